@@ -1,0 +1,22 @@
+export declare const TEXT_SETTINGS: readonly [
+  'APP_ENV',
+  'API_ROOT',
+  'GRAPHQL_ROOT',
+  'GRAPHQL_WS_ROOT',
+  'WEB_HOST',
+  'DEEP_LINK_HOST',
+  'CRASH_REPORTER_KEY',
+  'GCM_SENDER_ID',
+  'ALGOLIA_APP_ID',
+  'ALGOLIA_INDEX_PREFIX',
+  'ALGOLIA_COMMUNITY_SEARCH_KEY',
+  'GOOGLE_PLACES_API_KEY',
+];
+export declare const NUMBER_SETTINGS: readonly ['ITEMS_PER_PAGE', 'END_THRESHOLD', 'DEFAULT_TOAST_DURATION_MS'];
+type TextSetting = (typeof TEXT_SETTINGS)[number];
+type NumberSetting = (typeof NUMBER_SETTINGS)[number];
+export type BuildSettings = { [K in TextSetting]: string } & { [K in NumberSetting]: number };
+export declare class SettingsError extends Error {}
+/** Validates raw settings (all text, as the environment gives them) and converts the numbers. */
+export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;
+export declare function loadEnv(root: string, env?: Record<string, string | undefined>): Record<string, string | undefined>;

@@ -1,0 +1,45 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+interface Props {
+  children: ReactNode;
+  onError?: (error: Error) => void;
+}
+
+interface State {
+  error: Error | null;
+}
+
+/** Catches render errors below it, reports them, and offers a way to try again. */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { error: null };
+
+  static getDerivedStateFromError(error: Error): State {
+    return { error };
+  }
+
+  override componentDidCatch(error: Error) {
+    this.props.onError?.(error);
+  }
+
+  private retry = () => this.setState({ error: null });
+
+  override render() {
+    if (!this.state.error) return this.props.children;
+    return (
+      <View style={styles.container} testID="errorBoundary.fallback">
+        <Text style={styles.title}>Something went wrong.</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={this.retry} style={styles.button}>
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, color: '#25283C', marginBottom: 16, textAlign: 'center' },
+  button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 6, backgroundColor: '#0C5FE3' },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+});

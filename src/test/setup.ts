@@ -1,0 +1,43 @@
+// Mocks the native modules need under Jest, in one place.
+import 'react-native-gesture-handler/jestSetup';
+import { readBuildSettings } from '../../config/settings';
+
+// The build settings a test build runs with: the development values.
+const mockTestSettings = readBuildSettings({
+  APP_ENV: 'test',
+  API_ROOT: 'http://127.0.0.1:4000',
+  GRAPHQL_ROOT: 'http://127.0.0.1:4000/graphql',
+  GRAPHQL_WS_ROOT: 'ws://127.0.0.1:4000/graphql',
+  WEB_HOST: 'kelvarin.app',
+  DEEP_LINK_HOST: 'kelvarin.link',
+  ITEMS_PER_PAGE: '20',
+  END_THRESHOLD: '2',
+  DEFAULT_TOAST_DURATION_MS: '4000',
+  CRASH_REPORTER_KEY: 'test-key',
+  GCM_SENDER_ID: '0',
+  ALGOLIA_APP_ID: 'TESTAPP',
+  ALGOLIA_INDEX_PREFIX: 'test_',
+  ALGOLIA_COMMUNITY_SEARCH_KEY: 'test-community-key',
+  GOOGLE_PLACES_API_KEY: 'test-places-key',
+});
+
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const Constants = actual.default ?? actual;
+  const expoConfig = { ...(Constants.expoConfig ?? {}), name: 'Kelvarin', slug: 'kelvarin', version: '0.1.0', extra: { settings: mockTestSettings } };
+  const patched = Object.assign(Object.create(Object.getPrototypeOf(Constants)), Constants, { expoConfig });
+  return { __esModule: true, ...actual, default: patched };
+});
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+// react-native-mmkv imports the nitro runtime at load and falls back to its own
+// in-memory store under Jest.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: { createHybridObject: jest.fn(() => ({})), hasHybridObject: jest.fn(() => false) },
+}));
