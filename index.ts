@@ -1,6 +1,16 @@
 // The gesture system must be initialised before anything else loads.
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
+import AppConfig from './src/core/config';
 import { AppRoot } from './src/core/AppRoot';
 
-registerRootComponent(AppRoot);
+// Development and test builds serve the kit gallery at /kit; release builds leave the switch off.
+const galleryRequested =
+  AppConfig.kitGallery && Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname.startsWith('/kit');
+
+if (galleryRequested) {
+  registerRootComponent(require('./src/ui/gallery/KitGallery').KitGallery);
+} else {
+  registerRootComponent(AppRoot);
+}

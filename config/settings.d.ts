@@ -13,9 +13,11 @@ export declare const TEXT_SETTINGS: readonly [
   'GOOGLE_PLACES_API_KEY',
 ];
 export declare const NUMBER_SETTINGS: readonly ['ITEMS_PER_PAGE', 'END_THRESHOLD', 'DEFAULT_TOAST_DURATION_MS'];
+export declare const FLAG_SETTINGS: readonly ['KIT_GALLERY'];
+type FlagSetting = (typeof FLAG_SETTINGS)[number];
 type TextSetting = (typeof TEXT_SETTINGS)[number];
 type NumberSetting = (typeof NUMBER_SETTINGS)[number];
-export type BuildSettings = { [K in TextSetting]: string } & { [K in NumberSetting]: number };
+export type BuildSettings = { [K in TextSetting]: string } & { [K in NumberSetting]: number } & { [K in FlagSetting]: boolean };
 export declare class SettingsError extends Error {}
 /** Validates raw settings (all text, as the environment gives them) and converts the numbers. */
 export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;

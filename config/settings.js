@@ -24,6 +24,9 @@ const TEXT_SETTINGS = [
 
 const NUMBER_SETTINGS = ['ITEMS_PER_PAGE', 'END_THRESHOLD', 'DEFAULT_TOAST_DURATION_MS'];
 
+// Development switches, "1" for on. Release builds leave them unset.
+const FLAG_SETTINGS = ['KIT_GALLERY'];
+
 // Must be present and non-empty; the service keys may be empty in a development build.
 const REQUIRED_TEXT = ['APP_ENV', 'API_ROOT', 'GRAPHQL_ROOT', 'GRAPHQL_WS_ROOT', 'WEB_HOST', 'DEEP_LINK_HOST'];
 
@@ -57,6 +60,13 @@ function readBuildSettings(env) {
     }
     out[name] = value;
   }
+  for (const name of FLAG_SETTINGS) {
+    const raw = (env[name] ?? '').trim();
+    if (raw !== '' && raw !== '0' && raw !== '1') {
+      problems.push(`${name} must be 0 or 1, got "${raw}"`);
+    }
+    out[name] = raw === '1';
+  }
   if (problems.length > 0) {
     throw new SettingsError(`Invalid build settings: ${problems.join('; ')}. See .env.example.`);
   }
@@ -76,4 +86,4 @@ function loadEnv(root, env = process.env) {
   return { ...fromFile, ...env };
 }
 
-module.exports = { TEXT_SETTINGS, NUMBER_SETTINGS, SettingsError, readBuildSettings, loadEnv };
+module.exports = { TEXT_SETTINGS, NUMBER_SETTINGS, FLAG_SETTINGS, SettingsError, readBuildSettings, loadEnv };

@@ -21,6 +21,8 @@ export interface AppConfigShape {
   webHost: string;
   /** The deep-link service's host for shared links. */
   deepLinkHost: string;
+  /** Development builds only: the kit gallery at /kit. */
+  kitGallery: boolean;
 }
 
 function documentDirectory(): string {
@@ -51,6 +53,7 @@ export function toAppConfig(settings: BuildSettings, documentsDir: string): AppC
     algoliaCommunitySearchKey: settings.ALGOLIA_COMMUNITY_SEARCH_KEY,
     webHost: settings.WEB_HOST,
     deepLinkHost: settings.DEEP_LINK_HOST,
+    kitGallery: settings.KIT_GALLERY && settings.APP_ENV !== 'production',
   };
 }
 
