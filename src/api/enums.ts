@@ -152,14 +152,16 @@ export const TrustedCircleInvitationStatus = {
   ACCEPTED: 'ACCEPTED',
   REJECTED: 'REJECTED',
 } as const;
-export type TrustedCircleInvitationStatus = (typeof TrustedCircleInvitationStatus)[keyof typeof TrustedCircleInvitationStatus];
+export type TrustedCircleInvitationStatus =
+  (typeof TrustedCircleInvitationStatus)[keyof typeof TrustedCircleInvitationStatus];
 
 export const TrustedCircleMembershipRequestStatus = {
   PENDING: 'PENDING',
   ACCEPTED: 'ACCEPTED',
   REJECTED: 'REJECTED',
 } as const;
-export type TrustedCircleMembershipRequestStatus = (typeof TrustedCircleMembershipRequestStatus)[keyof typeof TrustedCircleMembershipRequestStatus];
+export type TrustedCircleMembershipRequestStatus =
+  (typeof TrustedCircleMembershipRequestStatus)[keyof typeof TrustedCircleMembershipRequestStatus];
 
 export const FriendInviteStatus = {
   PENDING: 'PENDING',
@@ -185,7 +187,8 @@ export const CommunityMembersExportField = {
   EMPLOYMENT: 'EMPLOYMENT',
   DATE_JOINED: 'DATE_JOINED',
 } as const;
-export type CommunityMembersExportField = (typeof CommunityMembersExportField)[keyof typeof CommunityMembersExportField];
+export type CommunityMembersExportField =
+  (typeof CommunityMembersExportField)[keyof typeof CommunityMembersExportField];
 
 export const CommunityNotificationStatus = {
   DRAFT: 'DRAFT',
@@ -195,14 +198,16 @@ export const CommunityNotificationStatus = {
   SENT: 'SENT',
   EXPIRED: 'EXPIRED',
 } as const;
-export type CommunityNotificationStatus = (typeof CommunityNotificationStatus)[keyof typeof CommunityNotificationStatus];
+export type CommunityNotificationStatus =
+  (typeof CommunityNotificationStatus)[keyof typeof CommunityNotificationStatus];
 
 export const CommunityNotificationSendTo = {
   EVERYONE: 'EVERYONE',
   RSVPS: 'RSVPS',
   NON_RSVPS: 'NON_RSVPS',
 } as const;
-export type CommunityNotificationSendTo = (typeof CommunityNotificationSendTo)[keyof typeof CommunityNotificationSendTo];
+export type CommunityNotificationSendTo =
+  (typeof CommunityNotificationSendTo)[keyof typeof CommunityNotificationSendTo];
 
 export const CommunityNotificationLogAction = {
   SENDING: 'SENDING',
@@ -211,7 +216,8 @@ export const CommunityNotificationLogAction = {
   STALLED: 'STALLED',
   EXPIRING: 'EXPIRING',
 } as const;
-export type CommunityNotificationLogAction = (typeof CommunityNotificationLogAction)[keyof typeof CommunityNotificationLogAction];
+export type CommunityNotificationLogAction =
+  (typeof CommunityNotificationLogAction)[keyof typeof CommunityNotificationLogAction];
 
 export const OnboardingFormFieldType = {
   TEXT: 'TEXT',
@@ -423,7 +429,8 @@ export const OfficeHoursSlotRequestStatus = {
   ACCEPTED: 'ACCEPTED',
   REJECTED: 'REJECTED',
 } as const;
-export type OfficeHoursSlotRequestStatus = (typeof OfficeHoursSlotRequestStatus)[keyof typeof OfficeHoursSlotRequestStatus];
+export type OfficeHoursSlotRequestStatus =
+  (typeof OfficeHoursSlotRequestStatus)[keyof typeof OfficeHoursSlotRequestStatus];
 
 export const OfficeHoursVisibility = {
   GLOBAL: 'GLOBAL',
