@@ -34,17 +34,32 @@ function documentDirectory(): string {
   }
 }
 
+/**
+ * A setting that starts with "/" names a path on the page's own origin (a web
+ * deployment that serves its API beside the app); `ws` turns the scheme into
+ * the socket's. Absolute addresses pass through unchanged.
+ */
+export function resolveAgainstOrigin(value: string, origin: string | undefined, ws = false): string {
+  if (!value.startsWith('/') || !origin) return value;
+  const base = ws ? origin.replace(/^http/, 'ws') : origin;
+  return `${base}${value}`.replace(/\/$/, '');
+}
+
+function pageOrigin(): string | undefined {
+  return typeof window !== 'undefined' && window.location?.origin ? window.location.origin : undefined;
+}
+
 /** Maps validated build settings onto the app's configuration record. */
-export function toAppConfig(settings: BuildSettings, documentsDir: string): AppConfigShape {
+export function toAppConfig(settings: BuildSettings, documentsDir: string, origin?: string): AppConfigShape {
   return {
     appEnv: settings.APP_ENV,
     defaultToastDuration: settings.DEFAULT_TOAST_DURATION_MS,
-    apiRoot: settings.API_ROOT,
+    apiRoot: resolveAgainstOrigin(settings.API_ROOT, origin),
     crashReporterKey: settings.CRASH_REPORTER_KEY,
     algoliaAppId: settings.ALGOLIA_APP_ID,
     algoliaIndexPrefix: settings.ALGOLIA_INDEX_PREFIX,
-    graphqlHttpEndpoint: settings.GRAPHQL_ROOT,
-    graphqlWsEndpoint: settings.GRAPHQL_WS_ROOT,
+    graphqlHttpEndpoint: resolveAgainstOrigin(settings.GRAPHQL_ROOT, origin),
+    graphqlWsEndpoint: resolveAgainstOrigin(settings.GRAPHQL_WS_ROOT, origin, true),
     itemsPerPage: settings.ITEMS_PER_PAGE,
     endThreshold: settings.END_THRESHOLD,
     gcmSenderId: settings.GCM_SENDER_ID,
@@ -63,7 +78,7 @@ if (!settings) {
   throw new Error('Build settings are missing from the app configuration (extra.settings).');
 }
 
-const AppConfig: AppConfigShape = toAppConfig(settings, documentDirectory());
+const AppConfig: AppConfigShape = toAppConfig(settings, documentDirectory(), pageOrigin());
 
 export const itemsPerPage = AppConfig.itemsPerPage;
 export const endThreshold = AppConfig.endThreshold;

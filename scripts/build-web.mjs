@@ -1,0 +1,86 @@
+// Builds the web export into dist/, or reuses it when nothing it is built
+// from has changed. The export talks to its API on its own origin
+// (/graphql, /heartbeats): scripts/serve.mjs forwards those paths to the
+// development server, so one build serves `npm start` and every browser test.
+import { createHash } from 'node:crypto';
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(root, 'dist');
+const stampFile = path.join(distDir, '.build-hash');
+
+export const WEB_BUILD_ENV = {
+  API_ROOT: '/',
+  GRAPHQL_ROOT: '/graphql',
+  GRAPHQL_WS_ROOT: '/graphql',
+  KIT_GALLERY: '1',
+};
+
+const INPUTS = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env', '.env.example', 'config', 'src', 'public'];
+
+function fingerprint() {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(WEB_BUILD_ENV));
+  const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '--', ...INPUTS], { cwd: root, encoding: 'utf8' })
+    .split('\n')
+    .filter(Boolean)
+    .sort();
+  for (const file of listed) {
+    const full = path.join(root, file);
+    if (!fs.existsSync(full) || file.includes('.test.')) continue;
+    hash.update(file);
+    hash.update(fs.readFileSync(full));
+  }
+  // Generated page assets are ignored by git but go into the build.
+  const publicDir = path.join(root, 'public');
+  if (fs.existsSync(publicDir)) {
+    for (const file of walk(publicDir)) {
+      hash.update(path.relative(root, file));
+      hash.update(fs.readFileSync(file));
+    }
+  }
+  return hash.digest('hex');
+}
+
+function* walk(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(full);
+    else yield full;
+  }
+}
+
+export function buildWeb({ force = false } = {}) {
+  const want = fingerprint();
+  if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8').trim() === want) {
+    console.log('Web build is up to date (dist/).');
+    return distDir;
+  }
+  console.log('Building the web app (expo export)...');
+  const result = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...WEB_BUILD_ENV, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error('The web build failed.');
+  }
+  fs.writeFileSync(stampFile, want + '\n');
+  return distDir;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    buildWeb({ force: process.argv.includes('--force') });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
