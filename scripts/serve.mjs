@@ -127,6 +127,5 @@ export function serveStatic({ root, port = 0, host = '127.0.0.1', api }) {
 // `node scripts/serve.mjs [folder] [port] [api]`
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [root = 'dist', port = '8080', api] = process.argv.slice(2);
-  const { url } = await serveStatic({ root, port: Number(port), api });
-  console.log(`Serving ${root} at ${url}`);
+  serveStatic({ root, port: Number(port), api }).then(({ url }) => console.log(`Serving ${root} at ${url}`));
 }
