@@ -4,6 +4,9 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 import AppConfig from './src/core/config';
 import { AppRoot } from './src/core/AppRoot';
+import { loadThemeFonts } from './src/core/theme/fontFiles';
+
+loadThemeFonts();
 
 // Development and test builds serve the kit gallery at /kit; release builds leave the switch off.
 const galleryRequested =
