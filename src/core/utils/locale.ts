@@ -1,14 +1,14 @@
-import { getCalendars, getLocales } from 'expo-localization';
+import { device } from '../../platform/device';
 
 /** The language tag of the first preferred locale, "" when there is none. */
 export function getLocale(): string {
-  return getLocales()[0]?.languageTag ?? '';
+  return device.locale();
 }
 
 export function getTimeZone(): string {
-  return getCalendars()[0]?.timeZone ?? 'UTC';
+  return device.timeZone();
 }
 
 export function uses24HourClock(): boolean {
-  return getCalendars()[0]?.uses24hourClock ?? false;
+  return device.uses24HourClock();
 }

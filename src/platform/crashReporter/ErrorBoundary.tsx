@@ -1,9 +1,10 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { CrashReporterApi } from './types';
 
 interface Props {
   children: ReactNode;
-  onError?: (error: Error) => void;
+  onError?: (error: Error, info: ErrorInfo) => void;
 }
 
 interface State {
@@ -11,15 +12,15 @@ interface State {
 }
 
 /** Catches render errors below it, reports them, and offers a way to try again. */
-export class ErrorBoundary extends Component<Props, State> {
+export class ErrorBoundaryView extends Component<Props, State> {
   override state: State = { error: null };
 
   static getDerivedStateFromError(error: Error): State {
     return { error };
   }
 
-  override componentDidCatch(error: Error) {
-    this.props.onError?.(error);
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    this.props.onError?.(error, info);
   }
 
   private retry = () => this.setState({ error: null });
@@ -35,6 +36,19 @@ export class ErrorBoundary extends Component<Props, State> {
       </View>
     );
   }
+}
+
+/** An error boundary that sends what it catches to `reporter`. */
+export function createReportingErrorBoundary(reporter: Pick<CrashReporterApi, 'notify'>) {
+  const report = (error: Error, info: ErrorInfo) =>
+    reporter.notify(error, (crash) => {
+      crash.context = 'ErrorBoundary';
+      if (info.componentStack) crash.addMetadata('react', 'componentStack', info.componentStack);
+    });
+  function ErrorBoundary({ children }: { children: ReactNode }) {
+    return <ErrorBoundaryView onError={report}>{children}</ErrorBoundaryView>;
+  }
+  return ErrorBoundary;
 }
 
 const styles = StyleSheet.create({
