@@ -12,9 +12,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['ios', 'android', 'web'],
-    ios: { bundleIdentifier: 'app.kelvarin.mobile', buildNumber: '1' },
+    ios: {
+      bundleIdentifier: 'app.kelvarin.mobile',
+      buildNumber: '1',
+      // Saved contacts carry a note (where two members met); iOS only allows writing it with this entitlement.
+      entitlements: { 'com.apple.developer.contacts.notes': true },
+    },
     android: { package: 'app.kelvarin.mobile', versionCode: 1 },
     web: { bundler: 'metro', output: 'single', name: 'Kelvarin' },
+    plugins: [
+      ['expo-contacts', { contactsPermission: 'Kelvarin saves contact cards that members share with you to your contacts.' }],
+      ['expo-image-picker', { photosPermission: 'Kelvarin attaches the photos you choose to asks and messages.', cameraPermission: false, microphonePermission: false }],
+      ['expo-media-library', { photosPermission: 'Kelvarin saves photos to your library.', savePhotosPermission: 'Kelvarin saves photos to your library.', isAccessMediaLocationEnabled: false }],
+      ['expo-location', { locationWhenInUsePermission: 'Kelvarin finds places near you when you choose a location.' }],
+      '@react-native-community/datetimepicker',
+    ],
     extra: { settings },
   };
 };
