@@ -40,8 +40,14 @@ describe('getDeviceInfo', () => {
   });
 
   it.each([
-    [['appVersion', 'buildNumber'], ['buildNumber', 'appVersion']],
-    [['timezone', 'uniqueId', 'osName'], ['osName', 'uniqueId', 'timezone']],
+    [
+      ['appVersion', 'buildNumber'],
+      ['buildNumber', 'appVersion'],
+    ],
+    [
+      ['timezone', 'uniqueId', 'osName'],
+      ['osName', 'uniqueId', 'timezone'],
+    ],
     [['deviceLocale'], ['deviceLocale']],
     [[], []],
   ] as const)('gives only %p, in the default order', (keys, expected) => {
@@ -54,4 +60,3 @@ describe('getDeviceInfo', () => {
     expect(getLocale()).toBe('');
   });
 });
-

@@ -36,7 +36,11 @@ describe('parseGqlErrors', () => {
       serverError('Not signed in', { code: 'UNAUTHENTICATED', retryable: false }),
       { _generic: 'Not signed in', code: 'UNAUTHENTICATED', retryable: false },
     ],
-    ['an error without extensions', new ApolloError({ graphQLErrors: [new GraphQLError('Oops')] }), { _generic: 'Oops' }],
+    [
+      'an error without extensions',
+      new ApolloError({ graphQLErrors: [new GraphQLError('Oops')] }),
+      { _generic: 'Oops' },
+    ],
   ])('%s', (_name, error, expected) => {
     expect(parseGqlErrors(error)).toMatchObject(expected);
     if (Object.keys(expected).length === 0) expect(parseGqlErrors(error)).toEqual({});
@@ -45,7 +49,9 @@ describe('parseGqlErrors', () => {
   it('carries the extension lists and reads only the first server error', () => {
     const error = new ApolloError({
       graphQLErrors: [
-        new GraphQLError('First', { extensions: { code: 'BAD_USER_INPUT', invalidArgs: [{ path: 'name', message: 'Required' }] } }),
+        new GraphQLError('First', {
+          extensions: { code: 'BAD_USER_INPUT', invalidArgs: [{ path: 'name', message: 'Required' }] },
+        }),
         new GraphQLError('Second', { extensions: { code: 'CONFLICT_ERROR', conflicts: [{ type: 'EMAIL' }] } }),
       ],
     });
@@ -62,7 +68,13 @@ describe('parseGqlErrors', () => {
     const record = parseGqlErrors(
       serverError('Invalid input', {
         code: 'BAD_USER_INPUT',
-        invalidArgs: [null, { path: 3, message: 'x' }, { path: '_generic', message: 'hijack' }, { path: 'code', message: 'x' }, { path: '__proto__', message: 'x' }],
+        invalidArgs: [
+          null,
+          { path: 3, message: 'x' },
+          { path: '_generic', message: 'hijack' },
+          { path: 'code', message: 'x' },
+          { path: '__proto__', message: 'x' },
+        ],
       }),
     );
     expect(record._generic).toBe('Invalid input');

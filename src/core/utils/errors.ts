@@ -17,7 +17,8 @@ interface ServerErrorLike {
 }
 
 /** Any client error; only the server's errors are read. */
-export type ClientErrorLike = Pick<ApolloError, 'graphQLErrors'> | { graphQLErrors?: readonly ServerErrorLike[] } | Error;
+export type ClientErrorLike =
+  Pick<ApolloError, 'graphQLErrors'> | { graphQLErrors?: readonly ServerErrorLike[] } | Error;
 
 /*
  * The server's error extensions, as the development server sends them:

@@ -50,9 +50,17 @@ describe('withDividers', () => {
     nodes?.map((node) => (node as ReactElement<{ children: string }>).props.children);
 
   it.each([
-    ['absent elements and their dividers', [undefined, <Text key="a">A</Text>, null, <Text key="b">B</Text>], ['A', '|', 'B']],
+    [
+      'absent elements and their dividers',
+      [undefined, <Text key="a">A</Text>, null, <Text key="b">B</Text>],
+      ['A', '|', 'B'],
+    ],
     ['false elements', [false, <Text key="a">A</Text>, false], ['A']],
-    ['three present elements', [<Text key="a">A</Text>, <Text key="b">B</Text>, <Text key="c">C</Text>], ['A', '|', 'B', '|', 'C']],
+    [
+      'three present elements',
+      [<Text key="a">A</Text>, <Text key="b">B</Text>, <Text key="c">C</Text>],
+      ['A', '|', 'B', '|', 'C'],
+    ],
     ['an empty list', [], []],
   ])('drops %s', (_name, elements, expected) => {
     expect(texts(withDividers(elements, divider))).toEqual(expected);

@@ -10,7 +10,11 @@ describe('analytics', () => {
     analytics.reset();
     expect(analytics.events).toEqual([
       { kind: 'identify', userId: '12', properties: { email: 'ann@example.com', firstName: null } },
-      { kind: 'track', name: 'Logged In', properties: { successful: true, input: { email: 'ann@example.com', password: '[REDACTED]' } } },
+      {
+        kind: 'track',
+        name: 'Logged In',
+        properties: { successful: true, input: { email: 'ann@example.com', password: '[REDACTED]' } },
+      },
       { kind: 'screen', name: 'HomeScreen', properties: {} },
       { kind: 'reset' },
     ]);

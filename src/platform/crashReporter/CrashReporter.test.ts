@@ -22,7 +22,7 @@ describe('CrashReporter', () => {
     expect(starts[0].args[0].apiKey).toBe('key-1');
   });
 
-  it('drops the reporter\'s request breadcrumbs and keeps every other kind', () => {
+  it("drops the reporter's request breadcrumbs and keeps every other kind", () => {
     const { client, reporter } = setup();
     client.recordAutomaticBreadcrumb('POST /graphql', 'request', { status: 200 });
     client.recordAutomaticBreadcrumb('App went to background', 'state');

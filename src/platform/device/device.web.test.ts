@@ -31,5 +31,4 @@ describe('browser device facts', () => {
     expect(first).not.toBe('');
     expect(storedUniqueId(refusing)).toBe(first);
   });
-
 });

@@ -19,7 +19,13 @@ export interface FakeDevice extends DeviceService {
 export function createFakeDevice(
   initial: Partial<DeviceFacts & { locale: string; timeZone: string; uses24HourClock: boolean }> = {},
 ): FakeDevice {
-  let state = { ...FAKE_DEVICE_FACTS, locale: 'en-US', timeZone: 'America/New_York', uses24HourClock: false, ...initial };
+  let state = {
+    ...FAKE_DEVICE_FACTS,
+    locale: 'en-US',
+    timeZone: 'America/New_York',
+    uses24HourClock: false,
+    ...initial,
+  };
   return {
     facts: () => {
       const { locale: _locale, timeZone: _timeZone, uses24HourClock: _clock, ...facts } = state;
