@@ -15,8 +15,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'app.kelvarin.mobile',
       buildNumber: '1',
-      // Saved contacts carry a note (where two members met); iOS only allows writing it with this entitlement.
-      entitlements: { 'com.apple.developer.contacts.notes': true },
+      // Saved contacts carry a note (where two members met); iOS only lets the contact form fill it
+      // with the contacts-notes entitlement, which this switch adds.
+      accessesContactNotes: true,
     },
     android: { package: 'app.kelvarin.mobile', versionCode: 1 },
     web: { bundler: 'metro', output: 'single', name: 'Kelvarin' },
