@@ -1,6 +1,22 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Outside services are reached only through their facade in src/platform.
+const vendorModules = [
+  ['expo-device', 'src/platform/device'],
+  ['expo-application', 'src/platform/device'],
+  ['expo-localization', 'src/platform/device'],
+  ['react-native-webview', 'src/platform/webview'],
+  ['expo-haptics', 'src/platform/haptics'],
+  ['expo-contacts', 'src/platform/contactForm'],
+  ['expo-image-picker', 'src/platform/photoPicker'],
+  ['expo-media-library', 'src/platform/cameraRoll'],
+  ['expo-location', 'src/platform/location'],
+  ['@react-native-community/datetimepicker', 'src/platform/dateTimePicker'],
+  ['react-native-mmkv', 'src/platform/storage'],
+  ['expo-secure-store', 'src/platform/storage'],
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'coverage/', 'src/assets/', '**/*.js', '**/*.mjs', "config/*.js"] },
   ...tseslint.configs.recommended,
@@ -22,6 +38,7 @@ export default tseslint.config(
         {
           paths: [
             { name: 'react-native', importNames: ['Alert'], message: 'Use the alert adapter in src/platform/alert.' },
+            ...vendorModules.map(([name, facade]) => ({ name, message: `Use the facade in ${facade}.` })),
           ],
         },
       ],
