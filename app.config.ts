@@ -16,8 +16,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'app.kelvarin.mobile',
       buildNumber: '1',
       // Saved contacts carry a note (where two members met); iOS only lets the contact form fill it
-      // with the contacts-notes entitlement, which this switch adds.
-      accessesContactNotes: true,
+      // with this entitlement (the contacts module's own plugin does not add it).
+      entitlements: { 'com.apple.developer.contacts.notes': true },
     },
     android: { package: 'app.kelvarin.mobile', versionCode: 1 },
     web: { bundler: 'metro', output: 'single', name: 'Kelvarin' },
