@@ -87,7 +87,7 @@ describe('compactNumber', () => {
 });
 
 describe('createFormattedExternalURL', () => {
-  it('percent-encodes the parameters and leaves out those without a value', () => {
+  it('percent-encodes the parameters and leaves out missing ones', () => {
     expect(
       createFormattedExternalURL('https://share.example/intent', {
         text: 'Join us & more',
@@ -95,6 +95,8 @@ describe('createFormattedExternalURL', () => {
         via: undefined,
         hashtags: '',
       }),
-    ).toBe('https://share.example/intent?text=Join%20us%20%26%20more&url=https%3A%2F%2Fkelvarin.app%2Fe%2F1%3Fx%3D1');
+    ).toBe(
+      'https://share.example/intent?text=Join%20us%20%26%20more&url=https%3A%2F%2Fkelvarin.app%2Fe%2F1%3Fx%3D1&hashtags=',
+    );
   });
 });

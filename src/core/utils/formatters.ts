@@ -100,14 +100,18 @@ export function compactNumber(count: number): string {
   return `${sign}${text}${COMPACT_SUFFIXES[group]}`;
 }
 
-/** The base address, "?" and the parameters with a value, each percent-encoded. */
+/**
+ * The base address, "?" and the parameters as a percent-encoded query string.
+ * Missing (undefined or null) parameters are left out rather than sent as the
+ * text "undefined"; an empty text is kept as an empty value.
+ */
 export function createFormattedExternalURL(
   base: string,
   params: Record<string, string | number | boolean | null | undefined>,
 ): string {
   const query = Object.entries(params)
-    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .filter(([, value]) => value !== undefined && value !== null)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&');
-  return query ? `${base}?${query}` : base;
+  return `${base}?${query}`;
 }
