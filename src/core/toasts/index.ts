@@ -1,0 +1,1 @@
+export { ToastLevel, ToastProvider, useToasts, type Toast, type Toasts } from './ToastProvider';
