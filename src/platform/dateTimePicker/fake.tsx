@@ -1,0 +1,34 @@
+import { Text, View } from 'react-native';
+import type { DateTimePickers, DateTimeWheelProps, DialogAnswer, DialogOptions } from './types';
+
+export interface FakeDateTimePickers extends DateTimePickers {
+  /** The options of every dialog opened, in order. */
+  readonly dialogs: DialogOptions[];
+  /** Answers for the next dialogs, in order; a dialog without one is dismissed. */
+  answer(...answers: DialogAnswer[]): void;
+}
+
+function DateTimeWheel({ value, testID = 'dateTimeWheel' }: DateTimeWheelProps) {
+  // Tests turn the wheel by firing "change" on it with a date; its props carry the minimum.
+  return (
+    <View testID={testID}>
+      <Text>{value.toISOString()}</Text>
+    </View>
+  );
+}
+
+export function createFakeDateTimePickers(): FakeDateTimePickers {
+  const dialogs: DialogOptions[] = [];
+  const answers: DialogAnswer[] = [];
+  return {
+    dialogs,
+    answer: (...next) => {
+      answers.push(...next);
+    },
+    async openDialog(options) {
+      dialogs.push(options);
+      return answers.shift() ?? { action: 'dismissed' };
+    },
+    DateTimeWheel,
+  };
+}

@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+export interface DialogOptions {
+  mode: 'date' | 'time';
+  value: Date;
+  minimumDate?: Date;
+  minuteInterval?: 5;
+}
+
+export type DialogAnswer = { action: 'set'; date: Date } | { action: 'dismissed' };
+
+export interface DateTimeWheelProps {
+  value: Date;
+  minimumDate: Date;
+  /** Minutes between the wheel's steps. */
+  minuteInterval: 5;
+  /** Called at every turn of the wheel. */
+  onChange(date: Date): void;
+  testID?: string;
+}
+
+export interface DateTimePickers {
+  /** Android's system date or time dialog; completes when it closes. */
+  openDialog(options: DialogOptions): Promise<DialogAnswer>;
+  /** An inline date-and-time wheel, for the sheet of the other systems. */
+  DateTimeWheel: ComponentType<DateTimeWheelProps>;
+}

@@ -1,0 +1,1 @@
+export { createMemoryPlacesService as createFakePlaces, seedPlaces, type MemoryPlacesService as FakePlaces } from './memoryService';
