@@ -1,0 +1,1 @@
+export { BannerProvider, useBanner, type Banner, type BannerContent } from './BannerProvider';
