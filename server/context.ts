@@ -1,0 +1,36 @@
+import { GraphQLError } from 'graphql';
+import type { DevStore } from './store';
+
+export interface Viewer {
+  userId: string;
+  token: string;
+}
+
+/** What every resolver receives. */
+export interface ServerContext {
+  store: DevStore;
+  /** The signed-in member, absent for a signed-out request or socket. */
+  viewer?: Viewer;
+  transport: 'http' | 'socket';
+}
+
+/** One invalid argument of a request, by its path (`login.password`). */
+export interface InvalidArgument {
+  path: string;
+  message: string;
+}
+
+/**
+ * The error of a request with invalid arguments: `extensions.code` is
+ * BAD_USER_INPUT and `extensions.invalidArgs` lists every invalid argument
+ * as {path, message}; the error's own message is the first argument's.
+ */
+export function badUserInput(invalidArgs: InvalidArgument[]): GraphQLError {
+  return new GraphQLError(invalidArgs[0]?.message ?? 'Invalid input.', {
+    extensions: { code: 'BAD_USER_INPUT', invalidArgs },
+  });
+}
+
+export function unauthenticated(): GraphQLError {
+  return new GraphQLError('You must be signed in.', { extensions: { code: 'UNAUTHENTICATED' } });
+}

@@ -1,0 +1,176 @@
+import type { GraphQLSchema } from 'graphql';
+import { type InvalidArgument, badUserInput } from '../context';
+import { fakeUser, fakeViewer } from '../factories';
+import { UploadedFile } from '../scalars';
+import { answer, fromStore, type Resolver, type ResolverMap, returnTypeName, viewerRef } from './helpers';
+
+// Sign-in, sign-up and the signed-in member's own record.
+
+const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+const MIN_PASSWORD = 8;
+/** Pictures small enough to keep inline as the member's photo. */
+const INLINE_IMAGE = /^image\/(png|jpeg|gif|webp)$/;
+const INLINE_LIMIT = 2 * 1024 * 1024;
+
+type Input = Record<string, unknown>;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function requireValid(invalid: InvalidArgument[]): void {
+  if (invalid.length > 0) throw badUserInput(invalid);
+}
+
+const login: Resolver = (_source, args, context, info) => {
+  const input = (args.login ?? {}) as Input;
+  const email = text(input.email);
+  const password = typeof input.password === 'string' ? input.password : '';
+  const invalid: InvalidArgument[] = [];
+  if (!EMAIL.test(email)) invalid.push({ path: 'login.email', message: 'Enter a valid e-mail address.' });
+  if (password === '') invalid.push({ path: 'login.password', message: 'Enter your password.' });
+  requireValid(invalid);
+  const userId = context.store.checkPassword(email, password);
+  // One answer for an unknown address and a wrong password alike.
+  if (!userId) throw badUserInput([{ path: 'login.password', message: 'The e-mail address or password is incorrect.' }]);
+  return answer(context, info, { success: true, jwtToken: context.store.issueToken(userId) });
+};
+
+const signup: Resolver = (_source, args, context, info) => {
+  const input = (args.signup ?? {}) as Input;
+  const email = text(input.email);
+  const password = typeof input.password === 'string' ? input.password : '';
+  const invalid: InvalidArgument[] = [];
+  if (text(input.firstName) === '') invalid.push({ path: 'signup.firstName', message: 'Enter your first name.' });
+  if (text(input.lastName) === '') invalid.push({ path: 'signup.lastName', message: 'Enter your last name.' });
+  if (!EMAIL.test(email)) invalid.push({ path: 'signup.email', message: 'Enter a valid e-mail address.' });
+  else if (context.store.hasMember(email)) invalid.push({ path: 'signup.email', message: 'An account with this e-mail address already exists.' });
+  if (password.length < MIN_PASSWORD) invalid.push({ path: 'signup.password', message: `Use at least ${MIN_PASSWORD} characters.` });
+  requireValid(invalid);
+
+  const userId = context.store.nextId();
+  const names = { id: userId, firstName: text(input.firstName), lastName: text(input.lastName), email };
+  context.store.put(fakeUser(names));
+  context.store.put(fakeViewer({ ...names, infoVerified: false }));
+  context.store.addCredential(email, password, userId);
+  const communityId = text(input.communityId);
+  if (communityId !== '') {
+    context.store.setList(`Query@${userId}`, 'trustedCircles', [context.store.ref('TrustedCircle', communityId)]);
+  } else {
+    context.store.setList(`Query@${userId}`, 'trustedCircles', []);
+  }
+  return answer(context, info, { success: true, jwtToken: context.store.issueToken(userId) });
+};
+
+const logout: Resolver = (_source, _args, context, info) => {
+  if (context.viewer) context.store.revokeToken(context.viewer.token);
+  return answer(context, info, { success: true });
+};
+
+const recoverPassword: Resolver = (_source, args, context, info) => {
+  if (!EMAIL.test(text(args.email))) throw badUserInput([{ path: 'email', message: 'Enter a valid e-mail address.' }]);
+  // No mail leaves this server, and the answer does not tell whether the address is known.
+  return answer(context, info, { success: true, message: 'If an account uses this address, a link to reset the password is on its way.' });
+};
+
+const resetPassword: Resolver = (_source, args, context, info) => {
+  const input = (args.reset ?? {}) as Input;
+  const password = typeof input.password === 'string' ? input.password : '';
+  const invalid: InvalidArgument[] = [];
+  if (password.length < MIN_PASSWORD) invalid.push({ path: 'reset.password', message: `Use at least ${MIN_PASSWORD} characters.` });
+  if (text(input.passwordResetKey) === '') invalid.push({ path: 'reset.passwordResetKey', message: 'This reset link is not valid.' });
+  requireValid(invalid);
+  // No mail leaves this server, so any reset link stands for the seeded member;
+  // the seeded password stays as it is.
+  const userId = context.store.extras.get('seedMemberId') as string;
+  return answer(context, info, { success: true, jwtToken: context.store.issueToken(userId) });
+};
+
+const changePassword: Resolver = (_source, args, context, info) => {
+  const password = typeof args.password === 'string' ? args.password : '';
+  if (password.length < MIN_PASSWORD) throw badUserInput([{ path: 'password', message: `Use at least ${MIN_PASSWORD} characters.` }]);
+  const viewer = context.viewer;
+  if (viewer) {
+    const email = context.store.read<string>('Viewer', viewer.userId, 'email');
+    context.store.addCredential(email, password, viewer.userId);
+  }
+  return answer(context, info, { success: true });
+};
+
+/** Writes profile fields onto both records of the signed-in member. */
+function updateMember(schema: GraphQLSchema, userId: string, context: Parameters<Resolver>[2], values: Input): void {
+  const changes: Input = { ...values };
+  if ('firstName' in values || 'lastName' in values) {
+    const firstName = (values.firstName as string | undefined) ?? context.store.read<string>('User', userId, 'firstName');
+    const lastName = (values.lastName as string | undefined) ?? context.store.read<string>('User', userId, 'lastName');
+    changes.name = `${firstName} ${lastName}`.trim();
+    changes.initials = `${firstName.charAt(0)}${lastName.charAt(0)}`.toUpperCase();
+  }
+  if (Array.isArray(values.schools)) delete changes.schools;
+  for (const typeName of ['User', 'Viewer']) {
+    if (schema.getType(typeName)) context.store.write(typeName, userId, changes);
+  }
+}
+
+export function accountResolvers(schema: GraphQLSchema): ResolverMap {
+  const updateUser: Resolver = (source, args, context, info) => {
+    if (!context.viewer) return fromStore(source, args, context, info);
+    updateMember(schema, context.viewer.userId, context, (args.update ?? {}) as Input);
+    return viewerRef(context, returnTypeName(info));
+  };
+
+  const verifyInfo: Resolver = (source, args, context, info) => {
+    if (!context.viewer) return fromStore(source, args, context, info);
+    const input = { ...((args.verify ?? {}) as Input) };
+    const changes: Input = { infoVerified: true };
+    for (const name of ['location', 'unemployed', 'title', 'company']) if (input[name] !== undefined) changes[name] = input[name];
+    if (input.file instanceof UploadedFile) changes.thumb = inlinePicture(input.file);
+    else if (typeof input.avatarURL === 'string') changes.thumb = input.avatarURL;
+    updateMember(schema, context.viewer.userId, context, changes);
+    return viewerRef(context, returnTypeName(info));
+  };
+
+  const uploadAvatar: Resolver = (source, args, context, info) => {
+    if (!context.viewer) return fromStore(source, args, context, info);
+    if (args.file instanceof UploadedFile) {
+      const thumb = inlinePicture(args.file);
+      if (thumb) updateMember(schema, context.viewer.userId, context, { thumb });
+    }
+    return viewerRef(context, returnTypeName(info));
+  };
+
+  const setPreference: Resolver = (source, args, context, info) => {
+    const input = (args.preference ?? {}) as Input;
+    if (!context.viewer) return fromStore(source, args, context, info);
+    return context.store.setPreference(context.viewer.userId, returnTypeName(info), {
+      key: String(input.key ?? ''),
+      value: String(input.value ?? ''),
+      type: typeof input.type === 'string' ? input.type : undefined,
+    });
+  };
+
+  return {
+    Query: {
+      me: (_source, _args, context) => viewerRef(context, 'Viewer'),
+    },
+    Mutation: { login, signup, logout, recoverPassword, resetPassword, changePassword, updateUser, verifyInfo, uploadAvatar, setPreference },
+    Viewer: {
+      // The token the member signed in with, and only on their own record.
+      jwtToken: (source, args, context, info) => {
+        const record = source as { $ref?: { key: string } };
+        if (context.viewer && record.$ref?.key === context.viewer.userId) return context.viewer.token;
+        return fromStore(source, args, context, info);
+      },
+      preferences: (source, _args, context) => {
+        const record = source as { $ref?: { key: string } };
+        return record.$ref ? context.store.preferenceList(record.$ref.key) : [];
+      },
+    },
+  };
+}
+
+/** A small picture kept inline as a data address; anything else is not kept. */
+function inlinePicture(file: UploadedFile): string | undefined {
+  if (!INLINE_IMAGE.test(file.mimetype) || file.size > INLINE_LIMIT) return undefined;
+  return `data:${file.mimetype};base64,${file.content.toString('base64')}`;
+}

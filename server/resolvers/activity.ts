@@ -1,0 +1,58 @@
+import type { GraphQLSchema } from 'graphql';
+import type { ServerContext } from '../context';
+import { answer, fromStore, type Resolver, type ResolverMap } from './helpers';
+
+// Rules of their own for the app-level reads, the socket queries and the few
+// changes whose answer the app checks against what it sent.
+
+/** Flips a stored flag of a record and answers the record. */
+function toggle(typeName: string, idArgument: string, flag: string, counter?: string): Resolver {
+  return (_source, args, context) => {
+    const id = String(args[idArgument]);
+    const now = !context.store.read<boolean>(typeName, id, flag);
+    const values: Record<string, unknown> = { [flag]: now };
+    if (counter) values[counter] = Math.max(0, context.store.read<number>(typeName, id, counter) + (now ? 1 : -1));
+    context.store.write(typeName, id, values);
+    return context.store.ref(typeName, id);
+  };
+}
+
+function setFields(typeName: string, idArgument: string, values: (args: Record<string, unknown>) => Record<string, unknown>): Resolver {
+  return (_source, args, context) => {
+    const id = String(args[idArgument]);
+    context.store.write(typeName, id, values(args));
+    return context.store.ref(typeName, id);
+  };
+}
+
+/** The event or office hours the signed-in member should join now, when any. */
+function current(kind: 'currentEvent' | 'currentOfficeHours', typeName: string): Resolver {
+  return (_source, _args, context: ServerContext) => {
+    if (!context.viewer) return null;
+    const id = context.store.extras.get(`${kind}:${context.viewer.userId}`);
+    return typeof id === 'string' ? context.store.ref(typeName, id) : null;
+  };
+}
+
+export function activityResolvers(schema: GraphQLSchema): ResolverMap {
+  void schema;
+  return {
+    Query: {
+      flags: (source, args, context, info) => context.store.getList('Query', 'flags') ?? fromStore(source, args, context, info),
+      // The server's texts: none beyond the app's own built-in ones.
+      language: () => ({}),
+      currentEvent: current('currentEvent', 'Event'),
+      currentOfficeHours: current('currentOfficeHours', 'OfficeHours'),
+      eventHeartbeat: (_source, _args, context, info) => answer(context, info, { success: Boolean(context.viewer) }),
+    },
+    Mutation: {
+      saveAsk: toggle('Ask', 'askId', 'saved', 'saveCount'),
+      starCommunity: toggle('TrustedCircle', 'communityId', 'starred'),
+      deleteAsk: setFields('Ask', 'askId', () => ({ deleted: true })),
+      boostAsk: setFields('Ask', 'askId', () => ({ boost: true })),
+      unboostAsk: setFields('Ask', 'askId', () => ({ boost: false })),
+      setPassiveMode: setFields('Event', 'eventId', (args) => ({ passive: Boolean(args.passive) })),
+      markThreadRead: setFields('MessageThread', 'threadId', () => ({ readStatus: 'READ' })),
+    },
+  };
+}

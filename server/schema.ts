@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { addMocksToSchema } from '@graphql-tools/mock';
+import { makeExecutableSchema } from '@graphql-tools/schema';
+import { type GraphQLSchema, buildSchema, isObjectType } from 'graphql';
+import { accountResolvers } from './resolvers/account';
+import { activityResolvers } from './resolvers/activity';
+import type { ResolverMap } from './resolvers/helpers';
+import { recordResolvers } from './resolvers/records';
+import { subscriptionResolvers } from './resolvers/subscriptions';
+import { customScalars } from './scalars';
+import { type SeedContent, DevStore } from './store';
+
+export const SCHEMA_FILE = path.join(__dirname, 'schema.graphql');
+
+export function readTypeDefs(file = SCHEMA_FILE): string {
+  return fs.readFileSync(file, 'utf8');
+}
+
+/** Keeps only the resolvers of fields the schema has, later maps winning. */
+function mergeResolvers(schema: GraphQLSchema, maps: ResolverMap[]): ResolverMap {
+  const merged: ResolverMap = {};
+  for (const map of maps) {
+    for (const [typeName, fields] of Object.entries(map)) {
+      const type = schema.getType(typeName);
+      if (!isObjectType(type)) continue;
+      const known = type.getFields();
+      for (const [fieldName, resolver] of Object.entries(fields)) {
+        if (fieldName in known) (merged[typeName] ??= {})[fieldName] = resolver;
+      }
+    }
+  }
+  return merged;
+}
+
+export interface ServerSchema {
+  schema: GraphQLSchema;
+  store: DevStore;
+}
+
+/** The executable schema over a fresh store laid down by the seed. */
+export function buildServerSchema(typeDefs: string, seed: SeedContent): ServerSchema {
+  const shape = buildSchema(typeDefs);
+  const base = makeExecutableSchema({ typeDefs, resolvers: customScalars(shape) });
+  const store = new DevStore(base, seed);
+  const resolvers = mergeResolvers(base, [
+    recordResolvers(base),
+    accountResolvers(base),
+    activityResolvers(base),
+    subscriptionResolvers(base),
+  ]);
+  const schema = addMocksToSchema({ schema: base, store: store.mock, resolvers: resolvers as never });
+  return { schema, store };
+}

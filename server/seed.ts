@@ -1,0 +1,201 @@
+import {
+  fakeAsk,
+  fakeCommunityAskType,
+  fakeEvent,
+  fakeMessage,
+  fakeNotification,
+  fakeOfficeHours,
+  fakeReply,
+  fakeSiteFlag,
+  fakeTag,
+  fakeThread,
+  fakeTrustedCircle,
+  fakeUser,
+  fakeViewer,
+  fakeDate,
+  nextFakeId,
+  resetFakeIds,
+} from './factories';
+import type { DevStore } from './store';
+
+// The sample data every fresh store starts from: one member who can sign in,
+// two communities they belong to (owner of one, member of the other), a third
+// they can discover, and a little of everything the home screens list.
+
+/** The seeded member's sign-in; sample data only, overridable by setting. */
+export const SEED_MEMBER = {
+  email: process.env.SEED_MEMBER_EMAIL ?? 'robin.okafor@example.com',
+  password: process.env.SEED_MEMBER_PASSWORD ?? 'kelvarin-dev-password',
+  id: '1',
+  firstName: 'Robin',
+  lastName: 'Okafor',
+};
+
+export function seed(store: DevStore): void {
+  resetFakeIds();
+  const memberId = nextFakeId();
+  const member = { id: memberId, firstName: SEED_MEMBER.firstName, lastName: SEED_MEMBER.lastName, title: 'Founder', company: 'Tidewater Energy', location: 'Toronto, Canada', askCount: 1 };
+  store.put(fakeUser(member));
+  store.put(
+    fakeViewer({
+      ...member,
+      email: SEED_MEMBER.email,
+      infoVerified: true,
+      emailVerified: true,
+      unreadMessagesCount: 1,
+      unseenNotificationsCount: 1,
+    }),
+  );
+  store.addCredential(SEED_MEMBER.email, SEED_MEMBER.password, memberId);
+  store.extras.set('seedMemberId', memberId);
+  const me = `Query@${memberId}`;
+
+  const people = [
+    fakeUser({ firstName: 'Priya', lastName: 'Haddad', title: 'Head of Growth', company: 'Lumen Health' }),
+    fakeUser({ firstName: 'Mateo', lastName: 'Larsen', title: 'Engineering Manager', company: 'Bluefin Labs' }),
+    fakeUser({ firstName: 'Yuki', lastName: 'Mensah', title: 'Data Scientist', company: 'Harbor & Co' }),
+    fakeUser({ firstName: 'Noor', lastName: 'Kowalski', title: 'Product Designer', company: 'Acme Studio' }),
+  ];
+  people.forEach((person) => store.put(person));
+  const [priya, mateo, yuki, noor] = people;
+  const memberRecord = fakeUser({ ...member });
+
+  const climateTypes = [
+    fakeCommunityAskType({ key: 'help', label: 'Help', pronoun: 'I need', example: 'advice on a grant application' }),
+    fakeCommunityAskType({ key: 'intro', label: 'Intro', pronoun: 'I want to meet', example: 'an impact investor' }),
+  ];
+  const designTypes = [fakeCommunityAskType({ key: 'feedback', label: 'Feedback', pronoun: 'I would love feedback on', example: 'a portfolio' })];
+  const climate = fakeTrustedCircle({
+    slug: 'climate-founders',
+    name: 'Climate Founders Circle',
+    byline: 'Founders building for the climate',
+    description: 'Founders of climate companies helping each other.',
+    permissions: 'OWNER',
+    starred: true,
+    askCount: 4,
+    memberCount: 4,
+    askTypes: climateTypes,
+    tags: [fakeTag('Climate'), fakeTag('Founders')],
+  });
+  const design = fakeTrustedCircle({
+    slug: 'design-leaders',
+    name: 'Design Leaders Guild',
+    byline: 'People who lead design teams',
+    permissions: 'MEMBER',
+    askCount: 2,
+    memberCount: 3,
+    askTypes: designTypes,
+    tags: [fakeTag('Design')],
+  });
+  const openSource = fakeTrustedCircle({
+    slug: 'open-source-maintainers',
+    name: 'Open Source Maintainers',
+    byline: 'Keeping shared code healthy',
+    permissions: 'NONE',
+    joinedAt: null as unknown as string,
+    gated: false,
+    discoverable: true,
+    memberCount: 2,
+  });
+  const communities = [climate, design, openSource].map((community) => store.put(community));
+  const [climateRef, designRef, openSourceRef] = communities;
+  const short = (community: typeof climate) => ({ id: community.id, slug: community.slug, name: community.name, enableComments: true, enableScreens: community.enableScreens });
+
+  store.setList(me, 'trustedCircles', [climateRef, designRef]);
+  store.setList('Query', 'discoverCommunities', [openSourceRef]);
+
+  const memberOf = (community: typeof climate, users: { user: ReturnType<typeof fakeUser>; permissions: string }[]) =>
+    store.setList(
+      `TrustedCircle:${community.id}`,
+      'members',
+      users.map(({ user, permissions }) =>
+        store.put({ __typename: 'TrustedCircleMember', id: nextFakeId(), user, permissions, bio: null }),
+      ),
+    );
+  memberOf(climate, [
+    { user: memberRecord, permissions: 'OWNER' },
+    { user: priya, permissions: 'ADMIN' },
+    { user: mateo, permissions: 'MEMBER' },
+    { user: yuki, permissions: 'MEMBER' },
+  ]);
+  memberOf(design, [
+    { user: noor, permissions: 'OWNER' },
+    { user: memberRecord, permissions: 'MEMBER' },
+    { user: priya, permissions: 'MEMBER' },
+  ]);
+
+  const climateAsks = [
+    fakeAsk({ text: 'Who has applied for an innovation grant and can share tips?', author: priya, communityAskType: climateTypes[0], trustedCircle: short(climate), replyCount: 2, createdAt: fakeDate(0, -5) }),
+    fakeAsk({ text: 'Looking to meet an impact investor focused on storage.', type: 'intro', author: mateo, communityAskType: climateTypes[1], trustedCircle: short(climate), createdAt: fakeDate(-1) }),
+    fakeAsk({ text: 'Any recommendations for a fractional CFO?', author: yuki, communityAskType: climateTypes[0], trustedCircle: short(climate), createdAt: fakeDate(-2) }),
+    fakeAsk({ text: 'Need help reviewing a pilot contract with a utility.', author: memberRecord, communityAskType: climateTypes[0], trustedCircle: short(climate), createdAt: fakeDate(-3) }),
+  ];
+  const designAsks = [
+    fakeAsk({ text: 'Would love feedback on our onboarding flow.', type: 'feedback', author: noor, communityAskType: designTypes[0], trustedCircle: short(design), createdAt: fakeDate(0, -8) }),
+    fakeAsk({ text: 'How do you run design critiques with a remote team?', type: 'feedback', author: priya, communityAskType: designTypes[0], trustedCircle: short(design), createdAt: fakeDate(-4) }),
+  ];
+  const climateAskRefs = climateAsks.map((ask) => store.put(ask));
+  store.setList(`TrustedCircle:${climate.id}`, 'asks', climateAskRefs);
+  store.setList(`TrustedCircle:${design.id}`, 'asks', designAsks.map((ask) => store.put(ask)));
+  store.setList(`User:${memberId}`, 'asks', [climateAskRefs[3]]);
+  store.setList(`User:${memberId}`, 'contributions', []);
+
+  const replies = [
+    fakeReply({ text: 'We applied last spring; happy to share our draft.', author: mateo, ask: { id: climateAsks[0].id } }),
+    fakeReply({ text: '@[Robin Okafor](id:1) might know the program officer.', author: yuki, ask: { id: climateAsks[0].id } }),
+  ];
+  const replyRefs = replies.map((reply) => store.put(reply));
+  store.setList(`Ask:${climateAsks[0].id}`, 'replies', replyRefs);
+  for (const reply of replies) store.setList(`Reply:${reply.id}`, 'replies', []);
+
+  const communityOf = (community: typeof climate) => ({ id: community.id, slug: community.slug, name: community.name, thumb: null, gated: community.gated, memberCount: community.memberCount });
+  const mixer = fakeEvent({ title: 'Climate Founders Mixer', user: priya, community: communityOf(climate), startTime: fakeDate(3) });
+  const critique = fakeEvent({ title: 'Portfolio Critique Night', format: 'FREE_FOR_ALL', formatLabel: 'Open floor', user: noor, community: communityOf(design), startTime: fakeDate(6), rsvp: 'YES' });
+  const hours = fakeOfficeHours({ about: 'Ask me about hiring your first designer.', user: noor, startTime: fakeDate(2) });
+  const [mixerRef, critiqueRef, hoursRef] = [mixer, critique, hours].map((record) => store.put(record));
+  store.setList(`TrustedCircle:${climate.id}`, 'events', [mixerRef]);
+  store.setList(`TrustedCircle:${climate.id}`, 'engagements', [mixerRef]);
+  store.setList(`TrustedCircle:${design.id}`, 'events', [critiqueRef]);
+  store.setList(`TrustedCircle:${design.id}`, 'engagements', [critiqueRef, hoursRef]);
+  store.setList('Query', 'discoverEngagements', [mixerRef, critiqueRef, hoursRef]);
+  store.setList(`User:${memberId}`, 'engagements', [critiqueRef]);
+  store.write('User', memberId, { engagementDates: [critique.startTime], officeHours: [] });
+  store.write('User', noor.id, { officeHours: [hours] });
+  for (const event of [mixer, critique]) {
+    store.setList(
+      `Event:${event.id}`,
+      'registrations',
+      [event.user, memberRecord].map((user, index) =>
+        store.put({ __typename: 'EventRegistration', id: nextFakeId(), role: index === 0 ? 'HOST' : 'GUEST', rsvp: 'YES', waitlisted: false, passive: false, online: false, host: index === 0, attended: false, user, createdAt: fakeDate(-2), deleted: false }),
+      ),
+    );
+    store.setList(`Event:${event.id}`, 'messages', []);
+  }
+
+  const latest = fakeMessage({ text: 'Thanks for the intro! Coffee next week?', user: priya, createdAt: fakeDate(0, -1) });
+  const earlier = fakeMessage({ text: 'You two should meet: you both work on grid storage.', user: memberRecord, createdAt: fakeDate(0, -4) });
+  const thread = fakeThread({ participants: [priya, memberRecord], readStatus: 'UNREAD' });
+  const threadRef = store.put({ ...thread, latestMessage: latest });
+  const messageRefs = [latest, earlier].map((message) => store.put({ ...message, thread: { id: thread.id } }));
+  store.setList(`MessageThread:${thread.id}`, 'messages', messageRefs);
+  store.setList(me, 'threads', [threadRef]);
+
+  const replyToMember = fakeReply({
+    text: 'I reviewed a similar contract last year; the indemnity clause is the one to watch.',
+    author: priya,
+    ask: { id: climateAsks[3].id, deleted: false, author: memberRecord, trustedCircle: { id: climate.id, name: climate.name } },
+    parent: null,
+  });
+  store.setList(`Ask:${climateAsks[3].id}`, 'replies', [store.put(replyToMember)]);
+  store.setList(`Reply:${replyToMember.id}`, 'replies', []);
+  const notification = fakeNotification({ type: 'ASK_REPLY', activities: [replyToMember] });
+  store.setList(me, 'notifications', [store.put(notification)]);
+
+  for (const field of ['invitations', 'friendInvites', 'membershipRequests', 'userNotificationSettings']) store.setList(me, field, []);
+  store.write('Viewer', memberId, { blockedUsers: [] });
+
+  store.setList('Query', 'flags', [
+    fakeSiteFlag('ENABLE_SIMPLE_EVENT_HEARTBEATS', true),
+    fakeSiteFlag('SUPPORT_EMAIL', 'support@example.com'),
+  ].map((flag) => store.put(flag)));
+}

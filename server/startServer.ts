@@ -1,0 +1,415 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  type DocumentNode,
+  type ExecutionResult,
+  GraphQLError,
+  type GraphQLSchema,
+  type OperationDefinitionNode,
+  execute,
+  getNamedType,
+  getOperationAST,
+  isCompositeType,
+  parse,
+  subscribe,
+  validate,
+} from 'graphql';
+import { SubscriptionServer } from 'subscriptions-transport-ws';
+import { WebSocketServer } from 'ws';
+import type { ServerContext, Viewer } from './context';
+import { MultipartError, readMultipart } from './multipart';
+import { readTypeDefs, buildServerSchema } from './schema';
+import { seed } from './seed';
+import type { DevStore } from './store';
+
+// The local development server: GraphQL over HTTP POST (JSON, or the multipart
+// request for uploads) and over the socket protocol of subscriptions-transport-ws
+// on /graphql, the event heartbeat, and the development controls under /__dev.
+// It listens on the loopback only.
+
+/** The operations a request without a token may run. */
+export const SIGNED_OUT_OPERATIONS = new Set([
+  'LoginMutation',
+  'SignupMutation',
+  'RecoverPasswordMutation',
+  'ResetPasswordMutation',
+  'SiteFlagsQuery',
+  'LanguageQuery',
+  'AppLinkQuery',
+  'TrustedCircleQuery',
+  'EventQuery',
+  'OfficeHoursQuery',
+  'CommunityOnboardingFieldsQuery',
+  'DiscoverCommunitiesQuery',
+  'DiscoverEngagementsQuery',
+]);
+
+export const ALLOWED_HEADERS = ['authorization', 'x-kelvarin-app', 'app-env', 'content-type'];
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+const SOCKET_KEEP_ALIVE_MS = 15_000;
+const NAME = /^[_A-Za-z][_0-9A-Za-z]*$/;
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** One line per request; never given variables, headers, passwords or tokens. */
+  log?: (line: string) => void;
+  /** The schema text; server/schema.graphql when not given. */
+  typeDefs?: string;
+  /** Origins besides the loopback ones that may call across origins. */
+  corsOrigins?: string[];
+}
+
+export interface RunningServer {
+  url: string;
+  graphqlUrl: string;
+  socketUrl: string;
+  port: number;
+  store: DevStore;
+  schema: GraphQLSchema;
+  stop: () => Promise<void>;
+}
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+function errorBody(message: string, code?: string) {
+  return { errors: [{ message, ...(code ? { extensions: { code } } : {}) }] };
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function readBody(request: IncomingMessage, limit: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new HttpError(413, 'The request body is too large'));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', () => reject(new HttpError(400, 'The request body could not be read')));
+  });
+}
+
+async function readJson(request: IncomingMessage): Promise<unknown> {
+  const text = await readBody(request, JSON_BODY_LIMIT);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The request body is not valid JSON', 'BAD_REQUEST');
+  }
+}
+
+function bearerToken(request: IncomingMessage): string | undefined | null {
+  const header = request.headers.authorization;
+  if (header === undefined || header === '') return undefined;
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+interface ParsedOperation {
+  document: DocumentNode;
+  operation: OperationDefinitionNode;
+  name: string | undefined;
+  variables: Record<string, unknown> | undefined;
+}
+
+/** Parses and validates a GraphQL request body; any fault is a 400. */
+function parseRequest(schema: GraphQLSchema, body: unknown): ParsedOperation {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'The request body must be one GraphQL request object', 'BAD_REQUEST');
+  const { query, variables, operationName } = body as Record<string, unknown>;
+  if (typeof query !== 'string' || query.trim() === '') throw new HttpError(400, 'The request has no query text', 'BAD_REQUEST');
+  if (variables !== undefined && variables !== null && (typeof variables !== 'object' || Array.isArray(variables))) {
+    throw new HttpError(400, 'The variables must be an object', 'BAD_REQUEST');
+  }
+  if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
+    throw new HttpError(400, 'The operation name must be text', 'BAD_REQUEST');
+  }
+  let document: DocumentNode;
+  try {
+    document = parse(query);
+  } catch (error) {
+    throw new HttpError(400, (error as Error).message, 'GRAPHQL_PARSE_FAILED');
+  }
+  const operation = getOperationAST(document, (operationName as string | null | undefined) ?? undefined);
+  if (!operation) throw new HttpError(400, 'The document has no such operation', 'OPERATION_RESOLUTION_FAILURE');
+  const errors = validate(schema, document);
+  if (errors.length > 0) throw new HttpError(400, errors.map((e) => e.message).join('\n'), 'GRAPHQL_VALIDATION_FAILED');
+  return { document, operation, name: operation.name?.value, variables: (variables as Record<string, unknown> | null) ?? undefined };
+}
+
+function socketOperationName(payload: { operationName?: unknown; query?: unknown } | undefined): string | undefined {
+  if (typeof payload?.operationName === 'string') return payload.operationName;
+  if (typeof payload?.query !== 'string') return undefined;
+  try {
+    return getOperationAST(parse(payload.query))?.name?.value;
+  } catch {
+    return undefined;
+  }
+}
+
+function logName(name: string | undefined): string {
+  return name && NAME.test(name) ? name : '-';
+}
+
+/** Counts the errors of a result and names unexpected faults by path, never by content. */
+function describeErrors(errors: readonly GraphQLError[] | undefined): string {
+  if (!errors || errors.length === 0) return '';
+  const faults = errors.filter((error) => error.originalError && !(error.originalError instanceof GraphQLError) && !error.extensions?.code);
+  const where = faults.map((error) => (error.path ?? []).join('.')).filter(Boolean);
+  return ` errors=${errors.length}${where.length > 0 ? ` faults=${where.join(',')}` : ''}`;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const { schema, store } = buildServerSchema(options.typeDefs ?? readTypeDefs(), seed);
+  const extraOrigins = new Set(options.corsOrigins ?? []);
+  const originAllowed = (origin: string) => isLoopbackOrigin(origin) || extraOrigins.has(origin);
+
+  function send(response: ServerResponse, status: number, body: unknown): void {
+    const text = JSON.stringify(body);
+    response.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+    response.end(text);
+  }
+
+  /** The signed-in member of a request; a token that names no one is a 401. */
+  function viewerOf(request: IncomingMessage): Viewer | undefined {
+    const token = bearerToken(request);
+    if (token === undefined) return undefined;
+    const userId = token === null ? undefined : store.userForToken(token);
+    if (!userId || token === null) throw new HttpError(401, 'The sign-in token is not valid.', 'UNAUTHENTICATED');
+    return { userId, token };
+  }
+
+  async function handleGraphql(request: IncomingMessage, response: ServerResponse, note: (name: string) => void): Promise<number> {
+    const type = (request.headers['content-type'] ?? '').toLowerCase();
+    let body: unknown;
+    if (type.startsWith('application/json')) body = await readJson(request);
+    else if (type.startsWith('multipart/form-data')) {
+      try {
+        body = await readMultipart(request);
+      } catch (error) {
+        if (error instanceof MultipartError) throw new HttpError(error.status, error.message, 'BAD_REQUEST');
+        throw error;
+      }
+    } else throw new HttpError(415, 'Send GraphQL requests as application/json or multipart/form-data', 'BAD_REQUEST');
+
+    const parsed = parseRequest(schema, body);
+    note(logName(parsed.name));
+    if (parsed.operation.operation === 'subscription') throw new HttpError(400, 'Subscriptions travel over the socket', 'BAD_REQUEST');
+    const viewer = viewerOf(request);
+    if (!viewer && !(parsed.name && SIGNED_OUT_OPERATIONS.has(parsed.name))) {
+      send(response, 200, { ...errorBody('You must be signed in.', 'UNAUTHENTICATED'), data: null });
+      return 200;
+    }
+    const context: ServerContext = { store, viewer, transport: 'http' };
+    const result = (await execute({
+      schema,
+      document: parsed.document,
+      operationName: parsed.name,
+      variableValues: parsed.variables,
+      contextValue: context,
+    })) as ExecutionResult;
+    note(`${logName(parsed.name)}${describeErrors(result.errors)}`);
+    send(response, 200, result);
+    return 200;
+  }
+
+  function handleHeartbeat(request: IncomingMessage, response: ServerResponse, eventId: string, url: URL): number {
+    let viewer: Viewer | undefined;
+    try {
+      viewer = viewerOf(request);
+    } catch {
+      viewer = undefined;
+    }
+    if (!viewer) {
+      send(response, 401, errorBody('The sign-in token is not valid.', 'UNAUTHENTICATED'));
+      return 401;
+    }
+    const at = Number(url.searchParams.get('t'));
+    store.extras.set(`heartbeat:${eventId}:${viewer.userId}`, Number.isFinite(at) && at > 0 ? at : Date.now());
+    send(response, 200, { success: true });
+    return 200;
+  }
+
+  async function handleDevControl(request: IncomingMessage, response: ServerResponse, action: string): Promise<number> {
+    // JSON only: a page elsewhere cannot send that without a preflight, which only loopback origins pass.
+    if (!(request.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
+      throw new HttpError(415, 'Development controls take application/json', 'BAD_REQUEST');
+    }
+    const raw = await readJson(request);
+    const body = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+    if (action === 'reset') {
+      store.reset();
+      send(response, 200, { ok: true });
+      return 200;
+    }
+    if (action === 'revoke') {
+      if (typeof body.token !== 'string') throw new HttpError(400, 'Give the token to revoke', 'BAD_REQUEST');
+      send(response, 200, { revoked: store.revokeToken(body.token) });
+      return 200;
+    }
+    if (action === 'publish') {
+      const delivered = publish(body);
+      send(response, 200, { delivered });
+      return 200;
+    }
+    throw new HttpError(404, 'No such development control', 'NOT_FOUND');
+  }
+
+  /** Publishes a payload to a subscription, named by its root field or its operation. */
+  function publish(body: Record<string, unknown>): number {
+    const type = schema.getSubscriptionType();
+    const requested = typeof body.subscription === 'string' ? body.subscription : '';
+    const fromOperation = requested.endsWith('Subscription') ? requested.charAt(0).toLowerCase() + requested.slice(1, -'Subscription'.length) : requested;
+    const field = type?.getFields()[requested] ?? type?.getFields()[fromOperation];
+    if (!field) throw new HttpError(400, 'No such subscription', 'BAD_REQUEST');
+    if (!('payload' in body)) throw new HttpError(400, 'Give the payload to publish', 'BAD_REQUEST');
+    const returnType = getNamedType(field.type);
+    let value = body.payload;
+    if (value !== null && isCompositeType(returnType)) {
+      if (typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, 'The payload must be a record', 'BAD_REQUEST');
+      try {
+        const record = value as Record<string, unknown>;
+        value = store.put({ __typename: returnType.name, ...record }, typeof record.__typename === 'string' ? record.__typename : returnType.name);
+      } catch (error) {
+        throw new HttpError(400, `The payload does not fit ${returnType.name}: ${(error as Error).message}`, 'BAD_REQUEST');
+      }
+    }
+    const userId = typeof body.userId === 'string' ? body.userId : undefined;
+    const args = body.args && typeof body.args === 'object' ? (body.args as Record<string, unknown>) : undefined;
+    return store.pubsub.publish({ field: field.name, userId, args, value });
+  }
+
+  const httpServer = http.createServer(async (request, response) => {
+    const started = Date.now();
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const origin = request.headers.origin;
+    if (origin && originAllowed(origin)) {
+      response.setHeader('access-control-allow-origin', origin);
+      response.setHeader('vary', 'Origin');
+    }
+    let route = '(unknown path)';
+    let operation = '';
+    let status = 500;
+    try {
+      const heartbeat = /^\/heartbeats\/event\/([^/]+)$/.exec(url.pathname);
+      const control = /^\/__dev\/([a-z-]+)$/.exec(url.pathname);
+      if (url.pathname === '/graphql') route = '/graphql';
+      else if (heartbeat) route = '/heartbeats/event/<id>';
+      else if (control) route = `/__dev/${control[1]}`;
+
+      if (request.method === 'OPTIONS') {
+        if (origin && originAllowed(origin)) {
+          response.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+          response.setHeader('access-control-allow-headers', ALLOWED_HEADERS.join(', '));
+          response.setHeader('access-control-max-age', '600');
+        }
+        response.writeHead(204).end();
+        status = 204;
+      } else if (route === '/graphql' && request.method === 'POST') {
+        status = await handleGraphql(request, response, (name) => {
+          operation = name;
+        });
+      } else if (heartbeat && request.method === 'GET') {
+        status = handleHeartbeat(request, response, decodeURIComponent(heartbeat[1]), url);
+      } else if (control && request.method === 'POST') {
+        status = await handleDevControl(request, response, control[1]);
+      } else {
+        throw new HttpError(404, 'Not found', 'NOT_FOUND');
+      }
+    } catch (error) {
+      const known = error instanceof HttpError ? error : new HttpError(500, 'The server failed to answer', 'INTERNAL_SERVER_ERROR');
+      if (!(error instanceof HttpError)) log(`fault ${route}: ${(error as Error)?.name ?? 'Error'}`);
+      status = known.status;
+      if (!response.headersSent) send(response, known.status, errorBody(known.message, known.code));
+      else response.end();
+    }
+    log(`${request.method} ${route}${operation ? ` ${operation}` : ''} ${status} ${Date.now() - started}ms`);
+  });
+
+  const socketServer = new WebSocketServer({ noServer: true, maxPayload: JSON_BODY_LIMIT });
+  const subscriptionServer = SubscriptionServer.create(
+    {
+      schema,
+      execute,
+      subscribe,
+      // A socket without a valid token is signed out, never refused.
+      onConnect: (params: unknown) => {
+        const token = (params as { authToken?: unknown } | undefined)?.authToken;
+        const userId = typeof token === 'string' && token !== '' ? store.userForToken(token) : undefined;
+        log(`WS connect ${userId ? 'signed-in' : 'signed-out'}`);
+        return userId ? { viewer: { userId, token } } : {};
+      },
+      onOperation: (message: { payload?: { operationName?: unknown; query?: unknown } }, params: { context: { viewer?: Viewer } } & Record<string, unknown>) => {
+        log(`WS start ${logName(socketOperationName(message.payload))}`);
+        const context: ServerContext = { store, viewer: params.context?.viewer, transport: 'socket' };
+        return { ...params, context };
+      },
+    },
+    socketServer,
+  );
+
+  // Keep-alive messages on a timer of our own, which ends with its socket.
+  socketServer.on('connection', (client) => {
+    const timer = setInterval(() => {
+      if (client.readyState === client.OPEN) client.send(JSON.stringify({ type: 'ka' }));
+    }, SOCKET_KEEP_ALIVE_MS);
+    timer.unref();
+    client.on('close', () => clearInterval(timer));
+  });
+
+  httpServer.on('upgrade', (request, socket, head) => {
+    const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (pathname !== '/graphql') {
+      socket.destroy();
+      return;
+    }
+    socketServer.handleUpgrade(request, socket, head, (client) => socketServer.emit('connection', client, request));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const { port } = httpServer.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+
+  return {
+    url,
+    graphqlUrl: `${url}/graphql`,
+    socketUrl: `ws://127.0.0.1:${port}/graphql`,
+    port,
+    store,
+    schema,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        store.pubsub.clear();
+        for (const client of socketServer.clients) client.terminate();
+        subscriptionServer.close();
+        httpServer.closeAllConnections();
+        httpServer.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,155 @@
+import http from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { SubscriptionClient } from 'subscriptions-transport-ws';
+import WebSocket from 'ws';
+import { SEED_MEMBER } from './seed';
+import { type RunningServer, startServer } from './startServer';
+
+// Small helpers for tests that talk to a server started in-process. Requests go
+// through node's own http client: the app's test setup replaces \`fetch\`.
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+  json<T = Record<string, unknown>>(): T;
+}
+
+export function request(url: string, options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(url, { method: options.method ?? 'GET', headers: options.headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, text, json: () => JSON.parse(text) });
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(options.body);
+  });
+}
+
+export interface FilePart {
+  filename: string;
+  type: string;
+  content: Buffer;
+}
+
+/** A multipart/form-data body of text fields and files, in the given order. */
+export function multipartBody(parts: [string, string | FilePart][]): { body: Buffer; contentType: string } {
+  const boundary = `----kelvarin${randomBytes(8).toString('hex')}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') {
+      chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    } else {
+      chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"; filename="${value.filename}"\r\ncontent-type: ${value.type}\r\n\r\n`));
+      chunks.push(value.content, Buffer.from('\r\n'));
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+export interface GraphqlAnswer {
+  status: number;
+  body: { data?: Record<string, unknown> | null; errors?: { message: string; extensions?: Record<string, unknown> }[] };
+}
+
+export async function startTestServer(log: string[] = []): Promise<RunningServer> {
+  return startServer({ port: 0, log: (line) => log.push(line) });
+}
+
+export async function postGraphql(
+  server: RunningServer,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<GraphqlAnswer> {
+  const answer = await request(server.graphqlUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: answer.status, body: answer.json() };
+}
+
+export const LOGIN = `mutation LoginMutation($login: LoginInput!) { login(login: $login) { success jwtToken __typename } }`;
+
+/** Signs the seeded member in and answers the token. */
+export async function signIn(server: RunningServer): Promise<string> {
+  const answer = await postGraphql(server, {
+    query: LOGIN,
+    operationName: 'LoginMutation',
+    variables: { login: { email: SEED_MEMBER.email, password: SEED_MEMBER.password } },
+  });
+  const login = answer.body.data?.login as { jwtToken?: string } | undefined;
+  if (!login?.jwtToken) throw new Error('The seeded member could not sign in');
+  return login.jwtToken;
+}
+
+export async function devControl(server: RunningServer, action: string, body: unknown = {}): Promise<{ status: number; body: Record<string, unknown> }> {
+  const answer = await request(`${server.url}/__dev/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: answer.status, body: answer.json() };
+}
+
+/** A socket client as the app opens it: the older protocol, `authToken` in the connection parameters. */
+export function socketClient(server: RunningServer, authToken?: string): SubscriptionClient {
+  return new SubscriptionClient(server.socketUrl, { connectionParams: authToken ? { authToken } : {}, reconnect: false }, WebSocket);
+}
+
+export interface SocketResult {
+  messages: { data?: Record<string, unknown> | null; errors?: unknown[] }[];
+  completed: boolean;
+  error?: unknown;
+}
+
+/** Runs one operation on the socket and collects what arrives until it completes (or the wait ends). */
+export function runOnSocket(
+  client: SubscriptionClient,
+  operation: { query: string; variables?: Record<string, unknown>; operationName?: string },
+  { until = 'complete', timeoutMs = 3000 }: { until?: 'complete' | 'first'; timeoutMs?: number } = {},
+): Promise<SocketResult> {
+  return new Promise((resolve) => {
+    const result: SocketResult = { messages: [], completed: false };
+    const handle: { subscription?: { unsubscribe(): void } } = {};
+    const finish = () => {
+      clearTimeout(timer);
+      handle.subscription?.unsubscribe();
+      resolve(result);
+    };
+    const timer = setTimeout(finish, timeoutMs);
+    handle.subscription = client.request(operation).subscribe({
+      next: (value) => {
+        result.messages.push(value as SocketResult['messages'][number]);
+        if (until === 'first') finish();
+      },
+      error: (error) => {
+        result.error = error;
+        finish();
+      },
+      complete: () => {
+        result.completed = true;
+        finish();
+      },
+    });
+  });
+}
+
+/**
+ * Publishes through the development control until a subscriber hears it:
+ * the socket starts a subscription a moment after the request leaves.
+ */
+export async function publishWhenSubscribed(server: RunningServer, event: Record<string, unknown>, tries = 40): Promise<number> {
+  for (let i = 0; i < tries; i += 1) {
+    const answer = await devControl(server, 'publish', event);
+    if (answer.status !== 200) throw new Error(`publish failed: ${JSON.stringify(answer.body)}`);
+    if ((answer.body.delivered as number) > 0) return answer.body.delivered as number;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  return 0;
+}
