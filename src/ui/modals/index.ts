@@ -1,0 +1,3 @@
+export { BrowserModal } from './BrowserModal';
+export { MailClientModal } from './MailClientModal';
+export { MediaModal, type MediaModalParams } from './MediaModal';
