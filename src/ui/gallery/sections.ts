@@ -1,5 +1,20 @@
 import type { GalleryRoute, GallerySection } from './registry';
+import { AvatarsSection } from './AvatarsSection';
+import { ButtonsSection } from './ButtonsSection';
+import { HeadersSection } from './HeadersSection';
+import { InputsSection } from './InputsSection';
+import { ListsSection } from './ListsSection';
+import { RowsSection } from './RowsSection';
+import { SheetsSection } from './SheetsSection';
 
 // Each kit area adds its block and its routes here.
-export const gallerySections: GallerySection[] = [];
+export const gallerySections: GallerySection[] = [
+  { key: 'sheets', title: 'Sheets, alert and confirm', Component: SheetsSection },
+  { key: 'buttons', title: 'Buttons', Component: ButtonsSection },
+  { key: 'rows', title: 'List rows', Component: RowsSection },
+  { key: 'avatars', title: 'Thumbnails and person rows', Component: AvatarsSection },
+  { key: 'headers', title: 'Header widgets', Component: HeadersSection },
+  { key: 'inputs', title: 'Inputs, glyphs, tags and layout', Component: InputsSection },
+  { key: 'lists', title: 'List blocks and banner', Component: ListsSection },
+];
 export const galleryRoutes: GalleryRoute[] = [];

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { Colors, Fonts } from '../../core/theme';
+import { OutlineGlyph } from '../../platform/icons';
+
+/** Side of a thumbnail when none is given. */
+export const DEFAULT_SIZE = 56;
+
+export interface ThumbnailProps {
+  source?: { uri?: string | null } | null;
+  size?: number;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+  initials?: string;
+  placeholderIconName?: string;
+  placeholderImage?: ImageSourcePropType;
+  testID?: string;
+}
+
+/**
+ * The round picture of a person or community, or its placeholder. A picture
+ * that failed once is not tried again by the same thumbnail, also after its
+ * `source` changes: lists key their rows by record, so a new record gets a
+ * new thumbnail.
+ */
+export function Thumbnail({
+  source,
+  size = DEFAULT_SIZE,
+  borderRadius = size / 2,
+  style,
+  initials = 'XY',
+  placeholderIconName,
+  placeholderImage,
+  testID = 'thumbnail',
+}: ThumbnailProps) {
+  const [failed, setFailed] = useState(false);
+  const uri = source?.uri;
+  const box = { width: size, height: size, borderRadius };
+
+  if (!uri || failed) {
+    let inner;
+    if (placeholderIconName) {
+      inner = (
+        <OutlineGlyph
+          name={placeholderIconName}
+          style={[styles.glyph, { fontSize: size / 2.8 }]}
+          testID={`${testID}.glyph`}
+        />
+      );
+    } else if (placeholderImage) {
+      inner = (
+        <Image
+          source={placeholderImage}
+          style={{ width: size, height: size, borderRadius: size / 2 }}
+          testID={`${testID}.placeholderImage`}
+        />
+      );
+    } else {
+      inner = (
+        <Text style={[styles.initials, { fontSize: size / 2.8 }]} testID={`${testID}.initials`}>
+          {initials}
+        </Text>
+      );
+    }
+    return (
+      <View style={[box, styles.placeholder, style]} testID={testID}>
+        {inner}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[box, style]} testID={testID}>
+      <Image
+        source={{ uri }}
+        style={[box, style as object]}
+        cachePolicy="memory-disk"
+        onError={() => setFailed(true)}
+        accessibilityIgnoresInvertColors
+        testID={`${testID}.image`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: Colors.gray, justifyContent: 'center' },
+  glyph: { color: Colors.textSecondary, textAlign: 'center', alignSelf: 'center' },
+  initials: { color: Colors.blue, fontFamily: Fonts.MuseoSans500, textAlign: 'center' },
+});

@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors, Fonts } from '../../core/theme';
+import { renderEmployment, renderSchool, type SchoolLineFields } from '../../profile/formatters';
+import { ListRow, type ListRowProps } from '../rows/ListRow';
+import { Touchable } from '../touchables/Touchable';
+import { Thumbnail } from './Thumbnail';
+
+/** The presence dot; no value means no dot. */
+export const ConnectivityIndicatorState = {
+  ONLINE: 0,
+  OFFLINE: 1,
+} as const;
+export type ConnectivityIndicatorState = (typeof ConnectivityIndicatorState)[keyof typeof ConnectivityIndicatorState];
+
+// stub: the fields of the generated `User` type that this row reads; the generated types replace it.
+export interface UserListItemUser {
+  thumb?: string | null;
+  initials?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  title?: string | null;
+  company?: string | null;
+  schools?: SchoolLineFields[] | null;
+}
+
+export interface UserListItemProps extends Omit<ListRowProps, 'children'> {
+  user: UserListItemUser;
+  showAdminLabel?: boolean;
+  showOwnerLabel?: boolean;
+  showUnverifiedLabel?: boolean;
+  connectivityIndicator?: ConnectivityIndicatorState | null;
+  /** The children follow the whole row instead of the text column. */
+  wideContent?: boolean;
+  onThumbnailPress?: () => void;
+  children?: ReactNode;
+}
+
+function Pill({ label, unverified = false }: { label: string; unverified?: boolean }) {
+  return (
+    <View style={[styles.pill, unverified && styles.pillUnverified]}>
+      <Text style={[styles.pillText, unverified && styles.pillTextUnverified]}>{label}</Text>
+    </View>
+  );
+}
+
+/** The standard row of a list of people. */
+export function UserListItem({
+  user,
+  showAdminLabel = false,
+  showOwnerLabel = false,
+  showUnverifiedLabel = false,
+  connectivityIndicator = null,
+  wideContent = false,
+  onThumbnailPress,
+  children,
+  testID = 'userListItem',
+  ...rowProps
+}: UserListItemProps) {
+  // ONLINE is 0: only null or undefined mean no dot.
+  const hasDot = connectivityIndicator !== null && connectivityIndicator !== undefined;
+  const firstSchool = user.schools && user.schools.length > 0 ? user.schools[0] : null;
+  return (
+    <ListRow testID={testID} {...rowProps}>
+      <View style={styles.row}>
+        <Touchable
+          disabled={!onThumbnailPress}
+          onPress={onThumbnailPress}
+          style={styles.thumbnail}
+          accessibilityLabel="Picture"
+          testID={`${testID}.thumbnail`}
+        >
+          <View>
+            <Thumbnail source={{ uri: user.thumb }} initials={user.initials ?? undefined} />
+            {hasDot ? (
+              <View
+                style={[styles.dot, connectivityIndicator === ConnectivityIndicatorState.ONLINE ? styles.online : styles.offline]}
+                testID={`${testID}.dot`}
+              />
+            ) : null}
+          </View>
+        </Touchable>
+        <View style={styles.column}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name}>
+              {user.firstName} {user.lastName}
+            </Text>
+            {showAdminLabel ? <Pill label="admin" /> : null}
+            {showOwnerLabel ? <Pill label="owner" /> : null}
+            {showUnverifiedLabel ? <Pill label="unverified" unverified /> : null}
+          </View>
+          <Text style={styles.line} numberOfLines={3}>
+            {renderEmployment(user)}
+          </Text>
+          {firstSchool ? <Text style={styles.line}>{renderSchool(firstSchool)}</Text> : null}
+          {wideContent ? null : children}
+        </View>
+      </View>
+      {wideContent ? children : null}
+    </ListRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  thumbnail: { paddingRight: 15 },
+  // 13 in from the right end of the press area, which runs 15 past the picture.
+  dot: { position: 'absolute', top: 0, right: 13 - 15, width: 15, height: 15, borderRadius: 7.5, borderWidth: 1, borderColor: Colors.white },
+  online: { backgroundColor: Colors.green },
+  offline: { backgroundColor: Colors.darkGray },
+  column: { flex: 1, justifyContent: 'center' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  name: { fontSize: 15, fontFamily: Fonts.MuseoSans500, color: Colors.textPrimary },
+  pill: { backgroundColor: Colors.blue, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 5 },
+  pillUnverified: { backgroundColor: Colors.orange },
+  pillText: { fontSize: 10, fontFamily: Fonts.MuseoSans700, color: Colors.white },
+  pillTextUnverified: { color: Colors.textPrimary },
+  line: { fontSize: 14, fontFamily: Fonts.MuseoSans, color: Colors.textSecondary },
+});

@@ -1,0 +1,67 @@
+import { Children, isValidElement, type ReactNode } from 'react';
+import {
+  Platform,
+  TouchableHighlight,
+  TouchableNativeFeedback,
+  TouchableOpacity,
+  View,
+  type Insets,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+export interface TouchableProps extends Omit<ViewProps, 'style' | 'children' | 'hitSlop' | 'onBlur' | 'onFocus'> {
+  onPress?: () => void;
+  /** No feedback and no press while set. */
+  disabled?: boolean;
+  hitSlop?: Insets | number;
+  /** Android: the ripple colour. */
+  backgroundColor?: string;
+  /** Android: the ripple is not clipped to the bounds. */
+  borderless?: boolean;
+  /** Other platforms: highlight in this colour; without it the content fades. */
+  underlayColor?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export const DEFAULT_RIPPLE_COLOR = '#CCCCCC';
+
+/** The kit's press target: the platform's ripple on Android, highlight or opacity elsewhere. */
+export function Touchable({
+  onPress,
+  disabled,
+  hitSlop,
+  backgroundColor = DEFAULT_RIPPLE_COLOR,
+  borderless = false,
+  underlayColor,
+  accessibilityRole = 'button',
+  ...rest
+}: TouchableProps) {
+  if (Platform.OS === 'android') {
+    return (
+      <TouchableNativeFeedback
+        onPress={onPress}
+        disabled={disabled}
+        hitSlop={hitSlop}
+        background={TouchableNativeFeedback.Ripple(backgroundColor, borderless)}
+        useForeground
+      >
+        <View accessibilityRole={accessibilityRole} {...rest} />
+      </TouchableNativeFeedback>
+    );
+  }
+  const { children, ...props } = rest;
+  const shared = { onPress, disabled, hitSlop, accessibilityRole, ...props };
+  if (underlayColor) {
+    // A highlight takes exactly one child.
+    const single = Children.count(children) === 1 && isValidElement(children);
+    return (
+      <TouchableHighlight underlayColor={underlayColor} {...shared}>
+        {single ? children : <View>{children}</View>}
+      </TouchableHighlight>
+    );
+  }
+  return <TouchableOpacity {...shared}>{children}</TouchableOpacity>;
+}
