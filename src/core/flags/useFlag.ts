@@ -23,7 +23,7 @@ export function useFlagBlock() {
         return lookupFlag(data?.flags, key, fallback) as SiteFlagValue<K> | null;
       } catch {
         // Flags never fail to read: without an answer the default stands.
-        return fallback;
+        return fallback as SiteFlagValue<K> | null;
       }
     },
     [client],
