@@ -42,3 +42,5 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: { createHybridObject: jest.fn(() => ({})), hasHybridObject: jest.fn(() => false) },
 }));
+// The web view needs its native module: tests get the recording fake, which plays the page.
+jest.mock('../platform/webview', () => require('../platform/webview/fake'));
