@@ -1,0 +1,254 @@
+/** @jest-environment node */
+import { addTypenameToDocument, removeClientSetsFromDocument, removeDirectivesFromDocument } from '@apollo/client/utilities';
+import {
+  type DocumentNode,
+  type GraphQLInputType,
+  type GraphQLSchema,
+  type OperationDefinitionNode,
+  Kind,
+  getNamedType,
+  isCompositeType,
+  isEnumType,
+  isInputObjectType,
+  isListType,
+  isNonNullType,
+  print,
+  typeFromAST,
+} from 'graphql';
+import * as documents from '../src/api/documents';
+import { SEED_MEMBER } from './seed';
+import type { RunningServer } from './startServer';
+import { type FilePart, multipartBody, postGraphql, publishWhenSubscribed, request, runOnSocket, signIn, socketClient, startTestServer } from './testClient';
+
+// Every document the app sends, sent the way the client sends it (the client's
+// own transforms applied, over the transport the client picks for it), with
+// schema-valid sample variables, gets an answer without errors.
+
+const SOCKET_QUERIES = ['EventHeartbeatQuery', 'CurrentEventQuery', 'CurrentOfficeHoursQuery'];
+const UPLOAD_MUTATIONS = [
+  'UploadTrustedCircleAvatarMutation',
+  'UploadAvatarMutation',
+  'UploadResumeMutation',
+  'VerifyInfoMutation',
+  'PostAskMutation',
+  'PostAskOfCommunityTypeMutation',
+  'PostReplyMutation',
+  'PostMessageMutation',
+  'ReportIncidentMutation',
+];
+
+/** The document as the client sends it, or null when none of it leaves the device. */
+function asSent(document: DocumentNode): DocumentNode | null {
+  const withoutClient = removeClientSetsFromDocument(document);
+  const withoutConnection = withoutClient && removeDirectivesFromDocument([{ name: 'connection' }], withoutClient);
+  return withoutConnection && addTypenameToDocument(withoutConnection);
+}
+
+function operationOf(document: DocumentNode): OperationDefinitionNode {
+  return document.definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION)!;
+}
+
+const PHOTO: FilePart = { filename: 'photo.png', type: 'image/png', content: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex') };
+const UPLOAD = Symbol('upload');
+
+function sampleText(name: string): string {
+  if (/email/i.test(name)) return 'sample.member@example.com';
+  if (/password/i.test(name)) return 'sample-password-1';
+  if (/url/i.test(name)) return 'https://example.com/sample';
+  return 'sample text';
+}
+
+/** A schema-valid value of an input type; uploads are marked to become files. */
+function sample(type: GraphQLInputType, name: string): unknown {
+  if (isNonNullType(type)) return sample(type.ofType, name);
+  if (isListType(type)) return [sample(type.ofType, name)];
+  if (isEnumType(type)) return type.getValues()[0].value;
+  if (isInputObjectType(type)) {
+    const value: Record<string, unknown> = {};
+    for (const field of Object.values(type.getFields())) {
+      // A cursor the server never gave out would only page past the end.
+      if (field.name === 'after') continue;
+      value[field.name] = sample(field.type, field.name);
+    }
+    return value;
+  }
+  switch (getNamedType(type).name) {
+    case 'ID':
+      return '1';
+    case 'Int':
+      return name === 'first' ? 5 : 1;
+    case 'Float':
+      return 1.5;
+    case 'Boolean':
+      return true;
+    case 'Date':
+      return '2026-02-01T10:00:00.000Z';
+    case 'JSON':
+      return {};
+    case 'Upload':
+      return UPLOAD;
+    default:
+      return sampleText(name);
+  }
+}
+
+function sampleVariables(schema: GraphQLSchema, operation: OperationDefinitionNode): Record<string, unknown> {
+  const variables: Record<string, unknown> = {};
+  for (const definition of operation.variableDefinitions ?? []) {
+    // A variable with a default is left to its default, as callers mostly do.
+    if (definition.defaultValue && definition.type.kind !== Kind.NON_NULL_TYPE) continue;
+    const type = typeFromAST(schema, definition.type as never) as GraphQLInputType;
+    variables[definition.variable.name.value] = sample(type, definition.variable.name.value);
+  }
+  return variables;
+}
+
+const OVERRIDES: Record<string, Record<string, unknown>> = {
+  LoginMutation: { login: { email: SEED_MEMBER.email, password: SEED_MEMBER.password } },
+  // The member keeps their password, so the other cases still sign in.
+  ChangePasswordMutation: { password: SEED_MEMBER.password },
+  SignupMutation: { signup: { email: 'new.member@example.com', password: 'a-new-password', firstName: 'Sam', lastName: 'Lee', notes: '' } },
+};
+
+/**
+ * Replaces upload marks by null and lists the paths that carry a file. Without
+ * files, lists of files are empty and a file inside an input is null; only a
+ * file variable of its own (`$file: Upload!`) still needs one.
+ */
+function extractUploads(value: unknown, path: string, withFiles: boolean, found: string[]): unknown {
+  if (value === UPLOAD) {
+    if (withFiles || path.split('.').length === 2) found.push(path);
+    return null;
+  }
+  if (Array.isArray(value)) {
+    const kept = withFiles ? value : value.filter((item) => item !== UPLOAD);
+    return kept.map((item, index) => extractUploads(item, `${path}.${index}`, withFiles, found));
+  }
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, extractUploads(item, `${path}.${key}`, withFiles, found)]));
+  }
+  return value;
+}
+
+type Sent = { name: string; query: string; operation: OperationDefinitionNode };
+
+let server: RunningServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await signIn(server);
+});
+
+afterAll(() => server.stop());
+
+const sent: Sent[] = Object.entries(documents as Record<string, DocumentNode>).flatMap(([name, document]) => {
+  const wire = asSent(document);
+  return wire ? [{ name, query: print(wire), operation: operationOf(wire) }] : [];
+});
+const bySocket = sent.filter(({ name, operation }) => operation.operation === 'subscription' || SOCKET_QUERIES.includes(name));
+const byUpload = sent.filter(({ name }) => UPLOAD_MUTATIONS.includes(name));
+const byHttp = sent.filter((entry) => !bySocket.includes(entry) && !byUpload.includes(entry));
+
+function variablesOf(entry: Sent): Record<string, unknown> {
+  return { ...sampleVariables(server.schema, entry.operation), ...OVERRIDES[entry.name] };
+}
+
+const appHeaders = { 'x-kelvarin-app': '0.1.0/1/web/1/web/en' };
+
+it('sorts the documents onto the transports the client uses', () => {
+  expect(byUpload.map((entry) => entry.name).sort()).toEqual([...UPLOAD_MUTATIONS].sort());
+  expect(bySocket.filter((entry) => entry.operation.operation === 'subscription')).toHaveLength(18);
+  expect(bySocket.filter((entry) => SOCKET_QUERIES.includes(entry.name))).toHaveLength(3);
+});
+
+describe('over HTTP with a JSON body', () => {
+  it.each(byHttp.map((entry) => [entry.name, entry] as const))('%s gets an answer without errors', async (_name, entry) => {
+    // Signing out ends its own token, not the one the other cases use.
+    const auth = entry.name === 'LogoutMutation' ? await signIn(server) : token;
+    const answer = await postGraphql(
+      server,
+      { query: entry.query, operationName: entry.name, variables: variablesOf(entry) },
+      { authorization: `Bearer ${auth}`, 'app-env': 'test', ...appHeaders },
+    );
+    expect(answer.body.errors).toBeUndefined();
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toEqual(expect.any(Object));
+  });
+});
+
+describe('as multipart uploads', () => {
+  const cases = byUpload.flatMap((entry) => [
+    [`${entry.name} with a file`, entry, true] as const,
+    [`${entry.name} without a file`, entry, false] as const,
+  ]);
+
+  it.each(cases)('%s gets an answer without errors', async (_case, entry, withFiles) => {
+    const paths: string[] = [];
+    const variables = extractUploads(variablesOf(entry), 'variables', withFiles, paths) as Record<string, unknown>;
+    if (!withFiles && paths.length > 0) {
+      // A required single file (`file: Upload!`) has no form without a file.
+      expect(entry.operation.variableDefinitions?.some((d) => d.type.kind === Kind.NON_NULL_TYPE && print(d.type) === 'Upload!')).toBe(true);
+      return;
+    }
+    const map = Object.fromEntries(paths.map((path, index) => [String(index), [path]]));
+    const parts: [string, string | FilePart][] = [
+      ['operations', JSON.stringify({ query: entry.query, operationName: entry.name, variables })],
+      ['map', JSON.stringify(map)],
+      ...paths.map((_path, index) => [String(index), PHOTO] as [string, FilePart]),
+    ];
+    if (withFiles) expect(paths.length).toBeGreaterThan(0);
+    const { body, contentType } = multipartBody(parts);
+    const answer = await request(server.graphqlUrl, {
+      method: 'POST',
+      headers: { 'content-type': contentType, authorization: `Bearer ${token}`, ...appHeaders },
+      body,
+    });
+    const result = answer.json<{ data?: unknown; errors?: unknown }>();
+    expect(result.errors).toBeUndefined();
+    expect(answer.status).toBe(200);
+    expect(result.data).toEqual(expect.any(Object));
+  });
+});
+
+describe('over the socket', () => {
+  const client = () => socketClient(server, token);
+
+  it.each(bySocket.filter((entry) => SOCKET_QUERIES.includes(entry.name)).map((entry) => [entry.name, entry] as const))(
+    '%s gets one data message, then complete',
+    async (_name, entry) => {
+      const socket = client();
+      try {
+        const result = await runOnSocket(socket, { query: entry.query, operationName: entry.name, variables: variablesOf(entry) });
+        expect(result.error).toBeUndefined();
+        expect(result.completed).toBe(true);
+        expect(result.messages).toHaveLength(1);
+        expect(result.messages[0].errors).toBeUndefined();
+        expect(result.messages[0].data).toEqual(expect.any(Object));
+      } finally {
+        socket.close();
+      }
+    },
+  );
+
+  it.each(bySocket.filter((entry) => entry.operation.operation === 'subscription').map((entry) => [entry.name, entry] as const))(
+    '%s is accepted and hears a payload published for the member',
+    async (_name, entry) => {
+      const socket = client();
+      try {
+        const field = (entry.operation.selectionSet.selections[0] as { name: { value: string } }).name.value;
+        const returnType = getNamedType(server.schema.getSubscriptionType()!.getFields()[field].type);
+        const heard = runOnSocket(socket, { query: entry.query, operationName: entry.name, variables: variablesOf(entry) }, { until: 'first' });
+        const payload = isCompositeType(returnType) ? {} : 3;
+        expect(await publishWhenSubscribed(server, { subscription: entry.name, userId: SEED_MEMBER.id, payload })).toBe(1);
+        const result = await heard;
+        expect(result.error).toBeUndefined();
+        expect(result.messages).toHaveLength(1);
+        expect(result.messages[0].errors).toBeUndefined();
+        expect(result.messages[0].data![field]).toEqual(isCompositeType(returnType) ? expect.any(Object) : 3);
+      } finally {
+        socket.close();
+      }
+    },
+  );
+});
