@@ -1,0 +1,4 @@
+export {
+  createMemoryDeepLinkService as createFakeDeepLinkService,
+  type MemoryDeepLinkService as FakeDeepLinkService,
+} from './memoryDeepLinks';

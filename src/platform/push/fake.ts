@@ -1,0 +1,1 @@
+export { createMemoryPushClient as createFakePushClient, type MemoryPushClient as FakePushClient } from './memoryPush';
