@@ -11,7 +11,8 @@ export type LinkApp = 'Chrome' | 'Gmail';
  */
 export function rewriteLinkForApp(url: string, app: LinkApp): string {
   if (app === 'Chrome') {
-    return /^https?:/i.test(url) ? `googlechrome${url.slice(4)}` : url;
+    const scheme = /^https?:/i.exec(url)?.[0].toLowerCase();
+    return scheme ? `googlechrome${scheme.slice(4)}${url.slice(scheme.length)}` : url;
   }
   if (!/^mailto:/i.test(url)) return url;
   const rest = url.slice('mailto:'.length);

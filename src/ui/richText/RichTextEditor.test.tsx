@@ -6,7 +6,6 @@ import { fakePage, postFromPage, resetFakePages } from '../../platform/webview/f
 import { RichTextEditor } from './RichTextEditor';
 import type { RichTextEditorHandle, RichTextToolbarHandle } from './types';
 
-jest.mock('../../platform/webview', () => require('../../platform/webview/fake'));
 
 const ID = 'richText.editor';
 

@@ -1,0 +1,31 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fakePage } from '../../platform/webview/fake';
+import { AboutScreen } from './AboutScreen';
+
+let mockCommunity: Record<string, unknown> = {};
+jest.mock('../../core/session/stubs', () => ({
+  useCurrentCommunity: () => [mockCommunity, jest.fn(), jest.fn(), false, jest.fn()],
+}));
+const mockNavigation = { goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const viewerData = () => {
+  const { html } = fakePage('aboutScreen.viewer').props.source;
+  return JSON.parse(/<script type="application\/json" id="viewer-html">([\s\S]*?)<\/script>/.exec(html)![1]);
+};
+
+it.each([
+  ['with aboutHtml', { id: '1', aboutHtml: '<p>We meet monthly.</p>' }, '<p>We meet monthly.</p>'],
+  ['without aboutHtml', { id: '1' }, ''],
+  ['without a community', {}, ''],
+])('shows the community about text %s and a Close that goes back', (_name, community, shown) => {
+  mockCommunity = community;
+  const navigation = { goBack: jest.fn() };
+  render(<AboutScreen navigation={navigation} />);
+  expect(viewerData()).toBe(shown);
+  fireEvent.press(screen.getByText('Close'));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
