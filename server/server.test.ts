@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { parseGqlErrors } from '../src/core/utils/errors';
 import { SEED_MEMBER } from './seed';
 import type { RunningServer } from './startServer';
 import { devControl, LOGIN, multipartBody, request, postGraphql, publishWhenSubscribed, runOnSocket, signIn, socketClient, startTestServer } from './testClient';
@@ -62,6 +63,10 @@ describe('sign-in', () => {
     expect(invalid.map((entry) => entry.path)).toEqual(paths);
     expect(error.message).toBe(invalid[0].message);
     expect(JSON.stringify(answer.body)).not.toMatch(/jwtToken/);
+    // The forms read it through the app's own error record.
+    const record = parseGqlErrors({ graphQLErrors: answer.body.errors });
+    expect(record).toMatchObject({ _generic: invalid[0].message, code: 'BAD_USER_INPUT' });
+    for (const entry of invalid) expect(record[entry.path]).toBe(entry.message);
   });
 
   it('answers UNAUTHENTICATED without a token and HTTP 401 with a revoked or unknown one', async () => {
@@ -259,5 +264,41 @@ describe('the store', () => {
       expect(rest.edges).toEqual(all.edges.slice(2));
       expect(rest.pageInfo.hasNextPage).toBe(false);
     }
+  });
+
+  it('writes what a mutation sends onto the record it answers, and makes a new record for each create', async () => {
+    const token = await signIn(server);
+    const send = (query: string, variables: Record<string, unknown> = {}) =>
+      postGraphql(server, { query, variables }, { authorization: `Bearer ${token}` }).then((answer) => {
+        expect(answer.body.errors).toBeUndefined();
+        return answer.body.data as Record<string, Record<string, unknown>>;
+      });
+    const eventInput = { title: 'Renamed Mixer', description: 'New words', startTime: '2026-03-01T18:00:00.000Z', frameCount: 2, frameSeconds: 240, format: 'MIXER', capacity: 0, introductionTime: 5, location: '' };
+    await send('mutation UpdateEventMutation($event: EventInput!) { updateEvent(eventId: "4242", event: $event) { id } }', { event: eventInput });
+    expect((await send('query EventQuery { event(id: "4242") { id title startTime frameCount } }')).event).toEqual({
+      id: '4242',
+      title: 'Renamed Mixer',
+      startTime: '2026-03-01T18:00:00.000Z',
+      frameCount: 2,
+    });
+
+    const post = 'mutation PostEventMessageMutation($message: PostEventMessageInput!) { postEventMessage(message: $message) { id text } }';
+    const [first, second] = [await send(post, { message: { eventId: '4242', text: 'Hello' } }), await send(post, { message: { eventId: '4242', text: 'Hello' } })];
+    expect(first.postEventMessage.text).toBe('Hello');
+    expect(second.postEventMessage.id).not.toBe(first.postEventMessage.id);
+
+    expect((await send('mutation DeleteAskMutation { deleteAsk(askId: "77") { id deleted } }')).deleteAsk).toEqual({ id: '77', deleted: true });
+    expect((await send('mutation DeleteMessageMutation { deleteMessage(messageId: "78") { id } }')).deleteMessage).toEqual({ id: '78' });
+  });
+
+  it('keeps the member\'s community list in step with joining and leaving', async () => {
+    const token = await signIn(server);
+    const send = (query: string) => postGraphql(server, { query }, { authorization: `Bearer ${token}` }).then((answer) => answer.body.data as Record<string, { edges: { node: { id: string } }[] }>);
+    const names = async () => (await send('query TrustedCirclesQuery { trustedCircles { edges { node { id } } } }')).trustedCircles.edges.map((edge) => edge.node.id);
+    const before = await names();
+    await send('mutation JoinCommunityMutation { joinCommunity(communityId: "321") { id } }');
+    expect(await names()).toEqual([...before, '321']);
+    await send(`mutation LeaveTrustedCircleMutation { leaveTrustedCircle(trustedCircleId: "${before[0]}") { id deleted } }`);
+    expect(await names()).toEqual([before[1], '321']);
   });
 });

@@ -1,5 +1,6 @@
 import type { GraphQLSchema } from 'graphql';
 import type { ServerContext } from '../context';
+import type { Ref } from '../store';
 import { answer, fromStore, type Resolver, type ResolverMap } from './helpers';
 
 // Rules of their own for the app-level reads, the socket queries and the few
@@ -34,6 +35,40 @@ function current(kind: 'currentEvent' | 'currentOfficeHours', typeName: string):
   };
 }
 
+/** The signed-in member's stored list of communities, changed in place. */
+function changeMemberships(context: ServerContext, change: (refs: Ref[]) => Ref[]): void {
+  if (!context.viewer) return;
+  const owner = `Query@${context.viewer.userId}`;
+  context.store.setList(owner, 'trustedCircles', change(context.store.getList(owner, 'trustedCircles') ?? []));
+}
+
+const leave: Resolver = (_source, args, context) => {
+  const id = String(args.trustedCircleId);
+  changeMemberships(context, (refs) => refs.filter((ref) => ref.$ref.key !== id));
+  context.store.write('TrustedCircle', id, { deleted: true });
+  return context.store.ref('TrustedCircle', id);
+};
+
+const join: Resolver = (_source, args, context) => {
+  const id = String(args.communityId);
+  const community = context.store.ref('TrustedCircle', id);
+  changeMemberships(context, (refs) => (refs.some((ref) => ref.$ref.key === id) ? refs : [...refs, community]));
+  context.store.write('TrustedCircle', id, { permissions: 'MEMBER', deleted: false });
+  return community;
+};
+
+function blocking(blocked: boolean): Resolver {
+  return (_source, args, context) => {
+    const id = String(args.id);
+    context.store.write('User', id, { blocked });
+    if (context.viewer) {
+      const list = (context.store.read<Ref[] | null>('Viewer', context.viewer.userId, 'blockedUsers') ?? []).filter((ref) => ref.$ref.key !== id);
+      context.store.write('Viewer', context.viewer.userId, { blockedUsers: blocked ? [...list, context.store.ref('User', id)] : list });
+    }
+    return context.store.ref('User', id);
+  };
+}
+
 export function activityResolvers(schema: GraphQLSchema): ResolverMap {
   void schema;
   return {
@@ -53,6 +88,13 @@ export function activityResolvers(schema: GraphQLSchema): ResolverMap {
       unboostAsk: setFields('Ask', 'askId', () => ({ boost: false })),
       setPassiveMode: setFields('Event', 'eventId', (args) => ({ passive: Boolean(args.passive) })),
       markThreadRead: setFields('MessageThread', 'threadId', () => ({ readStatus: 'READ' })),
+      notifyOfficeHours: toggle('User', 'userId', 'notifyOfficeHours'),
+      requestOfficeHours: setFields('User', 'userId', () => ({ requestedOfficeHours: true })),
+      blockUser: blocking(true),
+      unblockUser: blocking(false),
+      joinCommunity: join,
+      leaveTrustedCircle: leave,
+      deleteTrustedCircle: leave,
     },
   };
 }

@@ -43,6 +43,9 @@ export function idArgumentNames(typeName: string): string[] {
   const words = typeName.match(/[A-Z][a-z]*/g) ?? [];
   if (words.length > 1) names.push(`${lowerFirst(words[words.length - 1])}Id`);
   if (typeName === 'TrustedCircle') names.push('communityId');
+  // `deleteMessage(messageId)` answers a DeleteMessageMutationResponse with that id.
+  const deleted = /^Delete(\w+)MutationResponse$/.exec(typeName);
+  if (deleted) names.push(`${lowerFirst(deleted[1])}Id`);
   names.push('id');
   return names;
 }

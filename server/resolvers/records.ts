@@ -1,4 +1,17 @@
-import { type GraphQLSchema, isObjectType } from 'graphql';
+import {
+  type GraphQLField,
+  type GraphQLInputType,
+  type GraphQLObjectType,
+  type GraphQLSchema,
+  getNamedType,
+  getNullableType,
+  isCompositeType,
+  isInputObjectType,
+  isListType,
+  isNonNullType,
+  isObjectType,
+} from 'graphql';
+import type { DevStore } from '../store';
 import { connectionField, connectionResolver } from '../connections';
 import { fromStore, hasKeyField, idFromArguments, idListFromArguments, objectReturn, type ResolverMap, viewerRef } from './helpers';
 
@@ -7,7 +20,37 @@ import { fromStore, hasKeyField, idFromArguments, idListFromArguments, objectRet
 // - a paged field pages its stable list;
 // - a root field whose arguments name a record's id answers that very record
 //   (`event(id: 7)` is Event 7), which the app's cache relies on;
-// - a mutation that names no user and answers a user answers the signed-in one.
+// - a mutation that names no user and answers a user answers the signed-in one;
+// - any other mutation that answers a record makes a new one;
+// - a mutation writes the values it was sent onto the record it answers, field
+//   by field where the names and types agree, and a delete marks it deleted.
+
+/** Writes the arguments (and the fields of input arguments) that match the record's own fields. */
+function writeArguments(store: DevStore, type: GraphQLObjectType, key: string, field: GraphQLField<unknown, unknown>, args: Record<string, unknown>): void {
+  const own = type.getFields();
+  const values: Record<string, unknown> = {};
+  const consider = (name: string, value: unknown, inputType: GraphQLInputType) => {
+    const target = own[name];
+    if (!target || name === 'id' || value === undefined) return;
+    const targetType = getNamedType(target.type);
+    if (isCompositeType(targetType) || targetType.name !== getNamedType(inputType).name) return;
+    if (isListType(getNullableType(target.type)) !== isListType(getNullableType(inputType))) return;
+    if (value === null && isNonNullType(target.type)) return;
+    values[name] = value;
+  };
+  for (const arg of field.args) {
+    const named = getNamedType(arg.type);
+    const value = args[arg.name];
+    if (isInputObjectType(named) && !isListType(getNullableType(arg.type))) {
+      if (!value || typeof value !== 'object') continue;
+      for (const inner of Object.values(named.getFields())) consider(inner.name, (value as Record<string, unknown>)[inner.name], inner.type);
+    } else {
+      consider(arg.name, value, arg.type);
+    }
+  }
+  if (field.name.startsWith('delete') && 'deleted' in own) values.deleted = true;
+  store.write(type.name, key, values);
+}
 
 export function recordResolvers(schema: GraphQLSchema): ResolverMap {
   const resolvers: ResolverMap = {};
@@ -36,12 +79,19 @@ export function recordResolvers(schema: GraphQLSchema): ResolverMap {
         };
         continue;
       }
-      const mayMeanViewer = type === mutationType && (typeName === 'User' || typeName === 'Viewer');
-      (resolvers[type.name] ??= {})[field.name] = (source, args, context, info) => {
+      if (type !== mutationType) {
+        (resolvers[type.name] ??= {})[field.name] = (source, args, context, info) => {
+          const id = idFromArguments(field, typeName, args);
+          return id !== undefined ? context.store.ref(typeName, id) : fromStore(source, args, context, info);
+        };
+        continue;
+      }
+      const mayMeanViewer = typeName === 'User' || typeName === 'Viewer';
+      (resolvers[type.name] ??= {})[field.name] = (_source, args, context) => {
         const id = idFromArguments(field, typeName, args);
-        if (id !== undefined) return context.store.ref(typeName, id);
-        if (mayMeanViewer) return viewerRef(context, typeName);
-        return fromStore(source, args, context, info);
+        const ref = id !== undefined ? context.store.ref(typeName, id) : mayMeanViewer ? viewerRef(context, typeName) : context.store.ref(typeName, context.store.nextId());
+        if (ref) writeArguments(context.store, answered.type, ref.$ref.key, field, args);
+        return ref;
       };
     }
   }
