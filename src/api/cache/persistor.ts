@@ -1,0 +1,129 @@
+import type { ApolloCache } from '@apollo/client';
+import type { KeyValueStore } from '../../platform/storage/types';
+
+export const CACHE_KEY = 'graphql-cache-persist';
+export const PERSIST_DEBOUNCE_MS = 600;
+
+export interface PersistorOptions {
+  cache: ApolloCache<unknown>;
+  store: KeyValueStore;
+  key?: string;
+  debounceMs?: number;
+  /** Failing writes and removals; the stored copy is left as it was. */
+  onError?(error: unknown, action: 'persist' | 'purge'): void;
+}
+
+// The cache calls through which every change passes (writes of queries and
+// fragments, modify, evict, gc and the reset at sign-out).
+const CHANGING_METHODS = ['write', 'modify', 'evict', 'gc', 'reset'] as const;
+
+/**
+ * Keeps the whole cache in one stored value, written 600 ms after the last
+ * change, with no size limit. Store operations run one after another, so
+ * once an awaited `persist()` or `purge()` has settled no older write can
+ * land after it. Only the cache's own data is written, never an optimistic layer.
+ */
+export class CachePersistor {
+  private readonly cache: ApolloCache<unknown>;
+  private readonly store: KeyValueStore;
+  private readonly key: string;
+  private readonly debounceMs: number;
+  private readonly onError: PersistorOptions['onError'];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly restoreMethods: Array<() => void> = [];
+
+  constructor({ cache, store, key = CACHE_KEY, debounceMs = PERSIST_DEBOUNCE_MS, onError }: PersistorOptions) {
+    this.cache = cache;
+    this.store = store;
+    this.key = key;
+    this.debounceMs = debounceMs;
+    this.onError = onError;
+    this.watchChanges();
+  }
+
+  /** Loads the stored copy into the cache; nothing stored leaves the cache as it is. */
+  async restore(): Promise<void> {
+    const text = await this.enqueue(() => this.store.getItem(this.key));
+    if (text === null || text === undefined) return;
+    this.cache.restore(JSON.parse(text));
+  }
+
+  /** Writes now; a pending debounced write is dropped. Rejects when the store fails. */
+  persist(): Promise<void> {
+    this.cancelPending();
+    return this.enqueue(() => this.write());
+  }
+
+  /** Removes the stored copy (the cache in memory stays); a pending write is dropped. */
+  purge(): Promise<void> {
+    this.cancelPending();
+    return this.enqueue(() =>
+      this.store.removeItem(this.key).catch((error) => {
+        this.report(error, 'purge');
+        throw error;
+      }),
+    );
+  }
+
+  /** Stops watching the cache (tests and the benchmark). */
+  dispose(): void {
+    this.cancelPending();
+    this.restoreMethods.splice(0).forEach((undo) => undo());
+  }
+
+  private async write(): Promise<void> {
+    try {
+      await this.store.setItem(this.key, JSON.stringify(this.cache.extract(false)));
+    } catch (error) {
+      // A failed write never turns into a purge: the older copy stays, and the next change tries again.
+      this.report(error, 'persist');
+      throw error;
+    }
+  }
+
+  private schedule(): void {
+    this.cancelPending();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.enqueue(() => this.write()).catch(() => undefined);
+    }, this.debounceMs);
+  }
+
+  private cancelPending(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private report(error: unknown, action: 'persist' | 'purge') {
+    try {
+      this.onError?.(error, action);
+    } catch {
+      // Reporting must not change the outcome.
+    }
+  }
+
+  private watchChanges(): void {
+    const target = this.cache as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const name of CHANGING_METHODS) {
+      const original = target[name];
+      if (typeof original !== 'function') continue;
+      const persistor = this;
+      const wrapped = function (this: unknown, ...args: unknown[]) {
+        const result = original.apply(this, args);
+        persistor.schedule();
+        return result;
+      };
+      target[name] = wrapped;
+      this.restoreMethods.push(() => {
+        if (target[name] === wrapped) target[name] = original;
+      });
+    }
+  }
+}

@@ -1,0 +1,268 @@
+import type { FieldFunctionOptions, FieldPolicy, Reference, TypePolicies } from '@apollo/client';
+import { frequencyLabel } from '../../core/utils/formatters';
+import { isUserPrivileged } from '../../core/utils/permissions';
+import { connectionPolicy, engagementsKey, type StoredConnection } from './connectionPolicy';
+import { hasChromeVar, hasGmailVar, isConnectedVar } from './reactiveVars';
+
+type ReadOptions = FieldFunctionOptions;
+
+// Every read below goes through `readField`, which records what it touched, so
+// a derived field follows the records it depends on even when the rest of the
+// query is answered from the cache.
+
+function rootField<T>(options: ReadOptions, fieldName: string): T | undefined {
+  return options.readField<T>({ fieldName, from: options.toReference('ROOT_QUERY') });
+}
+
+function viewerId(options: ReadOptions): string | undefined {
+  const me = rootField<Reference | null>(options, 'me');
+  if (!me) return undefined;
+  const id = options.readField<string | number | null>('id', me);
+  return id === undefined || id === null ? undefined : String(id);
+}
+
+function idOf(options: ReadOptions, ref: Reference | null | undefined): string | undefined {
+  if (!ref) return undefined;
+  const id = options.readField<string | number | null>('id', ref);
+  return id === undefined || id === null ? undefined : String(id);
+}
+
+/** The nodes of a stored root list such as `trustedCircles`, or null when it is not cached. */
+function rootListNodes(options: ReadOptions, fieldName: string): Reference[] | null {
+  const list = rootField<StoredConnection | null>(options, fieldName);
+  if (!list || !Array.isArray(list.edges)) return null;
+  return list.edges.flatMap((edge) => (edge.node ? [edge.node] : []));
+}
+
+function cachedCommunity(options: ReadOptions, communityId: string | undefined): Reference | undefined {
+  if (communityId === undefined) return undefined;
+  return (rootListNodes(options, 'trustedCircles') ?? []).find((node) => idOf(options, node) === communityId);
+}
+
+/** A preference reads as true when it is present, not empty and not "false" in any case. */
+export function preferenceIsTrue(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  const text = String(value);
+  return text !== '' && text.toLowerCase() !== 'false';
+}
+
+function viewerPreference(options: ReadOptions, key: string): unknown {
+  const me = rootField<Reference | null>(options, 'me');
+  if (!me) return undefined;
+  const preferences = options.readField<readonly Reference[] | null>('preferences', me);
+  if (!Array.isArray(preferences)) return undefined;
+  const match = preferences.find((pref) => pref && options.readField('key', pref) === key);
+  return match ? options.readField('value', match) : undefined;
+}
+
+function byId(typename: string): FieldPolicy {
+  return {
+    read(existing, { args, toReference, canRead }) {
+      const id = args?.id;
+      if (id === undefined || id === null) return existing;
+      const ref = toReference({ __typename: typename, id });
+      // The server answered null for this id and nothing else is cached: keep its answer.
+      if (existing === null && ref && !canRead(ref)) return null;
+      return ref;
+    },
+  };
+}
+
+function storedOr<T>(fallback: T): FieldPolicy {
+  return { read: (existing) => (existing === undefined || existing === null ? fallback : existing) };
+}
+
+const replaceOnWrite = (keyArgs: FieldPolicy['keyArgs']): FieldPolicy => ({
+  keyArgs,
+  merge: (_existing, incoming) => incoming,
+});
+
+export const STATUS_LABELS: Record<string, string> = {
+  DRAFT: 'Drafting',
+  PENDING_APPROVAL: 'In Review',
+  APPROVED: 'Approved; Queued for dispatch',
+  SENDING: 'Sending',
+  SENT: 'Sent',
+};
+
+export const ACTION_LABELS: Record<string, string> = {
+  SENDING: "We've started sending this notification",
+  TRACKING: "We've tracking the notification's dispatch progress",
+  FINISHED: "We've finished processing this notification",
+  STALLED: 'This notification dispatch has stalled',
+};
+
+function permissionsFlag(permission: string): FieldPolicy {
+  return { read: (_existing, { readField }) => readField('permissions') === permission };
+}
+
+function eventIsOwner(options: ReadOptions): boolean {
+  const me = viewerId(options);
+  if (me === undefined) return false;
+  return idOf(options, options.readField<Reference | null>('user')) === me;
+}
+
+export const typePolicies: TypePolicies = {
+  Query: {
+    fields: {
+      membershipRequest: byId('TrustedCircleMembershipRequest'),
+      trustedCircle: byId('TrustedCircle'),
+      ask: byId('Ask'),
+      thread: byId('MessageThread'),
+      reply: byId('Reply'),
+      communityNotification: byId('CommunityNotification'),
+      event: byId('Event'),
+      user: byId('User'),
+      officeHours: byId('OfficeHours'),
+      me: { keyArgs: false },
+
+      threads: connectionPolicy('threadConnection'),
+      trustedCircles: connectionPolicy('trustedCircleConnection'),
+      notifications: connectionPolicy('notificationConnection'),
+      friendInvites: connectionPolicy('inviteConnection'),
+      invitations: connectionPolicy('invitationConnection'),
+      discoverCommunities: connectionPolicy('communityConnection'),
+      discoverEngagements: connectionPolicy('engagementConnection', ['sort', 'filters']),
+      membershipRequests: connectionPolicy('requestConnection'),
+
+      feed: replaceOnWrite(['segment', 'types']),
+      userNotificationSettings: replaceOnWrite(false),
+
+      token: storedOr(null),
+      apnToken: storedOr(null),
+      currentCommunityId: storedOr(null),
+      isConnected: { read: () => isConnectedVar() },
+      hasGmail: { read: () => hasGmailVar() },
+      hasChrome: { read: () => hasChromeVar() },
+      genericDraft: {
+        read(_existing, options) {
+          const id = options.args?.id;
+          if (id === undefined || id === null) return '';
+          const draft = options.readField<string | null>('draft', options.toReference(`GenericDraft:${id}`));
+          return typeof draft === 'string' ? draft : '';
+        },
+      },
+      isMemberInCommunity: {
+        read(_existing, options) {
+          const id = options.args?.id;
+          if (id === undefined || id === null) return false;
+          const community = cachedCommunity(options, String(id));
+          if (!community) return false;
+          return ['isAdmin', 'isOwner', 'isMember'].some((flag) => options.readField(flag, community) === true);
+        },
+      },
+      hasMemberRequestedMembershipInCommunity: {
+        read(_existing, options) {
+          const id = options.args?.id;
+          if (id === undefined || id === null) return false;
+          const requests = rootListNodes(options, 'membershipRequests') ?? [];
+          return requests.some(
+            (request) => idOf(options, options.readField<Reference | null>('trustedCircle', request)) === String(id),
+          );
+        },
+      },
+    },
+  },
+  UserPreference: { keyFields: ['key'] },
+  Ask: {
+    fields: {
+      replies: connectionPolicy('replyConnection'),
+      _deleted: storedOr(false),
+    },
+  },
+  Reply: {
+    fields: {
+      // One stored list of nested replies, whichever query fetched them.
+      replies: replaceOnWrite(() => 'nestedReplies'),
+    },
+  },
+  MessageThread: {
+    fields: {
+      messages: connectionPolicy('messageConnection'),
+      draft: storedOr(''),
+      draftAttachments: storedOr([]),
+      draftAttachContactCard: storedOr(false),
+    },
+  },
+  TrustedCircle: {
+    fields: {
+      asks: connectionPolicy('askConnection'),
+      members: connectionPolicy('memberConnection'),
+      events: connectionPolicy('eventConnection', ['segment']),
+      engagements: connectionPolicy('engagementConnection', engagementsKey),
+      pendingInvitations: connectionPolicy('pendingInvitationConnection'),
+      membershipRequests: connectionPolicy('requestConnection'),
+      collectives: replaceOnWrite(false),
+      isAdmin: permissionsFlag('ADMIN'),
+      isOwner: permissionsFlag('OWNER'),
+      isMember: permissionsFlag('MEMBER'),
+      isPrivileged: {
+        read: (_existing, { readField }) =>
+          isUserPrivileged(readField<string>('permissions'), readField<boolean>('isSuperAdmin')),
+      },
+    },
+  },
+  CommunityNotification: {
+    fields: {
+      statusLabel: { read: (_existing, { readField }) => STATUS_LABELS[String(readField('status'))] ?? '(Unknown)' },
+    },
+  },
+  CommunityNotificationLog: {
+    fields: {
+      actionLabel: { read: (_existing, { readField }) => ACTION_LABELS[String(readField('action'))] ?? '' },
+    },
+  },
+  Event: {
+    fields: {
+      registrations: connectionPolicy('registrationConnection'),
+      messages: connectionPolicy('messageConnection'),
+      isOwner: { read: (_existing, options) => eventIsOwner(options) },
+      isPrivileged: {
+        read(_existing, options) {
+          if (eventIsOwner(options)) return true;
+          const communities = rootListNodes(options, 'trustedCircles');
+          if (communities && communities.length > 0) {
+            const communityId = idOf(options, options.readField<Reference | null>('community'));
+            const community = communities.find((node) => idOf(options, node) === communityId);
+            if (
+              community &&
+              isUserPrivileged(
+                options.readField<string>('permissions', community),
+                options.readField<boolean>('isSuperAdmin', community),
+              )
+            ) {
+              return true;
+            }
+          }
+          return preferenceIsTrue(viewerPreference(options, 'isSuperAdmin'));
+        },
+      },
+      isCurrentlySpeaking: { read: () => false },
+      isCommunityMember: {
+        read(_existing, options) {
+          const communityId = idOf(options, options.readField<Reference | null>('community'));
+          return cachedCommunity(options, communityId) !== undefined;
+        },
+      },
+    },
+  },
+  OfficeHours: {
+    fields: {
+      frequencyLabel: { read: (_existing, { readField }) => frequencyLabel(readField<string>('frequency')) },
+      isHost: {
+        read(_existing, options) {
+          const me = viewerId(options);
+          if (me === undefined) return false;
+          return idOf(options, options.readField<Reference | null>('user')) === me;
+        },
+      },
+    },
+  },
+  User: {
+    fields: {
+      asks: connectionPolicy('askConnection'),
+      contributions: connectionPolicy('contributionConnection'),
+      engagements: connectionPolicy('engagementConnection', ['sort', 'filters', 'dateFilter']),
+    },
+  },
+};

@@ -1,0 +1,70 @@
+import { ApolloClient, type InMemoryCache, type NormalizedCacheObject } from '@apollo/client';
+import AppConfig from '../../core/config';
+import { getDeviceInfo } from '../../core/utils/device';
+import { analytics as defaultAnalytics, type AnalyticsClient } from '../../platform/analytics';
+import { CrashReporter, type CrashReporterApi } from '../../platform/crashReporter';
+import { createCache } from '../cache/createCache';
+import { safeReadQuery } from '../cacheUpdates';
+import { clientSchema } from '../clientSchema';
+import { TokenQuery } from '../documents';
+import { createLinkChain } from '../links';
+
+/** The one client, with the sign-out slot and the socket restart. */
+export interface AppClient extends ApolloClient<NormalizedCacheObject> {
+  /** The sign-out action; `useLogout` fills it at each render. Read when needed, never cached. */
+  onLogout: (() => unknown) | null;
+  /** Closes the socket and connects again with the token stored now (sign-in and sign-out call this). */
+  reconnectSocket(): void;
+  /** Closes the socket for good (tests). */
+  closeSocket(): void;
+}
+
+/** `appVersion/buildNumber/osName/systemVersion/deviceId/deviceLocale`, nothing around them. */
+export function appHeaderValue(): string {
+  const info = getDeviceInfo();
+  return [info.appVersion, info.buildNumber, info.osName, info.systemVersion, info.deviceId, info.deviceLocale]
+    .map((fact) => fact ?? '')
+    .join('/');
+}
+
+export function readToken(cache: InMemoryCache): string | null {
+  const data = safeReadQuery<{ token?: string | null }>(cache, { query: TokenQuery });
+  return data?.token || null;
+}
+
+export interface ClientDeps {
+  analytics?: Pick<AnalyticsClient, 'track'>;
+  crashReporter?: Pick<CrashReporterApi, 'notify'>;
+  httpUri?: string;
+  wsUri?: string;
+  appEnv?: string;
+  webSocketImpl?: unknown;
+}
+
+/** Builds the cache, then the chain (the socket opens here), then the client. */
+export function createGraphQLClient(deps: ClientDeps = {}): AppClient {
+  const cache = createCache();
+  const slot: { client: AppClient | null } = { client: null };
+  const { link, socket } = createLinkChain({
+    httpUri: deps.httpUri ?? AppConfig.graphqlHttpEndpoint,
+    wsUri: deps.wsUri ?? AppConfig.graphqlWsEndpoint,
+    appEnv: deps.appEnv ?? AppConfig.appEnv,
+    appHeader: appHeaderValue(),
+    readToken: () => readToken(cache),
+    getLogout: () => slot.client?.onLogout ?? null,
+    analytics: deps.analytics ?? defaultAnalytics,
+    crashReporter: deps.crashReporter ?? CrashReporter,
+    webSocketImpl: deps.webSocketImpl,
+  });
+  const client = new ApolloClient({
+    cache,
+    link,
+    typeDefs: clientSchema,
+    assumeImmutableResults: true,
+  }) as AppClient;
+  client.onLogout = null;
+  client.reconnectSocket = () => socket.reconnect();
+  client.closeSocket = () => socket.client.close(true, true);
+  slot.client = client;
+  return client;
+}

@@ -1,0 +1,92 @@
+import { ApolloLink, Observable } from '@apollo/client';
+import { parseAndCheckHttpResponse } from '@apollo/client/link/http';
+import { extractFiles, isExtractableFile } from 'extract-files';
+import { print } from 'graphql';
+
+/** A phone's file as the pickers give it (`mediaToUploadFile`): React Native's FormData sends it by its uri. */
+export interface NativeUploadFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export function isNativeUploadFile(value: unknown): value is NativeUploadFile {
+  if (value === null || typeof value !== 'object') return false;
+  const file = value as Record<string, unknown>;
+  return typeof file.uri === 'string' && typeof file.name === 'string' && typeof file.type === 'string';
+}
+
+export function isUploadable(value: unknown): value is Blob | NativeUploadFile {
+  return isExtractableFile(value) || isNativeUploadFile(value);
+}
+
+/**
+ * The published GraphQL multipart-request layout: `operations` (the variables
+ * with each file nulled), `map` (part name → variable paths), one part per file.
+ */
+export function buildMultipartBody(payload: {
+  query: string;
+  operationName: string;
+  variables: Record<string, unknown>;
+}): FormData {
+  const { clone, files } = extractFiles(payload, '', isUploadable);
+  const form = new FormData();
+  form.append('operations', JSON.stringify(clone));
+  const map: Record<string, string[]> = {};
+  let index = 0;
+  for (const paths of files.values()) map[String(index++)] = paths;
+  form.append('map', JSON.stringify(map));
+  index = 0;
+  for (const file of files.keys()) {
+    const part = String(index++);
+    if (isNativeUploadFile(file)) form.append(part, file as unknown as Blob);
+    else if (typeof File !== 'undefined' && file instanceof File) form.append(part, file, file.name);
+    else form.append(part, file as Blob);
+  }
+  return form;
+}
+
+/**
+ * Sends the upload mutations as multipart POSTs with the header step's headers
+ * and no `app-env`. The body sets its own Content-Type with the boundary.
+ */
+export function createUploadLink({ uri }: { uri: string }): ApolloLink {
+  return new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        const context = operation.getContext();
+        const headers = { ...(context.headers as Record<string, string> | undefined) };
+        for (const name of Object.keys(headers)) {
+          if (name.toLowerCase() === 'content-type') delete headers[name];
+        }
+        const body = buildMultipartBody({
+          query: print(operation.query),
+          operationName: operation.operationName,
+          variables: operation.variables ?? {},
+        });
+        const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+        let done = false;
+        fetch(uri, { method: 'POST', headers, body, signal: controller?.signal })
+          .then((response) => {
+            operation.setContext({ response });
+            return response;
+          })
+          .then(parseAndCheckHttpResponse(operation))
+          .then((result) => {
+            done = true;
+            observer.next(result);
+            observer.complete();
+          })
+          .catch((error) => {
+            done = true;
+            if (error?.name === 'AbortError') return;
+            // An answer with a body of errors is a result, as on the plain transport.
+            if (error?.result?.errors && error.result.data) observer.next(error.result);
+            observer.error(error);
+          });
+        return () => {
+          if (!done) controller?.abort();
+        };
+      }),
+  );
+}
