@@ -11,6 +11,7 @@ export declare const TEXT_SETTINGS: readonly [
   'ALGOLIA_INDEX_PREFIX',
   'ALGOLIA_COMMUNITY_SEARCH_KEY',
   'GOOGLE_PLACES_API_KEY',
+  'SEARCH_BACKEND',
 ];
 export declare const NUMBER_SETTINGS: readonly ['ITEMS_PER_PAGE', 'END_THRESHOLD', 'DEFAULT_TOAST_DURATION_MS'];
 export declare const FLAG_SETTINGS: readonly ['KIT_GALLERY'];

@@ -20,6 +20,9 @@ const TEXT_SETTINGS = [
   'ALGOLIA_INDEX_PREFIX',
   'ALGOLIA_COMMUNITY_SEARCH_KEY',
   'GOOGLE_PLACES_API_KEY',
+  // Development only: "fake" answers searches from in-memory indexes of the
+  // local server's seed instead of the hosted service. Unset means the service.
+  'SEARCH_BACKEND',
 ];
 
 const NUMBER_SETTINGS = ['ITEMS_PER_PAGE', 'END_THRESHOLD', 'DEFAULT_TOAST_DURATION_MS'];

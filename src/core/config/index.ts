@@ -21,6 +21,8 @@ export interface AppConfigShape {
   webHost: string;
   /** The deep-link service's host for shared links. */
   deepLinkHost: string;
+  /** "fake" selects the in-memory search indexes (development only); empty means the hosted service. */
+  searchBackend: string;
   /** Development builds only: the kit gallery at /kit. */
   kitGallery: boolean;
 }
@@ -68,6 +70,7 @@ export function toAppConfig(settings: BuildSettings, documentsDir: string, origi
     algoliaCommunitySearchKey: settings.ALGOLIA_COMMUNITY_SEARCH_KEY,
     webHost: settings.WEB_HOST,
     deepLinkHost: settings.DEEP_LINK_HOST,
+    searchBackend: settings.SEARCH_BACKEND,
     kitGallery: settings.KIT_GALLERY && settings.APP_ENV !== 'production',
   };
 }
