@@ -1,5 +1,5 @@
 import { useApolloClient, type LazyQueryHookExecOptions } from '@apollo/client';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { CurrentCommunityIdQuery } from '../../api/documents';
 import {
   useCurrentCommunityIdQuery,
@@ -47,10 +47,15 @@ export function useCurrentCommunity(): CurrentCommunityTuple {
     fetchPolicy: 'cache-and-network',
     nextFetchPolicy: 'cache-first',
   });
+  // Each run of a deferred query starts again from the hook's fetch policy, so
+  // the later runs ask for cache-first themselves.
+  const hasLoaded = useRef(false);
 
   const loadCommunity = useCallback(
     (options?: LoadOptions) => {
-      runLoad(options).catch(() => undefined);
+      const fetchPolicy = hasLoaded.current ? 'cache-first' : 'cache-and-network';
+      hasLoaded.current = true;
+      runLoad({ fetchPolicy, ...options }).catch(() => undefined);
     },
     [runLoad],
   );

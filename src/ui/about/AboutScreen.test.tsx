@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { fakePage } from '../../platform/webview/fake';
 import { AboutScreen } from './AboutScreen';
 
@@ -6,11 +8,9 @@ let mockCommunity: Record<string, unknown> = {};
 jest.mock('../../core/session/stubs', () => ({
   useCurrentCommunity: () => [mockCommunity, jest.fn(), jest.fn(), false, jest.fn()],
 }));
-const mockNavigation = { goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const viewerData = () => {
   const { html } = fakePage('aboutScreen.viewer').props.source;
@@ -23,9 +23,15 @@ it.each([
   ['without a community', {}, ''],
 ])('shows the community about text %s and a Close that goes back', (_name, community, shown) => {
   mockCommunity = community;
-  const navigation = { goBack: jest.fn() };
-  render(<AboutScreen navigation={navigation} />);
+  const navigation = { goBack: jest.fn() } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+  render(
+    <NavigationContext.Provider value={navigation}>
+      <AboutScreen />
+    </NavigationContext.Provider>,
+  );
+  act(() => jest.advanceTimersByTime(500));
   expect(viewerData()).toBe(shown);
   fireEvent.press(screen.getByText('Close'));
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(500));
+  expect(navigation!.goBack).toHaveBeenCalledTimes(1);
 });

@@ -1,24 +1,23 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenDimensions } from '../../core/constants';
 import { useCurrentCommunity } from '../../core/session/stubs';
+import { Button } from '../buttons/Button';
 import { RichTextViewer } from '../richText';
-import { BottomSheetModal, Button } from '../richText/stubs';
+import { BottomSheetModal, type BottomSheetHandle } from '../sheets/BottomSheetModal';
 
-export interface AboutScreenProps {
-  navigation: { goBack(): void };
-}
-
-/** The current community's about text in a sheet. */
-export function AboutScreen({ navigation }: AboutScreenProps) {
+/** The current community's about text in a sheet; "Close" slides it away and goes back. */
+export function AboutScreen() {
   const [community] = useCurrentCommunity();
+  const sheet = useRef<BottomSheetHandle>(null);
   const aboutHtml = typeof community?.aboutHtml === 'string' ? community.aboutHtml : '';
   return (
-    <BottomSheetModal dismissKeyboard padded={false} testID="aboutScreen">
+    <BottomSheetModal ref={sheet} dismissKeyboard padded={false} testID="aboutScreen">
       <ScrollView style={styles.scroll}>
         <RichTextViewer html={aboutHtml} containerStyle={styles.viewer} testID="aboutScreen.viewer" />
       </ScrollView>
       <View style={styles.footer}>
-        <Button label="Close" colorTheme="gray" onPress={() => navigation.goBack()} testID="aboutScreen.close" />
+        <Button label="Close" colorTheme="gray" onPress={() => sheet.current?.close()} testID="aboutScreen.close" />
       </View>
     </BottomSheetModal>
   );

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, Styles } from '../../core/theme';
 import { useSetPreference } from '../../core/session/stubs';
-import { Button, OutlineGlyph, Touchable } from '../richText/stubs';
+import { OutlineGlyph } from '../../platform/icons';
+import { Button } from '../buttons/Button';
+import { Touchable } from '../touchables/Touchable';
 
 export interface ChooserOption {
   label: string;

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Fonts } from '../../core/theme';
-import { OutlineGlyph, Touchable } from '../richText/stubs';
+import { OutlineGlyph } from '../../platform/icons';
+import { Touchable } from '../touchables/Touchable';
 
 export interface MediaModalParams {
   urls: string[];

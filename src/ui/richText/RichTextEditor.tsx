@@ -6,7 +6,8 @@ import { PageWebView, type PageWebViewHandle } from '../../platform/webview';
 import { buildEditorPage, editorCommands, initJs, safeWrapJs } from './editorPage';
 import { parseEditorMessage } from './messages';
 import { pageBaseUrl } from './pageStyles';
-import { OutlineGlyph, Touchable } from './stubs';
+import { OutlineGlyph } from '../../platform/icons';
+import { Touchable } from '../touchables/Touchable';
 import type { RichTextEditorHandle, RichTextToolbarHandle } from './types';
 
 export interface RichTextEditorProps {
