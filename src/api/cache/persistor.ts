@@ -114,10 +114,10 @@ export class CachePersistor {
     for (const name of CHANGING_METHODS) {
       const original = target[name];
       if (typeof original !== 'function') continue;
-      const persistor = this;
+      const schedule = () => this.schedule();
       const wrapped = function (this: unknown, ...args: unknown[]) {
         const result = original.apply(this, args);
-        persistor.schedule();
+        schedule();
         return result;
       };
       target[name] = wrapped;

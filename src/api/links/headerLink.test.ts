@@ -33,7 +33,11 @@ describe('the header step', () => {
   it('gives uploads the token and the app header but no app-env', async () => {
     const { calls } = installFetch([{ body: { data: { uploadAvatar: null } } }]);
     const { client } = buildTestClient({ token: 'tok' });
-    await client.mutate({ mutation: Documents.UploadAvatarMutation, variables: { file: new Blob(['x']) }, fetchPolicy: 'no-cache' });
+    await client.mutate({
+      mutation: Documents.UploadAvatarMutation,
+      variables: { file: new Blob(['x']) },
+      fetchPolicy: 'no-cache',
+    });
     expect(calls[0].headers.authorization).toBe('Bearer tok');
     expect(calls[0].headers['x-kelvarin-app']).toBe(appHeaderValue());
     expect(calls[0].headers).not.toHaveProperty('app-env');

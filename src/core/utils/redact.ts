@@ -6,10 +6,15 @@ export const REDACTED = '[REDACTED]';
 // Key fragments whose values never leave the device: passwords (also
 // "newPassword", "confirmPassword") and sign-in or push tokens and secrets.
 const SECRET_KEY_PARTS = ['password', 'token', 'secret', 'authorization'];
+// Key endings of one-time secrets: reset and verification keys, sign-in and
+// verification codes ("passwordResetKey", "emailVerificationKey", "code").
+const SECRET_KEY_ENDINGS = ['key', 'code'];
 
 export function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
-  return SECRET_KEY_PARTS.some((part) => lower.includes(part));
+  return (
+    SECRET_KEY_PARTS.some((part) => lower.includes(part)) || SECRET_KEY_ENDINGS.some((ending) => lower.endsWith(ending))
+  );
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
