@@ -38,6 +38,9 @@ const LAST_NAMES = ['Nakamura', 'Silva', 'Haddad', 'Kowalski', 'Mensah', 'Larsen
 const TITLES = ['Product Designer', 'Engineering Manager', 'Founder', 'Data Scientist', 'Head of Growth'];
 const COMPANIES = ['Northwind', 'Bluefin Labs', 'Acme Studio', 'Harbor & Co', 'Lumen Health'];
 const PLACES = ['Lisbon, Portugal', 'Toronto, Canada', 'Nairobi, Kenya', 'Austin, TX', 'Berlin, Germany'];
+const COMMUNITY_NAMES = ['Founders Forum', 'Product Circle', 'Health Tech Network', 'Women in Data', 'Remote Leaders'];
+const EVENT_TITLES = ['Monthly Mixer', 'Fireside Chat', 'Hiring Roundtable', 'Demo Night', 'Speed Networking'];
+const SCHOOLS = ['Riverside University', 'Lakeshore College', 'Northgate Institute', 'Hillcrest University'];
 const SENTENCES = [
   'Looking for an intro to someone who has scaled a support team.',
   'Happy to share what worked for us last quarter.',
@@ -46,8 +49,23 @@ const SENTENCES = [
   'Thanks, this was really helpful.',
 ];
 
-/** Fields whose text is a link or a picture: absent where the schema allows it. */
-const LINK_FIELD = /(^thumb$|url$|Url$|^resume$|^thumbnail$|^avatar)/;
+/** Fields whose text is a link, a picture, a handle or pronouns: absent where the schema allows it. */
+const LINK_FIELD = /(^thumb$|url$|Url$|^resume$|^thumbnail$|^avatar|^website$|^twitter$|^linkedin$|^instagram$|^subjective$|^objective$|^actualStartTime$)/;
+
+/** Whole numbers that read like what they count. */
+const NUMBERS: Record<string, (random: Random) => number> = {
+  duration: () => 3600,
+  frameSeconds: () => 300,
+  frameCount: () => 4,
+  minutes: () => 15,
+  slotMinutes: () => 15,
+  slotCount: () => 3,
+  capacity: () => 0,
+  priority: () => 1,
+};
+
+/** Types whose `name` is a person's. */
+const PEOPLE = new Set(['User', 'Viewer', 'ContactCard', 'InboxContact']);
 
 /** Booleans that read true on a made-up record; every other flag reads false. */
 const TRUE_FLAGS = new Set(['success', 'active', 'infoVerified', 'emailVerified', 'enableComments', 'shareable']);
@@ -59,8 +77,12 @@ function pick<T>(random: Random, list: readonly T[]): T {
   return list[Math.floor(random() * list.length)];
 }
 
-function textFor(fieldName: string, random: Random): string {
+function textFor(fieldName: string, random: Random, typeName = ''): string {
   const name = fieldName.toLowerCase();
+  if (name === 'name' && typeName === 'TrustedCircle') return pick(random, COMMUNITY_NAMES);
+  if (name === 'name' && typeName === 'School') return pick(random, SCHOOLS);
+  if (name === 'name' && !PEOPLE.has(typeName)) return `Sample ${typeName}`;
+  if (name === 'title' && typeName === 'Event') return pick(random, EVENT_TITLES);
   if (name === 'email' || name.endsWith('email') || name === 'emailaddress') {
     return `${pick(random, FIRST_NAMES).toLowerCase()}.${Math.floor(random() * 900 + 100)}@example.com`;
   }
@@ -116,28 +138,43 @@ type FieldMock = () => unknown;
  * Field-aware mocks for every object and interface type: names, e-mail
  * addresses and places that read like a person's, absent links, false flags,
  * two entries per list, and the first member of each enum and abstract type.
+ * Each type's mock makes all of a record's plain values at once, so that a
+ * person's name, first name and initials agree.
  */
-export function typeMocks(schema: GraphQLSchema, random: Random, scalars: ScalarMocks): Record<string, Record<string, FieldMock>> {
-  const result: Record<string, Record<string, FieldMock>> = {};
+export function typeMocks(schema: GraphQLSchema, random: Random, scalars: ScalarMocks): Record<string, () => Record<string, unknown>> {
+  const result: Record<string, () => Record<string, unknown>> = {};
   for (const type of Object.values(schema.getTypeMap())) {
     if (type.name.startsWith('__')) continue;
     if (!isObjectType(type) && !isInterfaceType(type)) continue;
-    const fields: Record<string, FieldMock> = {};
+    const fields: [string, FieldMock][] = [];
     for (const field of Object.values(type.getFields())) {
-      const mock = fieldMock(schema, field, random, scalars);
-      if (mock) fields[field.name] = mock;
+      const mock = fieldMock(schema, type.name, field, random, scalars);
+      if (mock) fields.push([field.name, mock]);
     }
-    result[type.name] = fields;
+    const names = 'firstName' in type.getFields() && 'lastName' in type.getFields();
+    result[type.name] = () => {
+      const values: Record<string, unknown> = {};
+      for (const [name, mock] of fields) values[name] = mock();
+      if (names) {
+        const first = String(values.firstName);
+        const last = String(values.lastName);
+        if ('name' in values) values.name = `${first} ${last}`;
+        if ('initials' in values) values.initials = `${first.charAt(0)}${last.charAt(0)}`;
+      }
+      return values;
+    };
   }
   return result;
 }
 
 function fieldMock(
   schema: GraphQLSchema,
+  typeName: string,
   field: GraphQLField<unknown, unknown>,
   random: Random,
   scalars: ScalarMocks,
 ): FieldMock | undefined {
+  if (field.name === 'id' || field.args.length > 0) return undefined;
   const nullable = !isNonNullType(field.type);
   const inner = getNullableType(field.type) as GraphQLOutputType;
   if (isListType(inner)) {
@@ -148,12 +185,15 @@ function fieldMock(
     if (named.name === 'String') {
       if (LINK_FIELD.test(field.name) && nullable) return () => null;
       if (LINK_FIELD.test(field.name)) return () => 'https://example.com/sample.png';
-      return () => textFor(field.name, random);
+      return () => textFor(field.name, random, typeName);
     }
     if (named.name === 'Boolean') return () => TRUE_FLAGS.has(field.name);
+    if (named.name === 'Int' && NUMBERS[field.name]) return () => NUMBERS[field.name](random);
     if (named.name === 'Int' && /(^|[a-z])(count|Count)$/.test(field.name)) return () => Math.floor(random() * 20);
-    return undefined;
+    const mock = scalars[named.name];
+    return mock ? () => mock() : undefined;
   }
+  if (isEnumType(named)) return () => named.getValues()[0].value;
   return undefined;
 }
 

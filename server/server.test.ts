@@ -206,6 +206,11 @@ describe('heartbeat, CORS and the log', () => {
     expect(heartbeat.headers['access-control-allow-origin']).toBe(origin);
   });
 
+  it('answers nothing addressed to another host name, as a page pointed at the loopback would send', async () => {
+    const answer = await request(server.graphqlUrl, { method: 'POST', headers: { host: 'rebound.example:4000', 'content-type': 'application/json' }, body: '{"query":"query SiteFlagsQuery { flags { __typename } }"}' });
+    expect(answer.status).toBe(421);
+  });
+
   it('allows no origin off the loopback', async () => {
     const response = await request(server.graphqlUrl, { method: 'OPTIONS', headers: { origin: 'https://elsewhere.example', 'access-control-request-method': 'POST' } });
     expect(response.headers['access-control-allow-origin']).toBeUndefined();

@@ -94,6 +94,20 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
+/**
+ * Answers only requests addressed to the loopback by name or number, so that a
+ * web page whose own host name was pointed at 127.0.0.1 cannot reach it.
+ */
+function addressedToLoopback(request: IncomingMessage): boolean {
+  const host = request.headers.host;
+  if (!host) return false;
+  try {
+    return ['localhost', '127.0.0.1', '[::1]'].includes(new URL(`http://${host}`).hostname);
+  } catch {
+    return false;
+  }
+}
+
 function readBody(request: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -314,6 +328,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     let operation = '';
     let status = 500;
     try {
+      if (!addressedToLoopback(request)) throw new HttpError(421, 'This server answers on the loopback address only', 'BAD_REQUEST');
       const heartbeat = /^\/heartbeats\/event\/([^/]+)$/.exec(url.pathname);
       const control = /^\/__dev\/([a-z-]+)$/.exec(url.pathname);
       if (url.pathname === '/graphql') route = '/graphql';
@@ -382,7 +397,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   httpServer.on('upgrade', (request, socket, head) => {
     const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
-    if (pathname !== '/graphql') {
+    if (pathname !== '/graphql' || !addressedToLoopback(request)) {
       socket.destroy();
       return;
     }
