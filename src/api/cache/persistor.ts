@@ -30,6 +30,7 @@ export class CachePersistor {
   private readonly debounceMs: number;
   private readonly onError: PersistorOptions['onError'];
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private held = false;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly restoreMethods: Array<() => void> = [];
 
@@ -66,6 +67,22 @@ export class CachePersistor {
     );
   }
 
+  /**
+   * Holds debounced writes (sign-out): a pending one is dropped and changes
+   * schedule none until `release`. Explicit `persist` and `purge` still run.
+   */
+  hold(): void {
+    this.held = true;
+    this.cancelPending();
+  }
+
+  /** Ends a hold and schedules a write of the cache as it is now. */
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    this.schedule();
+  }
+
   /** Stops watching the cache (tests and the benchmark). */
   dispose(): void {
     this.cancelPending();
@@ -83,6 +100,7 @@ export class CachePersistor {
   }
 
   private schedule(): void {
+    if (this.held) return;
     this.cancelPending();
     this.timer = setTimeout(() => {
       this.timer = null;
