@@ -85,7 +85,7 @@ export function fakeUser(overrides: Overrides<FakeUser> = {}): FakeUser {
 }
 
 function baseViewer() {
-  const { __typename: _user, verified: _verified, ...person } = baseUser();
+  const { __typename: _user, verified: _verified, blocked: _blocked, ...person } = baseUser();
   return {
     ...person,
     __typename: 'Viewer' as const,
@@ -254,7 +254,9 @@ function baseMessage() {
     createdAt: fakeDate(0, -1),
     user: fakeUser(),
     context: null as Record<string, unknown> | null,
+    // The server's field, and the key the app reads it under (`attachments: attachments_v2`).
     attachments_v2: [] as unknown[],
+    attachments: [] as unknown[],
   };
 }
 
@@ -349,6 +351,7 @@ function baseSlot() {
     taken: false,
     takenBy: null as FakeUser | null,
     requestPending: false,
+    requests: [] as Record<string, unknown>[],
     canRsvp: true,
     canJoin: false,
     canCancel: false,

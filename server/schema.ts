@@ -8,6 +8,7 @@ import { activityResolvers } from './resolvers/activity';
 import type { ResolverMap } from './resolvers/helpers';
 import { recordResolvers } from './resolvers/records';
 import { subscriptionResolvers } from './resolvers/subscriptions';
+import { verificationResolvers } from './resolvers/verification';
 import { customScalars } from './scalars';
 import { type SeedContent, DevStore } from './store';
 
@@ -48,6 +49,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent): ServerSc
     accountResolvers(base),
     activityResolvers(base),
     subscriptionResolvers(base),
+    verificationResolvers(base),
   ]);
   const schema = addMocksToSchema({ schema: base, store: store.mock, resolvers: resolvers as never });
   return { schema, store };

@@ -31,6 +31,16 @@ export const SEED_MEMBER = {
   lastName: 'Okafor',
 };
 
+/** A member whose e-mail address waits for verification (sample data only). */
+export const UNVERIFIED_MEMBER = {
+  email: 'ada.okafor@example.com',
+  password: SEED_MEMBER.password,
+  firstName: 'Ada',
+  lastName: 'Okafor',
+  /** The key of the verification link the server "mailed" her. */
+  emailVerificationKey: 'dev-email-verification-key',
+};
+
 export function seed(store: DevStore): void {
   resetFakeIds();
   const memberId = nextFakeId();
@@ -96,6 +106,7 @@ export function seed(store: DevStore): void {
     gated: false,
     discoverable: true,
     memberCount: 2,
+    tags: [fakeTag('Open Source'), fakeTag('Engineering')],
   });
   const communities = [climate, design, openSource].map((community) => store.put(community));
   const [climateRef, designRef, openSourceRef] = communities;
@@ -198,4 +209,33 @@ export function seed(store: DevStore): void {
     fakeSiteFlag('ENABLE_SIMPLE_EVENT_HEARTBEATS', true),
     fakeSiteFlag('SUPPORT_EMAIL', 'support@example.com'),
   ].map((flag) => store.put(flag)));
+
+  // The server's fixed tag list; communities carry some of these.
+  store.extras.set(
+    'tags',
+    ['Climate', 'Founders', 'Design', 'Open Source', 'Engineering', 'Health', 'Education', 'Finance'].map(fakeTag),
+  );
+
+  // A second member who can sign in, whose e-mail address is not verified yet,
+  // and a relative of the seeded member, so a search for "Okafor" pages.
+  const ada = { id: nextFakeId(), firstName: UNVERIFIED_MEMBER.firstName, lastName: UNVERIFIED_MEMBER.lastName, title: 'Policy Analyst', company: 'Gridline', location: 'Lagos, Nigeria' };
+  store.put(fakeUser(ada));
+  store.put(fakeViewer({ ...ada, email: UNVERIFIED_MEMBER.email, infoVerified: true, emailVerified: false, searchKey: 'dev-search-key-ada' }));
+  store.addCredential(UNVERIFIED_MEMBER.email, UNVERIFIED_MEMBER.password, ada.id);
+  store.extras.set('emailVerificationKeys', new Map([[UNVERIFIED_MEMBER.emailVerificationKey, ada.id]]));
+  const chidi = fakeUser({ firstName: 'Chidi', lastName: 'Okafor', title: 'Hardware Engineer', company: 'Tidewater Energy' });
+  store.put(chidi);
+  const adaRecord = fakeUser({ ...ada });
+  memberOf(climate, [
+    { user: memberRecord, permissions: 'OWNER' },
+    { user: priya, permissions: 'ADMIN' },
+    { user: mateo, permissions: 'MEMBER' },
+    { user: yuki, permissions: 'MEMBER' },
+    { user: adaRecord, permissions: 'MEMBER' },
+    { user: chidi, permissions: 'MEMBER' },
+  ]);
+  store.write('TrustedCircle', climate.id, { memberCount: 6 });
+  store.setList(`Query@${ada.id}`, 'trustedCircles', [climateRef]);
+  for (const field of ['threads', 'notifications', 'invitations', 'friendInvites', 'membershipRequests', 'userNotificationSettings']) store.setList(`Query@${ada.id}`, field, []);
+  store.write('Viewer', ada.id, { blockedUsers: [] });
 }

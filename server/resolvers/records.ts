@@ -67,7 +67,12 @@ export function recordResolvers(schema: GraphQLSchema): ResolverMap {
         (resolvers[type.name] ??= {})[field.name] = connectionResolver(field.name, paged);
         continue;
       }
-      if (!isRoot) continue;
+      if (!isRoot) {
+        // Other arguments of a record's fields (`requests(includeOtherSlots:)`)
+        // do not change what this server keeps: the record has one value.
+        if (field.args.length > 0) (resolvers[type.name] ??= {})[field.name] = (source, _args, context, info) => fromStore(source, {}, context, info);
+        continue;
+      }
       const answered = objectReturn(schema, field);
       if (!answered || !hasKeyField(answered.type)) continue;
       const typeName = answered.type.name;
