@@ -41,7 +41,7 @@ export interface FancyButtonProps {
 /** Calls its handler and nothing else: the alert stays open unless the handler leaves it. */
 export function FancyButton({ label = 'OK', onPress, testID = 'fancyAlert.button' }: FancyButtonProps) {
   return (
-    <View style={styles.wrapper}>
+    <View style={styles.wrapper} testID={`${testID}.wrapper`}>
       <Button colorTheme="gray" label={label} onPress={onPress} testID={testID} />
     </View>
   );
@@ -53,7 +53,7 @@ export function FancyDismissButton({ label = 'Cancel', testID = 'fancyAlert.dism
   const navigation = useNavigation();
   const dismiss = () => (sheet ? sheet.dismissNow() : navigation.goBack());
   return (
-    <View style={styles.wrapper}>
+    <View style={styles.wrapper} testID={`${testID}.wrapper`}>
       <Button label={label} onPress={dismiss} testID={testID} />
     </View>
   );

@@ -1,0 +1,43 @@
+import { Platform, Text, TouchableHighlight, TouchableNativeFeedback, TouchableOpacity, View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Touchable } from './Touchable';
+
+describe('Touchable', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on Android hands a plain view everything but the five ripple properties, and ripples in #CCCCCC', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const ripple = jest.spyOn(TouchableNativeFeedback, 'Ripple');
+    const onPress = jest.fn();
+    const { UNSAFE_getByType } = render(
+      <Touchable onPress={onPress} disabled={false} hitSlop={4} borderless={false} style={{ padding: 3 }} accessibilityLabel="Open" testID="t">
+        <Text>Open</Text>
+      </Touchable>,
+    );
+    expect(ripple).toHaveBeenCalledWith('#CCCCCC', false);
+    const feedback = UNSAFE_getByType(TouchableNativeFeedback);
+    expect(feedback.props).toMatchObject({ onPress, disabled: false, hitSlop: 4 });
+    const plain = feedback.props.children;
+    expect(plain.type).toBe(View);
+    expect(plain.props).toMatchObject({ style: { padding: 3 }, accessibilityLabel: 'Open', testID: 't' });
+    for (const prop of ['onPress', 'disabled', 'hitSlop', 'backgroundColor', 'borderless']) expect(plain.props).not.toHaveProperty(prop);
+  });
+
+  it.each([
+    ['ios', '#BBBBBB', TouchableHighlight],
+    ['ios', undefined, TouchableOpacity],
+    ['web', '#BBBBBB', TouchableHighlight],
+    ['web', undefined, TouchableOpacity],
+  ] as const)('on %s with underlay %s uses %p', (os, underlayColor, Kind) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { UNSAFE_queryByType } = render(
+      <Touchable underlayColor={underlayColor} onPress={() => undefined}>
+        <Text>Row</Text>
+        <Text>Second child</Text>
+      </Touchable>,
+    );
+    expect(UNSAFE_queryByType(Kind)).not.toBeNull();
+    expect(UNSAFE_queryByType(TouchableNativeFeedback)).toBeNull();
+    expect(screen.getByText('Second child')).toBeTruthy();
+  });
+});
