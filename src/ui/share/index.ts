@@ -1,0 +1,4 @@
+export { ShareButton, type ShareButtonProps } from './ShareButton';
+export { ShareSheet, type ShareSheetProps } from './ShareSheet';
+export type { ShareMessage, SharedItem } from './shareLinks';
+export * from './socialNetworks';
