@@ -15,6 +15,7 @@ interface Listener {
   userId: string;
   args: Record<string, unknown>;
   push: (value: unknown) => void;
+  end: () => void;
 }
 
 function argumentsMatch(wanted: Record<string, unknown> | undefined, actual: Record<string, unknown>): boolean {
@@ -60,6 +61,7 @@ export class PubSub {
       field,
       userId,
       args,
+      end: () => void finish(),
       push: (value) => {
         if (wake) {
           const resolve = wake;
@@ -121,7 +123,9 @@ export class PubSub {
     };
   }
 
+  /** Ends every open subscription: each client hears it complete. */
   clear(): void {
+    for (const listener of [...this.listeners]) listener.end();
     this.listeners.clear();
   }
 }

@@ -152,6 +152,18 @@ describe('the socket', () => {
       anonymous.close();
     }
   });
+  it('ends open subscriptions when the store is reset', async () => {
+    const client = socketClient(server, await signIn(server));
+    try {
+      const query = 'subscription UnreadMessagesCountChangedSubscription { unreadMessagesCountChanged }';
+      const heard = runOnSocket(client, { query }, { until: 'complete' });
+      expect(await publishWhenSubscribed(server, { subscription: 'unreadMessagesCountChanged', payload: 4 })).toBe(1);
+      await devControl(server, 'reset');
+      expect(await heard).toMatchObject({ completed: true, messages: [{ data: { unreadMessagesCountChanged: 4 } }] });
+    } finally {
+      client.close();
+    }
+  });
 });
 
 describe('bad input', () => {
