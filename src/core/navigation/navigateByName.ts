@@ -11,6 +11,13 @@ export function isSwitchRoute(name: string): name is SwitchRoute {
   return (SwitchRoutes as readonly string[]).includes(name);
 }
 
+/** The sign-in switch route that shows now, or null before the container is mounted. */
+export function activeSwitchRoute(): string | null {
+  if (!navigationRef.isReady()) return null;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index ?? 0]?.name ?? null;
+}
+
 /**
  * Navigates by route name. Answers false when the navigation container is not
  * mounted yet, so nothing was done.

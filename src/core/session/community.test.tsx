@@ -21,8 +21,7 @@ function setup() {
   const selected = jest.fn();
   const stop = appEvents.on('onCommunitySelected', selected);
   const hook = renderHook(() => useCurrentCommunity(), { wrapper: scripted.wrapper });
-  const storedId = () =>
-    scripted.client.readQuery({ query: CurrentCommunityIdQuery })?.currentCommunityId ?? null;
+  const storedId = () => scripted.client.readQuery({ query: CurrentCommunityIdQuery })?.currentCommunityId ?? null;
   return { ...scripted, ...hook, selected, stop, storedId };
 }
 
@@ -36,7 +35,9 @@ describe('useCurrentCommunity', () => {
     expect(current).toEqual({});
     expect(loading).toBe(false);
     expect(result.current).toHaveLength(5);
-    expect(diff.mock.calls.filter(([options]) => JSON.stringify(options.query).includes('TrustedCircleQuery'))).toEqual([]);
+    expect(diff.mock.calls.filter(([options]) => JSON.stringify(options.query).includes('TrustedCircleQuery'))).toEqual(
+      [],
+    );
     expect(operations).toEqual([]);
     stop();
   });

@@ -3,6 +3,8 @@
  * whose `infoVerified` is anything but true (false, null or missing). The app
  * container's first route and the landing after sign-in both ask this.
  */
-export function needsVerifyInfo(user: { id?: string | null; infoVerified?: boolean | null } | null | undefined): boolean {
+export function needsVerifyInfo(
+  user: { id?: string | null; infoVerified?: boolean | null } | null | undefined,
+): boolean {
   return Boolean(user?.id) && user?.infoVerified !== true;
 }

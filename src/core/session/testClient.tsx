@@ -22,7 +22,9 @@ export function scriptedClient(answer: Answer = () => ({ data: null })) {
       }),
   );
   const client = new ApolloClient({ cache: createCache(), link });
-  const wrapper = ({ children }: { children: ReactNode }) => <ApolloProvider client={client}>{children}</ApolloProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ApolloProvider client={client}>{children}</ApolloProvider>
+  );
   const sent = (name: string) => operations.filter((operation) => operation.operationName === name);
   return { client, wrapper, operations, sent };
 }

@@ -42,7 +42,9 @@ export function identifyTraits(user: Partial<CurrentUser>) {
  * service. Completes with null at once when no token is stored; fails when the
  * request fails, identifying nobody.
  */
-export function useRefreshUser(): () => Promise<CurrentUser | null> {
+export type RefreshedUser = CurrentUser;
+
+export function useRefreshUser(): () => Promise<RefreshedUser | null> {
   const client = useApolloClient();
   return useCallback(async () => {
     const token = safeReadQuery<TokenData>(client, { query: TokenQuery })?.token;

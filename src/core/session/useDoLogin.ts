@@ -1,0 +1,61 @@
+import { useApolloClient } from '@apollo/client';
+import { useCallback, useState } from 'react';
+import { prefetch, saveToken } from '../../api/cacheUpdates';
+import { useCachePersistor, type AppClient } from '../../api/client';
+import { analytics } from '../../platform/analytics';
+import { navigateByName } from '../navigation/navigateByName';
+import { needsVerifyInfo } from './infoVerified';
+import { useLogout } from './useLogout';
+import { useRefreshUser, type RefreshedUser } from './useRefreshUser';
+
+export type DoLogin = (token: string | null | undefined) => Promise<void>;
+
+/**
+ * Turns a session token from the signed-out screens into a signed-in app.
+ * A sign-in that finds no user signs out again. When fetching the user fails,
+ * it signs out (clearing the token) and ends with that error, so the screen can
+ * show its failure with what was typed still in place. `loggingIn` is false
+ * again at every end.
+ */
+export function useDoLogin(): [DoLogin, { loggingIn: boolean }] {
+  const client = useApolloClient() as AppClient;
+  const persistor = useCachePersistor();
+  const refreshUser = useRefreshUser();
+  const logout = useLogout();
+  const [loggingIn, setLoggingIn] = useState(false);
+
+  const doLogin = useCallback<DoLogin>(
+    async (token) => {
+      setLoggingIn(true);
+      try {
+        if (!token) {
+          void logout();
+          return;
+        }
+        saveToken(client, token);
+        client.reconnectSocket();
+        let user: RefreshedUser | null;
+        try {
+          user = await refreshUser();
+        } catch (error) {
+          await logout();
+          throw error;
+        }
+        if (!user) {
+          void logout();
+          return;
+        }
+        analytics.track('Logged In', { successful: true });
+        prefetch(client);
+        // Written now, so a sign-in survives the app being closed within the debounce.
+        if ('persist' in persistor) persistor.persist().catch(() => undefined);
+        navigateByName(needsVerifyInfo(user) ? 'VerifyInfoNavigator' : 'AuthenticatedNavigation');
+      } finally {
+        setLoggingIn(false);
+      }
+    },
+    [client, persistor, refreshUser, logout],
+  );
+
+  return [doLogin, { loggingIn }];
+}
