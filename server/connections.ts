@@ -67,7 +67,8 @@ export function ownerKey(source: unknown, info: GraphQLResolveInfo, context: Ser
 
 function madeUpList(store: DevStore, schema: GraphQLSchema, owner: string, field: string, nodeTypeName: string): Ref[] {
   const nodeType = schema.getType(nodeTypeName);
-  const members = nodeType && isAbstractType(nodeType) ? schema.getPossibleTypes(nodeType).map((t) => t.name) : [nodeTypeName];
+  const members =
+    nodeType && isAbstractType(nodeType) ? schema.getPossibleTypes(nodeType).map((t) => t.name) : [nodeTypeName];
   const length = MADE_UP_LENGTH[hashText(`${owner}.${field}`) % MADE_UP_LENGTH.length];
   const refs: Ref[] = [];
   for (let i = 0; i < length; i += 1) {

@@ -1,5 +1,9 @@
 /** @jest-environment node */
-import { addTypenameToDocument, removeClientSetsFromDocument, removeDirectivesFromDocument } from '@apollo/client/utilities';
+import {
+  addTypenameToDocument,
+  removeClientSetsFromDocument,
+  removeDirectivesFromDocument,
+} from '@apollo/client/utilities';
 import {
   type DocumentNode,
   type GraphQLInputType,
@@ -16,9 +20,19 @@ import {
   typeFromAST,
 } from 'graphql';
 import * as documents from '../src/api/documents';
-import { SEED_MEMBER } from './seed';
+import { SEED_MEMBER, UNVERIFIED_MEMBER } from './seed';
 import type { RunningServer } from './startServer';
-import { type FilePart, multipartBody, postGraphql, publishWhenSubscribed, request, runOnSocket, signIn, socketClient, startTestServer } from './testClient';
+import {
+  type FilePart,
+  multipartBody,
+  postGraphql,
+  publishWhenSubscribed,
+  request,
+  runOnSocket,
+  signIn,
+  socketClient,
+  startTestServer,
+} from './testClient';
 
 // Every document the app sends, sent the way the client sends it (the client's
 // own transforms applied, over the transport the client picks for it), with
@@ -48,7 +62,11 @@ function operationOf(document: DocumentNode): OperationDefinitionNode {
   return document.definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION)!;
 }
 
-const PHOTO: FilePart = { filename: 'photo.png', type: 'image/png', content: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex') };
+const PHOTO: FilePart = {
+  filename: 'photo.png',
+  type: 'image/png',
+  content: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+};
 const UPLOAD = Symbol('upload');
 
 function sampleText(name: string): string {
@@ -105,9 +123,18 @@ function sampleVariables(schema: GraphQLSchema, operation: OperationDefinitionNo
 
 const OVERRIDES: Record<string, Record<string, unknown>> = {
   LoginMutation: { login: { email: SEED_MEMBER.email, password: SEED_MEMBER.password } },
+  VerifyEmailMutation: { emailVerificationKey: UNVERIFIED_MEMBER.emailVerificationKey },
   // The member keeps their password, so the other cases still sign in.
   ChangePasswordMutation: { password: SEED_MEMBER.password },
-  SignupMutation: { signup: { email: 'new.member@example.com', password: 'a-new-password', firstName: 'Sam', lastName: 'Lee', notes: '' } },
+  SignupMutation: {
+    signup: {
+      email: 'new.member@example.com',
+      password: 'a-new-password',
+      firstName: 'Sam',
+      lastName: 'Lee',
+      notes: '',
+    },
+  },
 };
 
 /**
@@ -125,7 +152,9 @@ function extractUploads(value: unknown, path: string, withFiles: boolean, found:
     return kept.map((item, index) => extractUploads(item, `${path}.${index}`, withFiles, found));
   }
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, extractUploads(item, `${path}.${key}`, withFiles, found)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, extractUploads(item, `${path}.${key}`, withFiles, found)]),
+    );
   }
   return value;
 }
@@ -146,7 +175,9 @@ const sent: Sent[] = Object.entries(documents as Record<string, DocumentNode>).f
   const wire = asSent(document);
   return wire ? [{ name, query: print(wire), operation: operationOf(wire) }] : [];
 });
-const bySocket = sent.filter(({ name, operation }) => operation.operation === 'subscription' || SOCKET_QUERIES.includes(name));
+const bySocket = sent.filter(
+  ({ name, operation }) => operation.operation === 'subscription' || SOCKET_QUERIES.includes(name),
+);
 const byUpload = sent.filter(({ name }) => UPLOAD_MUTATIONS.includes(name));
 const byHttp = sent.filter((entry) => !bySocket.includes(entry) && !byUpload.includes(entry));
 
@@ -163,18 +194,27 @@ it('sorts the documents onto the transports the client uses', () => {
 });
 
 describe('over HTTP with a JSON body', () => {
-  it.each(byHttp.map((entry) => [entry.name, entry] as const))('%s gets an answer without errors', async (_name, entry) => {
-    // Signing out ends its own token, not the one the other cases use.
-    const auth = entry.name === 'LogoutMutation' ? await signIn(server) : token;
-    const answer = await postGraphql(
-      server,
-      { query: entry.query, operationName: entry.name, variables: variablesOf(entry) },
-      { authorization: `Bearer ${auth}`, 'app-env': 'test', ...appHeaders },
-    );
-    expect(answer.body.errors).toBeUndefined();
-    expect(answer.status).toBe(200);
-    expect(answer.body.data).toEqual(expect.any(Object));
-  });
+  it.each(byHttp.map((entry) => [entry.name, entry] as const))(
+    '%s gets an answer without errors',
+    async (_name, entry) => {
+      // Signing out ends its own token, not the one the other cases use,
+      // and a verification key verifies only the member it was mailed to.
+      const auth =
+        entry.name === 'LogoutMutation'
+          ? await signIn(server)
+          : entry.name === 'VerifyEmailMutation'
+            ? await signIn(server, UNVERIFIED_MEMBER)
+            : token;
+      const answer = await postGraphql(
+        server,
+        { query: entry.query, operationName: entry.name, variables: variablesOf(entry) },
+        { authorization: `Bearer ${auth}`, 'app-env': 'test', ...appHeaders },
+      );
+      expect(answer.body.errors).toBeUndefined();
+      expect(answer.status).toBe(200);
+      expect(answer.body.data).toEqual(expect.any(Object));
+    },
+  );
 });
 
 describe('as multipart uploads', () => {
@@ -188,7 +228,11 @@ describe('as multipart uploads', () => {
     const variables = extractUploads(variablesOf(entry), 'variables', withFiles, paths) as Record<string, unknown>;
     if (!withFiles && paths.length > 0) {
       // A required single file (`file: Upload!`) has no form without a file.
-      expect(entry.operation.variableDefinitions?.some((d) => d.type.kind === Kind.NON_NULL_TYPE && print(d.type) === 'Upload!')).toBe(true);
+      expect(
+        entry.operation.variableDefinitions?.some(
+          (d) => d.type.kind === Kind.NON_NULL_TYPE && print(d.type) === 'Upload!',
+        ),
+      ).toBe(true);
       return;
     }
     const map = Object.fromEntries(paths.map((path, index) => [String(index), [path]]));
@@ -219,7 +263,11 @@ describe('over the socket', () => {
     async (_name, entry) => {
       const socket = client();
       try {
-        const result = await runOnSocket(socket, { query: entry.query, operationName: entry.name, variables: variablesOf(entry) });
+        const result = await runOnSocket(socket, {
+          query: entry.query,
+          operationName: entry.name,
+          variables: variablesOf(entry),
+        });
         expect(result.error).toBeUndefined();
         expect(result.completed).toBe(true);
         expect(result.messages).toHaveLength(1);
@@ -231,24 +279,31 @@ describe('over the socket', () => {
     },
   );
 
-  it.each(bySocket.filter((entry) => entry.operation.operation === 'subscription').map((entry) => [entry.name, entry] as const))(
-    '%s is accepted and hears a payload published for the member',
-    async (_name, entry) => {
-      const socket = client();
-      try {
-        const field = (entry.operation.selectionSet.selections[0] as { name: { value: string } }).name.value;
-        const returnType = getNamedType(server.schema.getSubscriptionType()!.getFields()[field].type);
-        const heard = runOnSocket(socket, { query: entry.query, operationName: entry.name, variables: variablesOf(entry) }, { until: 'first' });
-        const payload = isCompositeType(returnType) ? {} : 3;
-        expect(await publishWhenSubscribed(server, { subscription: entry.name, userId: SEED_MEMBER.id, payload })).toBe(1);
-        const result = await heard;
-        expect(result.error).toBeUndefined();
-        expect(result.messages).toHaveLength(1);
-        expect(result.messages[0].errors).toBeUndefined();
-        expect(result.messages[0].data![field]).toEqual(isCompositeType(returnType) ? expect.any(Object) : 3);
-      } finally {
-        socket.close();
-      }
-    },
-  );
+  it.each(
+    bySocket
+      .filter((entry) => entry.operation.operation === 'subscription')
+      .map((entry) => [entry.name, entry] as const),
+  )('%s is accepted and hears a payload published for the member', async (_name, entry) => {
+    const socket = client();
+    try {
+      const field = (entry.operation.selectionSet.selections[0] as { name: { value: string } }).name.value;
+      const returnType = getNamedType(server.schema.getSubscriptionType()!.getFields()[field].type);
+      const heard = runOnSocket(
+        socket,
+        { query: entry.query, operationName: entry.name, variables: variablesOf(entry) },
+        { until: 'first' },
+      );
+      const payload = isCompositeType(returnType) ? {} : 3;
+      expect(await publishWhenSubscribed(server, { subscription: entry.name, userId: SEED_MEMBER.id, payload })).toBe(
+        1,
+      );
+      const result = await heard;
+      expect(result.error).toBeUndefined();
+      expect(result.messages).toHaveLength(1);
+      expect(result.messages[0].errors).toBeUndefined();
+      expect(result.messages[0].data![field]).toEqual(isCompositeType(returnType) ? expect.any(Object) : 3);
+    } finally {
+      socket.close();
+    }
+  });
 });

@@ -46,12 +46,14 @@ function problems(value: unknown, type: GraphQLOutputType, at: string): string[]
   }
   const named = getNamedType(inner);
   if (isEnumType(named)) return named.getValue(String(value)) ? [] : [`${at} has no enum value ${String(value)}`];
-  if (!isObjectType(named) && !isAbstractType(named)) return typeof value === 'object' ? [`${at} must be a plain value`] : [];
+  if (!isObjectType(named) && !isAbstractType(named))
+    return typeof value === 'object' ? [`${at} must be a plain value`] : [];
   const record = value as Record<string, unknown>;
   const typeName = isAbstractType(named) ? String(record.__typename) : named.name;
   const concrete = schema.getType(typeName);
   if (!isObjectType(concrete)) return [`${at} names no record type ${typeName}`];
-  if (record.__typename !== undefined && record.__typename !== typeName) return [`${at} is a ${String(record.__typename)}, not a ${typeName}`];
+  if (record.__typename !== undefined && record.__typename !== typeName)
+    return [`${at} is a ${String(record.__typename)}, not a ${typeName}`];
   const fields = concrete.getFields();
   return Object.entries(record).flatMap(([key, item]) => {
     if (key === '__typename' || RESPONSE_KEYS[typeName]?.includes(key)) return [];

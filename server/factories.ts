@@ -37,7 +37,13 @@ export function fakeSchool(overrides: Overrides<ReturnType<typeof baseSchool>> =
 }
 
 function baseSchool() {
-  return { __typename: 'School' as const, id: nextFakeId(), name: 'Riverside University', website: 'https://example.edu', location: 'Boston, MA' };
+  return {
+    __typename: 'School' as const,
+    id: nextFakeId(),
+    name: 'Riverside University',
+    website: 'https://example.edu',
+    location: 'Boston, MA',
+  };
 }
 
 function baseUser() {
@@ -318,7 +324,15 @@ function baseEvent() {
     duration: 3600,
     frameCount: 4,
     frameSeconds: 300,
-    counts: { __typename: 'EventCounts' as const, attending: 12, notAttending: 1, maybeAttending: 2, attended: 0, matched: 0, passive: 0 },
+    counts: {
+      __typename: 'EventCounts' as const,
+      attending: 12,
+      notAttending: 1,
+      maybeAttending: 2,
+      attended: 0,
+      matched: 0,
+      passive: 0,
+    },
     speakers: [] as FakeUser[],
     user: fakeUser(),
     community: null as Record<string, unknown> | null,
@@ -386,7 +400,11 @@ function baseOfficeHours() {
     deepLink: null as Record<string, unknown> | null,
     l10n: { __typename: 'L10n' as const, officeHoursSingular: 'Office Hours', officeHoursPlural: 'Office Hours' },
     deleted: false,
-    media: { __typename: 'OfficeHoursMedia' as const, enableBorders: false, borders: null as Record<string, unknown> | null },
+    media: {
+      __typename: 'OfficeHoursMedia' as const,
+      enableBorders: false,
+      borders: null as Record<string, unknown> | null,
+    },
     ogImageUrl: null as string | null,
     publicUrl: null as string | null,
     tags: [] as { __typename: 'Tag'; label: string }[],
@@ -401,7 +419,10 @@ export function fakeOfficeHours(overrides: Overrides<FakeOfficeHours> = {}): Fak
   if (overrides.slots === undefined) {
     const start = Date.parse(hours.startTime);
     hours.slots = Array.from({ length: hours.slotCount }, (_, index) =>
-      fakeOfficeHoursSlot({ startTime: new Date(start + index * hours.slotMinutes * 60_000).toISOString(), minutes: hours.slotMinutes }),
+      fakeOfficeHoursSlot({
+        startTime: new Date(start + index * hours.slotMinutes * 60_000).toISOString(),
+        minutes: hours.slotMinutes,
+      }),
     );
   }
   return hours;
@@ -416,12 +437,29 @@ export function fakeSiteFlag(key: string, value: string | number | boolean) {
   return { __typename: 'SiteFlagString' as const, id, key, value, type: 'STRING' };
 }
 
-export function fakePageInfo(overrides: Partial<{ hasPreviousPage: boolean; hasNextPage: boolean; startCursor: string | null; endCursor: string | null }> = {}) {
-  return { __typename: 'PageInfo' as const, hasPreviousPage: false, hasNextPage: false, startCursor: null, endCursor: null, ...overrides };
+export function fakePageInfo(
+  overrides: Partial<{
+    hasPreviousPage: boolean;
+    hasNextPage: boolean;
+    startCursor: string | null;
+    endCursor: string | null;
+  }> = {},
+) {
+  return {
+    __typename: 'PageInfo' as const,
+    hasPreviousPage: false,
+    hasNextPage: false,
+    startCursor: null,
+    endCursor: null,
+    ...overrides,
+  };
 }
 
 /** A one-page connection of the given nodes, as a paged field answers it. */
-export function fakeConnection<T extends { __typename: string; id: string }>(nodes: T[], overrides: { hasNextPage?: boolean } = {}) {
+export function fakeConnection<T extends { __typename: string; id: string }>(
+  nodes: T[],
+  overrides: { hasNextPage?: boolean } = {},
+) {
   const edges = nodes.map((node) => ({ __typename: `${node.__typename}Edge`, cursor: `cursor-${node.id}`, node }));
   return {
     edges,

@@ -50,7 +50,8 @@ const SENTENCES = [
 ];
 
 /** Fields whose text is a link, a picture, a handle or pronouns: absent where the schema allows it. */
-const LINK_FIELD = /(^thumb$|url$|Url$|^resume$|^thumbnail$|^avatar|^website$|^twitter$|^linkedin$|^instagram$|^subjective$|^objective$|^actualStartTime$)/;
+const LINK_FIELD =
+  /(^thumb$|url$|Url$|^resume$|^thumbnail$|^avatar|^website$|^twitter$|^linkedin$|^instagram$|^subjective$|^objective$|^actualStartTime$)/;
 
 /** Whole numbers that read like what they count. */
 const NUMBERS: Record<string, (random: Random) => number> = {
@@ -141,7 +142,11 @@ type FieldMock = () => unknown;
  * Each type's mock makes all of a record's plain values at once, so that a
  * person's name, first name and initials agree.
  */
-export function typeMocks(schema: GraphQLSchema, random: Random, scalars: ScalarMocks): Record<string, () => Record<string, unknown>> {
+export function typeMocks(
+  schema: GraphQLSchema,
+  random: Random,
+  scalars: ScalarMocks,
+): Record<string, () => Record<string, unknown>> {
   const result: Record<string, () => Record<string, unknown>> = {};
   for (const type of Object.values(schema.getTypeMap())) {
     if (type.name.startsWith('__')) continue;
@@ -178,7 +183,10 @@ function fieldMock(
   const nullable = !isNonNullType(field.type);
   const inner = getNullableType(field.type) as GraphQLOutputType;
   if (isListType(inner)) {
-    return () => [0, 1].map((index) => itemValue(schema, getNullableType(inner.ofType) as GraphQLOutputType, field.name, index, random, scalars));
+    return () =>
+      [0, 1].map((index) =>
+        itemValue(schema, getNullableType(inner.ofType) as GraphQLOutputType, field.name, index, random, scalars),
+      );
   }
   const named = getNamedType(field.type);
   if (isScalarType(named)) {

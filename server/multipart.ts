@@ -25,17 +25,20 @@ const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 /** Puts a file at a path such as `variables.reply.attachments.0`. */
 function placeFile(operations: Record<string, unknown>, path: string, file: UploadedFile): void {
   const steps = path.split('.');
-  if (steps[0] !== 'variables' || steps.length < 2) throw new MultipartError(`The map names a path outside the variables: ${JSON.stringify(path)}`);
+  if (steps[0] !== 'variables' || steps.length < 2)
+    throw new MultipartError(`The map names a path outside the variables: ${JSON.stringify(path)}`);
   let container: unknown = operations;
   for (let i = 0; i < steps.length - 1; i += 1) {
     const step = steps[i];
     if (UNSAFE_KEYS.has(step)) throw new MultipartError('The map names an invalid path');
     container = (container as Record<string, unknown> | undefined)?.[step];
-    if (container === null || typeof container !== 'object') throw new MultipartError(`The map names a path the operation does not have: ${JSON.stringify(path)}`);
+    if (container === null || typeof container !== 'object')
+      throw new MultipartError(`The map names a path the operation does not have: ${JSON.stringify(path)}`);
   }
   const last = steps[steps.length - 1];
   if (UNSAFE_KEYS.has(last)) throw new MultipartError('The map names an invalid path');
-  if (Array.isArray(container) && !/^\d+$/.test(last)) throw new MultipartError('The map names an invalid list position');
+  if (Array.isArray(container) && !/^\d+$/.test(last))
+    throw new MultipartError('The map names an invalid list position');
   (container as Record<string, unknown>)[last] = file;
 }
 

@@ -53,7 +53,11 @@ export class PubSub {
   }
 
   /** An iterator of the events of one field for one member, as the executor consumes it. */
-  subscribe(field: string, userId: string, args: Record<string, unknown>): AsyncIterableIterator<Record<string, unknown>> {
+  subscribe(
+    field: string,
+    userId: string,
+    args: Record<string, unknown>,
+  ): AsyncIterableIterator<Record<string, unknown>> {
     const queue: unknown[] = [];
     let wake: ((result: IteratorResult<Record<string, unknown>>) => void) | undefined;
     let done = false;

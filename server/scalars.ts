@@ -18,7 +18,12 @@ export class UploadedFile {
 }
 
 function toIsoText(value: unknown, name: string): string {
-  const date = value instanceof Date ? value : typeof value === 'string' || typeof value === 'number' ? new Date(value) : undefined;
+  const date =
+    value instanceof Date
+      ? value
+      : typeof value === 'string' || typeof value === 'number'
+        ? new Date(value)
+        : undefined;
   if (!date || Number.isNaN(date.getTime())) throw new GraphQLError(`${name} cannot represent ${typeof value} value`);
   return date.toISOString();
 }

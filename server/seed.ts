@@ -44,7 +44,15 @@ export const UNVERIFIED_MEMBER = {
 export function seed(store: DevStore): void {
   resetFakeIds();
   const memberId = nextFakeId();
-  const member = { id: memberId, firstName: SEED_MEMBER.firstName, lastName: SEED_MEMBER.lastName, title: 'Founder', company: 'Tidewater Energy', location: 'Toronto, Canada', askCount: 1 };
+  const member = {
+    id: memberId,
+    firstName: SEED_MEMBER.firstName,
+    lastName: SEED_MEMBER.lastName,
+    title: 'Founder',
+    company: 'Tidewater Energy',
+    location: 'Toronto, Canada',
+    askCount: 1,
+  };
   store.put(fakeUser(member));
   store.put(
     fakeViewer({
@@ -74,7 +82,14 @@ export function seed(store: DevStore): void {
     fakeCommunityAskType({ key: 'help', label: 'Help', pronoun: 'I need', example: 'advice on a grant application' }),
     fakeCommunityAskType({ key: 'intro', label: 'Intro', pronoun: 'I want to meet', example: 'an impact investor' }),
   ];
-  const designTypes = [fakeCommunityAskType({ key: 'feedback', label: 'Feedback', pronoun: 'I would love feedback on', example: 'a portfolio' })];
+  const designTypes = [
+    fakeCommunityAskType({
+      key: 'feedback',
+      label: 'Feedback',
+      pronoun: 'I would love feedback on',
+      example: 'a portfolio',
+    }),
+  ];
   const climate = fakeTrustedCircle({
     slug: 'climate-founders',
     name: 'Climate Founders Circle',
@@ -110,7 +125,13 @@ export function seed(store: DevStore): void {
   });
   const communities = [climate, design, openSource].map((community) => store.put(community));
   const [climateRef, designRef, openSourceRef] = communities;
-  const short = (community: typeof climate) => ({ id: community.id, slug: community.slug, name: community.name, enableComments: true, enableScreens: community.enableScreens });
+  const short = (community: typeof climate) => ({
+    id: community.id,
+    slug: community.slug,
+    name: community.name,
+    enableComments: true,
+    enableScreens: community.enableScreens,
+  });
 
   store.setList(me, 'trustedCircles', [climateRef, designRef]);
   store.setList('Query', 'discoverCommunities', [openSourceRef]);
@@ -136,33 +157,109 @@ export function seed(store: DevStore): void {
   ]);
 
   const climateAsks = [
-    fakeAsk({ text: 'Who has applied for an innovation grant and can share tips?', author: priya, communityAskType: climateTypes[0], trustedCircle: short(climate), replyCount: 2, createdAt: fakeDate(0, -5) }),
-    fakeAsk({ text: 'Looking to meet an impact investor focused on storage.', type: 'intro', author: mateo, communityAskType: climateTypes[1], trustedCircle: short(climate), createdAt: fakeDate(-1) }),
-    fakeAsk({ text: 'Any recommendations for a fractional CFO?', author: yuki, communityAskType: climateTypes[0], trustedCircle: short(climate), createdAt: fakeDate(-2) }),
-    fakeAsk({ text: 'Need help reviewing a pilot contract with a utility.', author: memberRecord, communityAskType: climateTypes[0], trustedCircle: short(climate), createdAt: fakeDate(-3) }),
+    fakeAsk({
+      text: 'Who has applied for an innovation grant and can share tips?',
+      author: priya,
+      communityAskType: climateTypes[0],
+      trustedCircle: short(climate),
+      replyCount: 2,
+      createdAt: fakeDate(0, -5),
+    }),
+    fakeAsk({
+      text: 'Looking to meet an impact investor focused on storage.',
+      type: 'intro',
+      author: mateo,
+      communityAskType: climateTypes[1],
+      trustedCircle: short(climate),
+      createdAt: fakeDate(-1),
+    }),
+    fakeAsk({
+      text: 'Any recommendations for a fractional CFO?',
+      author: yuki,
+      communityAskType: climateTypes[0],
+      trustedCircle: short(climate),
+      createdAt: fakeDate(-2),
+    }),
+    fakeAsk({
+      text: 'Need help reviewing a pilot contract with a utility.',
+      author: memberRecord,
+      communityAskType: climateTypes[0],
+      trustedCircle: short(climate),
+      createdAt: fakeDate(-3),
+    }),
   ];
   const designAsks = [
-    fakeAsk({ text: 'Would love feedback on our onboarding flow.', type: 'feedback', author: noor, communityAskType: designTypes[0], trustedCircle: short(design), createdAt: fakeDate(0, -8) }),
-    fakeAsk({ text: 'How do you run design critiques with a remote team?', type: 'feedback', author: priya, communityAskType: designTypes[0], trustedCircle: short(design), createdAt: fakeDate(-4) }),
+    fakeAsk({
+      text: 'Would love feedback on our onboarding flow.',
+      type: 'feedback',
+      author: noor,
+      communityAskType: designTypes[0],
+      trustedCircle: short(design),
+      createdAt: fakeDate(0, -8),
+    }),
+    fakeAsk({
+      text: 'How do you run design critiques with a remote team?',
+      type: 'feedback',
+      author: priya,
+      communityAskType: designTypes[0],
+      trustedCircle: short(design),
+      createdAt: fakeDate(-4),
+    }),
   ];
   const climateAskRefs = climateAsks.map((ask) => store.put(ask));
   store.setList(`TrustedCircle:${climate.id}`, 'asks', climateAskRefs);
-  store.setList(`TrustedCircle:${design.id}`, 'asks', designAsks.map((ask) => store.put(ask)));
+  store.setList(
+    `TrustedCircle:${design.id}`,
+    'asks',
+    designAsks.map((ask) => store.put(ask)),
+  );
   store.setList(`User:${memberId}`, 'asks', [climateAskRefs[3]]);
   store.setList(`User:${memberId}`, 'contributions', []);
 
   const replies = [
-    fakeReply({ text: 'We applied last spring; happy to share our draft.', author: mateo, ask: { id: climateAsks[0].id } }),
-    fakeReply({ text: '@[Robin Okafor](id:1) might know the program officer.', author: yuki, ask: { id: climateAsks[0].id } }),
+    fakeReply({
+      text: 'We applied last spring; happy to share our draft.',
+      author: mateo,
+      ask: { id: climateAsks[0].id },
+    }),
+    fakeReply({
+      text: '@[Robin Okafor](id:1) might know the program officer.',
+      author: yuki,
+      ask: { id: climateAsks[0].id },
+    }),
   ];
   const replyRefs = replies.map((reply) => store.put(reply));
   store.setList(`Ask:${climateAsks[0].id}`, 'replies', replyRefs);
   for (const reply of replies) store.setList(`Reply:${reply.id}`, 'replies', []);
 
-  const communityOf = (community: typeof climate) => ({ id: community.id, slug: community.slug, name: community.name, thumb: null, gated: community.gated, memberCount: community.memberCount });
-  const mixer = fakeEvent({ title: 'Climate Founders Mixer', user: priya, community: communityOf(climate), startTime: fakeDate(3) });
-  const critique = fakeEvent({ title: 'Portfolio Critique Night', format: 'FREE_FOR_ALL', formatLabel: 'Open floor', user: noor, community: communityOf(design), startTime: fakeDate(6), rsvp: 'YES' });
-  const hours = fakeOfficeHours({ about: 'Ask me about hiring your first designer.', user: noor, startTime: fakeDate(2) });
+  const communityOf = (community: typeof climate) => ({
+    id: community.id,
+    slug: community.slug,
+    name: community.name,
+    thumb: null,
+    gated: community.gated,
+    memberCount: community.memberCount,
+  });
+  const mixer = fakeEvent({
+    title: 'Climate Founders Mixer',
+    user: priya,
+    community: communityOf(climate),
+    startTime: fakeDate(3),
+  });
+  const critique = fakeEvent({
+    title: 'Portfolio Critique Night',
+    format: 'FREE_FOR_ALL',
+    formatLabel: 'Open floor',
+    user: noor,
+    community: communityOf(design),
+    startTime: fakeDate(6),
+    rsvp: 'YES',
+  });
+  const hours = fakeOfficeHours({
+    about: 'Ask me about hiring your first designer.',
+    user: noor,
+    startTime: fakeDate(2),
+  });
   const [mixerRef, critiqueRef, hoursRef] = [mixer, critique, hours].map((record) => store.put(record));
   store.setList(`TrustedCircle:${climate.id}`, 'events', [mixerRef]);
   store.setList(`TrustedCircle:${climate.id}`, 'engagements', [mixerRef]);
@@ -177,14 +274,35 @@ export function seed(store: DevStore): void {
       `Event:${event.id}`,
       'registrations',
       [event.user, memberRecord].map((user, index) =>
-        store.put({ __typename: 'EventRegistration', id: nextFakeId(), role: index === 0 ? 'HOST' : 'GUEST', rsvp: 'YES', waitlisted: false, passive: false, online: false, host: index === 0, attended: false, user, createdAt: fakeDate(-2), deleted: false }),
+        store.put({
+          __typename: 'EventRegistration',
+          id: nextFakeId(),
+          role: index === 0 ? 'HOST' : 'GUEST',
+          rsvp: 'YES',
+          waitlisted: false,
+          passive: false,
+          online: false,
+          host: index === 0,
+          attended: false,
+          user,
+          createdAt: fakeDate(-2),
+          deleted: false,
+        }),
       ),
     );
     store.setList(`Event:${event.id}`, 'messages', []);
   }
 
-  const latest = fakeMessage({ text: 'Thanks for the intro! Coffee next week?', user: priya, createdAt: fakeDate(0, -1) });
-  const earlier = fakeMessage({ text: 'You two should meet: you both work on grid storage.', user: memberRecord, createdAt: fakeDate(0, -4) });
+  const latest = fakeMessage({
+    text: 'Thanks for the intro! Coffee next week?',
+    user: priya,
+    createdAt: fakeDate(0, -1),
+  });
+  const earlier = fakeMessage({
+    text: 'You two should meet: you both work on grid storage.',
+    user: memberRecord,
+    createdAt: fakeDate(0, -4),
+  });
   const thread = fakeThread({ participants: [priya, memberRecord], readStatus: 'UNREAD' });
   const threadRef = store.put({ ...thread, latestMessage: latest });
   const messageRefs = [latest, earlier].map((message) => store.put({ ...message, thread: { id: thread.id } }));
@@ -194,7 +312,12 @@ export function seed(store: DevStore): void {
   const replyToMember = fakeReply({
     text: 'I reviewed a similar contract last year; the indemnity clause is the one to watch.',
     author: priya,
-    ask: { id: climateAsks[3].id, deleted: false, author: memberRecord, trustedCircle: { id: climate.id, name: climate.name } },
+    ask: {
+      id: climateAsks[3].id,
+      deleted: false,
+      author: memberRecord,
+      trustedCircle: { id: climate.id, name: climate.name },
+    },
     parent: null,
   });
   store.setList(`Ask:${climateAsks[3].id}`, 'replies', [store.put(replyToMember)]);
@@ -202,13 +325,17 @@ export function seed(store: DevStore): void {
   const notification = fakeNotification({ type: 'ASK_REPLY', activities: [replyToMember] });
   store.setList(me, 'notifications', [store.put(notification)]);
 
-  for (const field of ['invitations', 'friendInvites', 'membershipRequests', 'userNotificationSettings']) store.setList(me, field, []);
+  for (const field of ['invitations', 'friendInvites', 'membershipRequests', 'userNotificationSettings'])
+    store.setList(me, field, []);
   store.write('Viewer', memberId, { blockedUsers: [] });
 
-  store.setList('Query', 'flags', [
-    fakeSiteFlag('ENABLE_SIMPLE_EVENT_HEARTBEATS', true),
-    fakeSiteFlag('SUPPORT_EMAIL', 'support@example.com'),
-  ].map((flag) => store.put(flag)));
+  store.setList(
+    'Query',
+    'flags',
+    [fakeSiteFlag('ENABLE_SIMPLE_EVENT_HEARTBEATS', true), fakeSiteFlag('SUPPORT_EMAIL', 'support@example.com')].map(
+      (flag) => store.put(flag),
+    ),
+  );
 
   // The server's fixed tag list; communities carry some of these.
   store.extras.set(
@@ -218,12 +345,32 @@ export function seed(store: DevStore): void {
 
   // A second member who can sign in, whose e-mail address is not verified yet,
   // and a relative of the seeded member, so a search for "Okafor" pages.
-  const ada = { id: nextFakeId(), firstName: UNVERIFIED_MEMBER.firstName, lastName: UNVERIFIED_MEMBER.lastName, title: 'Policy Analyst', company: 'Gridline', location: 'Lagos, Nigeria' };
+  const ada = {
+    id: nextFakeId(),
+    firstName: UNVERIFIED_MEMBER.firstName,
+    lastName: UNVERIFIED_MEMBER.lastName,
+    title: 'Policy Analyst',
+    company: 'Gridline',
+    location: 'Lagos, Nigeria',
+  };
   store.put(fakeUser(ada));
-  store.put(fakeViewer({ ...ada, email: UNVERIFIED_MEMBER.email, infoVerified: true, emailVerified: false, searchKey: 'dev-search-key-ada' }));
+  store.put(
+    fakeViewer({
+      ...ada,
+      email: UNVERIFIED_MEMBER.email,
+      infoVerified: true,
+      emailVerified: false,
+      searchKey: 'dev-search-key-ada',
+    }),
+  );
   store.addCredential(UNVERIFIED_MEMBER.email, UNVERIFIED_MEMBER.password, ada.id);
   store.extras.set('emailVerificationKeys', new Map([[UNVERIFIED_MEMBER.emailVerificationKey, ada.id]]));
-  const chidi = fakeUser({ firstName: 'Chidi', lastName: 'Okafor', title: 'Hardware Engineer', company: 'Tidewater Energy' });
+  const chidi = fakeUser({
+    firstName: 'Chidi',
+    lastName: 'Okafor',
+    title: 'Hardware Engineer',
+    company: 'Tidewater Energy',
+  });
   store.put(chidi);
   const adaRecord = fakeUser({ ...ada });
   memberOf(climate, [
@@ -236,6 +383,14 @@ export function seed(store: DevStore): void {
   ]);
   store.write('TrustedCircle', climate.id, { memberCount: 6 });
   store.setList(`Query@${ada.id}`, 'trustedCircles', [climateRef]);
-  for (const field of ['threads', 'notifications', 'invitations', 'friendInvites', 'membershipRequests', 'userNotificationSettings']) store.setList(`Query@${ada.id}`, field, []);
+  for (const field of [
+    'threads',
+    'notifications',
+    'invitations',
+    'friendInvites',
+    'membershipRequests',
+    'userNotificationSettings',
+  ])
+    store.setList(`Query@${ada.id}`, field, []);
   store.write('Viewer', ada.id, { blockedUsers: [] });
 }

@@ -2,7 +2,18 @@
 import { parseGqlErrors } from '../src/core/utils/errors';
 import { SEED_MEMBER } from './seed';
 import type { RunningServer } from './startServer';
-import { devControl, LOGIN, multipartBody, request, postGraphql, publishWhenSubscribed, runOnSocket, signIn, socketClient, startTestServer } from './testClient';
+import {
+  devControl,
+  LOGIN,
+  multipartBody,
+  request,
+  postGraphql,
+  publishWhenSubscribed,
+  runOnSocket,
+  signIn,
+  socketClient,
+  startTestServer,
+} from './testClient';
 
 const VIEWER = `query ViewerQuery($deviceInfo: DeviceInfoInput) { me(deviceInfo: $deviceInfo) { id email firstName infoVerified jwtToken __typename } }`;
 
@@ -20,7 +31,11 @@ beforeEach(async () => {
 });
 
 function login(email: string, password: string) {
-  return postGraphql(server, { query: LOGIN, operationName: 'LoginMutation', variables: { login: { email, password } } });
+  return postGraphql(server, {
+    query: LOGIN,
+    operationName: 'LoginMutation',
+    variables: { login: { email, password } },
+  });
 }
 
 describe('sign-in', () => {
@@ -85,11 +100,17 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['SiteFlagsQuery', 'query SiteFlagsQuery { flags { ... on SiteFlagBoolean { key booleanValue: value } __typename } }'],
+    [
+      'SiteFlagsQuery',
+      'query SiteFlagsQuery { flags { ... on SiteFlagBoolean { key booleanValue: value } __typename } }',
+    ],
     ['LanguageQuery', 'query LanguageQuery($language: String!) { language(language: $language) }'],
     ['TrustedCircleQuery', 'query TrustedCircleQuery($id: ID!) { trustedCircle(id: $id) { id name __typename } }'],
     ['EventQuery', 'query EventQuery($id: ID!) { event(id: $id) { id title __typename } }'],
-    ['DiscoverCommunitiesQuery', 'query DiscoverCommunitiesQuery { discoverCommunities(communityConnection: {first: 10}) { edges { node { id name } } } }'],
+    [
+      'DiscoverCommunitiesQuery',
+      'query DiscoverCommunitiesQuery { discoverCommunities(communityConnection: {first: 10}) { edges { node { id name } } } }',
+    ],
   ])('answers the signed-out operation %s without a token', async (name, query) => {
     const answer = await postGraphql(server, { query, operationName: name, variables: { id: '777', language: 'en' } });
     expect(answer.status).toBe(200);
@@ -115,9 +136,15 @@ describe('the socket', () => {
     try {
       const request = { query: HEARTBEAT, variables: { id: '5' }, operationName: 'EventHeartbeatQuery' };
       const mine = await runOnSocket(signedIn, request);
-      expect(mine).toMatchObject({ completed: true, messages: [{ data: { eventHeartbeat: { success: true, __typename: 'EventHeartbeat' } } }] });
+      expect(mine).toMatchObject({
+        completed: true,
+        messages: [{ data: { eventHeartbeat: { success: true, __typename: 'EventHeartbeat' } } }],
+      });
       const anonymous = await runOnSocket(signedOut, request);
-      expect(anonymous).toMatchObject({ completed: true, messages: [{ data: { eventHeartbeat: { success: false } } }] });
+      expect(anonymous).toMatchObject({
+        completed: true,
+        messages: [{ data: { eventHeartbeat: { success: false } } }],
+      });
       // Signed-out sockets get nothing, never UNAUTHENTICATED.
       const current = await runOnSocket(signedOut, { query: CURRENT_EVENT, operationName: 'CurrentEventQuery' });
       expect(current.messages).toEqual([{ data: { currentEvent: null } }]);
@@ -131,10 +158,15 @@ describe('the socket', () => {
     const token = await signIn(server);
     const client = socketClient(server, token);
     const anonymous = socketClient(server);
-    const query = 'subscription EventSignalReceivedSubscription($eventId: ID!) { eventSignalReceived(eventId: $eventId) { command data __typename } }';
+    const query =
+      'subscription EventSignalReceivedSubscription($eventId: ID!) { eventSignalReceived(eventId: $eventId) { command data __typename } }';
     try {
       const heard = runOnSocket(client, { query, variables: { eventId: '8' } }, { until: 'first' });
-      const unheard = runOnSocket(anonymous, { query, variables: { eventId: '8' } }, { until: 'first', timeoutMs: 800 });
+      const unheard = runOnSocket(
+        anonymous,
+        { query, variables: { eventId: '8' } },
+        { until: 'first', timeoutMs: 800 },
+      );
       const delivered = await publishWhenSubscribed(server, {
         subscription: 'EventSignalReceivedSubscription',
         userId: SEED_MEMBER.id,
@@ -142,10 +174,16 @@ describe('the socket', () => {
         payload: { command: 'MUTE', data: '' },
       });
       expect(delivered).toBe(1);
-      expect((await heard).messages).toEqual([{ data: { eventSignalReceived: { command: 'MUTE', data: '', __typename: 'EventSignal' } } }]);
+      expect((await heard).messages).toEqual([
+        { data: { eventSignalReceived: { command: 'MUTE', data: '', __typename: 'EventSignal' } } },
+      ]);
       expect((await unheard).messages).toEqual([]);
 
-      const otherEvent = await devControl(server, 'publish', { subscription: 'eventSignalReceived', args: { eventId: '9' }, payload: { command: 'MUTE', data: '' } });
+      const otherEvent = await devControl(server, 'publish', {
+        subscription: 'eventSignalReceived',
+        args: { eventId: '9' },
+        payload: { command: 'MUTE', data: '' },
+      });
       expect(otherEvent.body).toEqual({ delivered: 0 });
     } finally {
       client.close();
@@ -175,17 +213,52 @@ describe('bad input', () => {
     const { body, contentType } = multipartBody(parts);
     return raw(body, contentType);
   };
-  const uploadAvatar = JSON.stringify({ query: 'mutation UploadAvatarMutation($file: Upload!) { uploadAvatar(file: $file) { id } }', variables: { file: null } });
+  const uploadAvatar = JSON.stringify({
+    query: 'mutation UploadAvatarMutation($file: Upload!) { uploadAvatar(file: $file) { id } }',
+    variables: { file: null },
+  });
 
   it.each([
     ['malformed JSON', () => raw('{"query": ', 'application/json')],
-    ['an unknown operation', () => raw(JSON.stringify({ query: 'query A { tags { label } }', operationName: 'B' }), 'application/json')],
-    ['a document that fails validation', () => raw(JSON.stringify({ query: 'query TagsQuery { tags { nope } }' }), 'application/json')],
+    [
+      'an unknown operation',
+      () => raw(JSON.stringify({ query: 'query A { tags { label } }', operationName: 'B' }), 'application/json'),
+    ],
+    [
+      'a document that fails validation',
+      () => raw(JSON.stringify({ query: 'query TagsQuery { tags { nope } }' }), 'application/json'),
+    ],
     ['a syntax error', () => raw(JSON.stringify({ query: 'query {' }), 'application/json')],
-    ['broken multipart operations', () => form([['operations', '{"query": "mutation'], ['map', '{}']])],
-    ['a multipart map naming a missing file', () => form([['operations', uploadAvatar], ['map', '{"0": ["variables.file"]}']])],
-    ['a multipart map naming a path outside the variables', () => form([['operations', uploadAvatar], ['map', '{"0": ["query"]}'], ['0', 'x']])],
-    ['a multipart body cut short', () => raw('--x\r\ncontent-disposition: form-data; name="operations"\r\n\r\n{}', 'multipart/form-data; boundary=x')],
+    [
+      'broken multipart operations',
+      () =>
+        form([
+          ['operations', '{"query": "mutation'],
+          ['map', '{}'],
+        ]),
+    ],
+    [
+      'a multipart map naming a missing file',
+      () =>
+        form([
+          ['operations', uploadAvatar],
+          ['map', '{"0": ["variables.file"]}'],
+        ]),
+    ],
+    [
+      'a multipart map naming a path outside the variables',
+      () =>
+        form([
+          ['operations', uploadAvatar],
+          ['map', '{"0": ["query"]}'],
+          ['0', 'x'],
+        ]),
+    ],
+    [
+      'a multipart body cut short',
+      () =>
+        raw('--x\r\ncontent-disposition: form-data; name="operations"\r\n\r\n{}', 'multipart/form-data; boundary=x'),
+    ],
   ])('answers %s with 400 and a GraphQL error body, and keeps serving', async (_case, send) => {
     const answer = await send();
     expect(answer.status).toBe(400);
@@ -199,32 +272,50 @@ describe('bad input', () => {
 describe('heartbeat, CORS and the log', () => {
   it('answers the heartbeat 200 with a valid Authorization and 401 without', async () => {
     const token = await signIn(server);
-    const beat = (headers: Record<string, string>) => request(`${server.url}/heartbeats/event/12?t=${Date.now()}`, { headers });
+    const beat = (headers: Record<string, string>) =>
+      request(`${server.url}/heartbeats/event/12?t=${Date.now()}`, { headers });
     expect((await beat({ authorization: `Bearer ${token}`, 'app-env': 'development' })).status).toBe(200);
     expect((await beat({ 'app-env': 'development' })).status).toBe(401);
     expect((await beat({ authorization: 'Bearer stale' })).status).toBe(401);
   });
 
-  it.each(['http://127.0.0.1:8080', 'http://localhost:19006'])('lets the web build at %s send the app headers across origins', async (origin) => {
-    const response = await request(server.graphqlUrl, {
-      method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,x-kelvarin-app,app-env,content-type' },
-    });
-    expect(response.status).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe(origin);
-    const allowed = String(response.headers['access-control-allow-headers']).split(/,\s*/);
-    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'x-kelvarin-app', 'app-env', 'content-type']));
-    const heartbeat = await request(`${server.url}/heartbeats/event/1?t=1`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'GET' } });
-    expect(heartbeat.headers['access-control-allow-origin']).toBe(origin);
-  });
+  it.each(['http://127.0.0.1:8080', 'http://localhost:19006'])(
+    'lets the web build at %s send the app headers across origins',
+    async (origin) => {
+      const response = await request(server.graphqlUrl, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,x-kelvarin-app,app-env,content-type',
+        },
+      });
+      expect(response.status).toBe(204);
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+      const allowed = String(response.headers['access-control-allow-headers']).split(/,\s*/);
+      expect(allowed).toEqual(expect.arrayContaining(['authorization', 'x-kelvarin-app', 'app-env', 'content-type']));
+      const heartbeat = await request(`${server.url}/heartbeats/event/1?t=1`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+      expect(heartbeat.headers['access-control-allow-origin']).toBe(origin);
+    },
+  );
 
   it('answers nothing addressed to another host name, as a page pointed at the loopback would send', async () => {
-    const answer = await request(server.graphqlUrl, { method: 'POST', headers: { host: 'rebound.example:4000', 'content-type': 'application/json' }, body: '{"query":"query SiteFlagsQuery { flags { __typename } }"}' });
+    const answer = await request(server.graphqlUrl, {
+      method: 'POST',
+      headers: { host: 'rebound.example:4000', 'content-type': 'application/json' },
+      body: '{"query":"query SiteFlagsQuery { flags { __typename } }"}',
+    });
     expect(answer.status).toBe(421);
   });
 
   it('allows no origin off the loopback', async () => {
-    const response = await request(server.graphqlUrl, { method: 'OPTIONS', headers: { origin: 'https://elsewhere.example', 'access-control-request-method': 'POST' } });
+    const response = await request(server.graphqlUrl, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://elsewhere.example', 'access-control-request-method': 'POST' },
+    });
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
 
@@ -232,7 +323,11 @@ describe('heartbeat, CORS and the log', () => {
     log.length = 0;
     const token = await signIn(server);
     await login(SEED_MEMBER.email, 'Wrong-Password-123');
-    await postGraphql(server, { query: VIEWER, variables: { deviceInfo: { deviceName: 'Secret Phone' } } }, { authorization: `Bearer ${token}`, 'x-kelvarin-app': 'app-header-value' });
+    await postGraphql(
+      server,
+      { query: VIEWER, variables: { deviceInfo: { deviceName: 'Secret Phone' } } },
+      { authorization: `Bearer ${token}`, 'x-kelvarin-app': 'app-header-value' },
+    );
     await request(`${server.url}/heartbeats/event/3?t=1`, { headers: { authorization: `Bearer ${token}` } });
     const client = socketClient(server, token);
     await runOnSocket(client, { query: 'query CurrentEventQuery { currentEvent { id } }' });
@@ -242,7 +337,15 @@ describe('heartbeat, CORS and the log', () => {
     expect(text).toMatch(/POST \/graphql LoginMutation 200/);
     expect(text).toMatch(/POST \/graphql ViewerQuery 200/);
     expect(text).toMatch(/WS start CurrentEventQuery/);
-    for (const secret of [token, SEED_MEMBER.password, 'Wrong-Password-123', SEED_MEMBER.email, 'Secret Phone', 'app-header-value', 'Bearer']) {
+    for (const secret of [
+      token,
+      SEED_MEMBER.password,
+      'Wrong-Password-123',
+      SEED_MEMBER.email,
+      'Secret Phone',
+      'app-header-value',
+      'Bearer',
+    ]) {
       expect(text).not.toContain(secret);
     }
   });
@@ -265,10 +368,23 @@ describe('the store', () => {
       edges { cursor node { id } } pageInfo { hasNextPage endCursor } } } }`;
     const page = async (variables: Record<string, unknown>) => {
       const answer = await postGraphql(server, { query, variables }, { authorization: `Bearer ${token}` });
-      return (answer.body.data!.trustedCircle as { asks: { edges: { cursor: string; node: { id: string } }[]; pageInfo: { hasNextPage: boolean; endCursor: string } } }).asks;
+      return (
+        answer.body.data!.trustedCircle as {
+          asks: {
+            edges: { cursor: string; node: { id: string } }[];
+            pageInfo: { hasNextPage: boolean; endCursor: string };
+          };
+        }
+      ).asks;
     };
-    const circles = await postGraphql(server, { query: 'query TrustedCirclesQuery { trustedCircles { edges { node { id name } } } }' }, { authorization: `Bearer ${token}` });
-    const mine = (circles.body.data!.trustedCircles as { edges: { node: { id: string; name: string } }[] }).edges.map((edge) => edge.node);
+    const circles = await postGraphql(
+      server,
+      { query: 'query TrustedCirclesQuery { trustedCircles { edges { node { id name } } } }' },
+      { authorization: `Bearer ${token}` },
+    );
+    const mine = (circles.body.data!.trustedCircles as { edges: { node: { id: string; name: string } }[] }).edges.map(
+      (edge) => edge.node,
+    );
     expect(mine.map((circle) => circle.name)).toEqual(['Climate Founders Circle', 'Design Leaders Guild']);
     // A seeded list and a made-up one.
     for (const id of [mine[0].id, '5555']) {
@@ -290,8 +406,21 @@ describe('the store', () => {
         expect(answer.body.errors).toBeUndefined();
         return answer.body.data as Record<string, Record<string, unknown>>;
       });
-    const eventInput = { title: 'Renamed Mixer', description: 'New words', startTime: '2026-03-01T18:00:00.000Z', frameCount: 2, frameSeconds: 240, format: 'MIXER', capacity: 0, introductionTime: 5, location: '' };
-    await send('mutation UpdateEventMutation($event: EventInput!) { updateEvent(eventId: "4242", event: $event) { id } }', { event: eventInput });
+    const eventInput = {
+      title: 'Renamed Mixer',
+      description: 'New words',
+      startTime: '2026-03-01T18:00:00.000Z',
+      frameCount: 2,
+      frameSeconds: 240,
+      format: 'MIXER',
+      capacity: 0,
+      introductionTime: 5,
+      location: '',
+    };
+    await send(
+      'mutation UpdateEventMutation($event: EventInput!) { updateEvent(eventId: "4242", event: $event) { id } }',
+      { event: eventInput },
+    );
     expect((await send('query EventQuery { event(id: "4242") { id title startTime frameCount } }')).event).toEqual({
       id: '4242',
       title: 'Renamed Mixer',
@@ -299,23 +428,40 @@ describe('the store', () => {
       frameCount: 2,
     });
 
-    const post = 'mutation PostEventMessageMutation($message: PostEventMessageInput!) { postEventMessage(message: $message) { id text } }';
-    const [first, second] = [await send(post, { message: { eventId: '4242', text: 'Hello' } }), await send(post, { message: { eventId: '4242', text: 'Hello' } })];
+    const post =
+      'mutation PostEventMessageMutation($message: PostEventMessageInput!) { postEventMessage(message: $message) { id text } }';
+    const [first, second] = [
+      await send(post, { message: { eventId: '4242', text: 'Hello' } }),
+      await send(post, { message: { eventId: '4242', text: 'Hello' } }),
+    ];
     expect(first.postEventMessage.text).toBe('Hello');
     expect(second.postEventMessage.id).not.toBe(first.postEventMessage.id);
 
-    expect((await send('mutation DeleteAskMutation { deleteAsk(askId: "77") { id deleted } }')).deleteAsk).toEqual({ id: '77', deleted: true });
-    expect((await send('mutation DeleteMessageMutation { deleteMessage(messageId: "78") { id } }')).deleteMessage).toEqual({ id: '78' });
+    expect((await send('mutation DeleteAskMutation { deleteAsk(askId: "77") { id deleted } }')).deleteAsk).toEqual({
+      id: '77',
+      deleted: true,
+    });
+    expect(
+      (await send('mutation DeleteMessageMutation { deleteMessage(messageId: "78") { id } }')).deleteMessage,
+    ).toEqual({ id: '78' });
   });
 
-  it('keeps the member\'s community list in step with joining and leaving', async () => {
+  it("keeps the member's community list in step with joining and leaving", async () => {
     const token = await signIn(server);
-    const send = (query: string) => postGraphql(server, { query }, { authorization: `Bearer ${token}` }).then((answer) => answer.body.data as Record<string, { edges: { node: { id: string } }[] }>);
-    const names = async () => (await send('query TrustedCirclesQuery { trustedCircles { edges { node { id } } } }')).trustedCircles.edges.map((edge) => edge.node.id);
+    const send = (query: string) =>
+      postGraphql(server, { query }, { authorization: `Bearer ${token}` }).then(
+        (answer) => answer.body.data as Record<string, { edges: { node: { id: string } }[] }>,
+      );
+    const names = async () =>
+      (await send('query TrustedCirclesQuery { trustedCircles { edges { node { id } } } }')).trustedCircles.edges.map(
+        (edge) => edge.node.id,
+      );
     const before = await names();
     await send('mutation JoinCommunityMutation { joinCommunity(communityId: "321") { id } }');
     expect(await names()).toEqual([...before, '321']);
-    await send(`mutation LeaveTrustedCircleMutation { leaveTrustedCircle(trustedCircleId: "${before[0]}") { id deleted } }`);
+    await send(
+      `mutation LeaveTrustedCircleMutation { leaveTrustedCircle(trustedCircleId: "${before[0]}") { id deleted } }`,
+    );
     expect(await names()).toEqual([before[1], '321']);
   });
 });

@@ -88,7 +88,10 @@ function errorBody(message: string, code?: string) {
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
+    );
   } catch {
     return false;
   }
@@ -151,9 +154,11 @@ interface ParsedOperation {
 
 /** Parses and validates a GraphQL request body; any fault is a 400. */
 function parseRequest(schema: GraphQLSchema, body: unknown): ParsedOperation {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'The request body must be one GraphQL request object', 'BAD_REQUEST');
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw new HttpError(400, 'The request body must be one GraphQL request object', 'BAD_REQUEST');
   const { query, variables, operationName } = body as Record<string, unknown>;
-  if (typeof query !== 'string' || query.trim() === '') throw new HttpError(400, 'The request has no query text', 'BAD_REQUEST');
+  if (typeof query !== 'string' || query.trim() === '')
+    throw new HttpError(400, 'The request has no query text', 'BAD_REQUEST');
   if (variables !== undefined && variables !== null && (typeof variables !== 'object' || Array.isArray(variables))) {
     throw new HttpError(400, 'The variables must be an object', 'BAD_REQUEST');
   }
@@ -170,7 +175,12 @@ function parseRequest(schema: GraphQLSchema, body: unknown): ParsedOperation {
   if (!operation) throw new HttpError(400, 'The document has no such operation', 'OPERATION_RESOLUTION_FAILURE');
   const errors = validate(schema, document);
   if (errors.length > 0) throw new HttpError(400, errors.map((e) => e.message).join('\n'), 'GRAPHQL_VALIDATION_FAILED');
-  return { document, operation, name: operation.name?.value, variables: (variables as Record<string, unknown> | null) ?? undefined };
+  return {
+    document,
+    operation,
+    name: operation.name?.value,
+    variables: (variables as Record<string, unknown> | null) ?? undefined,
+  };
 }
 
 function socketOperationName(payload: { operationName?: unknown; query?: unknown } | undefined): string | undefined {
@@ -190,7 +200,9 @@ function logName(name: string | undefined): string {
 /** Counts the errors of a result and names unexpected faults by path, never by content. */
 function describeErrors(errors: readonly GraphQLError[] | undefined): string {
   if (!errors || errors.length === 0) return '';
-  const faults = errors.filter((error) => error.originalError && !(error.originalError instanceof GraphQLError) && !error.extensions?.code);
+  const faults = errors.filter(
+    (error) => error.originalError && !(error.originalError instanceof GraphQLError) && !error.extensions?.code,
+  );
   const where = faults.map((error) => (error.path ?? []).join('.')).filter(Boolean);
   return ` errors=${errors.length}${where.length > 0 ? ` faults=${where.join(',')}` : ''}`;
 }
@@ -203,7 +215,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   function send(response: ServerResponse, status: number, body: unknown): void {
     const text = JSON.stringify(body);
-    response.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+    response.writeHead(status, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(text),
+    });
     response.end(text);
   }
 
@@ -216,7 +231,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return { userId, token };
   }
 
-  async function handleGraphql(request: IncomingMessage, response: ServerResponse, note: (name: string) => void): Promise<number> {
+  async function handleGraphql(
+    request: IncomingMessage,
+    response: ServerResponse,
+    note: (name: string) => void,
+  ): Promise<number> {
     const type = (request.headers['content-type'] ?? '').toLowerCase();
     let body: unknown;
     if (type.startsWith('application/json')) body = await readJson(request);
@@ -231,7 +250,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
     const parsed = parseRequest(schema, body);
     note(logName(parsed.name));
-    if (parsed.operation.operation === 'subscription') throw new HttpError(400, 'Subscriptions travel over the socket', 'BAD_REQUEST');
+    if (parsed.operation.operation === 'subscription')
+      throw new HttpError(400, 'Subscriptions travel over the socket', 'BAD_REQUEST');
     const viewer = viewerOf(request);
     if (!viewer && !(parsed.name && SIGNED_OUT_OPERATIONS.has(parsed.name))) {
       send(response, 200, { ...errorBody('You must be signed in.', 'UNAUTHENTICATED'), data: null });
@@ -296,19 +316,29 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   function publish(body: Record<string, unknown>): number {
     const type = schema.getSubscriptionType();
     const requested = typeof body.subscription === 'string' ? body.subscription : '';
-    const fromOperation = requested.endsWith('Subscription') ? requested.charAt(0).toLowerCase() + requested.slice(1, -'Subscription'.length) : requested;
+    const fromOperation = requested.endsWith('Subscription')
+      ? requested.charAt(0).toLowerCase() + requested.slice(1, -'Subscription'.length)
+      : requested;
     const field = type?.getFields()[requested] ?? type?.getFields()[fromOperation];
     if (!field) throw new HttpError(400, 'No such subscription', 'BAD_REQUEST');
     if (!('payload' in body)) throw new HttpError(400, 'Give the payload to publish', 'BAD_REQUEST');
     const returnType = getNamedType(field.type);
     let value = body.payload;
     if (value !== null && isCompositeType(returnType)) {
-      if (typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, 'The payload must be a record', 'BAD_REQUEST');
+      if (typeof value !== 'object' || Array.isArray(value))
+        throw new HttpError(400, 'The payload must be a record', 'BAD_REQUEST');
       try {
         const record = value as Record<string, unknown>;
-        value = store.put({ __typename: returnType.name, ...record }, typeof record.__typename === 'string' ? record.__typename : returnType.name);
+        value = store.put(
+          { __typename: returnType.name, ...record },
+          typeof record.__typename === 'string' ? record.__typename : returnType.name,
+        );
       } catch (error) {
-        throw new HttpError(400, `The payload does not fit ${returnType.name}: ${(error as Error).message}`, 'BAD_REQUEST');
+        throw new HttpError(
+          400,
+          `The payload does not fit ${returnType.name}: ${(error as Error).message}`,
+          'BAD_REQUEST',
+        );
       }
     }
     const userId = typeof body.userId === 'string' ? body.userId : undefined;
@@ -328,7 +358,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     let operation = '';
     let status = 500;
     try {
-      if (!addressedToLoopback(request)) throw new HttpError(421, 'This server answers on the loopback address only', 'BAD_REQUEST');
+      if (!addressedToLoopback(request))
+        throw new HttpError(421, 'This server answers on the loopback address only', 'BAD_REQUEST');
       const heartbeat = /^\/heartbeats\/event\/([^/]+)$/.exec(url.pathname);
       const control = /^\/__dev\/([a-z-]+)$/.exec(url.pathname);
       if (url.pathname === '/graphql') route = '/graphql';
@@ -355,7 +386,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         throw new HttpError(404, 'Not found', 'NOT_FOUND');
       }
     } catch (error) {
-      const known = error instanceof HttpError ? error : new HttpError(500, 'The server failed to answer', 'INTERNAL_SERVER_ERROR');
+      const known =
+        error instanceof HttpError ? error : new HttpError(500, 'The server failed to answer', 'INTERNAL_SERVER_ERROR');
       if (!(error instanceof HttpError)) log(`fault ${route}: ${(error as Error)?.name ?? 'Error'}`);
       status = known.status;
       if (!response.headersSent) send(response, known.status, errorBody(known.message, known.code));
@@ -377,7 +409,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         log(`WS connect ${userId ? 'signed-in' : 'signed-out'}`);
         return userId ? { viewer: { userId, token } } : {};
       },
-      onOperation: (message: { payload?: { operationName?: unknown; query?: unknown } }, params: { context: { viewer?: Viewer } } & Record<string, unknown>) => {
+      onOperation: (
+        message: { payload?: { operationName?: unknown; query?: unknown } },
+        params: { context: { viewer?: Viewer } } & Record<string, unknown>,
+      ) => {
         log(`WS start ${logName(socketOperationName(message.payload))}`);
         const context: ServerContext = { store, viewer: params.context?.viewer, transport: 'socket' };
         return { ...params, context };

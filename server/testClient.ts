@@ -15,7 +15,10 @@ export interface RawAnswer {
   json<T = Record<string, unknown>>(): T;
 }
 
-export function request(url: string, options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {}): Promise<RawAnswer> {
+export function request(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const outgoing = http.request(url, { method: options.method ?? 'GET', headers: options.headers }, (response) => {
       const chunks: Buffer[] = [];
@@ -44,7 +47,11 @@ export function multipartBody(parts: [string, string | FilePart][]): { body: Buf
     if (typeof value === 'string') {
       chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
     } else {
-      chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"; filename="${value.filename}"\r\ncontent-type: ${value.type}\r\n\r\n`));
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\ncontent-disposition: form-data; name="${name}"; filename="${value.filename}"\r\ncontent-type: ${value.type}\r\n\r\n`,
+        ),
+      );
       chunks.push(value.content, Buffer.from('\r\n'));
     }
   }
@@ -76,19 +83,26 @@ export async function postGraphql(
 
 export const LOGIN = `mutation LoginMutation($login: LoginInput!) { login(login: $login) { success jwtToken __typename } }`;
 
-/** Signs the seeded member in and answers the token. */
-export async function signIn(server: RunningServer): Promise<string> {
+/** Signs a member in (the seeded one unless told) and answers the token. */
+export async function signIn(
+  server: RunningServer,
+  member: { email: string; password: string } = SEED_MEMBER,
+): Promise<string> {
   const answer = await postGraphql(server, {
     query: LOGIN,
     operationName: 'LoginMutation',
-    variables: { login: { email: SEED_MEMBER.email, password: SEED_MEMBER.password } },
+    variables: { login: { email: member.email, password: member.password } },
   });
   const login = answer.body.data?.login as { jwtToken?: string } | undefined;
-  if (!login?.jwtToken) throw new Error('The seeded member could not sign in');
+  if (!login?.jwtToken) throw new Error('The member could not sign in');
   return login.jwtToken;
 }
 
-export async function devControl(server: RunningServer, action: string, body: unknown = {}): Promise<{ status: number; body: Record<string, unknown> }> {
+export async function devControl(
+  server: RunningServer,
+  action: string,
+  body: unknown = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const answer = await request(`${server.url}/__dev/${action}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -99,7 +113,11 @@ export async function devControl(server: RunningServer, action: string, body: un
 
 /** A socket client as the app opens it: the older protocol, `authToken` in the connection parameters. */
 export function socketClient(server: RunningServer, authToken?: string): SubscriptionClient {
-  return new SubscriptionClient(server.socketUrl, { connectionParams: authToken ? { authToken } : {}, reconnect: false }, WebSocket);
+  return new SubscriptionClient(
+    server.socketUrl,
+    { connectionParams: authToken ? { authToken } : {}, reconnect: false },
+    WebSocket,
+  );
 }
 
 export interface SocketResult {
@@ -144,7 +162,11 @@ export function runOnSocket(
  * Publishes through the development control until a subscriber hears it:
  * the socket starts a subscription a moment after the request leaves.
  */
-export async function publishWhenSubscribed(server: RunningServer, event: Record<string, unknown>, tries = 40): Promise<number> {
+export async function publishWhenSubscribed(
+  server: RunningServer,
+  event: Record<string, unknown>,
+  tries = 40,
+): Promise<number> {
   for (let i = 0; i < tries; i += 1) {
     const answer = await devControl(server, 'publish', event);
     if (answer.status !== 200) throw new Error(`publish failed: ${JSON.stringify(answer.body)}`);

@@ -32,7 +32,8 @@ const login: Resolver = (_source, args, context, info) => {
   requireValid(invalid);
   const userId = context.store.checkPassword(email, password);
   // One answer for an unknown address and a wrong password alike.
-  if (!userId) throw badUserInput([{ path: 'login.password', message: 'The e-mail address or password is incorrect.' }]);
+  if (!userId)
+    throw badUserInput([{ path: 'login.password', message: 'The e-mail address or password is incorrect.' }]);
   return answer(context, info, { success: true, jwtToken: context.store.issueToken(userId) });
 };
 
@@ -44,8 +45,10 @@ const signup: Resolver = (_source, args, context, info) => {
   if (text(input.firstName) === '') invalid.push({ path: 'signup.firstName', message: 'Enter your first name.' });
   if (text(input.lastName) === '') invalid.push({ path: 'signup.lastName', message: 'Enter your last name.' });
   if (!EMAIL.test(email)) invalid.push({ path: 'signup.email', message: 'Enter a valid e-mail address.' });
-  else if (context.store.hasMember(email)) invalid.push({ path: 'signup.email', message: 'An account with this e-mail address already exists.' });
-  if (password.length < MIN_PASSWORD) invalid.push({ path: 'signup.password', message: `Use at least ${MIN_PASSWORD} characters.` });
+  else if (context.store.hasMember(email))
+    invalid.push({ path: 'signup.email', message: 'An account with this e-mail address already exists.' });
+  if (password.length < MIN_PASSWORD)
+    invalid.push({ path: 'signup.password', message: `Use at least ${MIN_PASSWORD} characters.` });
   requireValid(invalid);
 
   const userId = context.store.nextId();
@@ -70,15 +73,20 @@ const logout: Resolver = (_source, _args, context, info) => {
 const recoverPassword: Resolver = (_source, args, context, info) => {
   if (!EMAIL.test(text(args.email))) throw badUserInput([{ path: 'email', message: 'Enter a valid e-mail address.' }]);
   // No mail leaves this server, and the answer does not tell whether the address is known.
-  return answer(context, info, { success: true, message: 'If an account uses this address, a link to reset the password is on its way.' });
+  return answer(context, info, {
+    success: true,
+    message: 'If an account uses this address, a link to reset the password is on its way.',
+  });
 };
 
 const resetPassword: Resolver = (_source, args, context, info) => {
   const input = (args.reset ?? {}) as Input;
   const password = typeof input.password === 'string' ? input.password : '';
   const invalid: InvalidArgument[] = [];
-  if (password.length < MIN_PASSWORD) invalid.push({ path: 'reset.password', message: `Use at least ${MIN_PASSWORD} characters.` });
-  if (text(input.passwordResetKey) === '') invalid.push({ path: 'reset.passwordResetKey', message: 'This reset link is not valid.' });
+  if (password.length < MIN_PASSWORD)
+    invalid.push({ path: 'reset.password', message: `Use at least ${MIN_PASSWORD} characters.` });
+  if (text(input.passwordResetKey) === '')
+    invalid.push({ path: 'reset.passwordResetKey', message: 'This reset link is not valid.' });
   requireValid(invalid);
   // No mail leaves this server, so any reset link stands for the seeded member;
   // the seeded password stays as it is.
@@ -88,7 +96,8 @@ const resetPassword: Resolver = (_source, args, context, info) => {
 
 const changePassword: Resolver = (_source, args, context, info) => {
   const password = typeof args.password === 'string' ? args.password : '';
-  if (password.length < MIN_PASSWORD) throw badUserInput([{ path: 'password', message: `Use at least ${MIN_PASSWORD} characters.` }]);
+  if (password.length < MIN_PASSWORD)
+    throw badUserInput([{ path: 'password', message: `Use at least ${MIN_PASSWORD} characters.` }]);
   const viewer = context.viewer;
   if (viewer) {
     const email = context.store.read<string>('Viewer', viewer.userId, 'email');
@@ -101,7 +110,8 @@ const changePassword: Resolver = (_source, args, context, info) => {
 function updateMember(schema: GraphQLSchema, userId: string, context: Parameters<Resolver>[2], values: Input): void {
   const changes: Input = { ...values };
   if ('firstName' in values || 'lastName' in values) {
-    const firstName = (values.firstName as string | undefined) ?? context.store.read<string>('User', userId, 'firstName');
+    const firstName =
+      (values.firstName as string | undefined) ?? context.store.read<string>('User', userId, 'firstName');
     const lastName = (values.lastName as string | undefined) ?? context.store.read<string>('User', userId, 'lastName');
     changes.name = `${firstName} ${lastName}`.trim();
     changes.initials = `${firstName.charAt(0)}${lastName.charAt(0)}`.toUpperCase();
@@ -123,7 +133,8 @@ export function accountResolvers(schema: GraphQLSchema): ResolverMap {
     if (!context.viewer) return fromStore(source, args, context, info);
     const input = { ...((args.verify ?? {}) as Input) };
     const changes: Input = { infoVerified: true };
-    for (const name of ['location', 'unemployed', 'title', 'company']) if (input[name] !== undefined) changes[name] = input[name];
+    for (const name of ['location', 'unemployed', 'title', 'company'])
+      if (input[name] !== undefined) changes[name] = input[name];
     if (input.file instanceof UploadedFile) changes.thumb = inlinePicture(input.file);
     else if (typeof input.avatarURL === 'string') changes.thumb = input.avatarURL;
     updateMember(schema, context.viewer.userId, context, changes);
@@ -153,7 +164,18 @@ export function accountResolvers(schema: GraphQLSchema): ResolverMap {
     Query: {
       me: (_source, _args, context) => viewerRef(context, 'Viewer'),
     },
-    Mutation: { login, signup, logout, recoverPassword, resetPassword, changePassword, updateUser, verifyInfo, uploadAvatar, setPreference },
+    Mutation: {
+      login,
+      signup,
+      logout,
+      recoverPassword,
+      resetPassword,
+      changePassword,
+      updateUser,
+      verifyInfo,
+      uploadAvatar,
+      setPreference,
+    },
     Viewer: {
       // The token the member signed in with, and only on their own record.
       jwtToken: (source, args, context, info) => {

@@ -18,7 +18,11 @@ function toggle(typeName: string, idArgument: string, flag: string, counter?: st
   };
 }
 
-function setFields(typeName: string, idArgument: string, values: (args: Record<string, unknown>) => Record<string, unknown>): Resolver {
+function setFields(
+  typeName: string,
+  idArgument: string,
+  values: (args: Record<string, unknown>) => Record<string, unknown>,
+): Resolver {
   return (_source, args, context) => {
     const id = String(args[idArgument]);
     context.store.write(typeName, id, values(args));
@@ -62,8 +66,12 @@ function blocking(blocked: boolean): Resolver {
     const id = String(args.id);
     context.store.write('User', id, { blocked });
     if (context.viewer) {
-      const list = (context.store.read<Ref[] | null>('Viewer', context.viewer.userId, 'blockedUsers') ?? []).filter((ref) => ref.$ref.key !== id);
-      context.store.write('Viewer', context.viewer.userId, { blockedUsers: blocked ? [...list, context.store.ref('User', id)] : list });
+      const list = (context.store.read<Ref[] | null>('Viewer', context.viewer.userId, 'blockedUsers') ?? []).filter(
+        (ref) => ref.$ref.key !== id,
+      );
+      context.store.write('Viewer', context.viewer.userId, {
+        blockedUsers: blocked ? [...list, context.store.ref('User', id)] : list,
+      });
     }
     return context.store.ref('User', id);
   };
@@ -73,7 +81,8 @@ export function activityResolvers(schema: GraphQLSchema): ResolverMap {
   void schema;
   return {
     Query: {
-      flags: (source, args, context, info) => context.store.getList('Query', 'flags') ?? fromStore(source, args, context, info),
+      flags: (source, args, context, info) =>
+        context.store.getList('Query', 'flags') ?? fromStore(source, args, context, info),
       // The server's texts: none beyond the app's own built-in ones.
       language: () => ({}),
       currentEvent: current('currentEvent', 'Event'),

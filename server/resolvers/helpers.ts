@@ -14,7 +14,12 @@ import { isRef } from '@graphql-tools/mock';
 import type { ServerContext } from '../context';
 import type { Ref } from '../store';
 
-export type Resolver = (source: unknown, args: Record<string, unknown>, context: ServerContext, info: GraphQLResolveInfo) => unknown;
+export type Resolver = (
+  source: unknown,
+  args: Record<string, unknown>,
+  context: ServerContext,
+  info: GraphQLResolveInfo,
+) => unknown;
 export type ResolverMap = Record<string, Record<string, Resolver | { subscribe: Resolver; resolve: Resolver }>>;
 
 /** The concrete type name a field answers (the first member of an abstract type). */
@@ -28,7 +33,11 @@ export function returnTypeName(info: GraphQLResolveInfo): string {
  * A response record that carries some values of its own: the rest of its
  * fields come from the store, so they read the same each time it is asked.
  */
-export function answer(context: ServerContext, info: GraphQLResolveInfo, values: Record<string, unknown>): Record<string, unknown> {
+export function answer(
+  context: ServerContext,
+  info: GraphQLResolveInfo,
+  values: Record<string, unknown>,
+): Record<string, unknown> {
   const typeName = returnTypeName(info);
   return { __typename: typeName, $ref: { typeName, key: context.store.nextId() }, ...values };
 }
@@ -51,7 +60,11 @@ export function idArgumentNames(typeName: string): string[] {
 }
 
 /** Reads the id that the arguments give for a record of the type, if any. */
-export function idFromArguments(field: GraphQLField<unknown, unknown>, typeName: string, args: Record<string, unknown>): string | undefined {
+export function idFromArguments(
+  field: GraphQLField<unknown, unknown>,
+  typeName: string,
+  args: Record<string, unknown>,
+): string | undefined {
   const names = idArgumentNames(typeName);
   for (const name of names) {
     const value = args[name];
@@ -82,7 +95,10 @@ export function hasKeyField(type: GraphQLObjectType): boolean {
 }
 
 /** The object type a field answers, with whether it is a list of them. */
-export function objectReturn(schema: GraphQLSchema, field: GraphQLField<unknown, unknown>): { type: GraphQLObjectType; list: boolean } | undefined {
+export function objectReturn(
+  schema: GraphQLSchema,
+  field: GraphQLField<unknown, unknown>,
+): { type: GraphQLObjectType; list: boolean } | undefined {
   const nullable = getNullableType(field.type);
   const list = isListType(nullable);
   const named = getNamedType(field.type);
@@ -96,8 +112,19 @@ export function viewerRef(context: ServerContext, typeName: string): Ref | null 
 }
 
 /** What the mock store answers for a field: the fallback of every resolver here. */
-export function fromStore(source: unknown, args: Record<string, unknown>, context: ServerContext, info: GraphQLResolveInfo): unknown {
+export function fromStore(
+  source: unknown,
+  args: Record<string, unknown>,
+  context: ServerContext,
+  info: GraphQLResolveInfo,
+): unknown {
   const fieldArgs = Object.keys(args).length > 0 ? args : undefined;
-  if (isRef(source)) return context.store.mock.get({ typeName: source.$ref.typeName, key: source.$ref.key, fieldName: info.fieldName, fieldArgs });
+  if (isRef(source))
+    return context.store.mock.get({
+      typeName: source.$ref.typeName,
+      key: source.$ref.key,
+      fieldName: info.fieldName,
+      fieldArgs,
+    });
   return context.store.mock.get({ typeName: info.parentType.name, key: 'ROOT', fieldName: info.fieldName, fieldArgs });
 }

@@ -13,7 +13,15 @@ import {
 } from 'graphql';
 import type { DevStore } from '../store';
 import { connectionField, connectionResolver } from '../connections';
-import { fromStore, hasKeyField, idFromArguments, idListFromArguments, objectReturn, type ResolverMap, viewerRef } from './helpers';
+import {
+  fromStore,
+  hasKeyField,
+  idFromArguments,
+  idListFromArguments,
+  objectReturn,
+  type ResolverMap,
+  viewerRef,
+} from './helpers';
 
 // Resolvers made from the schema's shape, for every field that needs no rule
 // of its own:
@@ -26,7 +34,13 @@ import { fromStore, hasKeyField, idFromArguments, idListFromArguments, objectRet
 //   by field where the names and types agree, and a delete marks it deleted.
 
 /** Writes the arguments (and the fields of input arguments) that match the record's own fields. */
-function writeArguments(store: DevStore, type: GraphQLObjectType, key: string, field: GraphQLField<unknown, unknown>, args: Record<string, unknown>): void {
+function writeArguments(
+  store: DevStore,
+  type: GraphQLObjectType,
+  key: string,
+  field: GraphQLField<unknown, unknown>,
+  args: Record<string, unknown>,
+): void {
   const own = type.getFields();
   const values: Record<string, unknown> = {};
   const consider = (name: string, value: unknown, inputType: GraphQLInputType) => {
@@ -43,7 +57,8 @@ function writeArguments(store: DevStore, type: GraphQLObjectType, key: string, f
     const value = args[arg.name];
     if (isInputObjectType(named) && !isListType(getNullableType(arg.type))) {
       if (!value || typeof value !== 'object') continue;
-      for (const inner of Object.values(named.getFields())) consider(inner.name, (value as Record<string, unknown>)[inner.name], inner.type);
+      for (const inner of Object.values(named.getFields()))
+        consider(inner.name, (value as Record<string, unknown>)[inner.name], inner.type);
     } else {
       consider(arg.name, value, arg.type);
     }
@@ -70,7 +85,9 @@ export function recordResolvers(schema: GraphQLSchema): ResolverMap {
       if (!isRoot) {
         // Other arguments of a record's fields (`requests(includeOtherSlots:)`)
         // do not change what this server keeps: the record has one value.
-        if (field.args.length > 0) (resolvers[type.name] ??= {})[field.name] = (source, _args, context, info) => fromStore(source, {}, context, info);
+        if (field.args.length > 0)
+          (resolvers[type.name] ??= {})[field.name] = (source, _args, context, info) =>
+            fromStore(source, {}, context, info);
         continue;
       }
       const answered = objectReturn(schema, field);
@@ -94,7 +111,12 @@ export function recordResolvers(schema: GraphQLSchema): ResolverMap {
       const mayMeanViewer = typeName === 'User' || typeName === 'Viewer';
       (resolvers[type.name] ??= {})[field.name] = (_source, args, context) => {
         const id = idFromArguments(field, typeName, args);
-        const ref = id !== undefined ? context.store.ref(typeName, id) : mayMeanViewer ? viewerRef(context, typeName) : context.store.ref(typeName, context.store.nextId());
+        const ref =
+          id !== undefined
+            ? context.store.ref(typeName, id)
+            : mayMeanViewer
+              ? viewerRef(context, typeName)
+              : context.store.ref(typeName, context.store.nextId());
         if (ref) writeArguments(context.store, answered.type, ref.$ref.key, field, args);
         return ref;
       };

@@ -13,7 +13,9 @@ export function subscriptionResolvers(schema: GraphQLSchema): ResolverMap {
   for (const field of Object.values(type.getFields())) {
     fields[field.name] = {
       subscribe: (_source, args, context: ServerContext) =>
-        context.viewer ? context.store.pubsub.subscribe(field.name, context.viewer.userId, args) : context.store.pubsub.silent(),
+        context.viewer
+          ? context.store.pubsub.subscribe(field.name, context.viewer.userId, args)
+          : context.store.pubsub.silent(),
       resolve: (event) => (event as Record<string, unknown>)[field.name],
     };
   }
