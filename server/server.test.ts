@@ -84,6 +84,32 @@ describe('sign-in', () => {
     for (const entry of invalid) expect(record[entry.path]).toBe(entry.message);
   });
 
+  it('signs a new member up, with empty lists, and refuses an address already taken', async () => {
+    const SIGNUP = 'mutation SignupMutation($signup: SignupInput!) { signup(signup: $signup) { success jwtToken } }';
+    const signup = (email: string) =>
+      postGraphql(server, {
+        query: SIGNUP,
+        variables: { signup: { email, password: 'a-new-password', firstName: 'Sam', lastName: 'Lee', notes: '' } },
+      });
+    const created = await signup('sam.lee@example.com');
+    const { jwtToken } = created.body.data!.signup as { jwtToken: string };
+    const headers = { authorization: `Bearer ${jwtToken}` };
+    const me = await postGraphql(server, { query: VIEWER }, headers);
+    expect(me.body.data!.me).toMatchObject({ email: 'sam.lee@example.com', firstName: 'Sam', infoVerified: false });
+    const threads = await postGraphql(
+      server,
+      { query: 'query ThreadsQuery { threads { edges { cursor } pageInfo { hasNextPage } } }' },
+      headers,
+    );
+    expect(threads.body.data).toEqual({ threads: { edges: [], pageInfo: { hasNextPage: false } } });
+
+    const taken = await signup(SEED_MEMBER.email);
+    expect(taken.body.errors![0].extensions).toMatchObject({
+      code: 'BAD_USER_INPUT',
+      invalidArgs: [{ path: 'signup.email' }],
+    });
+  });
+
   it('answers UNAUTHENTICATED without a token and HTTP 401 with a revoked or unknown one', async () => {
     const signedOut = await postGraphql(server, { query: VIEWER });
     expect(signedOut.status).toBe(200);

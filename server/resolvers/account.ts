@@ -56,12 +56,33 @@ const signup: Resolver = (_source, args, context, info) => {
   context.store.put(fakeUser(names));
   context.store.put(fakeViewer({ ...names, infoVerified: false }));
   context.store.addCredential(email, password, userId);
-  const communityId = text(input.communityId);
-  if (communityId !== '') {
-    context.store.setList(`Query@${userId}`, 'trustedCircles', [context.store.ref('TrustedCircle', communityId)]);
-  } else {
-    context.store.setList(`Query@${userId}`, 'trustedCircles', []);
+  // A new member starts with empty lists, and in the community they signed up for.
+  const mine = `Query@${userId}`;
+  for (const field of [
+    'threads',
+    'notifications',
+    'invitations',
+    'friendInvites',
+    'membershipRequests',
+    'userNotificationSettings',
+  ]) {
+    context.store.setList(mine, field, []);
   }
+  context.store.setList(`User:${userId}`, 'asks', []);
+  context.store.setList(`User:${userId}`, 'contributions', []);
+  context.store.write('Viewer', userId, {
+    blockedUsers: [],
+    unreadMessagesCount: 0,
+    unseenNotificationsCount: 0,
+    invitationsCount: 0,
+  });
+  const communityId = text(input.communityId);
+  if (communityId !== '') context.store.write('TrustedCircle', communityId, { permissions: 'MEMBER' });
+  context.store.setList(
+    mine,
+    'trustedCircles',
+    communityId !== '' ? [context.store.ref('TrustedCircle', communityId)] : [],
+  );
   return answer(context, info, { success: true, jwtToken: context.store.issueToken(userId) });
 };
 
