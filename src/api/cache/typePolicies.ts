@@ -1,6 +1,7 @@
 import type { FieldFunctionOptions, FieldPolicy, Reference, TypePolicies } from '@apollo/client';
 import { frequencyLabel } from '../../core/utils/formatters';
 import { isUserPrivileged } from '../../core/utils/permissions';
+import { findPreference } from '../../core/flags/lookup';
 import { connectionPolicy, engagementsKey, type StoredConnection } from './connectionPolicy';
 import { hasChromeVar, hasGmailVar, isConnectedVar } from './reactiveVars';
 
@@ -49,10 +50,13 @@ export function preferenceIsTrue(value: unknown): boolean {
 function viewerPreference(options: ReadOptions, key: string): unknown {
   const me = rootField<Reference | null>(options, 'me');
   if (!me) return undefined;
-  const preferences = options.readField<readonly Reference[] | null>('preferences', me);
+  const preferences = options.readField<readonly (Reference | null)[] | null>('preferences', me);
   if (!Array.isArray(preferences)) return undefined;
-  const match = preferences.find((pref) => pref && options.readField('key', pref) === key);
-  return match ? options.readField('value', match) : undefined;
+  // The same lookup as the app's preference readers.
+  const entries = preferences.map((pref) =>
+    pref ? { key: options.readField<string>('key', pref), value: options.readField<string>('value', pref) } : null,
+  );
+  return findPreference(entries, key, undefined);
 }
 
 function byId(typename: string): FieldPolicy {
