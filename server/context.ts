@@ -30,7 +30,3 @@ export function badUserInput(invalidArgs: InvalidArgument[]): GraphQLError {
     extensions: { code: 'BAD_USER_INPUT', invalidArgs },
   });
 }
-
-export function unauthenticated(): GraphQLError {
-  return new GraphQLError('You must be signed in.', { extensions: { code: 'UNAUTHENTICATED' } });
-}

@@ -47,7 +47,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent): ServerSc
   const resolvers = mergeResolvers(base, [
     recordResolvers(base),
     accountResolvers(base),
-    activityResolvers(base),
+    activityResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),
   ]);

@@ -1,4 +1,3 @@
-import type { GraphQLSchema } from 'graphql';
 import type { ServerContext } from '../context';
 import type { Ref } from '../store';
 import { answer, fromStore, type Resolver, type ResolverMap } from './helpers';
@@ -77,8 +76,7 @@ function blocking(blocked: boolean): Resolver {
   };
 }
 
-export function activityResolvers(schema: GraphQLSchema): ResolverMap {
-  void schema;
+export function activityResolvers(): ResolverMap {
   return {
     Query: {
       flags: (source, args, context, info) =>

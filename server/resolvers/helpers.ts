@@ -2,7 +2,6 @@ import {
   type GraphQLField,
   type GraphQLObjectType,
   type GraphQLResolveInfo,
-  type GraphQLSchema,
   getNamedType,
   isAbstractType,
   isListType,
@@ -96,15 +95,11 @@ export function hasKeyField(type: GraphQLObjectType): boolean {
 
 /** The object type a field answers, with whether it is a list of them. */
 export function objectReturn(
-  schema: GraphQLSchema,
   field: GraphQLField<unknown, unknown>,
 ): { type: GraphQLObjectType; list: boolean } | undefined {
-  const nullable = getNullableType(field.type);
-  const list = isListType(nullable);
   const named = getNamedType(field.type);
   if (!isObjectType(named)) return undefined;
-  void schema;
-  return { type: named, list };
+  return { type: named, list: isListType(getNullableType(field.type)) };
 }
 
 export function viewerRef(context: ServerContext, typeName: string): Ref | null {

@@ -90,7 +90,7 @@ export function recordResolvers(schema: GraphQLSchema): ResolverMap {
             fromStore(source, {}, context, info);
         continue;
       }
-      const answered = objectReturn(schema, field);
+      const answered = objectReturn(field);
       if (!answered || !hasKeyField(answered.type)) continue;
       const typeName = answered.type.name;
       if (answered.list) {
