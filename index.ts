@@ -1,11 +1,14 @@
 // The gesture system must be initialised before anything else loads.
 import 'react-native-gesture-handler';
+import './src/platform/analytics';
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
+import { prepareApp } from './src/core/app/prepareApp';
 import AppConfig from './src/core/config';
 import { AppRoot } from './src/core/AppRoot';
 import { loadThemeFonts } from './src/core/theme/fontFiles';
 
+prepareApp();
 loadThemeFonts();
 
 // Development and test builds serve the kit gallery at /kit; release builds leave the switch off.

@@ -1,23 +1,43 @@
+import { ApolloProvider } from '@apollo/client';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CachePersistorContext, useCreateGraphQLClient } from '../api/client';
+import { AlertHost } from '../platform/alert';
 import { ErrorBoundary } from '../platform/crashReporter';
-import { Colors, Fonts } from './theme';
+import { AppContainer } from './app/AppContainer';
+import { ThemeProvider } from './app/ThemeProvider';
+import { BannerProvider } from './banner';
+import { AppLoader } from './loader/AppLoader';
+import { ToastProvider } from './toasts';
 
-/** The app's first screen until the client and navigators are mounted here. */
+/** Shows only the loader until the client and its restored cache are ready, then the app's providers. */
 export function AppRoot() {
+  const [client, persistor] = useCreateGraphQLClient();
+  if (!client) return <AppLoader loading />;
   return (
     <ErrorBoundary>
-      <View style={styles.container} testID="app.root">
-        <StatusBar style="dark" />
-        <Text accessibilityRole="header" style={styles.title}>
-          Kelvarin
-        </Text>
-      </View>
+      <SafeAreaProvider>
+        <ApolloProvider client={client}>
+          <CachePersistorContext.Provider value={persistor ?? {}}>
+            <View style={styles.container} testID="app.root">
+              <StatusBar style="dark" animated />
+              <ToastProvider>
+                <BannerProvider>
+                  <AppLoader>
+                    <ThemeProvider>
+                      <AppContainer />
+                    </ThemeProvider>
+                  </AppLoader>
+                </BannerProvider>
+              </ToastProvider>
+              <AlertHost />
+            </View>
+          </CachePersistorContext.Provider>
+        </ApolloProvider>
+      </SafeAreaProvider>
     </ErrorBoundary>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  title: { fontFamily: Fonts.MuseoSans700, fontSize: 32, color: Colors.textPrimary },
-});
+const styles = StyleSheet.create({ container: { flex: 1 } });

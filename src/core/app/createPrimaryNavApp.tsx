@@ -1,0 +1,48 @@
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { useRef, type ComponentType, type ReactNode } from 'react';
+import { AuthenticatedNavigation, UnauthenticatedNavigation, VerifyInfoNavigator } from '../navigation/placeholders';
+import { createSwitchNavigator } from './SwitchNavigator';
+import { withAppStartup } from './withAppStartup';
+
+export const SWITCH_ROUTES = ['UnauthenticatedNavigation', 'VerifyInfoNavigator', 'AuthenticatedNavigation'] as const;
+export type SwitchRoute = (typeof SWITCH_ROUTES)[number];
+
+export type NavigationStateChange = (previous: NavigationState | undefined, current: NavigationState | undefined) => void;
+
+export interface PrimaryNavAppProps {
+  onNavigationStateChange?: NavigationStateChange;
+}
+
+/** The navigation container around the sign-in switch, which `withAppStartup` wraps. */
+export function createPrimaryNavApp(initialRouteName: SwitchRoute = 'UnauthenticatedNavigation'): ComponentType<PrimaryNavAppProps> {
+  const Switch = createSwitchNavigator();
+  const StartupSwitch = withAppStartup(
+    Switch.Navigator as ComponentType<{ initialRouteName?: string; children: ReactNode }>,
+  );
+
+  function PrimaryNavApp({ onNavigationStateChange }: PrimaryNavAppProps) {
+    const navigationRef = useNavigationContainerRef();
+    // The container hands over only the new state; the previous one is kept here.
+    const previous = useRef<NavigationState | undefined>(undefined);
+    return (
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => {
+          previous.current = navigationRef.getRootState();
+        }}
+        onStateChange={(state) => {
+          const before = previous.current;
+          previous.current = state;
+          onNavigationStateChange?.(before, state);
+        }}
+      >
+        <StartupSwitch initialRouteName={initialRouteName}>
+          <Switch.Screen name="UnauthenticatedNavigation" component={UnauthenticatedNavigation} />
+          <Switch.Screen name="VerifyInfoNavigator" component={VerifyInfoNavigator} />
+          <Switch.Screen name="AuthenticatedNavigation" component={AuthenticatedNavigation} />
+        </StartupSwitch>
+      </NavigationContainer>
+    );
+  }
+  return PrimaryNavApp;
+}

@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+import { useEffect } from 'react';
+import { SiteFlagsQuery } from '../../api/documents';
+import { useSyncAppLoaderGraphic } from '../loader/useSyncAppLoaderGraphic';
+import { useBranch } from '../links/useBranch';
+import { useClearNotifications, usePushNotifications, useRequestPushPermissions, useSyncBadgeCount } from '../push';
+import { useAppStateMonitor, useNetworkMonitor } from '../session/monitors';
+import { useRefreshQueries, useRefreshUser } from '../session/useRefreshUser';
+import { useLoadLanguage } from '../strings/useLoadLanguage';
+
+function start(call: () => unknown) {
+  try {
+    void Promise.resolve(call()).catch(() => undefined);
+  } catch {
+    // Each start-up call handles its own failures; the cached values stay.
+  }
+}
+
+/**
+ * Runs the app-wide monitors and, once, the start-up refreshes around the
+ * sign-in switch, so they run in every sign-in state and are not mounted
+ * again when the switch moves. Carries the navigator's router as its own.
+ */
+export function withAppStartup<P extends object>(Navigator: ComponentType<P>): ComponentType<P> {
+  function AppStartup(props: P) {
+    const clearNotifications = useClearNotifications();
+    const refreshUser = useRefreshUser();
+    const refreshQueries = useRefreshQueries();
+    const requestPushPermissions = useRequestPushPermissions();
+    const loadLanguage = useLoadLanguage();
+
+    useNetworkMonitor();
+    useAppStateMonitor();
+    usePushNotifications();
+    useBranch();
+    useSyncBadgeCount();
+    useSyncAppLoaderGraphic();
+
+    useEffect(() => {
+      start(() => loadLanguage('en'));
+      start(() => refreshQueries([SiteFlagsQuery]));
+      start(() => clearNotifications());
+      start(() => requestPushPermissions());
+      start(() => refreshUser());
+      // Once per launch.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    return <Navigator {...props} />;
+  }
+  AppStartup.displayName = 'withAppStartup';
+  const router = (Navigator as unknown as { router?: unknown }).router;
+  if (router) (AppStartup as unknown as { router?: unknown }).router = router;
+  return AppStartup;
+}

@@ -1,0 +1,3 @@
+export { AppLoader, type AppLoaderProps } from './AppLoader';
+export { useSyncAppLoaderGraphic } from './useSyncAppLoaderGraphic';
+export { syncAppLoaderGraphic, APP_LOADER_GRAPHIC_KEY } from './syncAppLoaderGraphic';
