@@ -1,0 +1,111 @@
+// The kit gallery walk: the page renders every kit piece without console
+// errors, and the sheet, the alert and the confirm behave as members see them.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+async function openGallery() {
+  const opened = await stack.newPage('/kit');
+  await opened.page.getByTestId('gallery.sheets.open').waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+const outcome = (page: Page) => page.getByTestId('gallery.sheets.outcome').textContent();
+
+async function openSheet(page: Page) {
+  await page.getByTestId('gallery.sheets.open').click();
+  await page.getByTestId('fancySheet.panel').waitFor();
+  // Let the opening slide finish (300 ms) before touching the sheet.
+  await page.waitForTimeout(400);
+}
+
+async function sheetGone(page: Page) {
+  await page.getByTestId('fancySheet').waitFor({ state: 'detached', timeout: 2_000 });
+}
+
+test('the gallery loads without console errors', async () => {
+  const { page, consoleErrors } = await openGallery();
+  await page.getByTestId('gallery.lists').waitFor();
+  await page.waitForTimeout(500);
+  await stack.screenshot(page, 'kit-gallery');
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('a chosen option runs after the sheet has gone', async () => {
+  const { page, consoleErrors } = await openGallery();
+  await openSheet(page);
+  await page.getByTestId('fancySheet').getByRole('button', { name: 'Edit', exact: true }).click();
+  // At the moment the outcome changes, the sheet must already be off the page.
+  const sheetShownWhenRun = await page.waitForFunction(() => {
+    const text = document.querySelector('[data-testid="gallery.sheets.outcome"]')?.textContent ?? '';
+    if (!text.startsWith('Chose')) return undefined;
+    return { text, sheetShown: document.querySelector('[data-testid="fancySheet"]') !== null };
+  });
+  assert.deepEqual(await sheetShownWhenRun.jsonValue(), { text: 'Chose Edit (sheet closed first)', sheetShown: false });
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('a tap on the dimmed area closes the sheet and runs nothing', async () => {
+  const { page } = await openGallery();
+  await openSheet(page);
+  await page.getByTestId('fancySheet.backdrop').click({ position: { x: 20, y: 20 } });
+  await sheetGone(page);
+  await page.waitForTimeout(700);
+  assert.equal(await outcome(page), 'Nothing chosen yet');
+});
+
+test('dragging the handle down past a third of the panel closes the sheet', async () => {
+  const { page } = await openGallery();
+  await openSheet(page);
+  const handle = (await page.getByTestId('fancySheet.handleArea').boundingBox())!;
+  const panel = (await page.getByTestId('fancySheet.panel').boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Slowly, so that only the distance (40% of the panel) can close it.
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, y + (panel.height * 0.4 * step) / 20);
+    await page.waitForTimeout(25);
+  }
+  await page.mouse.up();
+  await sheetGone(page);
+  assert.equal(await outcome(page), 'Nothing chosen yet');
+});
+
+test('the confirm runs its action for "Delete" only', async () => {
+  const { page } = await openGallery();
+  const dialog = page.getByTestId('alert');
+
+  await page.getByTestId('gallery.sheets.confirm').click();
+  await dialog.waitFor();
+  const labels = await dialog.getByRole('button').allTextContents();
+  assert.deepEqual(labels, ['Cancel', 'Delete']);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await outcome(page), 'Nothing chosen yet');
+
+  await page.getByTestId('gallery.sheets.confirm').click();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await outcome(page), 'Deleted item 7');
+});
+
+test('the alert closes by its dismiss button', async () => {
+  const { page, consoleErrors } = await openGallery();
+  await page.getByTestId('gallery.sheets.alert').click();
+  await page.getByText('Join the community?').waitFor();
+  await page.getByTestId('fancyAlert.dismiss').click();
+  await page.getByTestId('fancyAlert').waitFor({ state: 'detached', timeout: 1_000 });
+  assert.equal(await outcome(page), 'Nothing chosen yet');
+  assert.deepEqual(consoleErrors, []);
+});
