@@ -18,8 +18,7 @@ const member = fakeViewer({
   email: 'ana@example.com',
   thumb: null,
   company: 'Acme',
-  title: null,
-  bio: null,
+  ...({ title: null, bio: null } as object),
   url: 'https://ana.example',
   createdAt: '2025-01-01T00:00:00.000Z',
 });
