@@ -171,7 +171,12 @@ describe('the socket', () => {
         completed: true,
         messages: [{ data: { eventHeartbeat: { success: false } } }],
       });
+      const me = { query: 'query ViewerQuery { me { id email } }' };
+      expect((await runOnSocket(signedIn, me)).messages).toEqual([
+        { data: { me: { id: SEED_MEMBER.id, email: SEED_MEMBER.email } } },
+      ]);
       // Signed-out sockets get nothing, never UNAUTHENTICATED.
+      expect((await runOnSocket(signedOut, me)).messages).toEqual([{ data: { me: null } }]);
       const current = await runOnSocket(signedOut, { query: CURRENT_EVENT, operationName: 'CurrentEventQuery' });
       expect(current.messages).toEqual([{ data: { currentEvent: null } }]);
     } finally {
