@@ -1,4 +1,4 @@
-import { ApolloClient, type InMemoryCache, type NormalizedCacheObject } from '@apollo/client';
+import { ApolloClient, type InMemoryCache, type NormalizedCacheObject, type Resolvers } from '@apollo/client';
 import AppConfig from '../../core/config';
 import { getDeviceInfo } from '../../core/utils/device';
 import { analytics as defaultAnalytics, type AnalyticsClient } from '../../platform/analytics';
@@ -7,6 +7,7 @@ import { createCache } from '../cache/createCache';
 import { safeReadQuery } from '../cacheUpdates';
 import { clientSchema } from '../clientSchema';
 import { TokenQuery } from '../documents';
+import { GenericDraftText } from '../fragments';
 import { createLinkChain } from '../links';
 
 /** The one client, with the sign-out slot and the socket restart. */
@@ -31,6 +32,20 @@ export function readToken(cache: InMemoryCache): string | null {
   const data = safeReadQuery<{ token?: string | null }>(cache, { query: TokenQuery });
   return data?.token || null;
 }
+
+/** The client-only mutation root: `saveGenericDraft` writes the draft record and answers true. */
+export const localMutations: Resolvers = {
+  Mutation: {
+    saveGenericDraft: (_root, args: { id: string | number; draft?: string | null }, { cache }: { cache: InMemoryCache }) => {
+      cache.writeFragment({
+        id: `GenericDraft:${args.id}`,
+        fragment: GenericDraftText,
+        data: { __typename: 'GenericDraft', draft: args.draft ?? null },
+      });
+      return true;
+    },
+  },
+};
 
 export interface ClientDeps {
   analytics?: Pick<AnalyticsClient, 'track'>;
@@ -60,6 +75,7 @@ export function createGraphQLClient(deps: ClientDeps = {}): AppClient {
     cache,
     link,
     typeDefs: clientSchema,
+    resolvers: localMutations,
     assumeImmutableResults: true,
   }) as AppClient;
   client.onLogout = null;
