@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../app/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CrashReporter } from '../../platform/crashReporter';
 import { Colors, Fonts } from '../theme';

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '../app/Text';
 import { navigateByName, navigationRef } from './navigateByName';
 
 const Root = createStackNavigator();

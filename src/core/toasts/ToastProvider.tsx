@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../app/Text';
 import { OutlineGlyph } from '../../platform/icons';
 import { CrashReporter } from '../../platform/crashReporter';
 import AppConfig from '../config';
