@@ -20,13 +20,18 @@ export function InputsSection() {
   return (
     <>
       <Specimen label="focused, with an error, e-mail role, password role">
-        <LabeledTextInput ref={focused} placeholder="Focused" testID="gallery.inputs.focused" />
-        <View style={styles.gap} />
-        <LabeledTextInput placeholder="Your name" error="Please enter your name." />
-        <View style={styles.gap} />
-        <LabeledTextInput email placeholder="E-mail" />
-        <View style={styles.gap} />
-        <LabeledTextInput password placeholder="Password" />
+        <View style={styles.inputRow}>
+          <LabeledTextInput ref={focused} placeholder="Focused" testID="gallery.inputs.focused" />
+        </View>
+        <View style={styles.inputRow}>
+          <LabeledTextInput placeholder="Your name" error="Please enter your name." />
+        </View>
+        <View style={styles.inputRow}>
+          <LabeledTextInput email placeholder="E-mail" />
+        </View>
+        <View style={styles.inputRow}>
+          <LabeledTextInput password placeholder="Password" />
+        </View>
       </Specimen>
       <Specimen label="every registered glyph" row>
         {(Object.entries(REGISTERED_ICONS) as [string, string[]][]).flatMap(([type, names]) =>
@@ -71,7 +76,7 @@ export function InputsSection() {
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 8 },
+  inputRow: { flexDirection: 'row', marginBottom: 8 },
   glyph: { width: 82, alignItems: 'center', marginBottom: 8 },
   glyphName: { fontSize: 9, color: Colors.textSecondary, textAlign: 'center', marginTop: 2 },
   dark: { backgroundColor: Colors.textPrimary, padding: 6 },

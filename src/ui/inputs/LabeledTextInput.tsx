@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -112,6 +113,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginHorizontal: 3,
   },
-  focused: { backgroundColor: Colors.white, borderColor: Colors.blue },
+  focused: {
+    backgroundColor: Colors.white,
+    borderColor: Colors.blue,
+    // Browsers draw their own focus ring over the blue border.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
   error: { fontFamily: Fonts.MuseoSans, color: Colors.red, paddingVertical: 5, paddingHorizontal: 10 },
 });

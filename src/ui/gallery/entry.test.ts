@@ -1,0 +1,28 @@
+// The entry mounts the gallery only when the build-time switch is on; a
+// release build (switch off) serves the app at every address, /kit included.
+describe('kit gallery entry', () => {
+  const originalWindow = (globalThis as { window?: unknown }).window;
+  afterEach(() => {
+    (globalThis as { window?: unknown }).window = originalWindow;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    [true, '/kit', 'KitGallery'],
+    [true, '/', 'AppRoot'],
+    [false, '/kit', 'AppRoot'],
+  ])('switch %s at %s mounts %s', (kitGallery, pathname, mounted) => {
+    (globalThis as { window?: unknown }).window = { ...(originalWindow as object), location: { pathname, origin: 'http://localhost' } };
+    const registerRootComponent = jest.fn();
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({ registerRootComponent }));
+      jest.doMock('../../core/config', () => ({ __esModule: true, default: { kitGallery } }));
+      jest.doMock('../../core/AppRoot', () => ({ AppRoot: function AppRoot() { return null; } }));
+      jest.doMock('./KitGallery', () => ({ KitGallery: function KitGallery() { return null; } }));
+      jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
+      require('../../../index');
+    });
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    expect(registerRootComponent.mock.calls[0][0].name).toBe(mounted);
+  });
+});
