@@ -1,5 +1,6 @@
-import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useRef, type ComponentType, type ReactNode } from 'react';
+import { navigationRef } from '../navigation/navigateByName';
 import { AuthenticatedNavigation, UnauthenticatedNavigation, VerifyInfoNavigator } from '../navigation/placeholders';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { withAppStartup } from './withAppStartup';
@@ -21,9 +22,9 @@ export function createPrimaryNavApp(initialRouteName: SwitchRoute = 'Unauthentic
   );
 
   function PrimaryNavApp({ onNavigationStateChange }: PrimaryNavAppProps) {
-    const navigationRef = useNavigationContainerRef();
     // The container hands over only the new state; the previous one is kept here.
     const previous = useRef<NavigationState | undefined>(undefined);
+    // The app-wide ref, so navigateByName (sign-in, sign-out, push and link routing) reaches this container.
     return (
       <NavigationContainer
         ref={navigationRef}
