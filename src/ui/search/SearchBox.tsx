@@ -1,12 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextInput as NativeTextInput,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text, TextInput } from '../../core/app/Text';
 import { Colors, Fonts } from '../../core/theme';
 import AppStrings from '../../core/strings';
@@ -43,7 +36,7 @@ export function SearchBox({
   hideCancel,
   testID = 'searchBox',
 }: SearchBoxProps) {
-  const input = useRef<NativeTextInput>(null);
+  const input = useRef<{ blur(): void }>(null);
   const [focused, setFocused] = useState(Boolean(isFocusedOnStart));
   const showCancel = !hideCancel && (focused || query.trim() !== '');
 
@@ -62,7 +55,7 @@ export function SearchBox({
         </Text>
       ) : (
         <TextInput
-          ref={input}
+          ref={input as never}
           style={styles.input}
           value={query}
           onChangeText={onQueryChange}

@@ -2,7 +2,6 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, ty
 import {
   FlatList,
   StyleSheet,
-  Text,
   type FlatListProps,
   type ListRenderItem,
   type StyleProp,
