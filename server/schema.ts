@@ -5,6 +5,7 @@ import { makeExecutableSchema } from '@graphql-tools/schema';
 import { type GraphQLSchema, buildSchema, isObjectType } from 'graphql';
 import { accountResolvers } from './resolvers/account';
 import { activityResolvers } from './resolvers/activity';
+import { contentResolvers } from './resolvers/content';
 import type { ResolverMap } from './resolvers/helpers';
 import { recordResolvers } from './resolvers/records';
 import { subscriptionResolvers } from './resolvers/subscriptions';
@@ -48,6 +49,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent): ServerSc
     recordResolvers(base),
     accountResolvers(base),
     activityResolvers(),
+    contentResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),
   ]);

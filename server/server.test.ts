@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { parseGqlErrors } from '../src/core/utils/errors';
-import { SEED_MEMBER } from './seed';
+import { SEED_MEMBER, UNVERIFIED_MEMBER } from './seed';
 import type { RunningServer } from './startServer';
 import {
   devControl,
@@ -13,6 +13,7 @@ import {
   signIn,
   socketClient,
   startTestServer,
+  waitForSubscriber,
 } from './testClient';
 
 const VIEWER = `query ViewerQuery($deviceInfo: DeviceInfoInput) { me(deviceInfo: $deviceInfo) { id email firstName infoVerified jwtToken __typename } }`;
@@ -475,6 +476,56 @@ describe('the store', () => {
     expect(
       (await send('mutation DeleteMessageMutation { deleteMessage(messageId: "78") { id } }')).deleteMessage,
     ).toEqual({ id: '78' });
+  });
+
+  it('puts what the member posts into the lists the app pages, and tells the event chat', async () => {
+    const token = await signIn(server);
+    const headers = { authorization: `Bearer ${token}` };
+    const send = async (query: string, variables: Record<string, unknown> = {}) => {
+      const answer = await postGraphql(server, { query, variables }, headers);
+      expect(answer.body.errors).toBeUndefined();
+      return answer.body.data as Record<string, Record<string, unknown>>;
+    };
+    const threads = await send('query ThreadsQuery { threads { edges { node { id } } } }');
+    const threadId = (threads.threads.edges as { node: { id: string } }[])[0].node.id;
+    const posted = await send(
+      'mutation PostMessageMutation($message: PostMessageInput!) { postMessage(message: $message) { id text user { id } } }',
+      { message: { threadId, text: 'See you Tuesday', attachments: [] } },
+    );
+    expect(posted.postMessage).toMatchObject({ text: 'See you Tuesday', user: { id: SEED_MEMBER.id } });
+    const thread = await send(
+      'query ThreadQuery($id: ID!) { thread(id: $id) { messages(messageConnection: {first: 1}) { edges { node { id } } } latestMessage { id } } }',
+      { id: threadId },
+    );
+    expect(thread.thread).toEqual({
+      messages: { edges: [{ node: { id: posted.postMessage.id } }] },
+      latestMessage: { id: posted.postMessage.id },
+    });
+
+    const reply = await send(
+      'mutation PostReplyMutation($reply: PostReplyInput!) { postReply(reply: $reply) { id text } }',
+      { reply: { askId: '6060', text: 'Count me in', attachments: [] } },
+    );
+    const ask = await send(
+      'query AskQuery { ask(id: "6060") { replies(replyConnection: {first: 50}) { edges { node { id } } } } }',
+    );
+    const replyIds = (ask.ask.replies as { edges: { node: { id: string } }[] }).edges.map((edge) => edge.node.id);
+    expect(replyIds[replyIds.length - 1]).toBe(reply.postReply.id);
+
+    const listener = socketClient(server, await signIn(server, UNVERIFIED_MEMBER));
+    try {
+      const query =
+        'subscription EventMessageAddedSubscription($eventId: ID!) { eventMessageAdded(eventId: $eventId) { id text } }';
+      const heard = runOnSocket(listener, { query, variables: { eventId: '31' } }, { until: 'first' });
+      await waitForSubscriber(server, 'eventMessageAdded');
+      const chat = await send(
+        'mutation PostEventMessageMutation($message: PostEventMessageInput!) { postEventMessage(message: $message) { id text } }',
+        { message: { eventId: '31', text: 'Hello room' } },
+      );
+      expect((await heard).messages).toEqual([{ data: { eventMessageAdded: chat.postEventMessage } }]);
+    } finally {
+      listener.close();
+    }
   });
 
   it("keeps the member's community list in step with joining and leaving", async () => {

@@ -175,3 +175,12 @@ export async function publishWhenSubscribed(
   }
   return 0;
 }
+
+/** Waits until the socket has started a subscription to the root field (in-process servers only). */
+export async function waitForSubscriber(server: RunningServer, field: string, timeoutMs = 2000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (server.store.pubsub.count(field) === 0) {
+    if (Date.now() > deadline) throw new Error(`No subscriber to ${field}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

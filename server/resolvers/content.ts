@@ -1,0 +1,175 @@
+import { storedList } from '../connections';
+import type { ServerContext } from '../context';
+import type { Ref } from '../store';
+import { answer, fromStore, type Resolver, type ResolverMap } from './helpers';
+
+// What members post: a new ask, reply, message or event chat line becomes a
+// record of the signed-in member and joins the stored list the app pages, so
+// that a refetch shows it where the app expects it.
+
+type Input = Record<string, unknown>;
+
+function idOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Puts a record first (or last) in a stored list, made up or laid down before. */
+function addToList(
+  context: ServerContext,
+  owner: string,
+  field: string,
+  nodeType: string,
+  ref: Ref,
+  at: 'start' | 'end',
+): void {
+  const list = storedList(context.store, context.store.schema, owner, field, nodeType).filter(
+    (item) => item.$ref.key !== ref.$ref.key,
+  );
+  context.store.setList(owner, field, at === 'start' ? [ref, ...list] : [...list, ref]);
+}
+
+function now(): string {
+  return new Date().toISOString();
+}
+
+const postAskOfCommunityType: Resolver = (source, args, context, info) => {
+  const viewer = context.viewer;
+  if (!viewer) return fromStore(source, args, context, info);
+  const input = (args.ask ?? {}) as Input;
+  const communityId = idOf(input.communityId);
+  const askTypeId = idOf(input.communityAskTypeId);
+  const ask = context.store.put({
+    __typename: 'Ask',
+    id: context.store.nextId(),
+    text: typeof input.text === 'string' ? input.text : '',
+    detailsHtml: input.detailsHtml ?? null,
+    detailText: null,
+    location: typeof input.location === 'string' ? input.location : '',
+    remote: false,
+    createdAt: now(),
+    deleted: false,
+    status: 'OPEN',
+    boost: false,
+    replyCount: 0,
+    saveCount: 0,
+    saved: false,
+    restricted: false,
+    attachments: [],
+    author: context.store.ref('User', viewer.userId),
+    trustedCircle: communityId ? context.store.ref('TrustedCircle', communityId) : null,
+    communityAskType: askTypeId ? context.store.ref('CommunityAskType', askTypeId) : null,
+  });
+  context.store.setList(`Ask:${ask.$ref.key}`, 'replies', []);
+  if (communityId) addToList(context, `TrustedCircle:${communityId}`, 'asks', 'Ask', ask, 'start');
+  addToList(context, `User:${viewer.userId}`, 'asks', 'Ask', ask, 'start');
+  return answer(context, info, { ask, requestAPNToken: false, success: true });
+};
+
+const postReply: Resolver = (source, args, context, info) => {
+  const viewer = context.viewer;
+  if (!viewer) return fromStore(source, args, context, info);
+  const input = (args.reply ?? {}) as Input;
+  const askId = idOf(input.askId);
+  const parentId = idOf(input.parentId);
+  const reply = context.store.put({
+    __typename: 'Reply',
+    id: context.store.nextId(),
+    text: typeof input.text === 'string' ? input.text : '',
+    replyCount: 0,
+    createdAt: now(),
+    deleted: false,
+    attachments: [],
+    author: context.store.ref('User', viewer.userId),
+    ask: askId ? context.store.ref('Ask', askId) : null,
+    parent: parentId ? context.store.ref('Reply', parentId) : null,
+  });
+  context.store.setList(`Reply:${reply.$ref.key}`, 'replies', []);
+  if (parentId) {
+    addToList(context, `Reply:${parentId}`, 'replies', 'Reply', reply, 'end');
+    context.store.write('Reply', parentId, {
+      replyCount: (context.store.read<number>('Reply', parentId, 'replyCount') ?? 0) + 1,
+    });
+  } else if (askId) {
+    addToList(context, `Ask:${askId}`, 'replies', 'Reply', reply, 'end');
+  }
+  if (askId)
+    context.store.write('Ask', askId, {
+      replyCount: (context.store.read<number>('Ask', askId, 'replyCount') ?? 0) + 1,
+    });
+  return reply;
+};
+
+const postMessage: Resolver = (source, args, context, info) => {
+  const viewer = context.viewer;
+  if (!viewer) return fromStore(source, args, context, info);
+  const input = (args.message ?? {}) as Input;
+  const me = context.store.ref('User', viewer.userId);
+  let threadId = idOf(input.threadId);
+  if (!threadId) {
+    threadId = context.store.nextId();
+    const toUserId = idOf(input.toUserId);
+    context.store.put({
+      __typename: 'MessageThread',
+      id: threadId,
+      readStatus: 'READ',
+      participants: toUserId ? [context.store.ref('User', toUserId), me] : [me],
+    });
+    context.store.setList(`MessageThread:${threadId}`, 'messages', []);
+  }
+  const contexts: [string, string][] = [
+    ['askId', 'Ask'],
+    ['replyId', 'Reply'],
+    ['eventId', 'Event'],
+    ['officeHoursId', 'OfficeHours'],
+  ];
+  const about = contexts.find(([name]) => idOf(input[name]));
+  const message = context.store.put({
+    __typename: 'Message',
+    id: context.store.nextId(),
+    text: typeof input.text === 'string' ? input.text : '',
+    source: 'MOBILE_APP',
+    createdAt: now(),
+    user: me,
+    context: about ? context.store.ref(about[1], String(input[about[0]])) : null,
+    attachments_v2: [],
+    thread: context.store.ref('MessageThread', threadId),
+  });
+  addToList(context, `MessageThread:${threadId}`, 'messages', 'Message', message, 'start');
+  context.store.write('MessageThread', threadId, { latestMessage: message });
+  addToList(
+    context,
+    `Query@${viewer.userId}`,
+    'threads',
+    'MessageThread',
+    context.store.ref('MessageThread', threadId),
+    'start',
+  );
+  return message;
+};
+
+const postEventMessage: Resolver = (source, args, context, info) => {
+  const viewer = context.viewer;
+  if (!viewer) return fromStore(source, args, context, info);
+  const input = (args.message ?? {}) as Input;
+  const eventId = idOf(input.eventId);
+  const message = context.store.put({
+    __typename: 'EventMessage',
+    id: context.store.nextId(),
+    text: typeof input.text === 'string' ? input.text : '',
+    type: 'TEXT',
+    createdAt: now(),
+    deleted: false,
+    user: context.store.ref('User', viewer.userId),
+    event: eventId ? context.store.ref('Event', eventId) : null,
+  });
+  if (eventId) {
+    addToList(context, `Event:${eventId}`, 'messages', 'EventMessage', message, 'start');
+    // Everyone in the event's chat hears it, the sender too.
+    context.store.pubsub.publish({ field: 'eventMessageAdded', args: { eventId }, value: message });
+  }
+  return message;
+};
+
+export function contentResolvers(): ResolverMap {
+  return { Mutation: { postAskOfCommunityType, postReply, postMessage, postEventMessage } };
+}
