@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { Image } from 'expo-image';
 import { Colors, Fonts } from '../../core/theme';
 import { OutlineGlyph } from '../../platform/icons';

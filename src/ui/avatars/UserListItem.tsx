@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { Colors, Fonts } from '../../core/theme';
 import { renderEmployment, renderSchool, type SchoolLineFields } from '../../profile/formatters';
 import { ListRow, type ListRowProps } from '../rows/ListRow';
@@ -80,7 +81,7 @@ export function UserListItem({
             ) : null}
           </View>
         </Touchable>
-        <View style={styles.column}>
+        <View style={styles.column} testID={`${testID}.column`}>
           <View style={styles.nameLine}>
             <Text style={styles.name}>
               {user.firstName} {user.lastName}

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Thumbnail } from './Thumbnail';
 import { ConnectivityIndicatorState, UserListItem } from './UserListItem';
@@ -107,7 +107,7 @@ describe('UserListItem', () => {
         <Text>Extra</Text>
       </UserListItem>,
     );
-    const column = screen.getByText('Engineer at Acme').parent!.parent!;
+    const column = screen.getByTestId('userListItem.column');
     expect(within(column).queryByText('Extra') !== null).toBe(!wideContent);
     expect(screen.getByText('Extra')).toBeTruthy();
   });

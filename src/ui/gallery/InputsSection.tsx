@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { Colors } from '../../core/theme';
 import { timestampRevealWidth } from '../../core/constants';
 import { Icon } from '../icons/Icon';

@@ -1,16 +1,6 @@
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  StyleSheet,
-  Text,
-  View,
-  type ActivityIndicatorProps,
-  type StyleProp,
-  type TextProps,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View, type ActivityIndicatorProps, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { noop } from '../../core/utils';
 import { Colors } from '../../core/theme';
@@ -111,7 +101,7 @@ export interface HeaderRichTitleProps extends Omit<TextProps, 'style'> {
 function HeaderRichTitleView({ title, subTitle, style, onPress = noop, ...textProps }: HeaderRichTitleProps) {
   return (
     <Touchable onPress={onPress} style={HeaderWidgetStyles.richTitleContainer} accessibilityLabel={title} testID="headerRichTitle">
-      <Animated.Text numberOfLines={2} accessible={false} style={style} {...textProps}>
+      <Animated.Text numberOfLines={2} accessible={false} allowFontScaling={false} style={style} {...textProps}>
         <Text style={HeaderWidgetStyles.titleText}>{title}</Text>
         {'\n'}
         <Text style={HeaderWidgetStyles.subtitleText}>{subTitle}</Text>

@@ -1,4 +1,6 @@
 import { createRef } from 'react';
+// The platform input's own focus is what the handle must reach.
+// eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LabeledTextInput, type LabeledTextInputHandle } from './LabeledTextInput';

@@ -1,17 +1,6 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type TargetedEvent,
-  type TextInputProps,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { forwardRef, useImperativeHandle, useRef, useState, type ComponentRef } from 'react';
+import { Platform, StyleSheet, View, type NativeSyntheticEvent, type StyleProp, type TargetedEvent, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, TextInput } from '../../core/app/Text';
 import { empty, noop } from '../../core/utils';
 import { Colors, Fonts } from '../../core/theme';
 
@@ -68,7 +57,7 @@ export const LabeledTextInput = forwardRef<LabeledTextInputHandle, LabeledTextIn
   },
   ref,
 ) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const [focused, setFocused] = useState(false);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 

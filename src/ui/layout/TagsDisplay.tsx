@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { Colors, Fonts } from '../../core/theme';
 
 export const TagStyles = {
@@ -34,7 +35,7 @@ export function TagsDisplay({ tags, stylingType }: { tags?: Tag[] | null; stylin
   return (
     <View style={styles.row} testID="tags">
       {tags.map((tag, index) => (
-        <View key={String(tag.id ?? index)} style={[styles.chip, look.chip]}>
+        <View key={String(tag.id ?? index)} style={[styles.chip, look.chip]} testID={`tags.chip.${index}`}>
           <Text style={look.text}>{tag.label || String(tag.id ?? '')}</Text>
         </View>
       ))}

@@ -1,4 +1,5 @@
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
@@ -83,7 +84,7 @@ describe('TagsDisplay', () => {
     render(<TagsDisplay tags={[{ id: 1, label: 'Design' }, { id: 'pm' }]} stylingType={stylingType} />);
     expect(screen.getByText('Design')).toHaveStyle(text);
     expect(screen.getByText('pm')).toBeTruthy();
-    expect(screen.getByText('Design').parent!.parent).toHaveStyle({ borderRadius: 100, paddingVertical: 2, paddingHorizontal: 7, ...chip });
+    expect(screen.getByTestId('tags.chip.0')).toHaveStyle({ borderRadius: 100, paddingVertical: 2, paddingHorizontal: 7, ...chip });
   });
 
   it.each([[undefined], [[]]])('renders nothing for tags %p', (tags) => {

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { Colors } from '../../core/theme';
 import { useIsConnected } from './useIsConnected';
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { Colors, Fonts } from '../../core/theme';
 
 export const SectionHeader = memo(function SectionHeader({ title }: { title?: string }) {

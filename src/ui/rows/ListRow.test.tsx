@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { noop } from '../../core/utils';
 import { ListRow, listRowBehaviour } from './ListRow';

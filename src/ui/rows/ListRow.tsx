@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { empty, noop } from '../../core/utils';
 import { Colors, Fonts } from '../../core/theme';
 import { OutlineGlyph } from '../../platform/icons';

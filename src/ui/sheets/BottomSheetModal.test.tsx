@@ -1,5 +1,6 @@
 import { createRef } from 'react';
-import { Animated, Keyboard, Platform, StyleSheet, Text, type KeyboardEvent } from 'react-native';
+import { Animated, Keyboard, Platform, StyleSheet, type KeyboardEvent } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
@@ -73,7 +74,8 @@ describe('BottomSheetModal opening', () => {
 
 describe('BottomSheetModal closing', () => {
   it('slides down in 200 ms, calls onClose, then goes back once', () => {
-    const onClose = jest.fn();
+    let routesAtClose: string[] = [];
+    const onClose = jest.fn(() => (routesAtClose = stack.routeNames()));
     const stack = openSheet({ onClose });
     advance(400);
     act(() => handle.current!.close());
@@ -82,6 +84,7 @@ describe('BottomSheetModal closing', () => {
     expect(stack.routeNames()).toEqual(['Home', 'Middle', 'Sheet']);
     advance(100);
     expect(onClose).toHaveBeenCalledTimes(1);
+    expect(routesAtClose).toEqual(['Home', 'Middle', 'Sheet']);
     expect(stack.routeNames()).toEqual(['Home', 'Middle']);
   });
 

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { Colors, Fonts } from '../../core/theme';
 import { Button } from '../buttons/Button';

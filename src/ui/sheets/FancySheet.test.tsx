@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RouteNames } from '../../core/navigation/routeNames';
 import { renderInStack } from '../testing/renderInStack';

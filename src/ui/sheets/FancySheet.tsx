@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../core/app/Text';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { Colors, Fonts } from '../../core/theme';
 import { glyphSetFor } from '../../platform/icons';

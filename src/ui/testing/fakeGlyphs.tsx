@@ -1,4 +1,5 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { Text } from '../../core/app/Text';
 
 // Icon fonts draw nothing under Jest until their font loads; these stand-ins
 // write "<set>:<name>" so tests can tell the sets and glyphs apart.

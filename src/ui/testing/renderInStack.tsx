@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Text } from '../../core/app/Text';
 import { render } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
