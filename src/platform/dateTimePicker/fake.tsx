@@ -8,10 +8,12 @@ export interface FakeDateTimePickers extends DateTimePickers {
   answer(...answers: DialogAnswer[]): void;
 }
 
-function DateTimeWheel({ value, testID = 'dateTimeWheel' }: DateTimeWheelProps) {
-  // Tests turn the wheel by firing "change" on it with a date; its props carry the minimum.
+function DateTimeWheel({ testID = 'dateTimeWheel', ...wheel }: DateTimeWheelProps) {
+  // The wheel's props ride on the drawn view: tests read the minimum and step from
+  // it and turn the wheel by firing "change" on it with a date.
+  const { value } = wheel;
   return (
-    <View testID={testID}>
+    <View testID={testID} {...(wheel as object)}>
       <Text>{value.toISOString()}</Text>
     </View>
   );
