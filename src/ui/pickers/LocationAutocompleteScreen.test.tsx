@@ -201,7 +201,7 @@ describe('current location', () => {
 describe('useLocationInput', () => {
   it('opens the picker with its params and keeps its callback until the deps change', () => {
     const onSelect = jest.fn();
-    const { result, rerender } = renderHook(({ dep }) => useLocationInput({ limitScope: 'cities', onSelect }, [dep]), { initialProps: { dep: 1 } });
+    const { result, rerender } = renderHook(({ dep }: { dep: number }) => useLocationInput({ limitScope: 'cities', onSelect }, [dep]), { initialProps: { dep: 1 } });
     const first = result.current;
     rerender({ dep: 1 });
     expect(result.current).toBe(first);
