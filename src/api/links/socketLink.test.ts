@@ -1,0 +1,91 @@
+/** @jest-environment node */
+import WebSocket from 'ws';
+import { startTestServer } from '../../../server/testClient';
+import type { RunningServer } from '../../../server/startServer';
+import { createFakeAnalytics } from '../../platform/analytics/fake';
+import { saveToken } from '../cacheUpdates';
+import { createGraphQLClient, type AppClient } from '../client/createGraphQLClient';
+import * as Documents from '../documents';
+import { createRecordingReporter } from './__support__/chain';
+
+let server: RunningServer;
+let log: string[];
+const clients: AppClient[] = [];
+
+beforeEach(async () => {
+  log = [];
+  server = await startTestServer(log);
+});
+afterEach(async () => {
+  clients.splice(0).forEach((client) => client.closeSocket());
+  await server.stop();
+});
+
+function build(token?: string): AppClient {
+  const client = createGraphQLClient({
+    analytics: createFakeAnalytics(),
+    crashReporter: createRecordingReporter(),
+    httpUri: server.graphqlUrl,
+    wsUri: server.socketUrl,
+    appEnv: 'test',
+    webSocketImpl: WebSocket,
+  });
+  clients.push(client);
+  if (token) saveToken(client, token);
+  return client;
+}
+
+async function until(check: () => boolean, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('Timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const connects = () => log.filter((line) => line.startsWith('WS connect'));
+const MEMBER = '1';
+const openSubscriptions = () => server.store.pubsub.count('notificationAdded', MEMBER);
+
+describe('the socket against the development server', () => {
+  it('connects when the client is built, signed out without an authToken', async () => {
+    build();
+    await until(() => connects().length === 1);
+    expect(connects()).toEqual(['WS connect signed-out']);
+  });
+
+  it('connects with the stored token, read at each connection', async () => {
+    const token = server.store.issueToken(MEMBER);
+    // The token is in the cache before the socket's first connection completes.
+    const client = build(token);
+    await until(() => connects().length === 1);
+    expect(connects()).toEqual(['WS connect signed-in']);
+    saveToken(client, null);
+    client.reconnectSocket();
+    await until(() => connects().length === 2);
+    expect(connects()[1]).toBe('WS connect signed-out');
+  });
+
+  it('carries a new sign-in into running subscriptions, and none keeps the old member after a sign-out', async () => {
+    const client = build();
+    await until(() => connects().length === 1);
+    const seen: unknown[] = [];
+    const subscription = client
+      .subscribe({ query: Documents.NotificationAddedSubscription, fetchPolicy: 'no-cache' })
+      .subscribe({ next: (result) => seen.push(result) });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(openSubscriptions()).toBe(0);
+
+    saveToken(client, server.store.issueToken(MEMBER));
+    client.reconnectSocket();
+    await until(() => openSubscriptions() === 1);
+    expect(connects().at(-1)).toBe('WS connect signed-in');
+
+    saveToken(client, null);
+    client.reconnectSocket();
+    await until(() => connects().length === 3);
+    await until(() => openSubscriptions() === 0);
+    expect(connects().at(-1)).toBe('WS connect signed-out');
+    subscription.unsubscribe();
+  });
+});
