@@ -111,6 +111,14 @@ function addressedToLoopback(request: IncomingMessage): boolean {
   }
 }
 
+function parseUrl(address: string | undefined): URL | undefined {
+  try {
+    return new URL(address ?? '/', 'http://127.0.0.1');
+  } catch {
+    return undefined;
+  }
+}
+
 function readBody(request: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -348,7 +356,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const httpServer = http.createServer(async (request, response) => {
     const started = Date.now();
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const url = parseUrl(request.url);
     const origin = request.headers.origin;
     if (origin && originAllowed(origin)) {
       response.setHeader('access-control-allow-origin', origin);
@@ -360,6 +368,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     try {
       if (!addressedToLoopback(request))
         throw new HttpError(421, 'This server answers on the loopback address only', 'BAD_REQUEST');
+      if (!url) throw new HttpError(400, 'The request address is not valid', 'BAD_REQUEST');
       const heartbeat = /^\/heartbeats\/event\/([^/]+)$/.exec(url.pathname);
       const control = /^\/__dev\/([a-z-]+)$/.exec(url.pathname);
       if (url.pathname === '/graphql') route = '/graphql';
@@ -379,7 +388,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
           operation = name;
         });
       } else if (heartbeat && request.method === 'GET') {
-        status = handleHeartbeat(request, response, decodeURIComponent(heartbeat[1]), url);
+        status = handleHeartbeat(request, response, heartbeat[1], url);
       } else if (control && request.method === 'POST') {
         status = await handleDevControl(request, response, control[1]);
       } else {
@@ -431,8 +440,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
 
   httpServer.on('upgrade', (request, socket, head) => {
-    const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
-    if (pathname !== '/graphql' || !addressedToLoopback(request)) {
+    if (parseUrl(request.url)?.pathname !== '/graphql' || !addressedToLoopback(request)) {
       socket.destroy();
       return;
     }
