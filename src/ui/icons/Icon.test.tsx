@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { FontAwesomeIcon } from '@fortawesome/react-native-fontawesome';
 import { registeredLibraryGlyphs, resetLibraryGlyphs, resolveLibraryGlyph } from '../../platform/icons';
-import { Icon } from './Icon';
+import { Icon, IconBase as FontAwesomeIcon } from './Icon';
 import { initIcons, REGISTERED_ICONS } from './initIcons';
 
 beforeEach(() => {
