@@ -15,6 +15,14 @@ const vendorModules = [
   ['@react-native-community/datetimepicker', 'src/platform/dateTimePicker'],
   ['react-native-mmkv', 'src/platform/storage'],
   ['expo-secure-store', 'src/platform/storage'],
+  ['@expo/vector-icons', 'src/platform/icons'],
+  ['@expo/vector-icons/Feather', 'src/platform/icons'],
+  ['@expo/vector-icons/FontAwesome5', 'src/platform/icons'],
+  ['@fortawesome/react-native-fontawesome', 'src/platform/icons'],
+  ['@fortawesome/fontawesome-svg-core', 'src/platform/icons'],
+  ['@fortawesome/free-solid-svg-icons', 'src/platform/icons'],
+  ['@fortawesome/free-regular-svg-icons', 'src/platform/icons'],
+  ['@fortawesome/free-brands-svg-icons', 'src/platform/icons'],
 ];
 
 export default tseslint.config(
