@@ -21,6 +21,8 @@ export interface BottomSheetModalProps {
 export interface BottomSheetHandle {
   open(): void;
   close(): void;
+  /** True from the start of a close on: the sheet is going away. */
+  isClosing(): boolean;
 }
 
 export const SHEET_START_OFFSET = 260;
@@ -95,7 +97,7 @@ export const BottomSheetModal = forwardRef<BottomSheetHandle, BottomSheetModalPr
     return { open, close, dismissNow, isClosing: () => closing.current || ended.current };
   }, [offset]);
 
-  useImperativeHandle(ref, () => ({ open: controls.open, close: controls.close }), [controls]);
+  useImperativeHandle(ref, () => ({ open: controls.open, close: controls.close, isClosing: controls.isClosing }), [controls]);
 
   useEffect(() => {
     if (dismissKeyboard) Keyboard.dismiss();

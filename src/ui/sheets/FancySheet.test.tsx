@@ -85,6 +85,17 @@ describe('FancySheet', () => {
     expect(stack.routeNames()).toEqual(['Home', 'Middle']);
   });
 
+  it('takes no choice once the sheet is closing by a tap on the dimmed area', () => {
+    const onPress = jest.fn();
+    const stack = open({ options: [{ text: 'Edit', onPress }] });
+    fireEvent.press(screen.getByTestId('fancySheet.backdrop'));
+    advance(50);
+    fireEvent.press(screen.getByText('Edit'));
+    advance(1000);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(stack.routeNames()).toEqual(['Home', 'Middle']);
+  });
+
   it('leaves the sheet open for a disabled option, drawn gray at half opacity over its style', () => {
     const onPress = jest.fn();
     const stack = open({ options: [{ text: 'Archive', style: 'destructive', disabled: true, onPress }] });

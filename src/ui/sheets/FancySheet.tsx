@@ -32,8 +32,11 @@ export function FancySheet({ route }: { route: RouteProp<ParamListBase, string> 
   const [params] = useState(() => (route.params ?? {}) as FancySheetParams);
   const [rows] = useState(() => classifySheetOptions(params.options));
 
+  // A sheet that is already going away (dismissed, dragged off) takes no choice either.
+  const isOver = () => settled.current || Boolean(sheet.current?.isClosing());
+
   const choose = (option: FancySheetChoice) => {
-    if (option.disabled || settled.current) return;
+    if (option.disabled || isOver()) return;
     settled.current = true;
     // Not cancelled when the sheet unmounts: the action runs from the screen under it.
     setTimeout(() => option.onPress?.(), OPTION_DELAY_MS);
@@ -41,7 +44,7 @@ export function FancySheet({ route }: { route: RouteProp<ParamListBase, string> 
   };
 
   const dismiss = () => {
-    if (settled.current) return;
+    if (isOver()) return;
     settled.current = true;
     sheet.current?.close();
   };
