@@ -6,6 +6,8 @@ import { InputsSection } from './InputsSection';
 import { ListsSection } from './ListsSection';
 import { RowsSection } from './RowsSection';
 import { SheetsSection } from './SheetsSection';
+import { RichTextSection } from './RichTextSection';
+import { ModalsSection, modalRoutes } from './ModalsSection';
 
 // Each kit area adds its block and its routes here.
 export const gallerySections: GallerySection[] = [
@@ -16,5 +18,7 @@ export const gallerySections: GallerySection[] = [
   { key: 'headers', title: 'Header widgets', Component: HeadersSection },
   { key: 'inputs', title: 'Inputs, glyphs, tags and layout', Component: InputsSection },
   { key: 'lists', title: 'List blocks and banner', Component: ListsSection },
+  { key: 'richText', title: 'Rich text', Component: RichTextSection },
+  { key: 'modals', title: 'About, choosers and photos', Component: ModalsSection },
 ];
-export const galleryRoutes: GalleryRoute[] = [];
+export const galleryRoutes: GalleryRoute[] = [...modalRoutes];

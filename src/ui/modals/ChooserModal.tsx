@@ -49,7 +49,7 @@ export function ChooserModal({ header, body, preferenceKey, options, goBack, tes
           onPress={() => setRemember((on) => !on)}
           style={styles.toggle}
           accessibilityRole="switch"
-          accessibilityState={{ checked: remember }}
+          aria-checked={remember}
           accessibilityLabel="Remember my choice"
           testID={`${testID}.remember`}
         >

@@ -38,13 +38,14 @@ describe('chooser modals', () => {
     renderChooser(Component, WEB);
     expect(screen.getByText(header)).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Remember my choice' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('switch', { name: 'Remember my choice', checked: true })).toBeTruthy();
   });
 
   describe.each([true, false])('with "Remember my choice" %s', (remember) => {
     it.each(choosers)('%s: "%s" → %s', (_name, Component, url, key, label, value, opened) => {
       const navigation = renderChooser(Component, url);
       if (!remember) fireEvent.press(screen.getByRole('switch', { name: 'Remember my choice' }));
+      expect(screen.getByRole('switch', { name: 'Remember my choice', checked: remember })).toBeTruthy();
       fireEvent.press(screen.getByText(label));
       if (remember) expect(mockSetPreference).toHaveBeenCalledWith(key, value);
       else expect(mockSetPreference).not.toHaveBeenCalled();

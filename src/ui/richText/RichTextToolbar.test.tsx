@@ -34,6 +34,10 @@ function setup(props: Partial<Parameters<typeof RichTextToolbar>[0]> = {}) {
   return { ...utils, editor, ref };
 }
 
+// Phones carry the state as accessibilityState, the browser build as aria-selected.
+const isSelected = (node: { props: Record<string, unknown> }) =>
+  (node.props['aria-selected'] ?? (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected) === true;
+
 const shownButtons = () => screen.queryAllByTestId(/^richText\.toolbar\./).map((node) => node.props.testID.split('.').pop());
 
 describe('buttons', () => {
@@ -65,7 +69,7 @@ describe('buttons', () => {
     const { ref, editor } = setup(all);
     act(() => ref.current!.setFormat(format));
     const button = screen.getByTestId(`richText.toolbar.${glyph}`);
-    expect(button.props.accessibilityState).toMatchObject({ selected: lit });
+    expect(isSelected(button)).toBe(lit);
     fireEvent.press(button);
     expect(editor.applyFormat).toHaveBeenCalledWith(...sent);
   });
@@ -74,7 +78,7 @@ describe('buttons', () => {
     const { ref, editor } = setup(all);
     act(() => ref.current!.setFormat({ bold: true, list: 'bullet', header: 1 }));
     const button = screen.getByTestId('richText.toolbar.grip-lines');
-    expect(button.props.accessibilityState).toMatchObject({ selected: false });
+    expect(isSelected(button)).toBe(false);
     fireEvent.press(button);
     expect(editor.insertDivider).toHaveBeenCalledTimes(1);
     expect(editor.applyFormat).not.toHaveBeenCalled();

@@ -112,7 +112,7 @@ function FormatButton({
         style={[styles.button, active && styles.active]}
         testID={`richText.toolbar.${button.glyph}`}
         accessibilityLabel={button.label}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
       >
         {digit ? (
           <View style={styles.heading}>

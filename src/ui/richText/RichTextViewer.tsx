@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useOpenLink } from '../../core/links/useOpenLink';
 import { CrashReporter } from '../../platform/crashReporter';
-import { PageWebView, type PageWebViewHandle } from '../../platform/webview';
+import { PageWebView, type PageSource, type PageWebViewHandle } from '../../platform/webview';
 import { parseViewerMessage } from './messages';
 import { pageBaseUrl } from './pageStyles';
 import { buildViewerPage, heightReportJs, initJs, safeWrapJs, type HeightSource } from './viewerPage';
@@ -25,21 +25,21 @@ const injectedJavaScript = safeWrapJs(initJs());
 export function RichTextViewer({ html, containerStyle, minHeight = 30, testID = 'richText.viewer' }: RichTextViewerProps) {
   const webView = useRef<PageWebViewHandle>(null);
   const openLink = useOpenLink();
-  const [shownHeight, setShownHeight] = useState(minHeight);
+  const source = useMemo(() => ({ html: buildViewerPage(html), baseUrl: pageBaseUrl }), [html]);
+  // The shown height belongs to the page that reported it: a new page starts
+  // from the least height, and a late report of the old one is never shown.
+  const [shown, setShown] = useState<{ source: PageSource; height: number } | null>(null);
   const applyHeight = useMemo(
-    () => debounce((height: number) => setShownHeight(height), HEIGHT_DEBOUNCE_MS, { leading: true, trailing: true }),
+    () =>
+      debounce((page: PageSource, height: number) => setShown({ source: page, height }), HEIGHT_DEBOUNCE_MS, {
+        leading: true,
+        trailing: true,
+      }),
     [],
   );
   useEffect(() => () => applyHeight.cancel(), [applyHeight]);
-
-  const source = useMemo(() => ({ html: buildViewerPage(html), baseUrl: pageBaseUrl }), [html]);
-  // A new page starts from the least height and reports its own.
-  const [shownSource, setShownSource] = useState(source);
-  if (shownSource !== source) {
-    setShownSource(source);
-    applyHeight.cancel();
-    setShownHeight(minHeight);
-  }
+  useEffect(() => applyHeight.cancel(), [applyHeight, source]);
+  const shownHeight = shown?.source === source ? shown.height : minHeight;
 
   const report = (reportSource: HeightSource) => webView.current?.injectJavaScript(safeWrapJs(heightReportJs(reportSource)));
 
@@ -53,7 +53,7 @@ export function RichTextViewer({ html, containerStyle, minHeight = 30, testID = 
         CrashReporter.notify(new Error(`Ignored a rich-text viewer page message: ${message.reason}`));
         break;
       case 'height':
-        applyHeight(message.height);
+        applyHeight(source, message.height);
         break;
       case 'click':
         void openLink(message.url);

@@ -60,8 +60,15 @@ function post(state) {
   window.ReactNativeWebView.postMessage(JSON.stringify(state));
 }
 // With the flag and no range, the formats are those at the selection (which focuses the editor).
+// A format switched on or off at a collapsed cursor lives in the editor's
+// cursor placeholder, which the semantic HTML copies; it is no part of the text.
+function semanticHtml() {
+  return quill.getSemanticHTML().replace(/<span class="ql-cursor">([^<]*)<\\/span>/g, function (_match, text) {
+    return text.replace(/\\uFEFF/g, '');
+  });
+}
 window.getEditorState = function (event, withFormat, range) {
-  var state = { event: event, height: container.scrollHeight, html: quill.getSemanticHTML(), isEmpty: quill.getLength() <= 1 };
+  var state = { event: event, height: container.scrollHeight, html: semanticHtml(), isEmpty: quill.getLength() <= 1 };
   if (withFormat) state.format = range ? quill.getFormat(range) : quill.getFormat();
   return state;
 };

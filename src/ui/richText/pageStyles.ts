@@ -29,6 +29,8 @@ html, body { height: 100%; }
 #scroll-container { position: relative; overflow: auto; }
 .ql-editor { font-family: 'MuseoSans'; font-size: 16px; line-height: 20px; color: #25283c; white-space: pre-wrap; word-wrap: break-word; }
 .ql-editor .ql-ui { display: none; }
+/* Headings are larger than the editor's fixed line height: give them a line of their own size. */
+.ql-editor h1, .ql-editor h2, .ql-editor h3, .ql-editor h4, .ql-editor h5, .ql-editor h6 { line-height: 1.2; }
 .ql-editor.ql-blank::before { content: attr(data-placeholder); color: #8e8e9a; font-style: normal; position: absolute; left: 0; top: 0; pointer-events: none; }
 `;
 

@@ -41,6 +41,7 @@ export function LoginScreen() {
         value={email}
         onChangeText={setEmail}
         editable={!busy}
+        containerStyle={styles.field}
         testID="login.email"
       />
       <LabeledTextInput
@@ -50,6 +51,7 @@ export function LoginScreen() {
         value={password}
         onChangeText={setPassword}
         editable={!busy}
+        containerStyle={styles.field}
         onSubmitEditing={() => void submit()}
         testID="login.password"
       />
@@ -67,5 +69,6 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: Colors.white },
   title: { fontFamily: Fonts.MuseoSans700, fontSize: 24, color: Colors.textPrimary, marginBottom: 20 },
+  field: { flex: 0, marginBottom: 12 },
   submit: { marginTop: 20, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
 });
