@@ -15,7 +15,7 @@ import {
   validate,
 } from 'graphql';
 import { SubscriptionServer } from 'subscriptions-transport-ws';
-import { WebSocketServer } from 'ws';
+import { WebSocketServer, type WebSocket } from 'ws';
 import type { ServerContext, Viewer } from './context';
 import { MultipartError, readMultipart } from './multipart';
 import { readTypeDefs, buildServerSchema } from './schema';
@@ -308,8 +308,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return 200;
     }
     if (action === 'revoke') {
-      if (typeof body.token !== 'string') throw new HttpError(400, 'Give the token to revoke', 'BAD_REQUEST');
+      if (typeof body.userId === 'string') {
+        send(response, 200, { revoked: store.revokeMemberTokens(body.userId) });
+        return 200;
+      }
+      if (typeof body.token !== 'string') throw new HttpError(400, 'Give the token or the member to revoke', 'BAD_REQUEST');
       send(response, 200, { revoked: store.revokeToken(body.token) });
+      return 200;
+    }
+    if (action === 'sockets') {
+      if (typeof body.token !== 'string') throw new HttpError(400, 'Give the token to look for', 'BAD_REQUEST');
+      let open = 0;
+      for (const token of socketTokens.values()) if (token === body.token) open += 1;
+      send(response, 200, { open });
       return 200;
     }
     if (action === 'publish') {
@@ -406,14 +417,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
 
   const socketServer = new WebSocketServer({ noServer: true, maxPayload: JSON_BODY_LIMIT });
+  const socketTokens = new Map<WebSocket, string>();
   const subscriptionServer = SubscriptionServer.create(
     {
       schema,
       execute,
       subscribe,
       // A socket without a valid token is signed out, never refused.
-      onConnect: (params: unknown) => {
+      onConnect: (params: unknown, socket: WebSocket) => {
         const token = (params as { authToken?: unknown } | undefined)?.authToken;
+        // What each open socket connected with, for the sockets control.
+        if (typeof token === 'string' && token !== '') {
+          socketTokens.set(socket, token);
+          socket.once('close', () => socketTokens.delete(socket));
+        }
         const userId = typeof token === 'string' && token !== '' ? store.userForToken(token) : undefined;
         log(`WS connect ${userId ? 'signed-in' : 'signed-out'}`);
         return userId ? { viewer: { userId, token } } : {};

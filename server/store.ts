@@ -195,6 +195,15 @@ export class DevStore {
     return this.tokens.delete(token);
   }
 
+  /** Ends every session of the member; answers how many there were. */
+  revokeMemberTokens(userId: string): number {
+    let revoked = 0;
+    for (const [token, owner] of this.tokens) {
+      if (owner === userId && this.tokens.delete(token)) revoked += 1;
+    }
+    return revoked;
+  }
+
   // Preferences, one record per member and key
 
   preference(userId: string, key: string): Ref | undefined {
