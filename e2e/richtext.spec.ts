@@ -314,6 +314,16 @@ test('a hostile text stays inert in the viewer and in the editor', async () => {
   assert.ok(!((await page.getByTestId('gallery.richText.customHtml').textContent()) ?? '').includes('forged'));
   assert.ok(![...frames.keys()].some((url) => url.includes('evil') || url.startsWith('data:') || url.startsWith('file:')), [...frames.keys()].join());
 
+  // Messages from any window but a web view's own frame are ignored.
+  await page.evaluate(() => {
+    const forged = { kelvarinPageWebView: 'message', text: JSON.stringify({ action: 'click', url: 'https://evil.kelvarin.invalid/window' }) };
+    window.postMessage(forged, '*');
+  });
+  await editor.evaluate(() => {
+    const forged = { kelvarinPageWebView: 'message', text: JSON.stringify({ action: 'click', url: 'https://evil.kelvarin.invalid/frame' }) };
+    window.parent.postMessage(forged, '*');
+  });
+
   // A relative link the sanitiser let through would resolve here; none is a link any more.
   await viewer.getByText('RELATIVE-LINK').click();
   await viewer.getByText('PLAIN-JS-LINK').click();
@@ -371,4 +381,22 @@ test('the browser and mail choosers show their texts with the toggle on', async 
     await page.getByTestId(modal).waitFor({ state: 'detached' });
   }
   assertClean(kit);
+});
+
+test('the page assets are served under their exact names, with the font licence', async () => {
+  const wanted: [string, string][] = [
+    ['quill.js', 'javascript'],
+    ['purify.min.js', 'javascript'],
+    ['MuseoSans-300.otf', 'font/otf'],
+    ['MuseoSans_700.otf', 'font/otf'],
+    ['MuseoSans-LICENSE.md', 'application/octet-stream'],
+  ];
+  for (const [name, type] of wanted) {
+    const response = await fetch(new URL(`/richtext/${name}`, stack.baseUrl));
+    assert.equal(response.status, 200, name);
+    assert.ok((response.headers.get('content-type') ?? '').includes(type), `${name}: ${response.headers.get('content-type')}`);
+    const body = Buffer.from(await response.arrayBuffer());
+    if (type === 'font/otf') assert.equal(body.subarray(0, 4).toString('latin1'), 'OTTO', name);
+    if (name.endsWith('LICENSE.md')) assert.match(body.toString('utf8'), /SIL Open Font License/);
+  }
 });
