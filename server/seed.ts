@@ -41,6 +41,17 @@ export const UNVERIFIED_MEMBER = {
   emailVerificationKey: 'dev-email-verification-key',
 };
 
+/** A member who has not been through verify-info yet (sample data only). */
+export const INFO_UNVERIFIED_MEMBER = {
+  email: 'sam.reyes@example.com',
+  password: SEED_MEMBER.password,
+  firstName: 'Sam',
+  lastName: 'Reyes',
+};
+
+/** The server's own texts laid over the app's: a small override of one section. */
+export const LANGUAGE_OVERRIDE = { invite_members: { share_link: 'Share your invite link' } };
+
 export function seed(store: DevStore): void {
   resetFakeIds();
   const memberId = nextFakeId();
@@ -332,9 +343,11 @@ export function seed(store: DevStore): void {
   store.setList(
     'Query',
     'flags',
-    [fakeSiteFlag('ENABLE_SIMPLE_EVENT_HEARTBEATS', true), fakeSiteFlag('SUPPORT_EMAIL', 'support@example.com')].map(
-      (flag) => store.put(flag),
-    ),
+    [
+      fakeSiteFlag('ENABLE_SIMPLE_EVENT_HEARTBEATS', true),
+      fakeSiteFlag('SUPPORT_EMAIL', 'support@example.com'),
+      fakeSiteFlag('TAG:COMMUNITY_LIMIT', 3),
+    ].map((flag) => store.put(flag)),
   );
 
   // The server's fixed tag list; communities carry some of these.
@@ -393,4 +406,27 @@ export function seed(store: DevStore): void {
   ])
     store.setList(`Query@${ada.id}`, field, []);
   store.write('Viewer', ada.id, { blockedUsers: [] });
+
+  store.extras.set('language', LANGUAGE_OVERRIDE);
+
+  // Last, so the ids laid down above stay as they were.
+  const sam = {
+    id: nextFakeId(),
+    firstName: INFO_UNVERIFIED_MEMBER.firstName,
+    lastName: INFO_UNVERIFIED_MEMBER.lastName,
+  };
+  store.put(fakeUser(sam));
+  store.put(fakeViewer({ ...sam, email: INFO_UNVERIFIED_MEMBER.email, infoVerified: false, emailVerified: true }));
+  store.addCredential(INFO_UNVERIFIED_MEMBER.email, INFO_UNVERIFIED_MEMBER.password, sam.id);
+  store.setList(`Query@${sam.id}`, 'trustedCircles', []);
+  for (const field of [
+    'threads',
+    'notifications',
+    'invitations',
+    'friendInvites',
+    'membershipRequests',
+    'userNotificationSettings',
+  ])
+    store.setList(`Query@${sam.id}`, field, []);
+  store.write('Viewer', sam.id, { blockedUsers: [] });
 }

@@ -174,6 +174,9 @@ export function accountResolvers(schema: GraphQLSchema): ResolverMap {
   const setPreference: Resolver = (source, args, context, info) => {
     const input = (args.preference ?? {}) as Input;
     if (!context.viewer) return fromStore(source, args, context, info);
+    // Rights are the server's: a member cannot make themself a super admin.
+    if (input.key === 'isSuperAdmin')
+      throw badUserInput([{ path: 'preference.key', message: 'This preference cannot be changed.' }]);
     return context.store.setPreference(context.viewer.userId, returnTypeName(info), {
       key: String(input.key ?? ''),
       value: String(input.value ?? ''),
@@ -183,7 +186,12 @@ export function accountResolvers(schema: GraphQLSchema): ResolverMap {
 
   return {
     Query: {
-      me: (_source, _args, context) => viewerRef(context, 'Viewer'),
+      me: (_source, args, context) => {
+        // What the app last told about the device, per member.
+        if (context.viewer && args.deviceInfo)
+          context.store.extras.set(`deviceInfo:${context.viewer.userId}`, args.deviceInfo);
+        return viewerRef(context, 'Viewer');
+      },
     },
     Mutation: {
       login,

@@ -82,7 +82,7 @@ export function activityResolvers(): ResolverMap {
       flags: (source, args, context, info) =>
         context.store.getList('Query', 'flags') ?? fromStore(source, args, context, info),
       // The server's texts: none beyond the app's own built-in ones.
-      language: () => ({}),
+      language: (_source, _args, context) => context.store.extras.get('language') ?? {},
       currentEvent: current('currentEvent', 'Event'),
       currentOfficeHours: current('currentOfficeHours', 'OfficeHours'),
       eventHeartbeat: (_source, _args, context, info) => answer(context, info, { success: Boolean(context.viewer) }),
