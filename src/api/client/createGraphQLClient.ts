@@ -36,7 +36,11 @@ export function readToken(cache: InMemoryCache): string | null {
 /** The client-only mutation root: `saveGenericDraft` writes the draft record and answers true. */
 export const localMutations: Resolvers = {
   Mutation: {
-    saveGenericDraft: (_root, args: { id: string | number; draft?: string | null }, { cache }: { cache: InMemoryCache }) => {
+    saveGenericDraft: (
+      _root,
+      args: { id: string | number; draft?: string | null },
+      { cache }: { cache: InMemoryCache },
+    ) => {
       cache.writeFragment({
         id: `GenericDraft:${args.id}`,
         fragment: GenericDraftText,

@@ -4,7 +4,9 @@ import { olderStore, openFastStore } from '../../platform/storage';
 import { createMemoryStore } from '../../platform/storage/memoryStore';
 import { askInstalledApps } from '../cache/reactiveVars';
 import type { CachePersistor } from '../cache/persistor';
-import { createGraphQLClient, type AppClient } from './createGraphQLClient';
+import type { KeyValueStore } from '../../platform/storage/types';
+import type { UrlSchemes } from '../../platform/urlSchemes';
+import { createGraphQLClient, type AppClient, type ClientDeps } from './createGraphQLClient';
 import { startPersistence } from './startPersistence';
 import { installTestHook } from './testHook';
 
@@ -17,18 +19,32 @@ function report(error: unknown, step: string) {
   });
 }
 
+interface SetupOverrides {
+  clientDeps?: ClientDeps;
+  openFastStore?: () => Promise<KeyValueStore>;
+  olderStore?: KeyValueStore;
+  urlSchemes?: UrlSchemes;
+}
+
+let overrides: SetupOverrides = {};
+
 async function build(): Promise<ClientPair> {
-  void askInstalledApps();
-  const client = createGraphQLClient();
-  let fastStore;
+  void askInstalledApps(overrides.urlSchemes);
+  const client = createGraphQLClient(overrides.clientDeps);
+  let fastStore: KeyValueStore;
   try {
-    fastStore = await openFastStore();
+    fastStore = await (overrides.openFastStore ?? openFastStore)();
   } catch (error) {
     // Without the fast store the app still runs, signed out, and keeps nothing this launch.
     report(error, 'open store');
     fastStore = createMemoryStore();
   }
-  const persistor = await startPersistence({ client, fastStore, olderStore, report });
+  const persistor = await startPersistence({
+    client,
+    fastStore,
+    olderStore: overrides.olderStore ?? olderStore,
+    report,
+  });
   installTestHook(client, persistor);
   return [client, persistor];
 }
@@ -62,8 +78,9 @@ export function useCreateGraphQLClient(): [] | ClientPair {
   return pair ?? [];
 }
 
-/** Forgets the set-up (tests only): the next mount builds a new client. */
-export function resetGraphQLClientForTests(): void {
+/** Forgets the set-up (tests only): the next mount builds a new client with these stand-ins. */
+export function resetGraphQLClientForTests(next: SetupOverrides = {}): void {
+  overrides = next;
   built?.[0].closeSocket();
   built?.[1].dispose();
   setup = null;

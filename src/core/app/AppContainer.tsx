@@ -39,7 +39,9 @@ export function AppContainer() {
   const isLoggedIn = useIsLoggedIn();
   const user = useCurrentUser();
   const navApp = useRef<ComponentType<PrimaryNavAppProps> | null>(null);
-  navApp.current ??= createPrimaryNavApp(chooseInitialRoute(isLoggedIn, user as { id?: string; infoVerified?: boolean }));
+  navApp.current ??= createPrimaryNavApp(
+    chooseInitialRoute(isLoggedIn, user as { id?: string; infoVerified?: boolean }),
+  );
   const NavApp = navApp.current;
   const onNavigationStateChange = useCallback(reportScreenChange, []);
   return (

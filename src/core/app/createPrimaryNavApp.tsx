@@ -8,14 +8,19 @@ import { withAppStartup } from './withAppStartup';
 export const SWITCH_ROUTES = ['UnauthenticatedNavigation', 'VerifyInfoNavigator', 'AuthenticatedNavigation'] as const;
 export type SwitchRoute = (typeof SWITCH_ROUTES)[number];
 
-export type NavigationStateChange = (previous: NavigationState | undefined, current: NavigationState | undefined) => void;
+export type NavigationStateChange = (
+  previous: NavigationState | undefined,
+  current: NavigationState | undefined,
+) => void;
 
 export interface PrimaryNavAppProps {
   onNavigationStateChange?: NavigationStateChange;
 }
 
 /** The navigation container around the sign-in switch, which `withAppStartup` wraps. */
-export function createPrimaryNavApp(initialRouteName: SwitchRoute = 'UnauthenticatedNavigation'): ComponentType<PrimaryNavAppProps> {
+export function createPrimaryNavApp(
+  initialRouteName: SwitchRoute = 'UnauthenticatedNavigation',
+): ComponentType<PrimaryNavAppProps> {
   const Switch = createSwitchNavigator();
   const StartupSwitch = withAppStartup(
     Switch.Navigator as ComponentType<{ initialRouteName?: string; children: ReactNode }>,

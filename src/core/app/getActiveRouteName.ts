@@ -5,7 +5,9 @@ export interface NavigationStateLike {
 }
 
 /** The name of the deepest active route, or null without a state. */
-export function getActiveRouteName(state: NavigationStateLike | Partial<NavigationStateLike> | null | undefined): string | null {
+export function getActiveRouteName(
+  state: NavigationStateLike | Partial<NavigationStateLike> | null | undefined,
+): string | null {
   if (!state || !state.routes || state.routes.length === 0) return null;
   const route = state.routes[state.index ?? 0] ?? state.routes[0];
   if (route.state && route.state.routes && route.state.routes.length > 0) return getActiveRouteName(route.state);
