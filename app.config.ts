@@ -27,6 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-media-library', { photosPermission: 'Kelvarin saves photos to your library.', savePhotosPermission: 'Kelvarin saves photos to your library.', isAccessMediaLocationEnabled: false }],
       ['expo-location', { locationWhenInUsePermission: 'Kelvarin finds places near you when you choose a location.' }],
       '@react-native-community/datetimepicker',
+      './src/platform/webview/withPageAssets',
     ],
     extra: { settings },
   };
