@@ -19,6 +19,8 @@ export function PageWebView({
   onError,
   onTouchEnd,
   startInLoadingState,
+  style,
+  testID,
   ...settings
 }: PageWebViewProps) {
   const webView = useRef<WebView>(null);
@@ -52,13 +54,13 @@ export function PageWebView({
   );
 
   return (
-    <View style={settings.style} testID={settings.testID} onTouchEnd={onTouchEnd}>
+    <View style={style} testID={testID}>
       <WebView
         key={mount.key}
         ref={webView}
         {...settings}
         style={styles.fill}
-        testID={undefined}
+        onTouchEnd={onTouchEnd}
         source={{ html: mount.source.html, baseUrl: mount.source.baseUrl }}
         injectedJavaScript={injectedJavaScript}
         onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}
