@@ -151,6 +151,13 @@ test('the frame grows with the text, the toolbar follows the focus, and clear em
   const reported = await frame.evaluate(() => document.getElementById('scroll-container')!.scrollHeight);
   assert.ok(reported > 100, `reported ${reported}`);
   assert.equal(await frameHeight(page, EDITOR), reported);
+  await page.waitForTimeout(300);
+  // Once the frame has grown, no part of the text is scrolled out of sight.
+  assert.deepEqual(
+    await frame.evaluate(() => [document.scrollingElement!.scrollTop, document.getElementById('scroll-container')!.scrollTop]),
+    [0, 0],
+  );
+  await page.getByTestId('gallery.richText').screenshot({ path: path.join(__dirname, 'artifacts', 'richtext-editor-tall.png') });
 
   // A tap outside the page takes the focus away, and the toolbar with it.
   await page.getByText('Kit gallery').click();
