@@ -69,6 +69,6 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: Colors.white },
   title: { fontFamily: Fonts.MuseoSans700, fontSize: 24, color: Colors.textPrimary, marginBottom: 20 },
-  field: { flex: 0, marginBottom: 12 },
+  field: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginBottom: 12 },
   submit: { marginTop: 20, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
 });

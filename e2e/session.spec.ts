@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password', name: 'Robin Okafor' };
+const FAST_STORE_PREFIX = 'kelvarin-mobile\\';
+const WAIT = { timeout: 30_000 };
+
+async function devControl(action: string, body: object): Promise<Record<string, unknown>> {
+  assert.ok(stack.serverUrl, 'the development server runs');
+  const response = await fetch(`${stack.serverUrl}/__dev/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `/__dev/${action} answers`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Polls the server until the sockets open on `token` number `expected`. */
+async function socketsOn(token: string, expected: number) {
+  const deadline = Date.now() + 10_000;
+  let open: unknown;
+  while (Date.now() < deadline) {
+    open = (await devControl('sockets', { token })).open;
+    if (open === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.equal(open, expected, 'sockets open on the token');
+}
+
+async function signIn(page: Page, password = MEMBER.password) {
+  await page.getByTestId('login.email').fill(MEMBER.email);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+/** The token of the stored copy of the cache. */
+async function storedToken(page: Page): Promise<string | undefined> {
+  const copy = await page.evaluate((key) => localStorage.getItem(key), `${FAST_STORE_PREFIX}graphql-cache-persist`);
+  return copy ? (JSON.parse(copy) as { ROOT_QUERY?: { token?: string } }).ROOT_QUERY?.token : undefined;
+}
+
+async function localStorageHolds(page: Page, text: string): Promise<string[]> {
+  return page.evaluate(
+    (needle) => Object.keys(localStorage).filter((key) => (localStorage.getItem(key) ?? '').includes(needle)),
+    text,
+  );
+}
+
+async function loggedOutEvents(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window.__kelvarinAnalytics?.events() ?? []).filter(
+        (event) => event.kind === 'track' && event.name === 'Logged Out',
+      ).length,
+  );
+}
+
+test('a member signs in, stays signed in, signs out clean, and a refused token signs out once', async () => {
+  const { page, consoleErrors } = await stack.newPage('/');
+  await page.getByTestId('login').waitFor(WAIT);
+
+  // A wrong password: the server's message, the e-mail kept, the form usable again.
+  await signIn(page, 'not-the-password');
+  await page.getByText('The e-mail address or password is incorrect.').waitFor(WAIT);
+  await stack.screenshot(page, 'session-toast');
+  assert.equal(await page.getByTestId('login.email').inputValue(), MEMBER.email);
+  assert.ok(await page.getByTestId('login.email').isEditable());
+  assert.ok(await page.getByTestId('login.submit').isVisible());
+
+  // Sign in; a reload as soon as the signed-in screen shows stays signed in.
+  await page.getByTestId('login.password').fill(MEMBER.password);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('signedIn.name').getByText(MEMBER.name).waitFor(WAIT);
+  const token = await storedToken(page);
+  assert.ok(token, 'the token is stored as soon as the signed-in screen shows');
+  await page.reload();
+  await page.getByTestId('signedIn.name').getByText(MEMBER.name).waitFor(WAIT);
+  assert.equal(await page.getByTestId('login').count(), 0);
+  await stack.screenshot(page, 'session-signed-in');
+
+  // Sign out: nothing of the session stays, and the socket no longer carries the token.
+  await socketsOn(token, 1);
+  await page.getByTestId('signedIn.logout').click();
+  await page.getByTestId('login').waitFor(WAIT);
+  assert.deepEqual(await localStorageHolds(page, token), []);
+  await socketsOn(token, 0);
+  await page.reload();
+  await page.getByTestId('login').waitFor(WAIT);
+  assert.equal(await page.getByTestId('signedIn').count(), 0);
+
+  // Signed in again, the member's sessions are revoked: the start-up refresh is refused and signs out once.
+  await signIn(page);
+  await page.getByTestId('signedIn').waitFor(WAIT);
+  // Without a push token the sign-out does not tell the server, so the first session is still live too.
+  assert.ok(((await devControl('revoke', { userId: '1' })).revoked as number) >= 1);
+  const refused = page.waitForResponse(
+    (response) =>
+      (response.request().postData() ?? '').includes('"operationName":"ViewerQuery"') && response.status() === 401,
+    WAIT,
+  );
+  await page.reload();
+  await refused;
+  await page.getByTestId('login').waitFor(WAIT);
+  // Let the retries of the refused requests run out before counting.
+  await page.waitForTimeout(2000);
+  assert.equal(await loggedOutEvents(page), 1);
+  await page.getByTestId('login').waitFor(WAIT);
+  assert.equal(await page.getByTestId('signedIn').count(), 0);
+  assert.deepEqual(
+    consoleErrors.filter((line) => !line.includes('401')),
+    [],
+  );
+});
