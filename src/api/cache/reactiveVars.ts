@@ -1,5 +1,5 @@
 import { makeVar } from '@apollo/client';
-import { urlSchemes as defaultSchemes, type UrlSchemes } from '../../platform/urlSchemes';
+import type { UrlSchemes } from '../../platform/urlSchemes/types';
 
 /** The device's connection state, false until the network monitor first reports. */
 export const isConnectedVar = makeVar<boolean>(false);
@@ -10,7 +10,7 @@ export const GMAIL_URL = 'googlegmail://';
 export const CHROME_URL = 'googlechrome://';
 
 /** Asks once which of the two apps are installed; both read false until answered. */
-export function askInstalledApps(schemes: UrlSchemes = defaultSchemes): Promise<void> {
+export function askInstalledApps(schemes: UrlSchemes): Promise<void> {
   const ask = (url: string, target: (value: boolean) => boolean) =>
     schemes.canOpen(url).then(
       (answer) => void target(answer === true),

@@ -5,7 +5,7 @@ import { createMemoryStore } from '../../platform/storage/memoryStore';
 import { askInstalledApps } from '../cache/reactiveVars';
 import type { CachePersistor } from '../cache/persistor';
 import type { KeyValueStore } from '../../platform/storage/types';
-import type { UrlSchemes } from '../../platform/urlSchemes';
+import { urlSchemes, type UrlSchemes } from '../../platform/urlSchemes';
 import { createGraphQLClient, type AppClient, type ClientDeps } from './createGraphQLClient';
 import { startPersistence } from './startPersistence';
 import { installTestHook } from './testHook';
@@ -29,7 +29,7 @@ interface SetupOverrides {
 let overrides: SetupOverrides = {};
 
 async function build(): Promise<ClientPair> {
-  void askInstalledApps(overrides.urlSchemes);
+  void askInstalledApps(overrides.urlSchemes ?? urlSchemes);
   const client = createGraphQLClient(overrides.clientDeps);
   let fastStore: KeyValueStore;
   try {
