@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { openLinkLog } from '../../core/links/useOpenLink';
+import { renderInStack } from '../testing/renderInStack';
+import { LinkifiedText, TruncateLocation, type LinkifiedTextProps } from './LinkifiedText';
+import { createPlaceholderMaker, splitText, type SplitOptions } from './splitText';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const mockNotify = jest.fn();
+jest.mock('../../platform/crashReporter', () => ({
+  CrashReporter: { notify: (...args: unknown[]) => mockNotify(...args) },
+}));
+
+const NBSP = '\u00A0';
+const defaults: SplitOptions = {
+  url: true,
+  email: true,
+  phone: true,
+  redacted: false,
+  kelvarinMention: false,
+  stripPrefix: true,
+  stripTrailingSlash: true,
+  truncate: 1000,
+  truncateChars: '..',
+  truncateLocation: TruncateLocation.SMART,
+};
+const kinds = (text: string, options: Partial<SplitOptions> = {}) =>
+  splitText(
+    text,
+    { ...defaults, ...options },
+    createPlaceholderMaker(() => 0.5),
+  ).map((piece) => piece.kind);
+
+describe('splitting a text', () => {
+  const sample = 'Mail ann@example.com or call 555-123-4567 or see www.example.com/a/ today';
+  it.each([
+    [{}, ['text', 'email', 'text', 'phone', 'text', 'url', 'text']],
+    [{ email: false }, ['text', 'phone', 'text', 'url', 'text']],
+    [{ phone: false }, ['text', 'email', 'text', 'url', 'text']],
+    [{ url: false }, ['text', 'email', 'text', 'phone', 'text']],
+  ])('finds each kind only while it is on: %j', (options, expected) => {
+    expect(kinds(sample, options)).toEqual(expected);
+  });
+
+  it.each([
+    ['[REDACTED] twice [REDACTED]', { redacted: true }, ['redacted', 'text', 'redacted']],
+    ['[REDACTED] twice [REDACTED]', {}, ['text']],
+    ['Hi @[Ann Lee](id:42)!', { kelvarinMention: true }, ['text', 'kelvarinMention', 'text']],
+    ['Hi @[Ann Lee](id:42)!', {}, ['text']],
+    [
+      '@[Bo](id:12345678901) and @[Cy](id:7)',
+      { kelvarinMention: true },
+      ['kelvarinMention', 'text', 'kelvarinMention'],
+    ],
+    ['a look-alike @__ELEMENT-abc-1__@ stays', { kelvarinMention: true, redacted: true }, ['text']],
+  ])('reads %s with %j', (text, options, expected) => {
+    expect(kinds(text, options)).toEqual(expected);
+  });
+
+  it('leaves mention markup and long numeric ids whole for the mention step', () => {
+    expect(splitText('@[Ann Lee](id:42) @[Bo](id:12345678901)', defaults, createPlaceholderMaker())).toEqual([
+      { kind: 'text', text: '@[Ann Lee](id:42) @[Bo](id:12345678901)' },
+    ]);
+    const pieces = splitText('@[](id:) x', { ...defaults, kelvarinMention: true }, createPlaceholderMaker());
+    expect(pieces[0]).toEqual({ kind: 'kelvarinMention', name: '', id: '%' });
+  });
+
+  it('makes placeholders of the random id and a count from 1 for each component', () => {
+    const maker = createPlaceholderMaker(() => 0.5);
+    expect([maker.next(), maker.next()]).toEqual(['@__ELEMENT-8000000000-1__@', '@__ELEMENT-8000000000-2__@']);
+  });
+
+  const long = `https://example.com/${'a'.repeat(1200)}`;
+  it.each([
+    [1000, TruncateLocation.SMART, (shown: string) => expect(shown.length).toBeLessThanOrEqual(1000)],
+    [20, TruncateLocation.END, (shown: string) => expect(shown).toBe('example.com/aaaaaa..')],
+    [20, TruncateLocation.MIDDLE, (shown: string) => expect(shown).toBe('example.c..aaaaaaaaa')],
+    [0, TruncateLocation.SMART, (shown: string) => expect(shown).toBe(long.replace('https://', ''))],
+  ])('shortens a shown address to %s characters at location %s', (truncate, truncateLocation, check) => {
+    const [piece] = splitText(long, { ...defaults, truncate, truncateLocation }, createPlaceholderMaker());
+    const shown = (piece as { display: string }).display;
+    check(shown);
+    if (truncate > 0) expect(shown.endsWith('..') || shown.includes('..')).toBe(true);
+  });
+});
+
+function draw(props: LinkifiedTextProps) {
+  const utils = renderInStack({
+    home: () => <LinkifiedText {...props} />,
+    routes: ['ProfileScreen', 'RedactionInfoModal', 'RedactedEmailModal'].map((name) => ({
+      name,
+      component: () => null,
+    })),
+  });
+  return utils;
+}
+
+describe('LinkifiedText', () => {
+  beforeEach(() => {
+    openLinkLog.length = 0;
+    mockNotify.mockClear();
+  });
+
+  it('draws the e-mail and redacted tokens as exact characters, in the link style over the caller style', () => {
+    draw({ text: 'ann@example.com [REDACTED]', redacted: true, style: { color: 'red' } });
+    const mail = screen.getByTestId('linkifiedText.email');
+    expect(mail.children.filter((part) => typeof part === 'string').join('|')).toBe(
+      `${NBSP}[${NBSP}|${NBSP}]${NBSP}${NBSP}ann@example.com${NBSP}`,
+    );
+    expect(
+      screen
+        .getByTestId('linkifiedText.redacted')
+        .children.filter((part) => typeof part === 'string')
+        .join('|'),
+    ).toBe(`${NBSP}[${NBSP}|${NBSP}]${NBSP}${NBSP}Email${NBSP}`);
+    const flat = Object.assign({}, ...[mail.props.style].flat(3));
+    expect(flat).toMatchObject({ color: '#25283C', fontSize: 13, backgroundColor: '#E5F2FF' });
+  });
+
+  it.each([
+    [{ text: 'ann+x@example.com' }, 'linkifiedText.email', 'mailto:ann%2Bx%40example.com'],
+    [{ text: 'call 555-123-4567' }, 'linkifiedText.phone', 'tel:5551234567'],
+    [{ text: 'see https://example.com/a' }, 'linkifiedText.url', 'https://example.com/a'],
+  ])('opens a tap on %j through the one opener', async (props, testID, url) => {
+    draw(props);
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(openLinkLog.map((entry) => entry.url)).toEqual([url]));
+  });
+
+  it.each([
+    [
+      { text: 'hi @[Ann Lee](id:42)', kelvarinMention: true },
+      'linkifiedText.mention',
+      'ProfileScreen',
+      { profileId: '42' },
+    ],
+    [
+      { text: 'ann@example.com', openRedactedModalOnEmailClick: true },
+      'linkifiedText.email',
+      'RedactionInfoModal',
+      undefined,
+    ],
+    [{ text: '[REDACTED]', redacted: true }, 'linkifiedText.redacted', 'RedactedEmailModal', undefined],
+  ])('navigates a tap on %j by route name', (props, testID, route, params) => {
+    const { navigation } = draw(props);
+    if (testID === 'linkifiedText.mention') expect(screen.getByText(`@Ann${NBSP}Lee`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: route, params });
+  });
+
+  it('offers "Copy Link" on a long press of an address, phone or e-mail, copying the text as written', async () => {
+    const { navigation } = draw({ text: 'www.example.com/a/ and 555-123-4567', redacted: true });
+    fireEvent(screen.getByTestId('linkifiedText.url'), 'longPress');
+    expect(navigation.getCurrentRoute()?.name).toBe('FancySheet');
+    fireEvent.press(await screen.findByText('Copy Link'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('www.example.com/a/');
+  });
+
+  it('has no long press on mentions and redactions', () => {
+    draw({ text: '@[Ann Lee](id:42) [REDACTED]', redacted: true, kelvarinMention: true });
+    expect(screen.getByTestId('linkifiedText.mention').props.onLongPress).toBeUndefined();
+    expect(screen.getByTestId('linkifiedText.redacted').props.onLongPress).toBeUndefined();
+  });
+
+  it('shows the whole text plainly and reports when detection throws', () => {
+    const parse = jest.spyOn(jest.requireActual('autolinker').Autolinker, 'parse').mockImplementation(() => {
+      throw new Error('detector broke');
+    });
+    render(<LinkifiedText text="see www.example.com" style={{ color: 'red' }} />);
+    expect(screen.getByTestId('linkifiedText').props.children).toBe('see www.example.com');
+    expect(mockNotify).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+  });
+});

@@ -1,0 +1,208 @@
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { NavigationContext } from '@react-navigation/native';
+import { Text } from '../../core/app/Text';
+import { useOpenLink } from '../../core/links/useOpenLink';
+import { navigateByName } from '../../core/navigation/navigateByName';
+import { RouteNames } from '../../core/navigation/routeNames';
+import { Fonts, Styles } from '../../core/theme';
+import { CrashReporter } from '../../platform/crashReporter';
+import { OutlineGlyph } from '../../platform/icons';
+import type { FancySheetParams } from '../sheets/FancySheet';
+import {
+  createPlaceholderMaker,
+  splitText,
+  TruncateLocation,
+  type Piece,
+  type SplitOptions,
+  type TruncateLocationValue,
+} from './splitText';
+
+export { TruncateLocation } from './splitText';
+
+const NBSP = '\u00A0';
+export const LINK_COLOR = '#0C5FE3';
+
+export interface LinkifiedTextProps {
+  text?: string | null;
+  style?: StyleProp<TextStyle>;
+  email?: boolean;
+  phone?: boolean;
+  url?: boolean;
+  redacted?: boolean;
+  kelvarinMention?: boolean;
+  openRedactedModalOnEmailClick?: boolean;
+  stripPrefix?: boolean;
+  stripTrailingSlash?: boolean;
+  truncate?: number;
+  truncateChars?: string;
+  truncateLocation?: TruncateLocationValue;
+  testID?: string;
+}
+
+type Split = { pieces: Piece[]; failure?: undefined } | { pieces?: undefined; failure: unknown };
+
+/** Navigates by route name: through the enclosing navigator, else the app's container. */
+function useNavigate() {
+  const navigation = useContext(NavigationContext);
+  return (name: string, params?: object) =>
+    navigation ? navigation.navigate(name, params as never) : navigateByName(name, params);
+}
+
+/** A member's text with its addresses, e-mail addresses and phone numbers tappable, and mentions and redactions drawn as tokens. */
+export function LinkifiedText({
+  text,
+  style,
+  email = true,
+  phone = true,
+  url = true,
+  redacted = false,
+  kelvarinMention = false,
+  openRedactedModalOnEmailClick = false,
+  stripPrefix = true,
+  stripTrailingSlash = true,
+  truncate = 1000,
+  truncateChars = '..',
+  truncateLocation = TruncateLocation.SMART,
+  testID = 'linkifiedText',
+}: LinkifiedTextProps) {
+  const [placeholders] = useState(() => createPlaceholderMaker());
+  const openLink = useOpenLink();
+  const navigate = useNavigate();
+  const source = text ?? '';
+
+  const split: Split = useMemo(() => {
+    const options: SplitOptions = {
+      url,
+      email,
+      phone,
+      redacted,
+      kelvarinMention,
+      stripPrefix,
+      stripTrailingSlash,
+      truncate,
+      truncateChars,
+      truncateLocation,
+    };
+    try {
+      return { pieces: splitText(source, options, placeholders) };
+    } catch (failure) {
+      return { failure };
+    }
+  }, [
+    source,
+    url,
+    email,
+    phone,
+    redacted,
+    kelvarinMention,
+    stripPrefix,
+    stripTrailingSlash,
+    truncate,
+    truncateChars,
+    truncateLocation,
+    placeholders,
+  ]);
+
+  useEffect(() => {
+    if (split.failure !== undefined) CrashReporter.notify(split.failure);
+  }, [split]);
+
+  // A failed detection still shows the member's words, unlinked.
+  if (split.failure !== undefined) {
+    return (
+      <Text style={style} testID={testID}>
+        {source}
+      </Text>
+    );
+  }
+
+  const copySheet = (matchedText: string) => () =>
+    navigate(RouteNames.FancySheet, {
+      options: [{ text: 'Copy Link', icon: 'clipboard', onPress: () => void Clipboard.setStringAsync(matchedText) }],
+    } satisfies FancySheetParams);
+
+  const token = (glyph: 'lock' | 'unlock', label: string) => (
+    <>
+      {`${NBSP}[${NBSP}`}
+      <OutlineGlyph name={glyph} size={13} />
+      {`${NBSP}]${NBSP}${NBSP}${label}${NBSP}`}
+    </>
+  );
+
+  return (
+    <Text testID={testID}>
+      {(split.pieces ?? []).map((piece, index) => {
+        const key = `${index}`;
+        switch (piece.kind) {
+          case 'text':
+            return (
+              <Text key={key} style={style}>
+                {piece.text}
+              </Text>
+            );
+          case 'url':
+          case 'phone':
+            return (
+              <Text
+                key={key}
+                style={[style, styles.link]}
+                onPress={() => void openLink(piece.target)}
+                onLongPress={copySheet(piece.matchedText)}
+                accessibilityRole="link"
+                testID={`${testID}.${piece.kind}`}
+              >
+                {piece.display}
+              </Text>
+            );
+          case 'email':
+            return (
+              <Text
+                key={key}
+                style={[style, styles.link, Styles.mention]}
+                onPress={() =>
+                  openRedactedModalOnEmailClick ? navigate('RedactionInfoModal') : void openLink(piece.target)
+                }
+                onLongPress={copySheet(piece.matchedText)}
+                accessibilityRole="link"
+                testID={`${testID}.email`}
+              >
+                {token('unlock', piece.display)}
+              </Text>
+            );
+          case 'redacted':
+            return (
+              <Text
+                key={key}
+                style={[style, styles.link, Styles.mention]}
+                onPress={() => navigate('RedactedEmailModal')}
+                accessibilityRole="button"
+                testID={`${testID}.redacted`}
+              >
+                {token('lock', 'Email')}
+              </Text>
+            );
+          case 'kelvarinMention':
+            return (
+              <Text
+                key={key}
+                style={[style, Styles.mention]}
+                onPress={() => navigate('ProfileScreen', { profileId: piece.id })}
+                accessibilityRole="link"
+                testID={`${testID}.mention`}
+              >
+                {`@${piece.name.replace(/ /g, NBSP)}`}
+              </Text>
+            );
+          default:
+            return null;
+        }
+      })}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: LINK_COLOR, fontSize: 14, fontFamily: Fonts.MuseoSans },
+});
