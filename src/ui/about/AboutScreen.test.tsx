@@ -5,7 +5,7 @@ import { fakePage } from '../../platform/webview/fake';
 import { AboutScreen } from './AboutScreen';
 
 let mockCommunity: Record<string, unknown> = {};
-jest.mock('../../core/session/stubs', () => ({
+jest.mock('../../core/session/useCurrentCommunity', () => ({
   useCurrentCommunity: () => [mockCommunity, jest.fn(), jest.fn(), false, jest.fn()],
 }));
 

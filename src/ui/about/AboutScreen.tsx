@@ -1,16 +1,20 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenDimensions } from '../../core/constants';
-import { useCurrentCommunity } from '../../core/session/stubs';
+import { useCurrentCommunity } from '../../core/session/useCurrentCommunity';
 import { Button } from '../buttons/Button';
 import { RichTextViewer } from '../richText';
 import { BottomSheetModal, type BottomSheetHandle } from '../sheets/BottomSheetModal';
 
-/** The current community's about text in a sheet; "Close" slides it away and goes back. */
+/** The current community's about text in a sheet. */
 export function AboutScreen() {
   const [community] = useCurrentCommunity();
+  return <AboutSheet aboutHtml={community?.aboutHtml ?? ''} />;
+}
+
+/** An about text in a sheet; "Close" slides it away and goes back. */
+export function AboutSheet({ aboutHtml }: { aboutHtml: string }) {
   const sheet = useRef<BottomSheetHandle>(null);
-  const aboutHtml = typeof community?.aboutHtml === 'string' ? community.aboutHtml : '';
   return (
     <BottomSheetModal ref={sheet} dismissKeyboard padded={false} testID="aboutScreen">
       <ScrollView style={styles.scroll}>

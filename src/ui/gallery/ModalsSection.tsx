@@ -1,17 +1,36 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { setStubCommunity } from '../../core/session/stubs';
-import { AboutScreen } from '../about/AboutScreen';
+import { AboutSheet } from '../about/AboutScreen';
 import { Button } from '../buttons/Button';
-import { BrowserModal, MailClientModal, MediaModal } from '../modals';
+import { BrowserChooser, MailClientChooser, MediaModal } from '../modals';
 import type { GalleryRoute } from './registry';
 import { Specimen } from './GalleryParts';
 import { LONG_VIEWER_HTML } from './RichTextSection';
 
+type ChooserRouteProps = { route: { params: { url: string } }; navigation: { goBack(): void } };
+
+/** The gallery has no server: a remembered choice is only kept here. */
+export const galleryPreferenceWrites: { key: string; value: string }[] = [];
+const rememberInGallery = async (key: string, value: string) => {
+  galleryPreferenceWrites.push({ key, value });
+};
+
 export const modalRoutes: GalleryRoute[] = [
-  { name: 'AboutScreen', component: AboutScreen, modal: true },
-  { name: 'BrowserModal', component: BrowserModal, modal: true },
-  { name: 'MailClientModal', component: MailClientModal, modal: true },
+  { name: 'AboutScreen', component: () => <AboutSheet aboutHtml={LONG_VIEWER_HTML} />, modal: true },
+  {
+    name: 'BrowserModal',
+    component: ({ route, navigation }: ChooserRouteProps) => (
+      <BrowserChooser url={route.params.url} goBack={() => navigation.goBack()} setPreference={rememberInGallery} />
+    ),
+    modal: true,
+  },
+  {
+    name: 'MailClientModal',
+    component: ({ route, navigation }: ChooserRouteProps) => (
+      <MailClientChooser url={route.params.url} goBack={() => navigation.goBack()} setPreference={rememberInGallery} />
+    ),
+    modal: true,
+  },
   { name: 'MediaModal', component: MediaModal, modal: true },
 ];
 
@@ -31,10 +50,7 @@ export function ModalsSection() {
       <View style={styles.buttons}>
         <Button
           label="Open about"
-          onPress={() => {
-            setStubCommunity({ id: 'gallery', aboutHtml: LONG_VIEWER_HTML });
-            navigation.navigate('AboutScreen');
-          }}
+          onPress={() => navigation.navigate('AboutScreen')}
           testID="gallery.modals.about"
         />
         <Button

@@ -1,5 +1,6 @@
 import { rewriteLinkForApp } from '../../core/links/rewrites';
-import { ChooserModal } from './ChooserModal';
+import { useSetPreference } from '../../core/flags/preferences';
+import { ChooserModal, type SetPreference } from './ChooserModal';
 
 export interface BrowserModalProps {
   route: { params: { url: string } };
@@ -8,7 +9,12 @@ export interface BrowserModalProps {
 
 /** Which browser opens a web link, when the Chrome app is installed. */
 export function BrowserModal({ route, navigation }: BrowserModalProps) {
-  const { url } = route.params;
+  const setPreference = useSetPreference();
+  return <BrowserChooser url={route.params.url} goBack={() => navigation.goBack()} setPreference={setPreference} />;
+}
+
+/** The chooser as drawn; `BrowserModal` binds it to the member's stored preferences. */
+export function BrowserChooser({ url, goBack, setPreference }: { url: string; goBack(): void; setPreference: SetPreference }) {
   return (
     <ChooserModal
       testID="browserModal"
@@ -19,7 +25,8 @@ export function BrowserModal({ route, navigation }: BrowserModalProps) {
         { label: 'Use Safari', value: 'Safari', url },
         { label: 'Use Chrome', value: 'Chrome', url: rewriteLinkForApp(url, 'Chrome') },
       ]}
-      goBack={() => navigation.goBack()}
+      setPreference={setPreference}
+      goBack={goBack}
     />
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, Styles } from '../../core/theme';
-import { useSetPreference } from '../../core/session/stubs';
 import { OutlineGlyph } from '../../platform/icons';
 import { Button } from '../buttons/Button';
 import { Touchable } from '../touchables/Touchable';
@@ -14,11 +13,15 @@ export interface ChooserOption {
   url: string;
 }
 
+/** Stores a preference (`useSetPreference`'s function); a failed write shows its own toast. */
+export type SetPreference = (key: 'preferredBrowser' | 'preferredMailClient', value: string) => Promise<unknown>;
+
 export interface ChooserModalProps {
   header: string;
   body: string;
-  preferenceKey: string;
+  preferenceKey: 'preferredBrowser' | 'preferredMailClient';
   options: [ChooserOption, ChooserOption];
+  setPreference: SetPreference;
   goBack(): void;
   testID: string;
 }
@@ -27,9 +30,8 @@ export interface ChooserModalProps {
  * Asks which app opens a link. It opens the link itself with the system
  * opener: the app's link opener would show this chooser again.
  */
-export function ChooserModal({ header, body, preferenceKey, options, goBack, testID }: ChooserModalProps) {
+export function ChooserModal({ header, body, preferenceKey, options, setPreference, goBack, testID }: ChooserModalProps) {
   const [remember, setRemember] = useState(true);
-  const setPreference = useSetPreference();
 
   const choose = ({ value, url }: ChooserOption) => {
     if (remember) void setPreference(preferenceKey, value).catch(() => undefined);

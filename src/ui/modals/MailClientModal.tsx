@@ -1,5 +1,6 @@
 import { rewriteLinkForApp } from '../../core/links/rewrites';
-import { ChooserModal } from './ChooserModal';
+import { useSetPreference } from '../../core/flags/preferences';
+import { ChooserModal, type SetPreference } from './ChooserModal';
 
 export interface MailClientModalProps {
   route: { params: { url: string } };
@@ -8,7 +9,12 @@ export interface MailClientModalProps {
 
 /** Which mail app writes to a "mailto:" address, when the Gmail app is installed. */
 export function MailClientModal({ route, navigation }: MailClientModalProps) {
-  const { url } = route.params;
+  const setPreference = useSetPreference();
+  return <MailClientChooser url={route.params.url} goBack={() => navigation.goBack()} setPreference={setPreference} />;
+}
+
+/** The chooser as drawn; `MailClientModal` binds it to the member's stored preferences. */
+export function MailClientChooser({ url, goBack, setPreference }: { url: string; goBack(): void; setPreference: SetPreference }) {
   return (
     <ChooserModal
       testID="mailClientModal"
@@ -19,7 +25,8 @@ export function MailClientModal({ route, navigation }: MailClientModalProps) {
         { label: 'Use Apple Mail', value: 'AppleMail', url },
         { label: 'Use Gmail', value: 'Gmail', url: rewriteLinkForApp(url, 'Gmail') },
       ]}
-      goBack={() => navigation.goBack()}
+      setPreference={setPreference}
+      goBack={goBack}
     />
   );
 }

@@ -1,3 +1,3 @@
-export { BrowserModal } from './BrowserModal';
-export { MailClientModal } from './MailClientModal';
+export { BrowserChooser, BrowserModal } from './BrowserModal';
+export { MailClientChooser, MailClientModal } from './MailClientModal';
 export { MediaModal, type MediaModalParams } from './MediaModal';
