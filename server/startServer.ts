@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import {
@@ -221,6 +222,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const extraOrigins = new Set(options.corsOrigins ?? []);
   const originAllowed = (origin: string) => isLoopbackOrigin(origin) || extraOrigins.has(origin);
 
+  function serveMedia(response: ServerResponse, name: string): number {
+    const file = `${__dirname}/media/${name}`;
+    if (!fs.existsSync(file)) throw new HttpError(404, 'Not found', 'NOT_FOUND');
+    const picture = fs.readFileSync(file);
+    response.writeHead(200, { 'content-type': 'image/png', 'content-length': picture.length, 'cache-control': 'no-store' });
+    response.end(picture);
+    return 200;
+  }
+
   function send(response: ServerResponse, status: number, body: unknown): void {
     const text = JSON.stringify(body);
     response.writeHead(status, {
@@ -382,7 +392,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       if (!url) throw new HttpError(400, 'The request address is not valid', 'BAD_REQUEST');
       const heartbeat = /^\/heartbeats\/event\/([^/]+)$/.exec(url.pathname);
       const control = /^\/__dev\/([a-z-]+)$/.exec(url.pathname);
+      // Seeded photo records point here; the name pattern keeps requests inside server/media.
+      const media = /^\/__dev\/media\/([a-z0-9-]+\.png)$/.exec(url.pathname);
       if (url.pathname === '/graphql') route = '/graphql';
+      else if (media) route = '/__dev/media/<file>';
       else if (heartbeat) route = '/heartbeats/event/<id>';
       else if (control) route = `/__dev/${control[1]}`;
 
@@ -400,6 +413,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         });
       } else if (heartbeat && request.method === 'GET') {
         status = handleHeartbeat(request, response, heartbeat[1], url);
+      } else if (media && request.method === 'GET') {
+        status = serveMedia(response, media[1]);
       } else if (control && request.method === 'POST') {
         status = await handleDevControl(request, response, control[1]);
       } else {
