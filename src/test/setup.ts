@@ -44,3 +44,7 @@ jest.mock('react-native-nitro-modules', () => ({
 }));
 // The web view needs its native module: tests get the recording fake, which plays the page.
 jest.mock('../platform/webview', () => require('../platform/webview/fake'));
+// Push and the deep-link service need their native modules: tests get the
+// in-memory clients of the browser build.
+jest.mock('../platform/push', () => require('../platform/push/index.web'));
+jest.mock('../platform/deepLinks', () => require('../platform/deepLinks/index.web'));
