@@ -1,4 +1,5 @@
 export {
   createMemoryDeepLinkService as createFakeDeepLinkService,
   type MemoryDeepLinkService as FakeDeepLinkService,
+  type DeepLinkCall,
 } from './memoryDeepLinks';

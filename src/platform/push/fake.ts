@@ -1,1 +1,5 @@
-export { createMemoryPushClient as createFakePushClient, type MemoryPushClient as FakePushClient } from './memoryPush';
+export {
+  createMemoryPushClient as createFakePushClient,
+  type MemoryPushClient as FakePushClient,
+  type PushCall,
+} from './memoryPush';

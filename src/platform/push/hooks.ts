@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import type { PushClient } from './types';
 
-// stub: sign-out's badge and tray clearing. The push-notification work moves
-// these hooks to src/core/push beside the badge sync.
-export function makeClearHooks(push: PushClient) {
+/** The badge and tray hooks over one client; sign-out and the badge sync use them. */
+export function makeBadgeHooks(push: PushClient) {
   return {
-    useClearBadgeCount: () => useCallback((count = 0) => push.setBadgeCount(count), []),
-    useClearNotifications: () => useCallback(() => push.clearDeliveredNotifications(), []),
+    useSetBadgeCount: () => useCallback((count: number) => push.setBadgeCount(count), []),
+    useClearBadgeCount: () => useCallback(() => push.setBadgeCount(0), []),
+    useClearNotifications: () => useCallback(() => push.removeAllDelivered(), []),
   };
 }
