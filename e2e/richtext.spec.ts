@@ -407,3 +407,16 @@ test('the page assets are served under their exact names, with the font licence'
     if (name.endsWith('LICENSE.md')) assert.match(body.toString('utf8'), /SIL Open Font License/);
   }
 });
+
+test('the about sheet shows its text in a viewer and closes', async () => {
+  const kit = await openKit();
+  const { page } = kit;
+  await page.getByTestId('gallery.modals.about').scrollIntoViewIfNeeded();
+  await page.getByTestId('gallery.modals.about').click();
+  const frame = await frameOf(page, 'aboutScreen.viewer');
+  await frame.getByText('Heading one').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="aboutScreen.viewer.frame"]')!.getBoundingClientRect().height > 200);
+  await page.getByTestId('aboutScreen.close').click();
+  await page.getByTestId('aboutScreen').waitFor({ state: 'detached' });
+  assertClean(kit);
+});
