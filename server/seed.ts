@@ -16,6 +16,7 @@ import {
   nextFakeId,
   resetFakeIds,
 } from './factories';
+import { seedKitRecords } from './kitSeed';
 import type { DevStore } from './store';
 
 // The sample data every fresh store starts from: one member who can sign in,
@@ -429,4 +430,5 @@ export function seed(store: DevStore): void {
   ])
     store.setList(`Query@${sam.id}`, field, []);
   store.write('Viewer', sam.id, { blockedUsers: [] });
+  seedKitRecords(store);
 }
