@@ -1,4 +1,2 @@
-// stub: the session's `usePreference` (server-side user preferences) replaces this; until then every preference reads its default.
-export function usePreference<T>(_key: string, defaultValue: T): T {
-  return defaultValue;
-}
+// The header widgets read preferences through this one module, so their tests can replace it.
+export { usePreference } from '../../core/flags';

@@ -96,10 +96,9 @@ describe('key extractors', () => {
 });
 
 describe('NoInternetBanner', () => {
-  afterEach(() => act(() => setConnectedForGallery(undefined)));
+  afterEach(() => act(() => setConnectedForGallery(false)));
 
   it.each([
-    [undefined, true],
     [false, true],
     [true, false],
   ])('with isConnected %p shows: %s', (connected, shown) => {

@@ -1,25 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { useReactiveVar } from '@apollo/client';
+import { isConnectedVar } from '../../api/cache';
 
-// stub: `useIsConnectedQuery` (the client-only `isConnected` field, which follows
-// the network monitor) replaces this store; until it lands the kit gallery
-// switches the value. Unknown (undefined) until something reports.
-let connected: boolean | undefined;
-const listeners = new Set<() => void>();
-
-export function setConnectedForGallery(value: boolean | undefined) {
-  connected = value;
-  listeners.forEach((listener) => listener());
+// The cache's client-only `isConnected` field reads this same value; the network
+// monitor writes it. It starts false, so the banner shows until the first report.
+export function setConnectedForGallery(value: boolean) {
+  isConnectedVar(value);
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const read = () => connected;
-
-/** Whether the device is online: true, false, or undefined before the first report. */
-export function useIsConnected(): boolean | undefined {
-  return useSyncExternalStore(subscribe, read, read);
+/** Whether the device is online, as the network monitor last reported. */
+export function useIsConnected(): boolean {
+  return useReactiveVar(isConnectedVar);
 }
