@@ -5,6 +5,7 @@ import { CACHE_KEY } from '../api/cache/persistor';
 import { hasGmailVar } from '../api/cache/reactiveVars';
 import { FakeWebSocket, createRecordingReporter, installFetch } from '../api/links/__support__/chain';
 import { createFakeAnalytics } from '../platform/analytics/fake';
+import { CrashReporter } from '../platform/crashReporter';
 import { createFakeStore } from '../platform/storage/fake';
 import { createFakeUrlSchemes } from '../platform/urlSchemes/fake';
 import { AppRoot } from './AppRoot';
@@ -19,7 +20,11 @@ function setUp(stored: Record<string, string> = {}) {
   const opened = new Promise<void>((resolve) => (openStore = resolve));
   const schemes = createFakeUrlSchemes(['googlegmail://']);
   resetGraphQLClientForTests({
-    clientDeps: { webSocketImpl: FakeWebSocket, analytics: createFakeAnalytics(), crashReporter: createRecordingReporter() },
+    clientDeps: {
+      webSocketImpl: FakeWebSocket,
+      analytics: createFakeAnalytics(),
+      crashReporter: createRecordingReporter(),
+    },
     openFastStore: () => opened.then(() => fastStore),
     olderStore: createFakeStore(),
     urlSchemes: schemes,
@@ -47,6 +52,25 @@ describe('AppRoot', () => {
     expect(await screen.findByTestId('placeholder.AuthenticatedNavigation')).toBeTruthy();
     expect(hasGmailVar()).toBe(true);
     hasGmailVar(false);
+  });
+
+  it('starts signed out, and reports, when the fast store cannot be opened', async () => {
+    setUp();
+    resetGraphQLClientForTests({
+      clientDeps: {
+        webSocketImpl: FakeWebSocket,
+        analytics: createFakeAnalytics(),
+        crashReporter: createRecordingReporter(),
+      },
+      openFastStore: () => Promise.reject(new Error('keychain locked')),
+      olderStore: createFakeStore(),
+      urlSchemes: createFakeUrlSchemes(),
+    });
+    const notify = jest.spyOn(CrashReporter, 'notify').mockImplementation(() => undefined);
+    render(<AppRoot />);
+    expect(await screen.findByTestId('placeholder.UnauthenticatedNavigation')).toBeTruthy();
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'keychain locked' }), expect.any(Function));
+    notify.mockRestore();
   });
 
   it('builds one client and one socket under StrictMode', async () => {

@@ -3,7 +3,7 @@ import { CrashReporter } from '../../platform/crashReporter';
 import { olderStore, openFastStore } from '../../platform/storage';
 import { createMemoryStore } from '../../platform/storage/memoryStore';
 import { askInstalledApps } from '../cache/reactiveVars';
-import type { CachePersistor } from '../cache/persistor';
+import { CachePersistor } from '../cache/persistor';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { urlSchemes, type UrlSchemes } from '../../platform/urlSchemes';
 import { createGraphQLClient, type AppClient, type ClientDeps } from './createGraphQLClient';
@@ -39,12 +39,14 @@ async function build(): Promise<ClientPair> {
     report(error, 'open store');
     fastStore = createMemoryStore();
   }
-  const persistor = await startPersistence({
-    client,
-    fastStore,
-    olderStore: overrides.olderStore ?? olderStore,
-    report,
-  });
+  let persistor: CachePersistor;
+  try {
+    persistor = await startPersistence({ client, fastStore, olderStore: overrides.olderStore ?? olderStore, report });
+  } catch (error) {
+    // The sequence absorbs its own failures; should anything else fail, the app still starts.
+    report(error, 'start');
+    persistor = new CachePersistor({ cache: client.cache, store: fastStore, onError: report });
+  }
   installTestHook(client, persistor);
   return [client, persistor];
 }
