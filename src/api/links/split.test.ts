@@ -36,6 +36,14 @@ describe('the transport splits', () => {
     expect(calls[0].headers).not.toHaveProperty('app-env');
   });
 
+  it.each(['TokenQuery', 'IsConnectedQuery', 'GenericDraftQuery'])('%s never enters the chain', async (name) => {
+    const { spy } = installFetch();
+    const { client } = buildTestClient();
+    await client.query({ query: docs[name], variables: { id: '1' } });
+    await client.query({ query: docs[name], variables: { id: '1' }, fetchPolicy: 'network-only' });
+    expect(spy).not.toHaveBeenCalled();
+  });
+
   it.each(['PostEventMessageMutation', 'EventQuery'])('%s goes as plain JSON with app-env', async (name) => {
     const { calls } = installFetch([{ body: { data: {} } }]);
     const { client } = buildTestClient();
