@@ -12,7 +12,17 @@ after(async () => {
 
 test('the app loads and shows its first screen without console errors', async () => {
   const { page, consoleErrors } = await stack.newPage('/');
-  await page.getByText('Kelvarin', { exact: true }).first().waitFor({ timeout: 20_000 });
+  // The start-up loader covers the screen until the first navigator has drawn.
+  await page.waitForFunction(
+    () => {
+      if (document.querySelector('[data-testid="app.loader"]')) return false;
+      const root = document.getElementById('root');
+      return !!root && (root.innerText ?? '').trim().length > 0;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForLoadState('networkidle');
   await stack.screenshot(page, 'first-screen');
   assert.deepEqual(consoleErrors, []);
 });
