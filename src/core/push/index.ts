@@ -1,18 +1,7 @@
-// Stand-ins for the push-notification hooks until push lands: each does nothing.
-import { useCallback } from 'react';
-
-/** Stand-in: registers nothing. */
-export function usePushNotifications(): void {}
-
-/** Stand-in: keeps no badge in step. */
-export function useSyncBadgeCount(): void {}
-
-/** Stand-in: clears nothing. */
-export function useClearNotifications(): () => Promise<void> {
-  return useCallback(async () => undefined, []);
-}
-
-/** Stand-in: asks for nothing. */
-export function useRequestPushPermissions(): () => Promise<void> {
-  return useCallback(async () => undefined, []);
-}
+export { useClearBadgeCount, useClearNotifications, useSetBadgeCount } from '../../platform/push';
+export { notificationPayload, routeNotification, type NotificationAction } from './routeNotification';
+export { usePushNotifications, REGISTRATION_FAILED_TEXT } from './usePushNotifications';
+export { useProcessNotification } from './useProcessNotification';
+export { useRequestPushPermissions, SOFT_PROMPT_MESSAGE, SOFT_PROMPT_TITLE } from './useRequestPushPermissions';
+export { useSaveAPNToken } from './useSaveAPNToken';
+export { useSyncBadgeCount } from './useSyncBadgeCount';
