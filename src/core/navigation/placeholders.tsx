@@ -10,8 +10,6 @@ import { Colors } from '../theme';
  * name, with the folder whose work replaces it:
  * - the three navigators of the sign-in switch (here: a stack holding a stand-in screen, or a named screen);
  * - the sign-in form `LoginScreen` and the signed-in first screen `HomeScreen` (src/core/session/standIns);
- * - `usePushNotifications`, `useSyncBadgeCount`, `useClearNotifications`, `useRequestPushPermissions` (src/core/push);
- * - the badge and tray clearing and the deep-link identity (src/platform/push, src/platform/deepLinks);
  * - `useBranch` (src/core/links/useBranch.ts).
  */
 export const PLACEHOLDERS = [
@@ -20,13 +18,6 @@ export const PLACEHOLDERS = [
   { name: 'AuthenticatedNavigation', replacedBy: 'src/core/navigation (signed-in shell and route table)' },
   { name: 'LoginScreen', replacedBy: 'src/auth' },
   { name: 'HomeScreen', replacedBy: 'src/communities (drawer with sign-out, community home)' },
-  { name: 'usePushNotifications', replacedBy: 'src/core/push' },
-  { name: 'useSyncBadgeCount', replacedBy: 'src/core/push' },
-  { name: 'useClearNotifications', replacedBy: 'src/core/push' },
-  { name: 'useRequestPushPermissions', replacedBy: 'src/core/push' },
-  { name: 'useClearBadgeCount', replacedBy: 'src/core/push over src/platform/push' },
-  { name: 'push (badge and tray adapter)', replacedBy: 'src/platform/push' },
-  { name: 'deepLinks (identity and sign-out adapter)', replacedBy: 'src/platform/deepLinks' },
   { name: 'useBranch', replacedBy: 'src/core/links' },
 ] as const;
 
