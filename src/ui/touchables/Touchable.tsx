@@ -13,6 +13,7 @@ import {
 
 export interface TouchableProps extends Omit<ViewProps, 'style' | 'children' | 'hitSlop' | 'onBlur' | 'onFocus'> {
   onPress?: () => void;
+  onLongPress?: () => void;
   /** No feedback and no press while set. */
   disabled?: boolean;
   hitSlop?: Insets | number;
@@ -31,6 +32,7 @@ export const DEFAULT_RIPPLE_COLOR = '#CCCCCC';
 /** The kit's press target: the platform's ripple on Android, highlight or opacity elsewhere. */
 export function Touchable({
   onPress,
+  onLongPress,
   disabled,
   hitSlop,
   backgroundColor = DEFAULT_RIPPLE_COLOR,
@@ -43,6 +45,7 @@ export function Touchable({
     return (
       <TouchableNativeFeedback
         onPress={onPress}
+        onLongPress={onLongPress}
         disabled={disabled}
         hitSlop={hitSlop}
         background={TouchableNativeFeedback.Ripple(backgroundColor, borderless)}
@@ -53,7 +56,7 @@ export function Touchable({
     );
   }
   const { children, ...props } = rest;
-  const shared = { onPress, disabled, hitSlop, accessibilityRole, ...props };
+  const shared = { onPress, onLongPress, disabled, hitSlop, accessibilityRole, ...props };
   if (underlayColor) {
     // A highlight takes exactly one child.
     const single = Children.count(children) === 1 && isValidElement(children);
