@@ -7,6 +7,9 @@ import { Text } from '../app/Text';
 import { useChangeNavBarColor } from '../app/useChangeNavBarColor';
 import AppConfig from '../config';
 import { Colors, Fonts } from '../theme';
+import { setUpAnimationPlayer } from './playerSetup';
+
+setUpAnimationPlayer();
 
 export interface AppLoaderProps {
   /** While set, the loader covers the screen whatever happens. */
