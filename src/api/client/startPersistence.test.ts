@@ -208,6 +208,21 @@ describe('writing', () => {
     expect(fastStore.data.has(CACHE_KEY)).toBe(false);
   });
 
+  it('writes nothing while held, and schedules one write after release when the cache changed', async () => {
+    const { client, persistor, fastStore } = await start(createFakeStore());
+    saveToken(client, 'old');
+    await persistor.persist();
+    client.writeQuery({ query: NOTE, data: { note: 'pending' } });
+    persistor.hold();
+    await persistor.purge();
+    await client.resetStore();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fastStore.data.has(CACHE_KEY)).toBe(false);
+    persistor.release();
+    await jest.advanceTimersByTimeAsync(600);
+    expect(JSON.parse(fastStore.data.get(CACHE_KEY) ?? '{}').ROOT_QUERY?.token).toBeUndefined();
+  });
+
   it('writes a cache over 1 MB whole', async () => {
     const { client, persistor, fastStore } = await start(createFakeStore());
     const big = 'x'.repeat(1_500_000);
