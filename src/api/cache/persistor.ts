@@ -31,8 +31,6 @@ export class CachePersistor {
   private readonly onError: PersistorOptions['onError'];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private held = false;
-  private changedWhileHeld = false;
-  private held = false;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly restoreMethods: Array<() => void> = [];
 
@@ -83,23 +81,6 @@ export class CachePersistor {
     if (!this.held) return;
     this.held = false;
     this.schedule();
-  }
-
-  /**
-   * Holds debounced writes back (sign-out holds them while it purges and
-   * resets, so no write of the old cache lands in between); a pending write is dropped.
-   */
-  hold(): void {
-    this.held = true;
-    this.cancelPending();
-  }
-
-  /** Lets writes run again; a change made while held schedules one. */
-  release(): void {
-    if (!this.held) return;
-    this.held = false;
-    if (this.changedWhileHeld) this.schedule();
-    this.changedWhileHeld = false;
   }
 
   /** Stops watching the cache (tests and the benchmark). */

@@ -208,7 +208,7 @@ describe('writing', () => {
     expect(fastStore.data.has(CACHE_KEY)).toBe(false);
   });
 
-  it('writes nothing while held, and schedules one write after release when the cache changed', async () => {
+  it('writes nothing while held, and one write of the reset cache after release', async () => {
     const { client, persistor, fastStore } = await start(createFakeStore());
     saveToken(client, 'old');
     await persistor.persist();
