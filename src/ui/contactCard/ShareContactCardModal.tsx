@@ -37,22 +37,22 @@ const FIELD_ROWS: FieldRow[] = [
   { field: 'RESUME', glyph: 'file', text: (user) => valueOr(user.resume, 'Resume'), missingLabel: 'Resume' },
 ];
 
-function SelectionCircle({ state }: { state: 'chosen' | 'unchosen' | 'missing' }) {
+function SelectionCircle({ state, testID }: { state: 'chosen' | 'unchosen' | 'missing'; testID: string }) {
   if (state === 'chosen') {
     return (
-      <View style={[styles.circle, styles.circleChosen]}>
+      <View style={[styles.circle, styles.circleChosen]} testID={`${testID}.chosen`}>
         <OutlineGlyph name="check" size={16} color={Colors.white} />
       </View>
     );
   }
   if (state === 'missing') {
     return (
-      <View style={[styles.circle, styles.circleMissing]}>
+      <View style={[styles.circle, styles.circleMissing]} testID={`${testID}.missing`}>
         <OutlineGlyph name="x" size={16} color={Colors.white} />
       </View>
     );
   }
-  return <View style={[styles.circle, styles.circleEmpty]} />;
+  return <View style={[styles.circle, styles.circleEmpty]} testID={`${testID}.unchosen`} />;
 }
 
 /** The sheet where the member picks the contact-card fields to share; saving remembers them. */
@@ -116,7 +116,7 @@ export function ShareContactCardModal({ route }: { route: RouteProp<ParamListBas
               testID={`shareContactCard.${field}`}
             >
               <View style={styles.rowInner}>
-                <SelectionCircle state={missing ? 'missing' : chosen ? 'chosen' : 'unchosen'} />
+                <SelectionCircle state={missing ? 'missing' : chosen ? 'chosen' : 'unchosen'} testID={`shareContactCard.${field}`} />
                 <OutlineGlyph name={glyph} size={18} color={Colors.textPrimary} style={styles.rowGlyph} />
                 <Text style={[styles.rowText, missing && styles.rowTextMissing]} numberOfLines={1}>
                   {missing ? `(missing ${missingLabel})` : value}

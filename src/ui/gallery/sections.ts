@@ -8,6 +8,7 @@ import { RowsSection } from './RowsSection';
 import { SheetsSection } from './SheetsSection';
 import { RichTextSection } from './RichTextSection';
 import { ModalsSection, modalRoutes } from './ModalsSection';
+import { AttachmentsSection, attachmentsRoutes } from './AttachmentsSection';
 
 import { SearchKitSection, searchKitRoutes } from './SearchKitSection';
 
@@ -22,6 +23,7 @@ export const gallerySections: GallerySection[] = [
   { key: 'lists', title: 'List blocks and banner', Component: ListsSection },
   { key: 'richText', title: 'Rich text', Component: RichTextSection },
   { key: 'modals', title: 'About, choosers and photos', Component: ModalsSection },
+  { key: 'attachments', title: 'Contact cards, attachments, pickers and sharing', Component: AttachmentsSection },
   { key: 'search', title: 'Search, linkified text, tags and e-mail verification', Component: SearchKitSection },
 ];
-export const galleryRoutes: GalleryRoute[] = [...modalRoutes, ...searchKitRoutes];
+export const galleryRoutes: GalleryRoute[] = [...modalRoutes, ...attachmentsRoutes, ...searchKitRoutes];
