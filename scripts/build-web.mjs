@@ -53,7 +53,36 @@ function* walk(dir) {
   }
 }
 
-export function buildWeb({ force = false } = {}) {
+const lockDir = path.join(root, '.dist.lock');
+
+// Spec files that start at once would otherwise export into dist/ together.
+function withBuildLock(work) {
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      fs.mkdirSync(lockDir);
+      break;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      // A lock left by a build that was killed: older than the longest build.
+      const age = Date.now() - fs.statSync(lockDir, { throwIfNoEntry: false })?.mtimeMs;
+      if (age > 10 * 60_000) fs.rmSync(lockDir, { recursive: true, force: true });
+      if (Date.now() > deadline) throw new Error('Timed out waiting for another web build.');
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 250);
+    }
+  }
+  try {
+    return work();
+  } finally {
+    fs.rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
+export function buildWeb(options = {}) {
+  return withBuildLock(() => buildUnlocked(options));
+}
+
+function buildUnlocked({ force = false }) {
   const want = fingerprint();
   if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8').trim() === want) {
     console.log('Web build is up to date (dist/).');
