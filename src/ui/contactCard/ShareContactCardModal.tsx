@@ -9,7 +9,8 @@ import { Button } from '../buttons/Button';
 import { BottomSheetModal } from '../sheets/BottomSheetModal';
 import { Touchable } from '../touchables/Touchable';
 import { fullName, present } from './contactDetails';
-import { useCurrentUser, usePreference, useSetPreference, type CurrentUser } from './sessionStub';
+import { usePreference, useSetPreference } from '../../core/flags/preferences';
+import { useCurrentUser } from '../../core/session/useCurrentUser';
 import { DEFAULT_SHARE_FIELDS, SHARE_FIELDS_KEY, toSheetSelection, toggleField } from './shareFields';
 
 export interface ShareContactCardParams {
@@ -21,7 +22,7 @@ interface FieldRow {
   field: 'EMAIL' | 'LOCATION' | 'PHONE' | 'TWITTER' | 'LINKEDIN' | 'RESUME';
   glyph: string;
   /** The text shown when the member has the value; null when they have none. */
-  text(user: CurrentUser): string | null;
+  text(user: ReturnType<typeof useCurrentUser>): string | null;
   /** Shown as "(missing …)"; EMAIL has none and is always selectable. */
   missingLabel?: string;
 }

@@ -6,7 +6,7 @@ import { Colors, Fonts } from '../../core/theme';
 import { SecondGlyph } from '../../platform/icons';
 import { Thumbnail } from '../avatars/Thumbnail';
 import { Touchable } from '../touchables/Touchable';
-import { useCurrentUser } from './sessionStub';
+import { useCurrentUser } from '../../core/session/useCurrentUser';
 import { useContactCardFields } from './useContactCardFields';
 
 export interface ContactCardAttachment {
