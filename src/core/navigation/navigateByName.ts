@@ -1,4 +1,5 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { isRouteName, navigatorHolds, TABS, type TabName } from './routes';
 
 /** The ref the app's navigation container is mounted with; all navigation from outside screens goes through it. */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -18,16 +19,113 @@ export function activeSwitchRoute(): string | null {
   return state?.routes[state.index ?? 0]?.name ?? null;
 }
 
+interface StateLike {
+  index?: number;
+  routeNames?: readonly string[];
+  routes: readonly { name: string; state?: StateLike | Partial<StateLike> }[];
+}
+
+export interface NavigateOptions {
+  /** The tab of the screen that navigates; without it, the tab that shows. */
+  from?: TabName;
+}
+
+interface Target {
+  switchRoute: SwitchRoute;
+  /** Route names from the switch route's navigator down to the one that holds the name. */
+  path: string[];
+}
+
+const focused = (state: StateLike | Partial<StateLike> | undefined) =>
+  state?.routes ? state.routes[state.index ?? 0] : undefined;
+
+/** The tab that shows inside the signed-in tree of this state, or Home before the tabs mounted. */
+export function focusedTab(state: StateLike | undefined): TabName {
+  const root = focused(state)?.name === 'AuthenticatedNavigation' ? focused(state)?.state : undefined;
+  const drawer = root?.routes?.find((route) => route.name === 'AuthenticatedNavigation')?.state;
+  const tabs = drawer?.routes?.find((route) => route.name === 'Auth')?.state;
+  const tab = focused(tabs)?.name;
+  return (TABS as readonly string[]).includes(tab ?? '') ? (tab as TabName) : 'Home';
+}
+
+/** Where a name opens inside one switch route, or null when that tree does not hold it. */
+function targetIn(switchRoute: SwitchRoute, name: string, tab: TabName): Target | null {
+  switch (switchRoute) {
+    case 'AuthenticatedNavigation': {
+      if (name !== 'AuthenticatedNavigation' && navigatorHolds('Root', name)) return { switchRoute, path: [] };
+      const inTab = navigatorHolds(tab, name) ? tab : TABS.find((candidate) => navigatorHolds(candidate, name));
+      return inTab ? { switchRoute, path: ['AuthenticatedNavigation', 'Auth', inTab] } : null;
+    }
+    case 'UnauthenticatedNavigation':
+      if (name !== 'UnauthenticatedNavigation' && navigatorHolds('SignedOutModal', name)) return { switchRoute, path: [] };
+      return navigatorHolds('SignedOut', name) ? { switchRoute, path: ['UnauthenticatedNavigation'] } : null;
+    case 'VerifyInfoNavigator':
+      return navigatorHolds('VerifyInfo', name) ? { switchRoute, path: ['registration'] } : null;
+  }
+}
+
 /**
- * Navigates by route name. Answers false when the navigation container is not
- * mounted yet, so nothing was done.
+ * Drops the part of the path below a mounted navigator that already holds the
+ * name, so a tree shaped otherwise than the registry says (a test fixture)
+ * still takes the navigation where it stands.
  */
-export function navigateByName(name: string, params?: object): boolean {
+function trimToMounted(state: StateLike | undefined, target: Target, name: string): string[] {
+  let level = focused(state)?.state;
+  for (let depth = 0; depth <= target.path.length && level; depth += 1) {
+    if (level.routeNames?.includes(name)) return target.path.slice(0, depth);
+    const next = target.path[depth];
+    level = next === undefined ? undefined : level.routes?.find((route) => route.name === next)?.state;
+  }
+  return target.path;
+}
+
+/** The params of a navigation from the switch route down the path; the last level goes back to an existing route. */
+function nestedParams(path: string[], name: string, params: object | undefined): Record<string, unknown> {
+  let nested: Record<string, unknown> = { screen: name, params, pop: true, merge: true, initial: false };
+  for (const step of [...path].reverse()) nested = { screen: step, params: nested, pop: true };
+  return nested;
+}
+
+/**
+ * Resolves a route name through the route table from where the app stands and
+ * builds the navigation from the root, so it lands even before the inner
+ * navigators mount:
+ * - a switch route replaces the whole tree, with no way back;
+ * - otherwise the name is looked up first in the switch route that shows:
+ *   the current tab's stack, else the first tab whose stack holds it (which
+ *   then shows), and a root modal name over everything;
+ * - a name that only the signed-out or verify-info tree holds moves the switch
+ *   there. The signed-in tree is entered only by its own switch name, so a
+ *   signed-out or unverified member never reaches its screens by a name.
+ * Answers whether it navigated.
+ */
+export function navigateByName(name: string, params?: object, options: NavigateOptions = {}): boolean {
   if (!navigationRef.isReady()) return false;
   if (isSwitchRoute(name)) {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
-  } else {
-    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    return true;
   }
+  if (!isRouteName(name)) return false;
+  const state = navigationRef.getRootState() as unknown as StateLike | undefined;
+  const shown = activeSwitchRoute();
+  if (!shown || !isSwitchRoute(shown)) return false;
+  const tab = shown === 'AuthenticatedNavigation' ? (options.from ?? focusedTab(state)) : 'Home';
+
+  const here = targetIn(shown, name, tab);
+  if (here) {
+    const path = trimToMounted(state, here, name);
+    navigationRef.dispatch(CommonActions.navigate({ name: shown, params: nestedParams(path, name, params) }));
+    return true;
+  }
+  const elsewhere = SwitchRoutes.filter((route) => route !== shown && route !== 'AuthenticatedNavigation')
+    .map((route) => targetIn(route, name, 'Home'))
+    .find((target): target is Target => target !== null);
+  if (!elsewhere) return false;
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: elsewhere.switchRoute, params: nestedParams(elsewhere.path, name, params) }],
+    }),
+  );
   return true;
 }

@@ -1,0 +1,33 @@
+import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { NavigationHeaderStyles } from '../../ui/headers/headerStyles';
+import { Colors } from '../theme';
+import { headerTitleOf, routeEntry } from './routes';
+
+/** What the four tab stacks share: the slide from the right, white cards, the kit's header look. */
+export const sharedStackOptions: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  cardStyle: { backgroundColor: '#FFFFFF' },
+  headerTintColor: Colors.textPrimary,
+  headerTitleStyle: NavigationHeaderStyles.headerTitleStyle,
+  headerStyle: NavigationHeaderStyles.headerStyle,
+  // Only the JS stack lets the swipe-back start this far from the edge.
+  gestureResponseDistance: 200,
+};
+
+/**
+ * A route's own options from the route table: its header title (a screen that
+ * builds its own header sets it itself; until then the route's name shows), or
+ * no header, and no swipe-back where the table says so.
+ */
+export function routeOptions(name: string) {
+  const entry = routeEntry(name);
+  return ({ route }: { route: RouteProp<ParamListBase, string> }): StackNavigationOptions => {
+    const options: StackNavigationOptions = {};
+    if (entry?.header.kind === 'none') options.headerShown = false;
+    const title = headerTitleOf(name, route.params);
+    if (title !== null) options.title = title;
+    if (entry?.noSwipeBack) options.gestureEnabled = false;
+    return options;
+  };
+}

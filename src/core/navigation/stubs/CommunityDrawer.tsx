@@ -1,0 +1,72 @@
+// Stand-in for the community drawer (src/communities) until it lands: the
+// member, their communities and "Log Out". Rendering it installs the sign-out
+// on the client (useLogout), as the real drawer will.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+import { useTrustedCirclesQuery } from '../../../api/generated/hooks';
+import { Thumbnail } from '../../../ui/avatars/Thumbnail';
+import { Button } from '../../../ui/buttons/Button';
+import { Touchable } from '../../../ui/touchables/Touchable';
+import { Text } from '../../app/Text';
+import { useCurrentCommunity } from '../../session/useCurrentCommunity';
+import { useCurrentUser } from '../../session/useCurrentUser';
+import { useLogout } from '../../session/useLogout';
+import { Colors, Fonts } from '../../theme';
+
+export const DRAWER_COMMUNITY_PAGE = 500;
+
+export interface CommunityDrawerProps {
+  navigation: { closeDrawer(): void };
+  /** 0 closed to 1 open. */
+  drawerOpenProgress?: SharedValue<number> | Readonly<{ value: number }>;
+}
+
+export function CommunityDrawer({ navigation }: CommunityDrawerProps) {
+  const user = useCurrentUser();
+  const logout = useLogout();
+  const [current, selectCommunity] = useCurrentCommunity();
+  const { data } = useTrustedCirclesQuery({
+    variables: { trustedCircleConnection: { first: DRAWER_COMMUNITY_PAGE } },
+    skip: !user.id,
+  });
+  const communities = (data?.trustedCircles?.edges ?? []).map((edge) => edge.node);
+
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="placeholder-CommunityDrawer">
+      <Text accessibilityRole="header" style={styles.member} testID="drawer.member">
+        {user.name ?? ''}
+      </Text>
+      <Text style={styles.notBuilt}>Not built yet</Text>
+      {communities.map((community) => (
+        <Touchable
+          key={community.id}
+          accessibilityLabel={community.name ?? ''}
+          onPress={() => {
+            selectCommunity(community.id);
+            navigation.closeDrawer();
+          }}
+          testID={`drawer.community.${community.id}`}
+        >
+          <View style={[styles.row, community.id === current.id && styles.currentRow]}>
+            <Thumbnail source={{ uri: community.thumb }} size={32} initials={(community.name ?? '?').slice(0, 1)} />
+            <Text style={styles.name}>{community.name}</Text>
+          </View>
+        </Touchable>
+      ))}
+      <View style={styles.logout}>
+        <Button label="Log Out" colorTheme="gray" onPress={() => void logout()} testID="drawer.logout" />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: Colors.gray },
+  content: { paddingTop: 48, paddingHorizontal: 16, paddingBottom: 24 },
+  member: { fontFamily: Fonts.MuseoSans700, fontSize: 20, color: Colors.textPrimary },
+  notBuilt: { fontFamily: Fonts.MuseoSans500, fontSize: 13, color: Colors.textSecondary, marginVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8, borderRadius: 8 },
+  currentRow: { backgroundColor: Colors.white },
+  name: { marginLeft: 12, fontFamily: Fonts.MuseoSans500, fontSize: 16, color: Colors.textPrimary },
+  logout: { marginTop: 24 },
+});
