@@ -1,36 +1,121 @@
-// STUB: the link opener (chooser routes, stored preferences, clipboard
-// fallback) is built with the app's link handling; this stand-in opens http
-// and https addresses only and records every other one as refused.
+import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
+import { useHasChromeQuery, useHasGmailQuery } from '../../api/generated/hooks';
+import { CrashReporter } from '../../platform/crashReporter';
 import AppConfig from '../config';
-import { schemeOf } from './schemes';
+import { usePreference } from '../flags';
+import { useIsLoggedIn } from '../session/useIsLoggedIn';
+import { useToasts } from '../toasts';
+import { gmailComposeLink } from './mailto';
+import { openRoute } from './openRoute';
+import { rewriteLinkForApp } from './rewrites';
+import { isOpenableUrl } from './schemes';
+
+export const OPEN_FAILED_TEXT = "We couldn't open that link right now. We copied the link to your clipboard.";
+
+export interface OpenLinkContext {
+  os: string;
+  isLoggedIn: boolean;
+  hasGmail: boolean;
+  hasChrome: boolean;
+  preferredMailClient: unknown;
+  preferredBrowser: unknown;
+}
+
+export type OpenPlan =
+  | { kind: 'route'; name: 'MailClientModal' | 'BrowserModal'; params: { url: string } }
+  | { kind: 'open'; url: string }
+  /** Not a scheme the app hands to the phone: only the clipboard fallback runs. */
+  | { kind: 'refuse' };
+
+const SOCIAL_DOMAINS = ['twitter.com', 'linkedin.com'];
+
+/**
+ * How a link opens. Links come from members' content, so only the app's known
+ * schemes are opened. On iOS a signed-in member's mail and web links honour
+ * the chosen mail client and browser when the Gmail or Chrome app is there:
+ * without a choice the chooser opens; with one the link is rewritten for it.
+ */
+export function planOpenLink(link: string, context: OpenLinkContext): OpenPlan {
+  const url = String(link);
+  if (!isOpenableUrl(url)) return { kind: 'refuse' };
+  const social = SOCIAL_DOMAINS.some((domain) => url.includes(domain));
+  if (context.os !== 'ios' || !context.isLoggedIn || social) return { kind: 'open', url };
+  if (/^mailto:/i.test(url) && context.hasGmail) {
+    if (!context.preferredMailClient) return { kind: 'route', name: 'MailClientModal', params: { url } };
+    if (context.preferredMailClient === 'Gmail') return { kind: 'open', url: gmailComposeLink(url) };
+  } else if (/^http/i.test(url) && context.hasChrome) {
+    if (!context.preferredBrowser) return { kind: 'route', name: 'BrowserModal', params: { url } };
+    if (context.preferredBrowser === 'Chrome') return { kind: 'open', url: rewriteLinkForApp(url, 'Chrome') };
+  }
+  return { kind: 'open', url };
+}
 
 export interface OpenLinkRecord {
   url: string;
   outcome: 'opened' | 'refused' | 'failed';
 }
 
-/** What the opener was handed, in order (read by tests and the kit gallery's browser tests). */
+/** What the opener was handed, in order (read by the kit gallery's browser tests). */
 export const openLinkLog: OpenLinkRecord[] = [];
 
-export async function openLink(link: string): Promise<void> {
-  const url = String(link);
-  const scheme = schemeOf(url);
-  if (scheme !== 'http' && scheme !== 'https') {
-    openLinkLog.push({ url, outcome: 'refused' });
-    return;
-  }
+export interface OpenLinkEffects {
+  openURL(url: string): Promise<unknown>;
+  navigate(name: string, params: object): void;
+  toast(message: string): void;
+  report(error: unknown): void;
+  copy(text: string): Promise<unknown>;
+}
+
+/** Opens by plan; when neither the planned link nor the link as given opens, the member gets it on the clipboard. */
+export async function runOpenLink(link: string, plan: OpenPlan, effects: OpenLinkEffects): Promise<void> {
+  const given = String(link);
+  const fallback = async (outcome: OpenLinkRecord['outcome']) => {
+    openLinkLog.push({ url: given, outcome });
+    effects.toast(OPEN_FAILED_TEXT);
+    await effects.copy(given).catch(() => undefined);
+  };
+  if (plan.kind === 'route') return effects.navigate(plan.name, plan.params);
+  if (plan.kind === 'refuse') return fallback('refused');
   try {
-    await Linking.openURL(url);
-    openLinkLog.push({ url, outcome: 'opened' });
-  } catch {
-    openLinkLog.push({ url, outcome: 'failed' });
+    await effects.openURL(plan.url);
+    openLinkLog.push({ url: plan.url, outcome: 'opened' });
+    return;
+  } catch (first) {
+    try {
+      await effects.openURL(given);
+      openLinkLog.push({ url: given, outcome: 'opened' });
+    } catch {
+      effects.report(first);
+      await fallback('failed');
+    }
   }
 }
 
+/** Gives the function that opens an outgoing link with the phone. */
 export function useOpenLink(): (link: string) => Promise<void> {
-  return useCallback(openLink, []);
+  const isLoggedIn = useIsLoggedIn();
+  const hasGmail = useHasGmailQuery().data?.hasGmail === true;
+  const hasChrome = useHasChromeQuery().data?.hasChrome === true;
+  const preferredMailClient = usePreference('preferredMailClient', null);
+  const preferredBrowser = usePreference('preferredBrowser', null);
+  const toasts = useToasts();
+  return useCallback(
+    (link: string) =>
+      runOpenLink(
+        link,
+        planOpenLink(link, { os: Platform.OS, isLoggedIn, hasGmail, hasChrome, preferredMailClient, preferredBrowser }),
+        {
+          openURL: (url) => Linking.openURL(url),
+          navigate: openRoute,
+          toast: toasts.error,
+          report: (error) => CrashReporter.notify(error),
+          copy: (text) => Clipboard.setStringAsync(text),
+        },
+      ),
+    [isLoggedIn, hasGmail, hasChrome, preferredMailClient, preferredBrowser, toasts],
+  );
 }
 
 // The browser tests read the log from the page.
