@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { openLinkLog } from '../../core/links/useOpenLink';
 import { renderInStack } from '../testing/renderInStack';
 import { LinkifiedText, TruncateLocation, type LinkifiedTextProps } from './LinkifiedText';
 import { createPlaceholderMaker, splitText, type SplitOptions } from './splitText';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+// The one opener decides which schemes open; here it only records what it is handed.
+const mockOpen = jest.fn(async (_url: string) => undefined);
+jest.mock('../../core/links/useOpenLink', () => ({ useOpenLink: () => mockOpen }));
 const mockNotify = jest.fn();
 jest.mock('../../platform/crashReporter', () => ({
   CrashReporter: { notify: (...args: unknown[]) => mockNotify(...args) },
@@ -97,7 +99,7 @@ function draw(props: LinkifiedTextProps) {
 
 describe('LinkifiedText', () => {
   beforeEach(() => {
-    openLinkLog.length = 0;
+    mockOpen.mockClear();
     mockNotify.mockClear();
   });
 
@@ -124,7 +126,7 @@ describe('LinkifiedText', () => {
   ])('opens a tap on %j through the one opener', async (props, testID, url) => {
     draw(props);
     fireEvent.press(screen.getByTestId(testID));
-    await waitFor(() => expect(openLinkLog.map((entry) => entry.url)).toEqual([url]));
+    await waitFor(() => expect(mockOpen.mock.calls).toEqual([[url]]));
   });
 
   it.each([
