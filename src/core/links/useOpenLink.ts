@@ -1,11 +1,18 @@
+import { getApolloContext, type ApolloClient } from '@apollo/client';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback } from 'react';
+import { useCallback, useContext } from 'react';
 import { Linking, Platform } from 'react-native';
-import { useHasChromeQuery, useHasGmailQuery } from '../../api/generated/hooks';
+import { safeReadQuery } from '../../api/cacheUpdates';
+import { HasChromeQuery, HasGmailQuery, TokenQuery, ViewerQuery } from '../../api/documents';
+import type {
+  HasChromeQuery as HasChromeData,
+  HasGmailQuery as HasGmailData,
+  TokenQuery as TokenData,
+  ViewerQuery as ViewerData,
+} from '../../api/generated/types';
 import { CrashReporter } from '../../platform/crashReporter';
 import AppConfig from '../config';
-import { usePreference } from '../flags';
-import { useIsLoggedIn } from '../session/useIsLoggedIn';
+import { findPreference, readPreferenceValue } from '../flags';
 import { useToasts } from '../toasts';
 import { gmailComposeLink } from './mailto';
 import { openRoute } from './openRoute';
@@ -93,19 +100,30 @@ export async function runOpenLink(link: string, plan: OpenPlan, effects: OpenLin
   }
 }
 
+/** The member's state at the moment of opening, read from the cache (nothing known without a client). */
+function readOpenContext(client: ApolloClient<object> | undefined): OpenLinkContext {
+  const preferences = client ? safeReadQuery<ViewerData>(client, { query: ViewerQuery })?.me?.preferences : null;
+  const preference = (key: string) => readPreferenceValue(findPreference(preferences, key, null), null);
+  return {
+    os: Platform.OS,
+    isLoggedIn: Boolean(client && safeReadQuery<TokenData>(client, { query: TokenQuery })?.token),
+    hasGmail: Boolean(client && safeReadQuery<HasGmailData>(client, { query: HasGmailQuery })?.hasGmail),
+    hasChrome: Boolean(client && safeReadQuery<HasChromeData>(client, { query: HasChromeQuery })?.hasChrome),
+    preferredMailClient: preference('preferredMailClient'),
+    preferredBrowser: preference('preferredBrowser'),
+  };
+}
+
 /** Gives the function that opens an outgoing link with the phone. */
 export function useOpenLink(): (link: string) => Promise<void> {
-  const isLoggedIn = useIsLoggedIn();
-  const hasGmail = useHasGmailQuery().data?.hasGmail === true;
-  const hasChrome = useHasChromeQuery().data?.hasChrome === true;
-  const preferredMailClient = usePreference('preferredMailClient', null);
-  const preferredBrowser = usePreference('preferredBrowser', null);
+  // Read at the moment of opening; screens outside the client (the kit's own tests) open links as they are.
+  const { client } = useContext(getApolloContext());
   const toasts = useToasts();
   return useCallback(
     (link: string) =>
       runOpenLink(
         link,
-        planOpenLink(link, { os: Platform.OS, isLoggedIn, hasGmail, hasChrome, preferredMailClient, preferredBrowser }),
+        planOpenLink(link, readOpenContext(client)),
         {
           openURL: (url) => Linking.openURL(url),
           navigate: openRoute,
@@ -114,7 +132,7 @@ export function useOpenLink(): (link: string) => Promise<void> {
           copy: (text) => Clipboard.setStringAsync(text),
         },
       ),
-    [isLoggedIn, hasGmail, hasChrome, preferredMailClient, preferredBrowser, toasts],
+    [client, toasts],
   );
 }
 
