@@ -8,9 +8,10 @@ describe('rewriteLinkForApp', () => {
     ['HTTPS://example.com', 'Chrome', 'googlechromes://example.com'],
     ['mailto:ana@example.com', 'Chrome', 'mailto:ana@example.com'],
     ['ftp://example.com', 'Chrome', 'ftp://example.com'],
-    ['mailto:ana@example.com', 'Gmail', 'googlegmail:///co?to=ana@example.com'],
-    ['mailto:ana@example.com?subject=Hi&body=Yo', 'Gmail', 'googlegmail:///co?to=ana@example.com&subject=Hi&body=Yo'],
-    ['mailto:a%40b.com,c@d.com', 'Gmail', 'googlegmail:///co?to=a%40b.com,c@d.com'],
+    ['mailto:ana@example.com', 'Gmail', 'googlegmail:///co?to=ana%40example.com'],
+    ['mailto:ana@example.com?subject=Hi&body=Yo', 'Gmail', 'googlegmail:///co?to=ana%40example.com&subject=Hi&body=Yo'],
+    // An "&" in the address is part of the address, not a way to add a hidden recipient.
+    ['mailto:a@b.com&bcc=c@d.com', 'Gmail', 'googlegmail:///co?to=a%40b.com%26bcc%3Dc%40d.com'],
     ['https://example.com', 'Gmail', 'https://example.com'],
   ] as const)('%s for %s → %s', (url, app, expected) => {
     expect(rewriteLinkForApp(url, app)).toBe(expected);

@@ -21,7 +21,7 @@ const choosers = [
   ['BrowserModal', BrowserModal, WEB, 'preferredBrowser', 'Use Safari', 'Safari', WEB],
   ['BrowserModal', BrowserModal, WEB, 'preferredBrowser', 'Use Chrome', 'Chrome', 'googlechromes://example.com/a?b=1'],
   ['MailClientModal', MailClientModal, MAIL, 'preferredMailClient', 'Use Apple Mail', 'AppleMail', MAIL],
-  ['MailClientModal', MailClientModal, MAIL, 'preferredMailClient', 'Use Gmail', 'Gmail', 'googlegmail:///co?to=ana@example.com&subject=Hi'],
+  ['MailClientModal', MailClientModal, MAIL, 'preferredMailClient', 'Use Gmail', 'Gmail', 'googlegmail:///co?to=ana%40example.com&subject=Hi'],
 ] as const;
 
 function renderChooser(Component: typeof BrowserModal, url: string) {
