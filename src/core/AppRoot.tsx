@@ -1,6 +1,7 @@
 import { ApolloProvider } from '@apollo/client';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CachePersistorContext, useCreateGraphQLClient } from '../api/client';
 import { AlertHost } from '../platform/alert';
@@ -20,7 +21,8 @@ export function AppRoot() {
       <SafeAreaProvider>
         <ApolloProvider client={client}>
           <CachePersistorContext.Provider value={persistor ?? {}}>
-            <View style={styles.container} testID="app.root">
+            {/* The full-screen view is the gesture root, so sheet handles and swipe rows can drag. */}
+            <GestureHandlerRootView style={styles.container} testID="app.root">
               <StatusBar style="dark" animated />
               <ToastProvider>
                 <BannerProvider>
@@ -32,7 +34,7 @@ export function AppRoot() {
                 </BannerProvider>
               </ToastProvider>
               <AlertHost />
-            </View>
+            </GestureHandlerRootView>
           </CachePersistorContext.Provider>
         </ApolloProvider>
       </SafeAreaProvider>
