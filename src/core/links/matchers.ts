@@ -22,7 +22,11 @@ const SKIP_PART = '[^/\\s]+';
 
 const pattern = (source: string, caseBlind = false) => new RegExp(`^${source}`, caseBlind ? 'i' : '');
 const go = (screenName: string, screenParams?: Record<string, unknown>, allowUnauthenticated?: boolean): PathMatch => ({
-  navigateTo: { screenName, ...(screenParams ? { screenParams } : {}), ...(allowUnauthenticated ? { allowUnauthenticated } : {}) },
+  navigateTo: {
+    screenName,
+    ...(screenParams ? { screenParams } : {}),
+    ...(allowUnauthenticated ? { allowUnauthenticated } : {}),
+  },
 });
 
 const RESET_PASSWORD = pattern(`/resetPassword/${REST}$`, true);

@@ -32,7 +32,9 @@ function expected(kind: string, link: string, c: OpenLinkContext): OpenPlan {
   const asIs: OpenPlan = { kind: 'open', url: link };
   if (c.os !== 'ios' || !c.isLoggedIn || kind.startsWith('social')) return asIs;
   if (kind === 'mail' && c.hasGmail) {
-    return c.preferredMailClient ? { kind: 'open', url: COMPOSE } : { kind: 'route', name: 'MailClientModal', params: { url: link } };
+    return c.preferredMailClient
+      ? { kind: 'open', url: COMPOSE }
+      : { kind: 'route', name: 'MailClientModal', params: { url: link } };
   }
   if (kind === 'web' && c.hasChrome) {
     return c.preferredBrowser
@@ -56,19 +58,27 @@ describe('planOpenLink', () => {
     preferredBrowser: 'Chrome',
   };
   it('maps the plain web scheme to the plain Chrome scheme, a preference other than Chrome to nothing', () => {
-    expect(planOpenLink('http://example.com/x', chosenOnIos)).toEqual({ kind: 'open', url: 'googlechrome://example.com/x' });
+    expect(planOpenLink('http://example.com/x', chosenOnIos)).toEqual({
+      kind: 'open',
+      url: 'googlechrome://example.com/x',
+    });
     expect(planOpenLink('http://example.com/x', { ...chosenOnIos, preferredBrowser: 'Safari' })).toEqual({
       kind: 'open',
       url: 'http://example.com/x',
     });
   });
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'intent://scan#Intent;scheme=zxing;end', 'file:///etc/hosts', 'data:text/html,<b>x</b>', 'googlechrome://example.com', ''])(
-    'never opens %j',
-    (link) => {
-      for (const context of combos) expect(planOpenLink(link, context)).toEqual({ kind: 'refuse' });
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'intent://scan#Intent;scheme=zxing;end',
+    'file:///etc/hosts',
+    'data:text/html,<b>x</b>',
+    'googlechrome://example.com',
+    '',
+  ])('never opens %j', (link) => {
+    for (const context of combos) expect(planOpenLink(link, context)).toEqual({ kind: 'refuse' });
+  });
 });
 
 describe('gmailComposeLink', () => {
@@ -118,7 +128,9 @@ describe('runOpenLink', () => {
     const fx = effects(2);
     await runOpenLink(MAIL, { kind: 'open', url: COMPOSE }, fx);
     expect(fx.report.mock.calls[0][0].message).toBe('cannot open 1');
-    expect(fx.toast).toHaveBeenCalledWith("We couldn't open that link right now. We copied the link to your clipboard.");
+    expect(fx.toast).toHaveBeenCalledWith(
+      "We couldn't open that link right now. We copied the link to your clipboard.",
+    );
     expect(fx.copy).toHaveBeenCalledWith(MAIL);
   });
 
@@ -126,7 +138,9 @@ describe('runOpenLink', () => {
     const fx = effects(0);
     await runOpenLink('javascript:alert(1)', { kind: 'refuse' }, fx);
     expect(fx.openURL).not.toHaveBeenCalled();
-    expect(fx.toast).toHaveBeenCalledWith("We couldn't open that link right now. We copied the link to your clipboard.");
+    expect(fx.toast).toHaveBeenCalledWith(
+      "We couldn't open that link right now. We copied the link to your clipboard.",
+    );
     expect(fx.copy).toHaveBeenCalledWith('javascript:alert(1)');
   });
 

@@ -96,7 +96,10 @@ describe('universal-link router', () => {
     // profiles: case-sensitive, a last part without a slash
     ['/profiles/34', ...signedIn(open('ProfileScreen', { profileId: '34', shareContact: false }))],
     ['/home/12/members/34#shareContact', ...signedIn(open('ProfileScreen', { profileId: '34', shareContact: true }))],
-    ['/home/12/members/34#x-shareContact-y', ...signedIn(open('ProfileScreen', { profileId: '34', shareContact: true }))],
+    [
+      '/home/12/members/34#x-shareContact-y',
+      ...signedIn(open('ProfileScreen', { profileId: '34', shareContact: true })),
+    ],
     ['/Profiles/34', ...nowhere],
     // community: case-blind callback
     ['/community/12', TAKEN, VERIFY, TAKEN],
@@ -144,11 +147,7 @@ describe('universal-link router', () => {
       await outcome('out', site(path)),
       await outcome('unverified', site(path)),
       await outcome('member', site(path)),
-    ]).toEqual([
-      whenOut,
-      whenUnverified,
-      whenMember,
-    ]);
+    ]).toEqual([whenOut, whenUnverified, whenMember]);
   });
 
   it.each([
@@ -184,7 +183,9 @@ describe('universal-link router', () => {
       '',
       'a b',
     ]);
-    expect(parseUniversalLink('https://kelvarin.app:8080/home/12/members/34/#shareContact', 'kelvarin.app:8080')).toEqual({
+    expect(
+      parseUniversalLink('https://kelvarin.app:8080/home/12/members/34/#shareContact', 'kelvarin.app:8080'),
+    ).toEqual({
       kind: 'path',
       path: '/home/12/members/34',
       fragment: 'shareContact',
@@ -219,23 +220,36 @@ describe('link callbacks', () => {
   });
 
   it.each([
-    ['/events/7', { event: { __typename: 'Event', id: '7', title: 'Demo night' } }, 'UnauthenticatedEventModal', 'event'],
-    ['/officeHours/5', { officeHours: { __typename: 'OfficeHours', id: '5' } }, 'UnauthenticatedOfficeHoursModal', 'officeHours'],
-  ] as const)('%s while signed out shows the preview with the record, and nothing when unknown', async (path, records, name, key) => {
-    const found = setup('out', records);
-    await settle();
-    found.route(site(path));
-    await settle();
-    expect(mockOpenRoute).toHaveBeenCalledWith(name, { [key]: records[key as keyof typeof records] });
-    expect(found.query).toHaveBeenCalledWith(expect.objectContaining({ fetchPolicy: 'network-only' }));
+    [
+      '/events/7',
+      { event: { __typename: 'Event', id: '7', title: 'Demo night' } },
+      'UnauthenticatedEventModal',
+      'event',
+    ],
+    [
+      '/officeHours/5',
+      { officeHours: { __typename: 'OfficeHours', id: '5' } },
+      'UnauthenticatedOfficeHoursModal',
+      'officeHours',
+    ],
+  ] as const)(
+    '%s while signed out shows the preview with the record, and nothing when unknown',
+    async (path, records, name, key) => {
+      const found = setup('out', records);
+      await settle();
+      found.route(site(path));
+      await settle();
+      expect(mockOpenRoute).toHaveBeenCalledWith(name, { [key]: records[key as keyof typeof records] });
+      expect(found.query).toHaveBeenCalledWith(expect.objectContaining({ fetchPolicy: 'network-only' }));
 
-    mockOpenRoute.mockClear();
-    const unknown = setup('out');
-    await settle();
-    unknown.route(site(path));
-    await settle();
-    expect(mockOpenRoute).not.toHaveBeenCalled();
-  });
+      mockOpenRoute.mockClear();
+      const unknown = setup('out');
+      await settle();
+      unknown.route(site(path));
+      await settle();
+      expect(mockOpenRoute).not.toHaveBeenCalled();
+    },
+  );
 
   it('requests: signed in, the community is made current and then its requests open; signed out, nothing', async () => {
     const member = setup('member');

@@ -35,12 +35,17 @@ function useLinkCallbacks(): LinkCallbacks {
     () => ({
       async community(id, isLoggedIn) {
         const data = await read(() =>
-          client.query<TrustedCircleData>({ query: TrustedCircleQuery, variables: { id }, fetchPolicy: 'network-only' }),
+          client.query<TrustedCircleData>({
+            query: TrustedCircleQuery,
+            variables: { id },
+            fetchPolicy: 'network-only',
+          }),
         );
         const community = data?.trustedCircle;
         if (!community) return;
         if (!isLoggedIn) openRoute('UnauthenticatedCommunityModal', { community });
-        else if (community.permissions === TrustedCirclePermissions.NONE) openRoute('JoinCommunityModal', { community });
+        else if (community.permissions === TrustedCirclePermissions.NONE)
+          openRoute('JoinCommunityModal', { community });
         else selectCommunity(community.id);
       },
       async events(id, isLoggedIn) {

@@ -121,17 +121,13 @@ export function useOpenLink(): (link: string) => Promise<void> {
   const toasts = useToasts();
   return useCallback(
     (link: string) =>
-      runOpenLink(
-        link,
-        planOpenLink(link, readOpenContext(client)),
-        {
-          openURL: (url) => Linking.openURL(url),
-          navigate: openRoute,
-          toast: toasts.error,
-          report: (error) => CrashReporter.notify(error),
-          copy: (text) => Clipboard.setStringAsync(text),
-        },
-      ),
+      runOpenLink(link, planOpenLink(link, readOpenContext(client)), {
+        openURL: (url) => Linking.openURL(url),
+        navigate: openRoute,
+        toast: toasts.error,
+        report: (error) => CrashReporter.notify(error),
+        copy: (text) => Clipboard.setStringAsync(text),
+      }),
     [client, toasts],
   );
 }
