@@ -9,8 +9,7 @@ import { Colors } from '../theme';
  * Stand-ins that the app mounts until their issues land, each at its real
  * name, with the folder whose work replaces it:
  * - the three navigators of the sign-in switch (here: a stack holding a stand-in screen, or a named screen);
- * - the sign-in form `LoginScreen` and the signed-in first screen `HomeScreen` (src/core/session/standIns);
- * - `useBranch` (src/core/links/useBranch.ts).
+ * - the sign-in form `LoginScreen` and the signed-in first screen `HomeScreen` (src/core/session/standIns).
  */
 export const PLACEHOLDERS = [
   { name: 'UnauthenticatedNavigation', replacedBy: 'src/auth' },
@@ -18,7 +17,6 @@ export const PLACEHOLDERS = [
   { name: 'AuthenticatedNavigation', replacedBy: 'src/core/navigation (signed-in shell and route table)' },
   { name: 'LoginScreen', replacedBy: 'src/auth' },
   { name: 'HomeScreen', replacedBy: 'src/communities (drawer with sign-out, community home)' },
-  { name: 'useBranch', replacedBy: 'src/core/links' },
 ] as const;
 
 function placeholderScreen(name: string) {
