@@ -101,12 +101,16 @@ function nestedParams(path: string[], name: string, params: object | undefined):
  */
 export function navigateByName(name: string, params?: object, options: NavigateOptions = {}): boolean {
   if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState() as unknown as (StateLike & { key?: string }) | undefined;
+  // Actions from the container start at the focused screen and bubble up; the
+  // signed-in and signed-out trees reuse their switch route's name for their
+  // first route, so every action here names the switch as its target.
+  const target = state?.key;
   if (isSwitchRoute(name)) {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    navigationRef.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name, params }] }), target });
     return true;
   }
   if (!isRouteName(name)) return false;
-  const state = navigationRef.getRootState() as unknown as StateLike | undefined;
   const shown = activeSwitchRoute();
   if (!shown || !isSwitchRoute(shown)) return false;
   const tab = shown === 'AuthenticatedNavigation' ? (options.from ?? focusedTab(state)) : 'Home';
@@ -114,18 +118,19 @@ export function navigateByName(name: string, params?: object, options: NavigateO
   const here = targetIn(shown, name, tab);
   if (here) {
     const path = trimToMounted(state, here, name);
-    navigationRef.dispatch(CommonActions.navigate({ name: shown, params: nestedParams(path, name, params) }));
+    navigationRef.dispatch({ ...CommonActions.navigate({ name: shown, params: nestedParams(path, name, params) }), target });
     return true;
   }
   const elsewhere = SwitchRoutes.filter((route) => route !== shown && route !== 'AuthenticatedNavigation')
     .map((route) => targetIn(route, name, 'Home'))
     .find((target): target is Target => target !== null);
   if (!elsewhere) return false;
-  navigationRef.dispatch(
-    CommonActions.reset({
+  navigationRef.dispatch({
+    ...CommonActions.reset({
       index: 0,
       routes: [{ name: elsewhere.switchRoute, params: nestedParams(elsewhere.path, name, params) }],
     }),
-  );
+    target,
+  });
   return true;
 }
