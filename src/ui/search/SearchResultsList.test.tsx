@@ -85,6 +85,17 @@ describe('SearchResultsList', () => {
     expect(searches().map((request) => request.params.page)).toEqual([0, 1]);
   });
 
+  it('counts hits that do not fill the list as its end, once per answer', async () => {
+    render(list({ query: 'okafor' }));
+    await screen.findByText('Ada Okafor');
+    const hits = screen.getByTestId('search.hits');
+    fireEvent(hits, 'layout', { nativeEvent: { layout: { width: 320, height: 800, x: 0, y: 0 } } });
+    fireEvent(hits, 'contentSizeChange', 320, 100);
+    fireEvent(hits, 'contentSizeChange', 320, 101);
+    await screen.findByText('Chidi Okafor');
+    expect(searches().map((request) => request.params.page)).toEqual([0, 1]);
+  });
+
   it.each([
     ['no search active', {}, 'Intro'],
     ['no search active with showResultsForEmptyQuery', { showResultsForEmptyQuery: true }, 'Robin Okafor'],

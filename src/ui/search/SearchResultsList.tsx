@@ -184,9 +184,19 @@ function HitList<Hit extends SearchHit>({
   style?: StyleProp<ViewStyle>;
   listProps?: Partial<FlatListProps<Hit>>;
 }) {
-  const { items, isLastPage, showMore } = useInfiniteHits<Hit & Record<string, unknown>>();
+  const { items, isLastPage, showMore, results } = useInfiniteHits<Hit & Record<string, unknown>>();
+  // One request for more per answer: the end can be reported more than once for one page.
+  const askedAfter = useRef<unknown>(null);
   const onEndReached = () => {
-    if (!isLastPage) showMore();
+    if (isLastPage || askedAfter.current === results) return;
+    askedAfter.current = results;
+    showMore();
+  };
+  // Hits that do not fill the list never scroll, so their end counts as reached.
+  const heights = useRef({ list: 0, content: 0 });
+  const checkFilled = () => {
+    const { list, content } = heights.current;
+    if (items.length > 0 && list > 0 && content > 0 && content <= list) onEndReached();
   };
   return (
     <FlatList<Hit>
@@ -194,6 +204,14 @@ function HitList<Hit extends SearchHit>({
       keyExtractor={(hit) => String(hit.objectID)}
       renderItem={renderItem}
       onEndReached={onEndReached}
+      onLayout={(event) => {
+        heights.current.list = event.nativeEvent.layout.height;
+        checkFilled();
+      }}
+      onContentSizeChange={(_width, height) => {
+        heights.current.content = height;
+        checkFilled();
+      }}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       style={style}
