@@ -9,7 +9,10 @@ let held: { name: string; params?: object } | null = null;
 let stopWaiting: (() => void) | null = null;
 
 export function openRoute(name: string, params?: object): void {
-  if (navigateByName(name, params)) return;
+  if (navigationRef.isReady()) {
+    navigateByName(name, params);
+    return;
+  }
   held = { name, params };
   if (stopWaiting) return;
   const release = () => {
