@@ -18,6 +18,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Saved contacts carry a note (where two members met); iOS only lets the contact form fill it
       // with this entitlement (the contacts module's own plugin does not add it).
       entitlements: { 'com.apple.developer.contacts.notes': true },
+      // Without these, asking whether the Gmail or Chrome app can open a link always answers no.
+      infoPlist: { LSApplicationQueriesSchemes: ['googlegmail', 'googlechrome', 'googlechromes'] },
     },
     android: { package: 'app.kelvarin.mobile', versionCode: 1 },
     web: { bundler: 'metro', output: 'single', name: 'Kelvarin' },
@@ -28,6 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-location', { locationWhenInUsePermission: 'Kelvarin finds places near you when you choose a location.' }],
       '@react-native-community/datetimepicker',
       './src/platform/webview/withPageAssets',
+      'expo-notifications',
     ],
     extra: { settings },
   };
