@@ -1,7 +1,8 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useRef, type ComponentType, type ReactNode } from 'react';
 import { navigationRef } from '../navigation/navigateByName';
-import { AuthenticatedNavigation, UnauthenticatedNavigation, VerifyInfoNavigator } from '../navigation/placeholders';
+import { AuthenticatedNavigation } from '../navigation/AuthenticatedNavigation';
+import { UnauthenticatedNavigation, VerifyInfoNavigator } from '../navigation/UnauthenticatedNavigation';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { withAppStartup } from './withAppStartup';
 

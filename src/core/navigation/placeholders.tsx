@@ -1,68 +1,117 @@
-import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../app/Text';
-import { LoginScreen } from '../session/standIns/LoginScreen';
-import { SignedInScreen } from '../session/standIns/SignedInScreen';
-import { Colors } from '../theme';
-
 /**
  * Stand-ins that the app mounts until their issues land, each at its real
- * name, with the folder whose work replaces it:
- * - the three navigators of the sign-in switch (here: a stack holding a stand-in screen, or a named screen);
- * - the sign-in form `LoginScreen` and the signed-in first screen `HomeScreen` (src/core/session/standIns).
+ * name, with the folder whose work replaces it. None of them counts as built.
+ * - Route screens not built yet: `PlaceholderScreen` under the route's name in
+ *   every navigator that holds it (the route table), or an own stand-in with
+ *   the little behaviour the shell needs (`HomeScreen`, `AuthScreen` in
+ *   ./stubs; the sign-in form `LoginScreen` in src/core/session/standIns).
+ * - The community drawer's panel `CommunityDrawer` and the three signed-in
+ *   monitors (./stubs).
  */
-export const PLACEHOLDERS = [
-  { name: 'UnauthenticatedNavigation', replacedBy: 'src/auth' },
-  { name: 'VerifyInfoNavigator', replacedBy: 'src/auth' },
-  { name: 'AuthenticatedNavigation', replacedBy: 'src/core/navigation (signed-in shell and route table)' },
-  { name: 'LoginScreen', replacedBy: 'src/auth' },
-  { name: 'HomeScreen', replacedBy: 'src/communities (drawer with sign-out, community home)' },
-] as const;
+const ROUTE_STAND_INS: Record<string, readonly string[]> = {
+  'src/profile': [
+    'ReportContentModal',
+    'PronounsModal',
+    'ProfileScreen',
+    'EditSettingsScreen',
+    'HelpScreen',
+    'ReportIncidentScreen',
+    'EditPhoneScreen',
+    'EditSettingsSelectFieldScreen',
+    'EditSettingsMultiSelectFieldScreen',
+    'EditSettingsFieldScreen',
+    'EditRichFieldScreen',
+    'EditPasswordScreen',
+    'EditTagsScreen',
+    'EditSchoolDetailsScreen',
+    'EditPronounsScreen',
+    'ViewBlockedUsersScreen',
+    'APNPermissionsScreen',
+  ],
+  'src/asks': [
+    'CommunityBoostModal',
+    'RedactedEmailModal',
+    'RedactionInfoModal',
+    'NoContextWarningModal',
+    'RequireLocationScreen',
+    'AskDetailsScreen',
+    'SelectContributorsScreen',
+    'ComposeAskScreen',
+  ],
+  'src/communities': [
+    'JoinCommunityModal',
+    'FeedFiltersModal',
+    'MembersFiltersModal',
+    'EventsFiltersModal',
+    'CommunityPickerModal',
+    'HomeScreen',
+    'EditTrustedCircleScreen',
+    'CommunityMembersExportScreen',
+    'CommunityNotificationsScreen',
+    'CommunityMembershipRequestsScreen',
+    'CommunityGateScreen',
+    'NewCommunityNotificationScreen',
+    'ViewCommunityNotificationScreen',
+    'InviteMembersScreen',
+    'ReassignTrustedCircleScreen',
+    'CommunityInvitationsScreen',
+    'NewCommunityScreen',
+    'CommunityAskTypesScreen',
+    'NewCommunityAskTypeScreen',
+    'EditCommunityAskTypeScreen',
+    'EventPickerScreen',
+    'ViewPendingInvitationsScreen',
+    'CommunityDrawer',
+  ],
+  'src/live': ['VideoView', 'EventRecapGuestScreen', 'EventRecapHostScreen', 'useCurrentEventMonitor'],
+  'src/engagements': [
+    'ViewOfficeHoursModal',
+    'RequestSlotModal',
+    'CreateEventScreen',
+    'EventAttendeesScreen',
+    'DiscoverEventsScreen',
+    'EventScreen',
+    'EditEventScreen',
+    'EventHintsScreen',
+    'EventHintScreen',
+    'CreateOfficeHoursScreen',
+    'UpdateOfficeHoursScreen',
+    'OfficeHoursVideoScreen',
+    'ManageSlotRequestsScreen',
+    'ViewSlotRequestsScreen',
+    'CalendarScreen',
+    'DiscoverScreen',
+    'DiscoverCommunitiesScreen',
+    'useCurrentOfficeHoursMonitor',
+  ],
+  'src/inbox': [
+    'NewMessageWithContextModal',
+    'NotificationsScreen',
+    'MessagesScreen',
+    'ViewMessageScreen',
+    'NewMessageScreen',
+  ],
+  'src/auth': [
+    'UnauthenticatedCommunityModal',
+    'UnauthenticatedEventModal',
+    'UnauthenticatedOfficeHoursModal',
+    'AuthScreen',
+    'LoginScreen',
+    'SignupScreen',
+    'ForgotPasswordScreen',
+    'ResetPasswordScreen',
+    'VerifyInfoIntroScreen',
+    'VerifyEmploymentScreen',
+    'VerifyLocationScreen',
+    'VerifyAvatarScreen',
+    'VerifySocialProfilesScreen',
+  ],
+  'src/ui (e-mail verification)': ['EmailVerificationModal'],
+};
 
-function placeholderScreen(name: string) {
-  function Placeholder() {
-    return (
-      <View style={styles.screen} testID={`placeholder.${name}`}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {name}
-        </Text>
-      </View>
-    );
-  }
-  Placeholder.displayName = name;
-  return Placeholder;
-}
+const OTHER_STAND_INS = [{ name: 'usePronounsSolicitor', replacedBy: 'src/profile' }] as const;
 
-const SignedOutStack = createStackNavigator();
-const SignedInStack = createStackNavigator();
-
-/** Stand-in: the signed-out navigator, holding only the stand-in sign-in form. */
-export function UnauthenticatedNavigation() {
-  return (
-    <View style={styles.navigator} testID="placeholder.UnauthenticatedNavigation">
-      <SignedOutStack.Navigator screenOptions={{ headerShown: false }}>
-        <SignedOutStack.Screen name="LoginScreen" component={LoginScreen} />
-      </SignedOutStack.Navigator>
-    </View>
-  );
-}
-
-/** Stand-in: the verify-info flow. */
-export const VerifyInfoNavigator = placeholderScreen('VerifyInfoNavigator');
-
-/** Stand-in: the signed-in app, whose first screen shows the member and signs out. */
-export function AuthenticatedNavigation() {
-  return (
-    <View style={styles.navigator} testID="placeholder.AuthenticatedNavigation">
-      <SignedInStack.Navigator screenOptions={{ headerShown: false }}>
-        <SignedInStack.Screen name="HomeScreen" component={SignedInScreen} />
-      </SignedInStack.Navigator>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  navigator: { flex: 1 },
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  title: { fontSize: 20, color: Colors.textPrimary },
-});
+export const PLACEHOLDERS: readonly { name: string; replacedBy: string }[] = [
+  ...Object.entries(ROUTE_STAND_INS).flatMap(([replacedBy, names]) => names.map((name) => ({ name, replacedBy }))),
+  ...OTHER_STAND_INS,
+];
