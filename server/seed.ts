@@ -50,6 +50,14 @@ export const INFO_UNVERIFIED_MEMBER = {
   lastName: 'Reyes',
 };
 
+/** A second verified member who has never answered the push prompt (sample data only). */
+export const PUSH_PROMPT_MEMBER = {
+  email: 'lee.tanaka@example.com',
+  password: SEED_MEMBER.password,
+  firstName: 'Lee',
+  lastName: 'Tanaka',
+};
+
 /** The server's own texts laid over the app's: a small override of one section. */
 export const LANGUAGE_OVERRIDE = { invite_members: { share_link: 'Share your invite link' } };
 
@@ -78,6 +86,8 @@ export function seed(store: DevStore): void {
   );
   store.addCredential(SEED_MEMBER.email, SEED_MEMBER.password, memberId);
   store.extras.set('seedMemberId', memberId);
+  // The seeded member has said "Not Now" to the push prompt, so it does not cover the screens of the walks.
+  store.setPreference(memberId, 'UserPreference', { key: 'declinedSoftRequest', value: 'true', type: 'BOOLEAN' });
   const me = `Query@${memberId}`;
 
   const people = [
@@ -431,4 +441,21 @@ export function seed(store: DevStore): void {
     store.setList(`Query@${sam.id}`, field, []);
   store.write('Viewer', sam.id, { blockedUsers: [] });
   seedKitRecords(store);
+
+  // After the kit's records, so their ids stay as they were.
+  const lee = { id: nextFakeId(), firstName: PUSH_PROMPT_MEMBER.firstName, lastName: PUSH_PROMPT_MEMBER.lastName };
+  store.put(fakeUser(lee));
+  store.put(fakeViewer({ ...lee, email: PUSH_PROMPT_MEMBER.email, infoVerified: true, emailVerified: true }));
+  store.addCredential(PUSH_PROMPT_MEMBER.email, PUSH_PROMPT_MEMBER.password, lee.id);
+  store.setList(`Query@${lee.id}`, 'trustedCircles', []);
+  for (const field of [
+    'threads',
+    'notifications',
+    'invitations',
+    'friendInvites',
+    'membershipRequests',
+    'userNotificationSettings',
+  ])
+    store.setList(`Query@${lee.id}`, field, []);
+  store.write('Viewer', lee.id, { blockedUsers: [] });
 }
