@@ -58,7 +58,7 @@ async function signedIn(options: { context?: BrowserContext } = {}) {
   );
   await page.reload({ waitUntil: 'domcontentloaded' });
   await openKit(page);
-  await page.getByText('Signed in as Robin Okafor').waitFor({ timeout: 30_000 });
+  await page.getByTestId('kit.member').filter({ hasText: 'Signed in as Robin Okafor' }).waitFor({ timeout: 30_000 });
   return { page, consoleErrors };
 }
 
@@ -200,8 +200,11 @@ test('the seeded grid: three tiles, the gallery on the third, the broken picture
 
   await page.getByTestId('kit.grid.2').click();
   await page.getByTestId('mediaModal').waitFor();
-  assert.equal(await page.locator('[data-testid^="mediaModal.photo."]').count(), 3);
-  assert.match(await text(page, 'mediaModal.caption'), /Photos from the kit/);
+  // Opened on the third of the three photos, with the grid's caption.
+  const caption = await text(page, 'mediaModal.caption');
+  assert.match(caption, /Lena's Reply/);
+  assert.match(caption, /Photos from the kit/);
+  assert.match(caption, /3 \/ 3/);
   await stack.screenshot(page, 'attachments-media-modal');
   assert.deepEqual(consoleErrors.filter((line) => !/404/.test(line)), []);
 });

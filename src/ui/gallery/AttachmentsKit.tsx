@@ -88,7 +88,7 @@ function KitPage() {
         <Text style={styles.heading}>Contact card attachment</Text>
         <View style={styles.composer}>
           {card.buttonUi}
-          <Text testID="kit.contactCard.state">{`${card.attached ? 'attached' : 'not attached'}: ${card.fields.join(',') || '(no fields)'}`}</Text>
+          <Text testID="kit.contactCard.state" style={styles.state}>{`${card.attached ? 'attached' : 'not attached'}: ${card.fields.join(',') || '(no fields)'}`}</Text>
         </View>
         <View style={styles.previews}>{card.previewUi}</View>
 
@@ -185,6 +185,7 @@ const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 200 },
   heading: { fontSize: 18, marginTop: 20, marginBottom: 8 },
   composer: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
+  state: { flexShrink: 1 },
   previews: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 4 },
   placeholder: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   placeholderPanel: { backgroundColor: '#FFFFFF', padding: 20, gap: 12 },
