@@ -7,6 +7,7 @@ import { accountResolvers } from './resolvers/account';
 import { activityResolvers } from './resolvers/activity';
 import { contentResolvers } from './resolvers/content';
 import type { ResolverMap } from './resolvers/helpers';
+import { linkResolvers } from './resolvers/links';
 import { recordResolvers } from './resolvers/records';
 import { subscriptionResolvers } from './resolvers/subscriptions';
 import { verificationResolvers } from './resolvers/verification';
@@ -52,6 +53,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent): ServerSc
     contentResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),
+    linkResolvers(),
   ]);
   const schema = addMocksToSchema({ schema: base, store: store.mock, resolvers: resolvers as never });
   return { schema, store };

@@ -58,6 +58,22 @@ export const PUSH_PROMPT_MEMBER = {
   lastName: 'Tanaka',
 };
 
+/**
+ * The deep-link service's shared links that `AppLinkQuery` knows, by address.
+ * Which screen one opens ("signup", "rsvp") is a parameter of the link itself
+ * that the service reports, not part of the record.
+ */
+export const SEEDED_APP_LINKS = {
+  /** Active: an invitation to "Climate Founders Circle" that shows its inviter. */
+  signup: 'https://kelvarin.link/join-climate',
+  /** Active: the "Climate Founders Mixer" event. */
+  rsvpEvent: 'https://kelvarin.link/rsvp-mixer',
+  /** Active: Noor's office hours. */
+  rsvpOfficeHours: 'https://kelvarin.link/rsvp-office-hours',
+  /** No longer active: an old invitation to "Design Leaders Guild". */
+  inactive: 'https://kelvarin.link/join-design-expired',
+};
+
 /** The server's own texts laid over the app's: a small override of one section. */
 export const LANGUAGE_OVERRIDE = { invite_members: { share_link: 'Share your invite link' } };
 
@@ -283,6 +299,17 @@ export function seed(store: DevStore): void {
     startTime: fakeDate(2),
   });
   const [mixerRef, critiqueRef, hoursRef] = [mixer, critique, hours].map((record) => store.put(record));
+  const appLinks = new Map<string, unknown>();
+  for (const [id, url, active, inviter, record] of [
+    ['app-link-signup', SEEDED_APP_LINKS.signup, true, priya, climateRef],
+    ['app-link-rsvp-event', SEEDED_APP_LINKS.rsvpEvent, true, priya, mixerRef],
+    ['app-link-rsvp-office-hours', SEEDED_APP_LINKS.rsvpOfficeHours, true, noor, hoursRef],
+    ['app-link-inactive', SEEDED_APP_LINKS.inactive, false, noor, designRef],
+  ] as const) {
+    const user = store.ref('User', inviter.id);
+    appLinks.set(url, store.put({ __typename: 'AppLink', id, url, active, revealInviter: true, user, record }));
+  }
+  store.extras.set('appLinks', appLinks);
   store.setList(`TrustedCircle:${climate.id}`, 'events', [mixerRef]);
   store.setList(`TrustedCircle:${climate.id}`, 'engagements', [mixerRef]);
   store.setList(`TrustedCircle:${design.id}`, 'events', [critiqueRef]);

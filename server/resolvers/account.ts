@@ -2,6 +2,7 @@ import type { GraphQLSchema } from 'graphql';
 import { type InvalidArgument, badUserInput } from '../context';
 import { fakeUser, fakeViewer } from '../factories';
 import { UploadedFile } from '../scalars';
+import { pushTokenLog } from './links';
 import { answer, fromStore, type Resolver, type ResolverMap, returnTypeName, viewerRef } from './helpers';
 
 // Sign-in, sign-up and the signed-in member's own record.
@@ -86,7 +87,8 @@ const signup: Resolver = (_source, args, context, info) => {
   return answer(context, info, { success: true, jwtToken: context.store.issueToken(userId) });
 };
 
-const logout: Resolver = (_source, _args, context, info) => {
+const logout: Resolver = (_source, args, context, info) => {
+  if (typeof args.apnToken === 'string') pushTokenLog(context).loggedOut.push(args.apnToken);
   if (context.viewer) context.store.revokeToken(context.viewer.token);
   return answer(context, info, { success: true });
 };
