@@ -15,3 +15,4 @@ export { SelectableText } from './SelectableText';
 export { useDisableIdleTimer } from './useDisableIdleTimer';
 export { useIsMounted } from './useIsMounted';
 export { CrashReporter } from '../../platform/crashReporter';
+export { useBlockUser, BLOCK_FAILED, type BlockableUser } from './useBlockUser';

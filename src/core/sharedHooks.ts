@@ -1,0 +1,33 @@
+// The shared hooks, by name, from one place. Each feature folder adds its own
+// here as it lands; until then the signed-in monitors are stand-ins.
+export { useSyncAppLoaderGraphic } from './loader/useSyncAppLoaderGraphic';
+export { useChangeNavBarColor } from './app/useChangeNavBarColor';
+export { usePrevious } from './hooks/usePrevious';
+export {
+  useAppStateMonitor,
+  useCurrentCommunity,
+  useCurrentUser,
+  useIsLoggedIn,
+  useNetworkMonitor,
+  useRefreshQueries,
+  useRefreshUser,
+  useDoLogin,
+  useLogout,
+} from './session';
+export { useFlag, useFlagBlock, usePreference, useSetPreference } from './flags';
+export {
+  useClearBadgeCount,
+  useClearNotifications,
+  usePushNotifications,
+  useRequestPushPermissions,
+  useSyncBadgeCount,
+} from './push';
+export { useBranch } from './links/useBranch';
+export { useOpenLink } from './links/useOpenLink';
+export { useToasts } from './toasts';
+export { useBlockUser } from './utils/useBlockUser';
+export { useConfirm, useRefreshControl, useOnContentSizeChange } from '../ui';
+export { useDateTimePicker } from '../ui/pickers';
+export { useContactCardAttachment, useContactCardFields } from '../ui/contactCard';
+export { useMediaAttachment } from '../ui/attachments';
+export { useCurrentEventMonitor, useCurrentOfficeHoursMonitor, usePronounsSolicitor } from './navigation/stubs/monitors';
