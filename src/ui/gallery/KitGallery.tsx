@@ -2,9 +2,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../core/app/Text';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApolloProvider } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { CachePersistorContext, useCreateGraphQLClient } from '../../api/client';
+import { ThemeProvider } from '../../core/app/ThemeProvider';
+import { BannerProvider } from '../../core/banner';
+import { navigationRef } from '../../core/navigation/navigateByName';
 import { RouteNames } from '../../core/navigation/routeNames';
+import { ToastProvider } from '../../core/toasts';
 import { AlertHost } from '../../platform/alert';
 import { initIcons } from '../icons/initIcons';
 import { FancyAlert } from '../sheets/FancyAlert';
@@ -41,25 +47,43 @@ export function KitGalleryPage() {
  * and the sheet and alert routes, hosted as the root modal stack hosts them.
  */
 export function KitGallery() {
+  // The same client, cache and notices as the app, so sections that read the
+  // signed-in member or the server behave as they will in their screens.
+  const [client, persistor] = useCreateGraphQLClient();
+  if (!client) return null;
   return (
     <GestureHandlerRootView style={styles.screen}>
       <SafeAreaProvider>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={GALLERY_PAGE} screenOptions={modalScreenOptions}>
-            <Stack.Screen name={GALLERY_PAGE} component={KitGalleryPage} options={{ presentation: 'card' }} />
-            {galleryRoutes.map(({ name, component, modal }) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component}
-                options={modal ? modalScreenOptions : { headerShown: true, presentation: 'card', cardStyle: undefined }}
-              />
-            ))}
-            <Stack.Screen name={RouteNames.FancySheet} component={FancySheet} />
-            <Stack.Screen name={RouteNames.FancyAlert} component={FancyAlert} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AlertHost />
+        <ApolloProvider client={client}>
+          <CachePersistorContext.Provider value={persistor ?? {}}>
+            <ToastProvider>
+              <BannerProvider>
+                <ThemeProvider>
+                  <NavigationContainer ref={navigationRef}>
+                    <Stack.Navigator initialRouteName={GALLERY_PAGE} screenOptions={modalScreenOptions}>
+                      <Stack.Screen name={GALLERY_PAGE} component={KitGalleryPage} options={{ presentation: 'card' }} />
+                      {galleryRoutes.map(({ name, component, modal }) => (
+                        <Stack.Screen
+                          key={name}
+                          name={name}
+                          component={component}
+                          options={
+                            modal
+                              ? modalScreenOptions
+                              : { headerShown: true, presentation: 'card', cardStyle: undefined }
+                          }
+                        />
+                      ))}
+                      <Stack.Screen name={RouteNames.FancySheet} component={FancySheet} />
+                      <Stack.Screen name={RouteNames.FancyAlert} component={FancyAlert} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </ThemeProvider>
+              </BannerProvider>
+            </ToastProvider>
+            <AlertHost />
+          </CachePersistorContext.Provider>
+        </ApolloProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
