@@ -4,6 +4,10 @@ import { MediaThumbnail } from './MediaThumbnail';
 import { isContactCard, isMediaUpload, type LocalFile } from './types';
 import { useMediaAttachment } from './useMediaAttachment';
 
+// Icon fonts load late under Jest; these glyphs draw at once.
+jest.mock('@expo/vector-icons/Feather', () => require('../testing/fakeGlyphs').Feather);
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('../testing/fakeGlyphs').FontAwesome5);
+
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 const mockToasts = { info: jest.fn(), error: jest.fn(), link: jest.fn() };
 

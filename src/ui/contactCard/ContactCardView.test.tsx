@@ -2,6 +2,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as Clipboard from 'expo-clipboard';
 import { ContactCardView, type ContactCardViewProps } from './ContactCardView';
 
+// Icon fonts load late under Jest; these glyphs draw at once.
+jest.mock('@expo/vector-icons/Feather', () => require('../testing/fakeGlyphs').Feather);
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('../testing/fakeGlyphs').FontAwesome5);
+
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 const mockToasts = { info: jest.fn(), error: jest.fn(), link: jest.fn() };
 const mockOpenLink = jest.fn(async (_link: string) => undefined);
@@ -42,14 +46,14 @@ beforeEach(() => {
   contactForm.failWith(null);
 });
 
-/** [key, text] of the card's detail lines, in the order drawn. */
+/** [key, "glyph text"] of the card's detail lines, in the order drawn. */
 function lineTexts() {
   const host = (node: { type: unknown }) => typeof node.type === 'string';
   return screen.root
     .findAll((node) => host(node) && /^contactCard\.(location|email|phone|twitter|linkedin|resume)$/.test(node.props.testID ?? ''))
     .map((line) => [
       line.props.testID.replace('contactCard.', ''),
-      line.findAll((node) => host(node) && typeof node.props.children === 'string').map((node) => node.props.children).join(''),
+      line.findAll((node) => host(node) && typeof node.props.children === 'string').map((node) => node.props.children).join(' '),
     ]);
 }
 
@@ -64,8 +68,19 @@ function chooseSheetOption() {
 
 describe('ContactCardView', () => {
   it.each([
-    ['a full card', fullCard, [['location', 'London, UK'], ['email', 'ada+cards@example.com'], ['phone', '+1 (555) 010-2000'], ['twitter', '@ada_l'], ['linkedin', '/ada-lovelace'], ['resume', 'Resume']]],
-    ['a card with only a phone and a résumé', { firstName: 'Bo', redacted: false, phone: '12', resume: 'https://r.example.com' }, [['phone', '12'], ['resume', 'Resume']]],
+    [
+      'a full card',
+      fullCard,
+      [
+        ['location', 'fa5:map-marker-alt London, UK'],
+        ['email', 'fa5:envelope ada+cards@example.com'],
+        ['phone', 'fa5:phone +1 (555) 010-2000'],
+        ['twitter', 'fa5:twitter @ada_l'],
+        ['linkedin', 'fa5:linkedin /ada-lovelace'],
+        ['resume', 'fa5:file Resume'],
+      ],
+    ],
+    ['a card with only a phone and a résumé', { firstName: 'Bo', redacted: false, phone: '12', resume: 'https://r.example.com' }, [['phone', 'fa5:phone 12'], ['resume', 'fa5:file Resume']]],
     ['a card with empty values', { firstName: 'Cy', redacted: false, email: '', twitter: '' }, []],
   ])('draws one line per present detail, in order: %s', (_name, card, lines) => {
     render(<ContactCardView {...card} />);

@@ -3,6 +3,10 @@ import { ShareContactCardModal } from './ShareContactCardModal';
 import { useContactCardAttachment } from './useContactCardAttachment';
 import { useContactCardFields } from './useContactCardFields';
 
+// Icon fonts load late under Jest; these glyphs draw at once.
+jest.mock('@expo/vector-icons/Feather', () => require('../testing/fakeGlyphs').Feather);
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('../testing/fakeGlyphs').FontAwesome5);
+
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 const mockSession = {
   shareFields: undefined as string | undefined,

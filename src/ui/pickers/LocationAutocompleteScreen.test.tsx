@@ -5,6 +5,10 @@ import type { PlaceResult } from '../../platform/places';
 import { LocationAutocompleteScreen, type LocationAutocompleteParams } from './LocationAutocompleteScreen';
 import { useLocationInput } from './useLocationInput';
 
+// Icon fonts load late under Jest; these glyphs draw at once.
+jest.mock('@expo/vector-icons/Feather', () => require('../testing/fakeGlyphs').Feather);
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('../testing/fakeGlyphs').FontAwesome5);
+
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
 
 jest.mock('@react-navigation/native', () => ({

@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform, Pressable, Text, View } from 'react-native';
 import { formatDateTime, useDateTimePicker, type DateTimePicker, type DateTimePickerOptions } from './useDateTimePicker';
 
+// Icon fonts load late under Jest; these glyphs draw at once.
+jest.mock('@expo/vector-icons/Feather', () => require('../testing/fakeGlyphs').Feather);
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('../testing/fakeGlyphs').FontAwesome5);
+
 jest.mock('../../platform/dateTimePicker', () => ({ dateTimePickers: jest.requireActual('../../platform/dateTimePicker/fake').createFakeDateTimePickers() }));
 jest.mock('../../core/utils/locale', () => ({ ...jest.requireActual('../../core/utils/locale'), getTimeZone: () => 'America/New_York' }));
 

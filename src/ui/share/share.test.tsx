@@ -6,6 +6,10 @@ import { ShareSheet } from './ShareSheet';
 import { smsLink, type ShareMessage } from './shareLinks';
 import { facebookShareUrl, isSocialLink, linkedInShareUrl, twitterShareUrl } from './socialNetworks';
 
+// Icon fonts load late under Jest; these glyphs draw at once.
+jest.mock('@expo/vector-icons/Feather', () => require('../testing/fakeGlyphs').Feather);
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('../testing/fakeGlyphs').FontAwesome5);
+
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 const mockToasts = { info: jest.fn(), error: jest.fn(), link: jest.fn() };
 const mockOpenLink = jest.fn(async (_link: string) => undefined);
