@@ -1,3 +1,4 @@
+import { CLIMATE_PICTURE, DESIGN_PICTURE } from './communityPictures';
 import {
   fakeAsk,
   fakeCommunityAskType,
@@ -132,6 +133,7 @@ export function seed(store: DevStore): void {
     slug: 'climate-founders',
     name: 'Climate Founders Circle',
     byline: 'Founders building for the climate',
+    thumb: CLIMATE_PICTURE,
     description: 'Founders of climate companies helping each other.',
     permissions: 'OWNER',
     starred: true,
@@ -144,6 +146,7 @@ export function seed(store: DevStore): void {
     slug: 'design-leaders',
     name: 'Design Leaders Guild',
     byline: 'People who lead design teams',
+    thumb: DESIGN_PICTURE,
     permissions: 'MEMBER',
     askCount: 2,
     memberCount: 3,
@@ -274,7 +277,7 @@ export function seed(store: DevStore): void {
     id: community.id,
     slug: community.slug,
     name: community.name,
-    thumb: null,
+    thumb: community.thumb,
     gated: community.gated,
     memberCount: community.memberCount,
   });

@@ -1,0 +1,6 @@
+// Small pictures of the seeded communities, inline so any client shows them
+// without reaching another address: striped squares in each community's colour.
+export const CLIMATE_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAIAAADYYG7QAAAAhklEQVR42u3WwQmAMBAF0V+BdVmi5ViAJViMCgGJxKPsgAN7Sw7vtDuZl2k4274O5+v/QWnOp6A0A1Ct5gkq13QgguYGQTQNxNFcIJTmFVS4LYPSDEDllyQoTQeCXNmgNA2EKpDYQ/aQPWQP2UP2kD1kD9lD9pA9ZA/ZQ/aQPWQP2UO/7qEDE/ID4gPMwsEAAAAASUVORK5CYII=';
+export const DESIGN_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAIAAADYYG7QAAAAhElEQVR42u3WywmAMBAG4b8Ae7R4sQEb8AEBicSj7IADe0sO32l3Ms3LcNZtH87X/4PSnE9BaQagWs0TVK7pQATNDYJoGoijuUAozSuocFsGpRmAyi9JUJoOBLmyQWkaCFUgsYfsIXvIHrKH7CF7yB6yh+whe8gesofsIXvIHrKHft1DB+acow8CPYM0AAAAAElFTkSuQmCC';
