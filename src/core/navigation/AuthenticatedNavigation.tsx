@@ -21,12 +21,14 @@ import { sharedStackOptions, routeOptions } from './stackOptions';
 import { CommunityDrawer } from './stubs/CommunityDrawer';
 import { TabBarButton } from './TabBarButton';
 import { DiscoverTabIcon, HomeTabIcon, MessagesTabIcon, NotificationsTabIcon } from './tabIcons';
+import { installNavigationTestHook } from './testHook';
 import { TabContext } from './useAppNavigation';
 import { withSignedInMonitors } from './withSignedInMonitors';
 
 // Pickers, sheets and editors hand results back through callbacks in params,
 // and the navigation state is never persisted, so functions there are fine.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+installNavigationTestHook();
 
 export const DRAWER_WIDTH_SHARE = 0.8;
 
