@@ -1,0 +1,225 @@
+// Links and notifications in the browser build. The web build's product host
+// is "kelvarin.app" (WEB_HOST), so the pages of this walk are opened at
+// https://kelvarin.app/...: every request to that host, the socket included,
+// is answered by this spec's stack, and the app sees the host it routes.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import WebSocket from 'ws';
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const SITE = 'https://kelvarin.app';
+const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password', id: '1' };
+const PROMPTED = { email: 'lee.tanaka@example.com', password: 'kelvarin-dev-password' };
+const FAST_STORE_PREFIX = 'kelvarin-mobile\\';
+const WAIT = { timeout: 30_000 };
+
+interface SitePage {
+  page: Page;
+  context: BrowserContext;
+  consoleErrors: string[];
+}
+
+/** A fresh browser profile whose kelvarin.app is this stack's web server. */
+async function siteContext(): Promise<BrowserContext> {
+  const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(`${SITE}/**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const headers = { ...request.headers() };
+    delete headers.host;
+    const response = await route.fetch({ url: `${stack.baseUrl}${url.pathname}${url.search}`, headers });
+    await route.fulfill({ response });
+  });
+  await context.routeWebSocket(`wss://kelvarin.app/graphql`, (socket) => {
+    const upstream = new WebSocket(`${stack.baseUrl.replace(/^http/, 'ws')}/graphql`, 'graphql-ws');
+    const waiting: string[] = [];
+    upstream.onopen = () => waiting.splice(0).forEach((message) => upstream.send(message));
+    upstream.onmessage = (event) => socket.send(String(event.data));
+    upstream.onerror = () => socket.close();
+    upstream.onclose = () => socket.close();
+    socket.onMessage((message) => {
+      const text = String(message);
+      if (upstream.readyState === WebSocket.OPEN) upstream.send(text);
+      else waiting.push(text);
+    });
+    socket.onClose(() => upstream.close());
+  });
+  return context;
+}
+
+async function openSite(pathname: string, context?: BrowserContext): Promise<SitePage> {
+  const ctx = context ?? (await siteContext());
+  const page = await ctx.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
+  await page.goto(`${SITE}${pathname}`);
+  return { page, context: ctx, consoleErrors };
+}
+
+/** Signs in through the development hook and waits until the member's record is in the stored cache. */
+async function signInAndSettle(page: Page, member: { email: string; password: string }) {
+  await page.getByTestId('placeholder.UnauthenticatedNavigation').waitFor(WAIT);
+  await page.evaluate(
+    ({ email, password }) =>
+      (
+        window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }
+      ).__kelvarinTest.signIn(email, password),
+    member,
+  );
+  await page.reload();
+  await page.waitForFunction(
+    (key) =>
+      Boolean((JSON.parse(localStorage.getItem(key) ?? '{}') as { ROOT_QUERY?: object }).ROOT_QUERY?.['me' as never]),
+    `${FAST_STORE_PREFIX}graphql-cache-persist`,
+    WAIT,
+  );
+}
+
+async function paramText(page: Page, route: string, param: string) {
+  return page.getByTestId(`placeholder-${route}.param.${param}`).textContent();
+}
+
+/** The route's placeholder as shown now; screens of other tabs stay mounted but hidden. */
+function shown(page: Page, route: string) {
+  return page.locator(`[data-testid="placeholder-${route}"]:visible`);
+}
+
+async function visibleParam(page: Page, route: string, param: string) {
+  return page.locator(`[data-testid="placeholder-${route}.param.${param}"]:visible`).textContent();
+}
+
+async function graphql(query: string, variables: object = {}) {
+  assert.ok(stack.serverUrl, 'the development server runs');
+  const response = await fetch(`${stack.serverUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query, variables }),
+  });
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
+}
+
+test('signed in: a site link, a deep-link report and a notification tap open their screens', async () => {
+  const { page, context, consoleErrors } = await openSite('/');
+  await signInAndSettle(page, MEMBER);
+
+  // A link path of the site, opened as the page's address, lands on its screen.
+  const opened = await openSite('/asks/42', context);
+  const site = opened.page;
+  await shown(site, 'AskDetailsScreen').waitFor(WAIT);
+  assert.equal(await visibleParam(site, 'AskDetailsScreen', 'askId'), 'askId: "42"');
+  await site.getByText('Ask', { exact: true }).first().waitFor(WAIT);
+  await stack.screenshot(site, 'links-ask-from-site-link');
+
+  // A report of the deep-link service in the app scheme opens the thread in the Messages tab...
+  await site.evaluate(() =>
+    (window as unknown as { __kelvarinDeepLinks: { deliver(report: object): void } }).__kelvarinDeepLinks.deliver({
+      params: { '+non_branch_link': 'kelvarin://messages/9' },
+    }),
+  );
+  await shown(site, 'ViewMessageScreen').waitFor(WAIT);
+  assert.equal(await visibleParam(site, 'ViewMessageScreen', 'thread'), 'thread: {"id":"9"}');
+  await stack.screenshot(site, 'links-message-from-deep-link');
+
+  // ...while the ask stayed in the Home tab.
+  await site.getByTestId('tab.Home').click();
+  await shown(site, 'AskDetailsScreen').waitFor(WAIT);
+  assert.equal(await shown(site, 'ViewMessageScreen').count(), 0);
+
+  // A tap on a message notification for the member, through the push test hook, opens its thread.
+  await site.evaluate((recipientId) => {
+    (window as unknown as { __kelvarinPush: { tap(notification: object): void } }).__kelvarinPush.tap({
+      data: { type: 'MESSAGES:NEW_MESSAGE', recipientId, threadId: '31' },
+    });
+  }, MEMBER.id);
+  await site.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="placeholder-ViewMessageScreen.param.thread"]')].some(
+        (element) => (element as HTMLElement).offsetParent !== null && element.textContent === 'thread: {"id":"31"}',
+      ),
+    null,
+    WAIT,
+  );
+  await stack.screenshot(site, 'links-message-from-notification');
+  await site.getByTestId('tab.Home').click();
+  await shown(site, 'AskDetailsScreen').waitFor(WAIT);
+  await site.getByTestId('tab.Messages').click();
+  await shown(site, 'ViewMessageScreen').waitFor(WAIT);
+  assert.equal(await visibleParam(site, 'ViewMessageScreen', 'thread'), 'thread: {"id":"31"}');
+
+  assert.deepEqual([...consoleErrors, ...opened.consoleErrors], []);
+  await context.close();
+});
+
+test('signed out: the reset link opens, a signed-in link asks to log in, an event link shows its preview', async () => {
+  const reset = await openSite('/resetPassword/abc');
+  await reset.page.getByTestId('placeholder-ResetPasswordScreen').waitFor(WAIT);
+  assert.equal(await paramText(reset.page, 'ResetPasswordScreen', 'passwordResetKey'), 'passwordResetKey: "abc"');
+  await stack.screenshot(reset.page, 'links-signed-out-reset');
+  await reset.context.close();
+
+  const message = await openSite('/messages/9');
+  await message.page.getByText('Please login first', { exact: true }).waitFor(WAIT);
+  await message.page.getByTestId('placeholder.UnauthenticatedNavigation').waitFor(WAIT);
+  assert.equal(await message.page.getByTestId('placeholder-ViewMessageScreen').count(), 0);
+  await stack.screenshot(message.page, 'links-signed-out-message');
+  await message.context.close();
+
+  const linked = (await graphql(
+    'query AppLinkQuery($url: String!) { appLink(url: $url) { record { ... on Event { id title } } } }',
+    {
+      url: 'https://kelvarin.link/rsvp-mixer',
+    },
+  )) as { appLink: { record: { id: string; title: string } } };
+  const event = linked.appLink.record;
+  const preview = await openSite(`/events/${event.id}`);
+  await preview.page.getByTestId('placeholder-UnauthenticatedEventModal').waitFor(WAIT);
+  const shown = await paramText(preview.page, 'UnauthenticatedEventModal', 'event');
+  assert.ok(shown?.includes(`"title":"${event.title}"`), shown ?? '');
+  await stack.screenshot(preview.page, 'links-signed-out-event-preview');
+  assert.deepEqual([...reset.consoleErrors, ...message.consoleErrors, ...preview.consoleErrors], []);
+  await preview.context.close();
+});
+
+test('the push prompt shows at start for a member who never answered it, and not again after "Not Now"', async () => {
+  const { page, context, consoleErrors } = await openSite('/');
+  await signInAndSettle(page, PROMPTED);
+  await page.reload();
+  const prompt = page.getByTestId('alert');
+  await prompt.getByText('Let Kelvarin Send You Push Notifications?').waitFor(WAIT);
+  await prompt
+    .getByText('This lets you get notified when you receive DMs, Replies and Community Invitations.')
+    .waitFor(WAIT);
+  assert.deepEqual(await prompt.getByRole('button').allTextContents(), ['Not Now', 'Give Access']);
+  await stack.screenshot(page, 'links-push-prompt');
+
+  const saved = page.waitForResponse(
+    (response) => (response.request().postData() ?? '').includes('"operationName":"SetPreferenceMutation"'),
+    WAIT,
+  );
+  await prompt.getByRole('button', { name: 'Not Now' }).click();
+  await saved;
+  await page.waitForFunction(
+    (key) => (localStorage.getItem(key) ?? '').includes('declinedSoftRequest'),
+    `${FAST_STORE_PREFIX}graphql-cache-persist`,
+    WAIT,
+  );
+  await page.reload();
+  await page.getByTestId('placeholder.AuthenticatedNavigation').waitFor(WAIT);
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('alert').count(), 0);
+  await stack.screenshot(page, 'links-no-push-prompt-after-not-now');
+  assert.deepEqual(consoleErrors, []);
+  await context.close();
+});
