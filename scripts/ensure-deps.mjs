@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { copyFonts } from './copy-fonts.mjs';
+import { copyPageAssets } from './copy-page-assets.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const lock = path.join(root, 'package-lock.json');
@@ -18,7 +19,9 @@ function lockHash() {
 
 export function ensureDeps() {
   installIfStale();
+  // Generated assets (ignored by git) the build and the tests load.
   copyFonts();
+  copyPageAssets({ quiet: true });
 }
 
 function installIfStale() {
