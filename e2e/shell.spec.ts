@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password', name: 'Robin Okafor', id: '1' };
+const WAIT = { timeout: 30_000 };
+const VIEWPORT = { width: 420, height: 860 };
+
+async function devControl(action: string, body: object): Promise<Record<string, unknown>> {
+  assert.ok(stack.serverUrl, 'the development server runs');
+  const response = await fetch(`${stack.serverUrl}/__dev/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `/__dev/${action} answers`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Pushes a count to the member once the app's subscription listens. */
+async function pushCount(subscription: string, payload: number) {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    if ((await devControl('publish', { subscription, userId: MEMBER.id, payload })).delivered) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.fail(`nobody listened to ${subscription}`);
+}
+
+async function navigateTo(page: Page, name: string, params?: object): Promise<boolean> {
+  return page.evaluate(
+    ({ route, values }) =>
+      (window as unknown as { __kelvarinNavigate(name: string, params?: object): boolean }).__kelvarinNavigate(route, values),
+    { route: name, values: params },
+  );
+}
+
+async function longPress(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+const visibleText = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
+
+test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, live badges and sign-out', async () => {
+  const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
+  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  await page.evaluate(
+    ({ email, password }) =>
+      (window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }).__kelvarinTest.signIn(email, password),
+    { email: MEMBER.email, password: MEMBER.password },
+  );
+  await page.reload();
+
+  // Home first, under an icon-only bar of four tabs.
+  await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
+  for (const tab of ['Home', 'Discover', 'Notifications', 'Messages']) {
+    assert.ok(await page.getByTestId(`tab.${tab}`).isVisible(), `the ${tab} tab shows`);
+    assert.equal((await page.getByTestId(`tab.${tab}`).innerText()).replace(/\s/g, '').match(/[A-Za-z]{3,}/), null);
+  }
+  await stack.screenshot(page, 'shell-home');
+
+  // Each other tab shows its first screen under its header.
+  for (const [tab, screen, header] of [
+    ['Discover', 'DiscoverScreen', 'Discover'],
+    ['Notifications', 'NotificationsScreen', 'Notifications'],
+    ['Messages', 'MessagesScreen', 'Messages'],
+  ]) {
+    await page.getByTestId(`tab.${tab}`).click();
+    await visibleText(page, `placeholder-${screen}`).waitFor(WAIT);
+    assert.ok(await page.getByRole('heading', { name: header }).first().isVisible(), `${header} heads its tab`);
+    await stack.screenshot(page, `shell-${tab.toLowerCase()}`);
+  }
+
+  // A long press on Home opens the drawer at 0.8 of the width, with the member and the communities.
+  await longPress(page, 'tab.Home');
+  const drawer = page.getByTestId('placeholder-CommunityDrawer');
+  await drawer.getByText(MEMBER.name).waitFor(WAIT);
+  await drawer.getByText('Design Leaders Guild').waitFor(WAIT);
+  await page.waitForTimeout(500);
+  const panel = await drawer.boundingBox();
+  assert.ok(panel && Math.abs(panel.width - VIEWPORT.width * 0.8) <= 2, `the drawer is 0.8 of the width (${panel?.width})`);
+  await stack.screenshot(page, 'shell-drawer');
+
+  // Picking a community returns to HomeScreen showing it, and Home shows its picture.
+  await drawer.getByText('Design Leaders Guild').click();
+  await visibleText(page, 'home.communityName').getByText('Design Leaders Guild').waitFor(WAIT);
+  await page.getByTestId('tab.Home.picture').first().waitFor(WAIT);
+  await page.waitForTimeout(500);
+  const closed = await drawer.boundingBox();
+  assert.ok(!closed || closed.x + closed.width <= 1, 'the drawer closed');
+  await stack.screenshot(page, 'shell-community');
+
+  // ComposeAskScreen hides the tab bar; going back shows it.
+  assert.equal(await navigateTo(page, 'ComposeAskScreen'), true);
+  await visibleText(page, 'placeholder-ComposeAskScreen').waitFor(WAIT);
+  await page.getByTestId('tab.Home').waitFor({ state: 'hidden', ...WAIT });
+  await stack.screenshot(page, 'shell-compose');
+  assert.equal(await navigateTo(page, 'HomeScreen'), true);
+  await page.getByTestId('tab.Home').waitFor({ state: 'visible', ...WAIT });
+
+  // A root modal fades in over the screen; a swipe leaves it, its own control closes it.
+  assert.equal(
+    await navigateTo(page, 'FancyAlert', { title: 'Heads up', text: 'The shell stays visible around me.' }),
+    true,
+  );
+  await page.getByText('The shell stays visible around me.').waitFor(WAIT);
+  await page.waitForTimeout(600);
+  assert.ok(await visibleText(page, 'home.communityName').isVisible(), 'the screen stays visible around the alert');
+  await stack.screenshot(page, 'shell-alert');
+  const alert = await page.getByText('Heads up').boundingBox();
+  assert.ok(alert);
+  await page.mouse.move(alert.x + 10, alert.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(alert.x + 300, alert.y + 5, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  assert.ok(await page.getByText('Heads up').isVisible(), 'a sideways swipe does not close the alert');
+  await page.mouse.click(VIEWPORT.width / 2, 40);
+  await page.getByText('Heads up').waitFor({ state: 'detached', ...WAIT });
+
+  // The badges follow the server.
+  const badge = (tab: string) => page.getByTestId(`tab.${tab}.icon.badge`).locator('visible=true').first();
+  await pushCount('unreadMessagesCountChanged', 3);
+  await badge('Messages').getByText('3', { exact: true }).waitFor(WAIT);
+  await pushCount('unseenNotificationsCountChanged', 120);
+  await badge('Notifications').getByText('120', { exact: true }).waitFor(WAIT);
+  await stack.screenshot(page, 'shell-badges');
+  await pushCount('unreadMessagesCountChanged', 0);
+  await page.getByTestId('tab.Messages.icon.badge').first().waitFor({ state: 'detached', ...WAIT });
+
+  // Log Out in the drawer shows the signed-out navigator.
+  await longPress(page, 'tab.Home');
+  await drawer.getByText('Log Out').click();
+  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  assert.equal(await page.getByTestId('placeholder-HomeScreen').count(), 0);
+
+  assert.deepEqual(consoleErrors, []);
+});
