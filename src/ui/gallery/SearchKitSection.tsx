@@ -4,7 +4,7 @@
 // talk to the development server, signed in through the test hook.
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApolloProvider } from '@apollo/client';
+import { ApolloProvider, useApolloClient } from '@apollo/client';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTokenQuery, useTrustedCirclesQuery } from '../../api/generated/hooks';
 import { useCreateGraphQLClient } from '../../api/client';
@@ -53,19 +53,28 @@ function withGalleryClient<P extends object>(Screen: ComponentType<P>): Componen
   return Wrapped;
 }
 
+let reconnectedFor: string | null = null;
+
 /** Follows the stored token: fetches the member and makes their first community current. */
 function GallerySession() {
   const { data } = useTokenQuery({ fetchPolicy: 'cache-only' });
   const token = data?.token ?? null;
   const refreshUser = useRefreshUser();
+  const client = useApolloClient() as ReturnType<typeof useApolloClient> & { reconnectSocket?: () => void };
   const user = useCurrentUser();
   const [community, selectCommunity] = useCurrentCommunity();
   const { data: circles } = useTrustedCirclesQuery({ skip: !token || !user.id });
   const firstCommunity = circles?.trustedCircles?.edges?.[0]?.node?.id;
 
   useEffect(() => {
-    if (token) refreshUser().catch(() => undefined);
-  }, [token, refreshUser]);
+    if (!token) return;
+    // The test hook stores the token only; a sign-in also reconnects the socket with it, once.
+    if (reconnectedFor !== token) {
+      reconnectedFor = token;
+      client.reconnectSocket?.();
+    }
+    refreshUser().catch(() => undefined);
+  }, [token, refreshUser, client]);
   useEffect(() => {
     if (firstCommunity && !community.id) selectCommunity(firstCommunity);
   }, [firstCommunity, community.id, selectCommunity]);
@@ -187,7 +196,9 @@ const SAMPLE_TEXT =
 
 function TagsSample() {
   const [tags, setTags] = useState<Tag[]>([]);
-  return <TagsInput value={tags} onChange={setTags} />;
+  // The tag list is for signed-in members: read it again once someone signs in.
+  const { id } = useCurrentUser();
+  return <TagsInput key={id ?? 'signed-out'} value={tags} onChange={setTags} />;
 }
 
 function SectionBody() {

@@ -159,6 +159,31 @@ describe('LinkifiedText', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('www.example.com/a/');
   });
 
+  it('counts a held mouse button as a long press in the browser, and the click that ends it as no tap', () => {
+    jest.replaceProperty(jest.requireActual('react-native').Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    try {
+      const { navigation } = draw({ text: 'see https://example.com/a' });
+      const link = screen.getByTestId('linkifiedText.url');
+      fireEvent(link, 'mouseDown');
+      act(() => jest.advanceTimersByTime(500));
+      expect(navigation.getCurrentRoute()?.name).toBe('FancySheet');
+      fireEvent(link, 'mouseUp');
+      act(() => navigation.goBack());
+      act(() => jest.advanceTimersByTime(1000));
+      const again = screen.getByTestId('linkifiedText.url');
+      fireEvent.press(again);
+      expect(mockOpen).not.toHaveBeenCalled();
+      fireEvent(again, 'mouseDown');
+      fireEvent(again, 'mouseUp');
+      fireEvent.press(again);
+      expect(mockOpen).toHaveBeenCalledWith('https://example.com/a');
+    } finally {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
+  });
+
   it('has no long press on mentions and redactions', () => {
     draw({ text: '@[Ann Lee](id:42) [REDACTED]', redacted: true, kelvarinMention: true });
     expect(screen.getByTestId('linkifiedText.mention').props.onLongPress).toBeUndefined();

@@ -10,6 +10,7 @@ import { Fonts, Styles } from '../../core/theme';
 import { CrashReporter } from '../../platform/crashReporter';
 import { OutlineGlyph } from '../../platform/icons';
 import type { FancySheetParams } from '../sheets/FancySheet';
+import { useLongPressProps } from './useLongPressProps';
 import {
   createPlaceholderMaker,
   splitText,
@@ -70,6 +71,7 @@ export function LinkifiedText({
   const [placeholders] = useState(() => createPlaceholderMaker());
   const openLink = useOpenLink();
   const navigate = useNavigate();
+  const pressProps = useLongPressProps();
   const source = text ?? '';
 
   const split: Split = useMemo(() => {
@@ -148,8 +150,7 @@ export function LinkifiedText({
               <Text
                 key={key}
                 style={[style, styles.link]}
-                onPress={() => void openLink(piece.target)}
-                onLongPress={copySheet(piece.matchedText)}
+                {...pressProps(() => void openLink(piece.target), copySheet(piece.matchedText))}
                 accessibilityRole="link"
                 testID={`${testID}.${piece.kind}`}
               >
@@ -161,10 +162,10 @@ export function LinkifiedText({
               <Text
                 key={key}
                 style={[style, styles.link, Styles.mention]}
-                onPress={() =>
-                  openRedactedModalOnEmailClick ? navigate('RedactionInfoModal') : void openLink(piece.target)
-                }
-                onLongPress={copySheet(piece.matchedText)}
+                {...pressProps(
+                  () => (openRedactedModalOnEmailClick ? navigate('RedactionInfoModal') : void openLink(piece.target)),
+                  copySheet(piece.matchedText),
+                )}
                 accessibilityRole="link"
                 testID={`${testID}.email`}
               >
