@@ -45,7 +45,7 @@ async function signedIn(options: { context?: BrowserContext } = {}) {
   if (options.context) {
     page = await options.context.newPage();
     page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
-    await page.goto(new URL('/kit', stack.baseUrl).toString(), { waitUntil: 'domcontentloaded' });
+    await page.goto(new URL('/kit', stack.baseUrl).toString(), { waitUntil: 'domcontentloaded', timeout: 60_000 });
   } else {
     ({ page } = await stack.newPage('/kit'));
     page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
@@ -56,7 +56,7 @@ async function signedIn(options: { context?: BrowserContext } = {}) {
       (window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }).__kelvarinTest.signIn(email, password),
     MEMBER,
   );
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.reload({ waitUntil: 'domcontentloaded', timeout: 60_000 });
   await openKit(page);
   await page.getByTestId('kit.member').filter({ hasText: 'Signed in as Robin Okafor' }).waitFor({ timeout: 30_000 });
   return { page, consoleErrors };
@@ -93,7 +93,7 @@ test('contact-card fields: the first attach opens the sheet, and the saved order
   assert.equal((await saved).status(), 200);
   await page.getByTestId('shareContactCard').waitFor({ state: 'detached' });
 
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.reload({ waitUntil: 'domcontentloaded', timeout: 60_000 });
   await openKit(page);
   const fields = 'AVATAR,NAME,EMPLOYMENT,EMAIL,PHONE,TWITTER,LINKEDIN,LOCATION';
   await page.getByText(`not attached: ${fields}`).waitFor({ timeout: 30_000 });

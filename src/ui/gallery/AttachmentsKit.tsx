@@ -1,18 +1,16 @@
-// The gallery's page of contact cards, attachments, pickers and sharing. These
-// read the signed-in member and the server, so the page brings its own client,
-// toasts and a stack of its own with the routes they open.
-import { ApolloProvider, useQuery } from '@apollo/client';
+// The gallery's page of contact cards, attachments, pickers and sharing. It runs
+// on the gallery's client and toasts, in a stack of its own that holds the
+// routes these pieces open (stand-ins for the screens other areas build).
+import { useQuery } from '@apollo/client';
 import { NavigationContainer, NavigationIndependentTree, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useCreateGraphQLClient } from '../../api/client';
 import { EventQuery, OfficeHoursQuery, ReplyQuery } from '../../api/documents';
 import { Text } from '../../core/app/Text';
 import { RouteNames } from '../../core/navigation/routeNames';
 import { useCurrentUser } from '../../core/session/useCurrentUser';
 import { useRefreshUser } from '../../core/session/useRefreshUser';
-import { ToastProvider } from '../../core/toasts';
 import type { PlaceGeometry } from '../../platform/places';
 import { AttachmentsGrid } from '../attachments/AttachmentsGrid';
 import { useMediaAttachment } from '../attachments/useMediaAttachment';
@@ -143,7 +141,8 @@ function KitPage() {
   );
 }
 
-function KitStack() {
+/** The route the gallery opens: the page, signed in as the stored member, and the routes it opens. */
+export function AttachmentsKit() {
   const refreshUser = useRefreshUser();
   useEffect(() => {
     refreshUser().catch(() => undefined);
@@ -164,19 +163,6 @@ function KitStack() {
         </Stack.Navigator>
       </NavigationContainer>
     </NavigationIndependentTree>
-  );
-}
-
-/** The route the gallery opens: the page with its client and toasts. */
-export function AttachmentsKit() {
-  const [client] = useCreateGraphQLClient();
-  if (!client) return <Text testID="kit.loading">Loading…</Text>;
-  return (
-    <ApolloProvider client={client}>
-      <ToastProvider>
-        <KitStack />
-      </ToastProvider>
-    </ApolloProvider>
   );
 }
 
