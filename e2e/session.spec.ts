@@ -38,6 +38,27 @@ async function socketsOn(token: string, expected: number) {
   assert.equal(open, expected, 'sockets open on the token');
 }
 
+/** The signed-out navigator opens on its welcome screen; its "Log in" leads to the form. */
+async function openLogin(page: Page) {
+  await page.getByTestId('auth.login').click(WAIT);
+  await page.getByTestId('login').waitFor(WAIT);
+}
+
+/** The signed-in app's first screen, under the tab bar. */
+const signedInHome = (page: Page) => page.getByTestId('placeholder-HomeScreen');
+
+/** Signs out through "Log Out" in the community drawer, which a long press on Home opens. */
+async function logOutFromDrawer(page: Page) {
+  const box = await page.getByTestId('tab.Home').boundingBox();
+  assert.ok(box, 'the Home tab shows');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByTestId('drawer.member').getByText(MEMBER.name).waitFor(WAIT);
+  await page.getByTestId('drawer.logout').click();
+}
+
 async function signIn(page: Page, password = MEMBER.password) {
   await page.getByTestId('login.email').fill(MEMBER.email);
   await page.getByTestId('login.password').fill(password);
@@ -68,7 +89,7 @@ async function loggedOutEvents(page: Page): Promise<number> {
 
 test('a member signs in, stays signed in, signs out clean, and a refused token signs out once', async () => {
   const { page, consoleErrors } = await stack.newPage('/');
-  await page.getByTestId('login').waitFor(WAIT);
+  await openLogin(page);
 
   // A wrong password: the server's message, the e-mail kept, the form usable again.
   await signIn(page, 'not-the-password');
@@ -81,27 +102,27 @@ test('a member signs in, stays signed in, signs out clean, and a refused token s
   // Sign in; a reload as soon as the signed-in screen shows stays signed in.
   await page.getByTestId('login.password').fill(MEMBER.password);
   await page.getByTestId('login.submit').click();
-  await page.getByTestId('signedIn.name').getByText(MEMBER.name).waitFor(WAIT);
+  await signedInHome(page).waitFor(WAIT);
   const token = await storedToken(page);
   assert.ok(token, 'the token is stored as soon as the signed-in screen shows');
   await page.reload();
-  await page.getByTestId('signedIn.name').getByText(MEMBER.name).waitFor(WAIT);
+  await signedInHome(page).waitFor(WAIT);
   assert.equal(await page.getByTestId('login').count(), 0);
   await stack.screenshot(page, 'session-signed-in');
 
   // Sign out: nothing of the session stays, and the socket no longer carries the token.
   await socketsOn(token, 1);
-  await page.getByTestId('signedIn.logout').click();
-  await page.getByTestId('login').waitFor(WAIT);
+  await logOutFromDrawer(page);
+  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
   assert.deepEqual(await localStorageHolds(page, token), []);
   await socketsOn(token, 0);
   await page.reload();
-  await page.getByTestId('login').waitFor(WAIT);
-  assert.equal(await page.getByTestId('signedIn').count(), 0);
+  await openLogin(page);
+  assert.equal(await signedInHome(page).count(), 0);
 
   // Signed in again, the member's sessions are revoked: the start-up refresh is refused and signs out once.
   await signIn(page);
-  await page.getByTestId('signedIn').waitFor(WAIT);
+  await signedInHome(page).waitFor(WAIT);
   // Without a push token the sign-out does not tell the server, so the first session is still live too.
   assert.ok(((await devControl('revoke', { userId: '1' })).revoked as number) >= 1);
   const refused = page.waitForResponse(
@@ -111,12 +132,12 @@ test('a member signs in, stays signed in, signs out clean, and a refused token s
   );
   await page.reload();
   await refused;
-  await page.getByTestId('login').waitFor(WAIT);
+  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
   // Let the retries of the refused requests run out before counting.
   await page.waitForTimeout(2000);
   assert.equal(await loggedOutEvents(page), 1);
-  await page.getByTestId('login').waitFor(WAIT);
-  assert.equal(await page.getByTestId('signedIn').count(), 0);
+  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  assert.equal(await signedInHome(page).count(), 0);
   assert.deepEqual(
     consoleErrors.filter((line) => !line.includes('401')),
     [],
