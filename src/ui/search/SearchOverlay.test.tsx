@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Text } from '../../core/app/Text';
@@ -159,6 +159,18 @@ describe('SearchOverlay', () => {
     const intro = screen.getByTestId('searchOverlay.intro');
     const transforms = (intro.props.style.transform ?? []) as { translateY: number }[];
     expect(transforms.map((part) => part.translateY)).toEqual([-50, 0]);
+  });
+
+  it('finishes opening when the member types before the intro has shown', () => {
+    const { show } = mount();
+    show();
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.changeText(screen.getByTestId('searchOverlay.search.input'), 'okafor');
+    act(() => jest.advanceTimersByTime(700));
+    const opacity = (StyleSheet.flatten(screen.getByTestId('searchOverlay.backdrop').props.style) as { opacity: number }).opacity;
+    expect(opacity).toBe(1);
+    const box = StyleSheet.flatten(screen.getByTestId('searchOverlay.box').props.style) as { transform: { translateY: number }[] };
+    expect(box.transform[0].translateY).toBe(0);
   });
 
   it('makes a new list with the community filter at each opening', async () => {

@@ -145,6 +145,8 @@ export const SearchOverlay = forwardRef<SearchOverlayHandle, SearchOverlayProps>
   return (
     <View style={styles.layer} testID="searchOverlay">
       <Animated.View style={[styles.backdrop, { opacity: motion.backdrop }]} testID="searchOverlay.backdrop" />
+      {/* The intro is the content value's only other reader; while a query hides it, this keeps the value's animation running. */}
+      <Animated.View pointerEvents="none" style={[styles.keepAlive, { opacity: values.content }]} />
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
         <KeyboardAvoidingContainer style={styles.fill}>
           <View style={[styles.results, { marginTop: boxLayout.height }]}>
@@ -210,6 +212,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2000, elevation: 2 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.white },
   fill: { flex: 1 },
+  keepAlive: { position: 'absolute', width: 0, height: 0 },
   box: { position: 'absolute', top: 0, left: 0, right: 0 },
   results: { flex: 1 },
   intro: { marginTop: INTRO_START_DOWN, alignItems: 'center' },

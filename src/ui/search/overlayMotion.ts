@@ -45,7 +45,7 @@ export function openAnimation({ backdrop, content }: OverlayValues): Animated.Co
 
 /** Both back to 0 over 250 ms, side by side. */
 export function closeAnimation({ backdrop, content }: OverlayValues): Animated.CompositeAnimation {
-  return Animated.parallel([timing(content, 0, CLOSE_MS), timing(backdrop, 0, CLOSE_MS)]);
+  return Animated.parallel([timing(content, 0, CLOSE_MS), timing(backdrop, 0, CLOSE_MS)], { stopTogether: false });
 }
 
 /** After a release the intro runs to rest (0) or off screen (1000) with a bounce. */
