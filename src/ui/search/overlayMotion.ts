@@ -37,10 +37,11 @@ const timing = (value: Animated.Value, toValue: number, duration: number, delay 
 
 /** The backdrop over 250 ms; the content over 300 ms, from 250 ms after the backdrop starts. */
 export function openAnimation({ backdrop, content }: OverlayValues): Animated.CompositeAnimation {
-  return Animated.parallel([
-    timing(backdrop, 1, BACKDROP_OPEN_MS),
-    timing(content, 1, CONTENT_OPEN_MS, CONTENT_OPEN_DELAY_MS),
-  ]);
+  // Not stopped together: should one value stop early, the other still finishes.
+  return Animated.parallel(
+    [timing(backdrop, 1, BACKDROP_OPEN_MS), timing(content, 1, CONTENT_OPEN_MS, CONTENT_OPEN_DELAY_MS)],
+    { stopTogether: false },
+  );
 }
 
 /** Both back to 0 over 250 ms, side by side. */
