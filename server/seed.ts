@@ -459,6 +459,8 @@ export function seed(store: DevStore): void {
   store.put(fakeUser(sam));
   store.put(fakeViewer({ ...sam, email: INFO_UNVERIFIED_MEMBER.email, infoVerified: false, emailVerified: true }));
   store.addCredential(INFO_UNVERIFIED_MEMBER.email, INFO_UNVERIFIED_MEMBER.password, sam.id);
+  // His e-mail address is verified, so the push prompt would cover the verify-info walk.
+  store.setPreference(sam.id, 'UserPreference', { key: 'declinedSoftRequest', value: 'true', type: 'BOOLEAN' });
   store.setList(`Query@${sam.id}`, 'trustedCircles', []);
   for (const field of [
     'threads',
