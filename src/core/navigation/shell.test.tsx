@@ -19,6 +19,7 @@ import {
 } from './__support__/shellHarness';
 import { navigateByName, navigationRef } from './navigateByName';
 import { paramsWithDefaults } from './routes';
+import { openDrawer } from './useAppNavigation';
 
 jest.mock('@expo/vector-icons/Feather', () => require('../../ui/testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('../../ui/testing/fakeGlyphs').FontAwesome5);
@@ -196,6 +197,19 @@ describe('navigateByName through the route table', () => {
     fireEvent.press(screen.getByTestId('placeholder-PronounsModal.close'));
     await settle(400);
     expect(focusedPath().slice(-2)).toEqual(['Home', 'ProfileScreen']);
+  });
+
+  it('shows a stand-in card with its params after defaults and functions by name, and the drawer opens past it', async () => {
+    await signedIn();
+    await go('CommunityPickerModal', { initialValue: ['11'], onPick: function onPick() {} });
+    const card = screen.getByTestId('placeholder-CommunityPickerModal');
+    expect(within(card).getByText('Not built yet')).toBeTruthy();
+    expect(within(card).getByText('initialValue: ["11"]')).toBeTruthy();
+    expect(within(card).getByText('onPick: ƒ onPick')).toBeTruthy();
+    expect(within(card).getByText('onChange: ƒ noop')).toBeTruthy();
+    act(() => openDrawer());
+    await settle();
+    expect(drawerOpen()).toBe(true);
   });
 
   it('goes back to an existing HomeScreen and keeps what it set on its route', async () => {

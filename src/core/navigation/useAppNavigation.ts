@@ -18,6 +18,27 @@ export interface AppNavigation {
   closeDrawer(): void;
 }
 
+interface StateLike {
+  key?: string;
+  routes?: readonly { name: string; state?: StateLike }[];
+}
+
+/**
+ * Opens or closes the signed-in app's drawer from anywhere, a root modal
+ * included: the action names the drawer as its target, since from a screen
+ * beside the drawer it would never reach it.
+ */
+function dispatchToDrawer(action: { type: string }): void {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState() as unknown as StateLike;
+  const signedIn = root.routes?.find((route) => route.name === 'AuthenticatedNavigation')?.state;
+  const drawer = signedIn?.routes?.find((route) => route.name === 'AuthenticatedNavigation')?.state;
+  if (drawer?.key) navigationRef.dispatch({ ...action, target: drawer.key });
+}
+
+export const openDrawer = () => dispatchToDrawer(DrawerActions.openDrawer());
+export const closeDrawer = () => dispatchToDrawer(DrawerActions.closeDrawer());
+
 interface NavigationLike {
   goBack(): void;
   canGoBack(): boolean;
@@ -38,9 +59,8 @@ export function useAppNavigation(): AppNavigation {
       },
       getParam: <T>(key: string) => paramWithDefault<T>(route.name, route.params, key),
       setParams: (params) => navigation.setParams(params),
-      // The drawer may be above or beside the caller (a root modal): the container finds it.
-      openDrawer: () => (navigationRef.isReady() ? navigationRef.dispatch(DrawerActions.openDrawer()) : undefined),
-      closeDrawer: () => (navigationRef.isReady() ? navigationRef.dispatch(DrawerActions.closeDrawer()) : undefined),
+      openDrawer,
+      closeDrawer,
     }),
     [navigation, route, tab],
   );
