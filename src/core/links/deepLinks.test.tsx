@@ -10,6 +10,7 @@ import { scriptedClient } from '../session/testClient';
 import type { Access } from './access';
 import { handleDeepLinkReport, maskLinkSecrets, type ReportEffects } from './handleDeepLinkReport';
 import type { AppLink } from './useAppLink';
+import { useAppLink } from './useAppLink';
 import { useBranch } from './useBranch';
 
 let mockService: FakeDeepLinkService;
@@ -341,5 +342,18 @@ describe('useBranch', () => {
     mount(false);
     await settle();
     expect(notify.mock.calls[0][0]).toEqual(new Error('not initialised'));
+  });
+});
+
+describe('useAppLink', () => {
+  it('asks the server every time, with the first three members, and gives an empty record for an unknown link', async () => {
+    const { wrapper, sent } = scriptedClient(() => ({ data: { appLink: null } }));
+    const { result } = renderHook(() => useAppLink(), { wrapper });
+    expect(await result.current(LINK)).toEqual({});
+    expect(await result.current(LINK)).toEqual({});
+    expect(sent('AppLinkQuery').map((operation) => operation.variables)).toEqual([
+      { url: LINK, memberConnection: { first: 3 } },
+      { url: LINK, memberConnection: { first: 3 } },
+    ]);
   });
 });
