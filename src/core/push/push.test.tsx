@@ -18,11 +18,21 @@ let mockPush: FakePushClient;
 jest.mock('../../platform/push', () => {
   const { makeBadgeHooks } = jest.requireActual('../../platform/push/hooks');
   const types = jest.requireActual('../../platform/push/types');
-  const push = new Proxy({}, { get: (_target, key) => (...args: unknown[]) => (mockPush as unknown as Record<PropertyKey, (...a: unknown[]) => unknown>)[key](...args) });
+  const push = new Proxy(
+    {},
+    {
+      get:
+        (_target, key) =>
+        (...args: unknown[]) =>
+          (mockPush as unknown as Record<PropertyKey, (...a: unknown[]) => unknown>)[key](...args),
+    },
+  );
   return { ...types, push, ...makeBadgeHooks(push) };
 });
 const mockAlert = createFakeAlert();
-jest.mock('../../platform/alert', () => ({ showAlert: (...args: unknown[]) => (mockAlert.showAlert as (...a: unknown[]) => void)(...args) }));
+jest.mock('../../platform/alert', () => ({
+  showAlert: (...args: unknown[]) => (mockAlert.showAlert as (...a: unknown[]) => void)(...args),
+}));
 const mockToasts = { info: jest.fn(), error: jest.fn(), link: jest.fn() };
 jest.mock('../toasts', () => ({
   ...jest.requireActual('../toasts'),
@@ -89,7 +99,9 @@ describe('permission request', () => {
     mockPush.injectToken('device-token-1');
     const { run, client, sent } = request({});
     await run();
-    expect(askedFor()).toEqual([{ method: 'requestPermissions', permissions: { alert: true, badge: true, sound: true } }]);
+    expect(askedFor()).toEqual([
+      { method: 'requestPermissions', permissions: { alert: true, badge: true, sound: true } },
+    ]);
     await waitFor(() => expect(sent('SaveAPNTokenMutation')).toHaveLength(1));
     expect(sent('SaveAPNTokenMutation')[0].variables).toEqual({ apnToken: 'device-token-1' });
     expect(apnToken(client)).toBe('device-token-1');
@@ -98,8 +110,18 @@ describe('permission request', () => {
   });
 
   it.each([
-    ['declined before', { preferences: [{ __typename: 'UserPreference', key: 'declinedSoftRequest', value: 'true' }] }, undefined, false],
-    ['declined before, skipping the check', { preferences: [{ __typename: 'UserPreference', key: 'declinedSoftRequest', value: 'true' }] }, { skipSoftCheck: true }, true],
+    [
+      'declined before',
+      { preferences: [{ __typename: 'UserPreference', key: 'declinedSoftRequest', value: 'true' }] },
+      undefined,
+      false,
+    ],
+    [
+      'declined before, skipping the check',
+      { preferences: [{ __typename: 'UserPreference', key: 'declinedSoftRequest', value: 'true' }] },
+      { skipSoftCheck: true },
+      true,
+    ],
     ['never asked', { preferences: [] }, undefined, true],
   ])('not permitted, %s', async (_case, viewer, options, shows) => {
     const { run } = request(viewer, options);
@@ -123,7 +145,9 @@ describe('permission request', () => {
       preference: { key: 'declinedSoftRequest', type: 'BOOLEAN', value: 'true' },
     });
     await act(async () => mockAlert.press('Give Access'));
-    expect(askedFor()).toEqual([{ method: 'requestPermissions', permissions: { alert: true, badge: true, sound: true } }]);
+    expect(askedFor()).toEqual([
+      { method: 'requestPermissions', permissions: { alert: true, badge: true, sound: true } },
+    ]);
   });
 });
 
@@ -153,7 +177,9 @@ describe('configuration', () => {
     act(() => client.writeQuery({ query: ViewerQuery, data: { me: fakeViewer({ id: '8' }) } }));
     await waitFor(() => expect(mockPush.calls.filter((call) => call.method === 'configure')).toHaveLength(2));
     unmount();
-    const steps = mockPush.calls.map((call) => call.method).filter((method) => method === 'configure' || method === 'release');
+    const steps = mockPush.calls
+      .map((call) => call.method)
+      .filter((method) => method === 'configure' || method === 'release');
     expect(steps).toEqual(['configure', 'release', 'configure', 'release']);
     expect(mockPush.configured).toBe(false);
   });
@@ -174,17 +200,20 @@ describe('configuration', () => {
   it.each([
     ['an error', new Error('no entitlement'), 'no entitlement'],
     ['text', 'APNs unavailable', 'APNs unavailable'],
-  ])('a registration failure given as %s shows the toast and is reported as an error', async (_kind, failure, message) => {
-    mockPush.grant();
-    mockPush.failRegistration(failure);
-    const { wrapper } = setup({ id: '7' });
-    renderHook(() => usePushNotifications(), { wrapper });
-    await act(() => mockPush.requestPermissions());
-    expect(mockToasts.error).toHaveBeenCalledWith('Failed to register device for Push Notifications');
-    const reported = (CrashReporter.notify as jest.Mock).mock.calls[0][0];
-    expect(reported).toBeInstanceOf(Error);
-    expect(reported.message).toBe(message);
-  });
+  ])(
+    'a registration failure given as %s shows the toast and is reported as an error',
+    async (_kind, failure, message) => {
+      mockPush.grant();
+      mockPush.failRegistration(failure);
+      const { wrapper } = setup({ id: '7' });
+      renderHook(() => usePushNotifications(), { wrapper });
+      await act(() => mockPush.requestPermissions());
+      expect(mockToasts.error).toHaveBeenCalledWith('Failed to register device for Push Notifications');
+      const reported = (CrashReporter.notify as jest.Mock).mock.calls[0][0];
+      expect(reported).toBeInstanceOf(Error);
+      expect(reported.message).toBe(message);
+    },
+  );
 });
 
 describe('routing a tap', () => {
@@ -192,7 +221,9 @@ describe('routing a tap', () => {
     const { client, wrapper } = setup({ id: '7', infoVerified: true });
     renderHook(() => usePushNotifications(), { wrapper });
     await act(async () =>
-      mockPush.tap({ data: { type: 'TRUSTED_CIRCLES:MEMBERSHIP_REQUEST:REQUESTED', recipientId: 7, trustedCircleId: 12 } }),
+      mockPush.tap({
+        data: { type: 'TRUSTED_CIRCLES:MEMBERSHIP_REQUEST:REQUESTED', recipientId: 7, trustedCircleId: 12 },
+      }),
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(client.readQuery({ query: CurrentCommunityIdQuery })).toEqual({ currentCommunityId: '12' });

@@ -48,7 +48,6 @@ const table: Row[] = [
 ];
 
 describe('routeNotification', () => {
-
   describe.each(table)('%s', (type, target, anyRecipient) => {
     const tap = (recipientId: unknown = 7, foreground = false) => ({
       foreground,
@@ -67,7 +66,13 @@ describe('routeNotification', () => {
   });
 
   it('reads the notification itself when its data record is empty', () => {
-    const notification = { foreground: false, data: {}, type: 'MESSAGES:NEW_MESSAGE', recipientId: '7', threadId: 't9' };
+    const notification = {
+      foreground: false,
+      data: {},
+      type: 'MESSAGES:NEW_MESSAGE',
+      recipientId: '7',
+      threadId: 't9',
+    };
     expect(routeNotification(notification, member)).toEqual(go('ViewMessageScreen', { thread: { id: 't9' } }));
   });
 

@@ -5,7 +5,8 @@ import { usePreference, useSetPreference } from '../flags';
 import { useCurrentUser } from '../session/useCurrentUser';
 
 export const SOFT_PROMPT_TITLE = 'Let Kelvarin Send You Push Notifications?';
-export const SOFT_PROMPT_MESSAGE = 'This lets you get notified when you receive DMs, Replies and Community Invitations.';
+export const SOFT_PROMPT_MESSAGE =
+  'This lets you get notified when you receive DMs, Replies and Community Invitations.';
 
 /**
  * Gives the permission request. Only members with a verified e-mail address
@@ -27,7 +28,11 @@ export function useRequestPushPermissions({ skipSoftCheck = false }: { skipSoftC
     }
     if (!skipSoftCheck && declined) return;
     showAlert(SOFT_PROMPT_TITLE, SOFT_PROMPT_MESSAGE, [
-      { text: 'Not Now', style: 'cancel', onPress: () => void setPreference('declinedSoftRequest', true).catch(() => undefined) },
+      {
+        text: 'Not Now',
+        style: 'cancel',
+        onPress: () => void setPreference('declinedSoftRequest', true).catch(() => undefined),
+      },
       { text: 'Give Access', onPress: () => void push.requestPermissions(ALL_PERMISSIONS).catch(() => undefined) },
     ]);
   }, [emailVerified, declined, skipSoftCheck, setPreference]);
