@@ -34,7 +34,7 @@ describe('usePrevious', () => {
     ['plainly', ({ children }: { children: ReactNode }) => <>{children}</>],
     ['under StrictMode', ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>],
   ])('gives nothing first, then the last render’s value, %s', (_case, wrapper) => {
-    const { result, rerender } = renderHook(({ value }) => usePrevious(value), { initialProps: { value: 'a' }, wrapper });
+    const { result, rerender } = renderHook(({ value }: { value: string }) => usePrevious(value), { initialProps: { value: 'a' }, wrapper });
     expect(result.current).toBeUndefined();
     rerender({ value: 'b' });
     expect(result.current).toBe('a');
@@ -55,7 +55,7 @@ describe('useChangeNavBarColor', () => {
   afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
 
   it('paints once at mount and ignores a later colour', () => {
-    const { rerender } = renderHook(({ color }) => useChangeNavBarColor(color), { initialProps: { color: '#FFFFFF' } });
+    const { rerender } = renderHook(({ color }: { color: string }) => useChangeNavBarColor(color), { initialProps: { color: '#FFFFFF' } });
     expect(setStyle).toHaveBeenCalledTimes(1);
     rerender({ color: '#000000' });
     expect(setStyle).toHaveBeenCalledTimes(1);
