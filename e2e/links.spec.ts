@@ -158,6 +158,15 @@ test('signed in: a site link, a deep-link report and a notification tap open the
   await shown(site, 'ViewMessageScreen').waitFor(WAIT);
   assert.equal(await visibleParam(site, 'ViewMessageScreen', 'thread'), 'thread: {"id":"31"}');
 
+  // The reset link opens its screen while signed in too, across the sign-in switch.
+  await site.evaluate(() =>
+    (window as unknown as { __kelvarinDeepLinks: { deliver(report: object): void } }).__kelvarinDeepLinks.deliver({
+      params: { '+non_branch_link': 'https://kelvarin.app/resetPassword/k-7' },
+    }),
+  );
+  await shown(site, 'ResetPasswordScreen').waitFor(WAIT);
+  assert.equal(await visibleParam(site, 'ResetPasswordScreen', 'passwordResetKey'), 'passwordResetKey: "k-7"');
+
   assert.deepEqual([...consoleErrors, ...opened.consoleErrors], []);
   await context.close();
 });
