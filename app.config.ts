@@ -19,9 +19,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // with this entitlement (the contacts module's own plugin does not add it).
       entitlements: { 'com.apple.developer.contacts.notes': true },
       // Without these, asking whether the Gmail or Chrome app can open a link always answers no.
-      infoPlist: { LSApplicationQueriesSchemes: ['googlegmail', 'googlechrome', 'googlechromes'] },
+      // The deep-link service's SDK reads its key from the app's Info.plist.
+      infoPlist: {
+        LSApplicationQueriesSchemes: ['googlegmail', 'googlechrome', 'googlechromes'],
+        branch_key: { live: settings.DEEP_LINK_SERVICE_KEY },
+      },
+      // Links to the product's web site and the deep-link host open the app.
+      associatedDomains: [`applinks:${settings.WEB_HOST}`, `applinks:${settings.DEEP_LINK_HOST}`],
     },
-    android: { package: 'app.kelvarin.mobile', versionCode: 1 },
+    android: {
+      package: 'app.kelvarin.mobile',
+      versionCode: 1,
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [settings.WEB_HOST, settings.DEEP_LINK_HOST].map((host) => ({ scheme: 'https', host })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
     web: { bundler: 'metro', output: 'single', name: 'Kelvarin' },
     plugins: [
       ['expo-contacts', { contactsPermission: 'Kelvarin saves contact cards that members share with you to your contacts.' }],
