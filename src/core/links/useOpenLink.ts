@@ -18,6 +18,7 @@ import { gmailComposeLink } from './mailto';
 import { openRoute } from './openRoute';
 import { rewriteLinkForApp } from './rewrites';
 import { isOpenableUrl } from './schemes';
+import { isSocialLink } from '../../ui/share/socialNetworks';
 
 export const OPEN_FAILED_TEXT = "We couldn't open that link right now. We copied the link to your clipboard.";
 
@@ -36,8 +37,6 @@ export type OpenPlan =
   /** Not a scheme the app hands to the phone: only the clipboard fallback runs. */
   | { kind: 'refuse' };
 
-const SOCIAL_DOMAINS = ['twitter.com', 'linkedin.com'];
-
 /**
  * How a link opens. Links come from members' content, so only the app's known
  * schemes are opened. On iOS a signed-in member's mail and web links honour
@@ -47,7 +46,7 @@ const SOCIAL_DOMAINS = ['twitter.com', 'linkedin.com'];
 export function planOpenLink(link: string, context: OpenLinkContext): OpenPlan {
   const url = String(link);
   if (!isOpenableUrl(url)) return { kind: 'refuse' };
-  const social = SOCIAL_DOMAINS.some((domain) => url.includes(domain));
+  const social = isSocialLink(url);
   if (context.os !== 'ios' || !context.isLoggedIn || social) return { kind: 'open', url };
   if (/^mailto:/i.test(url) && context.hasGmail) {
     if (!context.preferredMailClient) return { kind: 'route', name: 'MailClientModal', params: { url } };
