@@ -1,26 +1,31 @@
 // Development only: the hosted-search layer, linkified text, the tag picker
 // and the e-mail verification pieces, wired the way their later callers (the
 // community home, the discover screen, the composers) will wire them. They
-// talk to the development server, signed in through the test hook.
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+// talk to the development server through the gallery's client, signed in
+// through the test hook.
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApolloProvider, useApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTokenQuery, useTrustedCirclesQuery } from '../../api/generated/hooks';
-import { useCreateGraphQLClient } from '../../api/client';
+import { CurrentCommunityIdQuery } from '../../api/documents';
 import { Text } from '../../core/app/Text';
 import AppConfig from '../../core/config';
 import { useCurrentCommunity } from '../../core/session/useCurrentCommunity';
 import { useCurrentUser } from '../../core/session/useCurrentUser';
 import { useRefreshUser } from '../../core/session/useRefreshUser';
 import AppStrings from '../../core/strings';
-import { ToastProvider } from '../../core/toasts';
 import { hasSearch, getFacetValue, type SearchState } from '../../core/utils/searchState';
 import { Button } from '../buttons/Button';
 import { EmailVerificationModal, VerifyEmailBanner } from '../emailVerification';
 import { LinkifiedText } from '../linkifiedText/LinkifiedText';
 import { AlgoliaFacetScreen } from '../search/AlgoliaFacetScreen';
-import { InputFilterButtonContainer, InputFilterButtonText, InputFilterIconWrapper, SearchBox } from '../search/SearchBox';
+import {
+  InputFilterButtonContainer,
+  InputFilterButtonText,
+  InputFilterIconWrapper,
+  SearchBox,
+} from '../search/SearchBox';
 import { SearchOverlay, type SearchOverlayHandle } from '../search/SearchOverlay';
 import { ConnectedSearchBox, SearchResultsList, VirtualRefinementList } from '../search/SearchResultsList';
 import { TagsInput, type Tag } from '../tags/TagsInput';
@@ -29,29 +34,6 @@ import { Specimen } from './GalleryParts';
 import type { GalleryRoute } from './registry';
 
 type Navigation = NavigationProp<ParamListBase>;
-
-/** The app's one client (made once per page), with toasts, around a gallery block or route. */
-function GalleryClient({ children }: { children: ReactNode }) {
-  const [client] = useCreateGraphQLClient();
-  if (!client) return <Text>Connecting to the development server…</Text>;
-  return (
-    <ApolloProvider client={client}>
-      <ToastProvider>{children}</ToastProvider>
-    </ApolloProvider>
-  );
-}
-
-function withGalleryClient<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  function Wrapped(props: P) {
-    return (
-      <GalleryClient>
-        <Screen {...props} />
-      </GalleryClient>
-    );
-  }
-  Wrapped.displayName = `withGalleryClient(${Screen.displayName ?? Screen.name})`;
-  return Wrapped;
-}
 
 let reconnectedFor: string | null = null;
 
@@ -62,7 +44,7 @@ function GallerySession() {
   const refreshUser = useRefreshUser();
   const client = useApolloClient() as ReturnType<typeof useApolloClient> & { reconnectSocket?: () => void };
   const user = useCurrentUser();
-  const [community, selectCommunity] = useCurrentCommunity();
+  const [community, , loadCommunity] = useCurrentCommunity();
   const { data: circles } = useTrustedCirclesQuery({ skip: !token || !user.id });
   const firstCommunity = circles?.trustedCircles?.edges?.[0]?.node?.id;
 
@@ -76,10 +58,15 @@ function GallerySession() {
     refreshUser().catch(() => undefined);
   }, [token, refreshUser, client]);
   useEffect(() => {
-    if (firstCommunity && !community.id) selectCommunity(firstCommunity);
-  }, [firstCommunity, community.id, selectCommunity]);
+    if (!firstCommunity || community.id) return;
+    // As choosing a community does, without its move to the home screen, which the gallery has not.
+    client.writeQuery({ query: CurrentCommunityIdQuery, data: { currentCommunityId: firstCommunity } });
+    loadCommunity({ variables: { id: firstCommunity } });
+  }, [firstCommunity, community.id, client, loadCommunity]);
 
-  const state = !user.id ? 'Signed out' : `Signed in as ${user.name} (${user.emailVerified ? 'verified' : 'unverified'})`;
+  const state = !user.id
+    ? 'Signed out'
+    : `Signed in as ${user.name} (${user.emailVerified ? 'verified' : 'unverified'})`;
   return (
     <Text style={styles.session} testID="gallery.search.session">
       {`${state}${community.name ? ` · ${community.name}` : ''}`}
@@ -102,7 +89,9 @@ function MembersTabScreen() {
   const box = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const openOverlay = () =>
-    box.current?.measure((_x, _y, width, height, pageX, pageY) => overlay.current?.show({ width, height, pageX, pageY }));
+    box.current?.measure((_x, _y, width, height, pageX, pageY) =>
+      overlay.current?.show({ width, height, pageX, pageY }),
+    );
   return (
     <View style={styles.tab} testID="gallery.membersTab">
       <GallerySession />
@@ -216,7 +205,11 @@ function SectionBody() {
         />
       </Specimen>
       <Specimen label="members search overlay">
-        <Button label="Open the members tab" onPress={() => navigation.navigate('KitMembersTab')} testID="gallery.search.membersTab" />
+        <Button
+          label="Open the members tab"
+          onPress={() => navigation.navigate('KitMembersTab')}
+          testID="gallery.search.membersTab"
+        />
       </Specimen>
       <Specimen label="community search with a tag filter (works signed out)">
         <CommunitySearch />
@@ -232,11 +225,7 @@ function SectionBody() {
 }
 
 export function SearchKitSection() {
-  return (
-    <GalleryClient>
-      <SectionBody />
-    </GalleryClient>
-  );
+  return <SectionBody />;
 }
 
 /** The screens these pieces open by name; the later feature screens replace the placeholders. */
@@ -254,9 +243,9 @@ function placeholderSheet(title: string) {
 }
 
 export const searchKitRoutes: GalleryRoute[] = [
-  { name: 'AlgoliaFacetScreen', component: withGalleryClient(AlgoliaFacetScreen), modal: true },
-  { name: 'EmailVerificationModal', component: withGalleryClient(EmailVerificationModal), modal: true },
-  { name: 'KitMembersTab', component: withGalleryClient(MembersTabScreen) },
+  { name: 'AlgoliaFacetScreen', component: AlgoliaFacetScreen, modal: true },
+  { name: 'EmailVerificationModal', component: EmailVerificationModal, modal: true },
+  { name: 'KitMembersTab', component: MembersTabScreen },
   { name: 'ProfileScreen', component: placeholderSheet('ProfileScreen') },
   { name: 'RedactedEmailModal', component: placeholderSheet('RedactedEmailModal'), modal: true },
   { name: 'RedactionInfoModal', component: placeholderSheet('RedactionInfoModal'), modal: true },
