@@ -132,6 +132,14 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await page.mouse.click(VIEWPORT.width / 2, 40);
   await page.getByText('Heads up').waitFor({ state: 'detached', ...WAIT });
 
+  // A root modal stand-in draws its card over the screen and closes by its own "Close".
+  assert.equal(await navigateTo(page, 'PronounsModal'), true);
+  await page.getByTestId('placeholder-PronounsModal').waitFor(WAIT);
+  await page.waitForTimeout(500);
+  await stack.screenshot(page, 'shell-modal-stand-in');
+  await page.getByTestId('placeholder-PronounsModal.close').click();
+  await page.getByTestId('placeholder-PronounsModal').waitFor({ state: 'detached', ...WAIT });
+
   // The badges follow the server.
   const badge = (tab: string) => page.getByTestId(`tab.${tab}.icon.badge`).locator('visible=true').first();
   await pushCount('unreadMessagesCountChanged', 3);

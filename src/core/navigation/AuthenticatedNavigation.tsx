@@ -164,6 +164,7 @@ const PortalDrawer = withPortalHost(DrawerTree);
 const RootStack = createStackNavigator();
 
 function RootModalStack() {
+  // The switch route's test id, as for the other two sign-in trees, which the app-root walks look for.
   return (
     <View style={styles.fill} testID="placeholder.AuthenticatedNavigation">
       <RootStack.Navigator initialRouteName="AuthenticatedNavigation" screenOptions={modalScreenOptions}>
