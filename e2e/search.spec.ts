@@ -119,6 +119,12 @@ test('the members overlay finds seeded members, pages through them and is swiped
   await hits.nth(2).waitFor({ timeout: 10_000 });
   const names = await hits.allInnerTexts();
   assert.deepEqual(names.map((text) => text.split('\n')[0]).sort(), ['Ada Okafor', 'Chidi Okafor', 'Robin Okafor']);
+  // The box has slid to the top and the backdrop is opaque once the opening has run (550 ms).
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="searchOverlay.box"]')?.getBoundingClientRect();
+    const layer = document.querySelector('[data-testid="searchOverlay"]')?.getBoundingClientRect();
+    return !!box && !!layer && Math.abs(box.top - layer.top) < 1;
+  });
   await stack.screenshot(page, 'search-overlay');
 
   await input.fill('');
