@@ -48,6 +48,8 @@ describe('TagsInput', () => {
     const { wrapper } = setup();
     render(<Picker onChange={onChange} />, { wrapper });
     expect(screen.getByText('No selected tags')).toBeTruthy();
+    expect(screen.getByText('Available Tags')).toBeTruthy();
+    expect(screen.getByTestId('tags.search').props.placeholder).toBe('Search tags');
     for (const label of ['Design', 'Climate']) fireEvent.press(await screen.findByTestId(`tags.available.${label}`));
     fireEvent.changeText(screen.getByTestId('tags.search'), 'open');
     fireEvent.press(screen.getByTestId('tags.available.Open Source'));
