@@ -8,6 +8,8 @@ const vendorModules = [
   ['expo-localization', 'src/platform/device'],
   ['react-native-webview', 'src/platform/webview'],
   ['expo-haptics', 'src/platform/haptics'],
+  ['algoliasearch', 'src/platform/search'],
+  ['algoliasearch/lite', 'src/platform/search'],
   ['expo-contacts', 'src/platform/contactForm'],
   ['expo-image-picker', 'src/platform/photoPicker'],
   ['expo-media-library', 'src/platform/cameraRoll'],
