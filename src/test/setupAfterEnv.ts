@@ -1,2 +1,3 @@
-// Apollo 3.14 warns about options that 4.0 drops; the app uses them on purpose.
-(globalThis as Record<symbol, unknown>)[Symbol.for('apollo.deprecations')] = true;
+// The app mutes Apollo's 3.14 deprecation warnings where its client is built;
+// tests that build clients of their own get the same switch.
+import '../api/apolloDeprecations';

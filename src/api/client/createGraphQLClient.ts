@@ -1,3 +1,4 @@
+import '../apolloDeprecations';
 import { ApolloClient, type InMemoryCache, type NormalizedCacheObject, type Resolvers } from '@apollo/client';
 import AppConfig from '../../core/config';
 import { getDeviceInfo } from '../../core/utils/device';
