@@ -29,8 +29,7 @@ const picture = (name: string) => {
 };
 
 async function resetServer() {
-  const response = await fetch(`${stack.serverUrl}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  assert.equal(response.status, 200);
+  await stack.devControl('reset');
 }
 
 async function openKit(page: Page) {

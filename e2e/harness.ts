@@ -27,6 +27,8 @@ export interface Stack {
   browser: Browser;
   /** Opens a path of the app in a fresh browser profile. */
   newPage(pathname?: string, options?: { viewport?: { width: number; height: number } }): Promise<OpenedPage>;
+  /** Calls a development-server control (`/__dev/<action>`) with a JSON body; fails unless it answers 200. */
+  devControl(action: string, body?: object): Promise<Record<string, unknown>>;
   /** Saves a full-page screenshot under e2e/artifacts/<name>.png and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
   stop(): Promise<void>;
@@ -127,6 +129,16 @@ export async function startStack(): Promise<Stack> {
       page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
       await page.goto(new URL(pathname, web.url).toString());
       return { page, context, consoleErrors };
+    },
+    async devControl(action, body = {}) {
+      if (!server) throw new Error('No development server runs for this stack.');
+      const response = await fetch(`${server.url}/__dev/${action}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (response.status !== 200) throw new Error(`/__dev/${action} answered ${response.status}`);
+      return (await response.json()) as Record<string, unknown>;
     },
     async screenshot(page, name) {
       const file = path.join(artifactsDir, `${name}.png`);

@@ -15,23 +15,12 @@ const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-pass
 const FAST_STORE_PREFIX = 'kelvarin-mobile\\';
 const WAIT = { timeout: 30_000 };
 
-async function devControl(action: string, body: object): Promise<Record<string, unknown>> {
-  assert.ok(stack.serverUrl, 'the development server runs');
-  const response = await fetch(`${stack.serverUrl}/__dev/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `/__dev/${action} answers`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** Polls the server until the sockets open on `token` number `expected`. */
 async function socketsOn(token: string, expected: number) {
   const deadline = Date.now() + 10_000;
   let open: unknown;
   while (Date.now() < deadline) {
-    open = (await devControl('sockets', { token })).open;
+    open = (await stack.devControl('sockets', { token })).open;
     if (open === expected) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -124,7 +113,7 @@ test('a member signs in, stays signed in, signs out clean, and a refused token s
   await signIn(page);
   await signedInHome(page).waitFor(WAIT);
   // Without a push token the sign-out does not tell the server, so the first session is still live too.
-  assert.ok(((await devControl('revoke', { userId: '1' })).revoked as number) >= 1);
+  assert.ok(((await stack.devControl('revoke', { userId: '1' })).revoked as number) >= 1);
   const refused = page.waitForResponse(
     (response) =>
       (response.request().postData() ?? '').includes('"operationName":"ViewerQuery"') && response.status() === 401,

@@ -15,22 +15,11 @@ const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-pass
 const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 860 };
 
-async function devControl(action: string, body: object): Promise<Record<string, unknown>> {
-  assert.ok(stack.serverUrl, 'the development server runs');
-  const response = await fetch(`${stack.serverUrl}/__dev/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `/__dev/${action} answers`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** Pushes a count to the member once the app's subscription listens. */
 async function pushCount(subscription: string, payload: number) {
   const deadline = Date.now() + 10_000;
   while (Date.now() < deadline) {
-    if ((await devControl('publish', { subscription, userId: MEMBER.id, payload })).delivered) return;
+    if ((await stack.devControl('publish', { subscription, userId: MEMBER.id, payload })).delivered) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   assert.fail(`nobody listened to ${subscription}`);
