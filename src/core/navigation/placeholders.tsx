@@ -106,7 +106,6 @@ const ROUTE_STAND_INS: Record<string, readonly string[]> = {
     'VerifyAvatarScreen',
     'VerifySocialProfilesScreen',
   ],
-  'src/ui (e-mail verification)': ['EmailVerificationModal'],
 };
 
 const OTHER_STAND_INS = [{ name: 'usePronounsSolicitor', replacedBy: 'src/profile' }] as const;

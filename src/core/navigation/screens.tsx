@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { AboutScreen } from '../../ui/about/AboutScreen';
 import { ShareContactCardModal } from '../../ui/contactCard/ShareContactCardModal';
+import { EmailVerificationModal } from '../../ui/emailVerification';
 import { BrowserModal } from '../../ui/modals/BrowserModal';
 import { MailClientModal } from '../../ui/modals/MailClientModal';
 import { MediaModal } from '../../ui/modals/MediaModal';
@@ -29,6 +30,7 @@ export const BUILT_SCREENS: Partial<Record<AppRouteName, ScreenComponent>> = {
   MediaModal,
   ShareContactCardModal,
   AlgoliaFacetScreen,
+  EmailVerificationModal,
   AboutScreen,
   LocationAutocompleteScreen,
 };
