@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text, TextInput } from '../../core/app/Text';
 import { Colors, Fonts } from '../../core/theme';
 import AppStrings from '../../core/strings';
@@ -156,7 +156,15 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.gray,
   },
   icon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 16, fontFamily: Fonts.MuseoSans, color: Colors.textPrimary, paddingVertical: 0 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    fontFamily: Fonts.MuseoSans,
+    color: Colors.textPrimary,
+    paddingVertical: 0,
+    // The box and its Cancel control show focus; the browser's own ring would draw inside the box.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
   placeholder: { color: PLACEHOLDER_COLOR },
   cancelText: { fontSize: 16, fontFamily: Fonts.MuseoSans500, color: Colors.textPrimary, marginLeft: 10 },
   filterButton: {
