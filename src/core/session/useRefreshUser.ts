@@ -6,20 +6,11 @@ import type { TokenQuery as TokenData, ViewerQuery as ViewerData } from '../../a
 import { analytics } from '../../platform/analytics';
 import { CrashReporter } from '../../platform/crashReporter';
 import { deepLinks } from '../../platform/deepLinks';
-import { getDeviceInfo, type DeviceInfoKey } from '../utils/device';
+import { DEVICE_INFO_KEYS, getDeviceInfo, type DeviceInfoKey } from '../utils/device';
 import type { CurrentUser } from './useCurrentUser';
 
-/** The device facts the viewer query sends; never `osName`. */
-export const VIEWER_DEVICE_KEYS: readonly DeviceInfoKey[] = [
-  'buildNumber',
-  'appVersion',
-  'deviceId',
-  'deviceLocale',
-  'deviceName',
-  'systemVersion',
-  'uniqueId',
-  'timezone',
-];
+/** The device facts the viewer query, log-in and sign-up send: all but `osName`. */
+export const VIEWER_DEVICE_KEYS: readonly DeviceInfoKey[] = DEVICE_INFO_KEYS.filter((key) => key !== 'osName');
 
 /** Traits the analytics client is told about the member; absent ones go as null, but e-mail and sign-up date as they are. */
 export function identifyTraits(user: Partial<CurrentUser>) {
