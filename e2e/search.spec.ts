@@ -130,7 +130,14 @@ test('the members overlay finds seeded members, pages through them and is swiped
   await input.fill('');
   const intro = byTestId(page, 'searchOverlay.intro');
   await intro.waitFor();
-  const box = (await intro.boundingBox())!;
+  // The intro comes back with the empty query; drag it only once it has stopped moving.
+  let box = (await intro.boundingBox())!;
+  for (;;) {
+    await page.waitForTimeout(100);
+    const next = (await intro.boundingBox())!;
+    if (next.x === box.x && next.y === box.y && next.height === box.height) break;
+    box = next;
+  }
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
