@@ -3,7 +3,7 @@
 import { ApolloProvider } from '@apollo/client';
 import type { ReactNode } from 'react';
 import { CachePersistor, CachePersistorContext } from '../../api/client';
-import { buildTestClient, type FakeAnswer } from '../../api/links/__support__/chain';
+import { buildTestClient, fakeResponse, type FakeAnswer } from '../../api/links/__support__/chain';
 import { createFakeStore } from '../../platform/storage/fake';
 
 export interface SentOperation {
@@ -30,17 +30,7 @@ export function routeFetch(route: Route) {
     const operation = { operationName: body.operationName, variables: body.variables ?? {}, headers: headersOf(init) };
     sent.push(operation);
     const answer = route(operation) ?? { body: { data: {} } };
-    if (answer.fail) throw new TypeError('Network request failed');
-    const status = answer.status ?? 200;
-    const text = JSON.stringify(answer.body ?? { data: {} });
-    return {
-      ok: status >= 200 && status < 300,
-      status,
-      statusText: String(status),
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-      text: async () => text,
-      json: async () => JSON.parse(text),
-    };
+    return fakeResponse(answer);
   });
   (globalThis as { fetch: unknown }).fetch = spy;
   return { sent, named: (name: string) => sent.filter((operation) => operation.operationName === name) };

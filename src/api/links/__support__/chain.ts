@@ -28,6 +28,21 @@ function lowerCaseHeaders(headers: unknown): Record<string, string> {
   return out;
 }
 
+/** The response fetch gives for one scripted answer; a failure throws as a dead network does. */
+export function fakeResponse(answer: FakeAnswer) {
+  if (answer.fail) throw new TypeError('Network request failed');
+  const status = answer.status ?? 200;
+  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? { data: {} });
+  return {
+    ok: status >= 200 && status < 300,
+    status,
+    statusText: String(status),
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
+    text: async () => text,
+    json: async () => JSON.parse(text),
+  };
+}
+
 /** A fetch spy that answers each call from `answers` in turn (the last one repeats). */
 export function installFetch(answers: FakeAnswer[] = [{ body: { data: {} } }]) {
   const calls: FetchCall[] = [];
@@ -35,17 +50,7 @@ export function installFetch(answers: FakeAnswer[] = [{ body: { data: {} } }]) {
   const spy = jest.fn(async (url: string, init: RequestInit = {}) => {
     const answer = answers[Math.min(index++, answers.length - 1)];
     calls.push({ url: String(url), headers: lowerCaseHeaders(init.headers), body: init.body });
-    if (answer.fail) throw new TypeError('Network request failed');
-    const status = answer.status ?? 200;
-    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? { data: {} });
-    return {
-      ok: status >= 200 && status < 300,
-      status,
-      statusText: String(status),
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-      text: async () => text,
-      json: async () => JSON.parse(text),
-    };
+    return fakeResponse(answer);
   });
   (globalThis as { fetch: unknown }).fetch = spy;
   return { spy, calls };
