@@ -20,6 +20,8 @@ import {
   typeFromAST,
 } from 'graphql';
 import * as documents from '../src/api/documents';
+// The client's own transport lists: each document goes the way the app sends it.
+import { SOCKET_QUERIES, UPLOAD_MUTATIONS } from '../src/api/links/operationLists';
 import { SEED_MEMBER, UNVERIFIED_MEMBER } from './seed';
 import type { RunningServer } from './startServer';
 import {
@@ -37,19 +39,6 @@ import {
 // Every document the app sends, sent the way the client sends it (the client's
 // own transforms applied, over the transport the client picks for it), with
 // schema-valid sample variables, gets an answer without errors.
-
-const SOCKET_QUERIES = ['EventHeartbeatQuery', 'CurrentEventQuery', 'CurrentOfficeHoursQuery'];
-const UPLOAD_MUTATIONS = [
-  'UploadTrustedCircleAvatarMutation',
-  'UploadAvatarMutation',
-  'UploadResumeMutation',
-  'VerifyInfoMutation',
-  'PostAskMutation',
-  'PostAskOfCommunityTypeMutation',
-  'PostReplyMutation',
-  'PostMessageMutation',
-  'ReportIncidentMutation',
-];
 
 /** The document as the client sends it, or null when none of it leaves the device. */
 function asSent(document: DocumentNode): DocumentNode | null {
@@ -176,9 +165,9 @@ const sent: Sent[] = Object.entries(documents as Record<string, DocumentNode>).f
   return wire ? [{ name, query: print(wire), operation: operationOf(wire) }] : [];
 });
 const bySocket = sent.filter(
-  ({ name, operation }) => operation.operation === 'subscription' || SOCKET_QUERIES.includes(name),
+  ({ name, operation }) => operation.operation === 'subscription' || SOCKET_QUERIES.has(name),
 );
-const byUpload = sent.filter(({ name }) => UPLOAD_MUTATIONS.includes(name));
+const byUpload = sent.filter(({ name }) => UPLOAD_MUTATIONS.has(name));
 const byHttp = sent.filter((entry) => !bySocket.includes(entry) && !byUpload.includes(entry));
 
 function variablesOf(entry: Sent): Record<string, unknown> {
@@ -190,7 +179,7 @@ const appHeaders = { 'x-kelvarin-app': '0.1.0/1/web/1/web/en' };
 it('sorts the documents onto the transports the client uses', () => {
   expect(byUpload.map((entry) => entry.name).sort()).toEqual([...UPLOAD_MUTATIONS].sort());
   expect(bySocket.filter((entry) => entry.operation.operation === 'subscription')).toHaveLength(18);
-  expect(bySocket.filter((entry) => SOCKET_QUERIES.includes(entry.name))).toHaveLength(3);
+  expect(bySocket.filter((entry) => SOCKET_QUERIES.has(entry.name))).toHaveLength(3);
 });
 
 describe('over HTTP with a JSON body', () => {
@@ -258,7 +247,7 @@ describe('as multipart uploads', () => {
 describe('over the socket', () => {
   const client = () => socketClient(server, token);
 
-  it.each(bySocket.filter((entry) => SOCKET_QUERIES.includes(entry.name)).map((entry) => [entry.name, entry] as const))(
+  it.each(bySocket.filter((entry) => SOCKET_QUERIES.has(entry.name)).map((entry) => [entry.name, entry] as const))(
     '%s gets one data message, then complete',
     async (_name, entry) => {
       const socket = client();
