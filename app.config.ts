@@ -41,9 +41,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', name: 'Kelvarin' },
     plugins: [
-      ['expo-contacts', { contactsPermission: 'Kelvarin saves contact cards that members share with you to your contacts.' }],
-      ['expo-image-picker', { photosPermission: 'Kelvarin attaches the photos you choose to asks and messages.', cameraPermission: false, microphonePermission: false }],
-      ['expo-media-library', { photosPermission: 'Kelvarin saves photos to your library.', savePhotosPermission: 'Kelvarin saves photos to your library.', isAccessMediaLocationEnabled: false }],
+      [
+        'expo-contacts',
+        { contactsPermission: 'Kelvarin saves contact cards that members share with you to your contacts.' },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Kelvarin attaches the photos you choose to asks and messages.',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
+      [
+        'expo-media-library',
+        {
+          photosPermission: 'Kelvarin saves photos to your library.',
+          savePhotosPermission: 'Kelvarin saves photos to your library.',
+          isAccessMediaLocationEnabled: false,
+        },
+      ],
       ['expo-location', { locationWhenInUsePermission: 'Kelvarin finds places near you when you choose a location.' }],
       '@react-native-community/datetimepicker',
       './src/platform/webview/withPageAssets',

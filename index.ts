@@ -13,7 +13,10 @@ loadThemeFonts();
 
 // Development and test builds serve the kit gallery at /kit; release builds leave the switch off.
 const galleryRequested =
-  AppConfig.kitGallery && Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname.startsWith('/kit');
+  AppConfig.kitGallery &&
+  Platform.OS === 'web' &&
+  typeof window !== 'undefined' &&
+  window.location.pathname.startsWith('/kit');
 
 if (galleryRequested) {
   registerRootComponent(require('./src/ui/gallery/KitGallery').KitGallery);

@@ -22,7 +22,10 @@ function median(values: number[]): number {
 
 function bundleFiles(dist: string): string[] {
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  return fs.readdirSync(jsDir).filter((f) => f.endsWith('.js')).map((f) => path.join(jsDir, f));
+  return fs
+    .readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(jsDir, f));
 }
 
 async function timeLoad(browser: Browser, url: string, ready: string): Promise<number> {
@@ -43,20 +46,32 @@ async function main() {
   const files = bundleFiles(dist);
   const bytes = Buffer.concat(files.map((f) => fs.readFileSync(f)));
   const gzipped = zlib.gzipSync(bytes, { level: 9 }).length;
-  console.log(`bundle: ${files.length} file(s), ${(bytes.length / 1024).toFixed(1)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzipped`);
+  console.log(
+    `bundle: ${files.length} file(s), ${(bytes.length / 1024).toFixed(1)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzipped`,
+  );
 
   // The floor: a blank page whose script has the bundle's size but does nothing.
   const floorDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvarin-floor-'));
   const filler = 'x'.repeat(Math.max(0, bytes.length - 40));
   fs.writeFileSync(path.join(floorDir, 'floor.js'), `window.__floorString = "${filler}"; window.__floorDone = 1;\n`);
-  fs.writeFileSync(path.join(floorDir, 'index.html'), '<!doctype html><html><body><script src="/floor.js"></script></body></html>');
+  fs.writeFileSync(
+    path.join(floorDir, 'index.html'),
+    '<!doctype html><html><body><script src="/floor.js"></script></body></html>',
+  );
 
   const app = await serveStatic({ root: dist, port: 0 });
   const floor = await serveStatic({ root: floorDir, port: 0 });
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   // The first screen has drawn when the app's root holds something visible.
   const appReady = `(() => { const root = document.getElementById('root'); if (!root) return false;
@@ -72,7 +87,9 @@ async function main() {
     }
     const appMedian = median(appTimes);
     const floorMedian = median(floorTimes);
-    console.log(`first screen (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} cold loads): app ${appMedian} ms, floor ${floorMedian} ms`);
+    console.log(
+      `first screen (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} cold loads): app ${appMedian} ms, floor ${floorMedian} ms`,
+    );
     console.log(`first screen ratio (app / floor): ${(appMedian / floorMedian).toFixed(2)}`);
   } finally {
     await browser.close();

@@ -19,8 +19,13 @@ export declare const FLAG_SETTINGS: readonly ['KIT_GALLERY'];
 type FlagSetting = (typeof FLAG_SETTINGS)[number];
 type TextSetting = (typeof TEXT_SETTINGS)[number];
 type NumberSetting = (typeof NUMBER_SETTINGS)[number];
-export type BuildSettings = { [K in TextSetting]: string } & { [K in NumberSetting]: number } & { [K in FlagSetting]: boolean };
+export type BuildSettings = { [K in TextSetting]: string } & { [K in NumberSetting]: number } & {
+  [K in FlagSetting]: boolean;
+};
 export declare class SettingsError extends Error {}
 /** Validates raw settings (all text, as the environment gives them) and converts the numbers. */
 export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;
-export declare function loadEnv(root: string, env?: Record<string, string | undefined>): Record<string, string | undefined>;
+export declare function loadEnv(
+  root: string,
+  env?: Record<string, string | undefined>,
+): Record<string, string | undefined>;

@@ -39,20 +39,24 @@ test('the loader, then the signed-out switch; a sign-in survives a reload', asyn
 
   const token = await page.evaluate(
     ({ email, password }) =>
-      (window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }).__kelvarinTest.signIn(
-        email,
-        password,
-      ),
+      (
+        window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }
+      ).__kelvarinTest.signIn(email, password),
     MEMBER,
   );
   assert.ok(token.length > 0);
 
   const viewerRequest = page.waitForRequest(
-    (request) => request.url().endsWith('/graphql') && (request.postData() ?? '').includes('"operationName":"ViewerQuery"'),
+    (request) =>
+      request.url().endsWith('/graphql') && (request.postData() ?? '').includes('"operationName":"ViewerQuery"'),
     { timeout: 30_000 },
   );
   await page.reload();
-  await page.getByTestId('app.loader').first().waitFor({ state: 'attached', timeout: 30_000 }).catch(() => undefined);
+  await page
+    .getByTestId('app.loader')
+    .first()
+    .waitFor({ state: 'attached', timeout: 30_000 })
+    .catch(() => undefined);
   await page.getByTestId('placeholder.AuthenticatedNavigation').waitFor({ timeout: 30_000 });
   await stack.screenshot(page, 'app-root-signed-in');
   const reloadMounts = await page.evaluate(() => (window as unknown as { __mounts: string[] }).__mounts);

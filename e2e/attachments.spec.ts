@@ -20,7 +20,10 @@ const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-pass
 const LONG_PRESS = { delay: 900 };
 
 // A 1×1 PNG; the picker only needs image files.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvarin-pictures-'));
 const picture = (name: string) => {
   const file = path.join(pictures, name);
@@ -52,7 +55,9 @@ async function signedIn(options: { context?: BrowserContext } = {}) {
   await openKit(page);
   await page.evaluate(
     ({ email, password }) =>
-      (window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }).__kelvarinTest.signIn(email, password),
+      (
+        window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }
+      ).__kelvarinTest.signIn(email, password),
     MEMBER,
   );
   await page.reload({ waitUntil: 'domcontentloaded', timeout: 60_000 });
@@ -87,7 +92,9 @@ test('contact-card fields: the first attach opens the sheet, and the saved order
 
   await page.getByTestId('shareContactCard.LOCATION').click();
   await page.getByTestId('shareContactCard.LOCATION').click();
-  const saved = page.waitForResponse((response) => (response.request().postData() ?? '').includes('"operationName":"SetPreferenceMutation"'));
+  const saved = page.waitForResponse((response) =>
+    (response.request().postData() ?? '').includes('"operationName":"SetPreferenceMutation"'),
+  );
   await page.getByTestId('shareContactCard.save').click();
   assert.equal((await saved).status(), 200);
   await page.getByTestId('shareContactCard').waitFor({ state: 'detached' });
@@ -145,7 +152,10 @@ test('photos: picked files become tiles, without duplicates and up to the limit'
     choosers += 1;
   });
   const pick = async (...names: string[]) => {
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('mediaAttachment.button').click()]);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('mediaAttachment.button').click(),
+    ]);
     await chooser.setFiles(names.map(picture));
   };
   const names = async (expected: string) => {
@@ -181,7 +191,11 @@ test('photos: picked files become tiles, without duplicates and up to the limit'
 test('the seeded grid: three tiles, the gallery on the third, the broken picture, a download', async () => {
   const { page, consoleErrors } = await signedIn();
   await page.getByTestId('kit.grid').waitFor({ timeout: 30_000 });
-  assert.equal(await page.locator('[data-testid^="kit.grid."][data-testid$=".image"]').count() + (await page.locator('[data-testid$=".failed"]').count()), 3);
+  assert.equal(
+    (await page.locator('[data-testid^="kit.grid."][data-testid$=".image"]').count()) +
+      (await page.locator('[data-testid$=".failed"]').count()),
+    3,
+  );
   await page.getByTestId('kit.grid.1.failed').waitFor({ timeout: 15_000 });
   await stack.screenshot(page, 'attachments-seeded-grid');
   await page.getByTestId('kit.grid.1.failed').click();
@@ -205,11 +219,17 @@ test('the seeded grid: three tiles, the gallery on the third, the broken picture
   assert.match(caption, /Photos from the kit/);
   assert.match(caption, /3 \/ 3/);
   await stack.screenshot(page, 'attachments-media-modal');
-  assert.deepEqual(consoleErrors.filter((line) => !/404/.test(line)), []);
+  assert.deepEqual(
+    consoleErrors.filter((line) => !/404/.test(line)),
+    [],
+  );
 });
 
 test('places: suggestions after the pause, the current location, and a refused position', async () => {
-  const granted = await stack.browser.newContext({ viewport: { width: 390, height: 844 }, geolocation: { latitude: 37.7749, longitude: -122.4194 } });
+  const granted = await stack.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: { latitude: 37.7749, longitude: -122.4194 },
+  });
   await granted.grantPermissions(['geolocation'], { origin: stack.baseUrl });
   const { page } = await signedIn({ context: granted });
   await page.getByTestId('kit.location.any').click();
@@ -230,13 +250,18 @@ test('places: suggestions after the pause, the current location, and a refused p
   await other.getByTestId('kit.location.any').click();
   await other.getByTestId('locationPicker.current').click();
   await other.getByRole('heading', { name: 'Location Services' }).waitFor();
-  await other.getByText("We're having trouble finding your location. Please turn on location services in your phone settings.").waitFor();
+  await other
+    .getByText("We're having trouble finding your location. Please turn on location services in your phone settings.")
+    .waitFor();
   await stack.screenshot(other, 'attachments-location-refused');
   await refused.close();
 });
 
 test('a date picked in the browser field shows in the context time zone', async () => {
-  const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'America/New_York' });
+  const context = await stack.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'America/New_York',
+  });
   const { page } = await signedIn({ context });
   await page.getByTestId('kit.date.pick').click();
   const field = page.getByTestId('dateTimePicker.wheel');
@@ -272,16 +297,26 @@ test('sharing the seeded event', async () => {
     const log = (window as unknown as { __kelvarinOpenLinkLog?: { url: string }[] }).__kelvarinOpenLinkLog ?? [];
     return log.length > 0 ? log[log.length - 1].url : null;
   });
-  assert.equal(await opened.jsonValue(), `https://twitter.com/share?url=${encodeURIComponent(publicUrl)}&text=${encodeURIComponent(`${title} on Kelvarin`)}`);
+  assert.equal(
+    await opened.jsonValue(),
+    `https://twitter.com/share?url=${encodeURIComponent(publicUrl)}&text=${encodeURIComponent(`${title} on Kelvarin`)}`,
+  );
 
   await share.click();
   await page.getByTestId('shareSheet.DM').click();
   await page.getByTestId('kit.placeholder.NewMessageWithContextModal').waitFor();
-  assert.deepEqual(JSON.parse(await text(page, 'kit.placeholder.params')), { event: { __typename: 'Event', id: 'kit-event' }, body: 'Want to come along?' });
+  assert.deepEqual(JSON.parse(await text(page, 'kit.placeholder.params')), {
+    event: { __typename: 'Event', id: 'kit-event' },
+    body: 'Want to come along?',
+  });
   await page.getByTestId('kit.placeholder.close').click();
   // The sheet stayed open under the message modal.
   await page.getByTestId('shareSheet.More').click();
-  await page.waitForFunction((url) => ((window as unknown as { __kelvarinShare?: { shared: string[] } }).__kelvarinShare?.shared ?? []).includes(url), publicUrl);
+  await page.waitForFunction(
+    (url) =>
+      ((window as unknown as { __kelvarinShare?: { shared: string[] } }).__kelvarinShare?.shared ?? []).includes(url),
+    publicUrl,
+  );
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });

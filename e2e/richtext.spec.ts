@@ -39,7 +39,8 @@ async function openKit(): Promise<KitPage> {
     if (!url.pathname.startsWith('/richtext/')) return;
     const type = response.headers()['content-type'] ?? '';
     const wanted = url.pathname.endsWith('.js') ? 'javascript' : url.pathname.endsWith('.otf') ? 'font/otf' : '';
-    if (response.status() !== 200 || !type.includes(wanted)) badAssets.push(`${url.pathname} ${response.status()} ${type}`);
+    if (response.status() !== 200 || !type.includes(wanted))
+      badAssets.push(`${url.pathname} ${response.status()} ${type}`);
   });
   opened.page.on('requestfailed', (request) => {
     if (new URL(request.url()).pathname.startsWith('/richtext/')) badAssets.push(`${request.url()} failed`);
@@ -55,20 +56,24 @@ async function frameOf(page: Page, testID: string): Promise<Frame> {
   const element = await page.waitForSelector(`[data-testid="${testID}.frame"]`, { state: 'attached' });
   const frame = await element.contentFrame();
   assert.ok(frame, `no frame for ${testID}`);
-  await frame.waitForFunction(() => 'quill' in window || 'reportViewerHeight' in window, undefined, { timeout: 15_000 });
+  await frame.waitForFunction(() => 'quill' in window || 'reportViewerHeight' in window, undefined, {
+    timeout: 15_000,
+  });
   return frame;
 }
 
 const lastHtml = (page: Page) => page.getByTestId('gallery.richText.html').textContent();
 
 async function waitForHtml(page: Page, expected: string, testID = 'gallery.richText.html') {
-  await page.waitForFunction(
-    ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === want,
-    [testID, expected],
-    { timeout: 5_000 },
-  ).catch(async () => {
-    assert.equal(await page.getByTestId(testID).textContent(), expected);
-  });
+  await page
+    .waitForFunction(
+      ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === want,
+      [testID, expected],
+      { timeout: 5_000 },
+    )
+    .catch(async () => {
+      assert.equal(await page.getByTestId(testID).textContent(), expected);
+    });
 }
 
 async function frameHeight(page: Page, testID: string): Promise<number> {
@@ -121,7 +126,8 @@ test('typing and the toolbar write the HTML the host receives', async () => {
   for (const [button, html] of steps) {
     await page.getByTestId(`richText.toolbar.${button}`).click();
     await waitForHtml(page, html);
-    if (button === 'h2') assert.equal(await page.getByTestId('richText.toolbar.h2').getAttribute('aria-selected'), 'true');
+    if (button === 'h2')
+      assert.equal(await page.getByTestId('richText.toolbar.h2').getAttribute('aria-selected'), 'true');
   }
 
   await page.keyboard.press('End');
@@ -129,7 +135,9 @@ test('typing and the toolbar write the HTML the host receives', async () => {
   await page.keyboard.type('after');
   await waitForHtml(page, `${line}<p><strong>B</strong><em>I</em></p><hr><p>after</p>`);
 
-  await page.getByTestId('gallery.richText').screenshot({ path: path.join(__dirname, 'artifacts', 'richtext-editor-section.png') });
+  await page
+    .getByTestId('gallery.richText')
+    .screenshot({ path: path.join(__dirname, 'artifacts', 'richtext-editor-section.png') });
   await stack.screenshot(page, 'richtext-editor');
   assertClean(kit);
 });
@@ -154,10 +162,15 @@ test('the frame grows with the text, the toolbar follows the focus, and clear em
   await page.waitForTimeout(300);
   // Once the frame has grown, no part of the text is scrolled out of sight.
   assert.deepEqual(
-    await frame.evaluate(() => [document.scrollingElement!.scrollTop, document.getElementById('scroll-container')!.scrollTop]),
+    await frame.evaluate(() => [
+      document.scrollingElement!.scrollTop,
+      document.getElementById('scroll-container')!.scrollTop,
+    ]),
     [0, 0],
   );
-  await page.getByTestId('gallery.richText').screenshot({ path: path.join(__dirname, 'artifacts', 'richtext-editor-tall.png') });
+  await page
+    .getByTestId('gallery.richText')
+    .screenshot({ path: path.join(__dirname, 'artifacts', 'richtext-editor-tall.png') });
 
   // A tap outside the page takes the focus away, and the toolbar with it.
   await page.getByText('Kit gallery').click();
@@ -167,8 +180,13 @@ test('the frame grows with the text, the toolbar follows the focus, and clear em
   await waitForHtml(page, '<p></p>');
   await waitForHtml(page, 'empty', 'gallery.richText.hasContent');
   await page.getByTestId(`${EDITOR}.clear`).waitFor({ state: 'detached' });
-  assert.equal(await frame.evaluate(() => (window as unknown as { quill: { getLength(): number } }).quill.getLength()), 1);
-  await page.waitForFunction(() => document.querySelector('[data-testid="richText.editor.frame"]')!.getBoundingClientRect().height === 100);
+  assert.equal(
+    await frame.evaluate(() => (window as unknown as { quill: { getLength(): number } }).quill.getLength()),
+    1,
+  );
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="richText.editor.frame"]')!.getBoundingClientRect().height === 100,
+  );
 
   // The placeholder shows as the text it is.
   const placeholder = await frame.evaluate(() => {
@@ -185,13 +203,17 @@ test('the viewer shows the shared styles, sizes itself and hands link taps to th
   const { page } = kit;
   const VIEWER = 'gallery.richText.viewer';
   const frame = await frameOf(page, VIEWER);
-  await page.waitForFunction(() => document.querySelector('[data-testid="gallery.richText.viewer.frame"]')!.getBoundingClientRect().height > 200);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="gallery.richText.viewer.frame"]')!.getBoundingClientRect().height > 200,
+  );
   const content = await frame.evaluate(() => document.getElementById('viewer')!.offsetHeight);
   assert.equal(await frameHeight(page, VIEWER), content);
 
   const styles = await frame.evaluate(async () => {
     await document.fonts.ready;
-    const [viewer, link, hr, ol, ul, p] = ['#viewer', 'a', 'hr', 'ol', 'ul', 'p'].map((selector) => getComputedStyle(document.querySelector(selector)!));
+    const [viewer, link, hr, ol, ul, p] = ['#viewer', 'a', 'hr', 'ol', 'ul', 'p'].map((selector) =>
+      getComputedStyle(document.querySelector(selector)!),
+    );
     return {
       viewer: [viewer.fontFamily, viewer.fontSize, viewer.color, viewer.lineHeight],
       link: [link.color, link.textDecorationLine],
@@ -215,8 +237,12 @@ test('the viewer shows the shared styles, sizes itself and hands link taps to th
   });
   page.context().on('page', (popup) => void popup.close());
   await frame.getByText('our page').click();
-  await page.waitForFunction(() => ((window as unknown as { __kelvarinOpenLinkLog: unknown[] }).__kelvarinOpenLinkLog ?? []).length > 0);
-  const log = await page.evaluate(() => (window as unknown as { __kelvarinOpenLinkLog: unknown[] }).__kelvarinOpenLinkLog);
+  await page.waitForFunction(
+    () => ((window as unknown as { __kelvarinOpenLinkLog: unknown[] }).__kelvarinOpenLinkLog ?? []).length > 0,
+  );
+  const log = await page.evaluate(
+    () => (window as unknown as { __kelvarinOpenLinkLog: unknown[] }).__kelvarinOpenLinkLog,
+  );
   assert.deepEqual(log, [{ url: 'https://kelvarin.example/about', outcome: 'opened' }]);
   await page.waitForTimeout(300);
   assert.equal(navigations, 0);
@@ -235,7 +261,9 @@ test('the viewer shows the shared styles, sizes itself and hands link taps to th
   await page.waitForTimeout(800);
   assert.equal(await frameHeight(page, VIEWER), 30);
   await page.getByTestId('gallery.richText.swap').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="gallery.richText.viewer.frame"]')!.getBoundingClientRect().height > 200);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="gallery.richText.viewer.frame"]')!.getBoundingClientRect().height > 200,
+  );
   const heights = await page.evaluate(() => (window as unknown as { viewerHeights: number[] }).viewerHeights);
   // Long, then straight down to 30 for the short page (the long one's height never comes back), then long again.
   assert.ok(heights[0] > 200 && heights[heights.length - 1] > 200, `heights ${heights}`);
@@ -247,7 +275,27 @@ test('the viewer shows the shared styles, sizes itself and hands link taps to th
 async function inspect(frame: Frame, root: string) {
   return frame.evaluate((selector) => {
     const container = document.querySelector(selector)!;
-    const allowed = new Set(['P', 'BR', 'STRONG', 'B', 'EM', 'I', 'U', 'OL', 'UL', 'LI', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'HR', 'A', 'SPAN']);
+    const allowed = new Set([
+      'P',
+      'BR',
+      'STRONG',
+      'B',
+      'EM',
+      'I',
+      'U',
+      'OL',
+      'UL',
+      'LI',
+      'H1',
+      'H2',
+      'H3',
+      'H4',
+      'H5',
+      'H6',
+      'HR',
+      'A',
+      'SPAN',
+    ]);
     const elements = Array.from(container.querySelectorAll('*'));
     return {
       pwned: (window as unknown as { __pwned?: string }).__pwned ?? null,
@@ -256,8 +304,12 @@ async function inspect(frame: Frame, root: string) {
       hrefs: Array.from(container.querySelectorAll('[href]')).map((element) => element.getAttribute('href')),
       styles: elements.filter((element) => element.hasAttribute('style') || element.hasAttribute('target')).length,
       // The one base element is the web view's own, placed before the page's head.
-      outside: Array.from(document.querySelectorAll('iframe, object, embed, form, svg, img, base, meta[http-equiv], style'))
-        .filter((element, index) => !(element.tagName === 'BASE' && index === 0) && element.parentElement !== document.head)
+      outside: Array.from(
+        document.querySelectorAll('iframe, object, embed, form, svg, img, base, meta[http-equiv], style'),
+      )
+        .filter(
+          (element, index) => !(element.tagName === 'BASE' && index === 0) && element.parentElement !== document.head,
+        )
         .map((element) => element.tagName),
       bases: Array.from(document.querySelectorAll('base')).map((element) => element.getAttribute('href')),
       scripts: Array.from(document.scripts).map((script) => script.getAttribute('src') ?? script.type ?? 'inline'),
@@ -268,10 +320,30 @@ async function inspect(frame: Frame, root: string) {
 }
 
 const SURVIVING_TEXT = [
-  'BEFORE-SCRIPT', 'AFTER-SCRIPT', 'HANDLER-TEXT', 'BEFORE-IMG', 'AFTER-IMG', 'PLAIN-JS-LINK', 'ENCODED-JS-LINK',
-  'SPACED-JS-LINK', 'DATA-LINK', 'FILE-LINK', 'RELATIVE-LINK', 'BEFORE-IFRAME', 'AFTER-IFRAME', 'BEFORE-OBJECT',
-  'AFTER-OBJECT', 'BEFORE-EMBED', 'AFTER-EMBED', 'FORM-BUTTON', 'BEFORE-SVG', 'AFTER-SVG', 'FORGERY', 'BOLD-SURVIVES',
-  'ITALIC-SURVIVES', 'GOOD-LINK',
+  'BEFORE-SCRIPT',
+  'AFTER-SCRIPT',
+  'HANDLER-TEXT',
+  'BEFORE-IMG',
+  'AFTER-IMG',
+  'PLAIN-JS-LINK',
+  'ENCODED-JS-LINK',
+  'SPACED-JS-LINK',
+  'DATA-LINK',
+  'FILE-LINK',
+  'RELATIVE-LINK',
+  'BEFORE-IFRAME',
+  'AFTER-IFRAME',
+  'BEFORE-OBJECT',
+  'AFTER-OBJECT',
+  'BEFORE-EMBED',
+  'AFTER-EMBED',
+  'FORM-BUTTON',
+  'BEFORE-SVG',
+  'AFTER-SVG',
+  'FORGERY',
+  'BOLD-SURVIVES',
+  'ITALIC-SURVIVES',
+  'GOOD-LINK',
 ];
 
 test('a hostile text stays inert in the viewer and in the editor', async () => {
@@ -286,18 +358,26 @@ test('a hostile text stays inert in the viewer and in the editor', async () => {
   page.on('framenavigated', (navigated) => frames.set(navigated.url(), (frames.get(navigated.url()) ?? 0) + 1));
   await page.getByTestId('gallery.richText.source').fill(HOSTILE);
   await page.getByTestId('gallery.richText.show').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="gallery.richText.customHtml"]')?.textContent?.includes('GOOD-LINK'));
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="gallery.richText.customHtml"]')?.textContent?.includes('GOOD-LINK'),
+  );
   const viewer = await frameOf(page, 'gallery.richText.customViewer');
   const editor = await frameOf(page, 'gallery.richText.customEditor');
   await viewer.waitForFunction(() => document.getElementById('viewer')!.textContent!.includes('GOOD-LINK'));
   await page.waitForTimeout(1500);
 
-  for (const [name, frame, root] of [['viewer', viewer, '#viewer'], ['editor', editor, '.ql-editor']] as const) {
+  for (const [name, frame, root] of [
+    ['viewer', viewer, '#viewer'],
+    ['editor', editor, '.ql-editor'],
+  ] as const) {
     const found = await inspect(frame, root);
     assert.equal(found.pwned, null, `${name}: a script ran`);
     assert.deepEqual(found.strangers, [], `${name}: elements outside the allow-list`);
     assert.deepEqual(found.handlers, [], `${name}: event handlers`);
-    assert.ok(found.hrefs.every((href) => href === 'https://kelvarin.example/ok'), `${name}: hrefs ${found.hrefs}`);
+    assert.ok(
+      found.hrefs.every((href) => href === 'https://kelvarin.example/ok'),
+      `${name}: hrefs ${found.hrefs}`,
+    );
     assert.equal(found.styles, 0, `${name}: style or target attributes`);
     assert.deepEqual(found.outside, [], `${name}: embedded documents or forms`);
     assert.equal(found.bases.length, 1, `${name}: bases ${found.bases}`);
@@ -313,21 +393,32 @@ test('a hostile text stays inert in the viewer and in the editor', async () => {
   assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned ?? null), null);
 
   // Nothing reached the app: no link opened, no forged height.
-  const log = await page.evaluate(() => (window as unknown as { __kelvarinOpenLinkLog: unknown[] }).__kelvarinOpenLinkLog);
+  const log = await page.evaluate(
+    () => (window as unknown as { __kelvarinOpenLinkLog: unknown[] }).__kelvarinOpenLinkLog,
+  );
   assert.deepEqual(log, []);
   assert.deepEqual(popups, []);
   const content = await viewer.evaluate(() => document.getElementById('viewer')!.offsetHeight);
   assert.equal(await frameHeight(page, 'gallery.richText.customViewer'), content);
   assert.ok(!((await page.getByTestId('gallery.richText.customHtml').textContent()) ?? '').includes('forged'));
-  assert.ok(![...frames.keys()].some((url) => url.includes('evil') || url.startsWith('data:') || url.startsWith('file:')), [...frames.keys()].join());
+  assert.ok(
+    ![...frames.keys()].some((url) => url.includes('evil') || url.startsWith('data:') || url.startsWith('file:')),
+    [...frames.keys()].join(),
+  );
 
   // Messages from any window but a web view's own frame are ignored.
   await page.evaluate(() => {
-    const forged = { kelvarinPageWebView: 'message', text: JSON.stringify({ action: 'click', url: 'https://evil.kelvarin.invalid/window' }) };
+    const forged = {
+      kelvarinPageWebView: 'message',
+      text: JSON.stringify({ action: 'click', url: 'https://evil.kelvarin.invalid/window' }),
+    };
     window.postMessage(forged, '*');
   });
   await editor.evaluate(() => {
-    const forged = { kelvarinPageWebView: 'message', text: JSON.stringify({ action: 'click', url: 'https://evil.kelvarin.invalid/frame' }) };
+    const forged = {
+      kelvarinPageWebView: 'message',
+      text: JSON.stringify({ action: 'click', url: 'https://evil.kelvarin.invalid/frame' }),
+    };
     window.parent.postMessage(forged, '*');
   });
 
@@ -335,7 +426,10 @@ test('a hostile text stays inert in the viewer and in the editor', async () => {
   await viewer.getByText('RELATIVE-LINK').click();
   await viewer.getByText('PLAIN-JS-LINK').click();
   await page.waitForTimeout(300);
-  assert.deepEqual(await page.evaluate(() => (window as unknown as { __kelvarinOpenLinkLog: unknown[] }).__kelvarinOpenLinkLog), []);
+  assert.deepEqual(
+    await page.evaluate(() => (window as unknown as { __kelvarinOpenLinkLog: unknown[] }).__kelvarinOpenLinkLog),
+    [],
+  );
   assertClean(kit);
 });
 
@@ -368,8 +462,20 @@ test('the browser and mail choosers show their texts with the toggle on', async 
   const kit = await openKit();
   const { page } = kit;
   const choosers = [
-    ['gallery.modals.browser', 'browserModal', 'Use Chrome?', 'We noticed you have the Chrome app installed. Which browser would you like to use?', ['Use Safari', 'Use Chrome']],
-    ['gallery.modals.mail', 'mailClientModal', 'Use Gmail?', 'We noticed you have the Gmail app installed. Which email client would you like to use?', ['Use Apple Mail', 'Use Gmail']],
+    [
+      'gallery.modals.browser',
+      'browserModal',
+      'Use Chrome?',
+      'We noticed you have the Chrome app installed. Which browser would you like to use?',
+      ['Use Safari', 'Use Chrome'],
+    ],
+    [
+      'gallery.modals.mail',
+      'mailClientModal',
+      'Use Gmail?',
+      'We noticed you have the Gmail app installed. Which email client would you like to use?',
+      ['Use Apple Mail', 'Use Gmail'],
+    ],
   ] as const;
   for (const [opener, modal, header, body, buttons] of choosers) {
     await page.getByTestId(opener).scrollIntoViewIfNeeded();
@@ -401,7 +507,10 @@ test('the page assets are served under their exact names, with the font licence'
   for (const [name, type] of wanted) {
     const response = await fetch(new URL(`/richtext/${name}`, stack.baseUrl));
     assert.equal(response.status, 200, name);
-    assert.ok((response.headers.get('content-type') ?? '').includes(type), `${name}: ${response.headers.get('content-type')}`);
+    assert.ok(
+      (response.headers.get('content-type') ?? '').includes(type),
+      `${name}: ${response.headers.get('content-type')}`,
+    );
     const body = Buffer.from(await response.arrayBuffer());
     if (type === 'font/otf') assert.equal(body.subarray(0, 4).toString('latin1'), 'OTTO', name);
     if (name.endsWith('LICENSE.md')) assert.match(body.toString('utf8'), /SIL Open Font License/);
@@ -415,7 +524,9 @@ test('the about sheet shows its text in a viewer and closes', async () => {
   await page.getByTestId('gallery.modals.about').click();
   const frame = await frameOf(page, 'aboutScreen.viewer');
   await frame.getByText('Heading one').waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-testid="aboutScreen.viewer.frame"]')!.getBoundingClientRect().height > 200);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="aboutScreen.viewer.frame"]')!.getBoundingClientRect().height > 200,
+  );
   await page.getByTestId('aboutScreen.close').click();
   await page.getByTestId('aboutScreen').waitFor({ state: 'detached' });
   assertClean(kit);

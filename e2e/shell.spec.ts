@@ -28,7 +28,10 @@ async function pushCount(subscription: string, payload: number) {
 async function navigateTo(page: Page, name: string, params?: object): Promise<boolean> {
   return page.evaluate(
     ({ route, values }) =>
-      (window as unknown as { __kelvarinNavigate(name: string, params?: object): boolean }).__kelvarinNavigate(route, values),
+      (window as unknown as { __kelvarinNavigate(name: string, params?: object): boolean }).__kelvarinNavigate(
+        route,
+        values,
+      ),
     { route: name, values: params },
   );
 }
@@ -49,7 +52,9 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
   await page.evaluate(
     ({ email, password }) =>
-      (window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }).__kelvarinTest.signIn(email, password),
+      (
+        window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }
+      ).__kelvarinTest.signIn(email, password),
     { email: MEMBER.email, password: MEMBER.password },
   );
   await page.reload();
@@ -81,7 +86,10 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await drawer.getByText('Design Leaders Guild').waitFor(WAIT);
   await page.waitForTimeout(500);
   const panel = await drawer.boundingBox();
-  assert.ok(panel && Math.abs(panel.width - VIEWPORT.width * 0.8) <= 2, `the drawer is 0.8 of the width (${panel?.width})`);
+  assert.ok(
+    panel && Math.abs(panel.width - VIEWPORT.width * 0.8) <= 2,
+    `the drawer is 0.8 of the width (${panel?.width})`,
+  );
   await stack.screenshot(page, 'shell-drawer');
 
   // Picking a community returns to HomeScreen showing it, and Home shows its picture.
@@ -137,7 +145,10 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await badge('Notifications').getByText('120', { exact: true }).waitFor(WAIT);
   await stack.screenshot(page, 'shell-badges');
   await pushCount('unreadMessagesCountChanged', 0);
-  await page.getByTestId('tab.Messages.icon.badge').first().waitFor({ state: 'detached', ...WAIT });
+  await page
+    .getByTestId('tab.Messages.icon.badge')
+    .first()
+    .waitFor({ state: 'detached', ...WAIT });
 
   // Log Out in the drawer shows the signed-out navigator.
   await longPress(page, 'tab.Home');

@@ -19,12 +19,26 @@ export const WEB_BUILD_ENV = {
   KIT_GALLERY: '1',
 };
 
-const INPUTS = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env', '.env.example', 'config', 'src', 'public'];
+const INPUTS = [
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  '.env',
+  '.env.example',
+  'config',
+  'src',
+  'public',
+];
 
 function fingerprint() {
   const hash = createHash('sha256');
   hash.update(JSON.stringify(WEB_BUILD_ENV));
-  const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '--', ...INPUTS], { cwd: root, encoding: 'utf8' })
+  const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '--', ...INPUTS], {
+    cwd: root,
+    encoding: 'utf8',
+  })
     .split('\n')
     .filter(Boolean)
     .sort();
@@ -91,7 +105,15 @@ function buildUnlocked({ force = false }) {
   console.log('Building the web app (expo export)...');
   const result = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist',
+      '--clear',
+    ],
     {
       cwd: root,
       stdio: 'inherit',

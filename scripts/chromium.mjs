@@ -16,7 +16,8 @@ function onPath(name) {
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) {
-    if (!fs.existsSync(process.env.CHROMIUM_PATH)) throw new Error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist.`);
+    if (!fs.existsSync(process.env.CHROMIUM_PATH))
+      throw new Error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist.`);
     return process.env.CHROMIUM_PATH;
   }
   return onPath('chromium') ?? onPath('chromium-browser');

@@ -34,7 +34,8 @@ export function copyPageAssets({ quiet = false } = {}) {
     const manifest = path.join(modules, name, 'package.json');
     if (!fs.existsSync(manifest)) throw new Error(`${name} is not installed; run npm ci first.`);
     const installed = JSON.parse(fs.readFileSync(manifest, 'utf8')).version;
-    if (installed !== version) throw new Error(`${name} ${installed} is installed; the rich-text pages need ${version}.`);
+    if (installed !== version)
+      throw new Error(`${name} ${installed} is installed; the rich-text pages need ${version}.`);
   }
   fs.mkdirSync(pageAssetsDir, { recursive: true });
   let copied = 0;
@@ -46,7 +47,8 @@ export function copyPageAssets({ quiet = false } = {}) {
     fs.copyFileSync(from, to);
     copied += 1;
   }
-  if (!quiet) console.log(`Rich-text page assets: ${copied} copied, ${Object.keys(PAGE_ASSETS).length - copied} up to date.`);
+  if (!quiet)
+    console.log(`Rich-text page assets: ${copied} copied, ${Object.keys(PAGE_ASSETS).length - copied} up to date.`);
   return pageAssetsDir;
 }
 

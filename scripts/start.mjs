@@ -33,7 +33,11 @@ if (fs.existsSync(serverEntry)) {
   });
 }
 
-const web = await serveStatic({ root: path.join(root, 'dist'), port: webPort, api: server ? `http://127.0.0.1:${serverPort}` : undefined });
+const web = await serveStatic({
+  root: path.join(root, 'dist'),
+  port: webPort,
+  api: server ? `http://127.0.0.1:${serverPort}` : undefined,
+});
 console.log(`\nKelvarin is running at ${web.url}\n(press Ctrl+C to stop)`);
 
 function stop() {

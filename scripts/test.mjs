@@ -55,12 +55,25 @@ if (wanted('e2e')) {
     ready = false;
   }
   if (ready) {
-    const specs = fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.spec.ts')).map((f) => path.join('e2e', f));
+    const specs = fs
+      .readdirSync(path.join(root, 'e2e'))
+      .filter((f) => f.endsWith('.spec.ts'))
+      .map((f) => path.join('e2e', f));
     const report = path.join(os.tmpdir(), `kelvarin-e2e-${process.pid}.txt`);
     run(
       'e2e',
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', '--test-reporter=tap', '--test-reporter-destination=stdout', `--test-reporter-destination=${report}`, ...specs],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=4',
+        '--test-reporter=spec',
+        '--test-reporter=tap',
+        '--test-reporter-destination=stdout',
+        `--test-reporter-destination=${report}`,
+        ...specs,
+      ],
       { env: { ...process.env } },
     );
     if (fs.existsSync(report)) {

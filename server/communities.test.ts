@@ -23,7 +23,9 @@ it("serves the member's communities with their pictures, in the drawer's list an
     },
     headers,
   );
-  const communities = (list.body.data?.trustedCircles as { edges: { node: Community }[] }).edges.map((edge) => edge.node);
+  const communities = (list.body.data?.trustedCircles as { edges: { node: Community }[] }).edges.map(
+    (edge) => edge.node,
+  );
   expect(communities.map((community) => community.name)).toEqual(['Climate Founders Circle', 'Design Leaders Guild']);
   for (const community of communities) expect(community.thumb).toMatch(/^data:image\/png;base64,/);
 

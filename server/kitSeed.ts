@@ -20,11 +20,23 @@ const photo = (id: string, file: string) => ({
   thumbUrl: `/__dev/media/${file}`,
 });
 
-const lena = { firstName: 'Lena', lastName: 'Ibarra', title: 'Product Designer', company: 'Lumen Health', location: 'Nairobi, Kenya' };
+const lena = {
+  firstName: 'Lena',
+  lastName: 'Ibarra',
+  title: 'Product Designer',
+  company: 'Lumen Health',
+  location: 'Nairobi, Kenya',
+};
 
 export function seedKitRecords(store: DevStore): void {
   const author = fakeUser({ ...lena, initials: 'LI' });
-  const other = fakeUser({ firstName: 'Noor', lastName: 'Haddad', initials: 'NH', title: 'Design Lead', company: 'Northwind' });
+  const other = fakeUser({
+    firstName: 'Noor',
+    lastName: 'Haddad',
+    initials: 'NH',
+    title: 'Design Lead',
+    company: 'Northwind',
+  });
   const card = {
     __typename: 'ContactCard',
     id: 'kit-card',
@@ -64,9 +76,19 @@ export function seedKitRecords(store: DevStore): void {
       id: KIT_RECORDS.attachmentsReplyId,
       text: 'Photos from the offsite, and my card.',
       author,
-      attachments: [photo('kit-photo-lake', 'kit-lake.png'), photo('kit-photo-missing', 'kit-missing.png'), photo('kit-photo-sunset', 'kit-sunset.png'), card],
+      attachments: [
+        photo('kit-photo-lake', 'kit-lake.png'),
+        photo('kit-photo-missing', 'kit-missing.png'),
+        photo('kit-photo-sunset', 'kit-sunset.png'),
+        card,
+      ],
     }),
-    fakeReply({ id: KIT_RECORDS.redactedReplyId, text: 'Here is how to reach me.', author: other, attachments: [redactedCard] }),
+    fakeReply({
+      id: KIT_RECORDS.redactedReplyId,
+      text: 'Here is how to reach me.',
+      author: other,
+      attachments: [redactedCard],
+    }),
   ]) {
     store.put(reply);
     store.setList(`Reply:${reply.id}`, 'replies', []);

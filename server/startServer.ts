@@ -226,7 +226,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const file = `${__dirname}/media/${name}`;
     if (!fs.existsSync(file)) throw new HttpError(404, 'Not found', 'NOT_FOUND');
     const picture = fs.readFileSync(file);
-    response.writeHead(200, { 'content-type': 'image/png', 'content-length': picture.length, 'cache-control': 'no-store' });
+    response.writeHead(200, {
+      'content-type': 'image/png',
+      'content-length': picture.length,
+      'cache-control': 'no-store',
+    });
     response.end(picture);
     return 200;
   }
@@ -322,7 +326,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         send(response, 200, { revoked: store.revokeMemberTokens(body.userId) });
         return 200;
       }
-      if (typeof body.token !== 'string') throw new HttpError(400, 'Give the token or the member to revoke', 'BAD_REQUEST');
+      if (typeof body.token !== 'string')
+        throw new HttpError(400, 'Give the token or the member to revoke', 'BAD_REQUEST');
       send(response, 200, { revoked: store.revokeToken(body.token) });
       return 200;
     }

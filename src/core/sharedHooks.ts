@@ -30,4 +30,8 @@ export { useConfirm, useRefreshControl, useOnContentSizeChange } from '../ui';
 export { useDateTimePicker } from '../ui/pickers';
 export { useContactCardAttachment, useContactCardFields } from '../ui/contactCard';
 export { useMediaAttachment } from '../ui/attachments';
-export { useCurrentEventMonitor, useCurrentOfficeHoursMonitor, usePronounsSolicitor } from './navigation/stubs/monitors';
+export {
+  useCurrentEventMonitor,
+  useCurrentOfficeHoursMonitor,
+  usePronounsSolicitor,
+} from './navigation/stubs/monitors';

@@ -26,7 +26,13 @@ const mockTestSettings = readBuildSettings({
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const Constants = actual.default ?? actual;
-  const expoConfig = { ...(Constants.expoConfig ?? {}), name: 'Kelvarin', slug: 'kelvarin', version: '0.1.0', extra: { settings: mockTestSettings } };
+  const expoConfig = {
+    ...(Constants.expoConfig ?? {}),
+    name: 'Kelvarin',
+    slug: 'kelvarin',
+    version: '0.1.0',
+    extra: { settings: mockTestSettings },
+  };
   const patched = Object.assign(Object.create(Object.getPrototypeOf(Constants)), Constants, { expoConfig });
   return { __esModule: true, ...actual, default: patched };
 });

@@ -2,10 +2,22 @@
 export { Touchable, type TouchableProps } from './touchables/Touchable';
 export { ListRow, listRowBehaviour, type ListRowButton, type ListRowProps } from './rows/ListRow';
 export { Button, type ButtonProps, type ButtonSize, type ButtonTheme, type ButtonEdges } from './buttons/Button';
-export { default as ButtonStyles, ButtonRadiusDefault, GrayTheme, LargeSize, SlimSize, WhiteTheme } from './buttons/buttonStyles';
+export {
+  default as ButtonStyles,
+  ButtonRadiusDefault,
+  GrayTheme,
+  LargeSize,
+  SlimSize,
+  WhiteTheme,
+} from './buttons/buttonStyles';
 export { SpinningIcon } from './buttons/SpinningIcon';
 export { Thumbnail, DEFAULT_SIZE, type ThumbnailProps } from './avatars/Thumbnail';
-export { UserListItem, ConnectivityIndicatorState, type UserListItemProps, type UserListItemUser } from './avatars/UserListItem';
+export {
+  UserListItem,
+  ConnectivityIndicatorState,
+  type UserListItemProps,
+  type UserListItemUser,
+} from './avatars/UserListItem';
 export {
   HeaderWidgets,
   HeaderIcon,

@@ -34,7 +34,10 @@ describe('usePrevious', () => {
     ['plainly', ({ children }: { children: ReactNode }) => <>{children}</>],
     ['under StrictMode', ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>],
   ])('gives nothing first, then the last render’s value, %s', (_case, wrapper) => {
-    const { result, rerender } = renderHook(({ value }: { value: string }) => usePrevious(value), { initialProps: { value: 'a' }, wrapper });
+    const { result, rerender } = renderHook(({ value }: { value: string }) => usePrevious(value), {
+      initialProps: { value: 'a' },
+      wrapper,
+    });
     expect(result.current).toBeUndefined();
     rerender({ value: 'b' });
     expect(result.current).toBe('a');
@@ -55,7 +58,9 @@ describe('useChangeNavBarColor', () => {
   afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
 
   it('paints once at mount and ignores a later colour', () => {
-    const { rerender } = renderHook(({ color }: { color: string }) => useChangeNavBarColor(color), { initialProps: { color: '#FFFFFF' } });
+    const { rerender } = renderHook(({ color }: { color: string }) => useChangeNavBarColor(color), {
+      initialProps: { color: '#FFFFFF' },
+    });
     expect(setStyle).toHaveBeenCalledTimes(1);
     rerender({ color: '#000000' });
     expect(setStyle).toHaveBeenCalledTimes(1);
@@ -123,7 +128,10 @@ describe('HomeTabIcon', () => {
     [true, 1],
   ])('with focused %s shows the picture at opacity %s', (focused, opacity) => {
     mountIcon({ id: '11', thumb: 'https://pictures.test/a.png' }, focused);
-    expect(StyleSheet.flatten(screen.getByTestId('tab.Home.icon').props.style)).toMatchObject({ opacity, borderRadius: 7 });
+    expect(StyleSheet.flatten(screen.getByTestId('tab.Home.icon').props.style)).toMatchObject({
+      opacity,
+      borderRadius: 7,
+    });
   });
 });
 

@@ -17,7 +17,10 @@ export type SyncOutcome = 'cleared' | 'current' | 'not-on-wifi' | 'failed' | 'do
  * recorded only after a 2xx answer whose body is JSON; anything else leaves no
  * file, so the loader never plays a broken one. Off Wi-Fi nothing changes.
  */
-export async function syncAppLoaderGraphic(url: string | null | undefined, { files, store, path }: SyncDeps): Promise<SyncOutcome> {
+export async function syncAppLoaderGraphic(
+  url: string | null | undefined,
+  { files, store, path }: SyncDeps,
+): Promise<SyncOutcome> {
   if (!url) {
     await files.remove(path);
     await store.removeItem(APP_LOADER_GRAPHIC_KEY);

@@ -56,7 +56,12 @@ export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase, s
         <View style={styles.card}>
           {body}
           <View style={styles.close}>
-            <Button label="Close" colorTheme="gray" onPress={() => navigation.goBack()} testID={`placeholder-${name}.close`} />
+            <Button
+              label="Close"
+              colorTheme="gray"
+              onPress={() => navigation.goBack()}
+              testID={`placeholder-${name}.close`}
+            />
           </View>
         </View>
       </View>

@@ -1,6 +1,13 @@
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type AccessibilityRole, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Touchable } from '../../ui/touchables/Touchable';
 
 export const TAB_HIT_SLOP = { left: 15, right: 15, top: 0, bottom: 5 } as const;

@@ -57,7 +57,8 @@ function targetIn(switchRoute: SwitchRoute, name: string, tab: TabName): Target 
       return inTab ? { switchRoute, path: ['AuthenticatedNavigation', 'Auth', inTab] } : null;
     }
     case 'UnauthenticatedNavigation':
-      if (name !== 'UnauthenticatedNavigation' && navigatorHolds('SignedOutModal', name)) return { switchRoute, path: [] };
+      if (name !== 'UnauthenticatedNavigation' && navigatorHolds('SignedOutModal', name))
+        return { switchRoute, path: [] };
       return navigatorHolds('SignedOut', name) ? { switchRoute, path: ['UnauthenticatedNavigation'] } : null;
     case 'VerifyInfoNavigator':
       return navigatorHolds('VerifyInfo', name) ? { switchRoute, path: ['registration'] } : null;
@@ -118,7 +119,10 @@ export function navigateByName(name: string, params?: object, options: NavigateO
   const here = targetIn(shown, name, tab);
   if (here) {
     const path = trimToMounted(state, here, name);
-    navigationRef.dispatch({ ...CommonActions.navigate({ name: shown, params: nestedParams(path, name, params) }), target });
+    navigationRef.dispatch({
+      ...CommonActions.navigate({ name: shown, params: nestedParams(path, name, params) }),
+      target,
+    });
     return true;
   }
   const elsewhere = SwitchRoutes.filter((route) => route !== shown && route !== 'AuthenticatedNavigation')

@@ -36,7 +36,9 @@ describe('the route table', () => {
   it('keeps the registration order of the stacks that share names', () => {
     expect(NAVIGATORS.Root.indexOf('FancySheet')).toBe(12);
     expect(NAVIGATORS.Root.indexOf('AlgoliaFacetScreen')).toBeLessThan(NAVIGATORS.Root.indexOf('EventsFiltersModal'));
-    expect(NAVIGATORS.Home.indexOf('EventAttendeesScreen')).toBeLessThan(NAVIGATORS.Home.indexOf('DiscoverEventsScreen'));
+    expect(NAVIGATORS.Home.indexOf('EventAttendeesScreen')).toBeLessThan(
+      NAVIGATORS.Home.indexOf('DiscoverEventsScreen'),
+    );
     expect(NAVIGATORS.Discover.slice(2, 5)).toEqual(['DiscoverEventsScreen', 'EventScreen', 'EventAttendeesScreen']);
     expect(NAVIGATORS.Messages.slice(1, 3)).toEqual(['ViewMessageScreen', 'NewMessageScreen']);
   });

@@ -62,7 +62,11 @@ const modal = (defaults?: Record<string, unknown>): RouteEntry => ({
   header: none,
   ...(defaults ? { defaults: frozen(defaults) } : {}),
 });
-const withHeader = (header: HeaderSpec, defaults?: Record<string, unknown>, extra?: Partial<RouteEntry>): RouteEntry => ({
+const withHeader = (
+  header: HeaderSpec,
+  defaults?: Record<string, unknown>,
+  extra?: Partial<RouteEntry>,
+): RouteEntry => ({
   header,
   ...(defaults ? { defaults: frozen(defaults) } : {}),
   ...extra,

@@ -44,7 +44,13 @@ const trustedCircles = {
   trustedCircles: {
     __typename: 'TrustedCircleConnection',
     edges: [climate, design].map((node) => ({ __typename: 'TrustedCircleEdge', cursor: node.id, node })),
-    pageInfo: { __typename: 'PageInfo', hasPreviousPage: false, hasNextPage: false, startCursor: null, endCursor: null },
+    pageInfo: {
+      __typename: 'PageInfo',
+      hasPreviousPage: false,
+      hasNextPage: false,
+      startCursor: null,
+      endCursor: null,
+    },
   },
 };
 
@@ -335,7 +341,13 @@ describe('the Home tab', () => {
 
   it('no other tab hides the bar', async () => {
     await signedIn();
-    for (const name of ['EventScreen', 'ProfileScreen', 'ViewMessageScreen', 'NewMessageScreen', 'ViewPendingInvitationsScreen']) {
+    for (const name of [
+      'EventScreen',
+      'ProfileScreen',
+      'ViewMessageScreen',
+      'NewMessageScreen',
+      'ViewPendingInvitationsScreen',
+    ]) {
       await go(name, { eventId: '8' });
       expect(tabBarShown()).toBe(true);
     }
@@ -345,7 +357,12 @@ describe('the Home tab', () => {
 describe('badges', () => {
   const feeds = [
     ['Messages', 'UnreadMessagesCountChangedSubscription', 'unreadMessagesCountChanged', 'unreadMessagesCount'],
-    ['Notifications', 'UnseenNotificationsCountChangedSubscription', 'unseenNotificationsCountChanged', 'unseenNotificationsCount'],
+    [
+      'Notifications',
+      'UnseenNotificationsCountChangedSubscription',
+      'unseenNotificationsCountChanged',
+      'unseenNotificationsCount',
+    ],
   ] as const;
 
   describe.each(feeds)('%s', (tab, operation, field, recordField) => {

@@ -14,5 +14,8 @@ export interface JoinCommunityParams {
 export function useJoinCommunityModal(baseParams: JoinCommunityParams = {}): (params?: JoinCommunityParams) => boolean {
   const base = useRef(baseParams);
   base.current = baseParams;
-  return useCallback((params: JoinCommunityParams = {}) => navigateByName('JoinCommunityModal', { ...base.current, ...params }), []);
+  return useCallback(
+    (params: JoinCommunityParams = {}) => navigateByName('JoinCommunityModal', { ...base.current, ...params }),
+    [],
+  );
 }

@@ -11,8 +11,7 @@ type Composite = 'signal-reduced' | 'signal-cut';
 
 /** What a registered glyph draws with the free packs. */
 export type ResolvedGlyph =
-  | { kind: 'plain'; definition: IconDefinition; freeStyle: FreeStyle }
-  | { kind: Composite; definition: IconDefinition };
+  { kind: 'plain'; definition: IconDefinition; freeStyle: FreeStyle } | { kind: Composite; definition: IconDefinition };
 
 // The app names glyphs the way its callers know them; the free packs name some differently.
 const FREE_NAMES: Record<string, string> = {
@@ -131,7 +130,13 @@ export function LibraryGlyph({ name, glyphStyle, size, color, secondaryColor, st
         <View
           style={[
             styles.slash,
-            { width: size * 1.2, height: Math.max(1.5, size / 9), top: size / 2, left: -size * 0.1, backgroundColor: primary ?? '#000' },
+            {
+              width: size * 1.2,
+              height: Math.max(1.5, size / 9),
+              top: size / 2,
+              left: -size * 0.1,
+              backgroundColor: primary ?? '#000',
+            },
           ]}
           testID={testID && `${testID}.slash`}
         />

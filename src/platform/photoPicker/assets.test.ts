@@ -1,7 +1,12 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { stablePhotoId, toPickedPhoto } from './assets';
 
-const asset = (fields: Partial<ImagePickerAsset>): ImagePickerAsset => ({ uri: 'file:///cache/ImagePicker/9F1.jpg', width: 640, height: 480, ...fields });
+const asset = (fields: Partial<ImagePickerAsset>): ImagePickerAsset => ({
+  uri: 'file:///cache/ImagePicker/9F1.jpg',
+  width: 640,
+  height: 480,
+  ...fields,
+});
 
 describe('picked photo ids', () => {
   it('use the library identifier when there is one', () => {
@@ -13,7 +18,9 @@ describe('picked photo ids', () => {
     const first = asset({ uri: 'blob:http://127.0.0.1/1', fileName: 'beach.png', file });
     const second = asset({ uri: 'blob:http://127.0.0.1/2', fileName: 'beach.png', file });
     expect(stablePhotoId(first)).toBe(stablePhotoId(second));
-    expect(stablePhotoId(asset({ fileName: 'beach.png', file: { ...file, lastModified: 1 } as File }))).not.toBe(stablePhotoId(first));
+    expect(stablePhotoId(asset({ fileName: 'beach.png', file: { ...file, lastModified: 1 } as File }))).not.toBe(
+      stablePhotoId(first),
+    );
   });
 
   it('fall back to the file facts without a library identifier on phones', () => {
@@ -23,6 +30,11 @@ describe('picked photo ids', () => {
   });
 
   it('become LocalFile fields with a name and a type even when the picker gives none', () => {
-    expect(toPickedPhoto(asset({ assetId: 'PH-2' }))).toEqual({ id: 'PH-2', uri: 'file:///cache/ImagePicker/9F1.jpg', name: '9F1.jpg', type: 'image/jpeg' });
+    expect(toPickedPhoto(asset({ assetId: 'PH-2' }))).toEqual({
+      id: 'PH-2',
+      uri: 'file:///cache/ImagePicker/9F1.jpg',
+      name: '9F1.jpg',
+      type: 'image/jpeg',
+    });
   });
 });

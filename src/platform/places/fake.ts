@@ -1,1 +1,5 @@
-export { createMemoryPlacesService as createFakePlaces, seedPlaces, type MemoryPlacesService as FakePlaces } from './memoryService';
+export {
+  createMemoryPlacesService as createFakePlaces,
+  seedPlaces,
+  type MemoryPlacesService as FakePlaces,
+} from './memoryService';

@@ -13,13 +13,49 @@ export interface SeedPlace {
 }
 
 export const seedPlaces: SeedPlace[] = [
-  { place_id: 'sf', description: 'San Francisco, CA, USA', types: ['locality', 'political'], lat: 37.7749, lng: -122.4194 },
-  { place_id: 'oakland', description: 'Oakland, CA, USA', types: ['locality', 'political'], lat: 37.8044, lng: -122.2712 },
-  { place_id: 'sanjose', description: 'San Jose, CA, USA', types: ['locality', 'political'], lat: 37.3382, lng: -121.8863 },
-  { place_id: 'ferry', description: 'Ferry Building, San Francisco, CA, USA', types: ['establishment', 'point_of_interest'], lat: 37.7955, lng: -122.3937 },
-  { place_id: 'mission', description: 'Mission District, San Francisco, CA, USA', types: ['neighborhood', 'political'], lat: 37.7599, lng: -122.4148 },
+  {
+    place_id: 'sf',
+    description: 'San Francisco, CA, USA',
+    types: ['locality', 'political'],
+    lat: 37.7749,
+    lng: -122.4194,
+  },
+  {
+    place_id: 'oakland',
+    description: 'Oakland, CA, USA',
+    types: ['locality', 'political'],
+    lat: 37.8044,
+    lng: -122.2712,
+  },
+  {
+    place_id: 'sanjose',
+    description: 'San Jose, CA, USA',
+    types: ['locality', 'political'],
+    lat: 37.3382,
+    lng: -121.8863,
+  },
+  {
+    place_id: 'ferry',
+    description: 'Ferry Building, San Francisco, CA, USA',
+    types: ['establishment', 'point_of_interest'],
+    lat: 37.7955,
+    lng: -122.3937,
+  },
+  {
+    place_id: 'mission',
+    description: 'Mission District, San Francisco, CA, USA',
+    types: ['neighborhood', 'political'],
+    lat: 37.7599,
+    lng: -122.4148,
+  },
   { place_id: 'nyc', description: 'New York, NY, USA', types: ['locality', 'political'], lat: 40.7128, lng: -74.006 },
-  { place_id: 'brooklyn', description: 'Brooklyn, NY, USA', types: ['administrative_area_level_3', 'political'], lat: 40.6782, lng: -73.9442 },
+  {
+    place_id: 'brooklyn',
+    description: 'Brooklyn, NY, USA',
+    types: ['administrative_area_level_3', 'political'],
+    lat: 40.6782,
+    lng: -73.9442,
+  },
   { place_id: 'london', description: 'London, UK', types: ['locality', 'political'], lat: 51.5072, lng: -0.1276 },
 ];
 
@@ -65,7 +101,11 @@ export function createMemoryPlacesService(places: SeedPlace[] = seedPlaces): Mem
       check('details');
       const place = places.find((candidate) => candidate.place_id === request.placeId);
       if (!place) throw new PlacesError('details', 'NOT_FOUND');
-      return { place_id: place.place_id, formatted_address: place.description, geometry: { location: { lat: place.lat, lng: place.lng } } } satisfies PlaceDetails;
+      return {
+        place_id: place.place_id,
+        formatted_address: place.description,
+        geometry: { location: { lat: place.lat, lng: place.lng } },
+      } satisfies PlaceDetails;
     },
     async reverseGeocode(request) {
       requests.push({ lookup: 'reverseGeocode', ...request });

@@ -11,25 +11,52 @@ describe('the places web service', () => {
   it('sends each lookup its parameters and the key', async () => {
     const fetch = answering({ status: 'OK', predictions: [{ place_id: 'p', description: 'Paris, France' }] });
     const service = createPlacesWebService(KEY, fetch);
-    await expect(service.autocomplete({ input: 'Pa ris&', language: 'en', types: '(cities)' })).resolves.toEqual([{ place_id: 'p', description: 'Paris, France' }]);
+    await expect(service.autocomplete({ input: 'Pa ris&', language: 'en', types: '(cities)' })).resolves.toEqual([
+      { place_id: 'p', description: 'Paris, France' },
+    ]);
     const url = new URL(fetch.mock.calls[0][0]);
     expect(url.pathname).toBe('/maps/api/place/autocomplete/json');
-    expect(Object.fromEntries(url.searchParams)).toEqual({ input: 'Pa ris&', language: 'en', types: '(cities)', key: KEY });
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      input: 'Pa ris&',
+      language: 'en',
+      types: '(cities)',
+      key: KEY,
+    });
   });
 
   it('sends the region of a cities lookup near a position', async () => {
     const fetch = answering({ status: 'ZERO_RESULTS' });
-    await expect(createPlacesWebService(KEY, fetch).reverseGeocode({ lat: 1.5, lng: -2, language: 'en', region: 'locality|administrative_area_level_3' })).resolves.toEqual([]);
-    expect(Object.fromEntries(new URL(fetch.mock.calls[0][0]).searchParams)).toMatchObject({ latlng: '1.5,-2', region: 'locality|administrative_area_level_3' });
+    await expect(
+      createPlacesWebService(KEY, fetch).reverseGeocode({
+        lat: 1.5,
+        lng: -2,
+        language: 'en',
+        region: 'locality|administrative_area_level_3',
+      }),
+    ).resolves.toEqual([]);
+    expect(Object.fromEntries(new URL(fetch.mock.calls[0][0]).searchParams)).toMatchObject({
+      latlng: '1.5,-2',
+      region: 'locality|administrative_area_level_3',
+    });
   });
 
   it.each([
-    ['a refused request', answering({ status: 'REQUEST_DENIED', error_message: `The provided API key ${KEY} is invalid.` })],
+    [
+      'a refused request',
+      answering({ status: 'REQUEST_DENIED', error_message: `The provided API key ${KEY} is invalid.` }),
+    ],
     ['a server error', answering({}, 500)],
-    ['a network error that quotes the address', jest.fn(async (url: string) => Promise.reject(new Error(`request to ${url} failed`)))],
+    [
+      'a network error that quotes the address',
+      jest.fn(async (url: string) => Promise.reject(new Error(`request to ${url} failed`))),
+    ],
   ])('%s fails with an error that carries neither the address nor the key', async (_name, fetch) => {
-    const error = await createPlacesWebService(KEY, fetch).details({ placeId: 'p', language: 'en' }).catch((e: unknown) => e);
+    const error = await createPlacesWebService(KEY, fetch)
+      .details({ placeId: 'p', language: 'en' })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlacesError);
-    expect(JSON.stringify({ message: (error as Error).message, ...(error as object) })).not.toMatch(/secret|maps\.googleapis/);
+    expect(JSON.stringify({ message: (error as Error).message, ...(error as object) })).not.toMatch(
+      /secret|maps\.googleapis/,
+    );
   });
 });

@@ -39,7 +39,11 @@ export function createPlacesWebService(apiKey: string, fetchImpl: Fetch = fetch)
 
   return {
     async autocomplete({ input, language, types }: AutocompleteRequest) {
-      const body = await get<{ predictions?: PlaceResult[] }>('autocomplete', '/place/autocomplete/json', { input, language, types });
+      const body = await get<{ predictions?: PlaceResult[] }>('autocomplete', '/place/autocomplete/json', {
+        input,
+        language,
+        types,
+      });
       return body.predictions ?? [];
     },
     async details({ placeId, language }: DetailsRequest) {

@@ -13,7 +13,10 @@ export type BridgeEnvelope =
 export function isBridgeEnvelope(value: unknown): value is BridgeEnvelope {
   if (typeof value !== 'object' || value === null) return false;
   const kind = (value as Record<string, unknown>)[BRIDGE_KEY];
-  return (kind === 'message' || kind === 'touchEnd' || kind === 'loadError') && typeof (value as { text?: unknown }).text === 'string';
+  return (
+    (kind === 'message' || kind === 'touchEnd' || kind === 'loadError') &&
+    typeof (value as { text?: unknown }).text === 'string'
+  );
 }
 
 /** JSON that is safe inside an HTML script element: nothing in it can end the element. */

@@ -22,7 +22,8 @@ jest.mock('react-native-webview', () => {
 const { PageWebView } = jest.requireActual<{ PageWebView: (props: PageWebViewProps) => React.JSX.Element }>('./index');
 
 const source = (html: string): PageSource => ({ html, baseUrl: 'file:///android_asset/' });
-const request = (url: string) => (mockNative.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean)({ url });
+const request = (url: string) =>
+  (mockNative.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean)({ url });
 const loadEnd = () => act(() => (mockNative.props.onLoadEnd as () => void)());
 
 beforeEach(() => {
@@ -33,7 +34,9 @@ beforeEach(() => {
 it('allows the first load of each page, then refuses every navigation', () => {
   const ref = createRef<PageWebViewHandle>();
   const first = source('<p>a</p>');
-  const { rerender } = render(<PageWebView ref={ref} source={first} injectedJavaScript="init()" onMessage={jest.fn()} />);
+  const { rerender } = render(
+    <PageWebView ref={ref} source={first} injectedJavaScript="init()" onMessage={jest.fn()} />,
+  );
   expect(mockNative.props.source).toEqual({ html: '<p>a</p>', baseUrl: 'file:///android_asset/' });
   expect(request('file:///android_asset/')).toBe(true);
   loadEnd();

@@ -43,10 +43,7 @@ export function PageWebView({
 
   // Links, refreshes and frames the page might open never load: the page hands
   // links to the app through its bridge instead.
-  const shouldStartLoad = useCallback(
-    (_request: ShouldStartLoadRequest) => loaded.current !== mount.key,
-    [mount.key],
-  );
+  const shouldStartLoad = useCallback((_request: ShouldStartLoadRequest) => loaded.current !== mount.key, [mount.key]);
 
   const renderLoading = useMemo(
     () => (startInLoadingState ? () => <ActivityIndicator style={StyleSheet.absoluteFill} /> : undefined),

@@ -125,7 +125,14 @@ function resolveBase(baseUrl: string): string {
   return new URL(baseUrl, window.location.href).toString();
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', overflow: 'hidden', background: 'transparent' };
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  overflow: 'hidden',
+  background: 'transparent',
+};
 
 const styles = StyleSheet.create({
   container: { overflow: 'hidden' },

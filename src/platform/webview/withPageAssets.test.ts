@@ -16,7 +16,10 @@ function project() {
 }
 
 it.each([
-  ['android', ['quill.js', 'purify.min.js', 'fonts/MuseoSans-300.otf', 'fonts/MuseoSans_700.otf', 'fonts/MuseoSans-LICENSE.md']],
+  [
+    'android',
+    ['quill.js', 'purify.min.js', 'fonts/MuseoSans-300.otf', 'fonts/MuseoSans_700.otf', 'fonts/MuseoSans-LICENSE.md'],
+  ],
   ['ios', ['quill.js', 'purify.min.js', 'MuseoSans-300.otf', 'MuseoSans_700.otf', 'MuseoSans-LICENSE.md']],
 ] as const)('puts the page assets where the %s page looks for them', (platform, expected) => {
   const root = project();

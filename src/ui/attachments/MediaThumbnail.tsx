@@ -20,7 +20,14 @@ export interface MediaThumbnailProps {
 }
 
 /** A received photo: opens the gallery on a tap and offers to save it on a long press. */
-export function MediaThumbnail({ thumbnailUrl, mediaUrl, viewerConfig, size = 200, style, testID = 'mediaThumbnail' }: MediaThumbnailProps) {
+export function MediaThumbnail({
+  thumbnailUrl,
+  mediaUrl,
+  viewerConfig,
+  size = 200,
+  style,
+  testID = 'mediaThumbnail',
+}: MediaThumbnailProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const toasts = useToasts();
   const openSheet = useFancySheetLazy();
@@ -87,6 +94,12 @@ export function MediaThumbnail({ thumbnailUrl, mediaUrl, viewerConfig, size = 20
 }
 
 const styles = StyleSheet.create({
-  tile: { borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.gray, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: Colors.gray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   flash: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.white, opacity: 0.6 },
 });

@@ -16,15 +16,29 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 jest.mock('../../core/toasts', () => ({ useToasts: () => mockToasts }));
-jest.mock('../../platform/cameraRoll', () => ({ cameraRoll: jest.requireActual('../../platform/cameraRoll/fake').createFakeCameraRoll() }));
-jest.mock('../../platform/photoPicker', () => ({ photoPicker: jest.requireActual('../../platform/photoPicker/fake').createFakePhotoPicker() }));
+jest.mock('../../platform/cameraRoll', () => ({
+  cameraRoll: jest.requireActual('../../platform/cameraRoll/fake').createFakeCameraRoll(),
+}));
+jest.mock('../../platform/photoPicker', () => ({
+  photoPicker: jest.requireActual('../../platform/photoPicker/fake').createFakePhotoPicker(),
+}));
 jest.mock('../../platform/crashReporter', () => ({ CrashReporter: { notify: jest.fn(), leaveBreadcrumb: jest.fn() } }));
 
-const { cameraRoll } = jest.requireMock('../../platform/cameraRoll') as { cameraRoll: import('../../platform/cameraRoll/fake').FakeCameraRoll };
-const { photoPicker } = jest.requireMock('../../platform/photoPicker') as { photoPicker: import('../../platform/photoPicker/fake').FakePhotoPicker };
+const { cameraRoll } = jest.requireMock('../../platform/cameraRoll') as {
+  cameraRoll: import('../../platform/cameraRoll/fake').FakeCameraRoll;
+};
+const { photoPicker } = jest.requireMock('../../platform/photoPicker') as {
+  photoPicker: import('../../platform/photoPicker/fake').FakePhotoPicker;
+};
 const { CrashReporter } = jest.requireMock('../../platform/crashReporter') as { CrashReporter: { notify: jest.Mock } };
 
-const photo = (id: string) => ({ __typename: 'MediaUpload' as const, id, type: 'PHOTO', mediaUrl: `https://cdn.example.com/${id}.jpg`, thumbUrl: `https://cdn.example.com/${id}-thumb.jpg` });
+const photo = (id: string) => ({
+  __typename: 'MediaUpload' as const,
+  id,
+  type: 'PHOTO',
+  mediaUrl: `https://cdn.example.com/${id}.jpg`,
+  thumbUrl: `https://cdn.example.com/${id}-thumb.jpg`,
+});
 const card = { __typename: 'ContactCard', id: 'c1', firstName: 'Ada' };
 const picked = (id: string) => ({ id, uri: `file:///picked/${id}.jpg`, name: `${id}.jpg`, type: 'image/jpeg' });
 const local = (id: string): LocalFile => ({ __typename: 'LocalFile', ...picked(id) });
@@ -65,7 +79,7 @@ describe('AttachmentsGrid', () => {
     expect(screen.queryByTestId('attachmentsGrid')).toBeNull();
   });
 
-  it('gives each photo tile the whole list, its own position and the grid\'s texts', () => {
+  it("gives each photo tile the whole list, its own position and the grid's texts", () => {
     render(<AttachmentsGrid attachments={[photo('a'), card, photo('b'), photo('c')]} title="Ada's Ask" text="Look" />);
     fireEvent.press(screen.getByTestId('attachmentsGrid.2'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('MediaModal', {
@@ -75,28 +89,50 @@ describe('AttachmentsGrid', () => {
       text: 'Look',
     });
     fireEvent.press(screen.getByTestId('attachmentsGrid.0'));
-    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('MediaModal', expect.objectContaining({ initialIndex: 0, title: "Ada's Ask" }));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith(
+      'MediaModal',
+      expect.objectContaining({ initialIndex: 0, title: "Ada's Ask" }),
+    );
   });
 
   it('shows the new photos when the list is replaced by one of the same length', () => {
     const { rerender } = render(<AttachmentsGrid attachments={[photo('-1'), photo('-2')]} />);
     rerender(<AttachmentsGrid attachments={[photo('10'), photo('11')]} />);
-    expect(screen.getByTestId('attachmentsGrid.1.image').props.source).toEqual([expect.objectContaining({ uri: 'https://cdn.example.com/11-thumb.jpg' })]);
+    expect(screen.getByTestId('attachmentsGrid.1.image').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://cdn.example.com/11-thumb.jpg' }),
+    ]);
     fireEvent.press(screen.getByTestId('attachmentsGrid.0'));
-    expect(mockNavigation.navigate.mock.calls[0][1].urls).toEqual(['https://cdn.example.com/10.jpg', 'https://cdn.example.com/11.jpg']);
+    expect(mockNavigation.navigate.mock.calls[0][1].urls).toEqual([
+      'https://cdn.example.com/10.jpg',
+      'https://cdn.example.com/11.jpg',
+    ]);
   });
 });
 
 describe('MediaThumbnail', () => {
-  const tile = () => render(<MediaThumbnail thumbnailUrl="https://cdn.example.com/t.jpg" mediaUrl="https://cdn.example.com/m.jpg" viewerConfig={{}} />);
+  const tile = () =>
+    render(
+      <MediaThumbnail
+        thumbnailUrl="https://cdn.example.com/t.jpg"
+        mediaUrl="https://cdn.example.com/m.jpg"
+        viewerConfig={{}}
+      />,
+    );
 
   it('opens the viewer on its own picture by default and shows a spinner until loaded', () => {
     tile();
     expect(screen.getByTestId('mediaThumbnail.loading')).toBeTruthy();
-    fireEvent(screen.getByTestId('mediaThumbnail.image'), 'load', { nativeEvent: { source: { url: 't.jpg', width: 1, height: 1 } } });
+    fireEvent(screen.getByTestId('mediaThumbnail.image'), 'load', {
+      nativeEvent: { source: { url: 't.jpg', width: 1, height: 1 } },
+    });
     expect(screen.queryByTestId('mediaThumbnail.loading')).toBeNull();
     fireEvent.press(screen.getByTestId('mediaThumbnail'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('MediaModal', { urls: ['https://cdn.example.com/m.jpg'], title: '', text: '', initialIndex: 0 });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('MediaModal', {
+      urls: ['https://cdn.example.com/m.jpg'],
+      title: '',
+      text: '',
+      initialIndex: 0,
+    });
   });
 
   it('a load error turns it into the alert tile for good: a tap shows the toast, a long press does nothing', () => {
@@ -145,7 +181,7 @@ describe('useMediaAttachment', () => {
   });
 
   it.each([
-    ['appends new photos in the picker\'s order', ['a'], ['c', 'b'], ['a', 'c', 'b']],
+    ["appends new photos in the picker's order", ['a'], ['c', 'b'], ['a', 'c', 'b']],
     ['drops photos already attached', ['a', 'b'], ['b', 'c'], ['a', 'b', 'c']],
     ['drops a photo the answer holds twice', [], ['x', 'x'], ['x']],
     ['cuts an answer longer than the room left', ['a', 'b', 'c'], ['d', 'e'], ['a', 'b', 'c', 'd']],

@@ -26,7 +26,9 @@ export interface ViewerConfig {
 
 type Typed = { __typename?: string | null } | null | undefined;
 
-export function isMediaUpload<T extends Typed>(record: T): record is Extract<NonNullable<T>, { __typename?: string | null }> & MediaUploadRecord {
+export function isMediaUpload<T extends Typed>(
+  record: T,
+): record is Extract<NonNullable<T>, { __typename?: string | null }> & MediaUploadRecord {
   return record?.__typename === 'MediaUpload';
 }
 

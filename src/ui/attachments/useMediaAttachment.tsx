@@ -28,7 +28,11 @@ function toLocalFile({ id, uri, name, type }: PickedPhoto): LocalFile {
  * answer), in the picker's order, at most `remaining` of them, since some pickers
  * (the browser's file chooser among them) ignore the limit they were given.
  */
-export function newAttachments(current: readonly LocalFile[], picked: readonly PickedPhoto[], remaining: number): LocalFile[] {
+export function newAttachments(
+  current: readonly LocalFile[],
+  picked: readonly PickedPhoto[],
+  remaining: number,
+): LocalFile[] {
   const seen = new Set(current.map((file) => file.id));
   const fresh: LocalFile[] = [];
   for (const photo of picked) {
@@ -40,7 +44,10 @@ export function newAttachments(current: readonly LocalFile[], picked: readonly P
 }
 
 /** A composer's photo attachments: the paperclip button, the preview tiles and the list of picked photos. */
-export function useMediaAttachment({ maxAttachments = 4, initialValue = [] }: { maxAttachments?: number; initialValue?: LocalFile[] } = {}): MediaAttachment {
+export function useMediaAttachment({
+  maxAttachments = 4,
+  initialValue = [],
+}: { maxAttachments?: number; initialValue?: LocalFile[] } = {}): MediaAttachment {
   const toasts = useToasts();
   const [attachments, setAttachments] = useState<LocalFile[]>(initialValue);
   const latest = useRef(attachments);
@@ -68,7 +75,13 @@ export function useMediaAttachment({ maxAttachments = 4, initialValue = [] }: { 
 
   const buttonUi = useMemo(
     () => (
-      <Pressable onPress={() => void selectMedia()} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel="Attach photos" testID="mediaAttachment.button">
+      <Pressable
+        onPress={() => void selectMedia()}
+        hitSlop={HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel="Attach photos"
+        testID="mediaAttachment.button"
+      >
         <SecondGlyph name="paperclip" size={21} color={attachments.length > 0 ? Colors.blue : Colors.textSecondary} />
       </Pressable>
     ),

@@ -75,7 +75,10 @@ export function UserListItem({
             <Thumbnail source={{ uri: user.thumb }} initials={user.initials ?? undefined} />
             {hasDot ? (
               <View
-                style={[styles.dot, connectivityIndicator === ConnectivityIndicatorState.ONLINE ? styles.online : styles.offline]}
+                style={[
+                  styles.dot,
+                  connectivityIndicator === ConnectivityIndicatorState.ONLINE ? styles.online : styles.offline,
+                ]}
                 testID={`${testID}.dot`}
               />
             ) : null}
@@ -106,7 +109,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   thumbnail: { paddingRight: 15 },
   // 13 in from the right end of the press area, which runs 15 past the picture.
-  dot: { position: 'absolute', top: 0, right: 13 - 15, width: 15, height: 15, borderRadius: 7.5, borderWidth: 1, borderColor: Colors.white },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 13 - 15,
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    borderWidth: 1,
+    borderColor: Colors.white,
+  },
   online: { backgroundColor: Colors.green },
   offline: { backgroundColor: Colors.darkGray },
   column: { flex: 1, justifyContent: 'center' },

@@ -15,7 +15,12 @@ describe('Thumbnail', () => {
   ])('places %s', (_name, props, shown) => {
     render(<Thumbnail {...props} />);
     expect(screen.getByTestId(shown)).toBeTruthy();
-    expect(screen.getByTestId('thumbnail')).toHaveStyle({ width: 56, height: 56, borderRadius: 28, backgroundColor: '#F0F1F4' });
+    expect(screen.getByTestId('thumbnail')).toHaveStyle({
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      backgroundColor: '#F0F1F4',
+    });
   });
 
   it('sizes the placeholder by the thumbnail: glyph and initials at size / 2.8, the image round at size / 2', () => {
@@ -28,7 +33,11 @@ describe('Thumbnail', () => {
     );
     expect(screen.getByTestId('glyph.glyph')).toHaveStyle({ fontSize: 30 / 2.8, color: '#8E8E9A' });
     expect(screen.getByTestId('image.placeholderImage')).toHaveStyle({ width: 30, height: 30, borderRadius: 15 });
-    expect(screen.getByTestId('initials.initials')).toHaveStyle({ fontSize: 20, color: '#0C5FE3', fontFamily: 'MuseoSans-500' });
+    expect(screen.getByTestId('initials.initials')).toHaveStyle({
+      fontSize: 20,
+      color: '#0C5FE3',
+      fontFamily: 'MuseoSans-500',
+    });
     expect(screen.getByTestId('initials.initials')).toHaveTextContent('XY');
   });
 
@@ -68,7 +77,12 @@ describe('UserListItem', () => {
   it('puts the switched-on pills after the name: admin, owner, then unverified', () => {
     render(<UserListItem user={person} showUnverifiedLabel showOwnerLabel showAdminLabel />);
     const texts = screen.getAllByText(/^(Ada Lovelace|admin|owner|unverified)$/).map((node) => node.props.children);
-    expect(texts.map((t) => (Array.isArray(t) ? t.join('') : t))).toEqual(['Ada Lovelace', 'admin', 'owner', 'unverified']);
+    expect(texts.map((t) => (Array.isArray(t) ? t.join('') : t))).toEqual([
+      'Ada Lovelace',
+      'admin',
+      'owner',
+      'unverified',
+    ]);
   });
 
   it.each([
@@ -78,7 +92,8 @@ describe('UserListItem', () => {
     [undefined, undefined],
   ])('connectivity %p gives dot %s', (state, colour) => {
     render(<UserListItem user={person} connectivityIndicator={state} />);
-    if (colour) expect(screen.getByTestId('userListItem.dot')).toHaveStyle({ backgroundColor: colour, width: 15, top: 0 });
+    if (colour)
+      expect(screen.getByTestId('userListItem.dot')).toHaveStyle({ backgroundColor: colour, width: 15, top: 0 });
     else expect(screen.queryByTestId('userListItem.dot')).toBeNull();
   });
 

@@ -11,19 +11,30 @@ const faceOf = () => StyleSheet.flatten(screen.getByTestId('button.face').props.
 
 function layout(width: number) {
   // The outer view measures the button; it is the touchable's parent.
-  fireEvent(screen.getByTestId('button').parent!.parent!, 'layout', { nativeEvent: { layout: { width, height: 40, x: 0, y: 0 } } });
+  fireEvent(screen.getByTestId('button').parent!.parent!, 'layout', {
+    nativeEvent: { layout: { width, height: 40, x: 0, y: 0 } },
+  });
 }
 
 describe('Button look', () => {
   it('layers the disabled face of its own theme: a disabled white button keeps its blue border and text', () => {
     render(<Button colorTheme="white" disabled label="Join" />);
-    expect(faceOf()).toMatchObject({ backgroundColor: 'rgba(255, 255, 255, 0.3)', borderColor: '#0C5FE3', borderWidth: 1, borderRadius: 7 });
+    expect(faceOf()).toMatchObject({
+      backgroundColor: 'rgba(255, 255, 255, 0.3)',
+      borderColor: '#0C5FE3',
+      borderWidth: 1,
+      borderRadius: 7,
+    });
     expect(screen.getByText('Join')).toHaveStyle({ color: '#0C5FE3' });
   });
 
   it.each([
     [{}, { paddingVertical: 16, paddingHorizontal: 25, backgroundColor: '#0C5FE3', borderRadius: 7 }, { fontSize: 16 }],
-    [{ size: 'slim', edges: 'squared' }, { paddingVertical: 8, paddingHorizontal: 20, borderRadius: 5 }, { fontSize: 14 }],
+    [
+      { size: 'slim', edges: 'squared' },
+      { paddingVertical: 8, paddingHorizontal: 20, borderRadius: 5 },
+      { fontSize: 14 },
+    ],
     [{ size: 'large' }, { paddingVertical: 20, paddingHorizontal: 25 }, { fontSize: 17, fontWeight: '700' }],
     [{ disabled: true }, { backgroundColor: 'rgba(12, 95, 227, 0.5)' }, { color: '#FFFFFF' }],
     [{ colorTheme: 'gray', disabled: true }, { backgroundColor: 'rgba(240, 241, 244, 0.3)' }, { color: '#25283C' }],
@@ -105,7 +116,12 @@ describe('SpinningIcon', () => {
     rerender(<SpinningIcon name="spinner" spin testID="spin" />);
     expect(loop).toHaveBeenCalledTimes(1);
     expect(timing).toHaveBeenCalledTimes(1);
-    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true });
+    expect(timing.mock.calls[0][1]).toMatchObject({
+      toValue: 1,
+      duration: 1000,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
 
     rerender(<SpinningIcon name="spinner" spin={false} testID="spin" />);
     expect(StyleSheet.flatten(screen.getByTestId('spin').props.style).transform).toEqual([{ rotate: '0deg' }]);

@@ -50,10 +50,16 @@ beforeEach(() => {
 function lineTexts() {
   const host = (node: { type: unknown }) => typeof node.type === 'string';
   return screen.root
-    .findAll((node) => host(node) && /^contactCard\.(location|email|phone|twitter|linkedin|resume)$/.test(node.props.testID ?? ''))
+    .findAll(
+      (node) =>
+        host(node) && /^contactCard\.(location|email|phone|twitter|linkedin|resume)$/.test(node.props.testID ?? ''),
+    )
     .map((line) => [
       line.props.testID.replace('contactCard.', ''),
-      line.findAll((node) => host(node) && typeof node.props.children === 'string').map((node) => node.props.children).join(' '),
+      line
+        .findAll((node) => host(node) && typeof node.props.children === 'string')
+        .map((node) => node.props.children)
+        .join(' '),
     ]);
 }
 
@@ -80,7 +86,14 @@ describe('ContactCardView', () => {
         ['resume', 'fa5:file Resume'],
       ],
     ],
-    ['a card with only a phone and a résumé', { firstName: 'Bo', redacted: false, phone: '12', resume: 'https://r.example.com' }, [['phone', 'fa5:phone 12'], ['resume', 'fa5:file Resume']]],
+    [
+      'a card with only a phone and a résumé',
+      { firstName: 'Bo', redacted: false, phone: '12', resume: 'https://r.example.com' },
+      [
+        ['phone', 'fa5:phone 12'],
+        ['resume', 'fa5:file Resume'],
+      ],
+    ],
     ['a card with empty values', { firstName: 'Cy', redacted: false, email: '', twitter: '' }, []],
   ])('draws one line per present detail, in order: %s', (_name, card, lines) => {
     render(<ContactCardView {...card} />);
@@ -207,7 +220,9 @@ describe('ContactCardView', () => {
       contactForm.failWith(new Error('no contacts app'));
       render(<ContactCardView {...fullCard} />);
       fireEvent.press(screen.getByText('Save to Contacts'));
-      await waitFor(() => expect(mockToasts.error).toHaveBeenCalledWith('Failed to save contact information: no contacts app'));
+      await waitFor(() =>
+        expect(mockToasts.error).toHaveBeenCalledWith('Failed to save contact information: no contacts app'),
+      );
     });
 
     it('refused access ends without a word', async () => {

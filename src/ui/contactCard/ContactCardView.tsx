@@ -74,7 +74,13 @@ function DetailLine({ detail, testID }: { detail: ContactDetail; testID: string 
 }
 
 /** A contact card as received: the person, a line for each shared detail, and the save and privacy buttons. */
-export function ContactCardView({ minimal = false, notes, style, testID = 'contactCard', ...card }: ContactCardViewProps) {
+export function ContactCardView({
+  minimal = false,
+  notes,
+  style,
+  testID = 'contactCard',
+  ...card
+}: ContactCardViewProps) {
   const navigation = useNavigation<Navigation>();
   const toasts = useToasts();
   // Cards from before the server sent the flag are treated as redacted.
@@ -135,7 +141,9 @@ export function ContactCardView({ minimal = false, notes, style, testID = 'conta
             onPress={() => navigation.navigate('RedactionInfoModal')}
             testID={`${testID}.privacy`}
           />
-          {!redacted && <Button label="Save to Contacts" size="slim" onPress={saveToContacts} testID={`${testID}.save`} />}
+          {!redacted && (
+            <Button label="Save to Contacts" size="slim" onPress={saveToContacts} testID={`${testID}.save`} />
+          )}
         </View>
       )}
     </View>

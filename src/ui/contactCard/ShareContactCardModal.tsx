@@ -33,8 +33,18 @@ const FIELD_ROWS: FieldRow[] = [
   { field: 'EMAIL', glyph: 'mail', text: (user) => user.email ?? '' },
   { field: 'LOCATION', glyph: 'map-pin', text: (user) => valueOr(user.location), missingLabel: 'location' },
   { field: 'PHONE', glyph: 'phone', text: (user) => valueOr(user.phone), missingLabel: 'phone number' },
-  { field: 'TWITTER', glyph: 'twitter', text: (user) => valueOr(user.twitter, `@${user.twitter}`), missingLabel: 'Twitter handle' },
-  { field: 'LINKEDIN', glyph: 'linkedin', text: (user) => valueOr(user.linkedin, `/${user.linkedin}`), missingLabel: 'Linkedin profile' },
+  {
+    field: 'TWITTER',
+    glyph: 'twitter',
+    text: (user) => valueOr(user.twitter, `@${user.twitter}`),
+    missingLabel: 'Twitter handle',
+  },
+  {
+    field: 'LINKEDIN',
+    glyph: 'linkedin',
+    text: (user) => valueOr(user.linkedin, `/${user.linkedin}`),
+    missingLabel: 'Linkedin profile',
+  },
   { field: 'RESUME', glyph: 'file', text: (user) => valueOr(user.resume, 'Resume'), missingLabel: 'Resume' },
 ];
 
@@ -75,9 +85,15 @@ export function ShareContactCardModal({ route }: { route: RouteProp<ParamListBas
   return (
     <BottomSheetModal dismissKeyboard testID="shareContactCard">
       <View style={styles.body}>
-        <Text style={styles.instructions}>Select the fields you wish to share. We&apos;ll remember &amp; reuse those.</Text>
+        <Text style={styles.instructions}>
+          Select the fields you wish to share. We&apos;ll remember &amp; reuse those.
+        </Text>
         {showSettingsLink && (
-          <Touchable onPress={() => navigation.navigate('EditSettingsScreen')} accessibilityLabel="Settings" testID="shareContactCard.settings">
+          <Touchable
+            onPress={() => navigation.navigate('EditSettingsScreen')}
+            accessibilityLabel="Settings"
+            testID="shareContactCard.settings"
+          >
             <Text style={styles.instructions}>
               {'\nYou can edit your contact information in the '}
               <Text style={styles.settingsLink}>
@@ -96,7 +112,9 @@ export function ShareContactCardModal({ route }: { route: RouteProp<ParamListBas
               {renderEmployment({ title: user.title, company: user.company })}
             </Text>
             {school?.school?.name && school.graduationDate && (
-              <Text style={styles.previewLine}>{renderSchool({ school: { name: school.school.name }, graduationDate: school.graduationDate })}</Text>
+              <Text style={styles.previewLine}>
+                {renderSchool({ school: { name: school.school.name }, graduationDate: school.graduationDate })}
+              </Text>
             )}
           </View>
         </View>
@@ -117,7 +135,10 @@ export function ShareContactCardModal({ route }: { route: RouteProp<ParamListBas
               testID={`shareContactCard.${field}`}
             >
               <View style={styles.rowInner}>
-                <SelectionCircle state={missing ? 'missing' : chosen ? 'chosen' : 'unchosen'} testID={`shareContactCard.${field}`} />
+                <SelectionCircle
+                  state={missing ? 'missing' : chosen ? 'chosen' : 'unchosen'}
+                  testID={`shareContactCard.${field}`}
+                />
                 <OutlineGlyph name={glyph} size={18} color={Colors.textPrimary} style={styles.rowGlyph} />
                 <Text style={[styles.rowText, missing && styles.rowTextMissing]} numberOfLines={1}>
                   {missing ? `(missing ${missingLabel})` : value}

@@ -67,7 +67,13 @@ export function contactDetails(card: ContactCardData): ContactDetail[] {
       copy: { label: 'LinkedIn URL', value: linkedInProfileUrl(linkedin) },
     },
     // Another member's free text: the link opener decides whether it may open.
-    present(resume) && { key: 'resume', glyph: 'file', text: 'Resume', link: resume, copy: { label: 'Resume URL', value: resume } },
+    present(resume) && {
+      key: 'resume',
+      glyph: 'file',
+      text: 'Resume',
+      link: resume,
+      copy: { label: 'Resume URL', value: resume },
+    },
   ];
   return lines.filter((line): line is ContactDetail => line !== false);
 }

@@ -21,7 +21,8 @@ jest.mock('@react-navigation/native', () => ({
 // The session's readers, with the stored preference text under the test's control.
 jest.mock('../../core/session/useCurrentUser', () => ({ useCurrentUser: () => mockSession.user }));
 jest.mock('../../core/flags/preferences', () => ({
-  usePreference: (key: string, fallback: unknown) => (key === 'shareFields' && mockSession.shareFields ? mockSession.shareFields : fallback),
+  usePreference: (key: string, fallback: unknown) =>
+    key === 'shareFields' && mockSession.shareFields ? mockSession.shareFields : fallback,
   useSetPreference: () => mockSession.setPreference,
 }));
 
@@ -69,13 +70,16 @@ describe('shareFields', () => {
     ['an empty piece', 'EMAIL,,PHONE', ['EMAIL', 'PHONE'], ['EMAIL', 'PHONE']],
     ['an unknown name', 'EMAIL,FOO', ['EMAIL'], ['EMAIL']],
     ['a lower-case name', 'email', [], []],
-  ])('%s: the composer sends the right fields and the sheet starts from the right rows', (_name, stored, fields, rows) => {
-    mockSession.shareFields = stored;
-    const { result } = renderHook(() => useContactCardFields());
-    expect(result.current).toEqual(fields);
-    renderSheet();
-    expect(chosenRows()).toEqual(rows);
-  });
+  ])(
+    '%s: the composer sends the right fields and the sheet starts from the right rows',
+    (_name, stored, fields, rows) => {
+      mockSession.shareFields = stored;
+      const { result } = renderHook(() => useContactCardFields());
+      expect(result.current).toEqual(fields);
+      renderSheet();
+      expect(chosenRows()).toEqual(rows);
+    },
+  );
 
   it('keeps the same list until the preference text changes', () => {
     mockSession.shareFields = 'EMAIL,PHONE';
@@ -156,7 +160,13 @@ describe('ShareContactCardModal', () => {
 describe('useContactCardAttachment', () => {
   function renderAttachment(initialValue?: boolean) {
     const hook = renderHook(() => useContactCardAttachment({ initialValue }));
-    const ui = () => render(<>{hook.result.current.buttonUi}{hook.result.current.previewUi}</>);
+    const ui = () =>
+      render(
+        <>
+          {hook.result.current.buttonUi}
+          {hook.result.current.previewUi}
+        </>,
+      );
     return { hook, ui };
   }
 
@@ -179,7 +189,7 @@ describe('useContactCardAttachment', () => {
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('a long press attaches and opens the sheet; the preview\'s remove button detaches', () => {
+  it("a long press attaches and opens the sheet; the preview's remove button detaches", () => {
     mockSession.shareFields = 'EMAIL';
     const { hook, ui } = renderAttachment();
     ui();

@@ -21,7 +21,9 @@ export interface ContactCardAttachment {
 const HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
 
 /** A composer's contact-card attachment: its button, its preview tile and the attached flag. */
-export function useContactCardAttachment({ initialValue = false }: { initialValue?: boolean } = {}): ContactCardAttachment {
+export function useContactCardAttachment({
+  initialValue = false,
+}: { initialValue?: boolean } = {}): ContactCardAttachment {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const user = useCurrentUser();
   const fields = useContactCardFields();

@@ -2,7 +2,13 @@
 // on the gallery's client and toasts, in a stack of its own that holds the
 // routes these pieces open (stand-ins for the screens other areas build).
 import { useQuery } from '@apollo/client';
-import { NavigationContainer, NavigationIndependentTree, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  useNavigation,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -44,7 +50,12 @@ function Placeholder({ route }: { route: RouteProp<ParamListBase, string> }) {
   const params = (route.params ?? {}) as Record<string, unknown>;
   // What the real screen would receive, by record id where a record is passed.
   const summary = Object.fromEntries(
-    Object.entries(params).map(([key, value]) => [key, value && typeof value === 'object' && 'id' in value ? { __typename: (value as { __typename?: string }).__typename, id: (value as { id: unknown }).id } : value]),
+    Object.entries(params).map(([key, value]) => [
+      key,
+      value && typeof value === 'object' && 'id' in value
+        ? { __typename: (value as { __typename?: string }).__typename, id: (value as { id: unknown }).id }
+        : value,
+    ]),
   );
   return (
     <View style={styles.placeholder} testID={`kit.placeholder.${route.name}`}>
@@ -59,7 +70,9 @@ function Placeholder({ route }: { route: RouteProp<ParamListBase, string> }) {
 
 function useReply(id: string) {
   const { data } = useQuery(ReplyQuery, { variables: { id, replyConnection: { first: 1 } }, errorPolicy: 'all' });
-  return data?.reply as { attachments?: ({ __typename?: string } & Record<string, unknown>)[] | null; author?: { firstName?: string } } | undefined;
+  return data?.reply as
+    | { attachments?: ({ __typename?: string } & Record<string, unknown>)[] | null; author?: { firstName?: string } }
+    | undefined;
 }
 
 function KitPage() {
@@ -68,32 +81,54 @@ function KitPage() {
   const media = useMediaAttachment();
   const [place, setPlace] = useState<{ text: string | null; geometry?: PlaceGeometry } | null>(null);
   const pickLocation = useLocationInput({ onSelect: (text, geometry) => setPlace({ text, geometry }) });
-  const pickCity = useLocationInput({ limitScope: 'cities', headerTitle: 'Edit · Location', onSelect: (text, geometry) => setPlace({ text, geometry }), onRemove: () => setPlace(null) });
+  const pickCity = useLocationInput({
+    limitScope: 'cities',
+    headerTitle: 'Edit · Location',
+    onSelect: (text, geometry) => setPlace({ text, geometry }),
+    onRemove: () => setPlace(null),
+  });
   const date = useDateTimePicker();
   const photos = useReply(KitRecords.attachmentsReplyId);
   const redacted = useReply(KitRecords.redactedReplyId);
   const event = useQuery(EventQuery, { variables: { id: KitRecords.eventId }, errorPolicy: 'all' }).data?.event;
-  const officeHours = useQuery(OfficeHoursQuery, { variables: { id: KitRecords.officeHoursId }, errorPolicy: 'all' }).data?.officeHours;
-  const cardOf = (reply: typeof photos) => reply?.attachments?.find((attachment) => attachment?.__typename === 'ContactCard');
+  const officeHours = useQuery(OfficeHoursQuery, { variables: { id: KitRecords.officeHoursId }, errorPolicy: 'all' })
+    .data?.officeHours;
+  const cardOf = (reply: typeof photos) =>
+    reply?.attachments?.find((attachment) => attachment?.__typename === 'ContactCard');
   const seededCard = cardOf(photos);
   const redactedCard = cardOf(redacted);
 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page} testID="kit">
-        <Text testID="kit.member">{user.id ? `Signed in as ${user.firstName ?? ''} ${user.lastName ?? ''}` : 'Signed out'}</Text>
+        <Text testID="kit.member">
+          {user.id ? `Signed in as ${user.firstName ?? ''} ${user.lastName ?? ''}` : 'Signed out'}
+        </Text>
 
         <Text style={styles.heading}>Contact card attachment</Text>
         <View style={styles.composer}>
           {card.buttonUi}
-          <Text testID="kit.contactCard.state" style={styles.state}>{`${card.attached ? 'attached' : 'not attached'}: ${card.fields.join(',') || '(no fields)'}`}</Text>
+          <Text
+            testID="kit.contactCard.state"
+            style={styles.state}
+          >{`${card.attached ? 'attached' : 'not attached'}: ${card.fields.join(',') || '(no fields)'}`}</Text>
         </View>
         <View style={styles.previews}>{card.previewUi}</View>
 
         <Text style={styles.heading}>Contact cards</Text>
-        <Specimen label="Unredacted">{seededCard ? <ContactCardView {...seededCard} notes="Met in the kit gallery" testID="kit.card" /> : <Text>Loading…</Text>}</Specimen>
-        <Specimen label="Redacted">{redactedCard ? <ContactCardView {...redactedCard} testID="kit.redactedCard" /> : <Text>Loading…</Text>}</Specimen>
-        <Specimen label="Minimal">{seededCard ? <ContactCardView {...seededCard} minimal testID="kit.minimalCard" /> : <Text>Loading…</Text>}</Specimen>
+        <Specimen label="Unredacted">
+          {seededCard ? (
+            <ContactCardView {...seededCard} notes="Met in the kit gallery" testID="kit.card" />
+          ) : (
+            <Text>Loading…</Text>
+          )}
+        </Specimen>
+        <Specimen label="Redacted">
+          {redactedCard ? <ContactCardView {...redactedCard} testID="kit.redactedCard" /> : <Text>Loading…</Text>}
+        </Specimen>
+        <Specimen label="Minimal">
+          {seededCard ? <ContactCardView {...seededCard} minimal testID="kit.minimalCard" /> : <Text>Loading…</Text>}
+        </Specimen>
 
         <Text style={styles.heading}>Photo attachments</Text>
         <View style={styles.composer}>
@@ -106,7 +141,12 @@ function KitPage() {
         <Text testID="kit.media.ids">{media.attachments.map((file) => file.name).join(',')}</Text>
 
         <Text style={styles.heading}>Seeded photos</Text>
-        <AttachmentsGrid attachments={photos?.attachments} title={`${photos?.author?.firstName ?? ''}'s Reply`} text="Photos from the kit" testID="kit.grid" />
+        <AttachmentsGrid
+          attachments={photos?.attachments}
+          title={`${photos?.author?.firstName ?? ''}'s Reply`}
+          text="Photos from the kit"
+          testID="kit.grid"
+        />
 
         <Text style={styles.heading}>Location</Text>
         <View style={styles.composer}>
@@ -114,7 +154,9 @@ function KitPage() {
           <Button label="Choose a city" size="slim" colorTheme="gray" onPress={pickCity} testID="kit.location.city" />
         </View>
         <Text testID="kit.location.value">
-          {place ? `${place.text ?? '(none)'}${place.geometry ? ` @ ${place.geometry.location.lat},${place.geometry.location.lng}` : ''}` : 'No place'}
+          {place
+            ? `${place.text ?? '(none)'}${place.geometry ? ` @ ${place.geometry.location.lat},${place.geometry.location.lng}` : ''}`
+            : 'No place'}
         </Text>
 
         <Text style={styles.heading}>Date and time</Text>
@@ -127,11 +169,21 @@ function KitPage() {
         <Text style={styles.heading}>Sharing</Text>
         <View style={styles.composer}>
           {event ? (
-            <ShareButton item={event} message={{ textMessage: `Join me at ${event.title}`, twitter: `${event.title} on Kelvarin`, dm: 'Want to come along?' }} testID="kit.share.event" />
+            <ShareButton
+              item={event}
+              message={{
+                textMessage: `Join me at ${event.title}`,
+                twitter: `${event.title} on Kelvarin`,
+                dm: 'Want to come along?',
+              }}
+              testID="kit.share.event"
+            />
           ) : (
             <Text>Loading…</Text>
           )}
-          {officeHours && <ShareButton item={officeHours} color="blue" text="Share office hours" testID="kit.share.officeHours" />}
+          {officeHours && (
+            <ShareButton item={officeHours} color="blue" text="Share office hours" testID="kit.share.officeHours" />
+          )}
         </View>
         {event && <Text testID="kit.share.event.title">{event.title}</Text>}
         {event && <Text testID="kit.share.event.url">{event.publicUrl}</Text>}
@@ -153,11 +205,17 @@ export function AttachmentsKit() {
         <Stack.Navigator initialRouteName={KIT_PAGE} screenOptions={modalScreenOptions}>
           <Stack.Screen name={KIT_PAGE} component={KitPage} options={{ presentation: 'card', cardStyle: undefined }} />
           <Stack.Screen name="ShareContactCardModal" component={ShareContactCardModal} />
-          <Stack.Screen name="LocationAutocompleteScreen" component={LocationAutocompleteScreen} options={{ headerShown: true, presentation: 'card', cardStyle: undefined }} />
+          <Stack.Screen
+            name="LocationAutocompleteScreen"
+            component={LocationAutocompleteScreen}
+            options={{ headerShown: true, presentation: 'card', cardStyle: undefined }}
+          />
           <Stack.Screen name="MediaModal" component={MediaModal as ComponentType<object>} />
-          {['RedactedEmailModal', 'RedactionInfoModal', 'EditSettingsScreen', 'NewMessageWithContextModal'].map((name) => (
-            <Stack.Screen key={name} name={name} component={Placeholder} />
-          ))}
+          {['RedactedEmailModal', 'RedactionInfoModal', 'EditSettingsScreen', 'NewMessageWithContextModal'].map(
+            (name) => (
+              <Stack.Screen key={name} name={name} component={Placeholder} />
+            ),
+          )}
           <Stack.Screen name={RouteNames.FancySheet} component={FancySheet} />
           <Stack.Screen name={RouteNames.FancyAlert} component={FancyAlert} />
         </Stack.Navigator>

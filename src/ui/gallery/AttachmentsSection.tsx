@@ -10,7 +10,12 @@ export function AttachmentsSection() {
   return (
     <>
       <Text>These read the signed-in member and the development server; they open on their own page.</Text>
-      <Button label="Open contact cards, attachments, pickers and sharing" size="slim" onPress={() => navigation.navigate('AttachmentsKit')} testID="gallery.attachments.open" />
+      <Button
+        label="Open contact cards, attachments, pickers and sharing"
+        size="slim"
+        onPress={() => navigation.navigate('AttachmentsKit')}
+        testID="gallery.attachments.open"
+      />
     </>
   );
 }

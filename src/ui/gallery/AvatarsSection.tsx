@@ -18,8 +18,20 @@ export function AvatarsSection() {
         <Thumbnail size={30} borderRadius={6} />
       </Specimen>
       <Specimen label="person rows: online, offline, pills, unknown occupation, wide content">
-        <UserListItem user={samplePerson} connectivityIndicator={ConnectivityIndicatorState.ONLINE} showAdminLabel showOwnerLabel onPress={() => undefined} />
-        <UserListItem user={unknownPerson} connectivityIndicator={ConnectivityIndicatorState.OFFLINE} showUnverifiedLabel selectable selected />
+        <UserListItem
+          user={samplePerson}
+          connectivityIndicator={ConnectivityIndicatorState.ONLINE}
+          showAdminLabel
+          showOwnerLabel
+          onPress={() => undefined}
+        />
+        <UserListItem
+          user={unknownPerson}
+          connectivityIndicator={ConnectivityIndicatorState.OFFLINE}
+          showUnverifiedLabel
+          selectable
+          selected
+        />
         <UserListItem user={samplePerson} wideContent onThumbnailPress={() => undefined}>
           <Text>Wide content under the whole row</Text>
         </UserListItem>

@@ -26,7 +26,12 @@ export function ButtonsSection() {
         <Button spinningIcon icon="send" colorTheme="gray" label="Working" />
       </Specimen>
       <Specimen label="loading">
-        <Toggle label="loading" value={loading === true} onValueChange={setLoading} testID="gallery.buttons.loadingSwitch" />
+        <Toggle
+          label="loading"
+          value={loading === true}
+          onValueChange={setLoading}
+          testID="gallery.buttons.loadingSwitch"
+        />
         <Button label="Save changes" loading={loading} onPress={() => undefined} testID="gallery.buttons.loading" />
       </Specimen>
       <Specimen label="spinning icon" row>

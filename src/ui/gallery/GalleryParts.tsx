@@ -12,7 +12,17 @@ export function Specimen({ label, children, row = false }: { label: string; chil
   );
 }
 
-export function Toggle({ label, value, onValueChange, testID }: { label: string; value: boolean; onValueChange: (v: boolean) => void; testID: string }) {
+export function Toggle({
+  label,
+  value,
+  onValueChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onValueChange: (v: boolean) => void;
+  testID: string;
+}) {
   return (
     <View style={styles.toggle}>
       <Switch value={value} onValueChange={onValueChange} testID={testID} accessibilityLabel={label} />

@@ -38,7 +38,14 @@ export function InputsSection() {
         {(Object.entries(REGISTERED_ICONS) as [string, string[]][]).flatMap(([type, names]) =>
           names.map((name) => (
             <View key={`${type}:${name}`} style={styles.glyph}>
-              <Icon icon={name} type={type} size={22} color={Colors.textPrimary} secondaryColor={Colors.darkGray} testID={`gallery.icon.${type}.${name}`} />
+              <Icon
+                icon={name}
+                type={type}
+                size={22}
+                color={Colors.textPrimary}
+                secondaryColor={Colors.darkGray}
+                testID={`gallery.icon.${type}.${name}`}
+              />
               <Text style={styles.glyphName}>{`${type}\n${name}`}</Text>
             </View>
           )),

@@ -48,11 +48,7 @@ export function ModalsSection() {
   return (
     <Specimen label="about sheet, browser and mail choosers, photo viewer">
       <View style={styles.buttons}>
-        <Button
-          label="Open about"
-          onPress={() => navigation.navigate('AboutScreen')}
-          testID="gallery.modals.about"
-        />
+        <Button label="Open about" onPress={() => navigation.navigate('AboutScreen')} testID="gallery.modals.about" />
         <Button
           label="Open browser chooser"
           colorTheme="white"
@@ -69,7 +65,12 @@ export function ModalsSection() {
           label="Open photos"
           colorTheme="gray"
           onPress={() =>
-            navigation.navigate('MediaModal', { urls: GALLERY_PHOTOS, title: 'Team offsite', text: 'Day two at the lake', initialIndex: 1 })
+            navigation.navigate('MediaModal', {
+              urls: GALLERY_PHOTOS,
+              title: 'Team offsite',
+              text: 'Day two at the lake',
+              initialIndex: 1,
+            })
           }
           testID="gallery.modals.media"
         />

@@ -1,7 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '../buttons/Button';
-import { RichTextEditor, RichTextToolbar, RichTextViewer, type RichTextEditorHandle, type RichTextToolbarHandle } from '../richText';
+import {
+  RichTextEditor,
+  RichTextToolbar,
+  RichTextViewer,
+  type RichTextEditorHandle,
+  type RichTextToolbarHandle,
+} from '../richText';
 import { Specimen } from './GalleryParts';
 
 export const GALLERY_PLACEHOLDER = 'Say "hi" </script> & <b>not bold</b>';
@@ -54,7 +60,12 @@ export function RichTextSection() {
         <View style={styles.frame}>
           <RichTextViewer html={long ? LONG_VIEWER_HTML : SHORT_VIEWER_HTML} testID="gallery.richText.viewer" />
         </View>
-        <Button label={long ? 'Show short text' : 'Show long text'} size="slim" onPress={() => setLong(!long)} testID="gallery.richText.swap" />
+        <Button
+          label={long ? 'Show short text' : 'Show long text'}
+          size="slim"
+          onPress={() => setLong(!long)}
+          testID="gallery.richText.swap"
+        />
       </Specimen>
       <Specimen label="any HTML in a viewer and an editor">
         <TextInput
@@ -65,17 +76,16 @@ export function RichTextSection() {
           style={styles.input}
           testID="gallery.richText.source"
         />
-        <Button
-          label="Show this HTML"
-          size="slim"
-          onPress={() => setCustom(draft)}
-          testID="gallery.richText.show"
-        />
+        <Button label="Show this HTML" size="slim" onPress={() => setCustom(draft)} testID="gallery.richText.show" />
         <View style={styles.frame}>
           <RichTextViewer html={custom} testID="gallery.richText.customViewer" />
         </View>
         <View style={styles.frame}>
-          <RichTextEditor initialValue={custom} onChange={(value) => setCustomHtml(value)} testID="gallery.richText.customEditor" />
+          <RichTextEditor
+            initialValue={custom}
+            onChange={(value) => setCustomHtml(value)}
+            testID="gallery.richText.customEditor"
+          />
         </View>
         <Text style={styles.output} testID="gallery.richText.customHtml">
           {customHtml}

@@ -39,7 +39,10 @@ export function SheetsSection() {
     navigation.navigate(RouteNames.FancyAlert, {
       title: 'Join the community?',
       text: 'Your request goes to its admins.',
-      buttons: [<FancyDismissButton key="dismiss" />, <FancyButton key="ok" label="Request" onPress={() => setOutcome('Pressed Request')} />],
+      buttons: [
+        <FancyDismissButton key="dismiss" />,
+        <FancyButton key="ok" label="Request" onPress={() => setOutcome('Pressed Request')} />,
+      ],
     });
 
   return (
@@ -49,11 +52,23 @@ export function SheetsSection() {
         <Button
           label="Sheet with text"
           colorTheme="white"
-          onPress={() => openLazy([{ text: 'Keep going', onPress: record('Chose Keep going') }], true, 'Leave the event?', 'You can come back while it runs.')}
+          onPress={() =>
+            openLazy(
+              [{ text: 'Keep going', onPress: record('Chose Keep going') }],
+              true,
+              'Leave the event?',
+              'You can come back while it runs.',
+            )
+          }
           testID="gallery.sheets.openWithText"
         />
         <Button label="Open alert" colorTheme="gray" onPress={openAlert} testID="gallery.sheets.alert" />
-        <Button label="Delete item 7" colorTheme="white" onPress={() => confirm({ id: 7 })} testID="gallery.sheets.confirm" />
+        <Button
+          label="Delete item 7"
+          colorTheme="white"
+          onPress={() => confirm({ id: 7 })}
+          testID="gallery.sheets.confirm"
+        />
       </View>
       <Text style={styles.outcome} testID="gallery.sheets.outcome">
         {outcome}

@@ -12,13 +12,24 @@ describe('kit gallery entry', () => {
     [true, '/', 'AppRoot'],
     [false, '/kit', 'AppRoot'],
   ])('switch %s at %s mounts %s', (kitGallery, pathname, mounted) => {
-    (globalThis as { window?: unknown }).window = { ...(originalWindow as object), location: { pathname, origin: 'http://localhost' } };
+    (globalThis as { window?: unknown }).window = {
+      ...(originalWindow as object),
+      location: { pathname, origin: 'http://localhost' },
+    };
     const registerRootComponent = jest.fn();
     jest.isolateModules(() => {
       jest.doMock('expo', () => ({ registerRootComponent }));
       jest.doMock('../../core/config', () => ({ __esModule: true, default: { kitGallery } }));
-      jest.doMock('../../core/AppRoot', () => ({ AppRoot: function AppRoot() { return null; } }));
-      jest.doMock('./KitGallery', () => ({ KitGallery: function KitGallery() { return null; } }));
+      jest.doMock('../../core/AppRoot', () => ({
+        AppRoot: function AppRoot() {
+          return null;
+        },
+      }));
+      jest.doMock('./KitGallery', () => ({
+        KitGallery: function KitGallery() {
+          return null;
+        },
+      }));
       jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
       require('../../../index');
     });

@@ -36,7 +36,13 @@ describe('header widgets', () => {
       expect(screen.queryByTestId('headerIcon.badge')).toBeNull();
       return;
     }
-    expect(screen.getByTestId('headerIcon.badge')).toHaveStyle({ width: 17, height: 17, backgroundColor: 'red', top: -6, right: 4 });
+    expect(screen.getByTestId('headerIcon.badge')).toHaveStyle({
+      width: 17,
+      height: 17,
+      backgroundColor: 'red',
+      top: -6,
+      right: 4,
+    });
     expect(screen.getByText(String(badge))).toBeTruthy();
   });
 

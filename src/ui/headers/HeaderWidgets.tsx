@@ -1,5 +1,15 @@
 import { memo } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View, type ActivityIndicatorProps, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  View,
+  type ActivityIndicatorProps,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from '../../core/app/Text';
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { noop } from '../../core/utils';
@@ -20,7 +30,14 @@ export interface HeaderIconProps {
   accessibilityLabel?: string;
 }
 
-function HeaderIconView({ onPress = noop, icon = 'x', badge = null, iconStyle, testID = 'headerIcon', accessibilityLabel }: HeaderIconProps) {
+function HeaderIconView({
+  onPress = noop,
+  icon = 'x',
+  badge = null,
+  iconStyle,
+  testID = 'headerIcon',
+  accessibilityLabel,
+}: HeaderIconProps) {
   return (
     <HeaderBackButton
       displayMode="minimal"
@@ -49,7 +66,14 @@ export interface HeaderButtonProps extends Omit<ButtonProps, 'label'> {
 function HeaderButtonView({ onPress = noop, text = 'Done', ...buttonProps }: HeaderButtonProps) {
   return (
     <View style={styles.headerButton}>
-      <Button edges="squared" size="slim" {...buttonProps} label={text} onPress={onPress} testID={buttonProps.testID ?? 'headerButton'} />
+      <Button
+        edges="squared"
+        size="slim"
+        {...buttonProps}
+        label={text}
+        onPress={onPress}
+        testID={buttonProps.testID ?? 'headerButton'}
+      />
     </View>
   );
 }
@@ -62,7 +86,12 @@ export interface HeaderTextButtonProps {
   testID?: string;
 }
 
-function HeaderTextButtonView({ onPress = noop, label = 'Done', textStyle, testID = 'headerTextButton' }: HeaderTextButtonProps) {
+function HeaderTextButtonView({
+  onPress = noop,
+  label = 'Done',
+  textStyle,
+  testID = 'headerTextButton',
+}: HeaderTextButtonProps) {
   return (
     <Touchable onPress={onPress} style={HeaderWidgetStyles.headerTextButton} accessibilityLabel={label} testID={testID}>
       <Text style={[HeaderWidgetStyles.headerTextButtonText, textStyle]}>{label}</Text>
@@ -78,7 +107,8 @@ export interface HeaderSpinnerProps extends ActivityIndicatorProps {
 
 /** The title slot of a screen that saves: a spinner while saving, else the title. */
 function HeaderSpinnerView({ active = false, label, ...indicatorProps }: HeaderSpinnerProps) {
-  if (active) return <ActivityIndicator style={HeaderWidgetStyles.headerSpinner} testID="headerSpinner" {...indicatorProps} />;
+  if (active)
+    return <ActivityIndicator style={HeaderWidgetStyles.headerSpinner} testID="headerSpinner" {...indicatorProps} />;
   if (label) {
     return (
       <HeaderTitle style={NavigationHeaderStyles.headerTitleStyle} tintColor={Colors.textPrimary}>
@@ -100,7 +130,12 @@ export interface HeaderRichTitleProps extends Omit<TextProps, 'style'> {
 /** Title and subtitle in one text of two lines: a long title pushes the subtitle out of view. */
 function HeaderRichTitleView({ title, subTitle, style, onPress = noop, ...textProps }: HeaderRichTitleProps) {
   return (
-    <Touchable onPress={onPress} style={HeaderWidgetStyles.richTitleContainer} accessibilityLabel={title} testID="headerRichTitle">
+    <Touchable
+      onPress={onPress}
+      style={HeaderWidgetStyles.richTitleContainer}
+      accessibilityLabel={title}
+      testID="headerRichTitle"
+    >
       <Animated.Text numberOfLines={2} accessible={false} allowFontScaling={false} style={style} {...textProps}>
         <Text style={HeaderWidgetStyles.titleText}>{title}</Text>
         {'\n'}

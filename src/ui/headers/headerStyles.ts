@@ -9,7 +9,12 @@ export const NavigationHeaderStyles = StyleSheet.create({
   segmentTabBarContainer: { backgroundColor: Colors.white },
   segmentLabelContainer: { paddingBottom: 8, paddingHorizontal: 5 },
   segmentLabelFocusedContainer: { borderBottomWidth: 2, borderBottomColor: Colors.blue },
-  segmentTabBarLabel: { color: Colors.textPrimary, fontFamily: Fonts.MuseoSans500, fontSize: 13, textTransform: 'uppercase' },
+  segmentTabBarLabel: {
+    color: Colors.textPrimary,
+    fontFamily: Fonts.MuseoSans500,
+    fontSize: 13,
+    textTransform: 'uppercase',
+  },
   segmentTabBarIndicator: { backgroundColor: 'transparent' },
   indicatorBadgeContainer: {
     position: 'absolute',

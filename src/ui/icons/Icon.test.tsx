@@ -46,8 +46,14 @@ describe('Icon', () => {
   });
 
   it('registers exactly the listed glyphs, and each draws a real glyph', () => {
-    const listed = Object.entries(REGISTERED_ICONS).flatMap(([style, names]) => names.map((name) => `${style}:${name}`));
-    expect(registeredLibraryGlyphs().map(({ style, name }) => `${style}:${name}`).sort()).toEqual([...listed].sort());
+    const listed = Object.entries(REGISTERED_ICONS).flatMap(([style, names]) =>
+      names.map((name) => `${style}:${name}`),
+    );
+    expect(
+      registeredLibraryGlyphs()
+        .map(({ style, name }) => `${style}:${name}`)
+        .sort(),
+    ).toEqual([...listed].sort());
     for (const entry of listed) {
       const [type, name] = entry.split(':');
       const { unmount } = render(<Icon icon={name} type={type} size={20} testID="glyph" />);
@@ -70,7 +76,9 @@ describe('Icon', () => {
 
   it('keeps full, reduced and cut signal apart', () => {
     const draw = (icon: string) => {
-      const view = render(<Icon icon={icon} type="duotone" size={20} color="#111111" secondaryColor="#999999" testID="signal" />);
+      const view = render(
+        <Icon icon={icon} type="duotone" size={20} color="#111111" secondaryColor="#999999" testID="signal" />,
+      );
       const result = {
         glyphs: screen.UNSAFE_getAllByType(FontAwesomeIcon).map((g) => g.props.color),
         bars: screen.queryByTestId('signal.bars') !== null,

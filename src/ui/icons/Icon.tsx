@@ -32,7 +32,16 @@ export function glyphStyleOf(type: string | undefined): LibraryGlyphStyle {
   }
 }
 
-function IconView({ icon, type = 'regular', style, onPress = null, size, color, secondaryColor, testID = 'icon' }: IconProps) {
+function IconView({
+  icon,
+  type = 'regular',
+  style,
+  onPress = null,
+  size,
+  color,
+  secondaryColor,
+  testID = 'icon',
+}: IconProps) {
   if (!icon) return null;
   const { fontSize, color: styleColor, ...viewStyle } = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const glyph = (

@@ -25,7 +25,8 @@ export const REGISTERED_ICONS: Record<Extract<LibraryGlyphStyle, 'duotone' | 'so
 export function initIcons(): void {
   for (const [style, names] of Object.entries(REGISTERED_ICONS) as [LibraryGlyphStyle, string[]][]) {
     for (const name of names) {
-      if (!registerLibraryGlyph(style, name) && __DEV__) console.warn(`initIcons: no free glyph for "${name}" (${style}).`);
+      if (!registerLibraryGlyph(style, name) && __DEV__)
+        console.warn(`initIcons: no free glyph for "${name}" (${style}).`);
     }
   }
 }

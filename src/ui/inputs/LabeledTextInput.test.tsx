@@ -9,10 +9,22 @@ const input = () => screen.getByTestId('labeledTextInput');
 
 describe('LabeledTextInput', () => {
   it.each([
-    [{ email: true, keyboardType: 'default' }, { keyboardType: 'email-address', textContentType: 'username', autoComplete: 'email', autoCapitalize: 'none' }],
-    [{ password: true, newPassword: true }, { secureTextEntry: true, textContentType: 'newPassword', autoComplete: 'password' }],
-    [{ email: true, givenName: true }, { keyboardType: 'email-address', textContentType: 'givenName', autoComplete: 'name' }],
-    [{ familyName: true, textContentType: 'nickname' }, { textContentType: 'familyName', autoComplete: 'name' }],
+    [
+      { email: true, keyboardType: 'default' },
+      { keyboardType: 'email-address', textContentType: 'username', autoComplete: 'email', autoCapitalize: 'none' },
+    ],
+    [
+      { password: true, newPassword: true },
+      { secureTextEntry: true, textContentType: 'newPassword', autoComplete: 'password' },
+    ],
+    [
+      { email: true, givenName: true },
+      { keyboardType: 'email-address', textContentType: 'givenName', autoComplete: 'name' },
+    ],
+    [
+      { familyName: true, textContentType: 'nickname' },
+      { textContentType: 'familyName', autoComplete: 'name' },
+    ],
     [{ keyboardType: 'number-pad' }, { keyboardType: 'number-pad' }],
   ] as const)('roles %j give %j', (props, expected) => {
     render(<LabeledTextInput {...props} />);
@@ -24,7 +36,12 @@ describe('LabeledTextInput', () => {
     const onFocus = jest.fn(() => calls.push(`focus:${String(input().props.style.backgroundColor ?? '')}`));
     const onBlur = jest.fn(() => calls.push('blur'));
     render(<LabeledTextInput onFocus={onFocus} onBlur={onBlur} />);
-    expect(input()).toHaveStyle({ backgroundColor: '#F0F1F4', borderColor: '#F0F1F4', borderWidth: 2, borderRadius: 5 });
+    expect(input()).toHaveStyle({
+      backgroundColor: '#F0F1F4',
+      borderColor: '#F0F1F4',
+      borderWidth: 2,
+      borderRadius: 5,
+    });
     fireEvent(input(), 'focus');
     expect(onFocus).toHaveBeenCalledTimes(1);
     expect(input()).toHaveStyle({ backgroundColor: '#FFFFFF', borderColor: '#0C5FE3' });

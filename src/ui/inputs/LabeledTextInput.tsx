@@ -1,5 +1,15 @@
 import { forwardRef, useImperativeHandle, useRef, useState, type ComponentRef } from 'react';
-import { Platform, StyleSheet, View, type NativeSyntheticEvent, type StyleProp, type TargetedEvent, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TargetedEvent,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Text, TextInput } from '../../core/app/Text';
 import { empty, noop } from '../../core/utils';
 import { Colors, Fonts } from '../../core/theme';
@@ -26,7 +36,10 @@ type RoleFlag = 'email' | 'password' | 'newPassword' | 'givenName' | 'familyName
 
 /** Input properties each role sets, applied in this order: a later flag wins. */
 const ROLE_PROPS: [RoleFlag, Partial<TextInputProps>][] = [
-  ['email', { keyboardType: 'email-address', textContentType: 'username', autoComplete: 'email', autoCapitalize: 'none' }],
+  [
+    'email',
+    { keyboardType: 'email-address', textContentType: 'username', autoComplete: 'email', autoCapitalize: 'none' },
+  ],
   ['password', { secureTextEntry: true, textContentType: 'password', autoComplete: 'password' }],
   ['newPassword', { secureTextEntry: true, textContentType: 'newPassword', autoComplete: 'password' }],
   ['givenName', { textContentType: 'givenName', autoComplete: 'name' }],
@@ -34,7 +47,10 @@ const ROLE_PROPS: [RoleFlag, Partial<TextInputProps>][] = [
 ];
 
 export function roleProps(flags: Partial<Record<RoleFlag, boolean>>): Partial<TextInputProps> {
-  return ROLE_PROPS.reduce<Partial<TextInputProps>>((props, [flag, set]) => (flags[flag] ? { ...props, ...set } : props), {});
+  return ROLE_PROPS.reduce<Partial<TextInputProps>>(
+    (props, [flag, set]) => (flags[flag] ? { ...props, ...set } : props),
+    {},
+  );
 }
 
 /** The app's standard text field; role flags override what the caller passes for the same properties. */

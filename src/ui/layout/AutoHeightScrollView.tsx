@@ -23,7 +23,13 @@ export interface AutoHeightScrollViewProps {
 }
 
 /** As tall as its content up to a limit (0 until measured), scrolling only past it. */
-export function AutoHeightScrollView({ style, contentContainerStyle, maxHeight, children, testID = 'autoHeightScroll' }: AutoHeightScrollViewProps) {
+export function AutoHeightScrollView({
+  style,
+  contentContainerStyle,
+  maxHeight,
+  children,
+  testID = 'autoHeightScroll',
+}: AutoHeightScrollViewProps) {
   const { onContentSizeChange, contentHeight } = useOnContentSizeChange();
   const limit = maxHeight ?? sheetContentRoom() - 100;
   return (

@@ -15,10 +15,20 @@ export const SWIPE_CLOSE_DURATION = 200;
  * A leftward drag uncovers a column (the message times) as wide as
  * `revealWidth` at 1.5 times that drag; a release closes it again.
  */
-export function SwipeRevealColumn({ enabled = true, revealWidth, children, testID = 'swipeReveal' }: SwipeRevealColumnProps) {
+export function SwipeRevealColumn({
+  enabled = true,
+  revealWidth,
+  children,
+  testID = 'swipeReveal',
+}: SwipeRevealColumnProps) {
   const translation = useRef(new Animated.Value(0)).current;
   const width = useMemo(
-    () => translation.interpolate({ inputRange: [-1.5 * revealWidth, 0], outputRange: [revealWidth, 0], extrapolate: 'clamp' }),
+    () =>
+      translation.interpolate({
+        inputRange: [-1.5 * revealWidth, 0],
+        outputRange: [revealWidth, 0],
+        extrapolate: 'clamp',
+      }),
     [translation, revealWidth],
   );
   const pan = useMemo(

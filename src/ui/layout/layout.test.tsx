@@ -64,7 +64,12 @@ describe('AutoHeightScrollView', () => {
     expect(scroll().props.scrollEnabled).toBe(false);
     measure(500);
     expect(scroll()).toHaveStyle({ height: 200 });
-    expect(scroll().props).toMatchObject({ scrollEnabled: true, scrollEventThrottle: 16, keyboardShouldPersistTaps: 'handled', showsVerticalScrollIndicator: false });
+    expect(scroll().props).toMatchObject({
+      scrollEnabled: true,
+      scrollEventThrottle: 16,
+      keyboardShouldPersistTaps: 'handled',
+      showsVerticalScrollIndicator: false,
+    });
   });
 
   it('limits to the room a sheet leaves, less 100, without maxHeight', () => {
@@ -79,12 +84,21 @@ describe('TagsDisplay', () => {
   it.each([
     [undefined, { marginTop: 3, marginRight: 3, backgroundColor: '#F0F1F4' }, { fontSize: 11 }],
     [TagStyles.STYLE_DRAWER_SCREEN, { marginVertical: 3, marginLeft: 2 }, { fontSize: 10 }],
-    [TagStyles.STYLE_COMMUNITY_SCREEN, { marginBottom: 3, backgroundColor: 'rgba(255, 255, 255, 0.2)' }, { fontSize: 11, color: 'rgba(255, 255, 255, 0.8)' }],
+    [
+      TagStyles.STYLE_COMMUNITY_SCREEN,
+      { marginBottom: 3, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+      { fontSize: 11, color: 'rgba(255, 255, 255, 0.8)' },
+    ],
   ])('look %p', (stylingType, chip, text) => {
     render(<TagsDisplay tags={[{ id: 1, label: 'Design' }, { id: 'pm' }]} stylingType={stylingType} />);
     expect(screen.getByText('Design')).toHaveStyle(text);
     expect(screen.getByText('pm')).toBeTruthy();
-    expect(screen.getByTestId('tags.chip.0')).toHaveStyle({ borderRadius: 100, paddingVertical: 2, paddingHorizontal: 7, ...chip });
+    expect(screen.getByTestId('tags.chip.0')).toHaveStyle({
+      borderRadius: 100,
+      paddingVertical: 2,
+      paddingHorizontal: 7,
+      ...chip,
+    });
   });
 
   it.each([[undefined], [[]]])('renders nothing for tags %p', (tags) => {

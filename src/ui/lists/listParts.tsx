@@ -34,7 +34,13 @@ export const FooterSpinner = memo(function FooterSpinner() {
 const styles = StyleSheet.create({
   sectionHeader: { backgroundColor: Colors.gray, paddingVertical: 7, paddingHorizontal: 20 },
   sectionHeaderText: { fontSize: 12, fontFamily: Fonts.MuseoSans700, color: Colors.textSecondary },
-  footerText: { textAlign: 'center', fontFamily: Fonts.MuseoSans, color: Colors.darkGray, paddingHorizontal: 20, paddingVertical: 10 },
+  footerText: {
+    textAlign: 'center',
+    fontFamily: Fonts.MuseoSans,
+    color: Colors.darkGray,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
   emptyText: { fontFamily: Fonts.MuseoSans, fontSize: 16, color: Colors.textSecondary, padding: 20 },
   spinner: { marginVertical: 10 },
 });

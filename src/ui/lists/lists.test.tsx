@@ -19,15 +19,28 @@ describe('placeholderComponents', () => {
     [false, false, false, true, 'none', 'EmptyComponent'],
     [false, false, true, false, 'EmptySectionFooter', 'none'],
     [false, false, true, true, 'none', 'none'],
-  ])('loading %s, loadingMore %s, items %s, next page %s: footer %s, empty %s', (loading, loadingMore, hasItems, hasNextPage, footer, emptyElement) => {
-    const result = placeholderComponents({ loading, loadingMore, edges: hasItems ? items : [], pageInfo: { hasNextPage } });
-    expect(kindOf(result.listFooterComponent)).toBe(footer);
-    expect(kindOf(result.listEmptyComponent)).toBe(emptyElement);
-  });
+  ])(
+    'loading %s, loadingMore %s, items %s, next page %s: footer %s, empty %s',
+    (loading, loadingMore, hasItems, hasNextPage, footer, emptyElement) => {
+      const result = placeholderComponents({
+        loading,
+        loadingMore,
+        edges: hasItems ? items : [],
+        pageInfo: { hasNextPage },
+      });
+      expect(kindOf(result.listFooterComponent)).toBe(footer);
+      expect(kindOf(result.listEmptyComponent)).toBe(emptyElement);
+    },
+  );
 
   it('passes its texts, with "Reached end" by default', () => {
-    expect((placeholderComponents({ edges: items }).listFooterComponent?.props as { text?: string }).text).toBe('Reached end');
-    expect((placeholderComponents({ edges: null, emptyText: 'No Attendees' }).listEmptyComponent?.props as { text?: string }).text).toBe('No Attendees');
+    expect((placeholderComponents({ edges: items }).listFooterComponent?.props as { text?: string }).text).toBe(
+      'Reached end',
+    );
+    expect(
+      (placeholderComponents({ edges: null, emptyText: 'No Attendees' }).listEmptyComponent?.props as { text?: string })
+        .text,
+    ).toBe('No Attendees');
   });
 });
 
@@ -106,7 +119,11 @@ describe('NoInternetBanner', () => {
     render(<NoInternetBanner />);
     if (shown) {
       expect(screen.getByText('No Internet Connection')).toHaveStyle({ color: '#FFFFFF', fontSize: 14 });
-      expect(screen.getByTestId('noInternetBanner')).toHaveStyle({ height: 30, backgroundColor: '#F0B328', zIndex: 1000 });
+      expect(screen.getByTestId('noInternetBanner')).toHaveStyle({
+        height: 30,
+        backgroundColor: '#F0B328',
+        zIndex: 1000,
+      });
     } else expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
 });

@@ -14,7 +14,15 @@ export function BrowserModal({ route, navigation }: BrowserModalProps) {
 }
 
 /** The chooser as drawn; `BrowserModal` binds it to the member's stored preferences. */
-export function BrowserChooser({ url, goBack, setPreference }: { url: string; goBack(): void; setPreference: SetPreference }) {
+export function BrowserChooser({
+  url,
+  goBack,
+  setPreference,
+}: {
+  url: string;
+  goBack(): void;
+  setPreference: SetPreference;
+}) {
   return (
     <ChooserModal
       testID="browserModal"

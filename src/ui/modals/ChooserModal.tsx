@@ -30,7 +30,15 @@ export interface ChooserModalProps {
  * Asks which app opens a link. It opens the link itself with the system
  * opener: the app's link opener would show this chooser again.
  */
-export function ChooserModal({ header, body, preferenceKey, options, setPreference, goBack, testID }: ChooserModalProps) {
+export function ChooserModal({
+  header,
+  body,
+  preferenceKey,
+  options,
+  setPreference,
+  goBack,
+  testID,
+}: ChooserModalProps) {
   const [remember, setRemember] = useState(true);
 
   const choose = ({ value, url }: ChooserOption) => {
@@ -55,13 +63,22 @@ export function ChooserModal({ header, body, preferenceKey, options, setPreferen
           accessibilityLabel="Remember my choice"
           testID={`${testID}.remember`}
         >
-          <OutlineGlyph name={remember ? 'check-circle' : 'circle'} size={18} color={remember ? Colors.blue : Colors.darkGray} />
+          <OutlineGlyph
+            name={remember ? 'check-circle' : 'circle'}
+            size={18}
+            color={remember ? Colors.blue : Colors.darkGray}
+          />
           <Text style={styles.toggleText}>Remember my choice</Text>
         </Touchable>
         <View style={styles.buttons}>
           {options.map((option) => (
             <View key={option.value} style={styles.button}>
-              <Button label={option.label} colorTheme="white" onPress={() => choose(option)} testID={`${testID}.${option.value}`} />
+              <Button
+                label={option.label}
+                colorTheme="white"
+                onPress={() => choose(option)}
+                testID={`${testID}.${option.value}`}
+              />
             </View>
           ))}
         </View>

@@ -14,7 +14,15 @@ export function MailClientModal({ route, navigation }: MailClientModalProps) {
 }
 
 /** The chooser as drawn; `MailClientModal` binds it to the member's stored preferences. */
-export function MailClientChooser({ url, goBack, setPreference }: { url: string; goBack(): void; setPreference: SetPreference }) {
+export function MailClientChooser({
+  url,
+  goBack,
+  setPreference,
+}: {
+  url: string;
+  goBack(): void;
+  setPreference: SetPreference;
+}) {
   return (
     <ChooserModal
       testID="mailClientModal"

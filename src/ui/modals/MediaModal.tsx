@@ -81,7 +81,11 @@ export function MediaModal({ route, navigation }: MediaModalProps) {
           </View>
         )}
       />
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 20 }]} pointerEvents="none" testID="mediaModal.caption">
+      <View
+        style={[styles.footer, { paddingBottom: insets.bottom + 20 }]}
+        pointerEvents="none"
+        testID="mediaModal.caption"
+      >
         {caption.title ? <Text style={styles.title}>{caption.title}</Text> : null}
         {caption.summary ? <Text style={styles.summary}>{caption.summary}</Text> : null}
         {urls.length > 1 ? <Text style={styles.position}>{`${index + 1} / ${urls.length}`}</Text> : null}
@@ -102,7 +106,15 @@ export function MediaModal({ route, navigation }: MediaModalProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
   photo: { flex: 1 },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 20, paddingTop: 15, backgroundColor: 'rgba(0,0,0,0.5)' },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
   title: { fontFamily: Fonts.MuseoSans700, fontSize: 16, color: Colors.white, marginBottom: 5 },
   summary: { fontFamily: Fonts.MuseoSans, fontSize: 14, color: Colors.white },
   position: { fontFamily: Fonts.MuseoSans, fontSize: 12, color: Colors.darkGray, marginTop: 5 },

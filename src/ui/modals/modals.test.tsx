@@ -21,7 +21,15 @@ const choosers = [
   ['BrowserModal', BrowserModal, WEB, 'preferredBrowser', 'Use Safari', 'Safari', WEB],
   ['BrowserModal', BrowserModal, WEB, 'preferredBrowser', 'Use Chrome', 'Chrome', 'googlechromes://example.com/a?b=1'],
   ['MailClientModal', MailClientModal, MAIL, 'preferredMailClient', 'Use Apple Mail', 'AppleMail', MAIL],
-  ['MailClientModal', MailClientModal, MAIL, 'preferredMailClient', 'Use Gmail', 'Gmail', 'googlegmail:///co?to=ana%40example.com&subject=Hi'],
+  [
+    'MailClientModal',
+    MailClientModal,
+    MAIL,
+    'preferredMailClient',
+    'Use Gmail',
+    'Gmail',
+    'googlegmail:///co?to=ana%40example.com&subject=Hi',
+  ],
 ] as const;
 
 function renderChooser(Component: typeof BrowserModal, url: string) {
@@ -32,8 +40,18 @@ function renderChooser(Component: typeof BrowserModal, url: string) {
 
 describe('chooser modals', () => {
   it.each([
-    ['BrowserModal', BrowserModal, 'Use Chrome?', 'We noticed you have the Chrome app installed. Which browser would you like to use?'],
-    ['MailClientModal', MailClientModal, 'Use Gmail?', 'We noticed you have the Gmail app installed. Which email client would you like to use?'],
+    [
+      'BrowserModal',
+      BrowserModal,
+      'Use Chrome?',
+      'We noticed you have the Chrome app installed. Which browser would you like to use?',
+    ],
+    [
+      'MailClientModal',
+      MailClientModal,
+      'Use Gmail?',
+      'We noticed you have the Gmail app installed. Which email client would you like to use?',
+    ],
   ])('%s shows its texts with the toggle on', (_name, Component, header, body) => {
     renderChooser(Component, WEB);
     expect(screen.getByText(header)).toBeTruthy();
@@ -97,7 +115,12 @@ describe('MediaModal', () => {
   it('shows the caption on black, starts at initialIndex and goes back on close', () => {
     const navigation = { goBack: jest.fn() };
     const urls = ['https://example.com/1.jpg', 'https://example.com/2.jpg', 'https://example.com/3.jpg'];
-    render(<MediaModal route={{ params: { urls, title: 'Office', text: 'Our desk', initialIndex: 1 } }} navigation={navigation} />);
+    render(
+      <MediaModal
+        route={{ params: { urls, title: 'Office', text: 'Our desk', initialIndex: 1 } }}
+        navigation={navigation}
+      />,
+    );
     expect(StyleSheet.flatten(screen.getByTestId('mediaModal').props.style).backgroundColor).toBe('#000000');
     expect(screen.getByTestId('mediaModal.photos').props.initialScrollIndex).toBe(1);
     expect(screen.getByText('Office')).toBeTruthy();

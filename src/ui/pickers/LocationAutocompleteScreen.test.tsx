@@ -15,8 +15,12 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../platform/places', () => ({ places: jest.requireActual('../../platform/places/fake').createFakePlaces() }));
-jest.mock('../../platform/location', () => ({ location: jest.requireActual('../../platform/location/fake').createFakeLocation() }));
+jest.mock('../../platform/places', () => ({
+  places: jest.requireActual('../../platform/places/fake').createFakePlaces(),
+}));
+jest.mock('../../platform/location', () => ({
+  location: jest.requireActual('../../platform/location/fake').createFakeLocation(),
+}));
 jest.mock('../../platform/alert', () => {
   const fake = jest.requireActual('../../platform/alert/fake').createFakeAlert();
   return { showAlert: fake.showAlert, fake };
@@ -25,8 +29,12 @@ jest.mock('../../platform/crashReporter', () => ({ CrashReporter: { notify: jest
 
 type FakePlaces = import('../../platform/places/fake').FakePlaces;
 const { places } = jest.requireMock('../../platform/places') as { places: FakePlaces };
-const { location } = jest.requireMock('../../platform/location') as { location: import('../../platform/location/fake').FakeLocation };
-const { fake: alerts } = jest.requireMock('../../platform/alert') as { fake: ReturnType<typeof import('../../platform/alert/fake').createFakeAlert> };
+const { location } = jest.requireMock('../../platform/location') as {
+  location: import('../../platform/location/fake').FakeLocation;
+};
+const { fake: alerts } = jest.requireMock('../../platform/alert') as {
+  fake: ReturnType<typeof import('../../platform/alert/fake').createFakeAlert>;
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -40,7 +48,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function renderPicker(params: LocationAutocompleteParams = {}) {
-  return render(<LocationAutocompleteScreen route={{ key: 'l', name: 'LocationAutocompleteScreen', params }} navigation={mockNavigation as never} />);
+  return render(
+    <LocationAutocompleteScreen
+      route={{ key: 'l', name: 'LocationAutocompleteScreen', params }}
+      navigation={mockNavigation as never}
+    />,
+  );
 }
 
 /** The header parts the screen set last, drawn on their own. */
@@ -72,7 +85,12 @@ const autocompletes = () => places.requests.filter((request) => request.lookup =
 describe('place search', () => {
   it('starts from the default text, focused, and asks nothing for one character', async () => {
     renderPicker({ defaultValue: 'Lo' });
-    expect(screen.getByTestId('locationPicker.search').props).toMatchObject({ value: 'Lo', autoFocus: true, placeholder: 'Search', placeholderTextColor: '#8E8E9A' });
+    expect(screen.getByTestId('locationPicker.search').props).toMatchObject({
+      value: 'Lo',
+      autoFocus: true,
+      placeholder: 'Search',
+      placeholderTextColor: '#8E8E9A',
+    });
     await type('S', 1000);
     expect(autocompletes()).toEqual([]);
   });
@@ -153,20 +171,28 @@ describe('choosing, back and remove', () => {
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each([true, false])('goBackOnSelect %s applies to a choice, to back and to "Remove" alike', async (goBackOnSelect) => {
-    const onRemove = jest.fn();
-    renderPicker({ goBackOnSelect, onRemove, headerTitle: 'Ask Location' });
-    await type('Lon', 200);
-    fireEvent.press(screen.getByTestId('locationPicker.row.0'));
-    await act(async () => undefined);
-    const { title, left, right } = header();
-    expect(title).toBe('Ask Location');
-    render(<>{left}{right}</>);
-    await pressBack();
-    fireEvent.press(screen.getByText('Remove'));
-    expect(onRemove).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(goBackOnSelect ? 3 : 0);
-  });
+  it.each([true, false])(
+    'goBackOnSelect %s applies to a choice, to back and to "Remove" alike',
+    async (goBackOnSelect) => {
+      const onRemove = jest.fn();
+      renderPicker({ goBackOnSelect, onRemove, headerTitle: 'Ask Location' });
+      await type('Lon', 200);
+      fireEvent.press(screen.getByTestId('locationPicker.row.0'));
+      await act(async () => undefined);
+      const { title, left, right } = header();
+      expect(title).toBe('Ask Location');
+      render(
+        <>
+          {left}
+          {right}
+        </>,
+      );
+      await pressBack();
+      fireEvent.press(screen.getByText('Remove'));
+      expect(onRemove).toHaveBeenCalledTimes(1);
+      expect(mockNavigation.goBack).toHaveBeenCalledTimes(goBackOnSelect ? 3 : 0);
+    },
+  );
 });
 
 describe('current location', () => {
@@ -174,7 +200,15 @@ describe('current location', () => {
     renderPicker({ limitScope: 'cities' });
     fireEvent.press(screen.getByTestId('locationPicker.current'));
     await act(async () => undefined);
-    expect(places.requests).toEqual([{ lookup: 'reverseGeocode', lat: 37.77, lng: -122.42, language: 'en', region: 'locality|administrative_area_level_3' }]);
+    expect(places.requests).toEqual([
+      {
+        lookup: 'reverseGeocode',
+        lat: 37.77,
+        lng: -122.42,
+        language: 'en',
+        region: 'locality|administrative_area_level_3',
+      },
+    ]);
     expect(rows()).toEqual(['San Francisco, CA, USA', 'Oakland, CA, USA', 'San Jose, CA, USA']);
   });
 
@@ -205,13 +239,19 @@ describe('current location', () => {
 describe('useLocationInput', () => {
   it('opens the picker with its params and keeps its callback until the deps change', () => {
     const onSelect = jest.fn();
-    const { result, rerender } = renderHook(({ dep }: { dep: number }) => useLocationInput({ limitScope: 'cities', onSelect }, [dep]), { initialProps: { dep: 1 } });
+    const { result, rerender } = renderHook(
+      ({ dep }: { dep: number }) => useLocationInput({ limitScope: 'cities', onSelect }, [dep]),
+      { initialProps: { dep: 1 } },
+    );
     const first = result.current;
     rerender({ dep: 1 });
     expect(result.current).toBe(first);
     rerender({ dep: 2 });
     expect(result.current).not.toBe(first);
     result.current();
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationAutocompleteScreen', { limitScope: 'cities', onSelect });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationAutocompleteScreen', {
+      limitScope: 'cities',
+      onSelect,
+    });
   });
 });

@@ -41,10 +41,14 @@ function report(error: unknown) {
 }
 
 function alertLocationServices() {
-  showAlert('Location Services', "We're having trouble finding your location. Please turn on location services in your phone settings.", [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Open Settings', onPress: () => void location.openSettings() },
-  ]);
+  showAlert(
+    'Location Services',
+    "We're having trouble finding your location. Please turn on location services in your phone settings.",
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Open Settings', onPress: () => void location.openSettings() },
+    ],
+  );
 }
 
 /** Searches places and hands the chosen one back through `onSelect`. */
@@ -126,7 +130,11 @@ export function LocationAutocompleteScreen({
       return;
     }
     try {
-      const results = await places.reverseGeocode({ ...position, language: LANGUAGE, ...(cities ? { region: CITY_REGION } : {}) });
+      const results = await places.reverseGeocode({
+        ...position,
+        language: LANGUAGE,
+        ...(cities ? { region: CITY_REGION } : {}),
+      });
       const kept = cities ? results.filter((place) => place.types?.some((type) => CITY_TYPES.includes(type))) : results;
       if (lookup === latestLookup.current) setRows(kept);
     } catch (error) {
@@ -166,7 +174,12 @@ export function LocationAutocompleteScreen({
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <>
-            <Touchable onPress={() => void listNearby()} style={styles.row} accessibilityLabel="Current location" testID="locationPicker.current">
+            <Touchable
+              onPress={() => void listNearby()}
+              style={styles.row}
+              accessibilityLabel="Current location"
+              testID="locationPicker.current"
+            >
               <View style={styles.rowInner}>
                 <OutlineGlyph name="navigation" size={16} color={Colors.blue} style={styles.rowGlyph} />
                 <Text style={[styles.rowText, styles.current]}>Current location</Text>
@@ -176,7 +189,12 @@ export function LocationAutocompleteScreen({
           </>
         }
         renderItem={({ item, index }) => (
-          <Touchable onPress={() => void choose(item)} style={styles.row} accessibilityLabel={rowText(item)} testID={`locationPicker.row.${index}`}>
+          <Touchable
+            onPress={() => void choose(item)}
+            style={styles.row}
+            accessibilityLabel={rowText(item)}
+            testID={`locationPicker.row.${index}`}
+          >
             <Text style={styles.rowText} numberOfLines={1}>
               {rowText(item)}
             </Text>

@@ -1,13 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Pressable, Text, View } from 'react-native';
-import { formatDateTime, useDateTimePicker, type DateTimePicker, type DateTimePickerOptions } from './useDateTimePicker';
+import {
+  formatDateTime,
+  useDateTimePicker,
+  type DateTimePicker,
+  type DateTimePickerOptions,
+} from './useDateTimePicker';
 
 // Icon fonts load late under Jest; these glyphs draw at once.
 jest.mock('@expo/vector-icons/Feather', () => require('../testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('../testing/fakeGlyphs').FontAwesome5);
 
-jest.mock('../../platform/dateTimePicker', () => ({ dateTimePickers: jest.requireActual('../../platform/dateTimePicker/fake').createFakeDateTimePickers() }));
-jest.mock('../../core/utils/locale', () => ({ ...jest.requireActual('../../core/utils/locale'), getTimeZone: () => 'America/New_York' }));
+jest.mock('../../platform/dateTimePicker', () => ({
+  dateTimePickers: jest.requireActual('../../platform/dateTimePicker/fake').createFakeDateTimePickers(),
+}));
+jest.mock('../../core/utils/locale', () => ({
+  ...jest.requireActual('../../core/utils/locale'),
+  getTimeZone: () => 'America/New_York',
+}));
 
 const { dateTimePickers } = jest.requireMock('../../platform/dateTimePicker') as {
   dateTimePickers: import('../../platform/dateTimePicker/fake').FakeDateTimePickers;
@@ -51,7 +61,7 @@ describe('formatting', () => {
     expect(picker.formattedValue).toBeNull();
   });
 
-  it('takes the caller\'s format', () => {
+  it("takes the caller's format", () => {
     render(<Host initialValue={evening} dateFormat="dddd, MMMM D [at] h:mm A" />);
     expect(picker.formattedValue).toBe('Thursday, September 4 at 8:30 PM');
   });

@@ -45,7 +45,14 @@ function WheelSheet({
   const [drawnAt] = useState(() => new Date());
   const { DateTimeWheel } = dateTimePickers;
   return (
-    <BottomSheetModal ref={sheet} dismissKeyboard padded={false} onCloseGoBack={false} onClose={onClose} testID="dateTimePicker.sheet">
+    <BottomSheetModal
+      ref={sheet}
+      dismissKeyboard
+      padded={false}
+      onCloseGoBack={false}
+      onClose={onClose}
+      testID="dateTimePicker.sheet"
+    >
       <DateTimeWheel
         value={value ?? drawnAt}
         minimumDate={minimumDate ?? drawnAt}
@@ -65,7 +72,11 @@ function WheelSheet({
  * its time dialog; elsewhere (iOS, and the browser's date-time field) a sheet
  * whose every turn is stored at once.
  */
-export function useDateTimePicker({ initialValue = null, minimumDate, dateFormat = 'llll z' }: DateTimePickerOptions = {}): DateTimePicker {
+export function useDateTimePicker({
+  initialValue = null,
+  minimumDate,
+  dateFormat = 'llll z',
+}: DateTimePickerOptions = {}): DateTimePicker {
   const [value, setValue] = useState<Date | null>(initialValue);
   const [open, setOpen] = useState(false);
   const latest = useRef(value);
@@ -88,7 +99,9 @@ export function useDateTimePicker({ initialValue = null, minimumDate, dateFormat
 
   const clear = useCallback(() => setValue(null), []);
   const formattedValue = useMemo(() => (value ? formatDateTime(value, dateFormat) : null), [value, dateFormat]);
-  const views = open ? <WheelSheet value={value} minimumDate={minimumDate} onChange={setValue} onClose={() => setOpen(false)} /> : null;
+  const views = open ? (
+    <WheelSheet value={value} minimumDate={minimumDate} onChange={setValue} onClose={() => setOpen(false)} />
+  ) : null;
 
   return { views, show, value, setValue, clear, formattedValue };
 }

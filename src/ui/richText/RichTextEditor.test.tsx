@@ -6,7 +6,6 @@ import { fakePage, postFromPage, resetFakePages } from '../../platform/webview/f
 import { RichTextEditor } from './RichTextEditor';
 import type { RichTextEditorHandle, RichTextToolbarHandle } from './types';
 
-
 const ID = 'richText.editor';
 
 function state(overrides: Record<string, unknown> = {}) {
@@ -33,7 +32,11 @@ afterEach(() => notify.mockRestore());
 
 describe('page messages', () => {
   it.each([
-    ['err as text', { error: true, err: 'ReferenceError: Quill is not defined' }, 'ReferenceError: Quill is not defined'],
+    [
+      'err as text',
+      { error: true, err: 'ReferenceError: Quill is not defined' },
+      'ReferenceError: Quill is not defined',
+    ],
     ['err as an object', { error: true, err: { message: 'boom', name: 'TypeError' } }, 'boom'],
   ])('an error message with %s goes to the crash reporter and nothing else happens', (_name, message, text) => {
     const { toolbar, onChange, page } = setup();

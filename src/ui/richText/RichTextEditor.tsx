@@ -106,7 +106,9 @@ export function RichTextEditor({
         source={page}
         injectedJavaScript={injectedJavaScript}
         onMessage={onMessage}
-        onError={(description) => CrashReporter.notify(new Error(`The rich-text editor page failed to load: ${description}`))}
+        onError={(description) =>
+          CrashReporter.notify(new Error(`The rich-text editor page failed to load: ${description}`))
+        }
         style={[styles.webView, { height: Math.max(height, defaultMinHeight) }]}
         androidLayerType="software"
         allowFileAccess

@@ -26,7 +26,13 @@ describe('setFormat', () => {
 });
 
 function setup(props: Partial<Parameters<typeof RichTextToolbar>[0]> = {}) {
-  const editor = { focus: jest.fn(), blur: jest.fn(), clear: jest.fn(), applyFormat: jest.fn(), insertDivider: jest.fn() };
+  const editor = {
+    focus: jest.fn(),
+    blur: jest.fn(),
+    clear: jest.fn(),
+    applyFormat: jest.fn(),
+    insertDivider: jest.fn(),
+  };
   const editorRef = { current: editor as RichTextEditorHandle };
   const ref = createRef<RichTextToolbarHandle>();
   const utils = render(<RichTextToolbar ref={ref} editorRef={editorRef} {...props} />);
@@ -36,14 +42,19 @@ function setup(props: Partial<Parameters<typeof RichTextToolbar>[0]> = {}) {
 
 // Phones carry the state as accessibilityState, the browser build as aria-selected.
 const isSelected = (node: { props: Record<string, unknown> }) =>
-  (node.props['aria-selected'] ?? (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected) === true;
+  (node.props['aria-selected'] ?? (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected) ===
+  true;
 
-const shownButtons = () => screen.queryAllByTestId(/^richText\.toolbar\./).map((node) => node.props.testID.split('.').pop());
+const shownButtons = () =>
+  screen.queryAllByTestId(/^richText\.toolbar\./).map((node) => node.props.testID.split('.').pop());
 
 describe('buttons', () => {
   it.each([
     [{}, ['bold', 'italic', 'list-ol', 'list-ul']],
-    [{ h1: true, h2: true, h3: true, hr: true }, ['h1', 'h2', 'h3', 'bold', 'italic', 'list-ol', 'list-ul', 'grip-lines']],
+    [
+      { h1: true, h2: true, h3: true, hr: true },
+      ['h1', 'h2', 'h3', 'bold', 'italic', 'list-ol', 'list-ul', 'grip-lines'],
+    ],
     [{ h2: true, hr: true }, ['h2', 'bold', 'italic', 'list-ol', 'list-ul', 'grip-lines']],
   ])('with %j shows %j in order', (props, expected) => {
     setup(props);
@@ -86,7 +97,11 @@ describe('buttons', () => {
 
   it('extra buttons call their own onPress; side and bottom views show', () => {
     const onPress = jest.fn();
-    setup({ extraButtons: [{ icon: 'camera', onPress }], sideView: <Text>side</Text>, bottomView: <Text>bottom</Text> });
+    setup({
+      extraButtons: [{ icon: 'camera', onPress }],
+      sideView: <Text>side</Text>,
+      bottomView: <Text>bottom</Text>,
+    });
     fireEvent.press(screen.getByLabelText('camera'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('side')).toBeTruthy();

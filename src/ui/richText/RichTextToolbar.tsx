@@ -77,7 +77,12 @@ export function RichTextToolbar({
           <View style={styles.extraButtons}>
             {extraButtons.map((extra, index) => (
               <View key={`${extra.icon}-${index}`} style={styles.extraDivider}>
-                <Touchable onPress={extra.onPress} hitSlop={HIT_SLOP} style={styles.button} accessibilityLabel={extra.icon}>
+                <Touchable
+                  onPress={extra.onPress}
+                  hitSlop={HIT_SLOP}
+                  style={styles.button}
+                  accessibilityLabel={extra.icon}
+                >
                   <SecondGlyph name={extra.icon} size={14} color={Colors.textPrimary} style={extra.style} />
                 </Touchable>
               </View>

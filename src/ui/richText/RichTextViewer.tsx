@@ -22,7 +22,12 @@ const HEIGHT_DEBOUNCE_MS = 300;
 const injectedJavaScript = safeWrapJs(initJs());
 
 /** Stored rich text, read-only, as tall as its content; link taps go to the app's link opener. */
-export function RichTextViewer({ html, containerStyle, minHeight = 30, testID = 'richText.viewer' }: RichTextViewerProps) {
+export function RichTextViewer({
+  html,
+  containerStyle,
+  minHeight = 30,
+  testID = 'richText.viewer',
+}: RichTextViewerProps) {
   const webView = useRef<PageWebViewHandle>(null);
   const openLink = useOpenLink();
   const source = useMemo(() => ({ html: buildViewerPage(html), baseUrl: pageBaseUrl }), [html]);
@@ -41,7 +46,8 @@ export function RichTextViewer({ html, containerStyle, minHeight = 30, testID = 
   useEffect(() => applyHeight.cancel(), [applyHeight, source]);
   const shownHeight = shown?.source === source ? shown.height : minHeight;
 
-  const report = (reportSource: HeightSource) => webView.current?.injectJavaScript(safeWrapJs(heightReportJs(reportSource)));
+  const report = (reportSource: HeightSource) =>
+    webView.current?.injectJavaScript(safeWrapJs(heightReportJs(reportSource)));
 
   const onMessage = (data: string) => {
     const message = parseViewerMessage(data);
@@ -73,7 +79,9 @@ export function RichTextViewer({ html, containerStyle, minHeight = 30, testID = 
         onMessage={onMessage}
         onLoadEnd={() => report('onWebViewLoadEnd')}
         onTouchEnd={() => report('onWebViewTouchEnd')}
-        onError={(description) => CrashReporter.notify(new Error(`The rich-text viewer page failed to load: ${description}`))}
+        onError={(description) =>
+          CrashReporter.notify(new Error(`The rich-text viewer page failed to load: ${description}`))
+        }
         style={[styles.webView, { height: Math.max(shownHeight, minHeight) }]}
         androidLayerType="software"
         useSharedProcessPool

@@ -21,9 +21,7 @@ export interface EditorStateMessage {
 }
 
 export type EditorPageMessage =
-  | { kind: 'error'; error: Error }
-  | { kind: 'state'; state: EditorStateMessage }
-  | { kind: 'invalid'; reason: string };
+  { kind: 'error'; error: Error } | { kind: 'state'; state: EditorStateMessage } | { kind: 'invalid'; reason: string };
 
 export type ViewerPageMessage =
   | { kind: 'error'; error: Error }
@@ -42,7 +40,8 @@ function parseObject(data: unknown): Parsed {
   } catch {
     return { ok: false, reason: 'not JSON' };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { ok: false, reason: 'not an object' };
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return { ok: false, reason: 'not an object' };
   return { ok: true, value: value as Record<string, unknown> };
 }
 
@@ -86,9 +85,13 @@ export function parseViewerMessage(data: unknown): ViewerPageMessage {
   if (message.error) return { kind: 'error', error: pageError(message.err) };
   switch (message.action) {
     case 'height':
-      return isValidHeight(message.height) ? { kind: 'height', height: message.height } : { kind: 'invalid', reason: 'bad height' };
+      return isValidHeight(message.height)
+        ? { kind: 'height', height: message.height }
+        : { kind: 'invalid', reason: 'bad height' };
     case 'click':
-      return typeof message.url === 'string' ? { kind: 'click', url: message.url } : { kind: 'invalid', reason: 'bad url' };
+      return typeof message.url === 'string'
+        ? { kind: 'click', url: message.url }
+        : { kind: 'invalid', reason: 'bad url' };
     default:
       return { kind: 'ignored' };
   }

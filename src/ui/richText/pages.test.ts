@@ -69,7 +69,10 @@ describe('values from callers stay data', () => {
 
   it('the viewer page holds only the sanitiser and its data, and the HTML reads back unchanged', () => {
     const page = buildViewerPage(HOSTILE);
-    expect(scriptTags(page)).toEqual(['<script src="purify.min.js">', '<script type="application/json" id="viewer-html">']);
+    expect(scriptTags(page)).toEqual([
+      '<script src="purify.min.js">',
+      '<script type="application/json" id="viewer-html">',
+    ]);
     expect(dataOf(page, 'viewer-html')).toBe(HOSTILE);
   });
 
@@ -88,7 +91,11 @@ describe('values from callers stay data', () => {
     const name = `bold"); window.pwned = ("`;
     const script = editorSafeWrapJs(editorCommands.applyFormat(name, '</script>\u2028'));
     const context = vm.createContext({
-      window: { quill, postEditorState: (...args: unknown[]) => posted.push(args), ReactNativeWebView: { postMessage: jest.fn() } },
+      window: {
+        quill,
+        postEditorState: (...args: unknown[]) => posted.push(args),
+        ReactNativeWebView: { postMessage: jest.fn() },
+      },
       JSON,
       String,
     });
@@ -131,7 +138,14 @@ describe('the viewer script', () => {
       Array,
     });
     vm.runInContext(viewerSafeWrapJs(viewerInitJs()), context);
-    return { posted, viewer, listeners, connect, inject: (source: Parameters<typeof heightReportJs>[0]) => vm.runInContext(viewerSafeWrapJs(heightReportJs(source)), context) };
+    return {
+      posted,
+      viewer,
+      listeners,
+      connect,
+      inject: (source: Parameters<typeof heightReportJs>[0]) =>
+        vm.runInContext(viewerSafeWrapJs(heightReportJs(source)), context),
+    };
   }
 
   it('reports at once and again after 500 ms, and on load and resize', () => {
@@ -141,7 +155,13 @@ describe('the viewer script', () => {
     listeners.load();
     listeners.resize();
     inject('onWebViewTouchEnd');
-    expect(posted.map((message) => message.source)).toEqual(['default', 'default_timeout', 'window.load', 'window.resize', 'onWebViewTouchEnd']);
+    expect(posted.map((message) => message.source)).toEqual([
+      'default',
+      'default_timeout',
+      'window.load',
+      'window.resize',
+      'onWebViewTouchEnd',
+    ]);
   });
 
   it('retries every 200 ms until the bridge is there, then stops', () => {
@@ -158,6 +178,8 @@ describe('the viewer script', () => {
 });
 
 it('pins quill to 2.0.2 (2.0.3 writes every space of its semantic HTML as &nbsp;)', () => {
-  const manifest = JSON.parse(fs.readFileSync(path.join(__dirname, '../../../node_modules/quill/package.json'), 'utf8'));
+  const manifest = JSON.parse(
+    fs.readFileSync(path.join(__dirname, '../../../node_modules/quill/package.json'), 'utf8'),
+  );
   expect(manifest.version).toBe('2.0.2');
 });

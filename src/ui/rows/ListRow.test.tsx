@@ -19,16 +19,19 @@ describe('ListRow', () => {
     [false, pill, passed, true, true, false],
     [false, {}, passed, true, true, true],
     [true, pill, passed, false, true, false],
-  ])('selectable %s, button %j, onPress %p, showChevron %s: pressable %s, chevron %s', (selectable, button, onPress, showChevron, pressable, chevron) => {
-    expect(listRowBehaviour({ selectable, button, onPress, showChevron })).toEqual({ pressable, chevron });
-    render(
-      <ListRow selectable={selectable} button={button} onPress={onPress} showChevron={showChevron}>
-        <Text>Row</Text>
-      </ListRow>,
-    );
-    expect(screen.getByTestId('listRow').props.accessibilityState.disabled).toBe(!pressable);
-    expect(screen.queryByTestId('listRow.chevron') !== null).toBe(chevron);
-  });
+  ])(
+    'selectable %s, button %j, onPress %p, showChevron %s: pressable %s, chevron %s',
+    (selectable, button, onPress, showChevron, pressable, chevron) => {
+      expect(listRowBehaviour({ selectable, button, onPress, showChevron })).toEqual({ pressable, chevron });
+      render(
+        <ListRow selectable={selectable} button={button} onPress={onPress} showChevron={showChevron}>
+          <Text>Row</Text>
+        </ListRow>,
+      );
+      expect(screen.getByTestId('listRow').props.accessibilityState.disabled).toBe(!pressable);
+      expect(screen.queryByTestId('listRow.chevron') !== null).toBe(chevron);
+    },
+  );
 
   it('orders the right-hand column: circle, pill, chevron', () => {
     render(
@@ -36,7 +39,10 @@ describe('ListRow', () => {
         <Text>Row</Text>
       </ListRow>,
     );
-    const ids = screen.getByTestId('listRow.right').props.children.filter(Boolean).map((child: { props: { testID: string } }) => child.props.testID);
+    const ids = screen
+      .getByTestId('listRow.right')
+      .props.children.filter(Boolean)
+      .map((child: { props: { testID: string } }) => child.props.testID);
     expect(ids).toEqual(['listRow.selection', 'listRow.pill']);
   });
 

@@ -84,7 +84,10 @@ export function ListRow({
         <View style={styles.content}>{children}</View>
         <View style={[styles.right, alignChevron === 'top' && styles.top]} testID={`${testID}.right`}>
           {selectable ? (
-            <View style={[styles.circle, selected ? styles.circleSelected : styles.circleEmpty]} testID={`${testID}.selection`}>
+            <View
+              style={[styles.circle, selected ? styles.circleSelected : styles.circleEmpty]}
+              testID={`${testID}.selection`}
+            >
               <OutlineGlyph name={selected ? selectedIcon : unselectedIcon} size={18} color={Colors.white} />
             </View>
           ) : null}
@@ -93,7 +96,9 @@ export function ListRow({
               {button.icon ? (
                 <OutlineGlyph name={button.icon} size={14} color={danger ? Colors.white : Colors.blue} />
               ) : null}
-              {button.label ? <Text style={[styles.pillLabel, danger && styles.pillLabelDanger]}>{button.label}</Text> : null}
+              {button.label ? (
+                <Text style={[styles.pillLabel, danger && styles.pillLabelDanger]}>{button.label}</Text>
+              ) : null}
             </View>
           ) : null}
           {chevron ? (

@@ -167,9 +167,13 @@ describe('SearchOverlay', () => {
     act(() => jest.advanceTimersByTime(100));
     fireEvent.changeText(screen.getByTestId('searchOverlay.search.input'), 'okafor');
     act(() => jest.advanceTimersByTime(700));
-    const opacity = (StyleSheet.flatten(screen.getByTestId('searchOverlay.backdrop').props.style) as { opacity: number }).opacity;
+    const opacity = (
+      StyleSheet.flatten(screen.getByTestId('searchOverlay.backdrop').props.style) as { opacity: number }
+    ).opacity;
     expect(opacity).toBe(1);
-    const box = StyleSheet.flatten(screen.getByTestId('searchOverlay.box').props.style) as { transform: { translateY: number }[] };
+    const box = StyleSheet.flatten(screen.getByTestId('searchOverlay.box').props.style) as {
+      transform: { translateY: number }[];
+    };
     expect(box.transform[0].translateY).toBe(0);
   });
 

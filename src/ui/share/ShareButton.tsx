@@ -43,7 +43,9 @@ export function ShareButton({
   // The gray theme draws in the named CSS colour; the blue theme's text is white.
   const tint = color === 'gray' ? 'gray' : color === 'blue' ? 'white' : undefined;
   const open = () =>
-    navigation.navigate(RouteNames.FancySheet, { children: <ShareSheet item={item} message={message} /> } satisfies FancySheetParams);
+    navigation.navigate(RouteNames.FancySheet, {
+      children: <ShareSheet item={item} message={message} />,
+    } satisfies FancySheetParams);
   return (
     <Button
       label={text}
@@ -53,7 +55,11 @@ export function ShareButton({
       edges={edges}
       icon={icon}
       iconFamily="fa5"
-      iconStyle={[{ fontSize: styling.iconSize }, styling.marginRight !== undefined && { marginRight: styling.marginRight }, tint ? { color: tint } : null]}
+      iconStyle={[
+        { fontSize: styling.iconSize },
+        styling.marginRight !== undefined && { marginRight: styling.marginRight },
+        tint ? { color: tint } : null,
+      ]}
       textStyle={[styles.text, { fontSize: styling.fontSize }, tint ? { color: tint } : null]}
       testID={testID}
     />

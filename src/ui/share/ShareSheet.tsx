@@ -87,7 +87,10 @@ export function ShareSheet({ item, message = {} }: ShareSheetProps) {
       glyph: { family: 'fa5', name: 'envelope' },
       // The sheet stays open under the message modal.
       onPress: () =>
-        navigation.navigate('NewMessageWithContextModal', { [contextParamName(item.__typename)]: item, body: message.dm ?? '' }),
+        navigation.navigate('NewMessageWithContextModal', {
+          [contextParamName(item.__typename)]: item,
+          body: message.dm ?? '',
+        }),
     },
     {
       name: 'More',
@@ -108,7 +111,13 @@ export function ShareSheet({ item, message = {} }: ShareSheetProps) {
   return (
     <View testID="shareSheet">
       <Text style={styles.heading}>Share with a friend</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} snapToAlignment="start" decelerationRate="fast" contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        contentContainerStyle={styles.row}
+      >
         {targets.map((target) => (
           <View key={target.name} style={styles.target}>
             <Touchable
@@ -128,9 +137,23 @@ export function ShareSheet({ item, message = {} }: ShareSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 14, fontFamily: Fonts.MuseoSans500, fontWeight: '600', textAlign: 'center', color: Colors.textPrimary, marginVertical: 10 },
+  heading: {
+    fontSize: 14,
+    fontFamily: Fonts.MuseoSans500,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: Colors.textPrimary,
+    marginVertical: 10,
+  },
   row: { paddingHorizontal: 10, paddingBottom: 10 },
   target: { alignItems: 'center', marginHorizontal: 8 },
-  circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   name: { fontSize: 12, fontFamily: Fonts.MuseoSans, color: Colors.textPrimary, marginTop: 6 },
 });

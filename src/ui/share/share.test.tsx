@@ -22,16 +22,26 @@ jest.mock('../../core/toasts', () => ({ useToasts: () => mockToasts }));
 jest.mock('../../core/links/useOpenLink', () => ({ useOpenLink: () => mockOpenLink }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../../platform/share', () => ({ share: jest.requireActual('../../platform/share/fake').createFakeShare() }));
-jest.mock('../../platform/analytics', () => ({ analytics: jest.requireActual('../../platform/analytics/fake').createFakeAnalytics() }));
+jest.mock('../../platform/analytics', () => ({
+  analytics: jest.requireActual('../../platform/analytics/fake').createFakeAnalytics(),
+}));
 
 const { share } = jest.requireMock('../../platform/share') as { share: import('../../platform/share/fake').FakeShare };
-const { analytics } = jest.requireMock('../../platform/analytics') as { analytics: import('../../platform/analytics/fake').FakeAnalytics };
+const { analytics } = jest.requireMock('../../platform/analytics') as {
+  analytics: import('../../platform/analytics/fake').FakeAnalytics;
+};
 
 const URL = 'https://kelvarin.app/events/42';
 const event = { __typename: 'Event', id: '42', publicUrl: URL };
 const officeHours = { __typename: 'OfficeHours', id: '7', publicUrl: 'https://kelvarin.app/office-hours/7' };
 const tricky = 'Tea & talk #1 at 5 🎉';
-const message: ShareMessage = { textMessage: tricky, twitter: tricky, facebook: tricky, linkedIn: tricky, dm: 'Join me?' };
+const message: ShareMessage = {
+  textMessage: tricky,
+  twitter: tricky,
+  facebook: tricky,
+  linkedIn: tricky,
+  dm: 'Join me?',
+};
 const enc = encodeURIComponent;
 
 beforeEach(() => {
@@ -45,11 +55,23 @@ describe('share addresses', () => {
   it.each([
     ['Twitter, no message', twitterShareUrl(URL), `https://twitter.com/share?url=${enc(URL)}`],
     ['Twitter, empty text', twitterShareUrl(URL, ''), `https://twitter.com/share?url=${enc(URL)}`],
-    ['Twitter', twitterShareUrl(URL, tricky), `https://twitter.com/share?url=${enc(URL)}&text=Tea%20%26%20talk%20%231%20at%205%20%F0%9F%8E%89`],
+    [
+      'Twitter',
+      twitterShareUrl(URL, tricky),
+      `https://twitter.com/share?url=${enc(URL)}&text=Tea%20%26%20talk%20%231%20at%205%20%F0%9F%8E%89`,
+    ],
     ['Facebook, no message', facebookShareUrl(URL), `https://www.facebook.com/sharer/sharer.php?u=${enc(URL)}`],
-    ['Facebook', facebookShareUrl(URL, tricky), `https://www.facebook.com/sharer/sharer.php?u=${enc(URL)}&quote=${enc(tricky)}`],
+    [
+      'Facebook',
+      facebookShareUrl(URL, tricky),
+      `https://www.facebook.com/sharer/sharer.php?u=${enc(URL)}&quote=${enc(tricky)}`,
+    ],
     ['LinkedIn, no message', linkedInShareUrl(URL), `https://www.linkedin.com/shareArticle?url=${enc(URL)}&mini=true`],
-    ['LinkedIn', linkedInShareUrl(URL, tricky), `https://www.linkedin.com/shareArticle?url=${enc(URL)}&mini=true&title=${enc(tricky)}`],
+    [
+      'LinkedIn',
+      linkedInShareUrl(URL, tricky),
+      `https://www.linkedin.com/shareArticle?url=${enc(URL)}&mini=true&title=${enc(tricky)}`,
+    ],
     ['SMS on iOS, bare address', smsLink(URL, undefined, 'ios'), `sms:&body=${enc(URL)}`],
     ['SMS on Android, bare address', smsLink(URL, null, 'android'), `sms:?body=${enc(URL)}`],
     ['SMS on iOS with text', smsLink(URL, tricky, 'ios'), `sms:&body=${enc(`${tricky} ${URL}`)}`],
@@ -74,8 +96,12 @@ describe('ShareSheet', () => {
   it('shows the heading and the seven targets in order', () => {
     render(<ShareSheet item={event} />);
     expect(screen.getByText('Share with a friend')).toBeTruthy();
-    const names = screen.root.findAll((node) => typeof node.type === 'string' && /^shareSheet\.[A-Za-z ]+$/.test(node.props.testID ?? '')).map((node) => node.props.testID);
-    expect(names).toEqual(['Copy Link', 'Messages', 'Twitter', 'Facebook', 'LinkedIn', 'DM', 'More'].map((name) => `shareSheet.${name}`));
+    const names = screen.root
+      .findAll((node) => typeof node.type === 'string' && /^shareSheet\.[A-Za-z ]+$/.test(node.props.testID ?? ''))
+      .map((node) => node.props.testID);
+    expect(names).toEqual(
+      ['Copy Link', 'Messages', 'Twitter', 'Facebook', 'LinkedIn', 'DM', 'More'].map((name) => `shareSheet.${name}`),
+    );
   });
 
   it.each([
@@ -102,12 +128,15 @@ describe('ShareSheet', () => {
   it.each([
     ['an Event', event, message, { event, body: 'Join me?' }],
     ['an OfficeHours', officeHours, undefined, { officeHours, body: '' }],
-  ])('DM opens the message modal with %s as its context and leaves the sheet open', (_name, item, shareMessage, params) => {
-    render(<ShareSheet item={item} message={shareMessage} />);
-    press('DM');
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('NewMessageWithContextModal', params);
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
-  });
+  ])(
+    'DM opens the message modal with %s as its context and leaves the sheet open',
+    (_name, item, shareMessage, params) => {
+      render(<ShareSheet item={item} message={shareMessage} />);
+      press('DM');
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('NewMessageWithContextModal', params);
+      expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    },
+  );
 
   it('only More records analytics, after the system share', async () => {
     render(<ShareSheet item={officeHours} />);
@@ -115,7 +144,9 @@ describe('ShareSheet', () => {
     await waitFor(() => expect(mockToasts.info).toHaveBeenCalled());
     expect(analytics.events).toEqual([]);
     press('More');
-    await waitFor(() => expect(analytics.tracked('Shared OfficeHours')).toEqual([{ itemId: '7', source: 'ShareButton' }]));
+    await waitFor(() =>
+      expect(analytics.tracked('Shared OfficeHours')).toEqual([{ itemId: '7', source: 'ShareButton' }]),
+    );
     expect(share.shared).toEqual(['https://kelvarin.app/office-hours/7']);
   });
 

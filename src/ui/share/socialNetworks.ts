@@ -5,8 +5,16 @@ import { createFormattedExternalURL } from '../../core/utils/formatters';
 
 export const SocialNetworks = {
   twitter: { domain: 'twitter.com', web: 'https://twitter.com', sharePage: 'https://twitter.com/share' },
-  facebook: { domain: 'facebook.com', web: 'https://www.facebook.com', sharePage: 'https://www.facebook.com/sharer/sharer.php' },
-  linkedin: { domain: 'linkedin.com', web: 'https://www.linkedin.com', sharePage: 'https://www.linkedin.com/shareArticle' },
+  facebook: {
+    domain: 'facebook.com',
+    web: 'https://www.facebook.com',
+    sharePage: 'https://www.facebook.com/sharer/sharer.php',
+  },
+  linkedin: {
+    domain: 'linkedin.com',
+    web: 'https://www.linkedin.com',
+    sharePage: 'https://www.linkedin.com/shareArticle',
+  },
 } as const;
 
 /** The domains that make a link social for the link opener. */
@@ -39,7 +47,9 @@ type Params = Record<string, string | null | undefined>;
 
 /** The page address with its parameters in order, absent and empty values left out. */
 function sharePage(base: string, params: Params): string {
-  const present = Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined && value !== null && value !== ''));
+  const present = Object.fromEntries(
+    Object.entries(params).filter(([, value]) => value !== undefined && value !== null && value !== ''),
+  );
   return createFormattedExternalURL(base, present);
 }
 

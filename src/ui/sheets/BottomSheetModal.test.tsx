@@ -28,7 +28,9 @@ function openSheet(props: BottomSheetModalProps = {}) {
   const stack = renderInStack({ routes: [{ name: 'Sheet', component: SheetScreen }] });
   act(() => stack.navigation.navigate('Middle'));
   act(() => stack.navigation.navigate('Sheet'));
-  fireEvent(screen.getByTestId('sheet.panel'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: PANEL_HEIGHT } } });
+  fireEvent(screen.getByTestId('sheet.panel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: PANEL_HEIGHT } },
+  });
   return stack;
 }
 
@@ -99,21 +101,30 @@ describe('BottomSheetModal closing', () => {
   });
 
   it.each([
-    ['two taps on the dimmed area 50 ms apart', () => {
-      fireEvent.press(screen.getByTestId('sheet.backdrop'));
-      advance(50);
-      fireEvent.press(screen.getByTestId('sheet.backdrop'));
-    }],
-    ['close during a closing release', () => {
-      drag(200, 0);
-      advance(50);
-      act(() => handle.current!.close());
-    }],
-    ['a drag during the slide', () => {
-      fireEvent.press(screen.getByTestId('sheet.backdrop'));
-      advance(50);
-      drag(10, 0);
-    }],
+    [
+      'two taps on the dimmed area 50 ms apart',
+      () => {
+        fireEvent.press(screen.getByTestId('sheet.backdrop'));
+        advance(50);
+        fireEvent.press(screen.getByTestId('sheet.backdrop'));
+      },
+    ],
+    [
+      'close during a closing release',
+      () => {
+        drag(200, 0);
+        advance(50);
+        act(() => handle.current!.close());
+      },
+    ],
+    [
+      'a drag during the slide',
+      () => {
+        fireEvent.press(screen.getByTestId('sheet.backdrop'));
+        advance(50);
+        drag(10, 0);
+      },
+    ],
   ])('closes once for %s: one onClose, one route popped', (_name, act2) => {
     const onClose = jest.fn();
     const stack = openSheet({ onClose });
@@ -167,7 +178,8 @@ describe('BottomSheetModal dragging', () => {
       (listeners[name] ??= []).push(listener as (event: KeyboardEvent) => void);
       return { remove: jest.fn() } as never;
     });
-    const emit = (name: string, event: object) => act(() => listeners[name].forEach((listener) => listener(event as KeyboardEvent)));
+    const emit = (name: string, event: object) =>
+      act(() => listeners[name].forEach((listener) => listener(event as KeyboardEvent)));
     openSheet({ noBottomInsetOnKeyboard: true });
     advance(400);
     expect(panelStyle().paddingBottom).toBe(10);

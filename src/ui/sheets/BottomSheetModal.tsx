@@ -1,5 +1,14 @@
 import { forwardRef, useContext, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { NavigationContext } from '@react-navigation/native';
 import { Colors } from '../../core/theme';
@@ -97,7 +106,9 @@ export const BottomSheetModal = forwardRef<BottomSheetHandle, BottomSheetModalPr
     return { open, close, dismissNow, isClosing: () => closing.current || ended.current };
   }, [offset]);
 
-  useImperativeHandle(ref, () => ({ open: controls.open, close: controls.close, isClosing: controls.isClosing }), [controls]);
+  useImperativeHandle(ref, () => ({ open: controls.open, close: controls.close, isClosing: controls.isClosing }), [
+    controls,
+  ]);
 
   useEffect(() => {
     if (dismissKeyboard) Keyboard.dismiss();

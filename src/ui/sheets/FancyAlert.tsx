@@ -49,7 +49,10 @@ export function FancyButton({ label = 'OK', onPress, testID = 'fancyAlert.button
 }
 
 /** Leaves the alert at once, without the closing slide. */
-export function FancyDismissButton({ label = 'Cancel', testID = 'fancyAlert.dismiss' }: Omit<FancyButtonProps, 'onPress'>) {
+export function FancyDismissButton({
+  label = 'Cancel',
+  testID = 'fancyAlert.dismiss',
+}: Omit<FancyButtonProps, 'onPress'>) {
   const sheet = useSheetControls();
   const navigation = useNavigation();
   const dismiss = () => (sheet ? sheet.dismissNow() : navigation.goBack());

@@ -14,7 +14,10 @@ describe('classifySheetOptions', () => {
   it.each([
     [[false, null, undefined, { text: 'Edit' }], ['option']],
     [[{ _separator: true, label: 'Section' }], ['separator']],
-    [[{ label: 'Section' }, { label: '', text: 'Plain' }, { _separator: false, text: 'Also plain' }], ['label', 'option', 'option']],
+    [
+      [{ label: 'Section' }, { label: '', text: 'Plain' }, { _separator: false, text: 'Also plain' }],
+      ['label', 'option', 'option'],
+    ],
     [[], []],
     [undefined, []],
   ] as [FancySheetEntry[] | undefined, string[]][])('%j gives %j', (options, kinds) => {
@@ -73,7 +76,12 @@ describe('FancySheet', () => {
   it('accepts the first choice only', () => {
     const edit = jest.fn();
     const remove = jest.fn();
-    const stack = open({ options: [{ text: 'Edit', onPress: edit }, { text: 'Delete', style: 'destructive', onPress: remove }] });
+    const stack = open({
+      options: [
+        { text: 'Edit', onPress: edit },
+        { text: 'Delete', style: 'destructive', onPress: remove },
+      ],
+    });
     fireEvent.press(screen.getByText('Delete'));
     advance(50);
     fireEvent.press(screen.getByText('Delete'));
@@ -110,10 +118,21 @@ describe('FancySheet', () => {
     open({
       title: 'Leave?',
       text: 'You can come back.',
-      options: [{ label: 'Section', icon: 'star' }, { text: 'Stay', subtext: 'Keep watching', onPress: jest.fn() }],
+      options: [
+        { label: 'Section', icon: 'star' },
+        { text: 'Stay', subtext: 'Keep watching', onPress: jest.fn() },
+      ],
       children: <Text>Extra content</Text>,
     });
-    for (const text of ['Leave?', 'You can come back.', 'SECTION', 'Stay', 'Keep watching', 'Extra content', 'Cancel']) {
+    for (const text of [
+      'Leave?',
+      'You can come back.',
+      'SECTION',
+      'Stay',
+      'Keep watching',
+      'Extra content',
+      'Cancel',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByTestId('fancySheet.label.0').props.onClick).toBeUndefined();
@@ -123,7 +142,13 @@ describe('FancySheet', () => {
   it('builds its rows once, at mount', () => {
     const stack = open({ options: [{ text: 'First', onPress: jest.fn() }] });
     const route = stack.navigation.getRootState()!.routes.at(-1)!;
-    act(() => stack.navigation.dispatch({ type: 'SET_PARAMS', payload: { params: { options: [{ text: 'Second' }] } }, source: route.key }));
+    act(() =>
+      stack.navigation.dispatch({
+        type: 'SET_PARAMS',
+        payload: { params: { options: [{ text: 'Second' }] } },
+        source: route.key,
+      }),
+    );
     expect(screen.getByText('First')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
   });
@@ -143,7 +168,12 @@ describe('sheet hooks', () => {
     const plain = useFancySheet(options, [dep]);
     const withText = useFancySheetWithText('Title', `Text v${version}`, options, [dep]);
     const lazy = useFancySheetLazy();
-    const opener = kind === 'plain' ? plain : kind === 'text' ? withText : () => lazy(options, true, 'Lazy title', 'Lazy text', <Text>Lazy child</Text>);
+    const opener =
+      kind === 'plain'
+        ? plain
+        : kind === 'text'
+          ? withText
+          : () => lazy(options, true, 'Lazy title', 'Lazy text', <Text>Lazy child</Text>);
     openers.push(kind === 'lazy' ? lazy : opener);
     return (
       <>
@@ -190,7 +220,12 @@ describe('sheet hooks', () => {
     fireEvent.press(screen.getByText('Change deps'));
     expect(new Set(openers).size).toBe(1);
     const params = openAndRead();
-    expect(params).toMatchObject({ options: [expect.objectContaining({ text: 'Option v2' })], dismissLabel: true, title: 'Lazy title', text: 'Lazy text' });
+    expect(params).toMatchObject({
+      options: [expect.objectContaining({ text: 'Option v2' })],
+      dismissLabel: true,
+      title: 'Lazy title',
+      text: 'Lazy text',
+    });
     expect(params.children).toBeTruthy();
   });
 });

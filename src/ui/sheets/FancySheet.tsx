@@ -7,7 +7,13 @@ import { glyphSetFor } from '../../platform/icons';
 import { Button } from '../buttons/Button';
 import { Touchable } from '../touchables/Touchable';
 import { BottomSheetModal, type BottomSheetHandle } from './BottomSheetModal';
-import { classifySheetOptions, optionColor, type FancySheetChoice, type FancySheetEntry, type SheetRow } from './fancySheetOptions';
+import {
+  classifySheetOptions,
+  optionColor,
+  type FancySheetChoice,
+  type FancySheetEntry,
+  type SheetRow,
+} from './fancySheetOptions';
 
 export interface FancySheetParams {
   options?: FancySheetEntry[];
@@ -62,19 +68,34 @@ export function FancySheet({ route }: { route: RouteProp<ParamListBase, string> 
       ))}
       {params.children}
       <View style={styles.dismiss}>
-        <Button colorTheme="gray" label={params.dismissLabel ? 'Go Back' : 'Cancel'} onPress={dismiss} testID="fancySheet.dismiss" />
+        <Button
+          colorTheme="gray"
+          label={params.dismissLabel ? 'Go Back' : 'Cancel'}
+          onPress={dismiss}
+          testID="fancySheet.dismiss"
+        />
       </View>
     </BottomSheetModal>
   );
 }
 
-function SheetRowView({ row, index, onChoose }: { row: SheetRow; index: number; onChoose: (option: FancySheetChoice) => void }) {
+function SheetRowView({
+  row,
+  index,
+  onChoose,
+}: {
+  row: SheetRow;
+  index: number;
+  onChoose: (option: FancySheetChoice) => void;
+}) {
   if (row.kind === 'separator') return <View style={styles.separator} testID={`fancySheet.separator.${index}`} />;
   if (row.kind === 'label') {
     const Glyph = glyphSetFor(row.entry.iconFamily);
     return (
       <View style={styles.label} testID={`fancySheet.label.${index}`}>
-        {row.entry.icon ? <Glyph name={row.entry.icon} size={14} color={Colors.textPrimary} style={styles.labelGlyph} /> : null}
+        {row.entry.icon ? (
+          <Glyph name={row.entry.icon} size={14} color={Colors.textPrimary} style={styles.labelGlyph} />
+        ) : null}
         <Text style={styles.labelText}>{row.entry.label.toUpperCase()}</Text>
       </View>
     );

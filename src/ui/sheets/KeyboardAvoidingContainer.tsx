@@ -14,7 +14,12 @@ export interface KeyboardAvoidingContainerProps {
  * The header height comes from the context, not `useHeaderHeight`, which
  * throws outside a navigator with a header.
  */
-export function KeyboardAvoidingContainer({ style, children, behavior = 'padding', keyboardVerticalOffset }: KeyboardAvoidingContainerProps) {
+export function KeyboardAvoidingContainer({
+  style,
+  children,
+  behavior = 'padding',
+  keyboardVerticalOffset,
+}: KeyboardAvoidingContainerProps) {
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   return (
     <KeyboardAvoidingView

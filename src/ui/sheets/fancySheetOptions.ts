@@ -30,9 +30,7 @@ export type FancySheetOption = FancySheetSeparator | FancySheetLabel | FancyShee
 export type FancySheetEntry = FancySheetOption | null | undefined | false;
 
 export type SheetRow =
-  | { kind: 'separator' }
-  | { kind: 'label'; entry: FancySheetLabel }
-  | { kind: 'option'; entry: FancySheetChoice };
+  { kind: 'separator' } | { kind: 'label'; entry: FancySheetLabel } | { kind: 'option'; entry: FancySheetChoice };
 
 /** Drops absent and false entries and tells separators, labels and options apart, in that order. */
 export function classifySheetOptions(options: readonly FancySheetEntry[] | undefined): SheetRow[] {
@@ -40,7 +38,8 @@ export function classifySheetOptions(options: readonly FancySheetEntry[] | undef
     .filter((entry): entry is FancySheetOption => entry !== null && entry !== undefined && entry !== false)
     .map((entry): SheetRow => {
       if (entry._separator === true) return { kind: 'separator' };
-      if (typeof entry.label === 'string' && entry.label.length > 0) return { kind: 'label', entry: entry as FancySheetLabel };
+      if (typeof entry.label === 'string' && entry.label.length > 0)
+        return { kind: 'label', entry: entry as FancySheetLabel };
       return { kind: 'option', entry: entry as FancySheetChoice };
     });
 }

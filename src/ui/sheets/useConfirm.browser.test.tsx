@@ -13,7 +13,10 @@ describe('useConfirm in the browser', () => {
 
     act(() => confirm(7));
     expect(screen.getByText('Gone for good.')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Cancel', 'Delete']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Cancel',
+      'Delete',
+    ]);
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Delete item?')).toBeNull();
     expect(onPress).not.toHaveBeenCalled();

@@ -26,11 +26,16 @@ describe('useConfirm on phones', () => {
 
   it('takes its own labels and style', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    useConfirm({ title: 'Make public?', cancelLabel: 'No', deleteLabel: 'Yes', deleteStyle: 'default', onPress: jest.fn() })(undefined);
+    useConfirm({
+      title: 'Make public?',
+      cancelLabel: 'No',
+      deleteLabel: 'Yes',
+      deleteStyle: 'default',
+      onPress: jest.fn(),
+    })(undefined);
     expect(alert.mock.calls[0][2]!.map(({ text, style }) => [text, style])).toEqual([
       ['No', 'cancel'],
       ['Yes', 'default'],
     ]);
   });
 });
-

@@ -43,7 +43,13 @@ export function useFancySheetLazy() {
   latest.current = navigation;
   return useCallback(
     (options: FancySheetEntry[], dismissLabel?: boolean, title?: string, text?: string, children?: ReactNode) =>
-      latest.current.navigate(RouteNames.FancySheet, { options, dismissLabel, title, text, children } satisfies FancySheetParams),
+      latest.current.navigate(RouteNames.FancySheet, {
+        options,
+        dismissLabel,
+        title,
+        text,
+        children,
+      } satisfies FancySheetParams),
     [],
   );
 }

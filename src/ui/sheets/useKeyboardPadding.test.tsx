@@ -13,11 +13,19 @@ function recordKeyboard() {
   });
   const live = () => subscriptions.filter((s) => s.remove.mock.calls.length === 0);
   const emit = (name: string, event: Partial<KeyboardEvent>) =>
-    act(() => live().filter((s) => s.name === name).forEach((s) => s.listener(event as KeyboardEvent)));
+    act(() =>
+      live()
+        .filter((s) => s.name === name)
+        .forEach((s) => s.listener(event as KeyboardEvent)),
+    );
   return { subscriptions, live, emit };
 }
 
-const frame = { endCoordinates: { height: 336, screenX: 0, screenY: 500, width: 390 }, duration: 250, easing: 'keyboard' } as Partial<KeyboardEvent>;
+const frame = {
+  endCoordinates: { height: 336, screenX: 0, screenY: 500, width: 390 },
+  duration: 250,
+  easing: 'keyboard',
+} as Partial<KeyboardEvent>;
 
 describe('useKeyboardPadding', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -42,7 +50,9 @@ describe('useKeyboardPadding', () => {
     expect(result.current).toEqual({ keyboardHeight: 0, keyboardShown: false });
     expect(onHide).toHaveBeenCalledTimes(1);
     expect(layout).toHaveBeenCalledTimes(2);
-    expect(layout).toHaveBeenLastCalledWith(expect.objectContaining({ duration: 250, update: expect.objectContaining({ type: 'keyboard' }) }));
+    expect(layout).toHaveBeenLastCalledWith(
+      expect.objectContaining({ duration: 250, update: expect.objectContaining({ type: 'keyboard' }) }),
+    );
   });
 
   it('replaces its listeners when a handler changes and removes them at unmount', () => {

@@ -9,7 +9,9 @@ export interface KeyboardPaddingOptions {
 /** Lets the next layout change follow the keyboard's own motion. */
 function followKeyboard(event: KeyboardEvent | undefined) {
   const duration = event?.duration || 250;
-  const type = (event?.easing && LayoutAnimation.Types[event.easing as keyof typeof LayoutAnimation.Types]) || LayoutAnimation.Types.keyboard;
+  const type =
+    (event?.easing && LayoutAnimation.Types[event.easing as keyof typeof LayoutAnimation.Types]) ||
+    LayoutAnimation.Types.keyboard;
   LayoutAnimation.configureNext({ duration, update: { duration, type } });
 }
 

@@ -11,7 +11,15 @@ describe('Touchable', () => {
     const ripple = jest.spyOn(TouchableNativeFeedback, 'Ripple');
     const onPress = jest.fn();
     const { UNSAFE_getByType } = render(
-      <Touchable onPress={onPress} disabled={false} hitSlop={4} borderless={false} style={{ padding: 3 }} accessibilityLabel="Open" testID="t">
+      <Touchable
+        onPress={onPress}
+        disabled={false}
+        hitSlop={4}
+        borderless={false}
+        style={{ padding: 3 }}
+        accessibilityLabel="Open"
+        testID="t"
+      >
         <Text>Open</Text>
       </Touchable>,
     );
@@ -21,7 +29,8 @@ describe('Touchable', () => {
     const plain = feedback.props.children;
     expect(plain.type).toBe(View);
     expect(plain.props).toMatchObject({ style: { padding: 3 }, accessibilityLabel: 'Open', testID: 't' });
-    for (const prop of ['onPress', 'disabled', 'hitSlop', 'backgroundColor', 'borderless']) expect(plain.props).not.toHaveProperty(prop);
+    for (const prop of ['onPress', 'disabled', 'hitSlop', 'backgroundColor', 'borderless'])
+      expect(plain.props).not.toHaveProperty(prop);
   });
 
   it.each([

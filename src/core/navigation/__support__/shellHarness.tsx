@@ -22,8 +22,16 @@ import { AuthenticatedNavigation } from '../AuthenticatedNavigation';
 import { navigationRef } from '../navigateByName';
 import { UnauthenticatedNavigation, VerifyInfoNavigator } from '../UnauthenticatedNavigation';
 
-export const climate = fakeTrustedCircle({ id: '11', name: 'Climate Founders Circle', thumb: 'https://pictures.test/climate.png' });
-export const design = fakeTrustedCircle({ id: '12', name: 'Design Leaders Guild', thumb: 'https://pictures.test/design.png' });
+export const climate = fakeTrustedCircle({
+  id: '11',
+  name: 'Climate Founders Circle',
+  thumb: 'https://pictures.test/climate.png',
+});
+export const design = fakeTrustedCircle({
+  id: '12',
+  name: 'Design Leaders Guild',
+  thumb: 'https://pictures.test/design.png',
+});
 
 export type Answer = (operation: Operation) => FetchResult | undefined;
 
@@ -84,7 +92,11 @@ export function signIn(
     data: { me: fakeViewer({ id: '1', firstName: 'Robin', lastName: 'Okafor', infoVerified: true, ...viewer }) },
   });
   if (community) {
-    client.writeQuery({ query: TrustedCircleQuery, variables: { id: community.id }, data: { trustedCircle: { ...community, deepLink: null } } });
+    client.writeQuery({
+      query: TrustedCircleQuery,
+      variables: { id: community.id },
+      data: { trustedCircle: { ...community, deepLink: null } },
+    });
     client.writeQuery({ query: CurrentCommunityIdQuery, data: { currentCommunityId: community.id } });
   }
 }
