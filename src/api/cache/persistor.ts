@@ -1,5 +1,5 @@
 import type { ApolloCache } from '@apollo/client';
-import type { KeyValueStore } from '../../platform/storage/types';
+import type { KeyValueStore } from '#/platform/storage/types';
 
 export const CACHE_KEY = 'graphql-cache-persist';
 export const PERSIST_DEBOUNCE_MS = 600;

@@ -1,5 +1,5 @@
 import { makeVar } from '@apollo/client';
-import type { UrlSchemes } from '../../platform/urlSchemes/types';
+import type { UrlSchemes } from '#/platform/urlSchemes/types';
 
 /** The device's connection state, false until the network monitor first reports. */
 export const isConnectedVar = makeVar<boolean>(false);

@@ -1,7 +1,7 @@
 import type { FieldFunctionOptions, FieldPolicy, Reference, TypePolicies } from '@apollo/client';
-import { frequencyLabel } from '../../core/utils/formatters';
-import { isUserPrivileged } from '../../core/utils/permissions';
-import { findPreference } from '../../core/flags/lookup';
+import { frequencyLabel } from '#/core/utils/formatters';
+import { isUserPrivileged } from '#/core/utils/permissions';
+import { findPreference } from '#/core/flags/lookup';
 import { connectionPolicy, engagementsKey, type StoredConnection } from './connectionPolicy';
 import { hasChromeVar, hasGmailVar, isConnectedVar } from './reactiveVars';
 

@@ -1,5 +1,5 @@
 import type { ApolloCache, ApolloClient, DataProxy, Reference, StoreObject } from '@apollo/client';
-import AppConfig from '../../core/config';
+import AppConfig from '#/core/config';
 import { NotificationsQuery, ThreadsQuery, TokenQuery } from '../documents';
 import type { StoredConnection, StoredEdge } from '../cache/connectionPolicy';
 import { cursorFor } from './base64';

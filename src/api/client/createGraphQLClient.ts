@@ -1,9 +1,9 @@
 import '../apolloDeprecations';
 import { ApolloClient, type InMemoryCache, type NormalizedCacheObject, type Resolvers } from '@apollo/client';
-import AppConfig from '../../core/config';
-import { getDeviceInfo } from '../../core/utils/device';
-import { analytics as defaultAnalytics, type AnalyticsClient } from '../../platform/analytics';
-import { CrashReporter, type CrashReporterApi } from '../../platform/crashReporter';
+import AppConfig from '#/core/config';
+import { getDeviceInfo } from '#/core/utils/device';
+import { analytics as defaultAnalytics, type AnalyticsClient } from '#/platform/analytics';
+import { CrashReporter, type CrashReporterApi } from '#/platform/crashReporter';
 import { createCache } from '../cache/createCache';
 import { safeReadQuery } from '../cacheUpdates';
 import { clientSchema } from '../clientSchema';

@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { createFakeStore, type FakeStore } from '../../platform/storage/fake';
+import { createFakeStore, type FakeStore } from '#/platform/storage/fake';
 import { deleteMessage, deleteThread, saveToken } from '../cacheUpdates';
 import * as Documents from '../documents';
 import { buildTestClient, cleanUpClients, installFetch } from '../links/__support__/chain';

@@ -1,5 +1,5 @@
 import type { InMemoryCache } from '@apollo/client';
-import type { KeyValueStore } from '../../platform/storage/types';
+import type { KeyValueStore } from '#/platform/storage/types';
 import { CACHE_KEY, CachePersistor } from '../cache/persistor';
 import { saveToken } from '../cacheUpdates';
 import type { AppClient } from './createGraphQLClient';

@@ -1,4 +1,4 @@
-import AppConfig from '../../core/config';
+import AppConfig from '#/core/config';
 import type { CachePersistor } from '../cache/persistor';
 import { saveToken } from '../cacheUpdates';
 import { LoginMutation } from '../documents';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { CrashReporter } from '../../platform/crashReporter';
-import { olderStore, openFastStore } from '../../platform/storage';
-import { createMemoryStore } from '../../platform/storage/memoryStore';
+import { CrashReporter } from '#/platform/crashReporter';
+import { olderStore, openFastStore } from '#/platform/storage';
+import { createMemoryStore } from '#/platform/storage/memoryStore';
 import { askInstalledApps } from '../cache/reactiveVars';
 import { CachePersistor } from '../cache/persistor';
-import type { KeyValueStore } from '../../platform/storage/types';
-import { urlSchemes, type UrlSchemes } from '../../platform/urlSchemes';
+import type { KeyValueStore } from '#/platform/storage/types';
+import { urlSchemes, type UrlSchemes } from '#/platform/urlSchemes';
 import { createGraphQLClient, type AppClient, type ClientDeps } from './createGraphQLClient';
 import { startPersistence } from './startPersistence';
 import { installTestHook } from './testHook';

@@ -1,6 +1,6 @@
 import { ApolloLink, Observable } from '@apollo/client';
-import { redact } from '../../core/utils/redact';
-import type { AnalyticsClient } from '../../platform/analytics';
+import { redact } from '#/core/utils/redact';
+import type { AnalyticsClient } from '#/platform/analytics';
 
 /** The operation context a caller sets to have an event recorded when the result arrives. */
 export interface TrackContext {

@@ -1,8 +1,8 @@
 import type { ApolloLink } from '@apollo/client';
 import { onError, type ErrorResponse } from '@apollo/client/link/error';
 import type { GraphQLFormattedError } from 'graphql';
-import { redact } from '../../core/utils/redact';
-import type { CrashReport, CrashReporterApi } from '../../platform/crashReporter';
+import { redact } from '#/core/utils/redact';
+import type { CrashReport, CrashReporterApi } from '#/platform/crashReporter';
 
 export interface ErrorLinkOptions {
   crashReporter: Pick<CrashReporterApi, 'notify'>;

@@ -1,6 +1,6 @@
 import { ApolloLink, split } from '@apollo/client';
-import type { AnalyticsClient } from '../../platform/analytics';
-import type { CrashReporterApi } from '../../platform/crashReporter';
+import type { AnalyticsClient } from '#/platform/analytics';
+import type { CrashReporterApi } from '#/platform/crashReporter';
 import { createAnalyticsLink } from './analyticsLink';
 import { createErrorLink } from './errorLink';
 import { createHeaderLink } from './headerLink';

@@ -2,7 +2,7 @@
 import WebSocket from 'ws';
 import { startTestServer } from '../../../server/testClient';
 import type { RunningServer } from '../../../server/startServer';
-import { createFakeAnalytics } from '../../platform/analytics/fake';
+import { createFakeAnalytics } from '#/platform/analytics/fake';
 import { saveToken } from '../cacheUpdates';
 import { createGraphQLClient, type AppClient } from '../client/createGraphQLClient';
 import * as Documents from '../documents';

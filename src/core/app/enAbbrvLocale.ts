@@ -1,5 +1,5 @@
 import moment from 'moment-timezone';
-import { device } from '../../platform/device';
+import { device } from '#/platform/device';
 
 /** Short relative times and a one-letter meridiem ("5 minutes ago", "3h ago", "3:05p"). */
 export function defineEnAbbrvLocale(): void {

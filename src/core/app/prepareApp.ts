@@ -1,5 +1,5 @@
 import { enableScreens } from 'react-native-screens';
-import { initIcons } from '../../ui/icons/initIcons';
+import { initIcons } from '#/ui/icons/initIcons';
 import { defineEnAbbrvLocale, setDeviceTimeZone } from './enAbbrvLocale';
 
 /**

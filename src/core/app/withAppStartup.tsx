@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useEffect } from 'react';
-import { SiteFlagsQuery } from '../../api/documents';
+import { SiteFlagsQuery } from '#/api/documents';
 import { useSyncAppLoaderGraphic } from '../loader/useSyncAppLoaderGraphic';
 import { useBranch } from '../links/useBranch';
 import { useClearNotifications, usePushNotifications, useRequestPushPermissions, useSyncBadgeCount } from '../push';

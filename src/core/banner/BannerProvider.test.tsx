@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, PanResponder, type PanResponderCallbacks, type PanResponderGestureState } from 'react-native';
-import { CrashReporter } from '../../platform/crashReporter';
+import { CrashReporter } from '#/platform/crashReporter';
 import { BannerProvider, useBanner, type Banner } from './BannerProvider';
 
 let gestures: PanResponderCallbacks;

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../app/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CrashReporter } from '../../platform/crashReporter';
+import { CrashReporter } from '#/platform/crashReporter';
 import { Colors, Fonts } from '../theme';
 
 export interface BannerContent {

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { FetchResult } from '@apollo/client';
 import { fakeViewer } from '../../../server/factories';
-import { ViewerQuery } from '../../api/documents';
+import { ViewerQuery } from '#/api/documents';
 import { scriptedClient } from '../session/testClient';
 import { useCurrentUser } from '../session/useCurrentUser';
 import { usePreference, useSetPreference } from './preferences';

@@ -1,9 +1,9 @@
 import type { ApolloCache, Reference } from '@apollo/client';
 import { useCallback } from 'react';
-import { safeReadQuery } from '../../api/cacheUpdates';
-import { ViewerQuery } from '../../api/documents';
-import { useSetPreferenceMutation } from '../../api/generated/hooks';
-import type { ViewerQuery as ViewerData } from '../../api/generated/types';
+import { safeReadQuery } from '#/api/cacheUpdates';
+import { ViewerQuery } from '#/api/documents';
+import { useSetPreferenceMutation } from '#/api/generated/hooks';
+import type { ViewerQuery as ViewerData } from '#/api/generated/types';
 import { useCurrentUser } from '../session/useCurrentUser';
 import { useQueryErrorHandler } from '../toasts/useQueryErrorHandler';
 import type { PreferenceKey } from './keys';

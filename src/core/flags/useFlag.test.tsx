@@ -1,7 +1,7 @@
 import { ApolloClient, ApolloLink, ApolloProvider, InMemoryCache, Observable } from '@apollo/client';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { SiteFlagsQuery } from '../../api/documents';
+import { SiteFlagsQuery } from '#/api/documents';
 import { useFlag, useFlagBlock } from './useFlag';
 
 function setup(answer: () => Observable<unknown>) {

@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client';
 import { useCallback } from 'react';
-import { SiteFlagsQuery } from '../../api/documents';
-import { useSiteFlagsQuery } from '../../api/generated/hooks';
+import { SiteFlagsQuery } from '#/api/documents';
+import { useSiteFlagsQuery } from '#/api/generated/hooks';
 import { SiteFlagDefaults, type SiteFlagKey, type SiteFlagValue } from './keys';
 import { lookupFlag } from './lookup';
 

@@ -5,8 +5,8 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { StrictMode, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { fakeTrustedCircle } from '../../../server/factories';
-import { CurrentCommunityIdQuery, TrustedCircleQuery } from '../../api/documents';
-import { createFakeAlert } from '../../platform/alert/fake';
+import { CurrentCommunityIdQuery, TrustedCircleQuery } from '#/api/documents';
+import { createFakeAlert } from '#/platform/alert/fake';
 import { useChangeNavBarColor } from '../app/useChangeNavBarColor';
 import { Text } from '../app/Text';
 import { Portal, withPortalHost } from '../navigation/portal';
@@ -19,15 +19,15 @@ import { ToastProvider } from '../toasts';
 import { BLOCK_FAILED, useBlockUser } from '../utils/useBlockUser';
 import { usePrevious } from './usePrevious';
 
-jest.mock('@expo/vector-icons/Feather', () => require('../../ui/testing/fakeGlyphs').Feather);
+jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
-jest.mock('../../platform/alert', () => {
-  const fake = require('../../platform/alert/fake').createFakeAlert();
+jest.mock('#/platform/alert', () => {
+  const fake = require('#/platform/alert/fake').createFakeAlert();
   return { showAlert: fake.showAlert, mockFake: fake };
 });
 jest.mock('../navigation/navigateByName', () => ({ navigateByName: jest.fn(() => true) }));
 
-const alerts = (jest.requireMock('../../platform/alert') as { mockFake: ReturnType<typeof createFakeAlert> }).mockFake;
+const alerts = (jest.requireMock('#/platform/alert') as { mockFake: ReturnType<typeof createFakeAlert> }).mockFake;
 
 describe('usePrevious', () => {
   it.each([

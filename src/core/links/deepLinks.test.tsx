@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { fakeViewer } from '../../../server/factories';
-import { saveToken } from '../../api/cacheUpdates';
-import { ViewerQuery } from '../../api/documents';
-import type { DeepLinkReport } from '../../platform/deepLinks';
-import { createFakeDeepLinkService, type FakeDeepLinkService } from '../../platform/deepLinks/fake';
-import { launchReportFor } from '../../platform/deepLinks/index.web';
-import { CrashReporter } from '../../platform/crashReporter';
+import { saveToken } from '#/api/cacheUpdates';
+import { ViewerQuery } from '#/api/documents';
+import type { DeepLinkReport } from '#/platform/deepLinks';
+import { createFakeDeepLinkService, type FakeDeepLinkService } from '#/platform/deepLinks/fake';
+import { launchReportFor } from '#/platform/deepLinks/index.web';
+import { CrashReporter } from '#/platform/crashReporter';
 import { scriptedClient } from '../session/testClient';
 import type { Access } from './access';
 import { handleDeepLinkReport, maskLinkSecrets, type ReportEffects } from './handleDeepLinkReport';
@@ -14,7 +14,7 @@ import { useAppLink } from './useAppLink';
 import { useBranch } from './useBranch';
 
 let mockService: FakeDeepLinkService;
-jest.mock('../../platform/deepLinks', () => ({
+jest.mock('#/platform/deepLinks', () => ({
   deepLinks: new Proxy(
     {},
     {

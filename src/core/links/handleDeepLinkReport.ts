@@ -1,5 +1,5 @@
 import { REDACTED } from '../utils/redact';
-import type { DeepLinkReport } from '../../platform/deepLinks';
+import type { DeepLinkReport } from '#/platform/deepLinks';
 import { UNVERIFIED_TEXT, type Access } from './access';
 import type { AppLink } from './useAppLink';
 

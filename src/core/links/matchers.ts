@@ -1,4 +1,4 @@
-import { FilterableEngagementField } from '../../api/enums';
+import { FilterableEngagementField } from '#/api/enums';
 
 /** A screen a link stands for. Absent `allowUnauthenticated` means it opens only for a signed-in member. */
 export interface LinkTarget {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { fakeViewer } from '../../../server/factories';
-import { saveToken } from '../../api/cacheUpdates';
-import { CurrentCommunityIdQuery, ViewerQuery } from '../../api/documents';
+import { saveToken } from '#/api/cacheUpdates';
+import { CurrentCommunityIdQuery, ViewerQuery } from '#/api/documents';
 import { navigateByName } from '../navigation/navigateByName';
 import { scriptedClient } from '../session/testClient';
 import { parseUniversalLink } from './matchers';

@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client';
 import { useCallback } from 'react';
-import { AppLinkQuery } from '../../api/documents';
-import type { AppLinkQuery as AppLinkData } from '../../api/generated/types';
+import { AppLinkQuery } from '#/api/documents';
+import type { AppLinkQuery as AppLinkData } from '#/api/generated/types';
 
 export type AppLink = NonNullable<AppLinkData['appLink']>;
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { CrashReporter } from '../../platform/crashReporter';
-import { deepLinks, type DeepLinkReport } from '../../platform/deepLinks';
+import { CrashReporter } from '#/platform/crashReporter';
+import { deepLinks, type DeepLinkReport } from '#/platform/deepLinks';
 import { useCurrentUser } from '../session/useCurrentUser';
 import { useIsLoggedIn } from '../session/useIsLoggedIn';
 import { useToasts } from '../toasts';

@@ -1,12 +1,12 @@
 import { useApolloClient } from '@apollo/client';
 import { useCallback, useMemo } from 'react';
-import { EventQuery, OfficeHoursQuery, TrustedCircleQuery } from '../../api/documents';
-import { TrustedCirclePermissions } from '../../api/enums';
+import { EventQuery, OfficeHoursQuery, TrustedCircleQuery } from '#/api/documents';
+import { TrustedCirclePermissions } from '#/api/enums';
 import type {
   EventQuery as EventData,
   OfficeHoursQuery as OfficeHoursData,
   TrustedCircleQuery as TrustedCircleData,
-} from '../../api/generated/types';
+} from '#/api/generated/types';
 import { useCurrentCommunity } from '../session/useCurrentCommunity';
 import * as paths from './matchers';
 import type { LinkCallbackKind, LinkTarget, PathMatcher } from './matchers';

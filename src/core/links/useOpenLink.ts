@@ -2,15 +2,15 @@ import { getApolloContext, type ApolloClient } from '@apollo/client';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useContext } from 'react';
 import { Linking, Platform } from 'react-native';
-import { safeReadQuery } from '../../api/cacheUpdates';
-import { HasChromeQuery, HasGmailQuery, TokenQuery, ViewerQuery } from '../../api/documents';
+import { safeReadQuery } from '#/api/cacheUpdates';
+import { HasChromeQuery, HasGmailQuery, TokenQuery, ViewerQuery } from '#/api/documents';
 import type {
   HasChromeQuery as HasChromeData,
   HasGmailQuery as HasGmailData,
   TokenQuery as TokenData,
   ViewerQuery as ViewerData,
-} from '../../api/generated/types';
-import { CrashReporter } from '../../platform/crashReporter';
+} from '#/api/generated/types';
+import { CrashReporter } from '#/platform/crashReporter';
 import AppConfig from '../config';
 import { findPreference, readPreferenceValue } from '../flags';
 import { useToasts } from '../toasts';
@@ -18,7 +18,7 @@ import { gmailComposeLink } from './mailto';
 import { openRoute } from './openRoute';
 import { rewriteLinkForApp } from './rewrites';
 import { isOpenableUrl } from './schemes';
-import { isSocialLink } from '../../ui/share/socialNetworks';
+import { isSocialLink } from '#/ui/share/socialNetworks';
 
 export const OPEN_FAILED_TEXT = "We couldn't open that link right now. We copied the link to your clipboard.";
 

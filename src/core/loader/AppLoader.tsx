@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import LottieView from 'lottie-react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { files as defaultFiles, type AnimationSource, type FileService } from '../../platform/files';
+import { files as defaultFiles, type AnimationSource, type FileService } from '#/platform/files';
 import { Text } from '../app/Text';
 import { useChangeNavBarColor } from '../app/useChangeNavBarColor';
 import AppConfig from '../config';

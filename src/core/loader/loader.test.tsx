@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createFakeFiles } from '../../platform/files/fake';
-import type { FileService } from '../../platform/files/types';
-import { createFakeStore } from '../../platform/storage/fake';
+import { createFakeFiles } from '#/platform/files/fake';
+import type { FileService } from '#/platform/files/types';
+import { createFakeStore } from '#/platform/storage/fake';
 import { Text } from '../app/Text';
 import AppConfig from '../config';
 import { AppLoader } from './AppLoader';

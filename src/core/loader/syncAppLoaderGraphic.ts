@@ -1,6 +1,6 @@
-import type { FileService } from '../../platform/files/types';
-import { NotOnWifiError } from '../../platform/files/types';
-import type { KeyValueStore } from '../../platform/storage/types';
+import type { FileService } from '#/platform/files/types';
+import { NotOnWifiError } from '#/platform/files/types';
+import type { KeyValueStore } from '#/platform/storage/types';
 
 export const APP_LOADER_GRAPHIC_KEY = 'AppLoaderGraphicCache';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { files } from '../../platform/files';
-import { olderStore } from '../../platform/storage/olderStore';
+import { files } from '#/platform/files';
+import { olderStore } from '#/platform/storage/olderStore';
 import AppConfig from '../config';
 import { useFlag } from '../flags';
 import { syncAppLoaderGraphic } from './syncAppLoaderGraphic';

@@ -9,8 +9,8 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
-import { haptics } from '../../platform/haptics';
-import { modalScreenOptions } from '../../ui/sheets/modalScreenOptions';
+import { haptics } from '#/platform/haptics';
+import { modalScreenOptions } from '#/ui/sheets/modalScreenOptions';
 import { getActiveRouteName } from '../app/getActiveRouteName';
 import { ScreenDimensions } from '../constants';
 import { Colors } from '../theme';

@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from '../../ui/buttons/Button';
+import { Button } from '#/ui/buttons/Button';
 import { Text } from '../app/Text';
 import { Colors, Fonts } from '../theme';
 import { headerTitleOf, navigatorHolds, paramsWithDefaults } from './routes';

@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Touchable } from '../../ui/touchables/Touchable';
+import { Touchable } from '#/ui/touchables/Touchable';
 
 export const TAB_HIT_SLOP = { left: 15, right: 15, top: 0, bottom: 5 } as const;
 

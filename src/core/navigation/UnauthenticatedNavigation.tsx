@@ -1,6 +1,6 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
-import { modalScreenOptions } from '../../ui/sheets/modalScreenOptions';
+import { modalScreenOptions } from '#/ui/sheets/modalScreenOptions';
 import { withPortalHost } from './portal';
 import { NAVIGATORS } from './routes';
 import { screenFor } from './screens';

@@ -13,7 +13,7 @@ import {
 } from './routes';
 import { PLACEHOLDERS } from './placeholders';
 
-jest.mock('../../platform/search', () => require('../../platform/search/fake'));
+jest.mock('#/platform/search', () => require('#/platform/search/fake'));
 
 describe('the route table', () => {
   it.each<[NavigatorId, number, string, string]>([

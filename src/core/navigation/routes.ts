@@ -3,7 +3,7 @@
 // header, and whether it hides the tab bar or the swipe-back. Pure data: the
 // components each name shows live in screens.tsx, so code that only navigates
 // never imports the screens.
-import { FilterableEngagementField, SortableEngagementField } from '../../api/enums';
+import { FilterableEngagementField, SortableEngagementField } from '#/api/enums';
 import AppStrings from '../strings';
 import { HomeTabs } from './homeTabs';
 

@@ -1,16 +1,16 @@
 // Which component each route of the route table shows: a built screen, or a
 // stand-in until the folder named in placeholders.tsx replaces it.
 import type { ComponentType } from 'react';
-import { AboutScreen } from '../../ui/about/AboutScreen';
-import { ShareContactCardModal } from '../../ui/contactCard/ShareContactCardModal';
-import { EmailVerificationModal } from '../../ui/emailVerification';
-import { BrowserModal } from '../../ui/modals/BrowserModal';
-import { MailClientModal } from '../../ui/modals/MailClientModal';
-import { MediaModal } from '../../ui/modals/MediaModal';
-import { LocationAutocompleteScreen } from '../../ui/pickers/LocationAutocompleteScreen';
-import { AlgoliaFacetScreen } from '../../ui/search/AlgoliaFacetScreen';
-import { FancyAlert } from '../../ui/sheets/FancyAlert';
-import { FancySheet } from '../../ui/sheets/FancySheet';
+import { AboutScreen } from '#/ui/about/AboutScreen';
+import { ShareContactCardModal } from '#/ui/contactCard/ShareContactCardModal';
+import { EmailVerificationModal } from '#/ui/emailVerification';
+import { BrowserModal } from '#/ui/modals/BrowserModal';
+import { MailClientModal } from '#/ui/modals/MailClientModal';
+import { MediaModal } from '#/ui/modals/MediaModal';
+import { LocationAutocompleteScreen } from '#/ui/pickers/LocationAutocompleteScreen';
+import { AlgoliaFacetScreen } from '#/ui/search/AlgoliaFacetScreen';
+import { FancyAlert } from '#/ui/sheets/FancyAlert';
+import { FancySheet } from '#/ui/sheets/FancySheet';
 import { LoginScreen } from '../session/standIns/LoginScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTES, type AppRouteName } from './routes';

@@ -1,10 +1,10 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { CurrentCommunityIdQuery, ViewerQuery } from '../../api/documents';
-import type { FakeHaptics } from '../../platform/haptics/fake';
-import { haptics } from '../../platform/haptics';
-import { CrashReporter } from '../../platform/crashReporter';
+import { CurrentCommunityIdQuery, ViewerQuery } from '#/api/documents';
+import type { FakeHaptics } from '#/platform/haptics/fake';
+import { haptics } from '#/platform/haptics';
+import { CrashReporter } from '#/platform/crashReporter';
 import { reportScreenChange } from '../app/AppContainer';
 import {
   climate,
@@ -21,10 +21,10 @@ import { navigateByName, navigationRef } from './navigateByName';
 import { paramsWithDefaults } from './routes';
 import { openDrawer } from './useAppNavigation';
 
-jest.mock('@expo/vector-icons/Feather', () => require('../../ui/testing/fakeGlyphs').Feather);
-jest.mock('@expo/vector-icons/FontAwesome5', () => require('../../ui/testing/fakeGlyphs').FontAwesome5);
-jest.mock('../../platform/search', () => require('../../platform/search/fake'));
-jest.mock('../../platform/haptics', () => ({ haptics: require('../../platform/haptics/fake').createFakeHaptics() }));
+jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
+jest.mock('#/platform/search', () => require('#/platform/search/fake'));
+jest.mock('#/platform/haptics', () => ({ haptics: require('#/platform/haptics/fake').createFakeHaptics() }));
 
 const mockMonitorCalls: string[] = [];
 jest.mock('./stubs/monitors', () => {

@@ -1,6 +1,6 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { NavigationHeaderStyles } from '../../ui/headers/headerStyles';
+import { NavigationHeaderStyles } from '#/ui/headers/headerStyles';
 import { Colors } from '../theme';
 import { headerTitleOf, routeEntry } from './routes';
 

@@ -2,13 +2,13 @@ import { useApolloClient } from '@apollo/client';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { updateUnreadMessagesCount, updateUnseenNotificationsCount } from '../../api/cacheUpdates';
+import { updateUnreadMessagesCount, updateUnseenNotificationsCount } from '#/api/cacheUpdates';
 import {
   useUnreadMessagesCountChangedSubscription,
   useUnseenNotificationsCountChangedSubscription,
-} from '../../api/generated/hooks';
-import { OutlineGlyph, SecondGlyph } from '../../platform/icons';
-import { NavigationHeaderStyles } from '../../ui/headers/headerStyles';
+} from '#/api/generated/hooks';
+import { OutlineGlyph, SecondGlyph } from '#/platform/icons';
+import { NavigationHeaderStyles } from '#/ui/headers/headerStyles';
 import { Text } from '../app/Text';
 import { useCurrentCommunity } from '../session/useCurrentCommunity';
 import { useCurrentUser } from '../session/useCurrentUser';

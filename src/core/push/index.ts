@@ -1,4 +1,4 @@
-export { useClearBadgeCount, useClearNotifications, useSetBadgeCount } from '../../platform/push';
+export { useClearBadgeCount, useClearNotifications, useSetBadgeCount } from '#/platform/push';
 export { notificationPayload, routeNotification, type NotificationAction } from './routeNotification';
 export { usePushNotifications, REGISTRATION_FAILED_TEXT } from './usePushNotifications';
 export { useProcessNotification } from './useProcessNotification';

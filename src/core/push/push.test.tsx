@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { fakeViewer } from '../../../server/factories';
-import { saveToken } from '../../api/cacheUpdates';
-import { APNTokenQuery, CurrentCommunityIdQuery, ViewerQuery } from '../../api/documents';
-import { createFakeAlert } from '../../platform/alert/fake';
-import { analytics } from '../../platform/analytics';
-import { CrashReporter } from '../../platform/crashReporter';
-import { createFakePushClient, type FakePushClient } from '../../platform/push/fake';
+import { saveToken } from '#/api/cacheUpdates';
+import { APNTokenQuery, CurrentCommunityIdQuery, ViewerQuery } from '#/api/documents';
+import { createFakeAlert } from '#/platform/alert/fake';
+import { analytics } from '#/platform/analytics';
+import { CrashReporter } from '#/platform/crashReporter';
+import { createFakePushClient, type FakePushClient } from '#/platform/push/fake';
 import { navigateByName } from '../navigation/navigateByName';
 import { useLogout } from '../session/useLogout';
 import { scriptedClient, type Answer } from '../session/testClient';
@@ -15,9 +15,9 @@ import { useSaveAPNToken } from './useSaveAPNToken';
 import { useSyncBadgeCount } from './useSyncBadgeCount';
 
 let mockPush: FakePushClient;
-jest.mock('../../platform/push', () => {
-  const { makeBadgeHooks } = jest.requireActual('../../platform/push/hooks');
-  const types = jest.requireActual('../../platform/push/types');
+jest.mock('#/platform/push', () => {
+  const { makeBadgeHooks } = jest.requireActual('#/platform/push/hooks');
+  const types = jest.requireActual('#/platform/push/types');
   const push = new Proxy(
     {},
     {
@@ -30,7 +30,7 @@ jest.mock('../../platform/push', () => {
   return { ...types, push, ...makeBadgeHooks(push) };
 });
 const mockAlert = createFakeAlert();
-jest.mock('../../platform/alert', () => ({
+jest.mock('#/platform/alert', () => ({
   showAlert: (...args: unknown[]) => (mockAlert.showAlert as (...a: unknown[]) => void)(...args),
 }));
 const mockToasts = { info: jest.fn(), error: jest.fn(), link: jest.fn() };

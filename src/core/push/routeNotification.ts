@@ -1,4 +1,4 @@
-import type { PushNotification } from '../../platform/push';
+import type { PushNotification } from '#/platform/push';
 import { accessOf, PUSH_SIGNED_OUT_TEXT, UNVERIFIED_TEXT } from '../links/access';
 
 /** What a tapped notification does. */

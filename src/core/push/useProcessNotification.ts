@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { PushNotification } from '../../platform/push';
+import type { PushNotification } from '#/platform/push';
 import { openRoute } from '../links/openRoute';
 import { useCurrentCommunity } from '../session/useCurrentCommunity';
 import { useCurrentUser } from '../session/useCurrentUser';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { ALL_PERMISSIONS, push, type PushNotification } from '../../platform/push';
-import { CrashReporter } from '../../platform/crashReporter';
+import { ALL_PERMISSIONS, push, type PushNotification } from '#/platform/push';
+import { CrashReporter } from '#/platform/crashReporter';
 import { useCurrentUser } from '../session/useCurrentUser';
 import { useToasts } from '../toasts';
 import { useProcessNotification } from './useProcessNotification';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { showAlert } from '../../platform/alert';
-import { ALL_PERMISSIONS, push } from '../../platform/push';
+import { showAlert } from '#/platform/alert';
+import { ALL_PERMISSIONS, push } from '#/platform/push';
 import { usePreference, useSetPreference } from '../flags';
 import { useCurrentUser } from '../session/useCurrentUser';
 

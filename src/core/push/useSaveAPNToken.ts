@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client';
 import { useCallback } from 'react';
-import { APNTokenQuery, SaveAPNTokenMutation } from '../../api/documents';
-import { analytics } from '../../platform/analytics';
+import { APNTokenQuery, SaveAPNTokenMutation } from '#/api/documents';
+import { analytics } from '#/platform/analytics';
 import { useCurrentUser } from '../session/useCurrentUser';
 
 /**

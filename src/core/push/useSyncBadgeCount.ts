@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useSetBadgeCount } from '../../platform/push';
+import { useSetBadgeCount } from '#/platform/push';
 import { useCurrentUser } from '../session/useCurrentUser';
 import { useIsLoggedIn } from '../session/useIsLoggedIn';
 

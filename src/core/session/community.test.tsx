@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { fakeTrustedCircle, fakeViewer } from '../../../server/factories';
-import { CurrentCommunityIdQuery, TokenQuery, ViewerQuery } from '../../api/documents';
+import { CurrentCommunityIdQuery, TokenQuery, ViewerQuery } from '#/api/documents';
 import { navigateByName } from '../navigation/navigateByName';
 import { appEvents } from '../utils/appEvents';
 import { scriptedClient } from './testClient';

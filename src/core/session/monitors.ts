@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
-import { isConnectedVar } from '../../api/cache';
+import { isConnectedVar } from '#/api/cache';
 import { useRefreshUser } from './useRefreshUser';
 
 export { isConnectedVar };

@@ -2,9 +2,9 @@
 // operation, with a persistor on an in-memory store, for sign-in and sign-out.
 import { ApolloProvider } from '@apollo/client';
 import type { ReactNode } from 'react';
-import { CachePersistor, CachePersistorContext } from '../../api/client';
-import { buildTestClient, fakeResponse, type FakeAnswer } from '../../api/links/__support__/chain';
-import { createFakeStore } from '../../platform/storage/fake';
+import { CachePersistor, CachePersistorContext } from '#/api/client';
+import { buildTestClient, fakeResponse, type FakeAnswer } from '#/api/links/__support__/chain';
+import { createFakeStore } from '#/platform/storage/fake';
 
 export interface SentOperation {
   operationName: string;

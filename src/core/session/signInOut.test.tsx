@@ -1,16 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { fakeViewer } from '../../../server/factories';
-import {
-  APNTokenQuery,
-  CurrentCommunityIdQuery,
-  NotificationsQuery,
-  ThreadsQuery,
-  ViewerQuery,
-} from '../../api/documents';
-import { cleanUpClients } from '../../api/links/__support__/chain';
-import { analytics } from '../../platform/analytics';
-import type { FakeAnalytics } from '../../platform/analytics/fake';
-import { CrashReporter } from '../../platform/crashReporter';
+import { APNTokenQuery, CurrentCommunityIdQuery, NotificationsQuery, ThreadsQuery, ViewerQuery } from '#/api/documents';
+import { cleanUpClients } from '#/api/links/__support__/chain';
+import { analytics } from '#/platform/analytics';
+import type { FakeAnalytics } from '#/platform/analytics/fake';
+import { CrashReporter } from '#/platform/crashReporter';
 import AppConfig from '../config';
 import { activeSwitchRoute, navigateByName } from '../navigation/navigateByName';
 import { sessionHarness, type Route } from './sessionHarness';
@@ -30,8 +24,8 @@ jest.mock('../navigation/navigateByName', () => ({
   }),
   activeSwitchRoute: jest.fn(() => 'AuthenticatedNavigation'),
 }));
-jest.mock('../../platform/analytics', () => {
-  const fake = jest.requireActual('../../platform/analytics/fake').createFakeAnalytics();
+jest.mock('#/platform/analytics', () => {
+  const fake = jest.requireActual('#/platform/analytics/fake').createFakeAnalytics();
   return {
     analytics: Object.assign(fake, {
       track: (name: string, properties?: object) => {
@@ -42,17 +36,17 @@ jest.mock('../../platform/analytics', () => {
     }),
   };
 });
-jest.mock('../../platform/push', () => ({
+jest.mock('#/platform/push', () => ({
   useClearBadgeCount: () => async (count: number) => void mockSteps.push(`badge ${count}`),
   useClearNotifications: () => async () => void mockSteps.push('tray'),
 }));
-jest.mock('../../platform/deepLinks', () => ({
+jest.mock('#/platform/deepLinks', () => ({
   deepLinks: {
     setIdentity: jest.fn(),
     logout: jest.fn(async () => void mockSteps.push('deep-link logout')),
   },
 }));
-jest.mock('../../platform/storage', () => ({
+jest.mock('#/platform/storage', () => ({
   olderStore: {
     getItem: async () => null,
     setItem: async () => undefined,

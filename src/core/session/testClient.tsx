@@ -1,7 +1,7 @@
 // Test-only: a client on the app's cache over a scripted link, for the session hooks.
 import { ApolloClient, ApolloLink, ApolloProvider, Observable, type FetchResult, type Operation } from '@apollo/client';
 import type { ReactNode } from 'react';
-import { createCache } from '../../api/cache';
+import { createCache } from '#/api/cache';
 
 export type Answer = (operation: Operation) => FetchResult | Error | Promise<FetchResult | Error>;
 

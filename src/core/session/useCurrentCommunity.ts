@@ -1,12 +1,12 @@
 import { useApolloClient, type LazyQueryHookExecOptions } from '@apollo/client';
 import { useCallback, useRef } from 'react';
-import { CurrentCommunityIdQuery } from '../../api/documents';
+import { CurrentCommunityIdQuery } from '#/api/documents';
 import {
   useCurrentCommunityIdQuery,
   useTrustedCircleQuery,
   useTrustedCircleQueryLazyQuery,
-} from '../../api/generated/hooks';
-import type { TrustedCircleQuery, TrustedCircleQueryVariables } from '../../api/generated/types';
+} from '#/api/generated/hooks';
+import type { TrustedCircleQuery, TrustedCircleQueryVariables } from '#/api/generated/types';
 import { navigateByName } from '../navigation/navigateByName';
 import { appEvents } from '../utils/appEvents';
 

@@ -1,5 +1,5 @@
-import { useViewerQuery } from '../../api/generated/hooks';
-import type { ViewerQuery } from '../../api/generated/types';
+import { useViewerQuery } from '#/api/generated/hooks';
+import type { ViewerQuery } from '#/api/generated/types';
 
 export type CurrentUser = NonNullable<ViewerQuery['me']>;
 

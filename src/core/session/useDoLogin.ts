@@ -1,8 +1,8 @@
 import { useApolloClient } from '@apollo/client';
 import { useCallback, useState } from 'react';
-import { prefetch, saveToken } from '../../api/cacheUpdates';
-import { useCachePersistor, type AppClient } from '../../api/client';
-import { analytics } from '../../platform/analytics';
+import { prefetch, saveToken } from '#/api/cacheUpdates';
+import { useCachePersistor, type AppClient } from '#/api/client';
+import { analytics } from '#/platform/analytics';
 import { navigateByName } from '../navigation/navigateByName';
 import { needsVerifyInfo } from './infoVerified';
 import { useLogout } from './useLogout';

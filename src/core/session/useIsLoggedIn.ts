@@ -1,4 +1,4 @@
-import { useTokenQuery } from '../../api/generated/hooks';
+import { useTokenQuery } from '#/api/generated/hooks';
 
 /** True while the cache holds a non-empty sign-in token; follows every write of it. */
 export function useIsLoggedIn(): boolean {

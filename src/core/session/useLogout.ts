@@ -1,14 +1,14 @@
 import { useApolloClient } from '@apollo/client';
 import { useCallback } from 'react';
-import { safeReadQuery } from '../../api/cacheUpdates';
-import { CACHE_KEY, useCachePersistor, type AppClient, type CachePersistorValue } from '../../api/client';
-import { APNTokenQuery, LogoutMutation, TokenQuery } from '../../api/documents';
-import type { APNTokenQuery as APNTokenData, TokenQuery as TokenData } from '../../api/generated/types';
-import { analytics } from '../../platform/analytics';
-import { CrashReporter } from '../../platform/crashReporter';
-import { deepLinks } from '../../platform/deepLinks';
-import { useClearBadgeCount, useClearNotifications } from '../../platform/push';
-import { olderStore } from '../../platform/storage';
+import { safeReadQuery } from '#/api/cacheUpdates';
+import { CACHE_KEY, useCachePersistor, type AppClient, type CachePersistorValue } from '#/api/client';
+import { APNTokenQuery, LogoutMutation, TokenQuery } from '#/api/documents';
+import type { APNTokenQuery as APNTokenData, TokenQuery as TokenData } from '#/api/generated/types';
+import { analytics } from '#/platform/analytics';
+import { CrashReporter } from '#/platform/crashReporter';
+import { deepLinks } from '#/platform/deepLinks';
+import { useClearBadgeCount, useClearNotifications } from '#/platform/push';
+import { olderStore } from '#/platform/storage';
 import { activeSwitchRoute, navigateByName } from '../navigation/navigateByName';
 
 export interface LogoutDeps {

@@ -1,11 +1,11 @@
 import { useApolloClient, type DocumentNode } from '@apollo/client';
 import { useCallback } from 'react';
-import { safeReadQuery } from '../../api/cacheUpdates';
-import { TokenQuery, ViewerQuery } from '../../api/documents';
-import type { TokenQuery as TokenData, ViewerQuery as ViewerData } from '../../api/generated/types';
-import { analytics } from '../../platform/analytics';
-import { CrashReporter } from '../../platform/crashReporter';
-import { deepLinks } from '../../platform/deepLinks';
+import { safeReadQuery } from '#/api/cacheUpdates';
+import { TokenQuery, ViewerQuery } from '#/api/documents';
+import type { TokenQuery as TokenData, ViewerQuery as ViewerData } from '#/api/generated/types';
+import { analytics } from '#/platform/analytics';
+import { CrashReporter } from '#/platform/crashReporter';
+import { deepLinks } from '#/platform/deepLinks';
 import { DEVICE_INFO_KEYS, getDeviceInfo, type DeviceInfoKey } from '../utils/device';
 import type { CurrentUser } from './useCurrentUser';
 

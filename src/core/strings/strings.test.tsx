@@ -2,7 +2,7 @@ import { ApolloClient, ApolloLink, InMemoryCache, Observable } from '@apollo/cli
 import { renderHook } from '@testing-library/react-native';
 import { ApolloProvider } from '@apollo/client';
 import React from 'react';
-import { CrashReporter } from '../../platform/crashReporter';
+import { CrashReporter } from '#/platform/crashReporter';
 import AppStrings from './AppStrings';
 import { mergeServerTexts, type TextTable } from './mergeServerTexts';
 import { useLoadLanguage } from './useLoadLanguage';

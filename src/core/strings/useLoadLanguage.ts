@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client';
 import { useCallback } from 'react';
-import { LanguageQuery } from '../../api/documents';
-import { CrashReporter } from '../../platform/crashReporter';
+import { LanguageQuery } from '#/api/documents';
+import { CrashReporter } from '#/platform/crashReporter';
 import AppStrings from './AppStrings';
 import { mergeServerTexts, type TextTable } from './mergeServerTexts';
 

@@ -7,10 +7,10 @@ import { Fonts } from './fonts';
  * every style keep using `Fonts`.
  */
 export const fontFiles = {
-  [Fonts.MuseoSans]: require('../../assets/fonts/MuseoSans-300.ttf'),
-  [Fonts.MuseoSans500]: require('../../assets/fonts/MuseoSans-500.ttf'),
-  [Fonts.MuseoSans700]: require('../../assets/fonts/MuseoSans-700.ttf'),
-  [Fonts.MuseoSansItalic]: require('../../assets/fonts/MuseoSans-300Italic.ttf'),
+  [Fonts.MuseoSans]: require('#/assets/fonts/MuseoSans-300.ttf'),
+  [Fonts.MuseoSans500]: require('#/assets/fonts/MuseoSans-500.ttf'),
+  [Fonts.MuseoSans700]: require('#/assets/fonts/MuseoSans-700.ttf'),
+  [Fonts.MuseoSansItalic]: require('#/assets/fonts/MuseoSans-300Italic.ttf'),
 };
 
 /** Starts loading the theme's fonts; text redraws in them once they arrive. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, LayoutAnimation, StyleSheet } from 'react-native';
-import { CrashReporter } from '../../platform/crashReporter';
+import { CrashReporter } from '#/platform/crashReporter';
 import AppConfig from '../config';
 import { ScreenDimensions } from '../constants';
 import { ToastProvider, useToasts, type Toasts } from './ToastProvider';
 
 // The glyph sets load their fonts; a named stand-in is all these tests look at.
-jest.mock('../../platform/icons', () => {
+jest.mock('#/platform/icons', () => {
   const { Text } = jest.requireActual('react-native');
   return { OutlineGlyph: ({ name }: { name: string }) => <Text>{`[${name}]`}</Text> };
 });

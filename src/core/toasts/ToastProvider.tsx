@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../app/Text';
-import { OutlineGlyph } from '../../platform/icons';
-import { CrashReporter } from '../../platform/crashReporter';
+import { OutlineGlyph } from '#/platform/icons';
+import { CrashReporter } from '#/platform/crashReporter';
 import AppConfig from '../config';
 import { ScreenDimensions } from '../constants';
 import { Colors, Fonts } from '../theme';

@@ -1,12 +1,12 @@
-import type { FakeDevice } from '../../platform/device/fake';
+import type { FakeDevice } from '#/platform/device/fake';
 import { getDeviceInfo } from './device';
 import { getLocale } from './locale';
 
-jest.mock('../../platform/device', () => ({
-  device: jest.requireActual('../../platform/device/fake').createFakeDevice(),
+jest.mock('#/platform/device', () => ({
+  device: jest.requireActual('#/platform/device/fake').createFakeDevice(),
 }));
 
-const fakeDevice = (jest.requireMock('../../platform/device') as { device: FakeDevice }).device;
+const fakeDevice = (jest.requireMock('#/platform/device') as { device: FakeDevice }).device;
 
 const DEFAULT_ORDER = [
   'buildNumber',

@@ -1,4 +1,4 @@
-import { device } from '../../platform/device';
+import { device } from '#/platform/device';
 
 /** The device facts the server takes as `DeviceInfoInput`, in their default order. */
 export const DEVICE_INFO_KEYS = [

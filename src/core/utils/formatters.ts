@@ -1,4 +1,4 @@
-import { OfficeHoursFrequency, OfficeHoursVisibility } from '../../api/enums';
+import { OfficeHoursFrequency, OfficeHoursVisibility } from '#/api/enums';
 
 const TIME_UNITS: readonly [seconds: number, unit: string][] = [
   [86400, 'day'],

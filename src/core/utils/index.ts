@@ -14,5 +14,5 @@ export { KeyboardDismissingView } from './KeyboardDismissingView';
 export { SelectableText } from './SelectableText';
 export { useDisableIdleTimer } from './useDisableIdleTimer';
 export { useIsMounted } from './useIsMounted';
-export { CrashReporter } from '../../platform/crashReporter';
+export { CrashReporter } from '#/platform/crashReporter';
 export { useBlockUser, BLOCK_FAILED, type BlockableUser } from './useBlockUser';

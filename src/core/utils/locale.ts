@@ -1,4 +1,4 @@
-import { device } from '../../platform/device';
+import { device } from '#/platform/device';
 
 /** The language tag of the first preferred locale, "" when there is none. */
 export function getLocale(): string {

@@ -1,4 +1,4 @@
-import { TrustedCirclePermissions } from '../../api/enums';
+import { TrustedCirclePermissions } from '#/api/enums';
 
 /** Admins and owners are privileged; anyone else only as a super admin. */
 export function isUserPrivileged(

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { BlockedUsersQuery, ThreadsQuery, UserQuery } from '../../api/documents';
-import { useBlockUserMutation } from '../../api/generated/hooks';
-import { showAlert } from '../../platform/alert';
+import { BlockedUsersQuery, ThreadsQuery, UserQuery } from '#/api/documents';
+import { useBlockUserMutation } from '#/api/generated/hooks';
+import { showAlert } from '#/platform/alert';
 import AppConfig from '../config';
 import { useQueryErrorHandler } from '../toasts/useQueryErrorHandler';
 

@@ -1,4 +1,4 @@
-import { redact } from '../../core/utils/redact';
+import { redact } from '#/core/utils/redact';
 import type { AnalyticsClient, AnalyticsEvent, AnalyticsProperties } from './types';
 
 /** Where the facade hands its events; a vendor client would be one. */

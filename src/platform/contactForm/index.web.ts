@@ -1,6 +1,6 @@
 // Browsers have no contact form to hand a contact to: the record stays in memory,
 // where the browser tests read it through `window.__kelvarinContactForm`.
-import AppConfig from '../../core/config';
+import AppConfig from '#/core/config';
 import { createFakeContactForm } from './fake';
 
 export type { ContactForm, NewContact } from './types';

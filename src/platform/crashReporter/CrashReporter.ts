@@ -1,4 +1,4 @@
-import { redact } from '../../core/utils/redact';
+import { redact } from '#/core/utils/redact';
 import type { CrashReport, CrashReporterApi, CrashReporterClient, Metadata, ReportCallback } from './types';
 
 type WatchConnectionType = (listener: (type: string) => void) => () => void;

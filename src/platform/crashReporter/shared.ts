@@ -1,5 +1,5 @@
 // What the phone and the browser builds of the crash reporter have in common.
-import AppConfig from '../../core/config';
+import AppConfig from '#/core/config';
 import { createCrashReporter } from './CrashReporter';
 import { createReportingErrorBoundary } from './ErrorBoundary';
 import { watchConnectionType } from './connectionType';

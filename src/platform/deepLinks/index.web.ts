@@ -1,7 +1,7 @@
 // The browser has no deep-link service: the page's own address at load stands
 // for the link that opened the app, and browser walks deliver further reports
 // through the hook.
-import AppConfig from '../../core/config';
+import AppConfig from '#/core/config';
 import { createMemoryDeepLinkService, type DeepLinkTestHook } from './memoryDeepLinks';
 import type { DeepLinkReport } from './types';
 

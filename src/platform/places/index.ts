@@ -1,5 +1,5 @@
 // Phones: the places web service with the build's key.
-import AppConfig from '../../core/config';
+import AppConfig from '#/core/config';
 import { createPlacesWebService } from './webService';
 
 export type * from './types';

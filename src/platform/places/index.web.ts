@@ -1,6 +1,6 @@
 // Browsers block the places web service's cross-origin calls (and it is out of
 // reach here), so the browser build searches the seeded in-memory places.
-import AppConfig from '../../core/config';
+import AppConfig from '#/core/config';
 import { createMemoryPlacesService } from './memoryService';
 
 export type * from './types';

@@ -1,6 +1,6 @@
 // A browser has no app badge, tray or push service: the in-memory client keeps
 // the badge and tray, and browser walks play the platform through the hook.
-import AppConfig from '../../core/config';
+import AppConfig from '#/core/config';
 import { makeBadgeHooks } from './hooks';
 import { createMemoryPushClient, type PushTestHook } from './memoryPush';
 

@@ -1,7 +1,7 @@
 // The in-memory search service over the seed's indexes, for tests and for
 // development builds (SEARCH_BACKEND=fake). Tests swap the facade for this
 // module and drive `fakeSearch` (failure, delays, log).
-import AppConfig from '../../core/config';
+import AppConfig from '#/core/config';
 import { createFakeSearchService, type FakeSearchService } from './fakeService';
 import { buildSeedIndexes } from './seedIndexes';
 import type { SearchClient } from './types';

@@ -1,4 +1,4 @@
-import AppConfig from '../../core/config';
+import AppConfig from '#/core/config';
 import { createAlgoliaSearchClient } from './algoliaClient';
 import type { SearchClient } from './types';
 

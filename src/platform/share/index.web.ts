@@ -1,8 +1,8 @@
 // Browsers with a share sheet (navigator.share) get it through `ShareURL`; the
 // others (headless Chromium among them) keep the share in memory, where the
 // browser tests read it through `window.__kelvarinShare`.
-import AppConfig from '../../core/config';
-import { ShareURL } from '../../core/utils/platform';
+import AppConfig from '#/core/config';
+import { ShareURL } from '#/core/utils/platform';
 import { createFakeShare } from './fake';
 import type { ShareService } from './types';
 

@@ -1,6 +1,6 @@
 // The web view for Jest: renders nothing of a page, records what the app gives
 // it and lets a test play the page's part. Mock the facade with it:
-//   jest.mock('../../platform/webview', () => require('../../platform/webview/fake'));
+//   jest.mock('#/platform/webview', () => require('#/platform/webview/fake'));
 import { act, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { PageSource, PageWebViewProps } from './types';

@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { fakePage } from '../../platform/webview/fake';
+import { fakePage } from '#/platform/webview/fake';
 import { AboutScreen } from './AboutScreen';
 
 let mockCommunity: Record<string, unknown> = {};
-jest.mock('../../core/session/useCurrentCommunity', () => ({
+jest.mock('#/core/session/useCurrentCommunity', () => ({
   useCurrentCommunity: () => [mockCommunity, jest.fn(), jest.fn(), false, jest.fn()],
 }));
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenDimensions } from '../../core/constants';
-import { useCurrentCommunity } from '../../core/session/useCurrentCommunity';
+import { ScreenDimensions } from '#/core/constants';
+import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { Button } from '../buttons/Button';
 import { RichTextViewer } from '../richText';
 import { BottomSheetModal, type BottomSheetHandle } from '../sheets/BottomSheetModal';

@@ -2,11 +2,11 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '../../core/theme';
-import { useToasts } from '../../core/toasts';
-import { cameraRoll } from '../../platform/cameraRoll';
-import { CrashReporter } from '../../platform/crashReporter';
-import { OutlineGlyph } from '../../platform/icons';
+import { Colors } from '#/core/theme';
+import { useToasts } from '#/core/toasts';
+import { cameraRoll } from '#/platform/cameraRoll';
+import { CrashReporter } from '#/platform/crashReporter';
+import { OutlineGlyph } from '#/platform/icons';
 import { useFancySheetLazy } from '../sheets/useFancySheet';
 import type { ViewerConfig } from './types';
 

@@ -15,22 +15,22 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../core/toasts', () => ({ useToasts: () => mockToasts }));
-jest.mock('../../platform/cameraRoll', () => ({
-  cameraRoll: jest.requireActual('../../platform/cameraRoll/fake').createFakeCameraRoll(),
+jest.mock('#/core/toasts', () => ({ useToasts: () => mockToasts }));
+jest.mock('#/platform/cameraRoll', () => ({
+  cameraRoll: jest.requireActual('#/platform/cameraRoll/fake').createFakeCameraRoll(),
 }));
-jest.mock('../../platform/photoPicker', () => ({
-  photoPicker: jest.requireActual('../../platform/photoPicker/fake').createFakePhotoPicker(),
+jest.mock('#/platform/photoPicker', () => ({
+  photoPicker: jest.requireActual('#/platform/photoPicker/fake').createFakePhotoPicker(),
 }));
-jest.mock('../../platform/crashReporter', () => ({ CrashReporter: { notify: jest.fn(), leaveBreadcrumb: jest.fn() } }));
+jest.mock('#/platform/crashReporter', () => ({ CrashReporter: { notify: jest.fn(), leaveBreadcrumb: jest.fn() } }));
 
-const { cameraRoll } = jest.requireMock('../../platform/cameraRoll') as {
-  cameraRoll: import('../../platform/cameraRoll/fake').FakeCameraRoll;
+const { cameraRoll } = jest.requireMock('#/platform/cameraRoll') as {
+  cameraRoll: import('#/platform/cameraRoll/fake').FakeCameraRoll;
 };
-const { photoPicker } = jest.requireMock('../../platform/photoPicker') as {
-  photoPicker: import('../../platform/photoPicker/fake').FakePhotoPicker;
+const { photoPicker } = jest.requireMock('#/platform/photoPicker') as {
+  photoPicker: import('#/platform/photoPicker/fake').FakePhotoPicker;
 };
-const { CrashReporter } = jest.requireMock('../../platform/crashReporter') as { CrashReporter: { notify: jest.Mock } };
+const { CrashReporter } = jest.requireMock('#/platform/crashReporter') as { CrashReporter: { notify: jest.Mock } };
 
 const photo = (id: string) => ({
   __typename: 'MediaUpload' as const,

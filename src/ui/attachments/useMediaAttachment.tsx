@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors } from '../../core/theme';
-import { useToasts } from '../../core/toasts';
-import { SecondGlyph } from '../../platform/icons';
-import { photoPicker, type PickedPhoto } from '../../platform/photoPicker';
+import { Colors } from '#/core/theme';
+import { useToasts } from '#/core/toasts';
+import { SecondGlyph } from '#/platform/icons';
+import { photoPicker, type PickedPhoto } from '#/platform/photoPicker';
 import { attachmentTileStyles } from '../contactCard/useContactCardAttachment';
 import { Touchable } from '../touchables/Touchable';
 import type { LocalFile } from './types';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { Image } from 'expo-image';
-import { Colors, Fonts } from '../../core/theme';
-import { OutlineGlyph } from '../../platform/icons';
+import { Colors, Fonts } from '#/core/theme';
+import { OutlineGlyph } from '#/platform/icons';
 
 /** Side of a thumbnail when none is given. */
 export const DEFAULT_SIZE = 56;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../core/app/Text';
-import { Colors, Fonts } from '../../core/theme';
-import { renderEmployment, renderSchool, type SchoolLineFields } from '../../profile/formatters';
+import { Text } from '#/core/app/Text';
+import { Colors, Fonts } from '#/core/theme';
+import { renderEmployment, renderSchool, type SchoolLineFields } from '#/profile/formatters';
 import { ListRow, type ListRowProps } from '../rows/ListRow';
 import { Touchable } from '../touchables/Touchable';
 import { Thumbnail } from './Thumbnail';

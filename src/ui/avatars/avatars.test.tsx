@@ -1,4 +1,4 @@
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Thumbnail } from './Thumbnail';
 import { ConnectivityIndicatorState, UserListItem } from './UserListItem';

@@ -1,5 +1,5 @@
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button } from './Button';
 import { SpinningIcon } from './SpinningIcon';

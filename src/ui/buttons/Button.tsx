@@ -9,8 +9,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text } from '../../core/app/Text';
-import { glyphSetFor } from '../../platform/icons';
+import { Text } from '#/core/app/Text';
+import { glyphSetFor } from '#/platform/icons';
 import { Touchable } from '../touchables/Touchable';
 import ButtonStyles, { GrayTheme, LargeSize, SlimSize, WhiteTheme } from './buttonStyles';
 import { SpinningIcon } from './SpinningIcon';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
-import { SecondGlyph, type FontGlyphProps } from '../../platform/icons';
+import { SecondGlyph, type FontGlyphProps } from '#/platform/icons';
 
 export interface SpinningIconProps extends FontGlyphProps {
   spin?: boolean;

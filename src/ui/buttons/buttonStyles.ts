@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts } from '#/core/theme';
 
 /** Corner radius of button-shaped wrappers across the app. */
 export const ButtonRadiusDefault = 7;

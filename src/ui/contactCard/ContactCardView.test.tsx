@@ -14,15 +14,15 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../core/toasts', () => ({ useToasts: () => mockToasts }));
-jest.mock('../../core/links/useOpenLink', () => ({ useOpenLink: () => mockOpenLink }));
+jest.mock('#/core/toasts', () => ({ useToasts: () => mockToasts }));
+jest.mock('#/core/links/useOpenLink', () => ({ useOpenLink: () => mockOpenLink }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../platform/contactForm', () => ({
-  contactForm: jest.requireActual('../../platform/contactForm/fake').createFakeContactForm(),
+jest.mock('#/platform/contactForm', () => ({
+  contactForm: jest.requireActual('#/platform/contactForm/fake').createFakeContactForm(),
 }));
 
-const { contactForm } = jest.requireMock('../../platform/contactForm') as {
-  contactForm: import('../../platform/contactForm/fake').FakeContactForm;
+const { contactForm } = jest.requireMock('#/platform/contactForm') as {
+  contactForm: import('#/platform/contactForm/fake').FakeContactForm;
 };
 
 const fullCard: ContactCardViewProps = {

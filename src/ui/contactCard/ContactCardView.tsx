@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useOpenLink } from '../../core/links/useOpenLink';
-import { Colors, Fonts } from '../../core/theme';
-import { useToasts } from '../../core/toasts';
-import { contactForm } from '../../platform/contactForm';
-import { SecondGlyph, type FontGlyphProps } from '../../platform/icons';
-import { renderEmployment } from '../../profile/formatters';
+import { useOpenLink } from '#/core/links/useOpenLink';
+import { Colors, Fonts } from '#/core/theme';
+import { useToasts } from '#/core/toasts';
+import { contactForm } from '#/platform/contactForm';
+import { SecondGlyph, type FontGlyphProps } from '#/platform/icons';
+import { renderEmployment } from '#/profile/formatters';
 import { Button } from '../buttons/Button';
 import { useFancySheetLazy } from '../sheets/useFancySheet';
 import { Touchable } from '../touchables/Touchable';

@@ -1,16 +1,16 @@
 import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
-import { OutlineGlyph, SecondGlyph } from '../../platform/icons';
-import { renderEmployment, renderSchool } from '../../profile/formatters';
+import { Colors, Fonts } from '#/core/theme';
+import { OutlineGlyph, SecondGlyph } from '#/platform/icons';
+import { renderEmployment, renderSchool } from '#/profile/formatters';
 import { Thumbnail } from '../avatars/Thumbnail';
 import { Button } from '../buttons/Button';
 import { BottomSheetModal } from '../sheets/BottomSheetModal';
 import { Touchable } from '../touchables/Touchable';
 import { fullName, present } from './contactDetails';
-import { usePreference, useSetPreference } from '../../core/flags/preferences';
-import { useCurrentUser } from '../../core/session/useCurrentUser';
+import { usePreference, useSetPreference } from '#/core/flags/preferences';
+import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { DEFAULT_SHARE_FIELDS, SHARE_FIELDS_KEY, toSheetSelection, toggleField } from './shareFields';
 
 export interface ShareContactCardParams {

@@ -1,4 +1,4 @@
-import type { NewContact } from '../../platform/contactForm';
+import type { NewContact } from '#/platform/contactForm';
 import { fullName, present, type ContactCardData } from './contactDetails';
 
 /** The system contact a card saves as; missing texts are empty. */

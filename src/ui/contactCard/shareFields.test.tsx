@@ -19,8 +19,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 // The session's readers, with the stored preference text under the test's control.
-jest.mock('../../core/session/useCurrentUser', () => ({ useCurrentUser: () => mockSession.user }));
-jest.mock('../../core/flags/preferences', () => ({
+jest.mock('#/core/session/useCurrentUser', () => ({ useCurrentUser: () => mockSession.user }));
+jest.mock('#/core/flags/preferences', () => ({
   usePreference: (key: string, fallback: unknown) =>
     key === 'shareFields' && mockSession.shareFields ? mockSession.shareFields : fallback,
   useSetPreference: () => mockSession.setPreference,

@@ -1,4 +1,4 @@
-import { ContactCardFields } from '../../api/enums';
+import { ContactCardFields } from '#/api/enums';
 
 /** Where the share sheet starts when nothing is saved (RESUME and PRONOUNS are left out). */
 export const DEFAULT_SHARE_FIELDS = 'AVATAR,NAME,EMPLOYMENT,LOCATION,EMAIL,PHONE,TWITTER,LINKEDIN';

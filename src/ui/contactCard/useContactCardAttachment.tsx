@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ContactCardFields } from '../../api/enums';
-import { Colors, Fonts } from '../../core/theme';
-import { SecondGlyph } from '../../platform/icons';
+import type { ContactCardFields } from '#/api/enums';
+import { Colors, Fonts } from '#/core/theme';
+import { SecondGlyph } from '#/platform/icons';
 import { Thumbnail } from '../avatars/Thumbnail';
 import { Touchable } from '../touchables/Touchable';
-import { useCurrentUser } from '../../core/session/useCurrentUser';
+import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { useContactCardFields } from './useContactCardFields';
 
 export interface ContactCardAttachment {

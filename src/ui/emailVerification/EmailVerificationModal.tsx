@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import type { ApolloError } from '@apollo/client';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useResendVerificationEmailMutation, useVerifyEmailMutation } from '../../api/generated/hooks';
-import { Text } from '../../core/app/Text';
-import { useRequestPushPermissions } from '../../core/push';
-import { useCurrentUser } from '../../core/session/useCurrentUser';
-import { Colors, Fonts, Styles } from '../../core/theme';
-import { useQueryErrorHandler } from '../../core/toasts';
+import { useResendVerificationEmailMutation, useVerifyEmailMutation } from '#/api/generated/hooks';
+import { Text } from '#/core/app/Text';
+import { useRequestPushPermissions } from '#/core/push';
+import { useCurrentUser } from '#/core/session/useCurrentUser';
+import { Colors, Fonts, Styles } from '#/core/theme';
+import { useQueryErrorHandler } from '#/core/toasts';
 import { Button } from '../buttons/Button';
 import { Touchable } from '../touchables/Touchable';
 

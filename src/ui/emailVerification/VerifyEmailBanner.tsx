@@ -2,12 +2,12 @@ import { useContext } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useEmailVerifiedChangedSubscription } from '../../api/generated/hooks';
-import { Text } from '../../core/app/Text';
-import { useCurrentUser } from '../../core/session/useCurrentUser';
-import AppStrings from '../../core/strings';
-import { Colors, Fonts } from '../../core/theme';
-import { OutlineGlyph } from '../../platform/icons';
+import { useEmailVerifiedChangedSubscription } from '#/api/generated/hooks';
+import { Text } from '#/core/app/Text';
+import { useCurrentUser } from '#/core/session/useCurrentUser';
+import AppStrings from '#/core/strings';
+import { Colors, Fonts } from '#/core/theme';
+import { OutlineGlyph } from '#/platform/icons';
 import { Touchable } from '../touchables/Touchable';
 import { useNavigateByName } from './navigate';
 

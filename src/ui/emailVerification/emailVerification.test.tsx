@@ -5,9 +5,9 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
-import { Text } from '../../core/app/Text';
-import { scriptedClient, type Answer } from '../../core/session/testClient';
-import { ToastProvider } from '../../core/toasts';
+import { Text } from '#/core/app/Text';
+import { scriptedClient, type Answer } from '#/core/session/testClient';
+import { ToastProvider } from '#/core/toasts';
 import { modalScreenOptions } from '../sheets/modalScreenOptions';
 import { EmailVerificationModal, RESEND_FAILED, VERIFY_FAILED } from './EmailVerificationModal';
 import { useEmailVerificationModal } from './useEmailVerificationModal';
@@ -20,7 +20,7 @@ function setVerified(emailVerified: boolean | undefined) {
   mockUser.current = { ...mockUser.current, emailVerified };
   mockListeners.forEach((listener) => listener());
 }
-jest.mock('../../core/session/useCurrentUser', () => ({
+jest.mock('#/core/session/useCurrentUser', () => ({
   useCurrentUser: () =>
     jest.requireActual('react').useSyncExternalStore(
       (listener: () => void) => {
@@ -31,7 +31,7 @@ jest.mock('../../core/session/useCurrentUser', () => ({
     ),
 }));
 const mockOrder: string[] = [];
-jest.mock('../../core/push', () => ({
+jest.mock('#/core/push', () => ({
   useRequestPushPermissions: () => async () => {
     mockOrder.push('push permission');
   },

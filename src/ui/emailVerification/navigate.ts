@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { navigateByName } from '../../core/navigation/navigateByName';
+import { navigateByName } from '#/core/navigation/navigateByName';
 
 /** Navigates by route name: through the enclosing navigator, else the app's container. */
 export function useNavigateByName() {

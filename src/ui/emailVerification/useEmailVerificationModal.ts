@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCurrentUser } from '../../core/session/useCurrentUser';
+import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { EMAIL_VERIFICATION_MODAL } from './VerifyEmailBanner';
 
 /**

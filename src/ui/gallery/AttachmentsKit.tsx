@@ -12,12 +12,12 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { EventQuery, OfficeHoursQuery, ReplyQuery } from '../../api/documents';
-import { Text } from '../../core/app/Text';
-import { RouteNames } from '../../core/navigation/routeNames';
-import { useCurrentUser } from '../../core/session/useCurrentUser';
-import { useRefreshUser } from '../../core/session/useRefreshUser';
-import type { PlaceGeometry } from '../../platform/places';
+import { EventQuery, OfficeHoursQuery, ReplyQuery } from '#/api/documents';
+import { Text } from '#/core/app/Text';
+import { RouteNames } from '#/core/navigation/routeNames';
+import { useCurrentUser } from '#/core/session/useCurrentUser';
+import { useRefreshUser } from '#/core/session/useRefreshUser';
+import type { PlaceGeometry } from '#/platform/places';
 import { AttachmentsGrid } from '../attachments/AttachmentsGrid';
 import { useMediaAttachment } from '../attachments/useMediaAttachment';
 import { Button } from '../buttons/Button';

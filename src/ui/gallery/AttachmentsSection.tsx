@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { Button } from '../buttons/Button';
 import { AttachmentsKit } from './AttachmentsKit';
 import type { GalleryRoute } from './registry';

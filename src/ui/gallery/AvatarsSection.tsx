@@ -1,4 +1,4 @@
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { Thumbnail } from '../avatars/Thumbnail';
 import { ConnectivityIndicatorState, UserListItem } from '../avatars/UserListItem';
 import { BROKEN_PICTURE, SAMPLE_PICTURE, samplePerson, unknownPerson } from './fixtures';

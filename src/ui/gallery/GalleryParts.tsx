@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 
 /** A labelled block of one state inside a gallery section. */
 export function Specimen({ label, children, row = false }: { label: string; children: ReactNode; row?: boolean }) {

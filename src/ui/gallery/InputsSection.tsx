@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Text } from '../../core/app/Text';
-import { Colors } from '../../core/theme';
-import { timestampRevealWidth } from '../../core/constants';
+import { Text } from '#/core/app/Text';
+import { Colors } from '#/core/theme';
+import { timestampRevealWidth } from '#/core/constants';
 import { Icon } from '../icons/Icon';
 import { REGISTERED_ICONS } from '../icons/initIcons';
 import { LabeledTextInput, type LabeledTextInputHandle } from '../inputs/LabeledTextInput';

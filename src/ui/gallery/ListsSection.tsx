@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { NoInternetBanner } from '../lists/NoInternetBanner';
 import { placeholderComponents, type PlaceholderInput } from '../lists/placeholderComponents';
 import { SectionHeader } from '../lists/listParts';

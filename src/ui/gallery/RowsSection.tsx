@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { ListRow } from '../rows/ListRow';
 import { Specimen } from './GalleryParts';
 

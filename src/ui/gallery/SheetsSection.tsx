@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { RouteNames } from '../../core/navigation/routeNames';
+import { RouteNames } from '#/core/navigation/routeNames';
 import { Button } from '../buttons/Button';
 import { FancyButton, FancyDismissButton } from '../sheets/FancyAlert';
 import { useConfirm } from '../sheets/useConfirm';

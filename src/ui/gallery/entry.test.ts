@@ -19,8 +19,8 @@ describe('kit gallery entry', () => {
     const registerRootComponent = jest.fn();
     jest.isolateModules(() => {
       jest.doMock('expo', () => ({ registerRootComponent }));
-      jest.doMock('../../core/config', () => ({ __esModule: true, default: { kitGallery } }));
-      jest.doMock('../../core/AppRoot', () => ({
+      jest.doMock('#/core/config', () => ({ __esModule: true, default: { kitGallery } }));
+      jest.doMock('#/core/AppRoot', () => ({
         AppRoot: function AppRoot() {
           return null;
         },

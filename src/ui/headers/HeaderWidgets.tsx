@@ -10,11 +10,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
-import { noop } from '../../core/utils';
-import { Colors } from '../../core/theme';
-import { OutlineGlyph } from '../../platform/icons';
+import { noop } from '#/core/utils';
+import { Colors } from '#/core/theme';
+import { OutlineGlyph } from '#/platform/icons';
 import { Button, type ButtonProps } from '../buttons/Button';
 import { Touchable } from '../touchables/Touchable';
 import { HeaderWidgetStyles, NavigationHeaderStyles } from './headerStyles';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Colors, Fonts, Styles } from '../../core/theme';
+import { Colors, Fonts, Styles } from '#/core/theme';
 
 /** The shared look of navigation headers, segmented tab bars and the tab icons' count badge. */
 export const NavigationHeaderStyles = StyleSheet.create({

@@ -1,2 +1,2 @@
 // The header widgets read preferences through this one module, so their tests can replace it.
-export { usePreference } from '../../core/flags';
+export { usePreference } from '#/core/flags';

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { registeredLibraryGlyphs, resetLibraryGlyphs, resolveLibraryGlyph } from '../../platform/icons';
+import { registeredLibraryGlyphs, resetLibraryGlyphs, resolveLibraryGlyph } from '#/platform/icons';
 import { Icon, IconBase as FontAwesomeIcon } from './Icon';
 import { initIcons, REGISTERED_ICONS } from './initIcons';
 

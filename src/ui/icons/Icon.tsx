@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
-import { LibraryGlyph, LibraryGlyphBase, type LibraryGlyphStyle } from '../../platform/icons';
+import { LibraryGlyph, LibraryGlyphBase, type LibraryGlyphStyle } from '#/platform/icons';
 
 export type IconType = 'regular' | 'solid' | 'light' | 'duotone' | 'brand' | 'brands';
 

@@ -1,4 +1,4 @@
-import { registerLibraryGlyph, type LibraryGlyphStyle } from '../../platform/icons';
+import { registerLibraryGlyph, type LibraryGlyphStyle } from '#/platform/icons';
 
 /** Every glyph the app draws through `Icon`, by style. */
 export const REGISTERED_ICONS: Record<Extract<LibraryGlyphStyle, 'duotone' | 'solid' | 'regular'>, string[]> = {

@@ -10,9 +10,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text, TextInput } from '../../core/app/Text';
-import { empty, noop } from '../../core/utils';
-import { Colors, Fonts } from '../../core/theme';
+import { Text, TextInput } from '#/core/app/Text';
+import { empty, noop } from '#/core/utils';
+import { Colors, Fonts } from '#/core/theme';
 
 export interface LabeledTextInputProps extends Omit<TextInputProps, 'onFocus' | 'onBlur'> {
   onFocus?: (event: NativeSyntheticEvent<TargetedEvent>) => void;

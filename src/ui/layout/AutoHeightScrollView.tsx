@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
-import { ScreenDimensions, ScreenInsets } from '../../core/constants';
+import { ScreenDimensions, ScreenInsets } from '#/core/constants';
 
 /** Stores the content size that a scroll view reports; the handler never changes. */
 export function useOnContentSizeChange() {

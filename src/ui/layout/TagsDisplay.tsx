@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../core/app/Text';
-import { Colors, Fonts } from '../../core/theme';
+import { Text } from '#/core/app/Text';
+import { Colors, Fonts } from '#/core/theme';
 
 export const TagStyles = {
   STYLE_DRAWER_SCREEN: 'DrawerScreen',

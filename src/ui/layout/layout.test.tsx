@@ -1,9 +1,9 @@
 import { Animated, StyleSheet } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
-import { ScreenDimensions } from '../../core/constants';
+import { ScreenDimensions } from '#/core/constants';
 import { AutoHeightScrollView, sheetContentRoom } from './AutoHeightScrollView';
 import { SwipeRevealColumn } from './SwipeRevealColumn';
 import { TagsDisplay, TagStyles } from './TagsDisplay';

@@ -7,9 +7,9 @@ import { createPlaceholderMaker, splitText, type SplitOptions } from './splitTex
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // The one opener decides which schemes open; here it only records what it is handed.
 const mockOpen = jest.fn(async (_url: string) => undefined);
-jest.mock('../../core/links/useOpenLink', () => ({ useOpenLink: () => mockOpen }));
+jest.mock('#/core/links/useOpenLink', () => ({ useOpenLink: () => mockOpen }));
 const mockNotify = jest.fn();
-jest.mock('../../platform/crashReporter', () => ({
+jest.mock('#/platform/crashReporter', () => ({
   CrashReporter: { notify: (...args: unknown[]) => mockNotify(...args) },
 }));
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../core/app/Text';
-import { Colors } from '../../core/theme';
+import { Text } from '#/core/app/Text';
+import { Colors } from '#/core/theme';
 import { useIsConnected } from './useIsConnected';
 
 /** A strip over the screen while the device is offline, also before the network is first known. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from '../../core/app/Text';
-import { Colors, Fonts } from '../../core/theme';
+import { Text } from '#/core/app/Text';
+import { Colors, Fonts } from '#/core/theme';
 
 export const SectionHeader = memo(function SectionHeader({ title }: { title?: string }) {
   return (

@@ -1,5 +1,5 @@
 import { useReactiveVar } from '@apollo/client';
-import { isConnectedVar } from '../../api/cache';
+import { isConnectedVar } from '#/api/cache';
 
 // The cache's client-only `isConnected` field reads this same value; the network
 // monitor writes it. It starts false, so the banner shows until the first report.

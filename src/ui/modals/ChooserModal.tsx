@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Fonts, Styles } from '../../core/theme';
-import { OutlineGlyph } from '../../platform/icons';
+import { Colors, Fonts, Styles } from '#/core/theme';
+import { OutlineGlyph } from '#/platform/icons';
 import { Button } from '../buttons/Button';
 import { Touchable } from '../touchables/Touchable';
 

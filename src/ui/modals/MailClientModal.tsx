@@ -1,5 +1,5 @@
-import { rewriteLinkForApp } from '../../core/links/rewrites';
-import { useSetPreference } from '../../core/flags/preferences';
+import { rewriteLinkForApp } from '#/core/links/rewrites';
+import { useSetPreference } from '#/core/flags/preferences';
 import { ChooserModal, type SetPreference } from './ChooserModal';
 
 export interface MailClientModalProps {

@@ -11,8 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, Fonts } from '../../core/theme';
-import { OutlineGlyph } from '../../platform/icons';
+import { Colors, Fonts } from '#/core/theme';
+import { OutlineGlyph } from '#/platform/icons';
 import { Touchable } from '../touchables/Touchable';
 
 export interface MediaModalParams {

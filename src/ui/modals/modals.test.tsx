@@ -5,7 +5,7 @@ import { MailClientModal } from './MailClientModal';
 import { MediaModal, mediaCaption, startIndex } from './MediaModal';
 
 const mockSetPreference = jest.fn(async (_key: string, _value: unknown) => undefined);
-jest.mock('../../core/flags/preferences', () => ({ useSetPreference: () => mockSetPreference }));
+jest.mock('#/core/flags/preferences', () => ({ useSetPreference: () => mockSetPreference }));
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {

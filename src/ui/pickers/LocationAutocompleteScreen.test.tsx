@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import type { PlaceResult } from '../../platform/places';
+import type { PlaceResult } from '#/platform/places';
 import { LocationAutocompleteScreen, type LocationAutocompleteParams } from './LocationAutocompleteScreen';
 import { useLocationInput } from './useLocationInput';
 
@@ -15,25 +15,25 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../platform/places', () => ({
-  places: jest.requireActual('../../platform/places/fake').createFakePlaces(),
+jest.mock('#/platform/places', () => ({
+  places: jest.requireActual('#/platform/places/fake').createFakePlaces(),
 }));
-jest.mock('../../platform/location', () => ({
-  location: jest.requireActual('../../platform/location/fake').createFakeLocation(),
+jest.mock('#/platform/location', () => ({
+  location: jest.requireActual('#/platform/location/fake').createFakeLocation(),
 }));
-jest.mock('../../platform/alert', () => {
-  const fake = jest.requireActual('../../platform/alert/fake').createFakeAlert();
+jest.mock('#/platform/alert', () => {
+  const fake = jest.requireActual('#/platform/alert/fake').createFakeAlert();
   return { showAlert: fake.showAlert, fake };
 });
-jest.mock('../../platform/crashReporter', () => ({ CrashReporter: { notify: jest.fn(), leaveBreadcrumb: jest.fn() } }));
+jest.mock('#/platform/crashReporter', () => ({ CrashReporter: { notify: jest.fn(), leaveBreadcrumb: jest.fn() } }));
 
-type FakePlaces = import('../../platform/places/fake').FakePlaces;
-const { places } = jest.requireMock('../../platform/places') as { places: FakePlaces };
-const { location } = jest.requireMock('../../platform/location') as {
-  location: import('../../platform/location/fake').FakeLocation;
+type FakePlaces = import('#/platform/places/fake').FakePlaces;
+const { places } = jest.requireMock('#/platform/places') as { places: FakePlaces };
+const { location } = jest.requireMock('#/platform/location') as {
+  location: import('#/platform/location/fake').FakeLocation;
 };
-const { fake: alerts } = jest.requireMock('../../platform/alert') as {
-  fake: ReturnType<typeof import('../../platform/alert/fake').createFakeAlert>;
+const { fake: alerts } = jest.requireMock('#/platform/alert') as {
+  fake: ReturnType<typeof import('#/platform/alert/fake').createFakeAlert>;
 };
 
 beforeEach(() => {

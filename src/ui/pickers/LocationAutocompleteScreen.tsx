@@ -2,12 +2,12 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
-import { showAlert } from '../../platform/alert';
-import { CrashReporter } from '../../platform/crashReporter';
-import { OutlineGlyph } from '../../platform/icons';
-import { location } from '../../platform/location';
-import { places, type PlaceGeometry, type PlaceResult } from '../../platform/places';
+import { Colors, Fonts } from '#/core/theme';
+import { showAlert } from '#/platform/alert';
+import { CrashReporter } from '#/platform/crashReporter';
+import { OutlineGlyph } from '#/platform/icons';
+import { location } from '#/platform/location';
+import { places, type PlaceGeometry, type PlaceResult } from '#/platform/places';
 import { HeaderTextButton } from '../headers/HeaderWidgets';
 import { Touchable } from '../touchables/Touchable';
 

@@ -11,16 +11,16 @@ import {
 jest.mock('@expo/vector-icons/Feather', () => require('../testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('../testing/fakeGlyphs').FontAwesome5);
 
-jest.mock('../../platform/dateTimePicker', () => ({
-  dateTimePickers: jest.requireActual('../../platform/dateTimePicker/fake').createFakeDateTimePickers(),
+jest.mock('#/platform/dateTimePicker', () => ({
+  dateTimePickers: jest.requireActual('#/platform/dateTimePicker/fake').createFakeDateTimePickers(),
 }));
-jest.mock('../../core/utils/locale', () => ({
-  ...jest.requireActual('../../core/utils/locale'),
+jest.mock('#/core/utils/locale', () => ({
+  ...jest.requireActual('#/core/utils/locale'),
   getTimeZone: () => 'America/New_York',
 }));
 
-const { dateTimePickers } = jest.requireMock('../../platform/dateTimePicker') as {
-  dateTimePickers: import('../../platform/dateTimePicker/fake').FakeDateTimePickers;
+const { dateTimePickers } = jest.requireMock('#/platform/dateTimePicker') as {
+  dateTimePickers: import('#/platform/dateTimePicker/fake').FakeDateTimePickers;
 };
 
 const originalOS = Platform.OS;

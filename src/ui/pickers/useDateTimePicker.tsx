@@ -1,8 +1,8 @@
 import moment from 'moment-timezone';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { getTimeZone } from '../../core/utils/locale';
-import { dateTimePickers } from '../../platform/dateTimePicker';
+import { getTimeZone } from '#/core/utils/locale';
+import { dateTimePickers } from '#/platform/dateTimePicker';
 import { Button } from '../buttons/Button';
 import { BottomSheetModal, type BottomSheetHandle } from '../sheets/BottomSheetModal';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { CrashReporter } from '../../platform/crashReporter';
-import { fakePage, postFromPage, resetFakePages } from '../../platform/webview/fake';
+import { CrashReporter } from '#/platform/crashReporter';
+import { fakePage, postFromPage, resetFakePages } from '#/platform/webview/fake';
 import { RichTextEditor } from './RichTextEditor';
 import type { RichTextEditorHandle, RichTextToolbarHandle } from './types';
 

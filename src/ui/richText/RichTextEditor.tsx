@@ -1,12 +1,12 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref, type RefObject } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '../../core/theme';
-import { CrashReporter } from '../../platform/crashReporter';
-import { PageWebView, type PageWebViewHandle } from '../../platform/webview';
+import { Colors } from '#/core/theme';
+import { CrashReporter } from '#/platform/crashReporter';
+import { PageWebView, type PageWebViewHandle } from '#/platform/webview';
 import { buildEditorPage, editorCommands, initJs, safeWrapJs } from './editorPage';
 import { parseEditorMessage } from './messages';
 import { pageBaseUrl } from './pageStyles';
-import { OutlineGlyph } from '../../platform/icons';
+import { OutlineGlyph } from '#/platform/icons';
 import { Touchable } from '../touchables/Touchable';
 import type { RichTextEditorHandle, RichTextToolbarHandle } from './types';
 

@@ -1,8 +1,8 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
-import { keepPageFocusProps } from '../../platform/webview';
-import { SecondGlyph } from '../../platform/icons';
+import { Colors, Fonts } from '#/core/theme';
+import { keepPageFocusProps } from '#/platform/webview';
+import { SecondGlyph } from '#/platform/icons';
 import { Touchable } from '../touchables/Touchable';
 import { formatsFrom, headingDigits, noFormats, toolbarButtons, type ToolbarButton } from './toolbarButtons';
 import type { ActiveFormats, RichTextEditorHandle, RichTextToolbarHandle } from './types';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { CrashReporter } from '../../platform/crashReporter';
-import { endOf, fakePage, postFromPage, resetFakePages } from '../../platform/webview/fake';
+import { CrashReporter } from '#/platform/crashReporter';
+import { endOf, fakePage, postFromPage, resetFakePages } from '#/platform/webview/fake';
 import { RichTextViewer } from './RichTextViewer';
 
 const mockOpenLink = jest.fn(async (_url: string) => undefined);
-jest.mock('../../core/links/useOpenLink', () => ({ useOpenLink: () => mockOpenLink }));
+jest.mock('#/core/links/useOpenLink', () => ({ useOpenLink: () => mockOpenLink }));
 
 const ID = 'richText.viewer';
 const height = () => StyleSheet.flatten(screen.getByTestId(ID).props.style).height;

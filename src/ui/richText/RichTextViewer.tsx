@@ -1,9 +1,9 @@
 import debounce from 'lodash.debounce';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useOpenLink } from '../../core/links/useOpenLink';
-import { CrashReporter } from '../../platform/crashReporter';
-import { PageWebView, type PageSource, type PageWebViewHandle } from '../../platform/webview';
+import { useOpenLink } from '#/core/links/useOpenLink';
+import { CrashReporter } from '#/platform/crashReporter';
+import { PageWebView, type PageSource, type PageWebViewHandle } from '#/platform/webview';
 import { parseViewerMessage } from './messages';
 import { pageBaseUrl } from './pageStyles';
 import { buildViewerPage, heightReportJs, initJs, safeWrapJs, type HeightSource } from './viewerPage';

@@ -1,4 +1,4 @@
-import { OPENABLE_SCHEMES } from '../../core/links/schemes';
+import { OPENABLE_SCHEMES } from '#/core/links/schemes';
 
 /**
  * A value as JSON that stays data wherever it lands: inside a script

@@ -1,6 +1,6 @@
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { noop } from '../../core/utils';
+import { noop } from '#/core/utils';
 import { ListRow, listRowBehaviour } from './ListRow';
 
 const passed = () => undefined;

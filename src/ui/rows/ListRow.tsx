@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from '../../core/app/Text';
-import { empty, noop } from '../../core/utils';
-import { Colors, Fonts } from '../../core/theme';
-import { OutlineGlyph } from '../../platform/icons';
+import { Text } from '#/core/app/Text';
+import { empty, noop } from '#/core/utils';
+import { Colors, Fonts } from '#/core/theme';
+import { OutlineGlyph } from '#/platform/icons';
 import { Touchable } from '../touchables/Touchable';
 
 /** The action pill drawn at the right of a row. */

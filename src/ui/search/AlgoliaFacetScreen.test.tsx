@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeSearch } from '../../platform/search/fake';
+import { fakeSearch } from '#/platform/search/fake';
 import { renderInStack } from '../testing/renderInStack';
 import { AlgoliaFacetScreen, type AlgoliaFacetScreenParams } from './AlgoliaFacetScreen';
 
-jest.mock('../../platform/search', () => require('../../platform/search/fake'));
-jest.mock('../../core/session/useCurrentUser', () => ({ useCurrentUser: () => ({}) }));
+jest.mock('#/platform/search', () => require('#/platform/search/fake'));
+jest.mock('#/core/session/useCurrentUser', () => ({ useCurrentUser: () => ({}) }));
 
 const facetLookups = () => fakeSearch.requests.filter((request) => request.kind === 'facetValues');
 

@@ -1,9 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Text, TextInput } from '../../core/app/Text';
-import { Colors, Fonts } from '../../core/theme';
-import AppStrings from '../../core/strings';
-import { OutlineGlyph, SecondGlyph, glyphSetFor } from '../../platform/icons';
+import { Text, TextInput } from '#/core/app/Text';
+import { Colors, Fonts } from '#/core/theme';
+import AppStrings from '#/core/strings';
+import { OutlineGlyph, SecondGlyph, glyphSetFor } from '#/platform/icons';
 import { Touchable } from '../touchables/Touchable';
 
 const PLACEHOLDER_COLOR = '#8E8E9A';

@@ -3,17 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Text } from '../../core/app/Text';
-import { fakeSearch } from '../../platform/search/fake';
-import type { FakeHaptics } from '../../platform/haptics/fake';
+import { Text } from '#/core/app/Text';
+import { fakeSearch } from '#/platform/search/fake';
+import type { FakeHaptics } from '#/platform/haptics/fake';
 import { SearchOverlay, type SearchOverlayHandle } from './SearchOverlay';
 import * as motion from './overlayMotion';
 
-jest.mock('../../platform/search', () => require('../../platform/search/fake'));
-jest.mock('../../platform/haptics', () => ({ haptics: require('../../platform/haptics/fake').createFakeHaptics() }));
-jest.mock('../../core/session/useCurrentUser', () => ({ useCurrentUser: () => ({ searchKey: 'dev-search-key' }) }));
-jest.mock('../../core/session/useCurrentCommunity', () => ({ useCurrentCommunity: () => [{ id: '12' }] }));
-const { haptics } = jest.requireMock('../../platform/haptics') as { haptics: FakeHaptics };
+jest.mock('#/platform/search', () => require('#/platform/search/fake'));
+jest.mock('#/platform/haptics', () => ({ haptics: require('#/platform/haptics/fake').createFakeHaptics() }));
+jest.mock('#/core/session/useCurrentUser', () => ({ useCurrentUser: () => ({ searchKey: 'dev-search-key' }) }));
+jest.mock('#/core/session/useCurrentCommunity', () => ({ useCurrentCommunity: () => [{ id: '12' }] }));
+const { haptics } = jest.requireMock('#/platform/haptics') as { haptics: FakeHaptics };
 
 const valueOf = (node: Animated.AnimatedInterpolation<number> | Animated.Value) =>
   (node as unknown as { __getValue(): number }).__getValue();

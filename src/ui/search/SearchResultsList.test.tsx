@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from '../../core/app/Text';
-import { appEvents } from '../../core/utils/appEvents';
-import { fakeSearch, SearchError } from '../../platform/search/fake';
+import { Text } from '#/core/app/Text';
+import { appEvents } from '#/core/utils/appEvents';
+import { fakeSearch, SearchError } from '#/platform/search/fake';
 import { SearchResultsList, type SearchResultsListProps } from './SearchResultsList';
 
-jest.mock('../../platform/search', () => require('../../platform/search/fake'));
+jest.mock('#/platform/search', () => require('#/platform/search/fake'));
 const mockViewer: { searchKey?: string } = { searchKey: 'dev-search-key' };
-jest.mock('../../core/session/useCurrentUser', () => ({ useCurrentUser: () => mockViewer }));
+jest.mock('#/core/session/useCurrentUser', () => ({ useCurrentUser: () => mockViewer }));
 const mockNotify = jest.fn();
-jest.mock('../../platform/crashReporter', () => ({
+jest.mock('#/platform/crashReporter', () => ({
   CrashReporter: { notify: (...args: unknown[]) => mockNotify(...args) },
 }));
 

@@ -15,19 +15,19 @@ import {
   useRefinementList,
   useSearchBox,
 } from 'react-instantsearch-core';
-import { Text } from '../../core/app/Text';
-import { useCurrentUser } from '../../core/session/useCurrentUser';
-import { Colors, Fonts } from '../../core/theme';
-import { appEvents } from '../../core/utils/appEvents';
-import { hasSearch, type SearchState } from '../../core/utils/searchState';
-import { CrashReporter } from '../../platform/crashReporter';
+import { Text } from '#/core/app/Text';
+import { useCurrentUser } from '#/core/session/useCurrentUser';
+import { Colors, Fonts } from '#/core/theme';
+import { appEvents } from '#/core/utils/appEvents';
+import { hasSearch, type SearchState } from '#/core/utils/searchState';
+import { CrashReporter } from '#/platform/crashReporter';
 import {
   createSearchClient,
   scrubSearchError,
   type SearchClient,
   type SearchHit,
   type SearchType,
-} from '../../platform/search';
+} from '#/platform/search';
 import { SearchBox, type SearchBoxProps } from './SearchBox';
 import { indexNameFor, sameSearchState, toFlatState, toIndexUiState, type IndexUiState } from './searchState';
 

@@ -1,9 +1,9 @@
 // The search-state layer keeps its UI state per index and leaves `page` out
 // on the first page; the screens keep one flat record with `page` counted
 // from 1. These two functions are the only place that maps between them.
-import type { SearchState } from '../../core/utils/searchState';
-import AppConfig from '../../core/config';
-import type { SearchType } from '../../platform/search';
+import type { SearchState } from '#/core/utils/searchState';
+import AppConfig from '#/core/config';
+import type { SearchType } from '#/platform/search';
 
 /** The layer's UI state of one index (the fields the app uses; others pass through). */
 export interface IndexUiState {

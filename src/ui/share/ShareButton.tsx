@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { RouteNames } from '../../core/navigation/routeNames';
-import { Fonts } from '../../core/theme';
+import { RouteNames } from '#/core/navigation/routeNames';
+import { Fonts } from '#/core/theme';
 import { Button, type ButtonEdges, type ButtonSize, type ButtonTheme } from '../buttons/Button';
 import type { FancySheetParams } from '../sheets/FancySheet';
 import { ShareSheet } from './ShareSheet';

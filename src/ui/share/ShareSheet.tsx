@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useOpenLink } from '../../core/links/useOpenLink';
-import { Colors, Fonts } from '../../core/theme';
-import { useToasts } from '../../core/toasts';
-import { analytics } from '../../platform/analytics';
-import { OutlineGlyph, SecondGlyph, type FontGlyphProps } from '../../platform/icons';
-import { share } from '../../platform/share';
+import { useOpenLink } from '#/core/links/useOpenLink';
+import { Colors, Fonts } from '#/core/theme';
+import { useToasts } from '#/core/toasts';
+import { analytics } from '#/platform/analytics';
+import { OutlineGlyph, SecondGlyph, type FontGlyphProps } from '#/platform/icons';
+import { share } from '#/platform/share';
 import { useSheetControls } from '../sheets/sheetContext';
 import { Touchable } from '../touchables/Touchable';
 import { contextParamName, smsLink, type ShareMessage, type SharedItem } from './shareLinks';

@@ -18,17 +18,17 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../core/toasts', () => ({ useToasts: () => mockToasts }));
-jest.mock('../../core/links/useOpenLink', () => ({ useOpenLink: () => mockOpenLink }));
+jest.mock('#/core/toasts', () => ({ useToasts: () => mockToasts }));
+jest.mock('#/core/links/useOpenLink', () => ({ useOpenLink: () => mockOpenLink }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../platform/share', () => ({ share: jest.requireActual('../../platform/share/fake').createFakeShare() }));
-jest.mock('../../platform/analytics', () => ({
-  analytics: jest.requireActual('../../platform/analytics/fake').createFakeAnalytics(),
+jest.mock('#/platform/share', () => ({ share: jest.requireActual('#/platform/share/fake').createFakeShare() }));
+jest.mock('#/platform/analytics', () => ({
+  analytics: jest.requireActual('#/platform/analytics/fake').createFakeAnalytics(),
 }));
 
-const { share } = jest.requireMock('../../platform/share') as { share: import('../../platform/share/fake').FakeShare };
-const { analytics } = jest.requireMock('../../platform/analytics') as {
-  analytics: import('../../platform/analytics/fake').FakeAnalytics;
+const { share } = jest.requireMock('#/platform/share') as { share: import('#/platform/share/fake').FakeShare };
+const { analytics } = jest.requireMock('#/platform/analytics') as {
+  analytics: import('#/platform/analytics/fake').FakeAnalytics;
 };
 
 const URL = 'https://kelvarin.app/events/42';

@@ -1,7 +1,7 @@
 // The social networks' web addresses in one place: the share pages the share
 // sheet opens, the profile pages a contact card opens, and the domains by which
 // the link opener tells a social link apart.
-import { createFormattedExternalURL } from '../../core/utils/formatters';
+import { createFormattedExternalURL } from '#/core/utils/formatters';
 
 export const SocialNetworks = {
   twitter: { domain: 'twitter.com', web: 'https://twitter.com', sharePage: 'https://twitter.com/share' },

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet, type KeyboardEvent } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';

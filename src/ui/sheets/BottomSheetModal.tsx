@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { NavigationContext } from '@react-navigation/native';
-import { Colors } from '../../core/theme';
-import { ScreenDimensions, ScreenInsets } from '../../core/constants';
+import { Colors } from '#/core/theme';
+import { ScreenDimensions, ScreenInsets } from '#/core/constants';
 import { KeyboardAvoidingContainer } from './KeyboardAvoidingContainer';
 import { SheetContext, type SheetControls } from './sheetContext';
 import { useKeyboardPadding } from './useKeyboardPadding';

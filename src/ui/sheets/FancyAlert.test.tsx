@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RouteNames } from '../../core/navigation/routeNames';
+import { RouteNames } from '#/core/navigation/routeNames';
 import { renderInStack } from '../testing/renderInStack';
 import { FancyButton, FancyDismissButton, type FancyAlertParams } from './FancyAlert';
 

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts } from '#/core/theme';
 import { Button } from '../buttons/Button';
 import { BottomSheetModal } from './BottomSheetModal';
 import { useSheetControls } from './sheetContext';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RouteNames } from '../../core/navigation/routeNames';
+import { RouteNames } from '#/core/navigation/routeNames';
 import { renderInStack } from '../testing/renderInStack';
 import { classifySheetOptions, optionColor, type FancySheetEntry } from './fancySheetOptions';
 import type { FancySheetParams } from './FancySheet';

@@ -1,9 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { Colors, Fonts } from '../../core/theme';
-import { glyphSetFor } from '../../platform/icons';
+import { Colors, Fonts } from '#/core/theme';
+import { glyphSetFor } from '#/platform/icons';
 import { Button } from '../buttons/Button';
 import { Touchable } from '../touchables/Touchable';
 import { BottomSheetModal, type BottomSheetHandle } from './BottomSheetModal';

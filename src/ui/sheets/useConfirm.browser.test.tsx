@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AlertHost } from '../../platform/alert';
+import { AlertHost } from '#/platform/alert';
 import { useConfirm } from './useConfirm';
 
 // The browser build resolves the adapter to its in-app dialog.
-jest.mock('../../platform/alert', () => require('../../platform/alert/index.web'));
+jest.mock('#/platform/alert', () => require('#/platform/alert/index.web'));
 
 describe('useConfirm in the browser', () => {
   it('shows the in-app dialog with Cancel then Delete; only Delete runs the action, with its argument', () => {

@@ -1,4 +1,4 @@
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '#/platform/alert';
 
 export interface ConfirmOptions<T> {
   title: string;

@@ -1,6 +1,6 @@
 import { useCallback, useRef, type DependencyList, type ReactNode } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { RouteNames } from '../../core/navigation/routeNames';
+import { RouteNames } from '#/core/navigation/routeNames';
 import type { FancySheetParams } from './FancySheet';
 import type { FancySheetEntry } from './fancySheetOptions';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { scriptedClient } from '../../core/session/testClient';
+import { scriptedClient } from '#/core/session/testClient';
 import { TagsInput, availableTags, type Tag } from './TagsInput';
 
 const tag = (label: string): Tag => ({ __typename: 'Tag', label });

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { useTagsQuery } from '../../api/generated/hooks';
-import { Text, TextInput } from '../../core/app/Text';
-import { useFlag } from '../../core/flags';
-import AppStrings from '../../core/strings';
-import { Colors, Fonts } from '../../core/theme';
-import { OutlineGlyph } from '../../platform/icons';
+import { useTagsQuery } from '#/api/generated/hooks';
+import { Text, TextInput } from '#/core/app/Text';
+import { useFlag } from '#/core/flags';
+import AppStrings from '#/core/strings';
+import { Colors, Fonts } from '#/core/theme';
+import { OutlineGlyph } from '#/platform/icons';
 import { Touchable } from '../touchables/Touchable';
 
 /** A tag as `TagFields` selects it; its label is its identity. */

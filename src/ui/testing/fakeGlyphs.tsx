@@ -1,5 +1,5 @@
 import { type StyleProp, type TextStyle } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 
 // Icon fonts draw nothing under Jest until their font loads; these stand-ins
 // write "<set>:<name>" so tests can tell the sets and glyphs apart.

@@ -1,9 +1,9 @@
 import type { ComponentType, ReactElement } from 'react';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { render } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { RouteNames } from '../../core/navigation/routeNames';
+import { RouteNames } from '#/core/navigation/routeNames';
 import { FancyAlert } from '../sheets/FancyAlert';
 import { FancySheet } from '../sheets/FancySheet';
 import { modalScreenOptions } from '../sheets/modalScreenOptions';

@@ -1,5 +1,5 @@
 import { Platform, TouchableHighlight, TouchableNativeFeedback, TouchableOpacity, View } from 'react-native';
-import { Text } from '../../core/app/Text';
+import { Text } from '#/core/app/Text';
 import { render, screen } from '@testing-library/react-native';
 import { Touchable } from './Touchable';
 

@@ -1,8 +1,8 @@
 // Builds the real client and chain for link tests; only fetch and the socket are replaced.
-import type { CrashReport } from '../../../platform/crashReporter';
-import { createFakeAnalytics } from '../../../platform/analytics/fake';
-import { createGraphQLClient } from '../../client/createGraphQLClient';
-import { saveToken } from '../../cacheUpdates';
+import type { CrashReport } from '#/platform/crashReporter';
+import { createFakeAnalytics } from '#/platform/analytics/fake';
+import { createGraphQLClient } from '#/api/client/createGraphQLClient';
+import { saveToken } from '#/api/cacheUpdates';
 
 export interface FakeAnswer {
   status?: number;

@@ -14,10 +14,10 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { fakeTrustedCircle, fakeViewer } from '../../../../server/factories';
-import { createCache } from '../../../api/cache';
-import { saveToken } from '../../../api/cacheUpdates';
-import { CurrentCommunityIdQuery, TrustedCircleQuery, ViewerQuery } from '../../../api/documents';
-import { createSwitchNavigator } from '../../app/SwitchNavigator';
+import { createCache } from '#/api/cache';
+import { saveToken } from '#/api/cacheUpdates';
+import { CurrentCommunityIdQuery, TrustedCircleQuery, ViewerQuery } from '#/api/documents';
+import { createSwitchNavigator } from '#/core/app/SwitchNavigator';
 import { AuthenticatedNavigation } from '../AuthenticatedNavigation';
 import { navigationRef } from '../navigateByName';
 import { UnauthenticatedNavigation, VerifyInfoNavigator } from '../UnauthenticatedNavigation';

@@ -1,9 +1,9 @@
 // Stand-in for the signed-out welcome screen (src/auth) until it lands.
 import { StyleSheet, View } from 'react-native';
-import { Button } from '../../../ui/buttons/Button';
-import { Text } from '../../app/Text';
-import AppStrings from '../../strings';
-import { Colors, Fonts } from '../../theme';
+import { Button } from '#/ui/buttons/Button';
+import { Text } from '#/core/app/Text';
+import AppStrings from '#/core/strings';
+import { Colors, Fonts } from '#/core/theme';
 import { useAppNavigation } from '../useAppNavigation';
 
 export function AuthScreen() {

@@ -3,15 +3,15 @@
 // on the client (useLogout), as the real drawer will.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
-import { useTrustedCirclesQuery } from '../../../api/generated/hooks';
-import { Thumbnail } from '../../../ui/avatars/Thumbnail';
-import { Button } from '../../../ui/buttons/Button';
-import { Touchable } from '../../../ui/touchables/Touchable';
-import { Text } from '../../app/Text';
-import { useCurrentCommunity } from '../../session/useCurrentCommunity';
-import { useCurrentUser } from '../../session/useCurrentUser';
-import { useLogout } from '../../session/useLogout';
-import { Colors, Fonts } from '../../theme';
+import { useTrustedCirclesQuery } from '#/api/generated/hooks';
+import { Thumbnail } from '#/ui/avatars/Thumbnail';
+import { Button } from '#/ui/buttons/Button';
+import { Touchable } from '#/ui/touchables/Touchable';
+import { Text } from '#/core/app/Text';
+import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
+import { useCurrentUser } from '#/core/session/useCurrentUser';
+import { useLogout } from '#/core/session/useLogout';
+import { Colors, Fonts } from '#/core/theme';
 
 export const DRAWER_COMMUNITY_PAGE = 500;
 

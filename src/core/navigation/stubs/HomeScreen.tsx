@@ -2,9 +2,9 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../app/Text';
-import { useCurrentCommunity } from '../../session/useCurrentCommunity';
-import { Colors, Fonts } from '../../theme';
+import { Text } from '#/core/app/Text';
+import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
+import { Colors, Fonts } from '#/core/theme';
 import type { HomeTab } from '../homeTabs';
 import { useAppNavigation } from '../useAppNavigation';
 

@@ -1,13 +1,13 @@
 // stand-in: the sign-in form until the signed-out screens land (src/auth).
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useLoginMutation } from '../../../api/generated/hooks';
-import { Button } from '../../../ui/buttons/Button';
-import { LabeledTextInput } from '../../../ui/inputs/LabeledTextInput';
-import { Text } from '../../app/Text';
-import { Colors, Fonts } from '../../theme';
-import { useQueryErrorHandler } from '../../toasts/useQueryErrorHandler';
-import { getDeviceInfo } from '../../utils/device';
+import { useLoginMutation } from '#/api/generated/hooks';
+import { Button } from '#/ui/buttons/Button';
+import { LabeledTextInput } from '#/ui/inputs/LabeledTextInput';
+import { Text } from '#/core/app/Text';
+import { Colors, Fonts } from '#/core/theme';
+import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
+import { getDeviceInfo } from '#/core/utils/device';
 import { useDoLogin } from '../useDoLogin';
 import { VIEWER_DEVICE_KEYS } from '../useRefreshUser';
 

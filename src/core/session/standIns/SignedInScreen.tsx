@@ -1,8 +1,8 @@
 // stand-in: the signed-in app's first screen until the shell lands (src/communities drawer and home).
 import { StyleSheet, View } from 'react-native';
-import { Button } from '../../../ui/buttons/Button';
-import { Text } from '../../app/Text';
-import { Colors, Fonts } from '../../theme';
+import { Button } from '#/ui/buttons/Button';
+import { Text } from '#/core/app/Text';
+import { Colors, Fonts } from '#/core/theme';
 import { useCurrentUser } from '../useCurrentUser';
 import { useLogout } from '../useLogout';
 
