@@ -6,7 +6,6 @@ import { createFakeAlert } from '#/platform/alert/fake';
 import { analytics } from '#/platform/analytics';
 import { CrashReporter } from '#/platform/crashReporter';
 import { createFakePushClient, type FakePushClient } from '#/platform/push/fake';
-import { navigateByName } from '../navigation/navigateByName';
 import { useLogout } from '../session/useLogout';
 import { scriptedClient, type Answer } from '../session/testClient';
 import { usePushNotifications } from './usePushNotifications';
@@ -39,7 +38,10 @@ jest.mock('../toasts', () => ({
   useToasts: () => mockToasts,
 }));
 const mockOpenRoute = jest.fn();
-jest.mock('../links/openRoute', () => ({ openRoute: (...args: unknown[]) => mockOpenRoute(...args) }));
+jest.mock('../links/openRoute', () => ({
+  openRoute: (...args: unknown[]) => mockOpenRoute(...args),
+  openRouteAfter: (...args: unknown[]) => mockOpenRoute(...args),
+}));
 jest.mock('../navigation/navigateByName', () => ({
   ...jest.requireActual('../navigation/navigateByName'),
   navigateByName: jest.fn(() => true),
@@ -227,8 +229,7 @@ describe('routing a tap', () => {
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(client.readQuery({ query: CurrentCommunityIdQuery })).toEqual({ currentCommunityId: '12' });
-    expect(navigateByName).toHaveBeenCalledWith('HomeScreen');
-    expect(mockOpenRoute).toHaveBeenCalledWith('CommunityMembershipRequestsScreen');
+    expect(mockOpenRoute.mock.calls).toEqual([['HomeScreen'], ['CommunityMembershipRequestsScreen']]);
   });
 
   it('tells a signed-out member to log in first', async () => {
