@@ -54,6 +54,9 @@ const trustedCircles = {
   },
 };
 
+// Each case mounts the whole signed-in tree: seconds apiece on a loaded machine.
+jest.setTimeout(20000);
+
 let shell: ShellClient;
 
 async function signedIn(options?: Parameters<typeof signIn>[1]) {

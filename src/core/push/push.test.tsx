@@ -153,6 +153,43 @@ describe('permission request', () => {
   });
 });
 
+describe('a sign-in during the launch', () => {
+  const saved: Answer = () => ({ data: { saveAPNToken: { __typename: 'Viewer', id: '7' } } });
+
+  it.each([
+    ['alerts already allowed: registers silently and sends the token', true, 1, 0],
+    ['not allowed yet: shows the soft prompt', false, 0, 1],
+  ])('%s', async (_case, granted, tokensSent, prompts) => {
+    if (granted) mockPush.grant();
+    mockPush.injectToken('device-token-2');
+    const { client, wrapper, sent } = setup(null, saved);
+    renderHook(() => usePushNotifications(), { wrapper });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(mockPush.calls.filter((call) => call.method === 'getPermissions')).toEqual([]);
+
+    act(() => {
+      saveToken(client, 'tok');
+      client.writeQuery({
+        query: ViewerQuery,
+        data: { me: fakeViewer({ id: '7', emailVerified: true, preferences: [] }) },
+      });
+    });
+    await waitFor(() => expect(mockAlert.shown.length + sent('SaveAPNTokenMutation').length).toBeGreaterThan(0));
+    expect(sent('SaveAPNTokenMutation').map((operation) => operation.variables)).toEqual(
+      tokensSent ? [{ apnToken: 'device-token-2' }] : [],
+    );
+    expect(mockAlert.shown).toHaveLength(prompts);
+  });
+
+  it('leaves the member present at mount to the start-up request', async () => {
+    mockPush.grant();
+    const { wrapper } = setup({ id: '7', emailVerified: true });
+    renderHook(() => usePushNotifications(), { wrapper });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(askedFor()).toEqual([]);
+  });
+});
+
 describe('token store', () => {
   it('ignores an empty token', async () => {
     const { client, wrapper, operations } = setup({ id: '7' });
