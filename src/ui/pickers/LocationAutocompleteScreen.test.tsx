@@ -9,7 +9,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Text } from 'react-native';
+import { Text } from '#/core/app/Text';
 import type { ReactElement } from 'react';
 import type { PlaceResult } from '#/platform/places';
 import { LocationAutocompleteScreen, type LocationAutocompleteParams } from './LocationAutocompleteScreen';
@@ -245,18 +245,18 @@ describe('leaving the picker in a real stack', () => {
 
   it('hands back only the place after a choice, and lets an opener that navigates itself leave', async () => {
     const onSelect = jest.fn();
-    const { navigation, current } = openPicker({ onSelect });
+    const { current } = openPicker({ onSelect });
     await type('Oak', 200);
     fireEvent.press(screen.getByTestId('locationPicker.row.0'));
     await act(async () => undefined);
     expect(onSelect.mock.calls).toEqual([['Oakland, CA, USA', { location: { lat: 37.8044, lng: -122.2712 } }]]);
     expect(current()).toBe('Opener');
 
-    let second: ReturnType<typeof openPicker> | undefined;
+    const opened: { second?: ReturnType<typeof openPicker> } = {};
     const goBackItself = jest.fn((text: string | null) => {
-      if (text !== null) second?.navigation.goBack();
+      if (text !== null) opened.second?.navigation.goBack();
     });
-    second = openPicker({ onSelect: goBackItself, goBackOnSelect: false });
+    const second = (opened.second = openPicker({ onSelect: goBackItself, goBackOnSelect: false }));
     await type('Oak', 200);
     fireEvent.press(screen.getAllByTestId('locationPicker.row.0').at(-1)!);
     await act(async () => undefined);
