@@ -11,6 +11,7 @@ import { CrashReporter } from '#/platform/crashReporter';
 import { AppContainer, chooseInitialRoute, reportScreenChange } from './AppContainer';
 import { defineEnAbbrvLocale } from './enAbbrvLocale';
 import { getActiveRouteName } from './getActiveRouteName';
+import { finishTransitions } from '#/test/finishTransitions';
 
 afterEach(cleanUpClients);
 
@@ -21,6 +22,8 @@ const stack = (names: string[], nested?: Record<string, State>): State => ({
 });
 
 describe('the first route', () => {
+  afterEach(() => finishTransitions());
+
   it.each([
     ['no token', false, { id: '1', infoVerified: true }, 'UnauthenticatedNavigation'],
     ['a token and infoVerified false', true, { id: '1', infoVerified: false }, 'VerifyInfoNavigator'],
@@ -73,6 +76,8 @@ describe('the first route', () => {
 });
 
 describe('screen changes', () => {
+  afterEach(() => finishTransitions());
+
   beforeEach(() => {
     jest.spyOn(CrashReporter, 'leaveBreadcrumb').mockImplementation(() => undefined);
     jest.spyOn(analytics, 'screen').mockImplementation(() => undefined);
@@ -118,6 +123,8 @@ describe('screen changes', () => {
 });
 
 describe('the en-abbrv locale', () => {
+  afterEach(() => finishTransitions());
+
   beforeAll(() => defineEnAbbrvLocale());
 
   it('writes short relative times and a one-letter meridiem, and leaves "en" the default', () => {

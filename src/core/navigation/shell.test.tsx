@@ -20,6 +20,7 @@ import {
 import { navigateByName, navigationRef } from './navigateByName';
 import { paramsWithDefaults } from './routes';
 import { openDrawer } from './useAppNavigation';
+import { finishTransitions } from '#/test/finishTransitions';
 
 jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
@@ -117,6 +118,8 @@ beforeEach(() => {
 });
 
 describe('navigateByName through the route table', () => {
+  afterEach(() => finishTransitions());
+
   it.each<[string, string[], string, object | undefined, string, string, Record<string, unknown>, boolean]>([
     [
       'ProfileScreen from Notifications stays there',
@@ -320,6 +323,8 @@ describe('navigateByName through the route table', () => {
 });
 
 describe('the Home tab', () => {
+  afterEach(() => finishTransitions());
+
   it('pops to HomeScreen and hands onTabBarPress the route on top at the press', async () => {
     await signedIn();
     await go('ProfileScreen', { profileId: '2' });
@@ -381,6 +386,8 @@ describe('the Home tab', () => {
 });
 
 describe('badges', () => {
+  afterEach(() => finishTransitions());
+
   const feeds = [
     ['Messages', 'UnreadMessagesCountChangedSubscription', 'unreadMessagesCountChanged', 'unreadMessagesCount'],
     [
@@ -419,6 +426,8 @@ describe('badges', () => {
 });
 
 describe('the community drawer and the Home icon', () => {
+  afterEach(() => finishTransitions());
+
   it('shows the member and the communities; picking one makes it current and shows its picture', async () => {
     await signedIn({ community: null });
     expect(screen.getAllByTestId('tab.Home.icon')[0]).toHaveTextContent('feather:align-left');
@@ -450,6 +459,8 @@ describe('the community drawer and the Home icon', () => {
 });
 
 describe('the signed-in tree', () => {
+  afterEach(() => finishTransitions());
+
   it('runs the three monitors in order on every render, and leaving it unmounts them, the badges and the drawer', async () => {
     await signedIn();
     expect(mockMonitorCalls.slice(0, 3)).toEqual(['event', 'officeHours', 'pronouns']);
@@ -495,6 +506,8 @@ describe('the signed-in tree', () => {
 });
 
 describe('text size', () => {
+  afterEach(() => finishTransitions());
+
   /**
    * Every shown text and text input whose size would follow the system font size setting. The
    * header's back button keeps invisible copies of its label (opacity 0) only to measure them.

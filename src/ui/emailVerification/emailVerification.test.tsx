@@ -12,6 +12,7 @@ import { modalScreenOptions } from '../sheets/modalScreenOptions';
 import { EmailVerificationModal, RESEND_FAILED, VERIFY_FAILED } from './EmailVerificationModal';
 import { useEmailVerificationModal } from './useEmailVerificationModal';
 import { VerifyEmailBanner } from './VerifyEmailBanner';
+import { finishTransitions } from '#/test/finishTransitions';
 
 // The signed-in member as the cache gives it; tests flip `emailVerified`.
 const mockUser = { current: { id: '7', emailVerified: false as boolean | undefined } };
@@ -80,6 +81,8 @@ beforeEach(() => {
 });
 
 describe('EmailVerificationModal', () => {
+  afterEach(() => finishTransitions());
+
   it('verifies the key it opens with: a spinner, then the verified form whose "Close" asks for push permission first', async () => {
     let release: (value: unknown) => void = () => undefined;
     const { navigation, sent, routeNames } = mount((operation) =>
@@ -197,6 +200,8 @@ function Gated({ returnRoute }: { returnRoute?: string }) {
 }
 
 describe('useEmailVerificationModal', () => {
+  afterEach(() => finishTransitions());
+
   it.each([
     ['HomeScreen', 'HomeScreen'],
     ['MessagesScreen', 'MessagesScreen'],
@@ -219,7 +224,7 @@ describe('useEmailVerificationModal', () => {
     const { navigation, routeNames } = mount(() => ({ data: null }), { Gated: () => <Gated /> });
     act(() => navigation.navigate('Gated'));
     await act(async () => undefined);
-    setVerified(true);
+    act(() => setVerified(true));
     await act(async () => undefined);
     expect(routeNames()).toEqual(['Home', 'Gated']);
     act(() => setVerified(false));
@@ -228,6 +233,8 @@ describe('useEmailVerificationModal', () => {
 });
 
 describe('VerifyEmailBanner', () => {
+  afterEach(() => finishTransitions());
+
   function banner(headerHeight?: number) {
     const { wrapper: Client, sent } = scriptedClient(() => pending());
     const tree = <VerifyEmailBanner style={{ marginTop: 3 }} />;
