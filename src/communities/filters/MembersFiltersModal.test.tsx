@@ -16,8 +16,8 @@ const DEFAULT_SORT = { field: S.DATE_JOINED, direction: SortDirection.DESCENDING
 function open(params: MembersFiltersParams = {}, privileged = true) {
   mockCommunity = { id: 'c1', isPrivileged: privileged };
   const calls: string[] = [];
-  const setSort = jest.fn(() => calls.push('setSort'));
-  const setFilters = jest.fn(() => calls.push('setFilters'));
+  const setSort = jest.fn((_sort: unknown) => calls.push('setSort'));
+  const setFilters = jest.fn((_filters: unknown) => calls.push('setFilters'));
   const stack = openSheet('MembersFiltersModal', MembersFiltersModal, {
     sort: DEFAULT_SORT,
     filters: [],
