@@ -116,6 +116,7 @@ export function FeedFiltersModal() {
           <FilterChip
             label="Remote"
             icon="globe"
+            iconFamily="fa5"
             active={remoteLocation}
             onPress={() => change(() => setRemoteLocation((remote) => !remote))}
             testID="feedFilters.remote"
@@ -123,6 +124,7 @@ export function FeedFiltersModal() {
           <FilterChip
             label={location || 'Choose location...'}
             icon="map-marker-alt"
+            iconFamily="fa5"
             active={location !== ''}
             onPress={openLocationSearch}
             testID="feedFilters.location"

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
-import { SecondGlyph } from '#/platform/icons';
+import { glyphSetFor, SecondGlyph } from '#/platform/icons';
 import { Touchable } from '#/ui/touchables/Touchable';
 
 export interface FilterChipProps {
@@ -9,8 +9,9 @@ export interface FilterChipProps {
   active?: boolean;
   disabled?: boolean;
   onPress: () => void;
-  /** A glyph of the second set drawn before the label. */
+  /** A glyph drawn before the label, from `iconFamily` ("feather" unless told). */
   icon?: string;
+  iconFamily?: string;
   /** A glyph of the second set drawn after the label (a chosen sort's direction). */
   trailingIcon?: string;
   /** Which side meets the other chip of a joined pair. */
@@ -26,11 +27,13 @@ export function FilterChip({
   disabled = false,
   onPress,
   icon,
+  iconFamily,
   trailingIcon,
   joined,
   style,
   testID,
 }: FilterChipProps) {
+  const Leading = glyphSetFor(iconFamily);
   const tint = disabled ? Colors.darkGray : active ? Colors.blue : Colors.textPrimary;
   return (
     <Touchable
@@ -49,7 +52,7 @@ export function FilterChip({
       testID={testID}
     >
       <View style={styles.inner}>
-        {icon ? <SecondGlyph name={icon} size={13} color={tint} style={styles.leading} /> : null}
+        {icon ? <Leading name={icon} size={13} color={tint} style={styles.leading} /> : null}
         <Text style={[styles.label, { color: tint }]}>{label}</Text>
         {trailingIcon ? <SecondGlyph name={trailingIcon} size={13} color={tint} style={styles.trailing} /> : null}
       </View>

@@ -55,6 +55,7 @@ function SortChips({
               key={tab.field}
               label={tab.privilegedOnly ? `  ${tab.label}` : tab.label}
               icon={tab.privilegedOnly ? 'key' : undefined}
+              iconFamily="fa5"
               active={chosen}
               trailingIcon={chosen ? sortDirectionIcon(sort.direction, 'alpha') : undefined}
               onPress={() => onChoose(tab.field)}
