@@ -54,6 +54,9 @@ const trustedCircles = {
   },
 };
 
+// Each case mounts the whole signed-in tree: seconds apiece on a loaded machine.
+jest.setTimeout(20000);
+
 let shell: ShellClient;
 
 async function signedIn(options?: Parameters<typeof signIn>[1]) {
@@ -225,6 +228,29 @@ describe('navigateByName through the route table', () => {
     await go('HomeScreen');
     expect(tabStack('Home')).toEqual(['HomeScreen']);
     expect(topRoute().params).toHaveProperty('onTabBarPress');
+  });
+
+  it.each<[string, object, object, Record<string, unknown>]>([
+    [
+      'AskDetailsScreen',
+      { askId: '3', scrollToReplyId: '9', focusOnReply: true },
+      { askId: '4' },
+      { askId: '4', focusOnReply: false },
+    ],
+    [
+      'ProfileScreen',
+      { profileId: '2', shareContact: true },
+      { profileId: '5' },
+      { profileId: '5', shareContact: false },
+    ],
+  ])('a revisit of %s in the stack carries only its own params', async (name, first, second, expected) => {
+    await signedIn();
+    await go(name, first);
+    await go(name === 'ProfileScreen' ? 'AskDetailsScreen' : 'ProfileScreen', { askId: '1', profileId: '1' });
+    expect(await go(name, second)).toBe(true);
+    expect(tabStack('Home')).toEqual(['HomeScreen', name]);
+    expect(topRoute().params).toEqual(second);
+    expect(paramsWithDefaults(name, topRoute().params)).toEqual(expect.objectContaining(expected));
   });
 
   it('lands a name sent before the signed-in navigators mounted', async () => {
