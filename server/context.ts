@@ -12,6 +12,10 @@ export interface ServerContext {
   /** The signed-in member, absent for a signed-out request or socket. */
   viewer?: Viewer;
   transport: 'http' | 'socket';
+  /** Every paged field answers an empty page (armed by `/__dev/next` with `empty`). */
+  emptyConnections?: boolean;
+  /** The address the request came to (`http://<Host>`, a loopback host), for absolute addresses of served files. */
+  origin?: string;
 }
 
 /** One invalid argument of a request, by its path (`login.password`). */

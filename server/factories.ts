@@ -75,6 +75,10 @@ function baseUser() {
     verified: true,
     possiblySpam: false,
     schools: [] as unknown[],
+    // What a profile tells its viewer: whether contact info was shared, the résumé, whether a message may be sent.
+    sharedContactInfo: false,
+    resume: null as string | null,
+    canSendDM: true,
   };
 }
 
@@ -91,7 +95,14 @@ export function fakeUser(overrides: Overrides<FakeUser> = {}): FakeUser {
 }
 
 function baseViewer() {
-  const { __typename: _user, verified: _verified, blocked: _blocked, ...person } = baseUser();
+  const {
+    __typename: _user,
+    verified: _verified,
+    blocked: _blocked,
+    sharedContactInfo: _shared,
+    canSendDM: _canSendDM,
+    ...person
+  } = baseUser();
   return {
     ...person,
     __typename: 'Viewer' as const,
@@ -468,5 +479,33 @@ export function fakeConnection<T extends { __typename: string; id: string }>(
       startCursor: edges[0]?.cursor ?? null,
       endCursor: edges[edges.length - 1]?.cursor ?? null,
     }),
+  };
+}
+
+/** A member's own request to join a community, with the short community record the request list selects. */
+export function fakeMembershipRequest(
+  overrides: Partial<{ id: string; status: string; createdAt: string; trustedCircle: FakeTrustedCircle }> = {},
+) {
+  const { trustedCircle = fakeTrustedCircle(), ...rest } = overrides;
+  const { id, slug, name, byline, description, thumb, gated, memberCount, askCount, createdAt } = trustedCircle;
+  return {
+    __typename: 'TrustedCircleMembershipRequest' as const,
+    id: nextFakeId(),
+    status: 'PENDING' as string,
+    createdAt: fakeDate(-2),
+    ...rest,
+    trustedCircle: {
+      __typename: 'TrustedCircle' as const,
+      id,
+      slug,
+      name,
+      byline,
+      description,
+      thumb,
+      gated,
+      memberCount,
+      askCount,
+      createdAt,
+    },
   };
 }

@@ -27,6 +27,15 @@ export { useBranch } from './links/useBranch';
 export { useOpenLink } from './links/useOpenLink';
 export { useToasts } from './toasts';
 export { useBlockUser } from './utils/useBlockUser';
+export { useSingleFlight } from './hooks/useSingleFlight';
+export {
+  useUser,
+  useUserFeed,
+  useUserContributions,
+  useUpdateUser,
+  useUploadAvatar,
+  useUnblockUser,
+} from '#/profile/hooks';
 export { useConfirm, useRefreshControl, useOnContentSizeChange } from '../ui';
 export { useDateTimePicker } from '../ui/pickers';
 export { useContactCardAttachment, useContactCardFields } from '../ui/contactCard';
@@ -37,3 +46,5 @@ export {
   useCurrentOfficeHoursMonitor,
   usePronounsSolicitor,
 } from './navigation/stubs/monitors';
+export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
+export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
