@@ -13,14 +13,14 @@ async function runAll() {
 }
 
 describe('crash reports', () => {
-  it('reports each failed attempt of a login with its texts, entries in order and the password redacted', async () => {
+  it('reports a failed login, sent once, with its texts, entries in order and the password redacted', async () => {
     installFetch([{ fail: true }]);
     const { client, crashReporter } = buildTestClient();
     client
       .mutate({ mutation: Documents.LoginMutation, variables: { login: { email: 'ann@x.test', password: 'hunter2' } } })
       .catch(() => undefined);
     await runAll();
-    expect(crashReporter.reports).toHaveLength(3);
+    expect(crashReporter.reports).toHaveLength(1);
     const { error, report } = crashReporter.reports[0];
     expect(error.message).toBe('Client Error: LoginMutation');
     expect(report).toMatchObject({
