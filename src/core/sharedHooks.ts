@@ -35,3 +35,15 @@ export {
   useCurrentOfficeHoursMonitor,
   usePronounsSolicitor,
 } from './navigation/stubs/monitors';
+export {
+  useAsk,
+  useAskContributors,
+  useAsks,
+  useBoostAsk,
+  useCheckHasNew,
+  useDeleteAsk,
+  useRemoveAsk,
+  useSaveAsk,
+  useTrustedCircleAsks,
+  useUnboostAsk,
+} from '../asks';
