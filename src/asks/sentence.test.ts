@@ -1,4 +1,4 @@
-import { askShareUrl, askWebUrl, detailTeaser, getLabel, getPronoun, labelWords } from './sentence';
+import { askShareUrl, detailTeaser, getLabel, getPronoun, labelWords } from './sentence';
 
 const typed = (pronoun: string | null, label: string | null, key: string | null) => ({
   communityAskType: { pronoun, label, key },
@@ -6,17 +6,61 @@ const typed = (pronoun: string | null, label: string | null, key: string | null)
 
 describe('the ask sentence', () => {
   it.each([
-    ['no type', {}, "I'm", [['looking ', false], ['for ', false]]],
-    ['an empty pronoun and label', typed('', '', 'looking'), "I'm", [['looking ', true], ['for ', false]]],
-    ['a key with capitals', typed('We are', 'hiring for', 'HIRING'), 'We are', [['hiring ', true], ['for ', false]]],
-    ['a capitalised label word', typed('I need', 'Help with', 'help'), 'I need', [['Help ', false], ['with ', false]]],
+    [
+      'no type',
+      {},
+      "I'm",
+      [
+        ['looking ', false],
+        ['for ', false],
+      ],
+    ],
+    [
+      'an empty pronoun and label',
+      typed('', '', 'looking'),
+      "I'm",
+      [
+        ['looking ', true],
+        ['for ', false],
+      ],
+    ],
+    [
+      'a key with capitals',
+      typed('We are', 'hiring for', 'HIRING'),
+      'We are',
+      [
+        ['hiring ', true],
+        ['for ', false],
+      ],
+    ],
+    [
+      'a capitalised label word',
+      typed('I need', 'Help with', 'help'),
+      'I need',
+      [
+        ['Help ', false],
+        ['with ', false],
+      ],
+    ],
     [
       'a key word that appears twice',
       typed('I want', 'intro to intro', 'intro'),
       'I want',
-      [['intro ', true], ['to ', false], ['intro ', true]],
+      [
+        ['intro ', true],
+        ['to ', false],
+        ['intro ', true],
+      ],
     ],
-    ['a type without a key', typed('I need', 'a hand', null), 'I need', [['a ', false], ['hand ', false]]],
+    [
+      'a type without a key',
+      typed('I need', 'a hand', null),
+      'I need',
+      [
+        ['a ', false],
+        ['hand ', false],
+      ],
+    ],
   ])('%s', (_case, ask, pronoun, words) => {
     expect(getPronoun(ask)).toBe(pronoun);
     expect(labelWords(ask).map(({ text, bold }) => [text, bold])).toEqual(words);
@@ -42,11 +86,14 @@ describe('detailTeaser', () => {
 
 describe('the share address', () => {
   it.each([
-    ['the public link when there is one', { id: '7', publicUrl: 'https://kelvarin.app/a/x' }, 'https://kelvarin.app/a/x'],
+    [
+      'the public link when there is one',
+      { id: '7', publicUrl: 'https://kelvarin.app/a/x' },
+      'https://kelvarin.app/a/x',
+    ],
     ['the web host page otherwise', { id: '7', publicUrl: null }, 'https://kelvarin.app/asks/7'],
     ['an id kept to one path segment', { id: '../x?y#z' }, 'https://kelvarin.app/asks/..%2Fx%3Fy%23z'],
   ])('%s', (_case, ask, url) => {
     expect(askShareUrl(ask)).toBe(url);
   });
-
 });

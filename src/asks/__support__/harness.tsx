@@ -49,7 +49,9 @@ export function asksHarness(route: AsksRoute = () => undefined, { communityId = 
   const client = built.client as unknown as ApolloClient<unknown>;
   client.writeQuery({ query: ViewerQuery, data: { me: fakeViewer({ id: VIEWER_ID }) } });
   makeCurrent(client, communityId);
-  const wrapper = ({ children }: { children: ReactNode }) => <ApolloProvider client={client}>{children}</ApolloProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ApolloProvider client={client}>{children}</ApolloProvider>
+  );
   const named = (name: string) => sent.filter((operation) => operation.operationName === name);
   return { ...built, client, wrapper, sent, named };
 }

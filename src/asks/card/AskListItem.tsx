@@ -141,9 +141,7 @@ function AskCard({
     if (onAuthorPress) onAuthorPress(author);
     else navigation.navigate('ProfileScreen', { profileId: author.id });
   });
-  const writeToAuthor = useLatestCallback(() =>
-    navigation.navigate('NewMessageWithContextModal', { ask, to: author }),
-  );
+  const writeToAuthor = useLatestCallback(() => navigation.navigate('NewMessageWithContextModal', { ask, to: author }));
   const shareLink = useLatestCallback(() => {
     share.shareUrl(askShareUrl(ask)).catch(() => undefined);
     analytics.track('Shared Ask', { askId: ask.id, source: 'AskListItem' });

@@ -61,7 +61,9 @@ describe('useTrustedCircleAsks', () => {
     const harness = asksHarness(
       byName({
         TrustedCircleAsksQuery: ({ variables }) =>
-          variables.trustedCircleId === COMMUNITY_ID ? feedAnswer(COMMUNITY_ID, [cardAsk({ id: 'a1' })]) : second.answer,
+          variables.trustedCircleId === COMMUNITY_ID
+            ? feedAnswer(COMMUNITY_ID, [cardAsk({ id: 'a1' })])
+            : second.answer,
       }),
     );
     const { result } = renderHook(() => useTrustedCircleAsks(), { wrapper: harness.wrapper });
@@ -129,7 +131,13 @@ describe('useAsk', () => {
     replies: nested && {
       __typename: 'ReplyConnection',
       edges: nested.map((child) => ({ __typename: 'ReplyEdge', cursor: `r${child}`, node: fakeReply({ id: child }) })),
-      pageInfo: { __typename: 'PageInfo', hasPreviousPage: false, hasNextPage: false, startCursor: null, endCursor: null },
+      pageInfo: {
+        __typename: 'PageInfo',
+        hasPreviousPage: false,
+        hasNextPage: false,
+        startCursor: null,
+        endCursor: null,
+      },
     },
   });
   const askAnswer = (edges: unknown[], hasNextPage = false) => ({
@@ -143,7 +151,13 @@ describe('useAsk', () => {
           replies: {
             __typename: 'ReplyConnection',
             edges,
-            pageInfo: { __typename: 'PageInfo', hasPreviousPage: false, hasNextPage, startCursor: null, endCursor: 'r2' },
+            pageInfo: {
+              __typename: 'PageInfo',
+              hasPreviousPage: false,
+              hasNextPage,
+              startCursor: null,
+              endCursor: 'r2',
+            },
           },
         },
       },
@@ -290,7 +304,11 @@ describe('fetchAsks and its set of recently read ids', () => {
 describe('useCheckHasNew', () => {
   const setup = (edges: number, startCursor: string | null = 'c1', communityId: string | null = COMMUNITY_ID) => {
     const harness = asksHarness(
-      () => feedAnswer(COMMUNITY_ID, Array.from({ length: edges }, (_, i) => cardAsk({ id: `n${i}` }))),
+      () =>
+        feedAnswer(
+          COMMUNITY_ID,
+          Array.from({ length: edges }, (_, i) => cardAsk({ id: `n${i}` })),
+        ),
       { communityId },
     );
     const onPress = jest.fn();

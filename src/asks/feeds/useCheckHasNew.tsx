@@ -27,7 +27,13 @@ const useNativeDriver = Platform.OS !== 'web';
  * Asks the server, past the cache, whether the feed has an ask newer than the
  * one on top, and draws the "New Asks" pill while it has.
  */
-export function useCheckHasNew({ communityAskTypeIds, remoteLocation, location, startCursor, onPress }: CheckHasNewInput) {
+export function useCheckHasNew({
+  communityAskTypeIds,
+  remoteLocation,
+  location,
+  startCursor,
+  onPress,
+}: CheckHasNewInput) {
   const client = useApolloClient();
   const [community] = useCurrentCommunity();
   const communityId = community.id;

@@ -46,7 +46,15 @@ export function useTrustedCircleAsks(filters: AskFeedFilters = {}) {
     [communityId, communityAskTypeIds, remoteLocation, location],
   );
 
-  const { data: answer, previousData, loading, error, networkStatus, refetch, fetchMore } = useTrustedCircleAsksQuery({
+  const {
+    data: answer,
+    previousData,
+    loading,
+    error,
+    networkStatus,
+    refetch,
+    fetchMore,
+  } = useTrustedCircleAsksQuery({
     variables,
     skip: !communityId,
     fetchPolicy: 'cache-and-network',
