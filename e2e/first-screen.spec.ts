@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { expectAccessible } from './a11y';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -24,5 +25,6 @@ test('the app loads and shows its first screen without console errors', async ()
   );
   await page.waitForLoadState('networkidle');
   await stack.screenshot(page, 'first-screen');
+  await expectAccessible(page, 'the signed-out first screen');
   assert.deepEqual(consoleErrors, []);
 });

@@ -32,10 +32,16 @@ const INPUTS = [
   'public',
 ];
 
-function fingerprint() {
+// What decides how sources are transformed: when one of these changes, Metro's
+// transform cache is cleared; otherwise it is reused, and only changed files
+// are transformed again.
+const TOOLCHAIN = ['babel.config.js', 'metro.config.js', 'package-lock.json', 'app.config.ts', '.env', '.env.example'];
+const toolchainStampFile = path.join(distDir, '.toolchain-hash');
+
+function fingerprint(inputs = INPUTS) {
   const hash = createHash('sha256');
   hash.update(JSON.stringify(WEB_BUILD_ENV));
-  const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '--', ...INPUTS], {
+  const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '--', ...inputs], {
     cwd: root,
     encoding: 'utf8',
   })
@@ -48,6 +54,7 @@ function fingerprint() {
     hash.update(file);
     hash.update(fs.readFileSync(full));
   }
+  if (inputs !== INPUTS) return hash.digest('hex');
   // Generated page assets are ignored by git but go into the build.
   const publicDir = path.join(root, 'public');
   if (fs.existsSync(publicDir)) {
@@ -65,6 +72,10 @@ function* walk(dir) {
     if (entry.isDirectory()) yield* walk(full);
     else yield full;
   }
+}
+
+function readStamp(file) {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : null;
 }
 
 const lockDir = path.join(root, '.dist.lock');
@@ -98,11 +109,13 @@ export function buildWeb(options = {}) {
 
 function buildUnlocked({ force = false }) {
   const want = fingerprint();
-  if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8').trim() === want) {
+  if (!force && readStamp(stampFile) === want) {
     console.log('Web build is up to date (dist/).');
     return distDir;
   }
-  console.log('Building the web app (expo export)...');
+  const toolchain = fingerprint(TOOLCHAIN);
+  const clear = force || readStamp(toolchainStampFile) !== toolchain;
+  console.log(`Building the web app (expo export${clear ? ', transform cache cleared' : ''})...`);
   const result = spawnSync(
     process.execPath,
     [
@@ -112,7 +125,7 @@ function buildUnlocked({ force = false }) {
       'web',
       '--output-dir',
       'dist',
-      '--clear',
+      ...(clear ? ['--clear'] : []),
     ],
     {
       cwd: root,
@@ -124,6 +137,7 @@ function buildUnlocked({ force = false }) {
     throw new Error('The web build failed.');
   }
   fs.writeFileSync(stampFile, want + '\n');
+  fs.writeFileSync(toolchainStampFile, toolchain + '\n');
   return distDir;
 }
 

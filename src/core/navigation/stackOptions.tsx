@@ -4,9 +4,16 @@ import { NavigationHeaderStyles } from '#/ui/headers/headerStyles';
 import { Colors } from '../theme';
 import { headerTitleOf, routeEntry } from './routes';
 
+/** Header texts ignore the system font size, as every other text of the app does. */
+export const fixedHeaderTextOptions: StackNavigationOptions = {
+  headerTitleAllowFontScaling: false,
+  headerBackAllowFontScaling: false,
+};
+
 /** What the four tab stacks share: the slide from the right, white cards, the kit's header look. */
 export const sharedStackOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
+  ...fixedHeaderTextOptions,
   cardStyle: { backgroundColor: '#FFFFFF' },
   headerTintColor: Colors.textPrimary,
   headerTitleStyle: NavigationHeaderStyles.headerTitleStyle,
