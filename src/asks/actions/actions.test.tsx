@@ -165,7 +165,11 @@ const confirmed = {
     ok: {
       body: {
         data: {
-          removeAskFromTrustedCircle: { __typename: 'RemoveAskResponse', success: true, message: 'Removed for all' },
+          removeAskFromTrustedCircle: {
+            __typename: 'GenericMutationResponse',
+            success: true,
+            message: 'Removed for all',
+          },
         },
       },
     },
@@ -285,7 +289,7 @@ describe.each([
 
 describe('useRemoveAsk', () => {
   const removal = (success: boolean, message: string | null) => ({
-    body: { data: { removeAskFromTrustedCircle: { __typename: 'RemoveAskResponse', success, message } } },
+    body: { data: { removeAskFromTrustedCircle: { __typename: 'GenericMutationResponse', success, message } } },
   });
 
   it('records the removal and calls back; the card stays in the cached feed; the message stays unshown', async () => {
