@@ -1,5 +1,4 @@
 import { GraphQLError, type GraphQLSchema, isObjectType } from 'graphql';
-import type { ServerContext } from '../context';
 import { connectionField, page, storedList } from '../connections';
 import type { DevStore, Ref } from '../store';
 import { answer, type Resolver, type ResolverMap } from './helpers';
