@@ -13,6 +13,8 @@ export interface AskFeedSeed {
   member: FakeUser;
   others: FakeUser[];
   memberId: string;
+  /** The asks laid down before, of every community, for their authors' lists. */
+  earlier: FakeAsk[];
   /** An instant relative to the seed's start. */
   fakeDate: (days?: number, hours?: number) => string;
 }
@@ -73,13 +75,12 @@ export function seedAskFeed(store: DevStore, seed: AskFeedSeed): Ref[] {
   store.setList(owner, 'asks', list);
   store.write('TrustedCircle', seed.communityId, { askCount: list.length });
 
-  const authorOf = (ref: Ref) => store.read<Ref | null>('Ask', ref.$ref.key, 'author')?.$ref.key;
+  // Each author's own list holds all their asks, the earlier ones first.
+  const everyAsk = [...seed.earlier, ...made];
   for (const author of [member, ...others]) {
-    const earlier = store.getList(`User:${author.id}`, 'asks') ?? [];
-    const own = list.filter((ref) => authorOf(ref) === author.id && !earlier.some((e) => e.$ref.key === ref.$ref.key));
-    const userList = [...earlier, ...own];
-    store.setList(`User:${author.id}`, 'asks', userList);
-    store.write('User', author.id, { askCount: userList.length });
+    const own = everyAsk.filter((ask) => ask.author.id === author.id).map((ask) => store.ref('Ask', ask.id));
+    store.setList(`User:${author.id}`, 'asks', own);
+    store.write('User', author.id, { askCount: own.length });
   }
   return list;
 }

@@ -543,6 +543,7 @@ export function seed(store: DevStore, startsAt: number): void {
     member: memberRecord,
     others: [priya, mateo, yuki, noor],
     memberId,
+    earlier: [...climateAsks, ...designAsks],
     fakeDate,
   });
 }

@@ -53,13 +53,14 @@ function renderCard(ask: Ask, props: Omit<AskListItemProps, 'ask'> = {}) {
     setAsk = set;
     return <AskListItem ask={current} {...props} />;
   }
-  const stack = renderInStack({
-    home: () => (
+  function CardScreen() {
+    return (
       <ApolloProvider client={harness.client}>
         <Home />
       </ApolloProvider>
-    ),
-  });
+    );
+  }
+  const stack = renderInStack({ home: CardScreen });
   return { ...stack, harness, update: (next: Ask) => act(() => setAsk(next)) };
 }
 

@@ -29,7 +29,6 @@ const ROUTE_STAND_INS: Record<string, readonly string[]> = {
     'APNPermissionsScreen',
   ],
   'src/asks': [
-    'CommunityBoostModal',
     'RedactedEmailModal',
     'RedactionInfoModal',
     'NoContextWarningModal',

@@ -1,6 +1,7 @@
 // Which component each route of the route table shows: a built screen, or a
 // stand-in until the folder named in placeholders.tsx replaces it.
 import type { ComponentType } from 'react';
+import { CommunityBoostModal } from '#/asks/boost/CommunityBoostModal';
 import { AboutScreen } from '#/ui/about/AboutScreen';
 import { ShareContactCardModal } from '#/ui/contactCard/ShareContactCardModal';
 import { EmailVerificationModal } from '#/ui/emailVerification';
@@ -33,6 +34,7 @@ export const BUILT_SCREENS: Partial<Record<AppRouteName, ScreenComponent>> = {
   EmailVerificationModal,
   AboutScreen,
   LocationAutocompleteScreen,
+  CommunityBoostModal,
 };
 
 /** Stand-ins with behaviour of their own; every other unbuilt route shows `PlaceholderScreen`. */

@@ -33,15 +33,16 @@ export function HomeScreen({ route }: { route: RouteProp<ParamListBase, string> 
   const fetchAsks = useAsks();
   const isPrivileged = Boolean(community.isPrivileged);
 
+  // A revisit of the route brings its own params only, so the function goes back whenever it is missing.
+  const installed = typeof (route.params as { onTabBarPress?: unknown } | undefined)?.onTabBarPress === 'function';
   useEffect(() => {
+    if (installed) return;
     navigation.setParams({
       onTabBarPress: function onTabBarPress({ activeRoute }: TabBarPress) {
         setLastPress(activeRoute ?? '');
       },
     });
-    // Once: the function lives on the route from here on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [installed, navigation]);
 
   // The list wants one viewability callback for its whole life.
   const latestFetch = useRef(fetchAsks);
