@@ -47,3 +47,5 @@ export {
   useTrustedCircleAsks,
   useUnboostAsk,
 } from '../asks';
+export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
+export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
