@@ -41,6 +41,10 @@ async function chooseCommunity(page: Page, name: string) {
   await page.getByTestId('home.communityName').getByText(name).waitFor(WAIT);
 }
 
+// The drawer stand-in and the tab bar belong to the shell and the community
+// home; this walk checks the screens it builds.
+const OTHERS = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
+
 const cards = (page: Page) => page.locator('[data-testid^="ask."][data-testid$=".sentence"]');
 const idOf = async (sentence: Locator) => (await sentence.getAttribute('data-testid'))!.split('.')[1];
 const card = (page: Page, id: string) => page.getByTestId(`ask.${id}`);
@@ -104,13 +108,13 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
     .locator('span, div')
     .evaluateAll((nodes) => nodes.map((node) => [node.textContent, getComputedStyle(node).fontFamily]));
   assert.ok(
-    weights.some(([text, font]) => text === 'Help ' && String(font).includes('700')),
+    weights.some(([text, font]) => text === 'review ' && String(font).includes('700')),
     `the key word is bold (${JSON.stringify(weights)})`,
   );
   await page.getByText('Ask Unavailable').first().waitFor(WAIT);
   const teaser = page.locator('[data-testid$=".teaser"]').first();
   assert.match(await teaser.innerText(), /The pilot runs for six months\.\. We have a budget/);
-  await expectAccessible(page, 'the ask feed');
+  await expectAccessible(page, 'the ask feed', OTHERS);
   await stack.screenshot(page, 'asks-feed');
 
   // Scrolling to the end loads the next pages and ends with the end text.
@@ -150,7 +154,7 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
   // "Share via..." hands the ask's address to the share adapter and is recorded.
   await openSheet(page, first);
   await stack.screenshot(page, 'asks-sheet');
-  await expectAccessible(page, 'the ask sheet');
+  await expectAccessible(page, 'the ask sheet', OTHERS);
   await chooseInSheet(page, 'Share via...');
   const shared = await page.evaluate(
     () => (window as unknown as { __kelvarinShare: { shared: string[] } }).__kelvarinShare.shared,
@@ -177,7 +181,7 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
   await chooseInSheet(page, 'Boost Ask');
   await page.getByTestId('alert').waitFor(WAIT);
   await stack.screenshot(page, 'asks-boost-dialog');
-  await expectAccessible(page, 'the boost dialog');
+  await expectAccessible(page, 'the boost dialog', OTHERS);
   await confirmDialog(page, 'Boost');
   await page.getByText('Ask has been boosted.').waitFor(WAIT);
   await page.getByTestId(`ask.${other}.boosted`).waitFor(WAIT);
@@ -228,7 +232,7 @@ test('the Ask of the Moment notice keeps the member’s choice', async () => {
   assert.equal(await open(), true);
   await page.getByText('Show Ask of the Moment in Feed').waitFor(WAIT);
   await page.getByTestId('communityBoost.toggle.on').waitFor(WAIT);
-  await expectAccessible(page, 'the Ask of the Moment notice');
+  await expectAccessible(page, 'the Ask of the Moment notice', OTHERS);
   await stack.screenshot(page, 'asks-boost-notice');
   await page.getByTestId('communityBoost.toggle').click();
   await page.getByTestId('communityBoost.toggle.off').waitFor(WAIT);

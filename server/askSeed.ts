@@ -34,6 +34,11 @@ const TOPICS = [
 export function seedAskFeed(store: DevStore, seed: AskFeedSeed): Ref[] {
   const { community, types, member, others, memberId, fakeDate } = seed;
   const untyped = fakeCommunityAskType({ key: '', pronoun: '', label: '' });
+  // Types whose label holds its key word, so the sentence shows it bold.
+  const worded = [
+    fakeCommunityAskType({ key: 'review', pronoun: 'I need', label: 'a review of', example: 'a pilot contract' }),
+    fakeCommunityAskType({ key: 'intro', pronoun: 'I want', label: 'an intro to', example: 'an impact investor' }),
+  ];
   const made: FakeAsk[] = [];
   const add = (fields: Partial<FakeAsk>) => {
     const index = made.length;
@@ -41,7 +46,7 @@ export function seedAskFeed(store: DevStore, seed: AskFeedSeed): Ref[] {
       fakeAsk({
         text: `Looking for ${TOPICS[index % TOPICS.length]}.`,
         author: others[index % others.length],
-        communityAskType: types[index % types.length],
+        communityAskType: [...types, ...worded][index % (types.length + worded.length)],
         trustedCircle: community,
         replyCount: (index * 7) % 5,
         saveCount: (index * 3) % 4,
@@ -52,7 +57,13 @@ export function seedAskFeed(store: DevStore, seed: AskFeedSeed): Ref[] {
     );
   };
 
-  add({ text: 'Who can review our grid interconnection study this week?', boost: true, replyCount: 3, saveCount: 2 });
+  add({
+    text: 'our grid interconnection study this week.',
+    communityAskType: worded[0],
+    boost: true,
+    replyCount: 3,
+    saveCount: 2,
+  });
   add({ text: 'Found a great recycler for our pilot cells, thanks all.', status: 'CLOSED', replyCount: 4 });
   add({ text: 'Hidden in a private community.', restricted: true, createdAt: fakeDate(0, -7) });
   add({ text: 'Anyone selling to municipal fleets?', author: member, saveCount: 0, replyCount: 0 });

@@ -39,6 +39,7 @@ export function CommunityBoostModal() {
           onPress={() => void setPreference(PREFERENCE, !showBoosted).catch(() => undefined)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: showBoosted }}
+          aria-checked={showBoosted}
           accessibilityLabel="Show Ask of the Moment in Feed"
           style={styles.row}
           testID="communityBoost.toggle"

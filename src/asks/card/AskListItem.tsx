@@ -62,6 +62,9 @@ export interface AskListItemProps {
 
 const TOUCH_MARGIN = { top: 15, bottom: 15, left: 15, right: 15 };
 
+/** An action's name with the count it shows, so what is read holds what is seen. */
+const withCount = (name: string, count: number | null | undefined) => (count && count > 0 ? `${name}, ${count}` : name);
+
 /** The sheet's options for one ask, in their order; absent entries are dropped by the sheet. */
 export function askSheetOptions(
   { own, showModActions, boost }: { own: boolean; showModActions: boolean; boost: boolean },
@@ -167,7 +170,14 @@ function AskCard({
   const teaser = detailTeaser(ask.detailText);
 
   return (
-    <ListRow onPress={openDetails} boosted={boosted} showChevron={false} testID={`ask.${id}`}>
+    <ListRow
+      onPress={openDetails}
+      boosted={boosted}
+      showChevron={false}
+      // The card holds the ask's own controls, so it is no button itself.
+      accessibilityRole="none"
+      testID={`ask.${id}`}
+    >
       {boosted ? (
         <View style={styles.boostLine} testID={`ask.${id}.boosted`}>
           <OutlineGlyph name="zap" size={14} color={Colors.textPrimary} />
@@ -178,7 +188,7 @@ function AskCard({
         <Touchable
           onPress={openAuthor}
           hitSlop={TOUCH_MARGIN}
-          accessibilityLabel={author?.name ?? 'Author'}
+          accessibilityLabel={`${author?.initials ?? ''} ${author?.name ?? 'Author'}`.trim()}
           testID={`ask.${id}.avatar`}
         >
           <Thumbnail size={60} source={{ uri: author?.thumb }} initials={author?.initials ?? undefined} />
@@ -233,7 +243,7 @@ function AskCard({
             onPress={openReply}
             hitSlop={TOUCH_MARGIN}
             style={styles.action}
-            accessibilityLabel="Reply"
+            accessibilityLabel={withCount('Reply', ask.replyCount)}
             testID={`ask.${id}.reply`}
           >
             <View style={styles.actionInner}>
@@ -257,7 +267,7 @@ function AskCard({
           onPress={toggleFollow}
           hitSlop={TOUCH_MARGIN}
           style={styles.action}
-          accessibilityLabel={ask.saved ? 'Unfollow' : 'Follow'}
+          accessibilityLabel={withCount(ask.saved ? 'Unfollow' : 'Follow', ask.saveCount)}
           accessibilityState={{ selected: Boolean(ask.saved) }}
           testID={`ask.${id}.follow`}
         >
@@ -301,7 +311,7 @@ const styles = StyleSheet.create({
   people: { flex: 1, marginLeft: 12 },
   authorLine: { fontSize: 15, color: Colors.textPrimary },
   authorName: { fontFamily: Fonts.MuseoSans700 },
-  open: { fontFamily: Fonts.MuseoSans500, color: Colors.green },
+  open: { fontFamily: Fonts.MuseoSans700, color: Colors.textPrimary },
   closed: { fontFamily: Fonts.MuseoSans500, color: Colors.textSecondary },
   personLine: { fontFamily: Fonts.MuseoSans500, fontSize: 13, color: Colors.textSecondary, marginTop: 2 },
   sentence: { fontSize: 17, lineHeight: 23, color: Colors.textPrimary, marginTop: 12 },
