@@ -17,6 +17,7 @@ import {
 } from './factories';
 import { seedAskFeed } from './askSeed';
 import { seedKitRecords } from './kitSeed';
+import { seedProfiles } from './profileSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
 
@@ -545,5 +546,13 @@ export function seed(store: DevStore, startsAt: number): void {
     memberId,
     earlier: [...climateAsks, ...designAsks],
     fakeDate,
+  });
+
+  // Profiles: every member's feeds, and the details the profile walks open.
+  seedProfiles(store, [climate.id, design.id], {
+    withWebsite: mateo,
+    withScriptWebsite: yuki,
+    withResume: priya,
+    unreachable: chidi,
   });
 }
