@@ -2,7 +2,8 @@ import { TransitionPresets, type StackNavigationOptions } from '@react-navigatio
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { NavigationHeaderStyles } from '#/ui/headers/headerStyles';
 import { Colors } from '../theme';
-import { headerTitleOf, routeEntry } from './routes';
+import { headerTitleOf } from './headers';
+import { routeEntry } from './routes';
 
 /** What the four tab stacks share: the slide from the right, white cards, the kit's header look. */
 export const sharedStackOptions: StackNavigationOptions = {

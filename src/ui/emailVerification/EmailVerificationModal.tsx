@@ -11,6 +11,7 @@ import { Colors, Fonts, Styles } from '#/core/theme';
 import { useQueryErrorHandler } from '#/core/toasts';
 import { Button } from '../buttons/Button';
 import { Touchable } from '../touchables/Touchable';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 
 export interface EmailVerificationModalParams {
   emailVerificationKey?: string;
@@ -32,8 +33,8 @@ function serverMessages(error: ApolloError): string[] {
  * the mail sent again. A failure with server messages shows them on an
  * "Error: " line; one without messages shows the fallback sentence as a toast.
  */
-export function EmailVerificationModal({ navigation, route }: Props) {
-  const params = (route.params ?? {}) as EmailVerificationModalParams;
+export function EmailVerificationModal({ navigation }: Props) {
+  const params = useRouteParams<'EmailVerificationModal'>();
   const { emailVerified } = useCurrentUser();
   const [resent, setResent] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
