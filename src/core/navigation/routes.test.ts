@@ -199,7 +199,8 @@ function sourceFiles(dir: string): string[] {
   const { readdirSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__fixtures__' ? [] : sourceFiles(full);
+    if (entry.isDirectory())
+      return entry.name === '__fixtures__' || entry.name === '__typechecks__' ? [] : sourceFiles(full);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
