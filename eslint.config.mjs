@@ -55,52 +55,21 @@ export default tseslint.config(
     },
   },
   {
+    // Text and TextInput come from src/core/app/Text: they ignore the system font scale.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/core/app/Text.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Alert'], message: 'Use the alert adapter in src/platform/alert.' },
-            ...vendorModules.map(([name, facade]) => ({ name, message: `Use the facade in ${facade}.` })),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Text and TextInput come from src/core/app/Text (they ignore the system font scale).
-    // The files listed still import react-native's and are to move over.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/platform/**',
-      'src/core/app/Text.tsx',
-      'src/ui/modals/MediaModal.tsx',
-      'src/core/utils/SelectableText.tsx',
-      'src/core/utils/values.test.tsx',
-      'src/ui/contactCard/ContactCardView.tsx',
-      'src/ui/contactCard/ShareContactCardModal.tsx',
-      'src/ui/contactCard/useContactCardAttachment.tsx',
-      'src/ui/gallery/RichTextSection.tsx',
-      'src/ui/modals/ChooserModal.tsx',
-      'src/ui/pickers/LocationAutocompleteScreen.tsx',
-      'src/ui/pickers/useDateTimePicker.test.tsx',
-      'src/ui/richText/RichTextToolbar.test.tsx',
-      'src/ui/richText/RichTextToolbar.tsx',
-      'src/ui/share/ShareSheet.tsx',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react-native', importNames: ['Alert'], message: 'Use the alert adapter in src/platform/alert.' },
             {
               name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from src/core/app/Text: they ignore the system font scale.',
+              importNames: ['Alert', 'Text', 'TextInput'],
+              message:
+                'Use the alert adapter in src/platform/alert, and Text and TextInput from src/core/app/Text (they ignore the system font scale).',
             },
+            ...vendorModules.map(([name, facade]) => ({ name, message: `Use the facade in ${facade}.` })),
           ],
         },
       ],

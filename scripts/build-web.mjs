@@ -7,6 +7,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { copyFonts } from './copy-fonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(root, 'dist');
@@ -32,10 +33,16 @@ const INPUTS = [
   'public',
 ];
 
-function fingerprint() {
+// What decides how sources are transformed: when one of these changes, Metro's
+// transform cache is cleared; otherwise it is reused, and only changed files
+// are transformed again.
+const TOOLCHAIN = ['babel.config.js', 'metro.config.js', 'package-lock.json', 'app.config.ts', '.env', '.env.example'];
+const toolchainStampFile = path.join(distDir, '.toolchain-hash');
+
+function fingerprint(inputs = INPUTS) {
   const hash = createHash('sha256');
   hash.update(JSON.stringify(WEB_BUILD_ENV));
-  const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '--', ...INPUTS], {
+  const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '--', ...inputs], {
     cwd: root,
     encoding: 'utf8',
   })
@@ -48,6 +55,7 @@ function fingerprint() {
     hash.update(file);
     hash.update(fs.readFileSync(full));
   }
+  if (inputs !== INPUTS) return hash.digest('hex');
   // Generated page assets are ignored by git but go into the build.
   const publicDir = path.join(root, 'public');
   if (fs.existsSync(publicDir)) {
@@ -65,6 +73,25 @@ function* walk(dir) {
     if (entry.isDirectory()) yield* walk(full);
     else yield full;
   }
+}
+
+// The theme's WOFF2 files are asked for only once the script runs; a preload in
+// the page head starts them with the script instead. Same URLs as the script's
+// @font-face rules, and `crossorigin`, which font requests always use.
+export function preloadFonts(dir) {
+  const fontsDir = path.join(dir, 'assets', 'src', 'assets', 'fonts');
+  const files = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir).filter((f) => f.endsWith('.woff2')) : [];
+  const links = files
+    .sort()
+    .map((f) => `<link rel="preload" href="/assets/src/assets/fonts/${f}" as="font" type="font/woff2" crossorigin>`);
+  const page = path.join(dir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (links.length === 0 || html.includes('rel="preload" href="/assets/src/assets/fonts/')) return;
+  fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+function readStamp(file) {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : null;
 }
 
 const lockDir = path.join(root, '.dist.lock');
@@ -97,12 +124,15 @@ export function buildWeb(options = {}) {
 }
 
 function buildUnlocked({ force = false }) {
+  copyFonts();
   const want = fingerprint();
-  if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8').trim() === want) {
+  if (!force && readStamp(stampFile) === want) {
     console.log('Web build is up to date (dist/).');
     return distDir;
   }
-  console.log('Building the web app (expo export)...');
+  const toolchain = fingerprint(TOOLCHAIN);
+  const clear = force || readStamp(toolchainStampFile) !== toolchain;
+  console.log(`Building the web app (expo export${clear ? ', transform cache cleared' : ''})...`);
   const result = spawnSync(
     process.execPath,
     [
@@ -112,7 +142,7 @@ function buildUnlocked({ force = false }) {
       'web',
       '--output-dir',
       'dist',
-      '--clear',
+      ...(clear ? ['--clear'] : []),
     ],
     {
       cwd: root,
@@ -123,7 +153,9 @@ function buildUnlocked({ force = false }) {
   if (result.status !== 0) {
     throw new Error('The web build failed.');
   }
+  preloadFonts(distDir);
   fs.writeFileSync(stampFile, want + '\n');
+  fs.writeFileSync(toolchainStampFile, toolchain + '\n');
   return distDir;
 }
 

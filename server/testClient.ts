@@ -33,6 +33,26 @@ export function request(
   });
 }
 
+/**
+ * `fetch` over node's own http client, with the few members the app's HTTP
+ * link reads, for tests that send the app's requests to an in-process server.
+ */
+export async function nodeFetch(url: string | URL, init: RequestInit = {}) {
+  const answer = await request(String(url), {
+    method: init.method,
+    headers: init.headers as Record<string, string> | undefined,
+    body: init.body as string | Buffer | undefined,
+  });
+  return {
+    ok: answer.status >= 200 && answer.status < 300,
+    status: answer.status,
+    statusText: String(answer.status),
+    headers: { get: (name: string) => (answer.headers[name.toLowerCase()] as string | undefined) ?? null },
+    text: async () => answer.text,
+    json: async () => answer.json(),
+  };
+}
+
 export interface FilePart {
   filename: string;
   type: string;

@@ -27,4 +27,15 @@ export const isAndroid = Platform.OS === 'android';
 export const isIOS = Platform.OS === 'ios';
 
 export const revealWidthFor = (twentyFourHour: boolean) => (twentyFourHour ? 50 : 60);
-export const timestampRevealWidth = revealWidthFor(uses24HourClock());
+
+let revealWidth: number | undefined;
+
+/**
+ * The width by which a message row slides aside to show its time. Asking the
+ * locale for the clock setting is not free, so it is asked on first use (no
+ * first screen needs it), once; like the other constants it never changes.
+ */
+export function timestampRevealWidth(): number {
+  revealWidth ??= revealWidthFor(uses24HourClock());
+  return revealWidth;
+}

@@ -17,6 +17,17 @@ export interface PersistorOptions {
 // fragments, modify, evict, gc and the reset at sign-out).
 const CHANGING_METHODS = ['write', 'modify', 'evict', 'gc', 'reset'] as const;
 
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** What `restore` accepts: an object whose every member is a record. */
+function isRecordMap(value: unknown): value is Record<string, Record<string, unknown>> {
+  return isPlainObject(value) && Object.values(value).every(isPlainObject);
+}
+
+/** The kind of a wrong copy, for the report: never its content. */
+const kindOf = (value: unknown) => (Array.isArray(value) ? 'a list' : value === null ? 'null' : `a ${typeof value}`);
+
 /**
  * Keeps the whole cache in one stored value, written 600 ms after the last
  * change, with no size limit. Store operations run one after another, so
@@ -43,11 +54,18 @@ export class CachePersistor {
     this.watchChanges();
   }
 
-  /** Loads the stored copy into the cache; nothing stored leaves the cache as it is. */
+  /**
+   * Loads the stored copy into the cache; nothing stored leaves the cache as
+   * it is. A copy that is not an object of records (`[]`, a text, `null`)
+   * rejects, as text that is not JSON does: the cache would take it without
+   * a word and start empty.
+   */
   async restore(): Promise<void> {
     const text = await this.enqueue(() => this.store.getItem(this.key));
     if (text === null || text === undefined) return;
-    this.cache.restore(JSON.parse(text));
+    const copy: unknown = JSON.parse(text);
+    if (!isRecordMap(copy)) throw new TypeError(`The stored cache is not an object of records (${kindOf(copy)})`);
+    this.cache.restore(copy);
   }
 
   /** Writes now; a pending debounced write is dropped. Rejects when the store fails. */

@@ -42,6 +42,13 @@ describe('starting', () => {
       'fast',
     ],
     ['an older copy without ROOT_QUERY', { [CACHE_KEY]: copy({ token: 'fast' }) }, { [CACHE_KEY]: '{}' }, 'fast'],
+    ['an older copy without a token', { [CACHE_KEY]: copy({ token: 'fast' }) }, { [CACHE_KEY]: copy({}) }, 'fast'],
+    [
+      'an older copy with an empty token',
+      { [CACHE_KEY]: copy({ token: 'fast' }) },
+      { [CACHE_KEY]: copy({ token: '' }) },
+      'fast',
+    ],
     [
       'both readable: the older wins',
       { [SCHEMA_VERSION_KEY]: '3', [CACHE_KEY]: copy({ token: 'fast' }) },
@@ -72,6 +79,18 @@ describe('starting', () => {
     expect(started.client.readQuery({ query: Documents.APNTokenQuery })).toEqual({ apnToken: 'push' });
     expect(started.client.cache.extract()['MessageThread:1']).toMatchObject({ draft: 'Hi there' });
   });
+
+  it.each([['[]'], ['"a text"'], ['null'], ['42'], ['{"ROOT_QUERY":"tok"}']])(
+    'a stored copy %s of version "30" counts as none and is reported once',
+    async (stored) => {
+      const started = await start(createFakeStore({ [SCHEMA_VERSION_KEY]: '30', [CACHE_KEY]: stored }));
+      expect(started.report).toHaveBeenCalledTimes(1);
+      expect(started.report).toHaveBeenCalledWith(expect.any(TypeError), 'restore');
+      expect(started.token).toBeNull();
+      expect(started.client.cache.extract()).toEqual({});
+      expect(started.fastStore.data.has(CACHE_KEY)).toBe(false);
+    },
+  );
 
   it.each<[string, 'get' | 'set' | 'remove', string | undefined, string | null]>([
     ['reading the version', 'get', SCHEMA_VERSION_KEY, 'fast'],

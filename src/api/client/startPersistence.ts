@@ -22,11 +22,16 @@ async function tokenFrom(store: KeyValueStore): Promise<string | null | undefine
   return typeof token === 'string' ? token : token == null ? (token as null | undefined) : String(token);
 }
 
-/** The older store's token first, then the fast store's; a store whose copy cannot be read is passed over. */
+/**
+ * The older store's token first, then the fast store's: each store in turn
+ * until one gives a token. A copy that cannot be read, or holds none, is
+ * passed over.
+ */
 export async function carryOverToken(olderStore: KeyValueStore, fastStore: KeyValueStore): Promise<string | null> {
   for (const store of [olderStore, fastStore]) {
     try {
-      return (await tokenFrom(store)) ?? null;
+      const token = await tokenFrom(store);
+      if (token) return token;
     } catch {
       // No entry, not JSON, or no ROOT_QUERY: try the next store.
     }

@@ -48,6 +48,17 @@ describe('operation documents', () => {
     expect(print(wire!)).not.toMatch(/@client|@connection/);
   });
 
+  it('come parsed from the build: loading them parses no text', () => {
+    jest.isolateModules(() => {
+      jest.doMock('graphql-tag', () => () => {
+        throw new Error('a document was parsed at run time');
+      });
+      const loaded = require('./index') as Record<string, DocumentNode>;
+      expect(print(loaded.ThreadsQuery)).toBe(print(documents.ThreadsQuery));
+      jest.dontMock('graphql-tag');
+    });
+  });
+
   it.each(clientOnly)('%s leaves nothing to send', (name) => {
     expect(asSent(documents[name as keyof typeof documents])).toBeNull();
   });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
-import { startTestServer } from '../../../server/testClient';
+import { devControl, startTestServer } from '../../../server/testClient';
 import type { RunningServer } from '../../../server/startServer';
 import { createFakeAnalytics } from '#/platform/analytics/fake';
 import { saveToken } from '../cacheUpdates';
@@ -86,6 +86,33 @@ describe('the socket against the development server', () => {
     await until(() => connects().length === 3);
     await until(() => openSubscriptions() === 0);
     expect(connects().at(-1)).toBe('WS connect signed-out');
+    subscription.unsubscribe();
+  });
+
+  it('opens one socket per restart, also for a subscription started right after it, and none stays with the old token', async () => {
+    const token = server.store.issueToken(MEMBER);
+    const client = build();
+    await until(() => connects().length === 1);
+    const open = async (authToken: string) =>
+      (await devControl(server, 'sockets', { token: authToken })).body.open as number;
+
+    saveToken(client, token);
+    client.reconnectSocket();
+    const subscription = client
+      .subscribe({ query: Documents.NotificationAddedSubscription, fetchPolicy: 'no-cache' })
+      .subscribe({ next: () => undefined });
+    await until(() => openSubscriptions() === 1);
+    // Past the library's reconnect back-off, which would open a second socket.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(connects()).toEqual(['WS connect signed-out', 'WS connect signed-in']);
+    expect(await open(token)).toBe(1);
+
+    saveToken(client, null);
+    client.reconnectSocket();
+    await until(() => connects().length === 3);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await open(token)).toBe(0);
+    expect(openSubscriptions()).toBe(0);
     subscription.unsubscribe();
   });
 });

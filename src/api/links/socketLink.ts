@@ -14,6 +14,13 @@ export function socketConnectionParams(token: string | null | undefined): Record
   return token ? { authToken: token } : {};
 }
 
+/** The parts of the library's client that a restart drives itself. */
+interface SocketInternals {
+  client: unknown;
+  connect(): void;
+  clearTryReconnectTimeout(): void;
+}
+
 /**
  * One socket, opened at once and reopened whenever it drops. It carries no
  * headers: the member is known by the connection's `authToken` alone.
@@ -29,12 +36,18 @@ export function createSocket({ uri, readToken, webSocketImpl }: SocketOptions) {
     client,
     link,
     /**
-     * Closes the socket and opens it again, so the next connection reads the
-     * token afresh (sign-in and sign-out call this). Running subscriptions are
-     * started again on the new connection.
+     * Closes the socket and opens the next one at once, so it reads the token
+     * afresh (sign-in and sign-out call this). Running subscriptions are
+     * started again on the new connection. The library would reconnect after
+     * its back-off; a subscription started in between would open a socket of
+     * its own and the delayed reconnect a second one, which then outlives the
+     * next restart with the token it connected with.
      */
     reconnect() {
       client.close(false, false);
+      const internals = client as unknown as SocketInternals;
+      internals.clearTryReconnectTimeout();
+      if (internals.client === null) internals.connect();
     },
   };
 }

@@ -1,5 +1,11 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { fakeViewer } from '../../../server/factories';
+import { saveToken } from '#/api/cacheUpdates';
+import { ViewerQuery } from '#/api/documents';
 import { navigateByName } from '../navigation/navigateByName';
-import { openRoute } from './openRoute';
+import { useProcessNotification } from '../push/useProcessNotification';
+import { scriptedClient } from '../session/testClient';
+import { openRoute, openRouteAfter } from './openRoute';
 
 const mockListeners: Record<string, Array<() => void>> = {};
 let mockReady = false;
@@ -31,4 +37,47 @@ it('holds a navigation until the container is ready, keeping only the latest, th
 
   openRoute('ProfileScreen', { profileId: '3' });
   expect(navigateByName).toHaveBeenLastCalledWith('ProfileScreen', { profileId: '3' });
+});
+
+describe('a tap that launched the app', () => {
+  beforeEach(() => {
+    mockReady = false;
+    jest.mocked(navigateByName).mockClear();
+  });
+
+  const releaseWhenReady = () => {
+    mockReady = true;
+    mockListeners.ready.forEach((listener) => listener());
+  };
+
+  it('keeps the Home step of a membership request and opens the requests screen over it', async () => {
+    const { wrapper, client } = scriptedClient(() => ({ data: { trustedCircle: null } }));
+    saveToken(client, 'tok');
+    client.writeQuery({ query: ViewerQuery, data: { me: fakeViewer({ id: '7', infoVerified: true }) } });
+    const { result } = renderHook(() => useProcessNotification(), { wrapper });
+    act(() =>
+      result.current({
+        data: { type: 'TRUSTED_CIRCLES:MEMBERSHIP_REQUEST:REQUESTED', recipientId: 7, trustedCircleId: 12 },
+      }),
+    );
+    expect(navigateByName).not.toHaveBeenCalled();
+    releaseWhenReady();
+    expect(jest.mocked(navigateByName).mock.calls.map(([name]) => name)).toEqual([
+      'HomeScreen',
+      'CommunityMembershipRequestsScreen',
+    ]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  });
+
+  it('a later navigation still replaces the held steps', () => {
+    openRoute('HomeScreen');
+    openRouteAfter('CommunityMembershipRequestsScreen');
+    openRoute('ProfileScreen', { profileId: '3' });
+    openRouteAfter('AskDetailsScreen', { askId: '1' });
+    releaseWhenReady();
+    expect(jest.mocked(navigateByName).mock.calls).toEqual([
+      ['ProfileScreen', { profileId: '3' }],
+      ['AskDetailsScreen', { askId: '1' }],
+    ]);
+  });
 });

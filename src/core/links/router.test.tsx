@@ -8,7 +8,10 @@ import { parseUniversalLink } from './matchers';
 import { useUniversalLinkHandler } from './useUniversalLinkHandler';
 
 const mockOpenRoute = jest.fn();
-jest.mock('./openRoute', () => ({ openRoute: (...args: unknown[]) => mockOpenRoute(...args) }));
+jest.mock('./openRoute', () => ({
+  openRoute: (...args: unknown[]) => mockOpenRoute(...args),
+  openRouteAfter: (...args: unknown[]) => mockOpenRoute(...args),
+}));
 const mockToasts = { info: jest.fn(), error: jest.fn(), link: jest.fn() };
 jest.mock('../toasts', () => ({ ...jest.requireActual('../toasts'), useToasts: () => mockToasts }));
 const mockOpenLink = jest.fn(async () => undefined);
@@ -58,7 +61,7 @@ async function outcome(state: State, link: string) {
   const took = route(link);
   const seen = {
     took,
-    opened: mockOpenRoute.mock.calls[0] ?? null,
+    opened: mockOpenRoute.mock.calls.at(-1) ?? null,
     toast: mockToasts.error.mock.calls[0]?.[0] ?? null,
   };
   await settle();
@@ -197,7 +200,7 @@ describe('link callbacks', () => {
   const community = (permissions: string) => ({ __typename: 'TrustedCircle', id: '12', name: 'Makers', permissions });
   it.each([
     ['not a member', community('NONE'), ['JoinCommunityModal', { community: community('NONE') }], null],
-    ['a member', community('MEMBER'), null, '12'],
+    ['a member', community('MEMBER'), ['HomeScreen'], '12'],
     ['unknown', null, null, null],
   ])('community, %s', async (_case, record, opened, current) => {
     const { route, client, query } = setup('member', { trustedCircle: record });
@@ -207,7 +210,7 @@ describe('link callbacks', () => {
     expect(query).toHaveBeenCalledWith(
       expect.objectContaining({ variables: { id: '12' }, fetchPolicy: 'network-only' }),
     );
-    expect(mockOpenRoute.mock.calls[0] ?? null).toEqual(opened);
+    expect(mockOpenRoute.mock.calls.at(-1) ?? null).toEqual(opened);
     expect(client.readQuery({ query: CurrentCommunityIdQuery })?.currentCommunityId ?? null).toBe(current);
   });
 
@@ -257,8 +260,7 @@ describe('link callbacks', () => {
     member.route(site('/home/12/requests'));
     await settle();
     expect(member.client.readQuery({ query: CurrentCommunityIdQuery })?.currentCommunityId).toBe('12');
-    expect(navigateByName).toHaveBeenCalledWith('HomeScreen');
-    expect(mockOpenRoute).toHaveBeenCalledWith('CommunityMembershipRequestsScreen');
+    expect(mockOpenRoute.mock.calls).toEqual([['HomeScreen'], ['CommunityMembershipRequestsScreen']]);
 
     jest.clearAllMocks();
     const out = setup('out');

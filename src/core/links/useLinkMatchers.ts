@@ -10,7 +10,7 @@ import type {
 import { useCurrentCommunity } from '../session/useCurrentCommunity';
 import * as paths from './matchers';
 import type { LinkCallbackKind, LinkTarget, PathMatcher } from './matchers';
-import { openRoute } from './openRoute';
+import { openRoute, openRouteAfter } from './openRoute';
 
 /** A matcher's answer: a screen to open, or a callback that takes whether a member is signed in. */
 export type LinkMatch = { navigateTo: LinkTarget } | { callback: (isLoggedIn: boolean) => void };
@@ -65,7 +65,7 @@ function useLinkCallbacks(): LinkCallbacks {
       async communityRequests(id, isLoggedIn) {
         if (!isLoggedIn) return;
         selectCommunity(id);
-        openRoute('CommunityMembershipRequestsScreen');
+        openRouteAfter('CommunityMembershipRequestsScreen');
       },
     }),
     [client, selectCommunity],

@@ -113,6 +113,7 @@ function TabsTree() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
+        tabBarAllowFontScaling: false,
         tabBarActiveTintColor: Colors.textPrimary,
         tabBarInactiveTintColor: Colors.darkGray,
         tabBarHideOnKeyboard: Platform.OS === 'android',
@@ -148,6 +149,7 @@ function DrawerTree() {
       initialRouteName="Auth"
       screenOptions={{
         headerShown: false,
+        drawerAllowFontScaling: false,
         drawerStyle: { backgroundColor: Colors.gray, width: ScreenDimensions.width * DRAWER_WIDTH_SHARE },
       }}
       drawerContent={(props) => <DrawerPanel {...props} />}

@@ -4,7 +4,7 @@ import { modalScreenOptions } from '#/ui/sheets/modalScreenOptions';
 import { withPortalHost } from './portal';
 import { NAVIGATORS } from './routes';
 import { screenFor } from './screens';
-import { routeOptions } from './stackOptions';
+import { fixedHeaderTextOptions, routeOptions } from './stackOptions';
 
 const SignedOut = createStackNavigator();
 const SignedOutModal = createStackNavigator();
@@ -13,7 +13,7 @@ function SignedOutStack() {
   return (
     <SignedOut.Navigator
       initialRouteName={NAVIGATORS.SignedOut[0]}
-      screenOptions={{ cardStyle: { backgroundColor: '#FFFFFF' } }}
+      screenOptions={{ ...fixedHeaderTextOptions, cardStyle: { backgroundColor: '#FFFFFF' } }}
     >
       {NAVIGATORS.SignedOut.map((name) => (
         <SignedOut.Screen key={name} name={name} component={screenFor(name)} options={routeOptions(name)} />
@@ -48,7 +48,11 @@ function VerifyInfoStack() {
   return (
     <VerifyInfo.Navigator
       initialRouteName={NAVIGATORS.VerifyInfo[0]}
-      screenOptions={{ ...TransitionPresets.SlideFromRightIOS, cardStyle: { backgroundColor: '#FFFFFF' } }}
+      screenOptions={{
+        ...TransitionPresets.SlideFromRightIOS,
+        ...fixedHeaderTextOptions,
+        cardStyle: { backgroundColor: '#FFFFFF' },
+      }}
     >
       {NAVIGATORS.VerifyInfo.map((name) => (
         <VerifyInfo.Screen key={name} name={name} component={screenFor(name)} options={routeOptions(name)} />

@@ -90,9 +90,13 @@ function trimToMounted(state: StateLike | undefined, target: Target, name: strin
   return target.path;
 }
 
-/** The params of a navigation from the switch route down the path; the last level goes back to an existing route. */
+/**
+ * The params of a navigation from the switch route down the path. The last
+ * level goes back to the route when its stack already holds it, with this
+ * visit's params alone: nothing of an earlier visit carries over.
+ */
 function nestedParams(path: string[], name: string, params: object | undefined): Record<string, unknown> {
-  let nested: Record<string, unknown> = { screen: name, params, pop: true, merge: true, initial: false };
+  let nested: Record<string, unknown> = { screen: name, params, pop: true, initial: false };
   for (const step of [...path].reverse()) nested = { screen: step, params: nested, pop: true };
   return nested;
 }
@@ -133,7 +137,7 @@ export function navigateByName<N extends AppRouteName>(
   if (here) {
     const path = trimToMounted(state, here, name);
     navigationRef.dispatch({
-      ...CommonActions.navigate({ name: shown, params: nestedParams(path, name, params) }),
+      ...CommonActions.navigate(shown, nestedParams(path, name, params)),
       target,
     });
     return true;

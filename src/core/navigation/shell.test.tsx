@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { CurrentCommunityIdQuery, ViewerQuery } from '#/api/documents';
 import type { FakeHaptics } from '#/platform/haptics/fake';
 import { haptics } from '#/platform/haptics';
@@ -53,6 +53,9 @@ const trustedCircles = {
     },
   },
 };
+
+// Each case mounts the whole signed-in tree: seconds apiece on a loaded machine.
+jest.setTimeout(20000);
 
 let shell: ShellClient;
 
@@ -226,6 +229,29 @@ describe('navigateByName through the route table', () => {
     await go('HomeScreen');
     expect(tabStack('Home')).toEqual(['HomeScreen']);
     expect(topRoute().params).toHaveProperty('onTabBarPress');
+  });
+
+  it.each<[string, object, object, Record<string, unknown>]>([
+    [
+      'AskDetailsScreen',
+      { askId: '3', scrollToReplyId: '9', focusOnReply: true },
+      { askId: '4' },
+      { askId: '4', focusOnReply: false },
+    ],
+    [
+      'ProfileScreen',
+      { profileId: '2', shareContact: true },
+      { profileId: '5' },
+      { profileId: '5', shareContact: false },
+    ],
+  ])('a revisit of %s in the stack carries only its own params', async (name, first, second, expected) => {
+    await signedIn();
+    await go(name, first);
+    await go(name === 'ProfileScreen' ? 'AskDetailsScreen' : 'ProfileScreen', { askId: '1', profileId: '1' });
+    expect(await go(name, second)).toBe(true);
+    expect(tabStack('Home')).toEqual(['HomeScreen', name]);
+    expect(topRoute().params).toEqual(second);
+    expect(paramsWithDefaults(name, topRoute().params)).toEqual(expect.objectContaining(expected));
   });
 
   it('lands a name sent before the signed-in navigators mounted', async () => {
@@ -466,5 +492,37 @@ describe('the signed-in tree', () => {
     await go('AuthenticatedNavigation');
     expect(crumbs.mock.calls.map(([name]) => name)).toEqual(['HomeScreen']);
     crumbs.mockRestore();
+  });
+});
+
+describe('text size', () => {
+  /**
+   * Every shown text and text input whose size would follow the system font size setting. The
+   * header's back button keeps invisible copies of its label (opacity 0) only to measure them.
+   */
+  function scalingTexts(): string[] {
+    return screen.UNSAFE_root.findAll(
+      (node) =>
+        ['Text', 'TextInput'].includes(node.type as string) &&
+        node.props.allowFontScaling !== false &&
+        StyleSheet.flatten(node.props.style as TextStyle | undefined)?.opacity !== 0,
+    ).map((node) => `${String(node.type)}: ${JSON.stringify(node.props.children ?? node.props.placeholder)}`);
+  }
+
+  it.each<[string, 'AuthenticatedNavigation' | 'UnauthenticatedNavigation' | 'VerifyInfoNavigator', string[]]>([
+    ['a signed-in screen under a header, with a back button', 'AuthenticatedNavigation', ['ProfileScreen']],
+    ['a signed-in tab stack with its own header', 'AuthenticatedNavigation', ['MessagesScreen', 'NewMessageScreen']],
+    ['the signed-out stack', 'UnauthenticatedNavigation', ['LoginScreen', 'ForgotPasswordScreen']],
+    ['the verify-info flow', 'VerifyInfoNavigator', ['VerifyEmploymentScreen', 'VerifyLocationScreen']],
+  ])('no text of %s follows the system font size', async (_where, initialRouteName, steps) => {
+    shell = shellClient();
+    signIn(shell, initialRouteName === 'VerifyInfoNavigator' ? { viewer: { infoVerified: false } } : {});
+    mountShell(shell, { initialRouteName });
+    await settle();
+    for (const step of steps)
+      expect(await go(step, step === 'ProfileScreen' ? { profileId: '2' } : undefined)).toBe(true);
+    await settle(400);
+    expect(screen.UNSAFE_root.findAll((node) => (node.type as string) === 'Text').length).toBeGreaterThan(0);
+    expect(scalingTexts()).toEqual([]);
   });
 });

@@ -5,9 +5,16 @@ import { Colors } from '../theme';
 import { headerTitleOf } from './headers';
 import { routeEntry } from './routes';
 
+/** Header texts ignore the system font size, as every other text of the app does. */
+export const fixedHeaderTextOptions: StackNavigationOptions = {
+  headerTitleAllowFontScaling: false,
+  headerBackAllowFontScaling: false,
+};
+
 /** What the four tab stacks share: the slide from the right, white cards, the kit's header look. */
 export const sharedStackOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
+  ...fixedHeaderTextOptions,
   cardStyle: { backgroundColor: '#FFFFFF' },
   headerTintColor: Colors.textPrimary,
   headerTitleStyle: NavigationHeaderStyles.headerTitleStyle,

@@ -6,7 +6,6 @@ import { createFakeAlert } from '#/platform/alert/fake';
 import { analytics } from '#/platform/analytics';
 import { CrashReporter } from '#/platform/crashReporter';
 import { createFakePushClient, type FakePushClient } from '#/platform/push/fake';
-import { navigateByName } from '../navigation/navigateByName';
 import { useLogout } from '../session/useLogout';
 import { scriptedClient, type Answer } from '../session/testClient';
 import { usePushNotifications } from './usePushNotifications';
@@ -39,7 +38,10 @@ jest.mock('../toasts', () => ({
   useToasts: () => mockToasts,
 }));
 const mockOpenRoute = jest.fn();
-jest.mock('../links/openRoute', () => ({ openRoute: (...args: unknown[]) => mockOpenRoute(...args) }));
+jest.mock('../links/openRoute', () => ({
+  openRoute: (...args: unknown[]) => mockOpenRoute(...args),
+  openRouteAfter: (...args: unknown[]) => mockOpenRoute(...args),
+}));
 jest.mock('../navigation/navigateByName', () => ({
   ...jest.requireActual('../navigation/navigateByName'),
   navigateByName: jest.fn(() => true),
@@ -151,6 +153,43 @@ describe('permission request', () => {
   });
 });
 
+describe('a sign-in during the launch', () => {
+  const saved: Answer = () => ({ data: { saveAPNToken: { __typename: 'Viewer', id: '7' } } });
+
+  it.each([
+    ['alerts already allowed: registers silently and sends the token', true, 1, 0],
+    ['not allowed yet: shows the soft prompt', false, 0, 1],
+  ])('%s', async (_case, granted, tokensSent, prompts) => {
+    if (granted) mockPush.grant();
+    mockPush.injectToken('device-token-2');
+    const { client, wrapper, sent } = setup(null, saved);
+    renderHook(() => usePushNotifications(), { wrapper });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(mockPush.calls.filter((call) => call.method === 'getPermissions')).toEqual([]);
+
+    act(() => {
+      saveToken(client, 'tok');
+      client.writeQuery({
+        query: ViewerQuery,
+        data: { me: fakeViewer({ id: '7', emailVerified: true, preferences: [] }) },
+      });
+    });
+    await waitFor(() => expect(mockAlert.shown.length + sent('SaveAPNTokenMutation').length).toBeGreaterThan(0));
+    expect(sent('SaveAPNTokenMutation').map((operation) => operation.variables)).toEqual(
+      tokensSent ? [{ apnToken: 'device-token-2' }] : [],
+    );
+    expect(mockAlert.shown).toHaveLength(prompts);
+  });
+
+  it('leaves the member present at mount to the start-up request', async () => {
+    mockPush.grant();
+    const { wrapper } = setup({ id: '7', emailVerified: true });
+    renderHook(() => usePushNotifications(), { wrapper });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(askedFor()).toEqual([]);
+  });
+});
+
 describe('token store', () => {
   it('ignores an empty token', async () => {
     const { client, wrapper, operations } = setup({ id: '7' });
@@ -227,8 +266,7 @@ describe('routing a tap', () => {
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(client.readQuery({ query: CurrentCommunityIdQuery })).toEqual({ currentCommunityId: '12' });
-    expect(navigateByName).toHaveBeenCalledWith('HomeScreen');
-    expect(mockOpenRoute).toHaveBeenCalledWith('CommunityMembershipRequestsScreen');
+    expect(mockOpenRoute.mock.calls).toEqual([['HomeScreen'], ['CommunityMembershipRequestsScreen']]);
   });
 
   it('tells a signed-out member to log in first', async () => {

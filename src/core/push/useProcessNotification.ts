@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { PushNotification } from '#/platform/push';
-import { openRoute } from '../links/openRoute';
+import { openRoute, openRouteAfter } from '../links/openRoute';
 import { useCurrentCommunity } from '../session/useCurrentCommunity';
 import { useCurrentUser } from '../session/useCurrentUser';
 import { useToasts } from '../toasts';
@@ -20,7 +20,7 @@ export function useProcessNotification(): (notification: Partial<PushNotificatio
           break;
         case 'selectCommunity':
           selectCommunity(action.communityId as string | number | null);
-          if (action.then) openRoute(action.then);
+          if (action.then) openRouteAfter(action.then);
           break;
         case 'toast':
           toasts.error(action.message);

@@ -4,6 +4,7 @@ import { CrashReporter } from '#/platform/crashReporter';
 import { useCurrentUser } from '../session/useCurrentUser';
 import { useToasts } from '../toasts';
 import { useProcessNotification } from './useProcessNotification';
+import { useRequestPushPermissions } from './useRequestPushPermissions';
 import { useSaveAPNToken } from './useSaveAPNToken';
 
 export const REGISTRATION_FAILED_TEXT = 'Failed to register device for Push Notifications';
@@ -13,9 +14,21 @@ export const REGISTRATION_FAILED_TEXT = 'Failed to register device for Push Noti
  * the previous configuration released first, whenever the member's id changes
  * (sign-in, sign-out), and released when unmounted. Configuring asks for no
  * permission: only the permission request does.
+ *
+ * A member who signs in during a launch (after a sign-out, which forgets the
+ * push token, or on a fresh install) is registered the way start-up does it,
+ * once the signed-in user is known; the member present at mount is left to
+ * start-up's own request.
  */
 export function usePushNotifications(): void {
   const { id } = useCurrentUser();
+  const requestPushPermissions = useRequestPushPermissions();
+  const userAtLastRender = useRef(id);
+  useEffect(() => {
+    const before = userAtLastRender.current;
+    userAtLastRender.current = id;
+    if (id && id !== before) requestPushPermissions().catch(() => undefined);
+  }, [id, requestPushPermissions]);
   const processNotification = useProcessNotification();
   const saveToken = useSaveAPNToken();
   const toasts = useToasts();

@@ -8,7 +8,10 @@ import { useCurrentCommunity } from './useCurrentCommunity';
 import { useCurrentUser } from './useCurrentUser';
 import { useIsLoggedIn } from './useIsLoggedIn';
 
-jest.mock('../navigation/navigateByName', () => ({ navigateByName: jest.fn(() => true) }));
+jest.mock('../navigation/navigateByName', () => ({
+  navigateByName: jest.fn(() => true),
+  navigationRef: { isReady: () => true },
+}));
 
 const community = (id: string) => fakeTrustedCircle({ id, name: `Community ${id}`, deepLink: null });
 
@@ -51,7 +54,7 @@ describe('useCurrentCommunity', () => {
     const { result, storedId, selected, sent, stop } = setup();
     act(() => result.current[1](id));
     expect(storedId()).toBe(stored);
-    expect(navigateByName).toHaveBeenCalledWith('HomeScreen');
+    expect(navigateByName).toHaveBeenCalledWith('HomeScreen', undefined);
     expect(selected).toHaveBeenCalledTimes(1);
     if (stored) {
       await waitFor(() => expect(result.current[0]).toMatchObject({ id: stored, name: `Community ${stored}` }));

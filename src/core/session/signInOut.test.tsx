@@ -235,19 +235,16 @@ describe('doLogin', () => {
 
 describe('logout', () => {
   it.each([
-    ['with a push token', 'apn-1', 1],
-    ['without a push token', null, 0],
-  ])(
-    '%s: tells the server, with the session token, only when a push token is stored',
-    async (_name, apnToken, told) => {
-      const { result, client, named } = mount(() => undefined, { token: 'tok-1' });
-      act(() => client.writeQuery({ query: APNTokenQuery, data: { apnToken } }));
-      await settle(() => result.current.logout());
-      expect(
-        named('LogoutMutation').map((operation) => [operation.variables, operation.headers.authorization]),
-      ).toEqual(told ? [[{ apnToken: 'apn-1' }, 'Bearer tok-1']] : []);
-    },
-  );
+    ['with a push token', 'apn-1', { apnToken: 'apn-1' }],
+    ['without a push token', null, {}],
+  ])('%s: tells the server, with the session token', async (_name, apnToken, variables) => {
+    const { result, client, named } = mount(() => undefined, { token: 'tok-1' });
+    act(() => client.writeQuery({ query: APNTokenQuery, data: { apnToken } }));
+    await settle(() => result.current.logout());
+    expect(named('LogoutMutation').map((operation) => [operation.variables, operation.headers.authorization])).toEqual([
+      [variables, 'Bearer tok-1'],
+    ]);
+  });
 
   it('runs its steps in order and leaves nobody signed in', async () => {
     const { result, client } = mount(() => undefined, { token: 'tok-1' });

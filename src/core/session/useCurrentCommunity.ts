@@ -7,7 +7,7 @@ import {
   useTrustedCircleQueryLazyQuery,
 } from '#/api/generated/hooks';
 import type { TrustedCircleQuery, TrustedCircleQueryVariables } from '#/api/generated/types';
-import { navigateByName } from '../navigation/navigateByName';
+import { openRoute } from '../links/openRoute';
 import { appEvents } from '../utils/appEvents';
 
 export type CurrentCommunity = NonNullable<TrustedCircleQuery['trustedCircle']>;
@@ -69,7 +69,8 @@ export function useCurrentCommunity(): CurrentCommunityTuple {
     (id?: string | number | null) => {
       const value = communityIdText(id);
       writeCurrentId(value);
-      navigateByName('HomeScreen');
+      // Held until the navigators are ready when a tap at launch selects it.
+      openRoute('HomeScreen');
       appEvents.emit('onCommunitySelected');
       if (value !== null) loadCommunity({ variables: { id: value } });
     },

@@ -27,16 +27,19 @@ async function quietly(step: () => unknown): Promise<void> {
 }
 
 /**
- * Signs out: tells the server (only when a push token is stored, while the
- * request still carries the session token), removes the stored copy of the
+ * Signs out: tells the server (with the push token when one is stored),
+ * removes the stored copy of the
  * cache before the signed-out navigator shows, empties the store, and clears
  * the member from every outside service. Does nothing without a token.
  */
 export async function runLogout({ client, persistor, clearBadgeCount, clearNotifications }: LogoutDeps): Promise<void> {
   if (!safeReadQuery<TokenData>(client, { query: TokenQuery })?.token) return;
 
+  // Always told, while the request still carries the session token: the
+  // session then ends on the server, so a token that a store brings back (a
+  // browser killed before it wrote its storage) is refused and not reused.
   const apnToken = safeReadQuery<APNTokenData>(client, { query: APNTokenQuery })?.apnToken;
-  if (apnToken) await quietly(() => client.mutate({ mutation: LogoutMutation, variables: { apnToken } }));
+  await quietly(() => client.mutate({ mutation: LogoutMutation, variables: apnToken ? { apnToken } : {} }));
 
   const stored = 'hold' in persistor ? persistor : null;
   let resetFailure: unknown = null;

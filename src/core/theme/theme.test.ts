@@ -52,4 +52,16 @@ describe('screen constants', () => {
   ])('24-hour clock %s reveals %d', (h24, width) => {
     expect(revealWidthFor(h24)).toBe(width);
   });
+
+  it('asks the device for its clock once, on first use, not when the constants load', () => {
+    jest.isolateModules(() => {
+      const { device } = require('#/platform/device');
+      const clock = jest.spyOn(device, 'uses24HourClock').mockReturnValue(true);
+      const constants = require('../constants');
+      expect(clock).not.toHaveBeenCalled();
+      expect([constants.timestampRevealWidth(), constants.timestampRevealWidth()]).toEqual([50, 50]);
+      expect(clock).toHaveBeenCalledTimes(1);
+      clock.mockRestore();
+    });
+  });
 });

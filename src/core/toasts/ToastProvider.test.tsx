@@ -102,6 +102,24 @@ describe('ToastProvider', () => {
     ]);
   });
 
+  it.each(['info', 'error', 'link'] as const)(
+    'draws a long %s message in a few lines and keeps the breadcrumb short',
+    (kind) => {
+      const toasts = mount();
+      const long = `Server says: ${'very '.repeat(2_000)}long`;
+      act(() => toasts()[kind](long));
+      const message = screen.getByRole('alert');
+      expect(message.props.numberOfLines).toBeGreaterThanOrEqual(2);
+      expect(message.props.numberOfLines).toBeLessThanOrEqual(5);
+      const [[, crumb]] = (CrashReporter.leaveBreadcrumb as jest.Mock).mock.calls;
+      expect(crumb.message.length).toBeLessThanOrEqual(300);
+      expect(crumb.message.startsWith('Server says: very very')).toBe(true);
+      // The way out stays: the icon of a plain toast, the whole row of a link toast.
+      fireEvent.press(screen.getByRole(kind === 'link' ? 'link' : 'button'));
+      expect(shown()).toEqual([]);
+    },
+  );
+
   it('animates the next change after every draw of the stack', () => {
     const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
     const toasts = mount();

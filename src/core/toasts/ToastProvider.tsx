@@ -28,6 +28,15 @@ export interface Toasts {
 
 const noop = () => undefined;
 
+/** A server's message can be of any length: the row shows this many lines, the rest elided. */
+export const TOAST_MESSAGE_LINES = 4;
+/** The breadcrumb keeps the start of a long message only. */
+export const TOAST_BREADCRUMB_CHARS = 300;
+
+function breadcrumbText(message: string): string {
+  return message.length > TOAST_BREADCRUMB_CHARS ? `${message.slice(0, TOAST_BREADCRUMB_CHARS - 1)}…` : message;
+}
+
 const ToastContext = createContext<Toasts>({ info: noop, error: noop, link: noop });
 
 export function useToasts(): Toasts {
@@ -66,7 +75,11 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   const add = useCallback(
     (content: Omit<Toast, 'id'>) => {
       const id = String(counter.current);
-      CrashReporter.leaveBreadcrumb('Toast', { type: 'log', level: content.level, message: content.message });
+      CrashReporter.leaveBreadcrumb('Toast', {
+        type: 'log',
+        level: content.level,
+        message: breadcrumbText(content.message),
+      });
       const timer = setTimeout(() => {
         timers.current.delete(timer);
         remove(id);
@@ -117,7 +130,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
 
 function ToastRow({ toast, onRemove }: { toast: Toast; onRemove: (id: string) => void }) {
   const message = (
-    <Text style={styles.message} accessibilityRole="alert">
+    <Text style={styles.message} accessibilityRole="alert" numberOfLines={TOAST_MESSAGE_LINES} ellipsizeMode="tail">
       {toast.message}
     </Text>
   );

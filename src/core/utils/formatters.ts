@@ -75,6 +75,12 @@ export function visibilityIcon(visibility: OfficeHoursVisibility | string | null
 
 const COMPACT_SUFFIXES = ['', 'k', 'm', 'b', 't'];
 
+function digitCount(whole: number): number {
+  let digits = 1;
+  while (whole >= 10 ** digits) digits += 1;
+  return digits;
+}
+
 /**
  * A short text of a count for badges: below 1,000 the whole number ("999");
  * from 1,000 at most two significant digits and a suffix ("1k", "1.5k",
@@ -83,20 +89,16 @@ const COMPACT_SUFFIXES = ['', 'k', 'm', 'b', 't'];
 export function compactNumber(count: number): string {
   if (!Number.isFinite(count)) return '0';
   const sign = count < 0 ? '-' : '';
-  const value = Math.abs(count);
-  if (value < 1000) return `${sign}${Math.round(value)}`;
-  let group = 0;
-  while (group < COMPACT_SUFFIXES.length - 1 && value >= 1000 ** (group + 1)) group += 1;
-  let scaled = value / 1000 ** group;
-  // Round to two significant digits: 1.25 → 1.3, 12.5 → 13, 125 → 130.
-  const step = scaled >= 100 ? 10 : scaled >= 10 ? 1 : 0.1;
-  scaled = Math.round(scaled / step) * step;
-  if (scaled >= 1000 && group < COMPACT_SUFFIXES.length - 1) {
-    // 999,999 rounds up to 1,000k: show it as 1m.
-    group += 1;
-    scaled /= 1000;
-  }
-  const text = Number.isInteger(Math.round(scaled * 10) / 10) ? String(Math.round(scaled)) : scaled.toFixed(1);
+  const whole = Math.round(Math.abs(count));
+  if (whole < 1000) return `${sign}${whole}`;
+  // Two significant digits, rounded on the whole number: dividing a whole number by a
+  // power of ten gives an exact half where there is one (9950 / 100 = 99.5), whereas a
+  // scaled fraction (9.95 / 0.1) falls just short of it and would round down.
+  const step = 10 ** (digitCount(whole) - 2);
+  const rounded = Math.round(whole / step) * step;
+  const group = Math.min(Math.floor((digitCount(rounded) - 1) / 3), COMPACT_SUFFIXES.length - 1);
+  const scaled = rounded / 1000 ** group;
+  const text = Number.isInteger(scaled) ? String(scaled) : scaled.toFixed(1);
   return `${sign}${text}${COMPACT_SUFFIXES[group]}`;
 }
 

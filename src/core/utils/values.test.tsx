@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text } from '../app/Text';
 import type { ReactElement } from 'react';
 import { empty, isPresent, toSentence, toggleVal, toUppercasedString, withDividers } from './values';
 

@@ -1,9 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 import { FontAwesomeIcon } from '@fortawesome/react-native-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import * as solid from '@fortawesome/free-solid-svg-icons';
-import * as regular from '@fortawesome/free-regular-svg-icons';
-import * as brands from '@fortawesome/free-brands-svg-icons';
+// Each glyph by its own module, so the bundle carries these and not the whole packs.
+import { faArrowDownAZ } from '@fortawesome/free-solid-svg-icons/faArrowDownAZ';
+import { faArrowUpAZ } from '@fortawesome/free-solid-svg-icons/faArrowUpAZ';
+import { faCaretDown } from '@fortawesome/free-solid-svg-icons/faCaretDown';
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
+import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
+import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
+import { faMicrophone } from '@fortawesome/free-solid-svg-icons/faMicrophone';
+import { faMicrophoneSlash } from '@fortawesome/free-solid-svg-icons/faMicrophoneSlash';
+import { faSignal } from '@fortawesome/free-solid-svg-icons/faSignal';
+import { faStar as faStarSolid } from '@fortawesome/free-solid-svg-icons/faStar';
+import { faAddressCard } from '@fortawesome/free-regular-svg-icons/faAddressCard';
+import { faChartBar } from '@fortawesome/free-regular-svg-icons/faChartBar';
+import { faFaceSmile } from '@fortawesome/free-regular-svg-icons/faFaceSmile';
+import { faHeart } from '@fortawesome/free-regular-svg-icons/faHeart';
+import { faStar as faStarRegular } from '@fortawesome/free-regular-svg-icons/faStar';
+import { faThumbsDown } from '@fortawesome/free-regular-svg-icons/faThumbsDown';
+import { faThumbsUp } from '@fortawesome/free-regular-svg-icons/faThumbsUp';
 import type { LibraryGlyphProps, LibraryGlyphStyle } from './types';
 
 type FreeStyle = 'regular' | 'solid' | 'brands';
@@ -41,18 +57,29 @@ export const FREE_EDITION_SUBSTITUTES = {
   licensedRegular: ['microphone', 'chevron-down', 'key', 'check', 'sort-alpha-down', 'sort-alpha-up'],
 };
 
-const PACKS: Record<FreeStyle, Record<string, unknown>> = { solid, regular, brands };
-
-function exportName(freeName: string): string {
-  return `fa${freeName
-    .split('-')
-    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
-    .join('')}`;
-}
+// The free glyphs the app can draw, by style. A glyph missing here draws nothing:
+// add its module above (the test of the glyphs in use names the missing one).
+const PACKS: Record<FreeStyle, readonly IconDefinition[]> = {
+  solid: [
+    faArrowDownAZ,
+    faArrowUpAZ,
+    faCaretDown,
+    faCheck,
+    faChevronDown,
+    faKey,
+    faLock,
+    faMicrophone,
+    faMicrophoneSlash,
+    faSignal,
+    faStarSolid,
+  ],
+  regular: [faAddressCard, faChartBar, faFaceSmile, faHeart, faStarRegular, faThumbsDown, faThumbsUp],
+  brands: [],
+};
 
 function fromPack(style: FreeStyle, name: string): IconDefinition | undefined {
-  const candidate = PACKS[style][exportName(FREE_NAMES[name] ?? name)] as IconDefinition | undefined;
-  return candidate && candidate.icon ? candidate : undefined;
+  const freeName = FREE_NAMES[name] ?? name;
+  return PACKS[style].find((definition) => definition.iconName === freeName);
 }
 
 function freeStylesFor(style: LibraryGlyphStyle, name: string): FreeStyle[] {

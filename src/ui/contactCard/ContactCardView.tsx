@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '#/core/app/Text';
 import { useOpenLink } from '#/core/links/useOpenLink';
 import { Colors, Fonts } from '#/core/theme';
 import { useToasts } from '#/core/toasts';

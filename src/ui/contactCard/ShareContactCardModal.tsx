@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph, SecondGlyph } from '#/platform/icons';
 import { renderEmployment, renderSchool } from '#/profile/formatters';

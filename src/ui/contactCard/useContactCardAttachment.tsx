@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '#/core/app/Text';
 import type { ContactCardFields } from '#/api/enums';
 import { Colors, Fonts } from '#/core/theme';
 import { SecondGlyph } from '#/platform/icons';

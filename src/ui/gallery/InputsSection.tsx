@@ -59,7 +59,7 @@ export function InputsSection() {
         </View>
       </Specimen>
       <Specimen label="swipe left to reveal the time">
-        <SwipeRevealColumn revealWidth={timestampRevealWidth}>
+        <SwipeRevealColumn revealWidth={timestampRevealWidth()}>
           {(width) => (
             <View style={styles.swipeRow}>
               <Text style={styles.bubble}>A message that hides its time</Text>

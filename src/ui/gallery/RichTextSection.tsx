@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '#/core/app/Text';
 import { Button } from '../buttons/Button';
 import {
   RichTextEditor,

@@ -67,6 +67,58 @@ describe('splitting a text', () => {
     expect(pieces[0]).toEqual({ kind: 'kelvarinMention', name: '', id: '%' });
   });
 
+  it.each([
+    ['@[www.example.com](id:7) hi', [{ kind: 'kelvarinMention', name: 'www.example.com', id: '7' }, 'text']],
+    ['to @[ann@example.com](id:8)', ['text', { kind: 'kelvarinMention', name: 'ann@example.com', id: '8' }]],
+    [
+      'see https://example.com/a @[example.org/b](id:9)',
+      ['text', { kind: 'url', target: 'https://example.com/a' }, 'text', { kind: 'kelvarinMention', id: '9' }],
+    ],
+    [
+      'https://example.com/@[Bo](id:3)',
+      [
+        { kind: 'url', target: 'https://example.com/' },
+        { kind: 'kelvarinMention', name: 'Bo', id: '3' },
+      ],
+    ],
+    ['@[Ann\nLee](id:4)', ['text']],
+    ['@[@[Bo](id:5) @[x](id:6', [{ kind: 'kelvarinMention', name: '@[Bo', id: '5' }, 'text']],
+  ])('keeps a mention whole whatever its name reads like: %j', (text, expected) => {
+    const pieces = splitText(
+      text,
+      { ...defaults, kelvarinMention: true },
+      createPlaceholderMaker(() => 0.5),
+    );
+    expect(pieces).toMatchObject(
+      expected.map((piece) => (typeof piece === 'string' ? { kind: piece } : piece)) as object[],
+    );
+    expect(pieces).toHaveLength(expected.length);
+  });
+
+  it.each([
+    ['555-123-4567', 'tel:5551234567'],
+    ['+44 20 7946 0958', 'tel:+442079460958'],
+    ['+1 (555) 123-4567', 'tel:+15551234567'],
+    ['(555) 123-4567', 'tel:5551234567'],
+    ['+49-30-1234-5678', 'tel:+493012345678'],
+    ['555.123.4567', 'tel:5551234567'],
+  ])('dials %s as %s', (number, target) => {
+    const pieces = splitText(`call ${number} now`, defaults, createPlaceholderMaker());
+    expect(pieces.find((piece) => piece.kind === 'phone')).toMatchObject({ kind: 'phone', target });
+  });
+
+  // Text that made a backtracking pattern take seconds: many openers whose ids never close.
+  it.each([
+    ['unclosed openers', '@['.repeat(5_000)],
+    ['empty names without an id end', '@[](id:'.repeat(1_428)],
+    ['names without an id end', '@[a](id:'.repeat(1_250)],
+  ])('splits 10,000 characters of %s well inside the test timeout', (_label, hostile) => {
+    const started = Date.now();
+    const pieces = splitText(hostile, { ...defaults, kelvarinMention: true }, createPlaceholderMaker());
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(pieces).toEqual([{ kind: 'text', text: hostile }]);
+  });
+
   it('makes placeholders of the random id and a count from 1 for each component', () => {
     const maker = createPlaceholderMaker(() => 0.5);
     expect([maker.next(), maker.next()]).toEqual(['@__ELEMENT-8000000000-1__@', '@__ELEMENT-8000000000-2__@']);

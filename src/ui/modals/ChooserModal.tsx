@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '#/core/app/Text';
 import { Colors, Fonts, Styles } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { Button } from '../buttons/Button';

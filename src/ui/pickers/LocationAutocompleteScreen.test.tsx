@@ -1,5 +1,15 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  ThemeProvider,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Text } from '#/core/app/Text';
 import type { ReactElement } from 'react';
 import type { PlaceResult } from '#/platform/places';
 import { LocationAutocompleteScreen, type LocationAutocompleteParams } from './LocationAutocompleteScreen';
@@ -10,7 +20,12 @@ import { atRoute } from '#/test/atRoute';
 jest.mock('@expo/vector-icons/Feather', () => require('../testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('../testing/fakeGlyphs').FontAwesome5);
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+const mockNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  setOptions: jest.fn(),
+  addListener: jest.fn(() => jest.fn()),
+};
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -157,40 +172,103 @@ describe('choosing, back and remove', () => {
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 
-  it('has the title, a back button that hands back null, and no "Remove" without onRemove', async () => {
-    const onSelect = jest.fn();
-    renderPicker({ onSelect });
+  it('has the title, a back button, and no "Remove" without onRemove', async () => {
+    renderPicker();
     const { title, left, right } = header();
     expect(title).toBe('Locations');
     expect(right).toBeUndefined();
     render(left);
     await pressBack();
-    expect(onSelect).toHaveBeenCalledWith(null);
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each([true, false])(
-    'goBackOnSelect %s applies to a choice, to back and to "Remove" alike',
-    async (goBackOnSelect) => {
-      const onRemove = jest.fn();
-      renderPicker({ goBackOnSelect, onRemove, headerTitle: 'Ask Location' });
-      await type('Lon', 200);
-      fireEvent.press(screen.getByTestId('locationPicker.row.0'));
-      await act(async () => undefined);
-      const { title, left, right } = header();
-      expect(title).toBe('Ask Location');
-      render(
-        <>
-          {left}
-          {right}
-        </>,
-      );
-      await pressBack();
-      fireEvent.press(screen.getByText('Remove'));
-      expect(onRemove).toHaveBeenCalledTimes(1);
-      expect(mockNavigation.goBack).toHaveBeenCalledTimes(goBackOnSelect ? 3 : 0);
-    },
-  );
+  it.each([true, false])('goBackOnSelect %s applies to a choice and to "Remove" alike', async (goBackOnSelect) => {
+    const onRemove = jest.fn();
+    renderPicker({ goBackOnSelect, onRemove, headerTitle: 'Ask Location' });
+    await type('Lon', 200);
+    fireEvent.press(screen.getByTestId('locationPicker.row.0'));
+    await act(async () => undefined);
+    const { title, right } = header();
+    expect(title).toBe('Ask Location');
+    render(right!);
+    fireEvent.press(screen.getByText('Remove'));
+    expect(onRemove).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(goBackOnSelect ? 2 : 0);
+  });
+});
+
+describe('leaving the picker in a real stack', () => {
+  const Stack = createStackNavigator();
+  function Opener() {
+    return <Text>Opener</Text>;
+  }
+
+  function openPicker(params: LocationAutocompleteParams) {
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="Opener" component={Opener} />
+          <Stack.Screen name="LocationAutocompleteScreen" component={LocationAutocompleteScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => navigation.navigate('LocationAutocompleteScreen', params));
+    const current = () => navigation.getCurrentRoute()?.name;
+    return { navigation, current };
+  }
+
+  const ways: [string, (navigation: ReturnType<typeof openPicker>['navigation']) => Promise<void>][] = [
+    ['the header back button', () => pressBack()],
+    ['the hardware back button', async (navigation) => act(() => navigation.dispatch(CommonActions.goBack()))],
+    ['the swipe back', async (navigation) => act(() => navigation.dispatch(StackActions.pop()))],
+  ];
+
+  it.each(ways)('%s hands back null once and leaves', async (_way, leave) => {
+    const onSelect = jest.fn();
+    const { navigation, current } = openPicker({ onSelect });
+    expect(current()).toBe('LocationAutocompleteScreen');
+    await leave(navigation);
+    expect(onSelect.mock.calls).toEqual([[null]]);
+    expect(current()).toBe('Opener');
+  });
+
+  it.each(ways)('%s with goBackOnSelect off hands back null and stays', async (_way, leave) => {
+    const onSelect = jest.fn();
+    const { navigation, current } = openPicker({ onSelect, goBackOnSelect: false });
+    await leave(navigation);
+    expect(onSelect.mock.calls).toEqual([[null]]);
+    expect(current()).toBe('LocationAutocompleteScreen');
+  });
+
+  it('hands back only the place after a choice, and lets an opener that navigates itself leave', async () => {
+    const onSelect = jest.fn();
+    const { current } = openPicker({ onSelect });
+    await type('Oak', 200);
+    fireEvent.press(screen.getByTestId('locationPicker.row.0'));
+    await act(async () => undefined);
+    expect(onSelect.mock.calls).toEqual([['Oakland, CA, USA', { location: { lat: 37.8044, lng: -122.2712 } }]]);
+    expect(current()).toBe('Opener');
+
+    const opened: { second?: ReturnType<typeof openPicker> } = {};
+    const goBackItself = jest.fn((text: string | null) => {
+      if (text !== null) opened.second?.navigation.goBack();
+    });
+    const second = (opened.second = openPicker({ onSelect: goBackItself, goBackOnSelect: false }));
+    await type('Oak', 200);
+    fireEvent.press(screen.getAllByTestId('locationPicker.row.0').at(-1)!);
+    await act(async () => undefined);
+    expect(goBackItself.mock.calls.map(([text]) => text)).toEqual(['Oakland, CA, USA']);
+    expect(second.current()).toBe('Opener');
+  });
+
+  it('hands back null when another screen replaces it', async () => {
+    const onSelect = jest.fn();
+    const { navigation, current } = openPicker({ onSelect, goBackOnSelect: false });
+    act(() => navigation.dispatch(StackActions.replace('Opener')));
+    expect(onSelect.mock.calls).toEqual([[null]]);
+    expect(current()).toBe('Opener');
+  });
 });
 
 describe('current location', () => {

@@ -1,7 +1,8 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { showAlert } from '#/platform/alert';
 import { CrashReporter } from '#/platform/crashReporter';
@@ -68,9 +69,34 @@ export function LocationAutocompleteScreen({ navigation }: { navigation: Navigat
   // Each lookup takes a number; only the latest one may fill the list.
   const latestLookup = useRef(0);
 
+  // Set once a place or "Remove" has been handed to the opener: leaving then hands back nothing
+  // more and is never held, so an opener that navigates on its own is not kept here.
+  const handedBack = useRef(false);
+  const handingBack = useRef(false);
   const leave = useCallback(() => {
     if (goBackOnSelect) navigation.goBack();
   }, [goBackOnSelect, navigation]);
+
+  // Every way out (the header's back button, the hardware back button, the swipe back, or
+  // another screen taking this one's place) passes here once, so the opener always learns
+  // that no place was chosen. A back with goBackOnSelect off keeps the screen. A removal the
+  // opener starts from inside onSelect(null) goes through untouched.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (handedBack.current || handingBack.current) return;
+        handingBack.current = true;
+        try {
+          onSelect(null);
+        } finally {
+          handingBack.current = false;
+        }
+        const back = event.data.action.type === 'GO_BACK' || event.data.action.type === 'POP';
+        if (back && !goBackOnSelect) event.preventDefault();
+        else handedBack.current = true;
+      }),
+    [navigation, onSelect, goBackOnSelect],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -79,10 +105,7 @@ export function LocationAutocompleteScreen({ navigation }: { navigation: Navigat
         <HeaderBackButton
           {...props}
           displayMode="minimal"
-          onPress={() => {
-            onSelect(null);
-            leave();
-          }}
+          onPress={() => navigation.goBack()}
           testID="locationPicker.back"
         />
       ),
@@ -91,6 +114,7 @@ export function LocationAutocompleteScreen({ navigation }: { navigation: Navigat
             <HeaderTextButton
               label="Remove"
               onPress={() => {
+                handedBack.current = true;
                 onRemove();
                 leave();
               }}
@@ -99,7 +123,7 @@ export function LocationAutocompleteScreen({ navigation }: { navigation: Navigat
           )
         : undefined,
     });
-  }, [navigation, headerTitle, onSelect, onRemove, leave]);
+  }, [navigation, headerTitle, onRemove, leave, goBackOnSelect]);
 
   useEffect(() => {
     const lookup = ++latestLookup.current;
@@ -140,6 +164,7 @@ export function LocationAutocompleteScreen({ navigation }: { navigation: Navigat
   const choose = async (place: PlaceResult) => {
     try {
       const details = await places.details({ placeId: place.place_id, language: LANGUAGE });
+      handedBack.current = true;
       onSelect(rowText(place), details.geometry);
       leave();
     } catch (error) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Text } from '#/core/app/Text';
 import { RichTextToolbar } from './RichTextToolbar';
 import { formatsFrom, noFormats } from './toolbarButtons';
 import type { RichTextEditorHandle, RichTextToolbarHandle } from './types';

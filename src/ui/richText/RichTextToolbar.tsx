@@ -1,5 +1,6 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { keepPageFocusProps } from '#/platform/webview';
 import { SecondGlyph } from '#/platform/icons';

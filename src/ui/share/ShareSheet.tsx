@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '#/core/app/Text';
 import { useOpenLink } from '#/core/links/useOpenLink';
 import { Colors, Fonts } from '#/core/theme';
 import { useToasts } from '#/core/toasts';

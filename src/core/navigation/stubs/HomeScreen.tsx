@@ -23,15 +23,17 @@ export function HomeScreen({ route }: { route: RouteProp<ParamListBase, string> 
   const [lastPress, setLastPress] = useState<string | null>(null);
   const initialTab = navigation.getParam<HomeTab>('initialTab');
 
+  const installed = typeof (route.params as { onTabBarPress?: unknown } | undefined)?.onTabBarPress === 'function';
   useEffect(() => {
+    // A new visit replaces the route's params, so the function goes in again
+    // whenever it is missing.
+    if (installed) return;
     navigation.setParams({
       onTabBarPress: function onTabBarPress({ activeRoute }: TabBarPress) {
         setLastPress(activeRoute ?? '');
       },
     });
-    // Once: the function lives on the route from here on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [installed, navigation]);
 
   return (
     <View style={styles.screen} testID={`placeholder-${route.name}`}>

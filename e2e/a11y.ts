@@ -1,0 +1,99 @@
+// The accessibility check of the browser walks: axe-core runs over the page as
+// it stands and the walk fails on every serious or critical violation, except
+// the colour pairs listed below, which the app's design fixes exactly.
+import assert from 'node:assert/strict';
+import axe from 'axe-core';
+import type { Page } from 'playwright-core';
+
+export interface AcceptedContrast {
+  /** Text colour, lower-case #rrggbb as axe reports it. */
+  foreground: string;
+  /** Background colour, lower-case #rrggbb. */
+  background: string;
+  /** Why the pair stays although it falls short of the contrast ratio. */
+  reason: string;
+}
+
+/** One entry per colour pair that the design fixes and that falls short of the contrast ratio. */
+export const ACCEPTED_CONTRAST: readonly AcceptedContrast[] = [
+  {
+    foreground: '#8e8e9a',
+    background: '#ffffff',
+    reason: "the palette's secondary text colour (Colors.textSecondary) on white, used for hints and captions",
+  },
+];
+
+export interface A11yOptions {
+  /** CSS selectors of regions to leave out (e.g. a third-party frame the walk does not own). */
+  exclude?: string[];
+}
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+function acceptedContrast(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  if (!data?.fgColor || !data.bgColor) return false;
+  const fg = data.fgColor.toLowerCase();
+  const bg = data.bgColor.toLowerCase();
+  return ACCEPTED_CONTRAST.some((pair) => pair.foreground === fg && pair.background === bg);
+}
+
+/** The serious and critical violations on the page, the accepted colour pairs left out. */
+export async function findA11yViolations(page: Page, options: A11yOptions = {}): Promise<AxeViolation[]> {
+  const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
+  if (!present) await page.addScriptTag({ content: axe.source });
+  const violations = await page.evaluate(
+    async ({ exclude }) => {
+      const runner = (window as unknown as { axe: typeof axe }).axe;
+      const context = exclude.length > 0 ? { include: [['html']], exclude: exclude.map((s) => [s]) } : document;
+      const result = await runner.run(context as never, { resultTypes: ['violations'] });
+      return JSON.parse(JSON.stringify(result.violations)) as unknown;
+    },
+    { exclude: options.exclude ?? [] },
+  );
+  return (violations as AxeViolation[])
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) =>
+      violation.id === 'color-contrast'
+        ? { ...violation, nodes: violation.nodes.filter((node) => !acceptedContrast(node)) }
+        : violation,
+    )
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+function describe(violations: AxeViolation[]): string {
+  return violations
+    .map((violation) => {
+      const nodes = violation.nodes
+        .slice(0, 8)
+        .map((node) => {
+          const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
+          const colours = contrast?.fgColor ? ` [${contrast.fgColor} on ${contrast.bgColor}]` : '';
+          return `    ${JSON.stringify(node.target)}${colours}\n      ${node.html.slice(0, 160)}`;
+        })
+        .join('\n');
+      const more = violation.nodes.length > 8 ? `\n    … and ${violation.nodes.length - 8} more` : '';
+      return `  ${violation.id} (${violation.impact}, ${violation.nodes.length}): ${violation.help}\n${nodes}${more}`;
+    })
+    .join('\n');
+}
+
+/** Fails the walk when the page, as it is now, has a serious or critical accessibility violation. */
+export async function expectAccessible(page: Page, label: string, options: A11yOptions = {}): Promise<void> {
+  const violations = await findA11yViolations(page, options);
+  assert.equal(violations.length, 0, `${label}: accessibility violations\n${describe(violations)}`);
+}
