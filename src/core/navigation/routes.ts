@@ -15,6 +15,9 @@ import type {
   TrustedCircleFieldsFragment,
 } from '#/api/generated/types';
 import { FilterableEngagementField, SortableEngagementField, type EventFormat, type SortDirection } from '#/api/enums';
+import type { EventsFiltersParams } from '#/communities/filters/EventsFiltersModal';
+import type { FeedFiltersParams } from '#/communities/filters/FeedFiltersModal';
+import type { MembersFiltersParams } from '#/communities/filters/MembersFiltersModal';
 import type { EmailVerificationModalParams } from '#/ui/emailVerification/EmailVerificationModal';
 import type { MediaModalParams } from '#/ui/modals/MediaModal';
 import type { LocationAutocompleteParams } from '#/ui/pickers/LocationAutocompleteScreen';
@@ -188,12 +191,6 @@ interface EventIdParams {
 interface RecapParams extends EventIdParams {
   noticeText?: string;
 }
-interface FiltersModalParams {
-  sort?: unknown;
-  setSort?: (sort: never) => void;
-  filters?: unknown[];
-  setFilters?: (filters: never) => void;
-}
 interface SignedOutCommunityParams {
   community?: TrustedCircle;
   inviter?: User;
@@ -254,15 +251,14 @@ export const ROUTES = {
     showSettingsLink: true,
   }),
   RequireLocationScreen: asks<{ onLocation?: (location: string) => void; onRemote?: Callback }>().modal(),
-  FeedFiltersModal: communities<{
-    communityAskTypeIds?: string[];
-    remoteLocation?: boolean;
-    location?: string;
-    onSetFilters?: (filters: never) => void;
-  }>().modal({ communityAskTypeIds: [], remoteLocation: false, location: '' }),
-  MembersFiltersModal: communities<FiltersModalParams>().modal({ filters: [] }),
+  FeedFiltersModal: communities<FeedFiltersParams>().modal({
+    communityAskTypeIds: [],
+    remoteLocation: false,
+    location: '',
+  }),
+  MembersFiltersModal: communities<MembersFiltersParams>().modal({ filters: [] }),
   AlgoliaFacetScreen: ui<AlgoliaFacetScreenParams>().modal({ searchPlaceholder: 'search options' }),
-  EventsFiltersModal: communities<FiltersModalParams>().modal({ filters: [] }),
+  EventsFiltersModal: communities<EventsFiltersParams>().modal({ filters: [] }),
   ViewOfficeHoursModal: engagements<{ officeHoursId: string; deepLinkUrl?: string }>().modal(),
   RequestSlotModal: engagements<{ officeHoursId: string; slotId: string; deepLinkUrl?: string }>().modal(),
   CommunityPickerModal: communities<{ initialValue?: string[]; onChange?: (value: string[]) => void }>().modal({

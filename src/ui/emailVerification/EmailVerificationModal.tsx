@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { ApolloError } from '@apollo/client';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -88,13 +88,15 @@ export function EmailVerificationModal({ navigation }: Props) {
   };
 
   return (
-    <Pressable
-      style={styles.backdrop}
-      onPress={close}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      testID="emailVerification.backdrop"
-    >
+    <View style={styles.backdrop}>
+      {/* Beside the box, not around it: a control may not hold other controls. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="emailVerification.backdrop"
+      />
       <Pressable style={[Styles.baseModalContainer, styles.box]} onPress={close} testID="emailVerification.box">
         <Text style={styles.header} accessibilityRole="header">
           {emailVerified ? 'Email Verified' : 'Verify Your Email Address'}
@@ -141,7 +143,7 @@ export function EmailVerificationModal({ navigation }: Props) {
           </>
         )}
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
