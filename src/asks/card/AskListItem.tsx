@@ -7,6 +7,7 @@ import { Colors, Fonts } from '#/core/theme';
 import { analytics } from '#/platform/analytics';
 import { OutlineGlyph, SecondGlyph } from '#/platform/icons';
 import { share } from '#/platform/share';
+import type { AskFieldsFragment } from '#/api/generated/types';
 import { renderEmployment, renderSchool, type SchoolLineFields } from '#/profile/formatters';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
 import { ListRow } from '#/ui/rows/ListRow';
@@ -18,37 +19,15 @@ import { useDeleteAsk } from '../actions/useDeleteAsk';
 import { useRemoveAsk } from '../actions/useRemoveAsk';
 import { useSaveAsk } from '../actions/useSaveAsk';
 import { useLatestCallback } from '../actions/useSingleFlight';
-import { askShareUrl, detailTeaser, getPronoun, labelWords, type AskTypeWords } from '../sentence';
+import { askShareUrl, detailTeaser, getPronoun, labelWords } from '../sentence';
 import { useCountPulse } from './useCountPulse';
 
-export interface AskCardAuthor {
-  id: string | number;
-  name?: string | null;
-  firstName?: string | null;
-  thumb?: string | null;
-  initials?: string | null;
-  title?: string | null;
-  company?: string | null;
-  schools?: readonly (SchoolLineFields | Record<string, unknown> | null)[] | null;
-}
-
-/** An ask with the `AskFields` names: a cached record, or a search hit that carries the same names. */
-export interface AskCardRecord {
-  id: string | number;
-  author?: AskCardAuthor | null;
-  status?: string | null;
-  boost?: boolean | null;
-  restricted?: boolean | null;
-  _deleted?: boolean | null;
-  communityAskType?: AskTypeWords | null;
-  text?: string | null;
-  detailText?: string | null;
-  trustedCircle?: { id: string | number; name?: string | null; enableComments?: boolean | null } | null;
-  replyCount?: number | null;
-  saveCount?: number | null;
-  saved?: boolean | null;
-  publicUrl?: string | null;
-}
+/**
+ * An ask with the `AskFields` names: a cached record, or a search hit that
+ * carries the same names. Ids are text, as the server sends them.
+ */
+export type AskCardRecord = Partial<AskFieldsFragment> & { id: string };
+export type AskCardAuthor = NonNullable<AskFieldsFragment['author']>;
 
 export interface AskListItemProps {
   ask: AskCardRecord;
@@ -104,7 +83,7 @@ function Count({ value, testID }: { value: number | null | undefined; testID: st
   );
 }
 
-function RestrictedAsk({ id }: { id: string | number }) {
+function RestrictedAsk({ id }: { id: string }) {
   return (
     <ListRow showChevron={false} testID={`ask.${id}`}>
       <Text style={styles.restrictedTitle}>Ask Unavailable</Text>
@@ -144,7 +123,9 @@ function AskCard({
     if (onAuthorPress) onAuthorPress(author);
     else navigation.navigate('ProfileScreen', { profileId: author.id });
   });
-  const writeToAuthor = useLatestCallback(() => navigation.navigate('NewMessageWithContextModal', { ask, to: author }));
+  const writeToAuthor = useLatestCallback(() =>
+    navigation.navigate('NewMessageWithContextModal', { ask, to: author ?? undefined }),
+  );
   const shareLink = useLatestCallback(() => {
     share.shareUrl(askShareUrl(ask)).catch(() => undefined);
     analytics.track('Shared Ask', { askId: ask.id, source: 'AskListItem' });
