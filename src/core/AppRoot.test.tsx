@@ -9,7 +9,6 @@ import { CrashReporter } from '../platform/crashReporter';
 import { createFakeStore } from '../platform/storage/fake';
 import { createFakeUrlSchemes } from '../platform/urlSchemes/fake';
 import { AppRoot } from './AppRoot';
-import { finishTransitions } from '#/test/finishTransitions';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 jest.mock('../platform/files', () => ({ files: require('../platform/files/fake').createFakeFiles() }));
@@ -39,8 +38,6 @@ afterEach(() => {
 });
 
 describe('AppRoot', () => {
-  afterEach(() => finishTransitions());
-
   it('shows only the loader until the cache is ready, then the switch for the stored sign-in', async () => {
     const { openStore, schemes } = setUp({
       'graphql-schema-version': '30',

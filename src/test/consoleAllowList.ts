@@ -39,6 +39,15 @@ export const CONSOLE_ALLOW_LIST: readonly AllowedConsoleMessage[] = [
   },
   {
     level: 'error',
+    pattern:
+      /^An update to (?:StackView|BottomTabView|CardA11yWrapper|VirtualizedList) inside a test was not wrapped in act/,
+    reason:
+      'The stack and tab navigators end a transition, and lists draw their further rows, on timers of their own ' +
+      "(a tab's last update comes 32 ms after its motion): a test that has seen what it waits for cannot wait " +
+      'for every one of them inside act.',
+  },
+  {
+    level: 'error',
     pattern: /^findNodeHandle is deprecated in StrictMode/,
     reason: "The stack navigator's gesture check calls findNodeHandle; the app root renders in StrictMode.",
   },

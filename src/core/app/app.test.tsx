@@ -11,7 +11,6 @@ import { CrashReporter } from '#/platform/crashReporter';
 import { AppContainer, chooseInitialRoute, reportScreenChange } from './AppContainer';
 import { defineEnAbbrvLocale } from './enAbbrvLocale';
 import { getActiveRouteName } from './getActiveRouteName';
-import { finishTransitions } from '#/test/finishTransitions';
 
 afterEach(cleanUpClients);
 
@@ -22,8 +21,6 @@ const stack = (names: string[], nested?: Record<string, State>): State => ({
 });
 
 describe('the first route', () => {
-  afterEach(() => finishTransitions());
-
   it.each([
     ['no token', false, { id: '1', infoVerified: true }, 'UnauthenticatedNavigation'],
     ['a token and infoVerified false', true, { id: '1', infoVerified: false }, 'VerifyInfoNavigator'],
@@ -76,8 +73,6 @@ describe('the first route', () => {
 });
 
 describe('screen changes', () => {
-  afterEach(() => finishTransitions());
-
   beforeEach(() => {
     jest.spyOn(CrashReporter, 'leaveBreadcrumb').mockImplementation(() => undefined);
     jest.spyOn(analytics, 'screen').mockImplementation(() => undefined);
@@ -123,8 +118,6 @@ describe('screen changes', () => {
 });
 
 describe('the en-abbrv locale', () => {
-  afterEach(() => finishTransitions());
-
   beforeAll(() => defineEnAbbrvLocale());
 
   it('writes short relative times and a one-letter meridiem, and leaves "en" the default', () => {

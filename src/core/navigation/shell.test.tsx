@@ -20,7 +20,6 @@ import {
 import { navigateByName, navigateByUncheckedName, navigationRef } from './navigateByName';
 import { paramsWithDefaults } from './routes';
 import { openDrawer } from './useAppNavigation';
-import { finishTransitions } from '#/test/finishTransitions';
 
 jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
@@ -119,8 +118,6 @@ beforeEach(() => {
 });
 
 describe('navigateByName through the route table', () => {
-  afterEach(() => finishTransitions());
-
   it.each<[string, string[], string, object | undefined, string, string, Record<string, unknown>, boolean]>([
     [
       'ProfileScreen from Notifications stays there',
@@ -324,8 +321,6 @@ describe('navigateByName through the route table', () => {
 });
 
 describe('the Home tab', () => {
-  afterEach(() => finishTransitions());
-
   it('pops to HomeScreen and hands onTabBarPress the route on top at the press', async () => {
     await signedIn();
     await go('ProfileScreen', { profileId: '2' });
@@ -387,8 +382,6 @@ describe('the Home tab', () => {
 });
 
 describe('badges', () => {
-  afterEach(() => finishTransitions());
-
   const feeds = [
     ['Messages', 'UnreadMessagesCountChangedSubscription', 'unreadMessagesCountChanged', 'unreadMessagesCount'],
     [
@@ -427,8 +420,6 @@ describe('badges', () => {
 });
 
 describe('the community drawer and the Home icon', () => {
-  afterEach(() => finishTransitions());
-
   it('shows the member and the communities; picking one makes it current and shows its picture', async () => {
     await signedIn({ community: null });
     expect(screen.getAllByTestId('tab.Home.icon')[0]).toHaveTextContent('feather:align-left');
@@ -460,8 +451,6 @@ describe('the community drawer and the Home icon', () => {
 });
 
 describe('the signed-in tree', () => {
-  afterEach(() => finishTransitions());
-
   it('runs the three monitors in order on every render, and leaving it unmounts them, the badges and the drawer', async () => {
     await signedIn();
     expect(mockMonitorCalls.slice(0, 3)).toEqual(['event', 'officeHours', 'pronouns']);
@@ -507,8 +496,6 @@ describe('the signed-in tree', () => {
 });
 
 describe('text size', () => {
-  afterEach(() => finishTransitions());
-
   /**
    * Every shown text and text input whose size would follow the system font size setting. The
    * header's back button keeps invisible copies of its label (opacity 0) only to measure them.

@@ -12,7 +12,6 @@ import { modalScreenOptions } from '../sheets/modalScreenOptions';
 import { EmailVerificationModal, RESEND_FAILED, VERIFY_FAILED } from './EmailVerificationModal';
 import { useEmailVerificationModal } from './useEmailVerificationModal';
 import { VerifyEmailBanner } from './VerifyEmailBanner';
-import { finishTransitions } from '#/test/finishTransitions';
 
 // The signed-in member as the cache gives it; tests flip `emailVerified`.
 const mockUser = { current: { id: '7', emailVerified: false as boolean | undefined } };
@@ -81,8 +80,6 @@ beforeEach(() => {
 });
 
 describe('EmailVerificationModal', () => {
-  afterEach(() => finishTransitions());
-
   it('verifies the key it opens with: a spinner, then the verified form whose "Close" asks for push permission first', async () => {
     let release: (value: unknown) => void = () => undefined;
     const { navigation, sent, routeNames } = mount((operation) =>
@@ -200,8 +197,6 @@ function Gated({ returnRoute }: { returnRoute?: string }) {
 }
 
 describe('useEmailVerificationModal', () => {
-  afterEach(() => finishTransitions());
-
   it.each([
     ['HomeScreen', 'HomeScreen'],
     ['MessagesScreen', 'MessagesScreen'],
@@ -233,8 +228,6 @@ describe('useEmailVerificationModal', () => {
 });
 
 describe('VerifyEmailBanner', () => {
-  afterEach(() => finishTransitions());
-
   function banner(headerHeight?: number) {
     const { wrapper: Client, sent } = scriptedClient(() => pending());
     const tree = <VerifyEmailBanner style={{ marginTop: 3 }} />;
