@@ -21,6 +21,16 @@ export const ACCEPTED_CONTRAST: readonly AcceptedContrast[] = [
     background: '#ffffff',
     reason: "the palette's secondary text colour (Colors.textSecondary) on white, used for hints and captions",
   },
+  {
+    foreground: '#f0b328',
+    background: '#ffffff',
+    reason: 'a "warning" option of the action sheet, drawn in the palette\'s orange (Colors.orange)',
+  },
+  {
+    foreground: '#c7c7cd',
+    background: '#ffffff',
+    reason: 'a disabled option of the action sheet: Colors.textSecondary at half opacity on white',
+  },
 ];
 
 export interface A11yOptions {
