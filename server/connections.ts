@@ -104,6 +104,19 @@ function filterByKind(refs: Ref[], filters: unknown): Ref[] {
   return refs.filter((ref) => kinds.includes(ref.$ref.typeName));
 }
 
+/** Upcoming events have not ended by the server's clock; past ones have. */
+function bySegment(context: ServerContext, refs: Ref[], segment: unknown): Ref[] {
+  if (segment !== 'UPCOMING' && segment !== 'PAST') return refs;
+  const now = context.store.clock.now();
+  return refs.filter((ref) => {
+    const start = Date.parse(String(context.store.read(ref.$ref.typeName, ref.$ref.key, 'startTime')));
+    // `duration` is in seconds.
+    const seconds = Number(context.store.read(ref.$ref.typeName, ref.$ref.key, 'duration')) || 3600;
+    const ended = Number.isFinite(start) && start + seconds * 1000 <= now;
+    return segment === 'PAST' ? ended : !ended;
+  });
+}
+
 interface PageInput {
   first?: number | null;
   after?: string | null;
@@ -144,8 +157,10 @@ export function page(refs: Ref[], input: PageInput | undefined, connectionType: 
 export function connectionResolver(fieldName: string, description: ConnectionField) {
   return (source: unknown, args: Record<string, unknown>, context: ServerContext, info: GraphQLResolveInfo) => {
     const owner = ownerKey(source, info, context);
-    const all = storedList(context.store, info.schema, owner, fieldName, description.nodeTypeName);
-    const refs = filterByKind(all, args.filters);
+    const all = context.emptyConnections
+      ? []
+      : storedList(context.store, info.schema, owner, fieldName, description.nodeTypeName);
+    const refs = bySegment(context, filterByKind(all, args.filters), args.segment);
     const input = description.pageArgument ? (args[description.pageArgument] as PageInput | undefined) : undefined;
     const listKey = `${owner}.${fieldName}`;
     const result = page(refs, input, description.type.name, listKey);

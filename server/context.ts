@@ -12,6 +12,8 @@ export interface ServerContext {
   /** The signed-in member, absent for a signed-out request or socket. */
   viewer?: Viewer;
   transport: 'http' | 'socket';
+  /** Every paged field answers an empty page (armed by `/__dev/next` with `empty`). */
+  emptyConnections?: boolean;
 }
 
 /** One invalid argument of a request, by its path (`login.password`). */

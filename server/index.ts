@@ -11,7 +11,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 startServer({ port }).then(
   (server) => {
-    console.log(`Development server at ${server.graphqlUrl} (socket ${server.socketUrl})`);
+    console.log(
+      `Development server at ${server.graphqlUrl} (socket ${server.socketUrl}), clock from ${new Date(server.store.clock.start).toISOString()}`,
+    );
     const stop = () => {
       server.stop().then(() => process.exit(0));
     };

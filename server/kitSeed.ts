@@ -2,7 +2,7 @@
 // photos (the second points at a picture that is not there) and an unredacted
 // contact card, a reply with a redacted card, and an event and office hours
 // with public pages. Seeded last, so the ids of the rest of the seed stay put.
-import { fakeDate, fakeEvent, fakeOfficeHours, fakeReply, fakeUser } from './factories';
+import { fakeEvent, fakeOfficeHours, fakeReply, fakeUser } from './factories';
 import type { DevStore } from './store';
 
 export const KIT_RECORDS = {
@@ -28,7 +28,8 @@ const lena = {
   location: 'Nairobi, Kenya',
 };
 
-export function seedKitRecords(store: DevStore): void {
+export function seedKitRecords(store: DevStore, startsAt: number): void {
+  const fakeDate = (days: number) => new Date(startsAt + days * 86_400_000).toISOString();
   const author = fakeUser({ ...lena, initials: 'LI' });
   const other = fakeUser({
     firstName: 'Noor',

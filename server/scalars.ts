@@ -6,6 +6,9 @@ import { GraphQLError, GraphQLScalarType, Kind, type GraphQLSchema, isScalarType
 
 /** A file part of a multipart request, as the resolvers receive it. */
 export class UploadedFile {
+  /** Where the server serves the file back (`/__dev/uploads/<id>`), once kept. */
+  url: string | undefined;
+
   constructor(
     readonly filename: string,
     readonly mimetype: string,

@@ -11,6 +11,8 @@ import { linkResolvers } from './resolvers/links';
 import { recordResolvers } from './resolvers/records';
 import { subscriptionResolvers } from './resolvers/subscriptions';
 import { verificationResolvers } from './resolvers/verification';
+import type { ServerClock } from './clock';
+import { memberFieldResolvers } from './resolvers/memberFields';
 import { customScalars } from './scalars';
 import { type SeedContent, DevStore } from './store';
 
@@ -42,10 +44,10 @@ export interface ServerSchema {
 }
 
 /** The executable schema over a fresh store laid down by the seed. */
-export function buildServerSchema(typeDefs: string, seed: SeedContent): ServerSchema {
+export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: ServerClock): ServerSchema {
   const shape = buildSchema(typeDefs);
   const base = makeExecutableSchema({ typeDefs, resolvers: customScalars(shape) });
-  const store = new DevStore(base, seed);
+  const store = new DevStore(base, seed, clock);
   const resolvers = mergeResolvers(base, [
     recordResolvers(base),
     accountResolvers(base),
@@ -54,6 +56,8 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent): ServerSc
     subscriptionResolvers(base),
     verificationResolvers(base),
     linkResolvers(),
+    // Last: the caller's own values win over every other rule for these fields.
+    memberFieldResolvers(),
   ]);
   const schema = addMocksToSchema({ schema: base, store: store.mock, resolvers: resolvers as never });
   return { schema, store };

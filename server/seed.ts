@@ -12,52 +12,74 @@ import {
   fakeThread,
   fakeTrustedCircle,
   fakeUser,
-  fakeViewer,
-  fakeDate,
   nextFakeId,
   resetFakeIds,
 } from './factories';
 import { seedKitRecords } from './kitSeed';
+import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
 
-// The sample data every fresh store starts from: one member who can sign in,
-// two communities they belong to (owner of one, member of the other), a third
-// they can discover, and a little of everything the home screens list.
+// The sample data every fresh store starts from: the members who can sign in
+// (`SEED_MEMBERS`), two communities the seeded member belongs to (owner of one,
+// member of the other), a third they can discover, and a little of everything
+// the home screens list. Dates count from the instant the seed is given (the
+// server clock's start, rounded down to the hour), so that events are upcoming
+// later today, tomorrow and next week, and one is past, on any day.
 
-/** The seeded member's sign-in; sample data only, overridable by setting. */
-export const SEED_MEMBER = {
-  email: process.env.SEED_MEMBER_EMAIL ?? 'robin.okafor@example.com',
-  password: process.env.SEED_MEMBER_PASSWORD ?? 'kelvarin-dev-password',
-  id: '1',
-  firstName: 'Robin',
-  lastName: 'Okafor',
-};
+/** A member who can sign in, as the walks and tests name them (sample data only). */
+export interface SeedMemberEntry {
+  email: string;
+  password: string;
+  id: string;
+  firstName: string;
+  lastName: string;
+}
 
-/** A member whose e-mail address waits for verification (sample data only). */
+const signIn = (id: string, email: string, firstName: string, lastName: string): SeedMemberEntry => ({
+  id,
+  email,
+  password: SEED_MEMBER_PASSWORD,
+  firstName,
+  lastName,
+});
+
+/** The seeded member: owner of "Climate Founders Circle", member of "Design Leaders Guild". */
+export const SEED_MEMBER = signIn('1', process.env.SEED_MEMBER_EMAIL ?? 'robin.okafor@example.com', 'Robin', 'Okafor');
+
+/** A member whose e-mail address waits for verification. */
 export const UNVERIFIED_MEMBER = {
-  email: 'ada.okafor@example.com',
-  password: SEED_MEMBER.password,
-  firstName: 'Ada',
-  lastName: 'Okafor',
+  ...signIn('62', 'ada.okafor@example.com', 'Ada', 'Okafor'),
   /** The key of the verification link the server "mailed" her. */
   emailVerificationKey: 'dev-email-verification-key',
 };
 
-/** A member who has not been through verify-info yet (sample data only). */
-export const INFO_UNVERIFIED_MEMBER = {
-  email: 'sam.reyes@example.com',
-  password: SEED_MEMBER.password,
-  firstName: 'Sam',
-  lastName: 'Reyes',
-};
+/** A member who has not been through verify-info yet. */
+export const INFO_UNVERIFIED_MEMBER = signIn('73', 'sam.reyes@example.com', 'Sam', 'Reyes');
 
-/** A second verified member who has never answered the push prompt (sample data only). */
-export const PUSH_PROMPT_MEMBER = {
-  email: 'lee.tanaka@example.com',
-  password: SEED_MEMBER.password,
-  firstName: 'Lee',
-  lastName: 'Tanaka',
-};
+/** A verified member who has never answered the push prompt. */
+export const PUSH_PROMPT_MEMBER = signIn('88', 'lee.tanaka@example.com', 'Lee', 'Tanaka');
+
+/**
+ * Every member who can sign in, by the key the walks use (`signIn(page, 'eventHost')`).
+ * `server/README.md` lists them with their communities and what each is for.
+ */
+export const SEED_MEMBERS = {
+  member: SEED_MEMBER,
+  unverifiedEmail: UNVERIFIED_MEMBER,
+  infoUnverified: INFO_UNVERIFIED_MEMBER,
+  pushPrompt: PUSH_PROMPT_MEMBER,
+  /** Hosts "Climate Founders Mixer"; an admin of "Climate Founders Circle". */
+  eventHost: signIn('4', 'priya.haddad@example.com', 'Priya', 'Haddad'),
+  /** Holds the office hours; owner of "Design Leaders Guild", a member of "Climate Founders Circle". */
+  officeHoursHost: signIn('7', 'noor.kowalski@example.com', 'Noor', 'Kowalski'),
+  /** Guests of the live-event walks: plain members of "Climate Founders Circle". */
+  guest: signIn('93', 'jonah.weiss@example.com', 'Jonah', 'Weiss'),
+  secondGuest: signIn('96', 'leila.haddou@example.com', 'Leila', 'Haddou'),
+  /** A member of both seeded communities with no admin rights anywhere. */
+  plainMember: signIn('99', 'marcus.lind@example.com', 'Marcus', 'Lind'),
+} satisfies Record<string, SeedMemberEntry>;
+
+export type SeedMemberKey = keyof typeof SEED_MEMBERS;
 
 /**
  * The deep-link service's shared links that `AppLinkQuery` knows, by address.
@@ -78,8 +100,13 @@ export const SEEDED_APP_LINKS = {
 /** The server's own texts laid over the app's: a small override of one section. */
 export const LANGUAGE_OVERRIDE = { invite_members: { share_link: 'Share your invite link' } };
 
-export function seed(store: DevStore): void {
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+
+export function seed(store: DevStore, startsAt: number): void {
   resetFakeIds();
+  /** An instant relative to the seed's start, as the server sends dates. */
+  const fakeDate = (days = 0, hours = 0) => new Date(startsAt + days * DAY + hours * HOUR).toISOString();
   const memberId = nextFakeId();
   const member = {
     id: memberId,
@@ -90,21 +117,15 @@ export function seed(store: DevStore): void {
     location: 'Toronto, Canada',
     askCount: 1,
   };
-  store.put(fakeUser(member));
-  store.put(
-    fakeViewer({
-      ...member,
-      email: SEED_MEMBER.email,
-      infoVerified: true,
-      emailVerified: true,
-      unreadMessagesCount: 1,
-      unseenNotificationsCount: 1,
-    }),
-  );
-  store.addCredential(SEED_MEMBER.email, SEED_MEMBER.password, memberId);
+  seedMember(store, {
+    id: memberId,
+    email: SEED_MEMBER.email,
+    firstName: member.firstName,
+    lastName: member.lastName,
+    profile: { title: member.title, company: member.company, location: member.location, askCount: member.askCount },
+    viewer: { unreadMessagesCount: 1, unseenNotificationsCount: 1 },
+  });
   store.extras.set('seedMemberId', memberId);
-  // The seeded member has said "Not Now" to the push prompt, so it does not cover the screens of the walks.
-  store.setPreference(memberId, 'UserPreference', { key: 'declinedSoftRequest', value: 'true', type: 'BOOLEAN' });
   const me = `Query@${memberId}`;
 
   const people = [
@@ -135,8 +156,8 @@ export function seed(store: DevStore): void {
     byline: 'Founders building for the climate',
     thumb: CLIMATE_PICTURE,
     description: 'Founders of climate companies helping each other.',
-    permissions: 'OWNER',
-    starred: true,
+    permissions: 'NONE',
+    starred: false,
     askCount: 4,
     memberCount: 4,
     askTypes: climateTypes,
@@ -147,7 +168,7 @@ export function seed(store: DevStore): void {
     name: 'Design Leaders Guild',
     byline: 'People who lead design teams',
     thumb: DESIGN_PICTURE,
-    permissions: 'MEMBER',
+    permissions: 'NONE',
     askCount: 2,
     memberCount: 3,
     askTypes: designTypes,
@@ -176,6 +197,9 @@ export function seed(store: DevStore): void {
 
   store.setList(me, 'trustedCircles', [climateRef, designRef]);
   store.setList('Query', 'discoverCommunities', [openSourceRef]);
+  // The seeded member's own relation to the communities; everyone else reads NONE and no star.
+  store.write('TrustedCircle', climate.id, { permissions: 'OWNER', starred: true }, memberId);
+  store.write('TrustedCircle', design.id, { permissions: 'MEMBER' }, memberId);
 
   const memberOf = (community: typeof climate, users: { user: ReturnType<typeof fakeUser>; permissions: string }[]) =>
     store.setList(
@@ -285,7 +309,7 @@ export function seed(store: DevStore): void {
     title: 'Climate Founders Mixer',
     user: priya,
     community: communityOf(climate),
-    startTime: fakeDate(3),
+    startTime: fakeDate(0, 3),
   });
   const critique = fakeEvent({
     title: 'Portfolio Critique Night',
@@ -293,15 +317,15 @@ export function seed(store: DevStore): void {
     formatLabel: 'Open floor',
     user: noor,
     community: communityOf(design),
-    startTime: fakeDate(6),
-    rsvp: 'YES',
+    startTime: fakeDate(1),
   });
   const hours = fakeOfficeHours({
     about: 'Ask me about hiring your first designer.',
     user: noor,
-    startTime: fakeDate(2),
+    startTime: fakeDate(7),
   });
   const [mixerRef, critiqueRef, hoursRef] = [mixer, critique, hours].map((record) => store.put(record));
+  store.write('Event', critique.id, { rsvp: 'YES' }, memberId);
   const appLinks = new Map<string, unknown>();
   for (const [id, url, active, inviter, record] of [
     ['app-link-signup', SEEDED_APP_LINKS.signup, true, priya, climateRef],
@@ -355,8 +379,9 @@ export function seed(store: DevStore): void {
     user: memberRecord,
     createdAt: fakeDate(0, -4),
   });
-  const thread = fakeThread({ participants: [priya, memberRecord], readStatus: 'UNREAD' });
+  const thread = fakeThread({ participants: [priya, memberRecord], readStatus: 'READ' });
   const threadRef = store.put({ ...thread, latestMessage: latest });
+  store.write('MessageThread', thread.id, { readStatus: 'UNREAD' }, memberId);
   const messageRefs = [latest, earlier].map((message) => store.put({ ...message, thread: { id: thread.id } }));
   store.setList(`MessageThread:${thread.id}`, 'messages', messageRefs);
   store.setList(me, 'threads', [threadRef]);
@@ -407,17 +432,16 @@ export function seed(store: DevStore): void {
     company: 'Gridline',
     location: 'Lagos, Nigeria',
   };
-  store.put(fakeUser(ada));
-  store.put(
-    fakeViewer({
-      ...ada,
-      email: UNVERIFIED_MEMBER.email,
-      infoVerified: true,
-      emailVerified: false,
-      searchKey: 'dev-search-key-ada',
-    }),
-  );
-  store.addCredential(UNVERIFIED_MEMBER.email, UNVERIFIED_MEMBER.password, ada.id);
+  seedMember(store, {
+    id: ada.id,
+    email: UNVERIFIED_MEMBER.email,
+    firstName: ada.firstName,
+    lastName: ada.lastName,
+    profile: { title: ada.title, company: ada.company, location: ada.location },
+    viewer: { emailVerified: false, searchKey: 'dev-search-key-ada' },
+    // Her e-mail address is not verified yet, so the app does not prompt her.
+    pushPrompt: 'unanswered',
+  });
   store.extras.set('emailVerificationKeys', new Map([[UNVERIFIED_MEMBER.emailVerificationKey, ada.id]]));
   const chidi = fakeUser({
     firstName: 'Chidi',
@@ -436,17 +460,7 @@ export function seed(store: DevStore): void {
     { user: chidi, permissions: 'MEMBER' },
   ]);
   store.write('TrustedCircle', climate.id, { memberCount: 6 });
-  store.setList(`Query@${ada.id}`, 'trustedCircles', [climateRef]);
-  for (const field of [
-    'threads',
-    'notifications',
-    'invitations',
-    'friendInvites',
-    'membershipRequests',
-    'userNotificationSettings',
-  ])
-    store.setList(`Query@${ada.id}`, field, []);
-  store.write('Viewer', ada.id, { blockedUsers: [] });
+  seedMembership(store, ada.id, climate.id, 'MEMBER');
 
   store.extras.set('language', LANGUAGE_OVERRIDE);
 
@@ -456,38 +470,68 @@ export function seed(store: DevStore): void {
     firstName: INFO_UNVERIFIED_MEMBER.firstName,
     lastName: INFO_UNVERIFIED_MEMBER.lastName,
   };
-  store.put(fakeUser(sam));
-  store.put(fakeViewer({ ...sam, email: INFO_UNVERIFIED_MEMBER.email, infoVerified: false, emailVerified: true }));
-  store.addCredential(INFO_UNVERIFIED_MEMBER.email, INFO_UNVERIFIED_MEMBER.password, sam.id);
-  // His e-mail address is verified, so the push prompt would cover the verify-info walk.
-  store.setPreference(sam.id, 'UserPreference', { key: 'declinedSoftRequest', value: 'true', type: 'BOOLEAN' });
-  store.setList(`Query@${sam.id}`, 'trustedCircles', []);
-  for (const field of [
-    'threads',
-    'notifications',
-    'invitations',
-    'friendInvites',
-    'membershipRequests',
-    'userNotificationSettings',
-  ])
-    store.setList(`Query@${sam.id}`, field, []);
-  store.write('Viewer', sam.id, { blockedUsers: [] });
-  seedKitRecords(store);
+  // His e-mail address is verified, so the push prompt would cover the verify-info walk: declined.
+  seedMember(store, { ...sam, email: INFO_UNVERIFIED_MEMBER.email, viewer: { infoVerified: false } });
+  seedKitRecords(store, startsAt);
 
   // After the kit's records, so their ids stay as they were.
   const lee = { id: nextFakeId(), firstName: PUSH_PROMPT_MEMBER.firstName, lastName: PUSH_PROMPT_MEMBER.lastName };
-  store.put(fakeUser(lee));
-  store.put(fakeViewer({ ...lee, email: PUSH_PROMPT_MEMBER.email, infoVerified: true, emailVerified: true }));
-  store.addCredential(PUSH_PROMPT_MEMBER.email, PUSH_PROMPT_MEMBER.password, lee.id);
-  store.setList(`Query@${lee.id}`, 'trustedCircles', []);
-  for (const field of [
-    'threads',
-    'notifications',
-    'invitations',
-    'friendInvites',
-    'membershipRequests',
-    'userNotificationSettings',
-  ])
-    store.setList(`Query@${lee.id}`, field, []);
-  store.write('Viewer', lee.id, { blockedUsers: [] });
+  seedMember(store, { ...lee, email: PUSH_PROMPT_MEMBER.email, pushPrompt: 'unanswered' });
+
+  // Last, so the ids laid down above stay as they were: the hosts get a sign-in,
+  // and the members the multi-member walks need join.
+  const { eventHost, officeHoursHost, guest, secondGuest, plainMember } = SEED_MEMBERS;
+  const profileOf = (person: typeof priya) => ({
+    title: person.title,
+    company: person.company,
+    location: person.location,
+  });
+  seedMember(store, {
+    ...eventHost,
+    person: false,
+    profile: profileOf(priya),
+    memberships: [
+      [climate.id, 'ADMIN'],
+      [design.id, 'MEMBER'],
+    ],
+  });
+  seedMember(store, {
+    ...officeHoursHost,
+    person: false,
+    profile: profileOf(noor),
+    memberships: [
+      [design.id, 'OWNER'],
+      [climate.id, 'MEMBER'],
+    ],
+  });
+  for (const [entry, title, company] of [
+    [guest, 'Operations Lead', 'Saltmarsh Energy'],
+    [secondGuest, 'Investor', 'Evergreen Ventures'],
+  ] as const) {
+    const id = nextFakeId();
+    if (id !== entry.id) throw new Error(`The seeded member ${entry.email} should have the id ${entry.id}, not ${id}`);
+    seedMember(store, { ...entry, profile: { title, company }, memberships: [[climate.id, 'MEMBER']] });
+  }
+  const plainId = nextFakeId();
+  if (plainId !== plainMember.id) throw new Error(`The plain member should have the id ${plainMember.id}`);
+  seedMember(store, {
+    ...plainMember,
+    profile: { title: 'Analyst', company: 'Brightline Capital' },
+    memberships: [
+      [climate.id, 'MEMBER'],
+      [design.id, 'MEMBER'],
+    ],
+  });
+
+  // A past event, so the events lists split into upcoming and past.
+  const breakfast = fakeEvent({
+    title: 'Founders Breakfast',
+    user: priya,
+    community: communityOf(climate),
+    startTime: fakeDate(-7),
+  });
+  const breakfastRef = store.put(breakfast);
+  store.setList(`TrustedCircle:${climate.id}`, 'events', [mixerRef, breakfastRef]);
+  store.setList(`Event:${breakfast.id}`, 'registrations', []);
+  store.setList(`Event:${breakfast.id}`, 'messages', []);
 }

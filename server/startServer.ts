@@ -17,8 +17,11 @@ import {
 } from 'graphql';
 import { SubscriptionServer } from 'subscriptions-transport-ws';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { parseInstant, serverClock } from './clock';
 import type { ServerContext, Viewer } from './context';
 import { MultipartError, readMultipart } from './multipart';
+import { type ArmedAnswer, ControlError, parseArmedAnswer } from './requestControls';
+import { UploadedFile } from './scalars';
 import { readTypeDefs, buildServerSchema } from './schema';
 import { seed } from './seed';
 import type { DevStore } from './store';
@@ -60,6 +63,8 @@ export interface StartOptions {
   typeDefs?: string;
   /** Origins besides the loopback ones that may call across origins. */
   corsOrigins?: string[];
+  /** The instant the server's clock starts at (ISO text or ms); the setting SERVER_NOW, else the real time. */
+  now?: string | number;
 }
 
 export interface RunningServer {
@@ -218,7 +223,7 @@ function describeErrors(errors: readonly GraphQLError[] | undefined): string {
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const { schema, store } = buildServerSchema(options.typeDefs ?? readTypeDefs(), seed);
+  const { schema, store } = buildServerSchema(options.typeDefs ?? readTypeDefs(), seed, serverClock(options.now));
   const extraOrigins = new Set(options.corsOrigins ?? []);
   const originAllowed = (origin: string) => isLoopbackOrigin(origin) || extraOrigins.has(origin);
 
@@ -233,6 +238,31 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
     response.end(picture);
     return 200;
+  }
+
+  /** A file a member uploaded: its own type, never sniffed, and only pictures shown in place. */
+  function serveUpload(response: ServerResponse, id: string): number {
+    const upload = store.upload(id);
+    if (!upload) throw new HttpError(404, 'Not found', 'NOT_FOUND');
+    const picture = /^image\/(png|jpeg|gif|webp)$/.test(upload.mimetype);
+    const safeName = upload.filename.replace(/[^\w.-]+/g, '_') || 'file';
+    response.writeHead(200, {
+      'content-type': upload.mimetype || 'application/octet-stream',
+      'content-length': upload.content.length,
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-store',
+      ...(picture ? {} : { 'content-disposition': `attachment; filename="${safeName}"` }),
+    });
+    response.end(upload.content);
+    return 200;
+  }
+
+  /** Every file of a multipart request, kept for `/__dev/uploads/<id>`. */
+  function keepUploads(value: unknown): void {
+    if (value instanceof UploadedFile) {
+      if (!value.url) store.keepUpload(value);
+    } else if (Array.isArray(value)) value.forEach(keepUploads);
+    else if (value && typeof value === 'object') Object.values(value).forEach(keepUploads);
   }
 
   function send(response: ServerResponse, status: number, body: unknown): void {
@@ -271,6 +301,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     } else throw new HttpError(415, 'Send GraphQL requests as application/json or multipart/form-data', 'BAD_REQUEST');
 
     const parsed = parseRequest(schema, body);
+    if (parsed.variables) keepUploads(parsed.variables);
     note(logName(parsed.name));
     if (parsed.operation.operation === 'subscription')
       throw new HttpError(400, 'Subscriptions travel over the socket', 'BAD_REQUEST');
@@ -279,15 +310,54 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       send(response, 200, { ...errorBody('You must be signed in.', 'UNAUTHENTICATED'), data: null });
       return 200;
     }
-    const context: ServerContext = { store, viewer, transport: 'http' };
-    const result = (await execute({
+    const armed = store.armed.take(parsed.name, viewer?.userId, parsed.variables);
+    if (armed) return answerArmed(armed, request, response, parsed, viewer, note);
+    const result = await run(parsed, { store, viewer, transport: 'http' });
+    note(`${logName(parsed.name)}${describeErrors(result.errors)}`);
+    send(response, 200, result);
+    return 200;
+  }
+
+  async function run(parsed: ParsedOperation, context: ServerContext): Promise<ExecutionResult> {
+    return (await execute({
       schema,
       document: parsed.document,
       operationName: parsed.name,
       variableValues: parsed.variables,
       contextValue: context,
     })) as ExecutionResult;
-    note(`${logName(parsed.name)}${describeErrors(result.errors)}`);
+  }
+
+  /** What `/__dev/next` armed for this request, in place of the plain answer. */
+  async function answerArmed(
+    armed: ArmedAnswer,
+    request: IncomingMessage,
+    response: ServerResponse,
+    parsed: ParsedOperation,
+    viewer: Viewer | undefined,
+    note: (name: string) => void,
+  ): Promise<number> {
+    note(`${logName(parsed.name)} armed=${armed.effect.kind}`);
+    if (armed.holdMs > 0) await new Promise((resolve) => setTimeout(resolve, armed.holdMs));
+    const { effect } = armed;
+    if (effect.kind === 'error' && effect.message === null) {
+      send(response, 500, {});
+      return 500;
+    }
+    if (effect.kind === 'error') {
+      send(response, 200, { errors: [{ message: effect.message, path: [] }], data: null });
+      return 200;
+    }
+    if (effect.kind === 'data') {
+      send(response, 200, { data: effect.data });
+      return 200;
+    }
+    const result = await run(parsed, { store, viewer, transport: 'http', emptyConnections: effect.kind === 'empty' });
+    if (effect.kind === 'drop') {
+      // The operation ran; the answer never arrives.
+      request.socket.destroy();
+      return 0;
+    }
     send(response, 200, result);
     return 200;
   }
@@ -304,7 +374,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return 401;
     }
     const at = Number(url.searchParams.get('t'));
-    store.extras.set(`heartbeat:${eventId}:${viewer.userId}`, Number.isFinite(at) && at > 0 ? at : Date.now());
+    store.extras.set(`heartbeat:${eventId}:${viewer.userId}`, Number.isFinite(at) && at > 0 ? at : store.clock.now());
     send(response, 200, { success: true });
     return 200;
   }
@@ -317,8 +387,29 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const raw = await readJson(request);
     const body = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
     if (action === 'reset') {
+      if (body.now !== undefined) {
+        try {
+          store.clock.moveTo(parseInstant(body.now, 'now'));
+        } catch (error) {
+          throw new HttpError(400, (error as Error).message, 'BAD_REQUEST');
+        }
+      }
       store.reset();
-      send(response, 200, { ok: true });
+      send(response, 200, { ok: true, now: store.clock.nowIso() });
+      return 200;
+    }
+    if (action === 'next') {
+      try {
+        send(response, 200, { armed: store.armed.arm(parseArmedAnswer(body)) });
+      } catch (error) {
+        if (error instanceof ControlError) throw new HttpError(400, error.message, 'BAD_REQUEST');
+        throw error;
+      }
+      return 200;
+    }
+    if (action === 'recorded') {
+      if (typeof body.name !== 'string') throw new HttpError(400, 'Give the name of the list', 'BAD_REQUEST');
+      send(response, 200, { items: store.recorded(body.name) });
       return 200;
     }
     if (action === 'revoke') {
@@ -399,8 +490,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       const control = /^\/__dev\/([a-z-]+)$/.exec(url.pathname);
       // Seeded photo records point here; the name pattern keeps requests inside server/media.
       const media = /^\/__dev\/media\/([a-z0-9-]+\.png)$/.exec(url.pathname);
+      const upload = /^\/__dev\/uploads\/([a-f0-9]+)$/.exec(url.pathname);
       if (url.pathname === '/graphql') route = '/graphql';
       else if (media) route = '/__dev/media/<file>';
+      else if (upload) route = '/__dev/uploads/<id>';
       else if (heartbeat) route = '/heartbeats/event/<id>';
       else if (control) route = `/__dev/${control[1]}`;
 
@@ -420,6 +513,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         status = handleHeartbeat(request, response, heartbeat[1], url);
       } else if (media && request.method === 'GET') {
         status = serveMedia(response, media[1]);
+      } else if (upload && request.method === 'GET') {
+        status = serveUpload(response, upload[1]);
       } else if (control && request.method === 'POST') {
         status = await handleDevControl(request, response, control[1]);
       } else {

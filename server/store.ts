@@ -10,12 +10,17 @@ import {
   isListType,
   isObjectType,
 } from 'graphql';
+import { ServerClock } from './clock';
 import { type Random, scalarMocks, seededRandom, typeMocks } from './mocks';
 import { PubSub } from './pubsub';
+import { ArmedRequests } from './requestControls';
+import type { UploadedFile } from './scalars';
 
 // The server's whole state, in memory: the records (kept in the mock store, so
 // that whatever the seed leaves out is made up once and then kept), the stored
-// lists behind paged fields, the members' credentials and their sign-in tokens.
+// lists behind paged fields, the members' credentials and their sign-in tokens,
+// each member's own values of the fields that are their relation to a record,
+// the lists resolvers record for tests, and the files members uploaded.
 
 export type { Ref };
 
@@ -26,11 +31,51 @@ interface Credential {
 }
 
 export interface SeedContent {
-  /** Called on a fresh store to lay down the sample data. */
-  (store: DevStore): void;
+  /** Called on a fresh store to lay down the sample data, dated from `startsAt` (ms). */
+  (store: DevStore, startsAt: number): void;
 }
 
+/**
+ * Fields whose value is the caller's relation to a record, as `Type.field`:
+ * each member reads the value they wrote (or the seed wrote for them), and a
+ * member who has none reads the record's own value, the seeded default.
+ * `read` and `write` take the member's id as their last argument; the schema
+ * answers these fields from the caller's token.
+ */
+export const PER_MEMBER_FIELDS = [
+  'TrustedCircle.permissions',
+  'TrustedCircle.starred',
+  'Ask.saved',
+  'User.blocked',
+  'MessageThread.readStatus',
+  'MessageThread.isSeen',
+  'Event.rsvp',
+  'Event.waitlisted',
+  'Event.passive',
+  'Event.plan',
+  'Event.userPlan',
+  'User.notifyOfficeHours',
+  'User.requestedOfficeHours',
+  'OfficeHoursSlot.requestPending',
+  'Notification.isSeen',
+];
+
+/** A file a member uploaded, kept for `GET /__dev/uploads/<id>`. */
+export interface StoredUpload {
+  id: string;
+  filename: string;
+  mimetype: string;
+  content: Buffer;
+}
+
+/** What the store keeps of uploads at most; the oldest go first. */
+const UPLOAD_BYTES_LIMIT = 64 * 1024 * 1024;
+
 const MOCK_SEED = 20260105;
+
+function memberKey(typeName: string, key: string, fieldName: string, userId: string): string {
+  return `${typeName}:${key}.${fieldName}@${userId}`;
+}
 
 function hashPassword(password: string, salt: Buffer): Buffer {
   return scryptSync(password, salt, 32);
@@ -46,13 +91,23 @@ export class DevStore {
   private tokens = new Map<string, string>();
   private lists = new Map<string, Ref[]>();
   private preferences = new Map<string, Map<string, Ref>>();
+  private memberValues = new Map<string, unknown>();
+  private readonly memberFields = new Set(PER_MEMBER_FIELDS);
+  private recordedLists = new Map<string, unknown[]>();
+  private uploads = new Map<string, StoredUpload>();
+  private uploadBytes = 0;
   private readonly seed: SeedContent;
   /** Values a resolver keeps beside the records (current event, heartbeats). */
   readonly extras = new Map<string, unknown>();
+  /** The server's one clock; the seed counts from its start. */
+  readonly clock: ServerClock;
+  /** Answers armed by `/__dev/next` for requests still to come. */
+  readonly armed = new ArmedRequests();
 
-  constructor(schema: GraphQLSchema, seed: SeedContent) {
+  constructor(schema: GraphQLSchema, seed: SeedContent, clock: ServerClock = new ServerClock()) {
     this.schema = schema;
     this.seed = seed;
+    this.clock = clock;
     const random: Random = () => this.random();
     const scalars = scalarMocks(schema, random, () => this.nextId());
     // One mock store for the server's life: the executable schema holds it.
@@ -64,7 +119,7 @@ export class DevStore {
     this.reset();
   }
 
-  /** Empties everything and lays the seed down again; open subscriptions end. */
+  /** Empties everything and lays the seed down again at the clock's start; open subscriptions end. */
   reset(): void {
     this.random = seededRandom(MOCK_SEED);
     this.idCounter = 0;
@@ -73,9 +128,14 @@ export class DevStore {
     this.tokens.clear();
     this.lists.clear();
     this.preferences.clear();
+    this.memberValues.clear();
+    this.recordedLists.clear();
+    this.uploads.clear();
+    this.uploadBytes = 0;
+    this.armed.clear();
     this.extras.clear();
     this.pubsub.clear();
-    this.seed(this);
+    this.seed(this, this.clock.seedInstant());
   }
 
   /** Ids of made-up records: whole numbers from 90001 on, as text. */
@@ -132,19 +192,77 @@ export class DevStore {
     return this.mock.get(typeName, key) as Ref;
   }
 
-  read<T = unknown>(typeName: string, key: string, fieldName: string): T {
+  /** Whether a field is kept per member (`PER_MEMBER_FIELDS`). */
+  isPerMember(typeName: string, fieldName: string): boolean {
+    return this.memberFields.has(`${typeName}.${fieldName}`);
+  }
+
+  /**
+   * A field of a record. With `asMember`, a per-member field answers that
+   * member's own value, or the record's (the seeded default) while they have none.
+   */
+  read<T = unknown>(typeName: string, key: string, fieldName: string, asMember?: string): T {
+    if (asMember !== undefined && this.isPerMember(typeName, fieldName)) {
+      const own = this.memberValues.get(memberKey(typeName, key, fieldName, asMember));
+      if (own !== undefined) return own as T;
+    }
     return this.mock.get(typeName, key, fieldName) as T;
   }
 
-  write(typeName: string, key: string, values: Record<string, unknown>): void {
+  /**
+   * Writes fields onto a record. With `asMember`, the per-member fields among
+   * them become that member's own values and the record's stay as they are.
+   */
+  write(typeName: string, key: string, values: Record<string, unknown>, asMember?: string): void {
     const type = this.schema.getType(typeName);
     if (!isObjectType(type)) return;
     const fields = type.getFields();
     for (const [fieldName, value] of Object.entries(values)) {
       const field = fields[fieldName];
       if (!field || fieldName === 'id' || value === undefined) continue;
+      if (asMember !== undefined && this.isPerMember(typeName, fieldName)) {
+        const ownKey = memberKey(typeName, key, fieldName, asMember);
+        this.memberValues.set(ownKey, this.putValue(value, field.type, ownKey));
+        continue;
+      }
       this.mock.set(typeName, key, fieldName, this.putValue(value, field.type, `${typeName}:${key}.${fieldName}`));
     }
+  }
+
+  // Recorded lists: what resolvers note for tests to read (`/__dev/recorded`)
+
+  /** Appends an item to the list kept under the name. */
+  record(name: string, item: unknown): void {
+    let list = this.recordedLists.get(name);
+    if (!list) {
+      list = [];
+      this.recordedLists.set(name, list);
+    }
+    list.push(item);
+  }
+
+  recorded(name: string): unknown[] {
+    return [...(this.recordedLists.get(name) ?? [])];
+  }
+
+  // Uploaded files
+
+  /** Keeps an uploaded file under a fresh random id and answers the address that serves it. */
+  keepUpload(file: UploadedFile): string {
+    const id = randomBytes(12).toString('hex');
+    this.uploads.set(id, { id, filename: file.filename, mimetype: file.mimetype, content: file.content });
+    this.uploadBytes += file.content.length;
+    for (const [oldId, old] of this.uploads) {
+      if (this.uploadBytes <= UPLOAD_BYTES_LIMIT || oldId === id) break;
+      this.uploads.delete(oldId);
+      this.uploadBytes -= old.content.length;
+    }
+    file.url = `/__dev/uploads/${id}`;
+    return file.url;
+  }
+
+  upload(id: string): StoredUpload | undefined {
+    return this.uploads.get(id);
   }
 
   // Paged lists

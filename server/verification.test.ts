@@ -84,7 +84,7 @@ describe('e-mail verification', () => {
       headers,
     );
     expect(answer.body.data?.resendVerificationEmail).toMatchObject({ success: true });
-    expect(server.store.extras.get('verificationEmailResends')).toHaveLength(1);
+    expect(server.store.recorded('verificationEmailResends')).toHaveLength(1);
   });
 });
 

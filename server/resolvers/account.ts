@@ -2,6 +2,7 @@ import type { GraphQLSchema } from 'graphql';
 import { type InvalidArgument, badUserInput } from '../context';
 import { fakeUser, fakeViewer } from '../factories';
 import { UploadedFile } from '../scalars';
+import { MEMBER_LISTS } from '../seedMembers';
 import { pushTokenLog } from './links';
 import { answer, fromStore, type Resolver, type ResolverMap, returnTypeName, viewerRef } from './helpers';
 
@@ -59,16 +60,7 @@ const signup: Resolver = (_source, args, context, info) => {
   context.store.addCredential(email, password, userId);
   // A new member starts with empty lists, and in the community they signed up for.
   const mine = `Query@${userId}`;
-  for (const field of [
-    'threads',
-    'notifications',
-    'invitations',
-    'friendInvites',
-    'membershipRequests',
-    'userNotificationSettings',
-  ]) {
-    context.store.setList(mine, field, []);
-  }
+  for (const field of MEMBER_LISTS) context.store.setList(mine, field, []);
   context.store.setList(`User:${userId}`, 'asks', []);
   context.store.setList(`User:${userId}`, 'contributions', []);
   context.store.write('Viewer', userId, {
@@ -78,7 +70,7 @@ const signup: Resolver = (_source, args, context, info) => {
     invitationsCount: 0,
   });
   const communityId = text(input.communityId);
-  if (communityId !== '') context.store.write('TrustedCircle', communityId, { permissions: 'MEMBER' });
+  if (communityId !== '') context.store.write('TrustedCircle', communityId, { permissions: 'MEMBER' }, userId);
   context.store.setList(
     mine,
     'trustedCircles',

@@ -5,14 +5,15 @@ import { answer, fromStore, type Resolver, type ResolverMap } from './helpers';
 // Rules of their own for the app-level reads, the socket queries and the few
 // changes whose answer the app checks against what it sent.
 
-/** Flips a stored flag of a record and answers the record. */
+/** Flips a stored flag of a record (the caller's own, for a per-member field) and answers the record. */
 function toggle(typeName: string, idArgument: string, flag: string, counter?: string): Resolver {
   return (_source, args, context) => {
     const id = String(args[idArgument]);
-    const now = !context.store.read<boolean>(typeName, id, flag);
+    const member = context.viewer?.userId;
+    const now = !context.store.read<boolean>(typeName, id, flag, member);
     const values: Record<string, unknown> = { [flag]: now };
     if (counter) values[counter] = Math.max(0, context.store.read<number>(typeName, id, counter) + (now ? 1 : -1));
-    context.store.write(typeName, id, values);
+    context.store.write(typeName, id, values, member);
     return context.store.ref(typeName, id);
   };
 }
@@ -24,18 +25,44 @@ function setFields(
 ): Resolver {
   return (_source, args, context) => {
     const id = String(args[idArgument]);
-    context.store.write(typeName, id, values(args));
+    context.store.write(typeName, id, values(args), context.viewer?.userId);
     return context.store.ref(typeName, id);
   };
 }
 
-/** The event or office hours the signed-in member should join now, when any. */
+/**
+ * The event or office hours the signed-in member should join now, when any:
+ * the one a test set for them (extras `currentEvent:<user id>`), else, for
+ * events, one of theirs that runs at this moment of the server's clock.
+ */
 function current(kind: 'currentEvent' | 'currentOfficeHours', typeName: string): Resolver {
   return (_source, _args, context: ServerContext) => {
     if (!context.viewer) return null;
     const id = context.store.extras.get(`${kind}:${context.viewer.userId}`);
-    return typeof id === 'string' ? context.store.ref(typeName, id) : null;
+    if (typeof id === 'string') return context.store.ref(typeName, id);
+    return kind === 'currentEvent' ? runningEvent(context, context.viewer.userId) : null;
   };
+}
+
+/** An event the member hosts or said yes to that has started and not ended by the server's clock. */
+function runningEvent(context: ServerContext, userId: string): Ref | null {
+  const { store } = context;
+  const now = store.clock.now();
+  const candidates = [
+    ...(store.getList(`User:${userId}`, 'engagements') ?? []),
+    ...(store.getList(`Query@${userId}`, 'trustedCircles') ?? []).flatMap(
+      (community) => store.getList(`TrustedCircle:${community.$ref.key}`, 'events') ?? [],
+    ),
+  ].filter((ref) => ref.$ref.typeName === 'Event');
+  for (const ref of candidates) {
+    const key = ref.$ref.key;
+    const start = Date.parse(String(store.read('Event', key, 'startTime')));
+    const seconds = Number(store.read('Event', key, 'duration')) || 3600;
+    if (!Number.isFinite(start) || start > now || start + seconds * 1000 <= now) continue;
+    const host = store.read<Ref | null>('Event', key, 'user')?.$ref.key === userId;
+    if (host || store.read('Event', key, 'rsvp', userId) === 'YES') return ref;
+  }
+  return null;
 }
 
 /** The signed-in member's stored list of communities, changed in place. */
@@ -49,6 +76,7 @@ const leave: Resolver = (_source, args, context) => {
   const id = String(args.trustedCircleId);
   changeMemberships(context, (refs) => refs.filter((ref) => ref.$ref.key !== id));
   context.store.write('TrustedCircle', id, { deleted: true });
+  if (context.viewer) context.store.write('TrustedCircle', id, { permissions: 'NONE' }, context.viewer.userId);
   return context.store.ref('TrustedCircle', id);
 };
 
@@ -56,14 +84,16 @@ const join: Resolver = (_source, args, context) => {
   const id = String(args.communityId);
   const community = context.store.ref('TrustedCircle', id);
   changeMemberships(context, (refs) => (refs.some((ref) => ref.$ref.key === id) ? refs : [...refs, community]));
-  context.store.write('TrustedCircle', id, { permissions: 'MEMBER', deleted: false });
+  context.store.write('TrustedCircle', id, { deleted: false });
+  context.store.write('TrustedCircle', id, { permissions: 'MEMBER' }, context.viewer?.userId);
   return community;
 };
 
 function blocking(blocked: boolean): Resolver {
   return (_source, args, context) => {
     const id = String(args.id);
-    context.store.write('User', id, { blocked });
+    // Blocked by the caller, for the caller only.
+    context.store.write('User', id, { blocked }, context.viewer?.userId);
     if (context.viewer) {
       const list = (context.store.read<Ref[] | null>('Viewer', context.viewer.userId, 'blockedUsers') ?? []).filter(
         (ref) => ref.$ref.key !== id,

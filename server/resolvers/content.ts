@@ -1,6 +1,7 @@
 import { storedList } from '../connections';
 import type { ServerContext } from '../context';
 import type { Ref } from '../store';
+import { UploadedFile } from '../scalars';
 import { answer, fromStore, type Resolver, type ResolverMap } from './helpers';
 
 // What members post: a new ask, reply, message or event chat line becomes a
@@ -28,8 +29,26 @@ function addToList(
   context.store.setList(owner, field, at === 'start' ? [ref, ...list] : [...list, ref]);
 }
 
-function now(): string {
-  return new Date().toISOString();
+/** The uploaded files of a post as its media records, served back from `/__dev/uploads/<id>`. */
+export function mediaRecords(context: ServerContext, files: unknown): Ref[] {
+  if (!Array.isArray(files)) return [];
+  return files
+    .filter((file): file is UploadedFile => file instanceof UploadedFile)
+    .map((file) => {
+      const url = file.url ?? context.store.keepUpload(file);
+      return context.store.put({
+        __typename: 'MediaUpload',
+        id: context.store.nextId(),
+        type: file.mimetype.startsWith('video/') ? 'VIDEO' : 'PHOTO',
+        mediaUrl: url,
+        thumbUrl: url,
+      });
+    });
+}
+
+/** Posted at this moment of the server's clock. */
+function now(context: ServerContext): string {
+  return context.store.clock.nowIso();
 }
 
 const postAskOfCommunityType: Resolver = (source, args, context, info) => {
@@ -46,7 +65,7 @@ const postAskOfCommunityType: Resolver = (source, args, context, info) => {
     detailText: null,
     location: typeof input.location === 'string' ? input.location : '',
     remote: false,
-    createdAt: now(),
+    createdAt: now(context),
     deleted: false,
     status: 'OPEN',
     boost: false,
@@ -54,7 +73,7 @@ const postAskOfCommunityType: Resolver = (source, args, context, info) => {
     saveCount: 0,
     saved: false,
     restricted: false,
-    attachments: [],
+    attachments: mediaRecords(context, input.attachments),
     author: context.store.ref('User', viewer.userId),
     trustedCircle: communityId ? context.store.ref('TrustedCircle', communityId) : null,
     communityAskType: askTypeId ? context.store.ref('CommunityAskType', askTypeId) : null,
@@ -76,9 +95,9 @@ const postReply: Resolver = (source, args, context, info) => {
     id: context.store.nextId(),
     text: typeof input.text === 'string' ? input.text : '',
     replyCount: 0,
-    createdAt: now(),
+    createdAt: now(context),
     deleted: false,
-    attachments: [],
+    attachments: mediaRecords(context, input.attachments),
     author: context.store.ref('User', viewer.userId),
     ask: askId ? context.store.ref('Ask', askId) : null,
     parent: parentId ? context.store.ref('Reply', parentId) : null,
@@ -128,10 +147,10 @@ const postMessage: Resolver = (source, args, context, info) => {
     id: context.store.nextId(),
     text: typeof input.text === 'string' ? input.text : '',
     source: 'MOBILE_APP',
-    createdAt: now(),
+    createdAt: now(context),
     user: me,
     context: about ? context.store.ref(about[1], String(input[about[0]])) : null,
-    attachments_v2: [],
+    attachments_v2: mediaRecords(context, input.attachments),
     thread: context.store.ref('MessageThread', threadId),
   });
   addToList(context, `MessageThread:${threadId}`, 'messages', 'Message', message, 'start');
@@ -157,7 +176,7 @@ const postEventMessage: Resolver = (source, args, context, info) => {
     id: context.store.nextId(),
     text: typeof input.text === 'string' ? input.text : '',
     type: 'TEXT',
-    createdAt: now(),
+    createdAt: now(context),
     deleted: false,
     user: context.store.ref('User', viewer.userId),
     event: eventId ? context.store.ref('Event', eventId) : null,

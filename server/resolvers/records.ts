@@ -40,6 +40,7 @@ function writeArguments(
   key: string,
   field: GraphQLField<unknown, unknown>,
   args: Record<string, unknown>,
+  asMember: string | undefined,
 ): void {
   const own = type.getFields();
   const values: Record<string, unknown> = {};
@@ -64,7 +65,7 @@ function writeArguments(
     }
   }
   if (field.name.startsWith('delete') && 'deleted' in own) values.deleted = true;
-  store.write(type.name, key, values);
+  store.write(type.name, key, values, asMember);
 }
 
 export function recordResolvers(schema: GraphQLSchema): ResolverMap {
@@ -117,7 +118,7 @@ export function recordResolvers(schema: GraphQLSchema): ResolverMap {
             : mayMeanViewer
               ? viewerRef(context, typeName)
               : context.store.ref(typeName, context.store.nextId());
-        if (ref) writeArguments(context.store, answered.type, ref.$ref.key, field, args);
+        if (ref) writeArguments(context.store, answered.type, ref.$ref.key, field, args, context.viewer?.userId);
         return ref;
       };
     }

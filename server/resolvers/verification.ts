@@ -11,15 +11,8 @@ function verificationKeys(context: Parameters<Resolver>[2]): Map<string, string>
   return (context.store.extras.get('emailVerificationKeys') as Map<string, string> | undefined) ?? new Map();
 }
 
-/** Every resend asked for, in order, by member id (read by tests and the browser walk). */
-export function resendLog(context: Parameters<Resolver>[2]): string[] {
-  let log = context.store.extras.get('verificationEmailResends') as string[] | undefined;
-  if (!log) {
-    log = [];
-    context.store.extras.set('verificationEmailResends', log);
-  }
-  return log;
-}
+/** The recorded list of every resend asked for, in order, by member id (`/__dev/recorded`). */
+export const RESENDS = 'verificationEmailResends';
 
 export function verificationResolvers(schema: GraphQLSchema): ResolverMap {
   const verifyEmail: Resolver = (source, args, context, info) => {
@@ -37,7 +30,7 @@ export function verificationResolvers(schema: GraphQLSchema): ResolverMap {
   };
 
   const resendVerificationEmail: Resolver = (_source, _args, context, info) => {
-    if (context.viewer) resendLog(context).push(context.viewer.userId);
+    if (context.viewer) context.store.record(RESENDS, context.viewer.userId);
     return answer(context, info, { success: true, message: null });
   };
 

@@ -1,5 +1,6 @@
 import * as Documents from '../documents';
 import { buildTestClient, cleanUpClients, installFetch } from './__support__/chain';
+import { buildMultipartBody } from './uploadLink';
 
 afterEach(cleanUpClients);
 
@@ -81,4 +82,43 @@ describe('uploads as multipart requests', () => {
       client.mutate({ mutation: Documents.UploadAvatarMutation, variables: { file: phoneFile } }),
     ).rejects.toThrow();
   });
+});
+
+describe('the file part of a picked file', () => {
+  const payload = {
+    query: 'mutation UploadAvatarMutation($file: Upload!) { uploadAvatar(file: $file) { id } }',
+    operationName: 'UploadAvatarMutation',
+    variables: { file: { uri: 'blob:http://127.0.0.1/4f1c', name: 'me.png', type: 'image/png' } },
+  };
+  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255]);
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends the bytes under the file name in a browser, read from the picked address', async () => {
+    const read: string[] = [];
+    const form = await buildMultipartBody(payload, {
+      os: 'web',
+      readFile: async (uri) => {
+        read.push(uri);
+        return new Blob([bytes]);
+      },
+    });
+    const part = form.get('0') as File;
+    expect(read).toEqual(['blob:http://127.0.0.1/4f1c']);
+    expect(part).not.toBe('[object Object]');
+    expect(part.name).toBe('me.png');
+    expect(part.type).toBe('image/png');
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'hands the {uri, name, type} part to the FormData of %s as it is',
+    async (os) => {
+      const append = jest.spyOn(FormData.prototype, 'append');
+      const readFile = jest.fn();
+      await buildMultipartBody(payload, { os, readFile });
+      expect(readFile).not.toHaveBeenCalled();
+      expect(append).toHaveBeenCalledWith('0', payload.variables.file);
+    },
+  );
 });

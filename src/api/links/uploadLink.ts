@@ -2,6 +2,7 @@ import { ApolloLink, Observable } from '@apollo/client';
 import { parseAndCheckHttpResponse } from '@apollo/client/link/http';
 import { extractFiles, isExtractableFile } from 'extract-files';
 import { print } from 'graphql';
+import { Platform } from 'react-native';
 
 /** A phone's file as the pickers give it (`mediaToUploadFile`): React Native's FormData sends it by its uri. */
 export interface NativeUploadFile {
@@ -20,15 +21,33 @@ export function isUploadable(value: unknown): value is Blob | NativeUploadFile {
   return isExtractableFile(value) || isNativeUploadFile(value);
 }
 
+/** Reads a picked file's local address (`blob:`, `data:`) into its bytes, as the browser holds them. */
+export async function readLocalFile(uri: string): Promise<Blob> {
+  const response = await fetch(uri);
+  return response.blob();
+}
+
+export interface MultipartOptions {
+  os?: typeof Platform.OS;
+  /** How a browser reads a picked file's address; `readLocalFile` unless a test gives its own. */
+  readFile?: (uri: string) => Promise<Blob>;
+}
+
 /**
  * The published GraphQL multipart-request layout: `operations` (the variables
  * with each file nulled), `map` (part name → variable paths), one part per file.
+ * A phone's FormData sends a `{uri, name, type}` part by its address; a
+ * browser's would send the text "[object Object]", so there the file's bytes
+ * are read first and sent under its name.
  */
-export function buildMultipartBody(payload: {
-  query: string;
-  operationName: string;
-  variables: Record<string, unknown>;
-}): FormData {
+export async function buildMultipartBody(
+  payload: {
+    query: string;
+    operationName: string;
+    variables: Record<string, unknown>;
+  },
+  { os = Platform.OS, readFile = readLocalFile }: MultipartOptions = {},
+): Promise<FormData> {
   const { clone, files } = extractFiles(payload, '', isUploadable);
   const form = new FormData();
   form.append('operations', JSON.stringify(clone));
@@ -39,8 +58,12 @@ export function buildMultipartBody(payload: {
   index = 0;
   for (const file of files.keys()) {
     const part = String(index++);
-    if (isNativeUploadFile(file)) form.append(part, file as unknown as Blob);
-    else if (typeof File !== 'undefined' && file instanceof File) form.append(part, file, file.name);
+    if (isNativeUploadFile(file)) {
+      if (os === 'web') {
+        const bytes = await readFile(file.uri);
+        form.append(part, new Blob([bytes], { type: file.type || bytes.type }), file.name);
+      } else form.append(part, file as unknown as Blob);
+    } else if (typeof File !== 'undefined' && file instanceof File) form.append(part, file, file.name);
     else form.append(part, file as Blob);
   }
   return form;
@@ -59,14 +82,14 @@ export function createUploadLink({ uri }: { uri: string }): ApolloLink {
         for (const name of Object.keys(headers)) {
           if (name.toLowerCase() === 'content-type') delete headers[name];
         }
-        const body = buildMultipartBody({
+        const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+        let done = false;
+        buildMultipartBody({
           query: print(operation.query),
           operationName: operation.operationName,
           variables: operation.variables ?? {},
-        });
-        const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
-        let done = false;
-        fetch(uri, { method: 'POST', headers, body, signal: controller?.signal })
+        })
+          .then((body) => fetch(uri, { method: 'POST', headers, body, signal: controller?.signal }))
           .then((response) => {
             operation.setContext({ response });
             return response;

@@ -1,6 +1,7 @@
 // The fake's indexes, read off the development server's seed so that every
 // hit carries an id the server knows. The seed writes into a store; here it
 // writes into a recorder that keeps the records and the member lists.
+import { FAKE_NOW } from '../../../server/factories';
 import { seed } from '../../../server/seed';
 import type { SearchHit, SearchType } from './types';
 
@@ -41,19 +42,24 @@ function recordSeed() {
       return { $ref: { typeName: type, key: record.id !== undefined ? String(record.id) : `seed-${(nextKey += 1)}` } };
     },
     ref: (typeName: string, key: string): RecordRef => ({ $ref: { typeName, key } }),
-    write(typeName: string, key: string, values: Row) {
+    write(typeName: string, key: string, values: Row, asMember?: string) {
+      // One member's own values (a role, a star) are not the record's.
+      if (asMember !== undefined) return;
       const id = `${typeName}:${key}`;
       records.set(id, { ...records.get(id), ...values });
     },
     setList(owner: string, field: string, refs: RecordRef[]) {
       lists.set(`${owner}.${field}`, refs);
     },
+    getList: (owner: string, field: string): RecordRef[] | undefined => lists.get(`${owner}.${field}`),
+    read: (typeName: string, key: string, field: string): unknown => records.get(`${typeName}:${key}`)?.[field],
+    clock: { seedInstant: () => FAKE_NOW },
   };
   // Calls the seed makes that have no bearing on search (credentials, ids) do nothing here.
   const store = new Proxy(recorder, {
     get: (target, name) => (name in target ? target[name as keyof typeof target] : () => undefined),
   });
-  seed(store as never);
+  seed(store as never, FAKE_NOW);
   return { records, lists };
 }
 

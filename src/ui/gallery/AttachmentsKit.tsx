@@ -1,7 +1,7 @@
 // The gallery's page of contact cards, attachments, pickers and sharing. It runs
 // on the gallery's client and toasts, in a stack of its own that holds the
 // routes these pieces open (stand-ins for the screens other areas build).
-import { useQuery } from '@apollo/client';
+import { useMutation, useQuery } from '@apollo/client';
 import {
   NavigationContainer,
   NavigationIndependentTree,
@@ -12,11 +12,12 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { EventQuery, OfficeHoursQuery, ReplyQuery } from '#/api/documents';
+import { EventQuery, OfficeHoursQuery, PostReplyMutation, ReplyQuery } from '#/api/documents';
 import { Text } from '#/core/app/Text';
 import { RouteNames } from '#/core/navigation/routeNames';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { useRefreshUser } from '#/core/session/useRefreshUser';
+import { mediaToUploadFile } from '#/core/utils/platform';
 import type { PlaceGeometry } from '#/platform/places';
 import { AttachmentsGrid } from '../attachments/AttachmentsGrid';
 import { useMediaAttachment } from '../attachments/useMediaAttachment';
@@ -41,6 +42,8 @@ export const KitRecords = {
   redactedReplyId: 'kit-redacted-reply',
   eventId: 'kit-event',
   officeHoursId: 'kit-office-hours',
+  /** A seeded ask of "Climate Founders Circle" that the photos are sent to. */
+  uploadAskId: '22',
 } as const;
 
 const KIT_PAGE = 'AttachmentsKitPage';
@@ -80,6 +83,11 @@ function KitPage() {
   const user = useCurrentUser();
   const card = useContactCardAttachment();
   const media = useMediaAttachment();
+  // Sends the picked photos up as a reply to a seeded ask: the upload transport end to end.
+  const [sendPhotos, sent] = useMutation(PostReplyMutation);
+  const sentUrls = ((sent.data?.postReply?.attachments ?? []) as ({ mediaUrl?: string | null } | null)[])
+    .map((attachment) => attachment?.mediaUrl)
+    .filter(Boolean);
   const [place, setPlace] = useState<{ text: string | null; geometry?: PlaceGeometry } | null>(null);
   const pickLocation = useLocationInput({ onSelect: (text, geometry) => setPlace({ text, geometry }) });
   const pickCity = useLocationInput({
@@ -140,6 +148,25 @@ function KitPage() {
           {media.previewUi}
         </View>
         <Text testID="kit.media.ids">{media.attachments.map((file) => file.name).join(',')}</Text>
+        <View style={styles.composer}>
+          <Button
+            label="Send photos"
+            testID="kit.media.send"
+            disabled={media.attachments.length === 0 || sent.loading}
+            onPress={() =>
+              sendPhotos({
+                variables: {
+                  reply: {
+                    askId: KitRecords.uploadAskId,
+                    text: 'Photos from the kit',
+                    attachments: media.attachments.map((file) => mediaToUploadFile(file)),
+                  },
+                },
+              }).catch(() => undefined)
+            }
+          />
+          <Text testID="kit.media.sent">{sentUrls.join(',')}</Text>
+        </View>
 
         <Text style={styles.heading}>Seeded photos</Text>
         <AttachmentsGrid

@@ -1,0 +1,114 @@
+import { type FakeUser, type FakeViewer, fakeUser, fakeViewer } from './factories';
+import type { DevStore, Ref } from './store';
+
+// The one way the seed (and a feature's own seed) makes a member who can sign
+// in: the person, their signed-in record, the shared development password,
+// the push prompt's answer, their own empty lists, and their memberships with
+// a role per community.
+
+/** The development password every seeded member shares; sample data only, overridable by setting. */
+export const SEED_MEMBER_PASSWORD = process.env.SEED_MEMBER_PASSWORD ?? 'kelvarin-dev-password';
+
+/** The lists of a signed-in member that start empty. */
+export const MEMBER_LISTS = [
+  'threads',
+  'notifications',
+  'invitations',
+  'friendInvites',
+  'membershipRequests',
+  'userNotificationSettings',
+] as const;
+
+/** A member's place in a community; `PENDING` is a membership request still waiting. */
+export type SeedRole = 'OWNER' | 'ADMIN' | 'MEMBER' | 'PENDING';
+
+type Profile = Partial<Pick<FakeUser, 'title' | 'company' | 'location' | 'bio' | 'thumb' | 'askCount'>>;
+
+export interface SeedMemberSpec {
+  id: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  /** The shared development password unless given. */
+  password?: string;
+  profile?: Profile;
+  /** Fields of the signed-in record (`emailVerified`, `infoVerified`, counts, search keys). */
+  viewer?: Partial<FakeViewer>;
+  /** False when the person is seeded already (as an author, a host): only the sign-in is added. */
+  person?: boolean;
+  /** Whether the member has said "Not Now" to the push prompt (default) or never answered it. */
+  pushPrompt?: 'declined' | 'unanswered';
+  /** Communities by id, with the member's role in each. */
+  memberships?: [communityId: string, role: SeedRole][];
+}
+
+/** Lays down a member who can sign in; answers their id. */
+export function seedMember(store: DevStore, spec: SeedMemberSpec): string {
+  const { id, email, firstName, lastName } = spec;
+  const person = { id, firstName, lastName, ...spec.profile };
+  if (spec.person !== false) store.put(fakeUser(person));
+  store.put(fakeViewer({ ...person, email, infoVerified: true, emailVerified: true, ...spec.viewer }));
+  store.addCredential(email, spec.password ?? SEED_MEMBER_PASSWORD, id);
+  if ((spec.pushPrompt ?? 'declined') === 'declined') {
+    // "Not Now" to the push prompt, so that it does not cover the screens of the walks.
+    store.setPreference(id, 'UserPreference', { key: 'declinedSoftRequest', value: 'true', type: 'BOOLEAN' });
+  }
+  store.setList(`Query@${id}`, 'trustedCircles', []);
+  for (const field of MEMBER_LISTS) store.setList(`Query@${id}`, field, []);
+  store.write('Viewer', id, { blockedUsers: [] });
+  for (const [communityId, role] of spec.memberships ?? []) seedMembership(store, id, communityId, role);
+  return id;
+}
+
+/** The id a reference (or a record laid down inline) stands for. */
+function keyOf(ref: Ref | { id?: unknown } | null | undefined): string | undefined {
+  if (!ref) return undefined;
+  if ('$ref' in ref) return ref.$ref.key;
+  return ref.id === undefined ? undefined : String(ref.id);
+}
+
+/**
+ * Gives a member a role in a community: their own `permissions`, the community
+ * in their list and they in its member list (its `memberCount` follows), or,
+ * for `PENDING`, a waiting request in their requests and the community's.
+ */
+export function seedMembership(store: DevStore, userId: string, communityId: string, role: SeedRole): void {
+  const community = store.ref('TrustedCircle', communityId);
+  const user = store.ref('User', userId);
+  const mine = `Query@${userId}`;
+  if (role === 'PENDING') {
+    store.write('TrustedCircle', communityId, { permissions: 'NONE' }, userId);
+    const request = store.put({
+      __typename: 'TrustedCircleMembershipRequest',
+      id: `request-${communityId}-${userId}`,
+      status: 'PENDING',
+      trustedCircle: community,
+      user,
+      createdAt: new Date(store.clock.seedInstant() - 86_400_000).toISOString(),
+      notes: null,
+      onboardingResponses: [],
+    });
+    for (const owner of [mine, `TrustedCircle:${communityId}`])
+      store.setList(owner, 'membershipRequests', [...(store.getList(owner, 'membershipRequests') ?? []), request]);
+    return;
+  }
+  store.write('TrustedCircle', communityId, { permissions: role }, userId);
+  const circles = store.getList(mine, 'trustedCircles') ?? [];
+  if (!circles.some((ref) => keyOf(ref) === communityId))
+    store.setList(mine, 'trustedCircles', [...circles, community]);
+  const members = store.getList(`TrustedCircle:${communityId}`, 'members') ?? [];
+  const listed = members.some(
+    (ref) => keyOf(store.read<Ref | null>('TrustedCircleMember', ref.$ref.key, 'user')) === userId,
+  );
+  if (!listed) {
+    const entry = store.put({
+      __typename: 'TrustedCircleMember',
+      id: `member-${communityId}-${userId}`,
+      user,
+      permissions: role,
+      bio: null,
+    });
+    store.setList(`TrustedCircle:${communityId}`, 'members', [...members, entry]);
+    store.write('TrustedCircle', communityId, { memberCount: members.length + 1 });
+  }
+}
