@@ -19,7 +19,7 @@ import { NAVIGATORS, TAB_BAR_HIDING_ROUTES, type AppRouteName, type TabName } fr
 import { screenFor } from './screens';
 import { sharedStackOptions, routeOptions } from './stackOptions';
 import { CommunityDrawer } from './stubs/CommunityDrawer';
-import { TabBarButton } from './TabBarButton';
+import { CountedTabBarButton, TabBarButton } from './TabBarButton';
 import { DiscoverTabIcon, HomeTabIcon, MessagesTabIcon, NotificationsTabIcon } from './tabIcons';
 import { installNavigationTestHook } from './testHook';
 import { TabContext } from './useAppNavigation';
@@ -131,8 +131,22 @@ function TabsTree() {
         listeners={homeTabListeners}
       />
       <Tabs.Screen name="Discover" component={TabStacks.Discover} options={tabOptions('Discover')} />
-      <Tabs.Screen name="Notifications" component={TabStacks.Notifications} options={tabOptions('Notifications')} />
-      <Tabs.Screen name="Messages" component={TabStacks.Messages} options={tabOptions('Messages')} />
+      <Tabs.Screen
+        name="Notifications"
+        component={TabStacks.Notifications}
+        options={{
+          ...tabOptions('Notifications'),
+          tabBarButton: (props) => <CountedTabBarButton {...props} count="unseenNotificationsCount" />,
+        }}
+      />
+      <Tabs.Screen
+        name="Messages"
+        component={TabStacks.Messages}
+        options={{
+          ...tabOptions('Messages'),
+          tabBarButton: (props) => <CountedTabBarButton {...props} count="unreadMessagesCount" />,
+        }}
+      />
     </Tabs.Navigator>
   );
 }
