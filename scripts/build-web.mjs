@@ -30,6 +30,8 @@ const INPUTS = [
   '.env.example',
   'config',
   'src',
+  // The browser build bundles the server's seed and factories (the search stand-in's sample data).
+  'server',
   'public',
 ];
 

@@ -9,10 +9,15 @@ import type { DevStore, Ref } from './store';
 type Person = ReturnType<typeof fakeUser>;
 
 /** A one-page PDF, enough for a browser to open. */
-const SAMPLE_RESUME = Buffer.from(
+const SAMPLE_RESUME_TEXT =
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
+  '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n';
+
+// The seed also runs in the web build (its search stand-in indexes the sample data), where there is no Buffer.
+const SAMPLE_RESUME: Buffer =
+  typeof Buffer === 'undefined'
+    ? (new TextEncoder().encode(SAMPLE_RESUME_TEXT) as Buffer)
+    : Buffer.from(SAMPLE_RESUME_TEXT);
 
 /** The id of a stored reference, or of a record written inline. */
 function idOf(value: unknown): string | undefined {
