@@ -22,9 +22,14 @@ export const ACCEPTED_CONTRAST: readonly AcceptedContrast[] = [
     reason: "the palette's secondary text colour (Colors.textSecondary) on white, used for hints and captions",
   },
   {
+    foreground: '#8e8e9a',
+    background: '#fffee9',
+    reason: "the same secondary text on the highlight of a boosted list row (ListRow's `boosted` look)",
+  },
+  {
     foreground: '#f0b328',
     background: '#ffffff',
-    reason: 'a "warning" option of the action sheet, drawn in the palette\'s orange (Colors.orange)',
+    reason: "the palette's warning colour (Colors.orange) of an action sheet option in the warning style",
   },
   {
     foreground: '#c7c7cd',
