@@ -1,11 +1,21 @@
 import AppConfig from '../config';
-import { navigateByName } from './navigateByName';
+import { navigateByName, navigationRef } from './navigateByName';
 
 declare global {
   interface Window {
     /** Development and test builds: opens a route by name from the focused screen. */
     __kelvarinNavigate?: (name: string, params?: object) => boolean;
+    /** Development and test builds: the focused route's name and params, null before the navigator is ready. */
+    __kelvarinRoute?: () => { name: string; params?: Record<string, unknown> } | null;
   }
+}
+
+/** The focused route of the app's navigation container, as browser walks read it. */
+export function focusedRoute(): { name: string; params?: Record<string, unknown> } | null {
+  if (!navigationRef.isReady()) return null;
+  const route = navigationRef.getCurrentRoute();
+  if (!route) return null;
+  return { name: route.name, ...(route.params ? { params: route.params as Record<string, unknown> } : {}) };
 }
 
 /** Browser walks reach routes that no stand-in links to through this; release builds never get it. */
@@ -13,4 +23,5 @@ export function installNavigationTestHook(): void {
   if (AppConfig.appEnv !== 'development' && AppConfig.appEnv !== 'test') return;
   if (typeof window === 'undefined') return;
   window.__kelvarinNavigate = (name, params) => navigateByName(name, params);
+  window.__kelvarinRoute = focusedRoute;
 }
