@@ -188,7 +188,8 @@ export async function signIn(
     await page.getByTestId('login.email').fill(entry.email);
     await page.getByTestId('login.password').fill(entry.password);
     await page.getByTestId('login.submit').click();
-    await waitForSignedIn(page);
+    // The sign-in switch leaves the signed-out tree, form and all.
+    await page.getByTestId('login').waitFor({ state: 'detached', ...WAIT });
     return entry;
   }
   await page.waitForFunction(() => Boolean(window.__kelvarinTest), undefined, WAIT);

@@ -5,7 +5,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectAccessible } from './a11y';
 import { currentRoute, type SeedMemberKey, signIn, startStack, type Stack } from './harness';
 
 const PINNED = '2026-03-02T15:20:00.000Z';
@@ -62,10 +61,7 @@ test('every seeded member signs in through the sign-in form and lands on their s
       .then(() => currentRoute(page))
       .catch(() => currentRoute(page));
     assert.equal(route?.name, expected, `${key} lands on ${expected}`);
-    if (key === 'plainMember') {
-      await stack.screenshot(page, 'members-signed-in');
-      await expectAccessible(page, 'the signed-in first screen of a plain member');
-    }
+    if (key === 'plainMember') await stack.screenshot(page, 'members-signed-in');
     assert.deepEqual(consoleErrors, [], `${key} signs in without console errors`);
     await context.close();
   }

@@ -11,7 +11,16 @@ export interface PhotoPickerOptions {
   selectionLimit: number;
 }
 
+/** What a single-photo pick ends with: the photo cropped to its centred square, a cancel, or no access. */
+export type SinglePhotoAnswer =
+  | { status: 'picked'; photo: PickedPhoto }
+  | { status: 'canceled' }
+  /** The member refused the photo library (or refused it before, so the system no longer asks). */
+  | { status: 'refused' };
+
 export interface PhotoPicker {
   /** Opens the photo library for several photos; completes with null when the user cancels. */
   pickPhotos(options: PhotoPickerOptions): Promise<PickedPhoto[] | null>;
+  /** Opens the photo library for one photo, cropped to its centred square (avatars, community pictures). */
+  pickSquarePhoto(): Promise<SinglePhotoAnswer>;
 }
