@@ -19,7 +19,8 @@ const galleryRequested =
   window.location.pathname.startsWith('/kit');
 
 if (galleryRequested) {
-  registerRootComponent(require('./src/ui/gallery/KitGallery').KitGallery);
+  // The gallery draws every part of the kit: its code is its own file, loaded only here.
+  void import('./src/ui/gallery/KitGallery').then(({ KitGallery }) => registerRootComponent(KitGallery));
 } else {
   registerRootComponent(AppRoot);
 }

@@ -28,3 +28,19 @@ test('the app loads and shows its first screen without console errors', async ()
   await expectAccessible(page, 'the signed-out first screen');
   assert.deepEqual(consoleErrors, []);
 });
+
+test('the theme fonts come as WOFF2, preloaded from the page head', async () => {
+  const { page } = await stack.newPage('about:blank');
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(ttf|otf|woff2?)$/.test(new URL(request.url()).pathname)) fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(stack.baseUrl + '/');
+  const preloaded = await page.$$eval('head link[rel="preload"][as="font"]', (links) =>
+    links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+  );
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && document.fonts.size > 0);
+  const themeFonts = fonts.filter((font) => font.includes('/MuseoSans-'));
+  assert.equal(preloaded.length, 3);
+  assert.ok(themeFonts.length > 0 && themeFonts.every((font) => font.endsWith('.woff2') && preloaded.includes(font)));
+});

@@ -7,6 +7,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { copyFonts } from './copy-fonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(root, 'dist');
@@ -74,6 +75,21 @@ function* walk(dir) {
   }
 }
 
+// The theme's WOFF2 files are asked for only once the script runs; a preload in
+// the page head starts them with the script instead. Same URLs as the script's
+// @font-face rules, and `crossorigin`, which font requests always use.
+export function preloadFonts(dir) {
+  const fontsDir = path.join(dir, 'assets', 'src', 'assets', 'fonts');
+  const files = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir).filter((f) => f.endsWith('.woff2')) : [];
+  const links = files
+    .sort()
+    .map((f) => `<link rel="preload" href="/assets/src/assets/fonts/${f}" as="font" type="font/woff2" crossorigin>`);
+  const page = path.join(dir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (links.length === 0 || html.includes('rel="preload" href="/assets/src/assets/fonts/')) return;
+  fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
 function readStamp(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : null;
 }
@@ -108,6 +124,7 @@ export function buildWeb(options = {}) {
 }
 
 function buildUnlocked({ force = false }) {
+  copyFonts();
   const want = fingerprint();
   if (!force && readStamp(stampFile) === want) {
     console.log('Web build is up to date (dist/).');
@@ -136,6 +153,7 @@ function buildUnlocked({ force = false }) {
   if (result.status !== 0) {
     throw new Error('The web build failed.');
   }
+  preloadFonts(distDir);
   fs.writeFileSync(stampFile, want + '\n');
   fs.writeFileSync(toolchainStampFile, toolchain + '\n');
   return distDir;

@@ -9,19 +9,24 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const from = path.join(root, 'node_modules', 'source-sans');
 const to = path.join(root, 'src', 'assets', 'fonts');
 
-// Light for the 300 weights, Medium for 500, Bold for 700.
+// Light for the 300 weights, Medium for 500, Bold for 700: TrueType for the phones.
 const FILES = {
-  'SourceSans3-Light.ttf': 'MuseoSans-300.ttf',
-  'SourceSans3-Medium.ttf': 'MuseoSans-500.ttf',
-  'SourceSans3-Bold.ttf': 'MuseoSans-700.ttf',
-  'SourceSans3-LightIt.ttf': 'MuseoSans-300Italic.ttf',
+  'TTF/SourceSans3-Light.ttf': 'MuseoSans-300.ttf',
+  'TTF/SourceSans3-Medium.ttf': 'MuseoSans-500.ttf',
+  'TTF/SourceSans3-Bold.ttf': 'MuseoSans-700.ttf',
+  'TTF/SourceSans3-LightIt.ttf': 'MuseoSans-300Italic.ttf',
+  // The browser build loads WOFF2, a quarter of the size, and only the weights its styles use
+  // (no style sets the italic).
+  'WOFF2/TTF/SourceSans3-Light.ttf.woff2': 'MuseoSans-300.woff2',
+  'WOFF2/TTF/SourceSans3-Medium.ttf.woff2': 'MuseoSans-500.woff2',
+  'WOFF2/TTF/SourceSans3-Bold.ttf.woff2': 'MuseoSans-700.woff2',
 };
 
 export function copyFonts() {
   if (!fs.existsSync(from)) return;
   fs.mkdirSync(to, { recursive: true });
   for (const [source, target] of Object.entries(FILES)) {
-    const src = path.join(from, 'TTF', source);
+    const src = path.join(from, source);
     const dest = path.join(to, target);
     if (!fs.existsSync(dest) || fs.statSync(dest).size !== fs.statSync(src).size) fs.copyFileSync(src, dest);
   }

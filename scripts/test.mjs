@@ -1,5 +1,5 @@
 // `npm test`: every check, in order: type-check, lint, unit and component
-// tests, browser tests. Installs what is missing first. Exits non-zero when
+// tests, the first script's size, browser tests. Installs what is missing first. Exits non-zero when
 // any of them fails, and ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -41,6 +41,9 @@ if (wanted('unit')) {
     fs.rmSync(report);
   }
 }
+
+// The first script's size against its budget (bench/budget.ts).
+if (wanted('size')) run('size', process.execPath, ['--import', 'tsx', path.join('bench', 'sizeGuard.ts')]);
 
 if (wanted('e2e')) {
   const { ensureChromium } = await import('./chromium.mjs');

@@ -470,3 +470,31 @@ export function fakeConnection<T extends { __typename: string; id: string }>(
     }),
   };
 }
+
+/** A member's own request to join a community, with the short community record the request list selects. */
+export function fakeMembershipRequest(
+  overrides: Partial<{ id: string; status: string; createdAt: string; trustedCircle: FakeTrustedCircle }> = {},
+) {
+  const { trustedCircle = fakeTrustedCircle(), ...rest } = overrides;
+  const { id, slug, name, byline, description, thumb, gated, memberCount, askCount, createdAt } = trustedCircle;
+  return {
+    __typename: 'TrustedCircleMembershipRequest' as const,
+    id: nextFakeId(),
+    status: 'PENDING' as string,
+    createdAt: fakeDate(-2),
+    ...rest,
+    trustedCircle: {
+      __typename: 'TrustedCircle' as const,
+      id,
+      slug,
+      name,
+      byline,
+      description,
+      thumb,
+      gated,
+      memberCount,
+      askCount,
+      createdAt,
+    },
+  };
+}

@@ -35,3 +35,5 @@ export {
   useCurrentOfficeHoursMonitor,
   usePronounsSolicitor,
 } from './navigation/stubs/monitors';
+export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
+export { useTrustedCircles } from '../communities/selection/useTrustedCircles';

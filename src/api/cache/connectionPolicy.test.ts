@@ -144,6 +144,14 @@ describe.each(Object.entries(fields))('joining pages of a %s field', (_kind, fie
   });
 });
 
+it('stores a list the server answers as null as null, over a stored list too', () => {
+  const cache = createCache();
+  for (const data of [{ threads: null }, { threads: { edges: [], pageInfo: null } }, { threads: null }]) {
+    cache.writeQuery({ query: THREADS, variables: { threadConnection: { first: 5 } }, data });
+  }
+  expect(cache.readQuery({ query: THREADS, variables: { threadConnection: { first: 5 } } })).toEqual({ threads: null });
+});
+
 describe('stored lists', () => {
   it('keeps one list of a community asks whatever the ask-type filter', () => {
     const cache = createCache();

@@ -49,6 +49,8 @@ export function connectionPolicy(argName: string, keyArgs: KeyArgs = false): Fie
       return readable.length === edges.length ? existing : { ...existing, edges: readable };
     },
     merge(existing, incoming, { args }) {
+      // A list the server answers as null is stored as null, not joined.
+      if (!incoming) return incoming;
       const input = args?.[argName] as { after?: string | null } | undefined;
       const after = input?.after;
       const stored = existing?.edges ?? [];

@@ -6,6 +6,7 @@ import {
   addNotification,
   cursorFor,
   deleteAsk,
+  dropCommunityFromLists,
   deleteMessage,
   deleteReply,
   deleteThread,
@@ -565,5 +566,39 @@ describe('through the client', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('dropCommunityFromLists', () => {
+  const CIRCLES = gql`query($first: Int) { trustedCircles(trustedCircleConnection: { first: $first }) @connection(key: "trustedCircles") { edges { cursor node { id } } ${PAGE} } }`;
+
+  it.each([
+    ['the first of two', ['c1', 'c2'], 'c1', ['c2']],
+    ['the only one', ['c1'], 'c1', []],
+    ['one that is not listed', ['c1', 'c2'], 'c9', ['c1', 'c2']],
+  ])('takes out %s and keeps the page information', (_name, listed, dropped, left) => {
+    const cache = createCache();
+    cache.writeQuery({
+      query: CIRCLES,
+      variables: { first: 500 },
+      data: { trustedCircles: edges('TrustedCircle', listed) },
+    });
+    dropCommunityFromLists(cache, dropped);
+    for (const first of [500, 50]) {
+      const list = read<{ trustedCircles: never }>(cache, CIRCLES, { first }).trustedCircles as {
+        edges: { node: { id: string } }[];
+        pageInfo: object;
+      };
+      expect(ids(list)).toEqual(left);
+      expect(list.pageInfo).toEqual({ __typename: 'PageInfo', hasNextPage: true, endCursor: 'end' });
+    }
+    // The record itself stays: other screens may still show it.
+    if (listed.includes(dropped)) expect(cache.extract()[`TrustedCircle:${dropped}`]).toBeDefined();
+  });
+
+  it('does nothing without a cached list', () => {
+    const cache = createCache();
+    dropCommunityFromLists(cache, 'c1');
+    expect(cache.extract().ROOT_QUERY?.trustedCircles).toBeUndefined();
   });
 });

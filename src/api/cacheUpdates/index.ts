@@ -176,6 +176,16 @@ export function deleteThread(cache: Cache, threadId: Id): void {
   evictRecord(cache, identity(cache, 'MessageThread', threadId));
 }
 
+/**
+ * Takes a community out of every cached list of the member's communities, so
+ * a choice made from the cache right after leaving it cannot land on it again.
+ */
+export function dropCommunityFromLists(cache: Cache, communityId: Id): void {
+  edit(cache, ROOT, {
+    trustedCircles: (list: StoredConnection, { readField }) => withoutNode(list, communityId, readField),
+  });
+}
+
 export function markNotficationsSeen(cache: Cache): void {
   const seen = new Set<string>();
   edit(cache, ROOT, {

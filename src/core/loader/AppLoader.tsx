@@ -1,15 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import LottieView from 'lottie-react-native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { files as defaultFiles, type AnimationSource, type FileService } from '#/platform/files';
 import { Text } from '../app/Text';
 import { useChangeNavBarColor } from '../app/useChangeNavBarColor';
 import AppConfig from '../config';
 import { Colors, Fonts } from '../theme';
-import { setUpAnimationPlayer } from './playerSetup';
-
-setUpAnimationPlayer();
+import type { AnimationPlayerProps } from './AnimationPlayer';
 
 export interface AppLoaderProps {
   /** While set, the loader covers the screen whatever happens. */
@@ -24,6 +21,7 @@ const WIDTH = 225;
 interface Animation {
   source: AnimationSource;
   aspectRatio: number;
+  Player: ComponentType<AnimationPlayerProps>;
 }
 
 /** The animation's own proportions, from its JSON's width and height. */
@@ -52,7 +50,9 @@ export function AppLoader({ loading, children, files = defaultFiles }: AppLoader
       if (!(await files.exists(path))) throw new Error('No animation file');
       const aspectRatio = aspectRatioOf(await files.readText(path));
       const source = await files.animationSource(path);
-      if (mounted) setAnimation({ source, aspectRatio });
+      // The player's code loads only now: most starts have no animation to play.
+      const { default: Player } = await import('./AnimationPlayer');
+      if (mounted) setAnimation({ source, aspectRatio, Player });
     })().catch(() => {
       if (mounted) setFinished(true);
     });
@@ -69,17 +69,11 @@ export function AppLoader({ loading, children, files = defaultFiles }: AppLoader
       <StatusBar style="light" animated />
       <Pressable style={styles.pressable} onPress={finish} accessibilityRole="button" accessibilityLabel="Skip">
         {animation ? (
-          <LottieView
-            testID="app.loader.animation"
-            source={animation.source as never}
-            autoPlay
-            loop={false}
-            speed={1.5}
-            resizeMode="contain"
-            style={{ width: WIDTH, aspectRatio: animation.aspectRatio }}
-            webStyle={{ width: WIDTH, aspectRatio: String(animation.aspectRatio) }}
-            onAnimationFinish={finish}
-            onAnimationFailure={finish}
+          <animation.Player
+            source={animation.source}
+            aspectRatio={animation.aspectRatio}
+            width={WIDTH}
+            onFinish={finish}
           />
         ) : (
           <StaticLogo />

@@ -11,13 +11,14 @@ describe('kit gallery entry', () => {
     [true, '/kit', 'KitGallery'],
     [true, '/', 'AppRoot'],
     [false, '/kit', 'AppRoot'],
-  ])('switch %s at %s mounts %s', (kitGallery, pathname, mounted) => {
+  ])('switch %s at %s mounts %s', async (kitGallery, pathname, mounted) => {
     (globalThis as { window?: unknown }).window = {
       ...(originalWindow as object),
       location: { pathname, origin: 'http://localhost' },
     };
     const registerRootComponent = jest.fn();
-    jest.isolateModules(() => {
+    // The gallery's code loads on first use, so it mounts a moment after the entry has run.
+    await jest.isolateModulesAsync(async () => {
       jest.doMock('expo', () => ({ registerRootComponent }));
       jest.doMock('#/core/config', () => ({ __esModule: true, default: { kitGallery } }));
       jest.doMock('#/core/AppRoot', () => ({
@@ -32,6 +33,7 @@ describe('kit gallery entry', () => {
       }));
       jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
       require('../../../index');
+      await new Promise((resolve) => setImmediate(resolve));
     });
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     expect(registerRootComponent.mock.calls[0][0].name).toBe(mounted);

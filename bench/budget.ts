@@ -1,0 +1,6 @@
+// The size guard's budget (`npm test`, stage "size"): the gzipped size of the
+// scripts a cold load runs before its first screen. A change that pulls a large
+// module into the first script fails the guard; load it on first use instead
+// (a dynamic import, as the screens' loaders do), or raise this on purpose.
+// Set from the measured size with 10 % room.
+export const FIRST_SCRIPT_BUDGET_KIB = 951;

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
+import { Text } from '#/core/app/Text';
+import { Colors, Fonts } from '#/core/theme';
+import type { BottomSheetHandle } from '#/ui/sheets/BottomSheetModal';
+
+/** The bold heading over a group of chips. */
+export function FilterHeading({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+/** Chips that wrap onto more lines. */
+export function ChipGroup({ children, testID }: { children?: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.group} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** Set changes ease in and out (the web has no layout animation; there this does nothing). */
+export function animateNextChange(): void {
+  LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+}
+
+/**
+ * The main button's press: hands the values back, then closes the sheet. A
+ * sheet closes once, so a second press while it slides away hands nothing
+ * back a second time.
+ */
+export function submitAndClose(sheet: BottomSheetHandle | null, handBack: () => void): void {
+  if (!sheet || sheet.isClosing()) return;
+  handBack();
+  sheet.close();
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontFamily: Fonts.MuseoSans700,
+    fontSize: 15,
+    color: Colors.textPrimary,
+    marginTop: 12,
+    marginBottom: 10,
+  },
+  group: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,0 +1,74 @@
+import { NetworkStatus, type QueryHookOptions } from '@apollo/client';
+import { useCallback } from 'react';
+import { useTrustedCirclesQuery } from '#/api/generated/hooks';
+import type { TrustedCirclesQuery, TrustedCirclesQueryVariables } from '#/api/generated/types';
+import { endThreshold } from '#/core/config';
+import { isNetworkRequestInFlight, noop } from '#/core/utils';
+import { placeholderComponents } from '#/ui/lists/placeholderComponents';
+import { useRefreshControl } from '#/ui/lists/useRefreshControl';
+
+/** Page size of the member's communities: all of them in one page for nearly everyone. */
+export const COMMUNITIES_PAGE_SIZE = 500;
+
+export type TrustedCircleEdge = NonNullable<NonNullable<TrustedCirclesQuery['trustedCircles']>['edges']>[number];
+type Options = QueryHookOptions<TrustedCirclesQuery, TrustedCirclesQueryVariables>;
+
+const edgeKey = (edge: TrustedCircleEdge) => String(edge?.node?.id);
+
+/** The communities the signed-in member belongs to, as a paged list. */
+export function useTrustedCircles(options: Options = {}) {
+  const { data, networkStatus, loading, refetch, fetchMore } = useTrustedCirclesQuery({
+    notifyOnNetworkStatusChange: true,
+    variables: { trustedCircleConnection: { first: COMMUNITIES_PAGE_SIZE } },
+    fetchPolicy: 'cache-and-network',
+    nextFetchPolicy: 'cache-first',
+    // A failed read keeps what the cache holds and says nothing.
+    onError: noop,
+    ...options,
+  });
+
+  const edges = (data?.trustedCircles?.edges ?? []).filter((edge) => Boolean(edge?.node));
+  const pageInfo = data?.trustedCircles?.pageInfo ?? null;
+  const loadingMore = networkStatus === NetworkStatus.fetchMore;
+  const refetching = networkStatus === NetworkStatus.refetch || networkStatus === NetworkStatus.setVariables;
+  const hasNextPage = Boolean(pageInfo?.hasNextPage);
+  const endCursor = pageInfo?.endCursor ?? null;
+
+  const loadMore = useCallback(() => {
+    if (!hasNextPage || isNetworkRequestInFlight(networkStatus)) return;
+    fetchMore({ variables: { trustedCircleConnection: { first: COMMUNITIES_PAGE_SIZE, after: endCursor } } }).catch(
+      noop,
+    );
+  }, [hasNextPage, networkStatus, fetchMore, endCursor]);
+
+  const { refreshing, onRefresh } = useRefreshControl({ refetch: () => refetch().catch(noop), refetching });
+  const { listFooterComponent, listEmptyComponent } = placeholderComponents({
+    loading,
+    loadingMore,
+    edges,
+    pageInfo,
+    emptyText: 'No Communities',
+    endText: 'Reached end of Communities',
+  });
+
+  return {
+    loading,
+    loadingMore,
+    refetching,
+    networkStatus,
+    refetch,
+    loadMore,
+    edges,
+    pageInfo,
+    listProps: {
+      data: edges,
+      keyExtractor: edgeKey,
+      onEndReached: loadMore,
+      onEndReachedThreshold: endThreshold,
+      ListFooterComponent: listFooterComponent,
+      ListEmptyComponent: listEmptyComponent,
+      refreshing,
+      onRefresh,
+    },
+  };
+}
