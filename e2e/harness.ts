@@ -204,10 +204,14 @@ export async function signIn(
 /** Opens a route by name from the focused screen, as `navigateByName` does; fails when it cannot. */
 export async function navigate(page: Page, route: string, params?: object): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__kelvarinNavigate), undefined, WAIT);
-  const opened = await page.evaluate(({ name, values }) => window.__kelvarinNavigate!(name, values), {
-    name: route,
-    values: params,
-  });
+  // Names come from the walk: the hook looks them up at run time.
+  const opened = await page.evaluate(
+    ({ name, values }) => (window.__kelvarinNavigate as (n: string, p?: object) => boolean)(name, values),
+    {
+      name: route,
+      values: params,
+    },
+  );
   if (!opened) throw new Error(`navigate: no route ${route} from here`);
 }
 

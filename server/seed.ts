@@ -16,6 +16,7 @@ import {
   resetFakeIds,
 } from './factories';
 import { seedKitRecords } from './kitSeed';
+import { seedProfiles } from './profileSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
 
@@ -534,4 +535,12 @@ export function seed(store: DevStore, startsAt: number): void {
   store.setList(`TrustedCircle:${climate.id}`, 'events', [mixerRef, breakfastRef]);
   store.setList(`Event:${breakfast.id}`, 'registrations', []);
   store.setList(`Event:${breakfast.id}`, 'messages', []);
+
+  // Profiles: every member's feeds, and the details the profile walks open.
+  seedProfiles(store, [climate.id, design.id], {
+    withWebsite: mateo,
+    withScriptWebsite: yuki,
+    withResume: priya,
+    unreachable: chidi,
+  });
 }

@@ -31,7 +31,7 @@ function PressScreen() {
         testID="upload"
         onPress={async () => {
           await upload({ variables: { file: { uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' } } });
-          navigation.replace('ProfileScreen', { from: 'upload' });
+          navigation.replace('ProfileScreen', { profileId: '1' });
         }}
       >
         <Text>Upload</Text>
@@ -69,7 +69,7 @@ describe('renderScreen', () => {
     const [sent] = named('UploadAvatarMutation');
     expect(sent).toMatchObject({ multipart: true, variables: { file: null }, map: { 0: ['variables.file'] } });
     expect(sent.files['0']).toEqual({ uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' });
-    expect(opened()).toEqual({ name: 'ProfileScreen', params: { from: 'upload' } });
+    expect(opened()).toEqual({ name: 'ProfileScreen', params: { profileId: '1' } });
     // Replaced, not pushed: the screen under test is no longer in the stack.
     await waitFor(() => expect(screen.queryByTestId('upload')).toBeNull());
   });

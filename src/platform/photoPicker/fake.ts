@@ -1,44 +1,41 @@
-import type { PhotoPicker, PhotoPickerOptions, PickedPhoto, SinglePhotoAnswer } from './types';
+import type { PhotoPicker, PhotoPickerOptions, PickedPhoto, SquarePhotoOutcome } from './types';
 
 type Answer = PickedPhoto[] | null | Error;
 
 export interface FakePhotoPicker extends PhotoPicker {
-  /** The options of every opening for several photos, in order. */
+  /** The options of every opening, in order. */
   readonly requests: PhotoPickerOptions[];
-  /** How many times the single square photo was asked for. */
-  readonly squareRequests: number;
   /** The next opening answers with these photos, a cancel (null) or a failure. */
   answer(next: Answer): void;
-  /** The next single-photo opening answers this (a cancel by default). */
-  answerSquare(next: SinglePhotoAnswer | Error): void;
+  /** The sizes of every square pick, in order. */
+  readonly squareRequests: number[];
+  /** The next square picks end so (a cancel by default). */
+  answerSquare(next: SquarePhotoOutcome): void;
 }
 
 /** A picker for tests: records each opening and answers what the test set (a cancel by default). */
 export function createFakePhotoPicker(): FakePhotoPicker {
   const requests: PhotoPickerOptions[] = [];
+  const squareRequests: number[] = [];
   let next: Answer = null;
-  let nextSquare: SinglePhotoAnswer | Error = { status: 'canceled' };
-  let squareRequests = 0;
+  let nextSquare: SquarePhotoOutcome = { kind: 'cancelled' };
   return {
     requests,
-    get squareRequests() {
-      return squareRequests;
+    squareRequests,
+    answerSquare: (value) => {
+      nextSquare = value;
+    },
+    async pickSquarePhoto({ size }) {
+      squareRequests.push(size);
+      return nextSquare;
     },
     answer: (value) => {
       next = value;
-    },
-    answerSquare: (value) => {
-      nextSquare = value;
     },
     async pickPhotos(options) {
       requests.push(options);
       if (next instanceof Error) throw next;
       return next;
-    },
-    async pickSquarePhoto() {
-      squareRequests += 1;
-      if (nextSquare instanceof Error) throw nextSquare;
-      return nextSquare;
     },
   };
 }
