@@ -30,7 +30,7 @@ const INPUTS = [
   '.env.example',
   'config',
   'src',
-  // The browser build bundles the server's seed and factories (the search stand-in's sample data).
+  // The gallery's in-memory search service is built from the development server's seed.
   'server',
   'public',
 ];
