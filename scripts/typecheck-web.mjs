@@ -44,7 +44,8 @@ export function typecheckWeb() {
   };
   const file = path.join(dir, 'tsconfig.web.json');
   fs.writeFileSync(file, JSON.stringify(config, null, 2));
-  return spawnSync(path.join(root, 'node_modules', '.bin', 'tsc'), ['-p', file], { cwd: root, stdio: 'inherit' }).status;
+  return spawnSync(path.join(root, 'node_modules', '.bin', 'tsc'), ['-p', file], { cwd: root, stdio: 'inherit' })
+    .status;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) process.exit(typecheckWeb() ?? 1);
