@@ -18,6 +18,7 @@ import { AlertHost } from '#/platform/alert';
 import { initIcons } from '../icons/initIcons';
 import { FancyAlert } from '../sheets/FancyAlert';
 import { FancySheet } from '../sheets/FancySheet';
+import { boundedCardStyle } from '../layout/boundedCard';
 import { modalScreenOptions } from '../sheets/modalScreenOptions';
 import { galleryRoutes, gallerySections } from './sections';
 
@@ -89,7 +90,7 @@ export function KitGallery() {
                           options={
                             modal
                               ? modalScreenOptions
-                              : { headerShown: true, presentation: 'card', cardStyle: undefined }
+                              : { headerShown: true, presentation: 'card', cardStyle: boundedCardStyle }
                           }
                         />
                       ))}
