@@ -3,12 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-<<<<<<< HEAD
-import { currentRoute, navigate, startStack, type Stack } from './harness';
-=======
 import { expectAccessible } from './a11y';
-import { startStack, type Stack } from './harness';
->>>>>>> main
+import { currentRoute, navigate, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
