@@ -4,7 +4,7 @@ import { Text } from '#/core/app/Text';
 import { empty, noop } from '#/core/utils';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
-import { Touchable } from '../touchables/Touchable';
+import { Touchable, type TouchableProps } from '../touchables/Touchable';
 
 /** The action pill drawn at the right of a row. */
 export interface ListRowButton {
@@ -30,6 +30,8 @@ export interface ListRowProps {
   boosted?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /** A row that holds controls of its own is no button itself ("none"). */
+  accessibilityRole?: TouchableProps['accessibilityRole'];
 }
 
 /**
@@ -66,48 +68,61 @@ export function ListRow({
   boosted = false,
   testID = 'listRow',
   accessibilityLabel,
+  accessibilityRole,
 }: ListRowProps) {
   const { pressable, chevron } = listRowBehaviour({ selectable, button, onPress, showChevron });
   const danger = button?.type === 'danger';
 
+  const content = (
+    <View style={styles.inner}>
+      <View style={styles.content}>{children}</View>
+      <View style={[styles.right, alignChevron === 'top' && styles.top]} testID={`${testID}.right`}>
+        {selectable ? (
+          <View
+            style={[styles.circle, selected ? styles.circleSelected : styles.circleEmpty]}
+            testID={`${testID}.selection`}
+          >
+            <OutlineGlyph name={selected ? selectedIcon : unselectedIcon} size={18} color={Colors.white} />
+          </View>
+        ) : null}
+        {button && !empty(button) ? (
+          <View style={[styles.pill, danger && styles.pillDanger]} testID={`${testID}.pill`}>
+            {button.icon ? (
+              <OutlineGlyph name={button.icon} size={14} color={danger ? Colors.white : Colors.blue} />
+            ) : null}
+            {button.label ? (
+              <Text style={[styles.pillLabel, danger && styles.pillLabelDanger]}>{button.label}</Text>
+            ) : null}
+          </View>
+        ) : null}
+        {chevron ? (
+          <View testID={`${testID}.chevron`}>
+            <OutlineGlyph name={chevronIcon} size={24} color={Colors.darkGray} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+  const rowStyle = [styles.row, boosted && styles.boosted, containerStyle];
+  // A row without a press is no control at all, so the controls inside it are never nested in one.
+  if (!pressable) {
+    return (
+      <View style={rowStyle} accessibilityLabel={accessibilityLabel} testID={testID}>
+        {content}
+      </View>
+    );
+  }
   return (
     <Touchable
       onPress={onPress}
-      disabled={!pressable}
       underlayColor={underlayColor}
-      style={[styles.row, boosted && styles.boosted, containerStyle]}
+      style={rowStyle}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !pressable, ...(selectable ? { selected } : null) }}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={selectable ? { selected } : undefined}
       testID={testID}
     >
-      <View style={styles.inner}>
-        <View style={styles.content}>{children}</View>
-        <View style={[styles.right, alignChevron === 'top' && styles.top]} testID={`${testID}.right`}>
-          {selectable ? (
-            <View
-              style={[styles.circle, selected ? styles.circleSelected : styles.circleEmpty]}
-              testID={`${testID}.selection`}
-            >
-              <OutlineGlyph name={selected ? selectedIcon : unselectedIcon} size={18} color={Colors.white} />
-            </View>
-          ) : null}
-          {button && !empty(button) ? (
-            <View style={[styles.pill, danger && styles.pillDanger]} testID={`${testID}.pill`}>
-              {button.icon ? (
-                <OutlineGlyph name={button.icon} size={14} color={danger ? Colors.white : Colors.blue} />
-              ) : null}
-              {button.label ? (
-                <Text style={[styles.pillLabel, danger && styles.pillLabelDanger]}>{button.label}</Text>
-              ) : null}
-            </View>
-          ) : null}
-          {chevron ? (
-            <View testID={`${testID}.chevron`}>
-              <OutlineGlyph name={chevronIcon} size={24} color={Colors.darkGray} />
-            </View>
-          ) : null}
-        </View>
-      </View>
+      {content}
     </Touchable>
   );
 }
