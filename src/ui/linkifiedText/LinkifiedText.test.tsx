@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import type { FakeClipboard } from '#/platform/clipboard/fake';
+import { clipboard } from '#/platform/clipboard';
 import { renderInStack } from '../testing/renderInStack';
 import { LinkifiedText, TruncateLocation, type LinkifiedTextProps } from './LinkifiedText';
 import { createPlaceholderMaker, splitText, type SplitOptions } from './splitText';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('#/platform/clipboard', () => ({ clipboard: require('#/platform/clipboard/fake').createFakeClipboard() }));
 // The one opener decides which schemes open; here it only records what it is handed.
 const mockOpen = jest.fn(async (_url: string) => undefined);
 jest.mock('#/core/links/useOpenLink', () => ({ useOpenLink: () => mockOpen }));
@@ -219,7 +220,7 @@ describe('LinkifiedText', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('FancySheet');
     fireEvent.press(await screen.findByText('Copy Link'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('www.example.com/a/');
+    expect((clipboard as FakeClipboard).copied).toContain('www.example.com/a/');
   });
 
   it('counts a held mouse button as a long press in the browser, and the click that ends it as no tap', () => {
