@@ -4,4 +4,5 @@ import type { FeatureScreens } from '#/core/navigation/featureScreens';
 
 export const screens = {
   CommunityBoostModal: () => import('./boost/CommunityBoostModal').then((module) => module.CommunityBoostModal),
+  AskDetailsScreen: () => import('./details/AskDetailsScreen').then((module) => module.AskDetailsScreen),
 } satisfies FeatureScreens<'src/asks'>;
