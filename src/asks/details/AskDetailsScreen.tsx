@@ -61,7 +61,12 @@ export function askRoles(
 
 /** The screen's menu in its order; absent entries are dropped by the sheet. */
 export function detailsSheetOptions(
-  { author, canModerate, boost, firstName }: { author: boolean; canModerate: boolean; boost: boolean; firstName: string },
+  {
+    author,
+    canModerate,
+    boost,
+    firstName,
+  }: { author: boolean; canModerate: boolean; boost: boolean; firstName: string },
   run: {
     message: () => void;
     share: () => void;
@@ -289,7 +294,12 @@ export function AskDetailsScreen() {
         onFocus={() => setComposerShown(false)}
         onBlur={() => setComposerShown(true)}
       />
-      <AttachmentsGrid attachments={photos} itemSize={100} title={`${author?.name ?? ''}'s Ask`} testID="askDetails.photos" />
+      <AttachmentsGrid
+        attachments={photos}
+        itemSize={100}
+        title={`${author?.name ?? ''}'s Ask`}
+        testID="askDetails.photos"
+      />
       <Text style={styles.meta} testID="askDetails.meta">
         {askMetaLine(ask.createdAt, ask.location)}
       </Text>

@@ -1,10 +1,5 @@
 import { forwardRef, type ComponentRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  type NativeSyntheticEvent,
-  type TextInputSelectionChangeEventData,
-} from 'react-native';
+import { Platform, StyleSheet, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import { Text, TextInput } from '#/core/app/Text';
 import { Colors, Styles } from '#/core/theme';
 import {

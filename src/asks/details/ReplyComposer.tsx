@@ -185,7 +185,11 @@ export const ReplyComposer = forwardRef<ReplyComposerHandle, ReplyComposerProps>
               style={styles.suggestion}
               testID={`replyComposer.suggestion.${String(item.id)}`}
             >
-              <Thumbnail size={28} source={{ uri: (item.thumb as string | null) ?? undefined }} initials={item.initials as string} />
+              <Thumbnail
+                size={28}
+                source={{ uri: (item.thumb as string | null) ?? undefined }}
+                initials={item.initials as string}
+              />
               <Text style={styles.suggestionName}>{String(item.name ?? '')}</Text>
             </Touchable>
           )}

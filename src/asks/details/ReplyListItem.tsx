@@ -39,7 +39,11 @@ const FLASH = 'rgb(229,245,255)';
 
 /** The name line after the name: pending or the age, the nested count, the contributor mark. */
 export function replyMeta(reply: Pick<ReplyRecord, 'id' | 'createdAt' | 'replyCount'>) {
-  const age = isTemporaryId(reply.id) ? null : moment(reply.createdAt ?? undefined).locale('en-abbrv').fromNow(true);
+  const age = isTemporaryId(reply.id)
+    ? null
+    : moment(reply.createdAt ?? undefined)
+        .locale('en-abbrv')
+        .fromNow(true);
   const count = reply.replyCount ?? 0;
   return { age, count: count > 0 ? ` · ${count} ${count === 1 ? 'reply' : 'replies'}` : '' };
 }
@@ -122,7 +126,11 @@ function ReplyRow({
       testID={`reply.${reply.id}`}
     >
       <View style={styles.top}>
-        <Touchable onPress={openAuthor} accessibilityLabel={author?.name ?? 'Author'} testID={`reply.${reply.id}.avatar`}>
+        <Touchable
+          onPress={openAuthor}
+          accessibilityLabel={author?.name ?? 'Author'}
+          testID={`reply.${reply.id}.avatar`}
+        >
           <Thumbnail size={36} source={{ uri: author?.thumb }} initials={author?.initials ?? undefined} />
         </Touchable>
         <View style={styles.body}>
@@ -133,7 +141,12 @@ function ReplyRow({
             {isContributor ? (
               <Text>
                 {' · '}
-                <OutlineGlyph name="check-circle" size={13} color={Colors.green} testID={`reply.${reply.id}.contributor`} />
+                <OutlineGlyph
+                  name="check-circle"
+                  size={13}
+                  color={Colors.green}
+                  testID={`reply.${reply.id}.contributor`}
+                />
               </Text>
             ) : null}
           </Text>
@@ -224,7 +237,11 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', marginTop: 6 },
   action: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
   actionText: { marginLeft: 4, fontSize: 13, color: Colors.textSecondary },
-  sectionFooter: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.cardBorder, paddingBottom: 4 },
+  sectionFooter: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.cardBorder,
+    paddingBottom: 4,
+  },
   more: { paddingLeft: 66, paddingVertical: 6, color: Colors.textSecondary },
   moreLink: { paddingLeft: 66, paddingVertical: 6, color: Colors.blue },
 });

@@ -100,7 +100,11 @@ export function walkMentions<T>(
 }
 
 export function toMarkup(state: Pick<EditorState, 'text' | 'mentions'>): string {
-  return walkMentions(state, (text) => text, (item) => markupOf(item.person)).join('');
+  return walkMentions(
+    state,
+    (text) => text,
+    (item) => markupOf(item.person),
+  ).join('');
 }
 
 const KEYWORD = /(^|[^A-Za-z0-9_])(@[A-Za-z0-9_-]*)/g;
