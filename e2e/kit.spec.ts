@@ -73,7 +73,10 @@ test('the kit passes the accessibility check, with a sheet open too', async () =
 test('a chosen option runs after the sheet has gone', async () => {
   const { page, consoleErrors } = await openGallery();
   await openSheet(page);
-  await page.getByTestId('fancySheet').getByRole('button', { name: /^Edit\b/ }).click();
+  await page
+    .getByTestId('fancySheet')
+    .getByRole('button', { name: /^Edit\b/ })
+    .click();
   // At the moment the outcome changes, the sheet must already be off the page.
   const sheetShownWhenRun = await page.waitForFunction(() => {
     const text = document.querySelector('[data-testid="gallery.sheets.outcome"]')?.textContent ?? '';
