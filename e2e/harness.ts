@@ -9,6 +9,8 @@ import net from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { SEED_MEMBERS, type SeedMemberEntry, type SeedMemberKey } from '../server/seed';
+import type { ParamsArgs } from '../src/core/navigation/navigateByName';
+import type { AppRouteName } from '../src/core/navigation/routes';
 
 export { SEED_MEMBERS, type SeedMemberKey };
 
@@ -202,7 +204,8 @@ export async function signIn(
 }
 
 /** Opens a route by name from the focused screen, as `navigateByName` does; fails when it cannot. */
-export async function navigate(page: Page, route: string, params?: object): Promise<void> {
+export async function navigate<N extends AppRouteName>(page: Page, route: N, ...args: ParamsArgs<N>): Promise<void> {
+  const [params] = args;
   await page.waitForFunction(() => Boolean(window.__kelvarinNavigate), undefined, WAIT);
   // Names come from the walk: the hook looks them up at run time.
   const opened = await page.evaluate(
