@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { AskListItem, type AskCardAuthor } from '#/asks/card/AskListItem';
 import { Text } from '#/core/app/Text';
+import { useSingleFlight } from '#/core/hooks/useSingleFlight';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { Colors, Fonts } from '#/core/theme';
 import { useToasts } from '#/core/toasts';
@@ -84,10 +85,12 @@ export function ProfileBody({ user }: { user: ProfileUser }) {
   );
   useHeaderParams({ name: user.name ?? '', isSelf: own, onMore });
 
+  // One pick at a time: a press while the picker is open or a photo goes up does nothing.
+  const [pickAvatar] = useSingleFlight(() => pickAndUploadAvatar(uploadAvatar, toasts.error));
   const onAvatarPress = useCallback(() => {
-    if (own) void pickAndUploadAvatar(uploadAvatar, toasts.error);
+    if (own) void pickAvatar();
     else appNavigation.navigate('MediaModal', { urls: [user.thumb], title: user.name });
-  }, [own, uploadAvatar, toasts.error, appNavigation, user.thumb, user.name]);
+  }, [own, pickAvatar, appNavigation, user.thumb, user.name]);
 
   const onAuthorPress = useCallback(
     (author: AskCardAuthor) => {

@@ -284,6 +284,7 @@ describe('ProfileScreen', () => {
       fireEvent.press(screen.getByTestId('profile.avatar'));
       await act(async () => undefined);
       expect(sent('UploadAvatarMutation')).toHaveLength(1);
+      expect(photoPicker.squareRequests).toEqual([512]);
       await act(async () => release());
       await waitFor(() => expect(screen.queryByTestId('profile.avatar.uploading')).toBeNull());
       expect(analytics.tracked('Changed Avatar')).toEqual([{}]);
