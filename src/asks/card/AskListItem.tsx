@@ -35,7 +35,7 @@ export function AskListItem({ ask, onAuthorPress }: AskListItemProps) {
       {author ? (
         <Touchable
           onPress={() => onAuthorPress?.(author)}
-          accessibilityLabel={author.name ?? 'Author'}
+          accessibilityLabel={author.thumb ? (author.name ?? 'Author') : undefined}
           testID={`askListItem.${ask.id}.author`}
         >
           <Thumbnail source={{ uri: author.thumb }} initials={author.initials ?? undefined} size={60} />

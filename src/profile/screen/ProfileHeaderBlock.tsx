@@ -51,7 +51,10 @@ export function ProfileHeaderBlock({
           <Touchable
             onPress={onAvatarPress}
             style={styles.avatar}
-            accessibilityLabel={own ? 'Change your picture' : `Picture of ${user.name ?? ''}`}
+            // Without a photo the initials (and " Edit") name the tile, as they show.
+            accessibilityLabel={
+              user.thumb ? `${own ? 'Change the picture' : 'Picture'} of ${user.name ?? ''}` : undefined
+            }
             testID="profile.avatar"
           >
             {own && uploadingAvatar ? (

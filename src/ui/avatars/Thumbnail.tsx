@@ -78,6 +78,8 @@ export function Thumbnail({
         style={[box, style as object]}
         cachePolicy="memory-disk"
         onError={() => setFailed(true)}
+        // A picture of someone already named beside it or by the control around it.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         testID={`${testID}.image`}
       />
