@@ -26,10 +26,18 @@ type OpenedLink = { url: string; outcome: string };
 const openedLinks = (page: Page) =>
   page.evaluate(() => [...((window as { __kelvarinOpenLinkLog?: OpenedLink[] }).__kelvarinOpenLinkLog ?? [])]);
 
+/** Closes the windows the opened links made, so the app's page is the one in front (and animates). */
+async function closeOpenedWindows(page: Page) {
+  for (const other of page.context().pages()) if (other !== page) await other.close();
+  await page.bringToFront();
+}
+
 /** The profile's own header block, which stays mounted under any sheet or modal above it. */
 const block = (page: Page) => page.getByTestId('profile.avatar').locator('visible=true').first();
 
 async function openProfile(page: Page, profileId: string) {
+  // After a reload, the signed-in tabs stand before a route can be opened.
+  await page.getByTestId('tab.Home').first().waitFor(WAIT);
   await navigate(page, 'ProfileScreen', { profileId });
   await block(page).waitFor(WAIT);
 }
@@ -86,7 +94,7 @@ test('the own profile: the bio written in place, a new picture and a résumé', 
   await page.getByTestId('profile.resume').locator('visible=true').first().click();
   await (await resumeChooser).setFiles(RESUME);
   await page.getByText('Resume uploaded successfully').waitFor(WAIT);
-  await page.getByText('Make Resume Public?').waitFor(WAIT);
+  await page.getByRole('heading', { name: 'Make Resume Public?' }).waitFor(WAIT);
   await page.getByRole('button', { name: 'Yes' }).click();
   await page.getByText('Your Resume is now public').waitFor(WAIT);
 
@@ -119,6 +127,7 @@ test('another member: safe links, a report, a block and the blocked-users list',
     { url: 'https://www.bluefin-labs.example', outcome: 'opened' },
     { url: 'https://twitter.com/mateo%2Flarsen', outcome: 'opened' },
   ]);
+  await closeOpenedWindows(page);
 
   // A script address opens nothing: the opener refuses it and offers the clipboard.
   await openProfile(page, YUKI);
@@ -150,7 +159,7 @@ test('another member: safe links, a report, a block and the blocked-users list',
   // Blocking, confirmed in the in-app dialog, puts the notice in place of the tabs.
   await page.getByLabel('More').first().click();
   await page.getByText('Block Mateo').click();
-  await page.getByText('Block Mateo?').waitFor(WAIT);
+  await page.getByRole('heading', { name: 'Block Mateo?' }).waitFor(WAIT);
   await page.getByRole('button', { name: 'Yes' }).click();
   const notice = page.getByText(/^Mateo is blocked from seeing your profile and content\./).first();
   await notice.waitFor(WAIT);
@@ -166,7 +175,7 @@ test('another member: safe links, a report, a block and the blocked-users list',
   await stack.screenshot(page, 'profile-blocked-users');
   await row.click();
   await page.getByTestId('profile.unblock').locator('visible=true').first().click();
-  await page.getByText('Unblock Mateo?').waitFor(WAIT);
+  await page.getByRole('heading', { name: 'Unblock Mateo?' }).waitFor(WAIT);
   await page.getByRole('button', { name: 'Yes' }).click();
   await page.getByTestId('tabbedList.tabs').locator('visible=true').first().waitFor(WAIT);
 

@@ -84,6 +84,7 @@ export function ReportContentModal() {
                 style={styles.toggle}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: blockUser }}
+                aria-checked={blockUser}
                 testID="report.block"
               >
                 <OutlineGlyph
