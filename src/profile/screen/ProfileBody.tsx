@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
@@ -6,6 +6,7 @@ import { AskListItem, type AskCardAuthor } from '#/asks/card/AskListItem';
 import { Text } from '#/core/app/Text';
 import { useSingleFlight } from '#/core/hooks/useSingleFlight';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { Colors, Fonts } from '#/core/theme';
 import { useToasts } from '#/core/toasts';
 import { useBlockUser } from '#/core/utils/useBlockUser';
@@ -23,25 +24,24 @@ import { pickAndUploadAvatar } from './pickAndUploadAvatar';
 import { ProfileHeaderBlock } from './ProfileHeaderBlock';
 import { tabTitle } from './profileLines';
 
-interface HeaderParams {
-  name?: string;
-  isSelf?: boolean;
-  onMore?: () => void;
-  shareContact?: boolean;
+interface HeaderValues {
+  name: string;
+  isSelf: boolean;
+  onMore: () => void;
 }
 
 /** Writes the header's params, each only when it differs, and again when the name changes. */
-function useHeaderParams(values: Required<Pick<HeaderParams, 'name' | 'isSelf' | 'onMore'>>) {
+function useHeaderParams(values: HeaderValues) {
   const navigation = useNavigation();
-  const { params } = useRoute() as { params?: HeaderParams };
+  const params = useRouteParams<'ProfileScreen'>();
   const latest = useRef(values);
   latest.current = values;
   useEffect(() => {
-    const changed: HeaderParams = {};
+    const changed: Partial<HeaderValues> = {};
     const { name, isSelf, onMore } = latest.current;
-    if (params?.name !== name) changed.name = name;
-    if (params?.isSelf !== isSelf) changed.isSelf = isSelf;
-    if (params?.onMore !== onMore) changed.onMore = onMore;
+    if (params.name !== name) changed.name = name;
+    if (params.isSelf !== isSelf) changed.isSelf = isSelf;
+    if (params.onMore !== onMore) changed.onMore = onMore;
     if (Object.keys(changed).length > 0) navigation.setParams(changed as never);
     // The name is what the header follows; the other two go along with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -50,9 +50,8 @@ function useHeaderParams(values: Required<Pick<HeaderParams, 'name' | 'isSelf' |
 
 /** One loaded profile: its header block and, unless the member is blocked, the two feeds. */
 export function ProfileBody({ user }: { user: ProfileUser }) {
-  const navigation = useNavigation();
   const appNavigation = useAppNavigation();
-  const { params } = useRoute() as { params?: HeaderParams };
+  const { shareContact } = useRouteParams<'ProfileScreen'>();
   const own = useIsOwnProfile(user);
   const toasts = useToasts();
   const id = String(user.id);
@@ -89,15 +88,14 @@ export function ProfileBody({ user }: { user: ProfileUser }) {
   const [pickAvatar] = useSingleFlight(() => pickAndUploadAvatar(uploadAvatar, toasts.error));
   const onAvatarPress = useCallback(() => {
     if (own) void pickAvatar();
-    else appNavigation.navigate('MediaModal', { urls: [user.thumb], title: user.name });
+    else appNavigation.navigate('MediaModal', { urls: user.thumb ? [user.thumb] : [], title: user.name ?? undefined });
   }, [own, pickAvatar, appNavigation, user.thumb, user.name]);
 
   const onAuthorPress = useCallback(
     (author: AskCardAuthor) => {
-      if (!sameId(author.id, user.id))
-        navigation.dispatch(StackActions.push('ProfileScreen', { profileId: author.id }));
+      if (!sameId(author.id, user.id)) appNavigation.push('ProfileScreen', { profileId: String(author.id) });
     },
-    [navigation, user.id],
+    [appNavigation, user.id],
   );
   const renderAsk = useCallback(
     ({ item }: ListRenderItemInfo<UserAskEdge>): ReactElement => (
@@ -110,7 +108,7 @@ export function ProfileBody({ user }: { user: ProfileUser }) {
     <ProfileHeaderBlock
       user={user}
       own={own}
-      shareContact={Boolean(params?.shareContact)}
+      shareContact={shareContact}
       uploadingAvatar={uploadingAvatar}
       onAvatarPress={onAvatarPress}
       onMessage={

@@ -180,7 +180,9 @@ describe('ProfileScreen', () => {
     await act(async () => jest.advanceTimersByTime(500));
     expect(analytics.tracked('Viewed Profile')).toEqual([{ profileId: '5' }]);
     const params = navigation.getCurrentRoute()?.params as Record<string, unknown>;
-    expect(params).toMatchObject({ profileId: '5', name: 'Ana Lima', isSelf: false });
+    // isSelf stays as the table's default (false) says: nothing to write for another member.
+    expect(params).toMatchObject({ profileId: '5', name: 'Ana Lima' });
+    expect(params.isSelf).toBeUndefined();
     expect(typeof params.onMore).toBe('function');
     expect(params.scrollY).toBeInstanceOf(Animated.Value);
     expect(setParams).not.toHaveBeenCalled();
@@ -218,7 +220,7 @@ describe('ProfileScreen', () => {
       expect.anything(),
     );
     fireEvent.press(screen.getByTestId('profile.avatar'));
-    expect(navigate).toHaveBeenLastCalledWith('MediaModal', { urls: [null], title: 'Ana Lima' }, expect.anything());
+    expect(navigate).toHaveBeenLastCalledWith('MediaModal', { urls: [], title: 'Ana Lima' }, expect.anything());
   });
 
   it('pushes the profile of another author from a row, and not the member’s own', async () => {

@@ -1,21 +1,14 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { Colors, Fonts } from '#/core/theme';
 import { HeaderBackground, HeaderIcon } from '#/ui/headers/HeaderWidgets';
 import { useUser } from '../hooks/useUser';
 import { ProfileBody } from './ProfileBody';
 import { TITLE_OPACITY } from './profileLines';
-
-export interface ProfileScreenParams {
-  profileId: string | number;
-  shareContact?: boolean;
-  name?: string;
-  isSelf?: boolean;
-  onMore?: () => void;
-  scrollY?: Animated.Value;
-}
+import type { RouteParams } from '#/core/navigation/routes';
 
 function FadingTitle({ name, scrollY }: { name: string; scrollY: Animated.Value }) {
   return (
@@ -31,7 +24,7 @@ function FadingTitle({ name, scrollY }: { name: string; scrollY: Animated.Value 
 }
 
 /** Header options from the route's params: the fading name, and settings or the more icon. */
-function useProfileHeader(params: ProfileScreenParams) {
+function useProfileHeader(params: RouteParams<'ProfileScreen'>) {
   const navigation = useNavigation();
   const appNavigation = useAppNavigation();
   const fallbackScroll = useRef(new Animated.Value(0)).current;
@@ -58,7 +51,7 @@ function useProfileHeader(params: ProfileScreenParams) {
 
 /** A member's profile by id: a spinner until the record is there. */
 export function ProfileScreen() {
-  const { params } = useRoute() as { params: ProfileScreenParams };
+  const params = useRouteParams<'ProfileScreen'>();
   useProfileHeader(params);
   const { user } = useUser(params.profileId);
   if (!user) {
