@@ -3,7 +3,8 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { navigate, SEED_MEMBERS, signIn, startStack, type Stack } from './harness';
+import { SEED_MEMBERS } from '../server/seed';
+import { startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -21,6 +22,35 @@ const MATEO = '5';
 const YUKI = '6';
 const PICTURE = path.join(__dirname, '..', 'server', 'media', 'kit-forest.png');
 const RESUME = { name: 'cv.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
+
+/** Signs the seeded member in through the development hook and waits for the signed-in tabs after a reload. */
+async function signIn(page: Page) {
+  const { email, password } = SEED_MEMBERS.member;
+  await page.waitForFunction(() => Boolean(window.__kelvarinTest), undefined, WAIT);
+  await page.evaluate((member) => window.__kelvarinTest!.signIn(member.email, member.password), { email, password });
+  await page.reload();
+  await page.getByTestId('tab.Home').first().waitFor(WAIT);
+}
+
+/** Opens a route by name from the focused screen (development builds' `window.__kelvarinNavigate`). */
+async function navigate(page: Page, name: string, params?: object) {
+  await page.waitForFunction(() => Boolean(window.__kelvarinNavigate), undefined, WAIT);
+  const opened = await page.evaluate(
+    ({ route, values }) =>
+      (window as unknown as { __kelvarinNavigate(name: string, params?: object): boolean }).__kelvarinNavigate(
+        route,
+        values,
+      ),
+    {
+      route: name,
+      values: params,
+    },
+  );
+  assert.ok(opened, `${name} opens from here`);
+}
+
+// The shell's tab bar and drawer panel are checked by the shell's own walk.
+const SHELL = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
 
 type OpenedLink = { url: string; outcome: string };
 const openedLinks = (page: Page) =>
@@ -48,9 +78,22 @@ async function avatarPicture(page: Page): Promise<string | null> {
   return (await image.count()) > 0 ? image.getAttribute('src') : null;
 }
 
+/** Waits until the avatar tile draws a stored photo other than `previous`. */
+async function storedPicture(page: Page, previous: string | null) {
+  await page.waitForFunction(
+    (earlier) => {
+      const image = document.querySelector('[data-testid="profile.avatar"] img');
+      const source = image?.getAttribute('src') ?? null;
+      return source !== null && source !== earlier && source.startsWith('data:image/');
+    },
+    previous,
+    WAIT,
+  );
+}
+
 test('the own profile: the bio written in place, a new picture and a résumé', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
-  await signIn(page, 'member');
+  await signIn(page);
   await openProfile(page, ME);
 
   await page.getByText(' Edit').first().waitFor(WAIT);
@@ -58,7 +101,7 @@ test('the own profile: the bio written in place, a new picture and a résumé', 
   const tabs = page.getByTestId('tabbedList.tabs').first();
   await tabs.getByText(/^\d+ · ASKS?$/).waitFor(WAIT);
   await tabs.getByText(/^\d+ · CONTRIBUTIONS?$/).waitFor(WAIT);
-  await expectAccessible(page, 'own profile');
+  await expectAccessible(page, 'own profile', SHELL);
   await stack.screenshot(page, 'profile-own');
 
   // The bio, written in place, shows at once and after a reload.
@@ -76,18 +119,10 @@ test('the own profile: the bio written in place, a new picture and a résumé', 
   const chooser = page.waitForEvent('filechooser', WAIT);
   await block(page).click();
   await (await chooser).setFiles(PICTURE);
-  await page.waitForFunction(
-    (previous) => {
-      const image = document.querySelector('[data-testid="profile.avatar"] img');
-      const source = image?.getAttribute('src') ?? null;
-      return source !== null && source !== previous && source.startsWith('data:image/');
-    },
-    before,
-    WAIT,
-  );
+  await storedPicture(page, before);
   await page.reload();
   await openProfile(page, ME);
-  assert.match((await avatarPicture(page)) ?? '', /^data:image\//, 'the new picture is stored');
+  await storedPicture(page, null);
 
   // A résumé goes up; the member is asked to make it public, and says yes.
   const resumeChooser = page.waitForEvent('filechooser', WAIT);
@@ -103,10 +138,10 @@ test('the own profile: the bio written in place, a new picture and a résumé', 
 
 test('another member: safe links, a report, a block and the blocked-users list', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
-  await signIn(page, 'member');
+  await signIn(page);
   await openProfile(page, MATEO);
   await page.getByLabel('More').first().waitFor(WAIT);
-  await expectAccessible(page, 'another member’s profile');
+  await expectAccessible(page, 'another member’s profile', SHELL);
   await stack.screenshot(page, 'profile-other');
 
   // The website typed without a scheme shows as typed and opens over https; the handle stays one segment.
@@ -146,15 +181,15 @@ test('another member: safe links, a report, a block and the blocked-users list',
   await report.click();
 
   await page.getByPlaceholder('Why are you reporting this profile?').fill('Sends the same pitch to everyone.');
-  await expectAccessible(page, 'report modal');
+  await expectAccessible(page, 'report modal', SHELL);
   await stack.screenshot(page, 'profile-report');
   await page.getByText('Submit Report').click();
   await page.getByText('We have received your report & will review it shortly.').waitFor(WAIT);
-  const reports = await stack.recorded('reports');
+  const { items: reports } = await stack.devControl('recorded', { name: 'reports' });
   assert.deepEqual(reports, [
     { reporterId: ME, text: 'Sends the same pitch to everyone.', blockUser: false, profileId: MATEO },
   ]);
-  await page.getByText('Close').click();
+  await page.getByTestId('report.close').click();
 
   // Blocking, confirmed in the in-app dialog, puts the notice in place of the tabs.
   await page.getByLabel('More').first().click();
@@ -164,14 +199,14 @@ test('another member: safe links, a report, a block and the blocked-users list',
   const notice = page.getByText(/^Mateo is blocked from seeing your profile and content\./).first();
   await notice.waitFor(WAIT);
   assert.equal(await page.getByTestId('tabbedList.tabs').locator('visible=true').count(), 0);
-  await expectAccessible(page, 'blocked profile');
+  await expectAccessible(page, 'blocked profile', SHELL);
   await stack.screenshot(page, 'profile-blocked');
 
   // The blocked-users list leads back to the profile, where unblocking brings the tabs back.
   await navigate(page, 'ViewBlockedUsersScreen');
   const row = page.getByText('Mateo Larsen').locator('visible=true').first();
   await row.waitFor(WAIT);
-  await expectAccessible(page, 'blocked users');
+  await expectAccessible(page, 'blocked users', SHELL);
   await stack.screenshot(page, 'profile-blocked-users');
   await row.click();
   await page.getByTestId('profile.unblock').locator('visible=true').first().click();

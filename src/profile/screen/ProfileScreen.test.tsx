@@ -232,9 +232,9 @@ describe('ProfileScreen', () => {
     });
     const bo = profileUser({ id: '6', firstName: 'Bo', lastName: 'Chen' });
     const { routes } = openProfile([ana, bo], { asks: [byAna, byBo] });
-    fireEvent.press(await screen.findByTestId('askListItem.70.author'));
+    fireEvent.press(await screen.findByTestId('ask.70.avatar'));
     expect(routes()).toEqual(['Below', 'ProfileScreen']);
-    fireEvent.press(screen.getByTestId('askListItem.71.author'));
+    fireEvent.press(screen.getByTestId('ask.71.avatar'));
     await waitFor(() => expect(routes()).toEqual(['Below', 'ProfileScreen', 'ProfileScreen']));
     expect((await screen.findAllByText('Bo Chen')).length).toBeGreaterThan(0);
   });

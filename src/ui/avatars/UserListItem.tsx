@@ -68,7 +68,9 @@ export function UserListItem({
           disabled={!onThumbnailPress}
           onPress={onThumbnailPress}
           style={styles.thumbnail}
-          accessibilityLabel="Picture"
+          // A picture that does nothing is no control: the row names the person.
+          accessibilityRole={onThumbnailPress ? 'button' : 'none'}
+          accessibilityLabel={onThumbnailPress ? 'Picture' : undefined}
           testID={`${testID}.thumbnail`}
         >
           <View>
