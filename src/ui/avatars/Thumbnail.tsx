@@ -89,8 +89,6 @@ export function Thumbnail({
         style={[box, style as object]}
         cachePolicy="memory-disk"
         onError={() => setFailed(true)}
-        // A picture of someone already named beside it or by the control around it.
-        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         // The view around names the picture; the image itself adds nothing.
         accessibilityLabel=""
