@@ -3,8 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { SEED_MEMBERS } from '../server/seed';
-import { startStack, type Stack } from './harness';
+import { navigate, SEED_MEMBERS, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -22,32 +21,6 @@ const MATEO = '5';
 const YUKI = '6';
 const PICTURE = path.join(__dirname, '..', 'server', 'media', 'kit-forest.png');
 const RESUME = { name: 'cv.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
-
-/** Signs the seeded member in through the development hook and waits for the signed-in tabs after a reload. */
-async function signIn(page: Page) {
-  const { email, password } = SEED_MEMBERS.member;
-  await page.waitForFunction(() => Boolean(window.__kelvarinTest), undefined, WAIT);
-  await page.evaluate((member) => window.__kelvarinTest!.signIn(member.email, member.password), { email, password });
-  await page.reload();
-  await page.getByTestId('tab.Home').first().waitFor(WAIT);
-}
-
-/** Opens a route by name from the focused screen (development builds' `window.__kelvarinNavigate`). */
-async function navigate(page: Page, name: string, params?: object) {
-  await page.waitForFunction(() => Boolean(window.__kelvarinNavigate), undefined, WAIT);
-  const opened = await page.evaluate(
-    ({ route, values }) =>
-      (window as unknown as { __kelvarinNavigate(name: string, params?: object): boolean }).__kelvarinNavigate(
-        route,
-        values,
-      ),
-    {
-      route: name,
-      values: params,
-    },
-  );
-  assert.ok(opened, `${name} opens from here`);
-}
 
 // The shell's tab bar and drawer panel are checked by the shell's own walk.
 const SHELL = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
@@ -93,7 +66,7 @@ async function storedPicture(page: Page, previous: string | null) {
 
 test('the own profile: the bio written in place, a new picture and a résumé', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
-  await signIn(page);
+  await signIn(page, 'member');
   await openProfile(page, ME);
 
   await page.getByText(' Edit').first().waitFor(WAIT);
@@ -138,7 +111,7 @@ test('the own profile: the bio written in place, a new picture and a résumé', 
 
 test('another member: safe links, a report, a block and the blocked-users list', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
-  await signIn(page);
+  await signIn(page, 'member');
   await openProfile(page, MATEO);
   await page.getByLabel('More').first().waitFor(WAIT);
   await expectAccessible(page, 'another member’s profile', SHELL);
@@ -185,7 +158,7 @@ test('another member: safe links, a report, a block and the blocked-users list',
   await stack.screenshot(page, 'profile-report');
   await page.getByText('Submit Report').click();
   await page.getByText('We have received your report & will review it shortly.').waitFor(WAIT);
-  const { items: reports } = await stack.devControl('recorded', { name: 'reports' });
+  const reports = await stack.recorded('reports');
   assert.deepEqual(reports, [
     { reporterId: ME, text: 'Sends the same pitch to everyone.', blockUser: false, profileId: MATEO },
   ]);
