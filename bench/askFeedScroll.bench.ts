@@ -70,7 +70,9 @@ async function scrollOnce(browser: Browser, url: string, testId: string): Promis
     await page.waitForTimeout(1_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return (await page.evaluate(`(${SCROLL})(${JSON.stringify({ testId, speed: SPEED, maxMs: MAX_SCROLL_MS })})`)) as Run;
+    return (await page.evaluate(
+      `(${SCROLL})(${JSON.stringify({ testId, speed: SPEED, maxMs: MAX_SCROLL_MS })})`,
+    )) as Run;
   } finally {
     await context.close();
   }

@@ -3,9 +3,8 @@
 // answer and shows the home stand-in's feed; /bench/floor shows the same rows
 // as a bare list of plain text (the floor).
 import { ApolloClient, ApolloLink, ApolloProvider, Observable } from '@apollo/client';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo, type ReactNode } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useMemo, type ContextType, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,7 +23,20 @@ initIcons();
 
 const COUNT = 1_000;
 const asks = feedAsks(COUNT);
-const Stack = createStackNavigator();
+// The feed needs a screen's navigation and route, not a navigator: nothing is
+// opened from the benchmark's page.
+const benchNavigation = {
+  setParams: () => undefined,
+  canGoBack: () => false,
+  goBack: () => undefined,
+  dispatch: () => undefined,
+  navigate: () => undefined,
+  isFocused: () => true,
+  addListener: () => () => undefined,
+  getState: () => ({ routes: [], index: 0 }),
+  getParent: () => undefined,
+} as unknown as ContextType<typeof NavigationContext>;
+const benchRoute = { key: 'HomeScreen-bench', name: 'HomeScreen', params: { onTabBarPress: () => undefined } };
 
 /** A client on the app's cache that answers from the fixture and never leaves the page. */
 function benchClient() {
@@ -72,9 +84,12 @@ function benchClient() {
 
 function Frame({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <ThemeProvider>{children}</ThemeProvider>
+    // The page's root has no height of its own: the window's, so that the list scrolls, not the page.
+    <GestureHandlerRootView style={styles.page}>
+      <SafeAreaProvider style={styles.fill}>
+        <ThemeProvider>
+          <View style={styles.fill}>{children}</View>
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -86,11 +101,11 @@ export function FeedBenchPage() {
     <Frame>
       <ApolloProvider client={client}>
         <ToastProvider>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="HomeScreen" component={HomeScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <NavigationContext.Provider value={benchNavigation}>
+            <NavigationRouteContext.Provider value={benchRoute}>
+              <HomeScreen route={benchRoute as never} />
+            </NavigationRouteContext.Provider>
+          </NavigationContext.Provider>
         </ToastProvider>
       </ApolloProvider>
     </Frame>
@@ -98,13 +113,21 @@ export function FeedBenchPage() {
 }
 
 const sentenceOf = (ask: (typeof asks)[number]) => `${getPronoun(ask)} ${getLabel(ask)} ${ask.text}`;
-const renderSentence = ({ item }: { item: (typeof asks)[number] }) => <Text style={styles.row}>{sentenceOf(item)}</Text>;
+const renderSentence = ({ item }: { item: (typeof asks)[number] }) => (
+  <Text style={styles.row}>{sentenceOf(item)}</Text>
+);
 
 export function FloorBenchPage() {
   return (
     <Frame>
       <View style={styles.fill}>
-        <FlatList data={asks} keyExtractor={(ask) => ask.id} renderItem={renderSentence} testID="bench.floor" />
+        <FlatList
+          style={styles.fill}
+          data={asks}
+          keyExtractor={(ask) => ask.id}
+          renderItem={renderSentence}
+          testID="bench.floor"
+        />
       </View>
     </Frame>
   );
@@ -112,5 +135,6 @@ export function FloorBenchPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   row: { padding: 15, fontSize: 17 },
 });
