@@ -30,6 +30,8 @@ const INPUTS = [
   '.env.example',
   'config',
   'src',
+  // The gallery's in-memory search service is built from the development server's seed.
+  'server',
   'public',
 ];
 
