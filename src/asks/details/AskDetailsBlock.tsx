@@ -115,7 +115,7 @@ export function AskDetailsBlock({ ask, onFocus, onBlur }: AskDetailsBlockProps) 
         <RichTextToolbar
           editorRef={editor}
           extraButtons={[
-            { icon: 'times', style: { color: Colors.red }, onPress: cancel },
+            { icon: 'x', style: { color: Colors.red }, onPress: cancel },
             { icon: 'check', style: { color: Colors.green }, onPress: save },
           ]}
         />

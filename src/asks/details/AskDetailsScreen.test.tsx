@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeAsk, fakeConnection, fakeReply, fakeUser } from '../../../server/factories';
 import { temporaryId } from '#/core/utils';
 import { analytics } from '#/platform/analytics';
@@ -98,7 +98,7 @@ describe('the roles on an ask', () => {
       unboost: jest.fn(),
     };
     const options = detailsSheetOptions({ ...roles, firstName: 'Noor' }, run).filter(Boolean);
-    expect(options.map((option) => (option && '_separator' in option ? '-' : option && option.text))).toEqual(texts);
+    expect(options.map((option) => (option && 'text' in option ? option.text : '-'))).toEqual(texts);
   });
 
   it('writes the meta line in English with the location', () => {
@@ -182,7 +182,7 @@ describe('AskDetailsScreen', () => {
     expect(screen.getByTestId('reply.31')).toBeTruthy();
     expect(screen.getByTestId('askDetails.replyCount')).toHaveTextContent('2 ');
     expect(screen.getByTestId('askDetails.follow')).toBeTruthy();
-    expect(tracked.events.filter((event) => event.name === 'Viewed Ask')).toHaveLength(1);
+    expect(tracked.tracked('Viewed Ask')).toEqual([{ askId: '5' }]);
   });
 
   it.each([
@@ -195,13 +195,17 @@ describe('AskDetailsScreen', () => {
   });
 
   it.each([
-    ['the author of an open ask', { author: fakeUser({ id: '1' }) }, { close: true, follow: false, composer: true }],
+    [
+      'the author of an open ask',
+      { author: fakeUser({ id: '1' }) },
+      { close: true, follow: false, composer: true, message: false },
+    ],
     [
       'the author of a closed ask',
       { author: fakeUser({ id: '1' }), status: 'CLOSED' },
-      { close: false, follow: false, composer: false },
+      { close: false, follow: false, composer: false, message: false },
     ],
-    ['another member', {}, { close: false, follow: true, composer: true }],
+    ['another member', {}, { close: false, follow: true, composer: true, message: false }],
     [
       'another member, comments off',
       { trustedCircle: { ...community, enableComments: false } },
@@ -213,7 +217,7 @@ describe('AskDetailsScreen', () => {
     expect(Boolean(screen.queryByTestId('askDetails.close'))).toBe(expected.close);
     expect(Boolean(screen.queryByTestId('askDetails.follow'))).toBe(expected.follow);
     expect(Boolean(screen.queryByTestId('replyComposer'))).toBe(expected.composer);
-    expect(Boolean(screen.queryByTestId('askDetails.messageAuthor'))).toBe(Boolean(expected.message));
+    expect(Boolean(screen.queryByTestId('askDetails.messageAuthor'))).toBe(expected.message);
   });
 
   it('posts a reply at once as pending, then shows the server row; the count moves once', async () => {
@@ -240,7 +244,7 @@ describe('AskDetailsScreen', () => {
     });
     expect(screen.queryByText(/Posting\.\.\./)).toBeNull();
     expect(screen.getByTestId('askDetails.replyCount')).toHaveTextContent('3 ');
-    expect(tracked.events.find((event) => event.name === 'Posted Reply')?.properties).toEqual({
+    expect(tracked.tracked('Posted Reply')[0]).toEqual({
       askId: '5',
       isNested: false,
       subscribeToAsk: false,
