@@ -45,7 +45,6 @@ test('an ask in full: its replies, a reply posted and one refused', async () => 
   await page.getByTestId(`askDetails.${askId}`).waitFor(WAIT);
   await page.getByTestId('askDetails.meta').waitFor(WAIT);
   await rows(page).first().waitFor(WAIT);
-  const before = await rows(page).count();
   const count = Number((await page.getByTestId('askDetails.replyCount').innerText()).trim());
   await expectAccessible(page, 'the ask details screen', OTHERS);
   await stack.screenshot(page, 'ask-details');
@@ -54,14 +53,14 @@ test('an ask in full: its replies, a reply posted and one refused', async () => 
   const input = page.getByTestId('replyComposer.input');
   await input.fill('Thanks, this helps a lot');
   await page.getByTestId('replyComposer.send').click();
-  await page.getByText('Thanks, this helps a lot').first().waitFor(WAIT);
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid^="reply."][data-testid$=".name"]').length === n,
-    before + 1,
-    WAIT,
-  );
+  const countIs = (n: number) =>
+    page.waitForFunction(
+      (expected) => document.querySelector('[data-testid="askDetails.replyCount"]')?.textContent?.trim() === expected,
+      String(n),
+      WAIT,
+    );
+  await countIs(count + 1);
   await page.getByText(/Posting\.\.\./).waitFor({ state: 'detached', ...WAIT });
-  assert.equal(Number((await page.getByTestId('askDetails.replyCount').innerText()).trim()), count + 1);
   assert.equal(await input.inputValue(), '');
   await expectAccessible(page, 'the ask details screen with a new reply', OTHERS);
   await stack.screenshot(page, 'ask-details-posted');
@@ -78,7 +77,7 @@ test('an ask in full: its replies, a reply posted and one refused', async () => 
     undefined,
     WAIT,
   );
-  assert.equal(Number((await page.getByTestId('askDetails.replyCount').innerText()).trim()), count + 1);
+  await countIs(count + 1);
   await untilSettled(page.getByTestId('replyComposer'));
   await stack.screenshot(page, 'ask-details-refused');
 

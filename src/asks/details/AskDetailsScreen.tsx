@@ -353,7 +353,7 @@ export function AskDetailsScreen() {
             hitSlop={ACTION_MARGIN}
             style={styles.follow}
             accessibilityRole="button"
-            accessibilityLabel={ask.saved ? 'Unfollow' : 'Follow'}
+            accessibilityLabel={`${ask.saved ? 'Unfollow' : 'Follow'}${(ask.saveCount ?? 0) > 0 ? `, ${ask.saveCount}` : ''}`}
             accessibilityState={{ selected: Boolean(ask.saved) }}
             testID="askDetails.follow"
           >

@@ -128,7 +128,7 @@ function ReplyRow({
       <View style={styles.top}>
         <Touchable
           onPress={openAuthor}
-          accessibilityLabel={author?.name ?? 'Author'}
+          accessibilityLabel={`${author?.initials ?? ''} ${author?.name ?? 'Author'}`.trim()}
           testID={`reply.${reply.id}.avatar`}
         >
           <Thumbnail size={36} source={{ uri: author?.thumb }} initials={author?.initials ?? undefined} />
