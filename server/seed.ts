@@ -15,6 +15,7 @@ import {
   nextFakeId,
   resetFakeIds,
 } from './factories';
+import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed';
 import { seedKitRecords } from './kitSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
@@ -77,6 +78,7 @@ export const SEED_MEMBERS = {
   secondGuest: signIn('96', 'leila.haddou@example.com', 'Leila', 'Haddou'),
   /** A member of both seeded communities with no admin rights anywhere. */
   plainMember: signIn('99', 'marcus.lind@example.com', 'Marcus', 'Lind'),
+  ...COMMUNITY_CHOICE_MEMBERS,
 } satisfies Record<string, SeedMemberEntry>;
 
 export type SeedMemberKey = keyof typeof SEED_MEMBERS;
@@ -534,4 +536,6 @@ export function seed(store: DevStore, startsAt: number): void {
   store.setList(`TrustedCircle:${climate.id}`, 'events', [mixerRef, breakfastRef]);
   store.setList(`Event:${breakfast.id}`, 'registrations', []);
   store.setList(`Event:${breakfast.id}`, 'messages', []);
+
+  seedCommunityChoices(store, { climateId: climate.id, designId: design.id });
 }
