@@ -3,7 +3,7 @@
 // Circle" asks people who want to join. The ids are this section's own, not
 // the running ones, so the ids of the rest of the seed stay as they are.
 import type { SeedMemberEntry } from './seed';
-import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
+import { SEED_MEMBER_PASSWORD, seedMember } from './seedMembers';
 import type { DevStore } from './store';
 
 const entry = (id: string, email: string, firstName: string, lastName: string): SeedMemberEntry => ({
