@@ -12,6 +12,8 @@ const vendorModules = [
   ['algoliasearch/lite', 'src/platform/search'],
   ['expo-contacts', 'src/platform/contactForm'],
   ['expo-image-picker', 'src/platform/photoPicker'],
+  ['expo-document-picker', 'src/platform/documentPicker'],
+  ['expo-image-manipulator', 'src/platform/photoPicker'],
   ['expo-media-library', 'src/platform/cameraRoll'],
   ['expo-location', 'src/platform/location'],
   ['@react-native-community/datetimepicker', 'src/platform/dateTimePicker'],

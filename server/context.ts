@@ -14,6 +14,8 @@ export interface ServerContext {
   transport: 'http' | 'socket';
   /** Every paged field answers an empty page (armed by `/__dev/next` with `empty`). */
   emptyConnections?: boolean;
+  /** The address the request came to (`http://<Host>`, a loopback host), for absolute addresses of served files. */
+  origin?: string;
 }
 
 /** One invalid argument of a request, by its path (`login.password`). */

@@ -75,6 +75,10 @@ function baseUser() {
     verified: true,
     possiblySpam: false,
     schools: [] as unknown[],
+    // What a profile tells its viewer: whether contact info was shared, the résumé, whether a message may be sent.
+    sharedContactInfo: false,
+    resume: null as string | null,
+    canSendDM: true,
   };
 }
 
@@ -91,7 +95,14 @@ export function fakeUser(overrides: Overrides<FakeUser> = {}): FakeUser {
 }
 
 function baseViewer() {
-  const { __typename: _user, verified: _verified, blocked: _blocked, ...person } = baseUser();
+  const {
+    __typename: _user,
+    verified: _verified,
+    blocked: _blocked,
+    sharedContactInfo: _shared,
+    canSendDM: _canSendDM,
+    ...person
+  } = baseUser();
   return {
     ...person,
     __typename: 'Viewer' as const,

@@ -8,6 +8,7 @@ import { activityResolvers } from './resolvers/activity';
 import { contentResolvers } from './resolvers/content';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
+import { profileResolvers } from './resolvers/profiles';
 import { recordResolvers } from './resolvers/records';
 import { subscriptionResolvers } from './resolvers/subscriptions';
 import { verificationResolvers } from './resolvers/verification';
@@ -56,6 +57,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     subscriptionResolvers(base),
     verificationResolvers(base),
     linkResolvers(),
+    profileResolvers(),
     // Last: the caller's own values win over every other rule for these fields.
     memberFieldResolvers(),
   ]);

@@ -17,6 +17,7 @@ import {
 } from './factories';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed';
 import { seedKitRecords } from './kitSeed';
+import { seedProfiles } from './profileSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
 
@@ -537,5 +538,14 @@ export function seed(store: DevStore, startsAt: number): void {
   store.setList(`Event:${breakfast.id}`, 'registrations', []);
   store.setList(`Event:${breakfast.id}`, 'messages', []);
 
+  // Profiles: every member's feeds, and the details the profile walks open.
+  seedProfiles(store, [climate.id, design.id], {
+    withWebsite: mateo,
+    withScriptWebsite: yuki,
+    withResume: priya,
+    unreachable: chidi,
+  });
+
+  // Last: its members use their own ids, but their records still take running ones.
   seedCommunityChoices(store, { climateId: climate.id, designId: design.id });
 }

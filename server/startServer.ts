@@ -283,6 +283,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return { userId, token };
   }
 
+  /** The request's own address; its host was checked to be a loopback one. */
+  function originOf(request: IncomingMessage): string {
+    return `http://${request.headers.host ?? '127.0.0.1'}`;
+  }
+
   async function handleGraphql(
     request: IncomingMessage,
     response: ServerResponse,
@@ -312,7 +317,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     const armed = store.armed.take(parsed.name, viewer?.userId, parsed.variables);
     if (armed) return answerArmed(armed, request, response, parsed, viewer, note);
-    const result = await run(parsed, { store, viewer, transport: 'http' });
+    const result = await run(parsed, { store, viewer, transport: 'http', origin: originOf(request) });
     note(`${logName(parsed.name)}${describeErrors(result.errors)}`);
     send(response, 200, result);
     return 200;
@@ -352,7 +357,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       send(response, 200, { data: effect.data });
       return 200;
     }
-    const result = await run(parsed, { store, viewer, transport: 'http', emptyConnections: effect.kind === 'empty' });
+    const result = await run(parsed, {
+      store,
+      viewer,
+      transport: 'http',
+      emptyConnections: effect.kind === 'empty',
+      origin: originOf(request),
+    });
     if (effect.kind === 'drop') {
       // The operation ran; the answer never arrives.
       request.socket.destroy();

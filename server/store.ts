@@ -47,6 +47,7 @@ export const PER_MEMBER_FIELDS = [
   'TrustedCircle.starred',
   'Ask.saved',
   'User.blocked',
+  'User.sharedContactInfo',
   'MessageThread.readStatus',
   'MessageThread.isSeen',
   'Event.rsvp',

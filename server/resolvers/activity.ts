@@ -89,19 +89,22 @@ const join: Resolver = (_source, args, context) => {
   return community;
 };
 
+/** Blocks or unblocks a member for the caller only, and keeps the caller's blocked list in step. */
+export function setBlocked(context: ServerContext, id: string, blocked: boolean): void {
+  context.store.write('User', id, { blocked }, context.viewer?.userId);
+  if (!context.viewer) return;
+  const list = (context.store.read<Ref[] | null>('Viewer', context.viewer.userId, 'blockedUsers') ?? []).filter(
+    (ref) => ref.$ref.key !== id,
+  );
+  context.store.write('Viewer', context.viewer.userId, {
+    blockedUsers: blocked ? [...list, context.store.ref('User', id)] : list,
+  });
+}
+
 function blocking(blocked: boolean): Resolver {
   return (_source, args, context) => {
     const id = String(args.id);
-    // Blocked by the caller, for the caller only.
-    context.store.write('User', id, { blocked }, context.viewer?.userId);
-    if (context.viewer) {
-      const list = (context.store.read<Ref[] | null>('Viewer', context.viewer.userId, 'blockedUsers') ?? []).filter(
-        (ref) => ref.$ref.key !== id,
-      );
-      context.store.write('Viewer', context.viewer.userId, {
-        blockedUsers: blocked ? [...list, context.store.ref('User', id)] : list,
-      });
-    }
+    setBlocked(context, id, blocked);
     return context.store.ref('User', id);
   };
 }

@@ -26,6 +26,15 @@ export { useBranch } from './links/useBranch';
 export { useOpenLink } from './links/useOpenLink';
 export { useToasts } from './toasts';
 export { useBlockUser } from './utils/useBlockUser';
+export { useSingleFlight } from './hooks/useSingleFlight';
+export {
+  useUser,
+  useUserFeed,
+  useUserContributions,
+  useUpdateUser,
+  useUploadAvatar,
+  useUnblockUser,
+} from '#/profile/hooks';
 export { useConfirm, useRefreshControl, useOnContentSizeChange } from '../ui';
 export { useDateTimePicker } from '../ui/pickers';
 export { useContactCardAttachment, useContactCardFields } from '../ui/contactCard';

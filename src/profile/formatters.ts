@@ -25,3 +25,15 @@ export function renderEmployment({ title, company }: EmploymentFields): string {
 export function renderSchool({ school, graduationDate }: SchoolLineFields): string {
   return `${school.name}, ${moment(graduationDate).locale('en').format("MMMM 'YY")}`;
 }
+
+type MaybeSchoolDetail =
+  { graduationDate?: string | Date | number | null; school?: { name?: string | null } | null } | null | undefined;
+
+/** The school details that the school line can be drawn from (a school with a name and a graduation date). */
+export function completeSchools(schools: readonly MaybeSchoolDetail[] | null | undefined): SchoolLineFields[] {
+  return (schools ?? []).flatMap((detail) =>
+    detail?.school?.name && detail.graduationDate !== null && detail.graduationDate !== undefined
+      ? [{ graduationDate: detail.graduationDate, school: { name: detail.school.name } }]
+      : [],
+  );
+}

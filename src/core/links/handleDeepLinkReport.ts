@@ -2,6 +2,7 @@ import { REDACTED } from '../utils/redact';
 import type { DeepLinkReport } from '#/platform/deepLinks';
 import { UNVERIFIED_TEXT, type Access } from './access';
 import type { AppLink } from './useAppLink';
+import type { AppRouteName } from '../navigation/routes';
 
 export const INACTIVE_LINK_TEXT = "The link you've used is no longer active.";
 export const LOOKUP_FAILED_TEXT = "We couldn't load that link. Please try again later.";
@@ -11,7 +12,7 @@ export interface ReportEffects {
   /** The universal-link router: true when it took the link. */
   route(link: string): boolean;
   lookUp(url: string): Promise<Partial<AppLink>>;
-  navigate(name: string, params: Record<string, unknown>): void;
+  navigate(name: AppRouteName, params: Record<string, unknown>): void;
   toast(message: string): void;
   breadcrumb(name: string, metadata: Record<string, unknown>): void;
   report(error: Error): void;

@@ -1,8 +1,9 @@
 import { FilterableEngagementField } from '#/api/enums';
+import type { AppRouteName } from '../navigation/routes';
 
 /** A screen a link stands for. Absent `allowUnauthenticated` means it opens only for a signed-in member. */
 export interface LinkTarget {
-  screenName: string;
+  screenName: AppRouteName;
   screenParams?: Record<string, unknown>;
   allowUnauthenticated?: boolean;
 }
@@ -21,7 +22,11 @@ const PART = '([^/\\s]+)';
 const SKIP_PART = '[^/\\s]+';
 
 const pattern = (source: string, caseBlind = false) => new RegExp(`^${source}`, caseBlind ? 'i' : '');
-const go = (screenName: string, screenParams?: Record<string, unknown>, allowUnauthenticated?: boolean): PathMatch => ({
+const go = (
+  screenName: AppRouteName,
+  screenParams?: Record<string, unknown>,
+  allowUnauthenticated?: boolean,
+): PathMatch => ({
   navigateTo: {
     screenName,
     ...(screenParams ? { screenParams } : {}),

@@ -14,3 +14,14 @@ export function isOpenableUrl(url: string): boolean {
   const scheme = schemeOf(url);
   return scheme !== undefined && (OPENABLE_SCHEMES as readonly string[]).includes(scheme);
 }
+
+/**
+ * A member's web address as typed, ready to open: one without a scheme gets
+ * "https://". A scheme is a letter, then letters, digits, "+", "-" or ".", then
+ * a ":" that no digit follows, so "x.org:8080/a" has none. Whether the scheme
+ * may be opened is the link opener's decision.
+ */
+export function withWebScheme(address: string): string {
+  const text = address.trim();
+  return /^[a-z][a-z0-9+.-]*:(?!\d)/i.test(text) ? text : `https://${text}`;
+}

@@ -16,6 +16,7 @@ import { findPreference, readPreferenceValue } from '../flags';
 import { useToasts } from '../toasts';
 import { gmailComposeLink } from './mailto';
 import { openRoute } from './openRoute';
+import type { AppRouteName } from '../navigation/routes';
 import { rewriteLinkForApp } from './rewrites';
 import { isOpenableUrl } from './schemes';
 import { isSocialLink } from '#/ui/share/socialNetworks';
@@ -68,7 +69,7 @@ export const openLinkLog: OpenLinkRecord[] = [];
 
 export interface OpenLinkEffects {
   openURL(url: string): Promise<unknown>;
-  navigate(name: string, params: object): void;
+  navigate(name: AppRouteName, params: object): void;
   toast(message: string): void;
   report(error: unknown): void;
   copy(text: string): Promise<unknown>;

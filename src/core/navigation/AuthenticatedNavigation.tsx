@@ -16,9 +16,8 @@ import { ScreenDimensions } from '../constants';
 import { Colors } from '../theme';
 import { withPortalHost } from './portal';
 import { NAVIGATORS, TAB_BAR_HIDING_ROUTES, type AppRouteName, type TabName } from './routes';
-import { screenFor } from './screens';
+import { CommunityDrawerPanel, screenFor } from './screens';
 import { sharedStackOptions, routeOptions } from './stackOptions';
-import { CommunityDrawer } from './stubs/CommunityDrawer';
 import { TabBarButton } from './TabBarButton';
 import { DiscoverTabIcon, HomeTabIcon, MessagesTabIcon, NotificationsTabIcon } from './tabIcons';
 import { installNavigationTestHook } from './testHook';
@@ -139,7 +138,7 @@ function TabsTree() {
 
 function DrawerPanel({ navigation }: DrawerContentComponentProps) {
   const progress = useDrawerProgress();
-  return <CommunityDrawer navigation={navigation} drawerOpenProgress={progress} />;
+  return <CommunityDrawerPanel navigation={navigation} drawerOpenProgress={progress} />;
 }
 
 const Drawer = createDrawerNavigator();

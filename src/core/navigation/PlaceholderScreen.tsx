@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '#/ui/buttons/Button';
 import { Text } from '../app/Text';
 import { Colors, Fonts } from '../theme';
-import { headerTitleOf, navigatorHolds, paramsWithDefaults } from './routes';
+import { headerTitleOf } from './headers';
+import { navigatorHolds, paramsWithDefaults } from './routes';
 import { useAppNavigation } from './useAppNavigation';
 
 /** One param as text; functions show by name, since they travel as callbacks. */

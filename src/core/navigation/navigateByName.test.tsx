@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from '../app/Text';
 import { navigateByName, navigationRef } from './navigateByName';
+import type { AppRouteName } from './routes';
 
 const Root = createStackNavigator();
 const SignedOut = createStackNavigator();
@@ -17,6 +18,7 @@ function SignedOutStack() {
     <SignedOut.Navigator>
       <SignedOut.Screen name="AuthScreen" component={named('AuthScreen')} />
       <SignedOut.Screen name="LoginScreen" component={named('LoginScreen')} />
+      <SignedOut.Screen name="ForgotPasswordScreen" component={named('ForgotPasswordScreen')} />
     </SignedOut.Navigator>
   );
 }
@@ -41,13 +43,13 @@ describe('navigateByName', () => {
   it('navigates to other names with their params', () => {
     mount();
     act(() => {
-      navigateByName('LoginScreen', { email: 'a@b.c' });
+      navigateByName('ForgotPasswordScreen', { email: 'a@b.c' });
     });
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'LoginScreen', params: { email: 'a@b.c' } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'ForgotPasswordScreen', params: { email: 'a@b.c' } });
     expect(navigationRef.canGoBack()).toBe(true);
   });
 
-  it.each([
+  it.each<[AppRouteName, string]>([
     ['VerifyInfoNavigator', 'VerifyInfoNavigator'],
     ['AuthenticatedNavigation', 'AuthenticatedNavigation'],
     ['UnauthenticatedNavigation', 'AuthScreen'],

@@ -1,5 +1,5 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-import { isRouteName, navigatorHolds, TABS, type TabName } from './routes';
+import { isRouteName, navigatorHolds, TABS, type AppParamList, type AppRouteName, type TabName } from './routes';
 
 /** The ref the app's navigation container is mounted with; all navigation from outside screens goes through it. */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -29,6 +29,16 @@ export interface NavigateOptions {
   /** The tab of the screen that navigates; without it, the tab that shows. */
   from?: TabName;
 }
+
+/**
+ * A route's params as a navigation takes them: left out for a route without
+ * params or whose params are all optional, required otherwise.
+ */
+export type ParamsArgs<N extends AppRouteName, Rest extends unknown[] = []> = AppParamList[N] extends undefined
+  ? [params?: undefined, ...rest: Rest]
+  : object extends AppParamList[N]
+    ? [params?: AppParamList[N], ...rest: Rest]
+    : [params: AppParamList[N], ...rest: Rest];
 
 interface Target {
   switchRoute: SwitchRoute;
@@ -104,7 +114,10 @@ function nestedParams(path: string[], name: string, params: object | undefined):
  *   signed-out or unverified member never reaches its screens by a name.
  * Answers whether it navigated.
  */
-export function navigateByName(name: string, params?: object, options: NavigateOptions = {}): boolean {
+export function navigateByName<N extends AppRouteName>(
+  name: N,
+  ...[params, options = {}]: ParamsArgs<N, [options?: NavigateOptions]>
+): boolean {
   if (!navigationRef.isReady()) return false;
   const state = navigationRef.getRootState() as unknown as (StateLike & { key?: string }) | undefined;
   // Actions from the container start at the focused screen and bubble up; the
@@ -141,4 +154,15 @@ export function navigateByName(name: string, params?: object, options: NavigateO
     target,
   });
   return true;
+}
+
+/**
+ * `navigateByName` for a name and params that arrive as data from outside the
+ * code (an opened link, a tapped notification, a browser walk): the name is
+ * looked up at run time and the params are the sender's, so the types check
+ * neither. Code that names a route itself calls `navigateByName`.
+ */
+export function navigateByUncheckedName(name: string, params?: object, options?: NavigateOptions): boolean {
+  if (!isRouteName(name)) return false;
+  return navigateByName(name, ...([params, options] as ParamsArgs<AppRouteName, [options?: NavigateOptions]>));
 }

@@ -1,46 +1,45 @@
-import { BUILT_SCREENS, PLACEHOLDER_ROUTES, screenFor } from './screens';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { registeredInSources } from '../../../scripts/standInsSource';
+import { headerTitleOf } from './headers';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import {
-  headerTitleOf,
+  FEATURE_FOLDERS,
+  isRouteName,
   NAVIGATORS,
   navigatorsOf,
   paramsWithDefaults,
   paramWithDefault,
   ROUTES,
+  SHELL_PARTS,
   TAB_BAR_HIDING_ROUTES,
+  TABS,
   type AppRouteName,
   type NavigatorId,
 } from './routes';
-import { PLACEHOLDERS } from './placeholders';
+import { SCREEN_LOADERS, screenFor, STAND_INS } from './screens';
 
 jest.mock('#/platform/search', () => require('#/platform/search/fake'));
 
 describe('the route table', () => {
-  it.each<[NavigatorId, number, string, string]>([
-    ['Root', 25, 'AuthenticatedNavigation', 'AboutScreen'],
-    ['Home', 51, 'HomeScreen', 'CalendarScreen'],
-    ['Discover', 7, 'DiscoverScreen', 'CalendarScreen'],
-    ['Notifications', 4, 'NotificationsScreen', 'ViewPendingInvitationsScreen'],
-    ['Messages', 5, 'MessagesScreen', 'AskDetailsScreen'],
-    ['SignedOutModal', 5, 'UnauthenticatedNavigation', 'AlgoliaFacetScreen'],
-    ['SignedOut', 8, 'AuthScreen', 'DiscoverEventsScreen'],
-    ['VerifyInfoRoot', 1, 'registration', 'registration'],
-    ['VerifyInfo', 6, 'VerifyInfoIntroScreen', 'LocationAutocompleteScreen'],
-  ])('%s registers %i routes from %s to %s, each once', (id, count, first, last) => {
-    const names = NAVIGATORS[id];
-    expect(names).toHaveLength(count);
-    expect(new Set(names).size).toBe(count);
-    expect([names[0], names[names.length - 1]]).toEqual([first, last]);
+  const names = Object.keys(ROUTES) as AppRouteName[];
+  const navigatorIds = Object.keys(NAVIGATORS) as NavigatorId[];
+
+  it.each(navigatorIds)('%s registers declared routes, each once', (id) => {
+    const held = NAVIGATORS[id];
+    expect(held.filter((name) => !isRouteName(name))).toEqual([]);
+    expect(new Set(held).size).toBe(held.length);
   });
 
-  it('keeps the registration order of the stacks that share names', () => {
-    expect(NAVIGATORS.Root.indexOf('FancySheet')).toBe(12);
-    expect(NAVIGATORS.Root.indexOf('AlgoliaFacetScreen')).toBeLessThan(NAVIGATORS.Root.indexOf('EventsFiltersModal'));
-    expect(NAVIGATORS.Home.indexOf('EventAttendeesScreen')).toBeLessThan(
-      NAVIGATORS.Home.indexOf('DiscoverEventsScreen'),
-    );
-    expect(NAVIGATORS.Discover.slice(2, 5)).toEqual(['DiscoverEventsScreen', 'EventScreen', 'EventAttendeesScreen']);
-    expect(NAVIGATORS.Messages.slice(1, 3)).toEqual(['ViewMessageScreen', 'NewMessageScreen']);
+  it('holds every declared route in some navigator', () => {
+    expect(names.filter((name) => navigatorsOf(name).length === 0 && name !== 'VerifyInfoNavigator')).toEqual([]);
+  });
+
+  it('starts each tab stack with its own screen and each modal stack with the tree it covers', () => {
+    for (const tab of TABS) expect([tab, NAVIGATORS[tab][0]]).toEqual([tab, `${tab}Screen`]);
+    expect(NAVIGATORS.Root[0]).toBe('AuthenticatedNavigation');
+    expect(NAVIGATORS.SignedOutModal[0]).toBe('UnauthenticatedNavigation');
+    expect(NAVIGATORS.VerifyInfoRoot[0]).toBe('registration');
   });
 
   it.each<[string, NavigatorId[]]>([
@@ -143,16 +142,65 @@ describe('the route table', () => {
     for (const name of NAVIGATORS.Root) expect(ROUTES[name].header.kind).toBe('none');
   });
 
-  it('shows each screen route either built or as a stand-in, never both, and lists the stand-ins', () => {
-    const screens = (Object.keys(ROUTES) as AppRouteName[]).filter((name) => !('navigator' in ROUTES[name]));
-    for (const name of screens) {
-      const built = Boolean(BUILT_SCREENS[name]);
-      const placeholder = PLACEHOLDER_ROUTES.includes(name);
-      expect([name, built !== placeholder]).toEqual([name, true]);
-      if (built) expect(screenFor(name)).not.toBe(PlaceholderScreen);
+  it('shows each screen route from its loader or as a stand-in, never both; navigator routes have neither', () => {
+    const standIns = new Set(STAND_INS.map((standIn) => standIn.name));
+    for (const name of names) {
+      const navigator = ROUTES[name].owner === 'src/core';
+      const loader = Boolean(SCREEN_LOADERS[name]);
+      expect([name, navigator ? loader || standIns.has(name) : loader !== standIns.has(name)]).toEqual([
+        name,
+        !navigator,
+      ]);
+      if (loader) expect([name, screenFor(name)]).not.toEqual([name, PlaceholderScreen]);
     }
-    const listed = PLACEHOLDERS.map((entry) => entry.name as string);
-    for (const name of PLACEHOLDER_ROUTES) expect(listed).toContain(name);
-    for (const name of Object.keys(BUILT_SCREENS)) expect(listed).not.toContain(name);
+  });
+
+  it('names for each stand-in the folder that owns it in the table', () => {
+    for (const { name, folder } of STAND_INS) {
+      const owner = isRouteName(name) ? ROUTES[name].owner : SHELL_PARTS[name as keyof typeof SHELL_PARTS].owner;
+      expect([name, folder]).toEqual([name, owner]);
+    }
+  });
+
+  it('reads the same registrations from the screens.ts sources as the app merges', () => {
+    const root = path.resolve(__dirname, '../../..');
+    const fromSources = registeredInSources(root);
+    expect(Object.keys(fromSources).sort()).toEqual([...FEATURE_FOLDERS].sort());
+    const registered = Object.values(fromSources).flat().sort();
+    const standIns = new Set(STAND_INS.map((standIn) => standIn.name as string));
+    expect(registered).toEqual(
+      Object.keys(SCREEN_LOADERS)
+        .concat(Object.keys(SHELL_PARTS).filter((name) => !standIns.has(name)))
+        .sort(),
+    );
+  });
+
+  it('opens only declared routes anywhere in the app', () => {
+    const root = path.resolve(__dirname, '../..');
+    const opened = new Map<string, string>();
+    // A route name as the first argument of a navigation, or as a link's or a notification's target.
+    const call =
+      /\b(?:navigate|navigateByName|navigateByUncheckedName|openRoute|openRouteAfter|navigation\.push|navigation\.replace|go)\(\s*'([A-Za-z]+)'|\b(?:screenName|then):\s*'([A-Za-z]+)'/g;
+    for (const file of sourceFiles(root)) {
+      for (const match of readFileSync(file, 'utf8').matchAll(call)) {
+        opened.set(match[1] ?? match[2], path.relative(root, file));
+      }
+    }
+    expect(opened.size).toBeGreaterThan(20);
+    const undeclared = [...opened].filter(([name]) => !isRouteName(name) && !GALLERY_ROUTES.has(name));
+    expect(undeclared).toEqual([]);
   });
 });
+
+// The kit gallery's own stack, apart from the app's navigators.
+const GALLERY_ROUTES = new Set(['AttachmentsKit', 'KitMembersTab', 'Home', 'Middle']);
+
+function sourceFiles(dir: string): string[] {
+  const { readdirSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory())
+      return entry.name === '__fixtures__' || entry.name === '__typechecks__' ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}

@@ -1,57 +1,82 @@
-// Which component each route of the route table shows: a built screen, or a
-// stand-in until the folder named in placeholders.tsx replaces it.
-import type { ComponentType } from 'react';
-import { AboutScreen } from '#/ui/about/AboutScreen';
-import { ShareContactCardModal } from '#/ui/contactCard/ShareContactCardModal';
-import { EmailVerificationModal } from '#/ui/emailVerification';
-import { BrowserModal } from '#/ui/modals/BrowserModal';
-import { MailClientModal } from '#/ui/modals/MailClientModal';
-import { MediaModal } from '#/ui/modals/MediaModal';
-import { LocationAutocompleteScreen } from '#/ui/pickers/LocationAutocompleteScreen';
-import { AlgoliaFacetScreen } from '#/ui/search/AlgoliaFacetScreen';
-import { FancyAlert } from '#/ui/sheets/FancyAlert';
-import { FancySheet } from '#/ui/sheets/FancySheet';
+// Which component each route of the route table shows: the screen its folder
+// registers in its screens.ts, loaded on first use, or a stand-in until then.
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { LoginScreen } from '../session/standIns/LoginScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { ROUTES, type AppRouteName } from './routes';
+import type { ScreenComponent, ShellPartTypes } from './featureScreens';
+import { isModalRoute, PlaceholderScreen } from './PlaceholderScreen';
+import type { AppRouteName, ShellPartName } from './routes';
+import { cachedLoad, screenLoads, SHELL_PART_REGISTRATIONS, type CachedLoad } from './screenLoads';
+import { ScreenLoadFailedView, ScreenLoadingView } from './ScreenLoadingView';
 import { AuthScreen } from './stubs/AuthScreen';
+import { CommunityDrawer as CommunityDrawerStandIn } from './stubs/CommunityDrawer';
 import { HomeScreen } from './stubs/HomeScreen';
+import * as monitorStandIns from './stubs/monitors';
 
-// Screens take the navigator's route and navigation props, each typed its own way.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any>;
+export type { ScreenComponent } from './featureScreens';
+export { SCREEN_LOADERS, STAND_INS, isStandIn } from './screenLoads';
 
-/** The routes whose screen is built. */
-export const BUILT_SCREENS: Partial<Record<AppRouteName, ScreenComponent>> = {
-  FancySheet,
-  FancyAlert,
-  MailClientModal,
-  BrowserModal,
-  MediaModal,
-  ShareContactCardModal,
-  AlgoliaFacetScreen,
-  EmailVerificationModal,
-  AboutScreen,
-  LocationAutocompleteScreen,
-};
-
-/** Stand-ins with behaviour of their own; every other unbuilt route shows `PlaceholderScreen`. */
+/** Stand-ins with behaviour of their own; every other unregistered route shows `PlaceholderScreen`. */
 const OWN_STAND_INS: Partial<Record<AppRouteName, ScreenComponent>> = {
   HomeScreen,
   AuthScreen,
   LoginScreen,
 };
 
-/** The screen routes (not the navigator routes) that stand in for a screen not built yet. */
-export const PLACEHOLDER_ROUTES: readonly AppRouteName[] = (Object.keys(ROUTES) as AppRouteName[]).filter(
-  (name) => !('navigator' in ROUTES[name]) && !BUILT_SCREENS[name],
-);
-
-export function isPlaceholderRoute(name: string): boolean {
-  return (PLACEHOLDER_ROUTES as readonly string[]).includes(name);
+/**
+ * Shows a component whose code loads on first use: the shell's loading view
+ * until it is there, and a way to try again when the load failed. Once
+ * loaded, it renders at once on every later mount.
+ */
+function lazyComponent<P extends object>(
+  name: string,
+  { load, peek }: CachedLoad<ComponentType<P>>,
+  modal = false,
+): ComponentType<P> {
+  function Lazy(props: P) {
+    const [component, setComponent] = useState(peek);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (component || failed) return undefined;
+      let mounted = true;
+      load().then(
+        (loaded) => mounted && setComponent(() => loaded),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [component, failed]);
+    if (component) return createElement(component, props);
+    if (failed) return <ScreenLoadFailedView onRetry={() => setFailed(false)} />;
+    return <ScreenLoadingView modal={modal} />;
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  return Lazy;
 }
 
-/** The component a route shows. */
+const components = new Map<AppRouteName, ScreenComponent>();
+
+/** The component a route shows; the same one on every call, as the navigators need. */
 export function screenFor(name: AppRouteName): ScreenComponent {
-  return BUILT_SCREENS[name] ?? OWN_STAND_INS[name] ?? PlaceholderScreen;
+  let component = components.get(name);
+  if (!component) {
+    const load = screenLoads.get(name);
+    component = load ? lazyComponent(name, load, isModalRoute(name)) : (OWN_STAND_INS[name] ?? PlaceholderScreen);
+    components.set(name, component);
+  }
+  return component;
+}
+
+type PanelComponent = Awaited<ReturnType<ShellPartTypes['CommunityDrawer']>>;
+
+/** The drawer's panel: the registered one, loaded on first use, or the stand-in. */
+export const CommunityDrawerPanel: PanelComponent = SHELL_PART_REGISTRATIONS.CommunityDrawer
+  ? lazyComponent('CommunityDrawer', cachedLoad(SHELL_PART_REGISTRATIONS.CommunityDrawer))
+  : CommunityDrawerStandIn;
+
+type MonitorName = Exclude<ShellPartName, 'CommunityDrawer'>;
+
+/** A signed-in monitor: the registered hook, or the stand-in that does nothing. */
+export function monitorHook(name: MonitorName): () => void {
+  return SHELL_PART_REGISTRATIONS[name] ?? monitorStandIns[name];
 }

@@ -17,7 +17,7 @@ import {
   tabStack,
   type ShellClient,
 } from './__support__/shellHarness';
-import { navigateByName, navigationRef } from './navigateByName';
+import { navigateByName, navigateByUncheckedName, navigationRef } from './navigateByName';
 import { paramsWithDefaults } from './routes';
 import { openDrawer } from './useAppNavigation';
 
@@ -72,10 +72,11 @@ async function signedIn(options?: Parameters<typeof signIn>[1]) {
   await settle();
 }
 
+// The tables below hand names and params as data, so they go the way a link's do.
 async function go(name: string, params?: object) {
   let result = false;
   act(() => {
-    result = navigateByName(name, params);
+    result = navigateByUncheckedName(name, params);
   });
   await settle();
   return result;

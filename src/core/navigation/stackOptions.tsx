@@ -2,7 +2,8 @@ import { TransitionPresets, type StackNavigationOptions } from '@react-navigatio
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { NavigationHeaderStyles } from '#/ui/headers/headerStyles';
 import { Colors } from '../theme';
-import { headerTitleOf, routeEntry } from './routes';
+import { headerTitleOf } from './headers';
+import { routeEntry } from './routes';
 
 /** Header texts ignore the system font size, as every other text of the app does. */
 export const fixedHeaderTextOptions: StackNavigationOptions = {

@@ -1,10 +1,11 @@
 import AppConfig from '../config';
-import { navigateByName } from './navigateByName';
+import { navigateByUncheckedName, type ParamsArgs } from './navigateByName';
+import type { AppRouteName } from './routes';
 
 declare global {
   interface Window {
     /** Development and test builds: opens a route by name from the focused screen. */
-    __kelvarinNavigate?: (name: string, params?: object) => boolean;
+    __kelvarinNavigate?: <N extends AppRouteName>(name: N, ...params: ParamsArgs<N>) => boolean;
   }
 }
 
@@ -12,5 +13,8 @@ declare global {
 export function installNavigationTestHook(): void {
   if (AppConfig.appEnv !== 'development' && AppConfig.appEnv !== 'test') return;
   if (typeof window === 'undefined') return;
-  window.__kelvarinNavigate = (name, params) => navigateByName(name, params);
+  // Walks hand in names and params from outside the code, so they are looked up at run time too.
+  window.__kelvarinNavigate = ((name: string, params?: object) => navigateByUncheckedName(name, params)) as NonNullable<
+    Window['__kelvarinNavigate']
+  >;
 }

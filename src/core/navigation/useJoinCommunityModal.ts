@@ -1,14 +1,9 @@
 import { useCallback, useRef } from 'react';
 import { navigateByName } from './navigateByName';
+import type { AppParamList } from './routes';
 
 /** Params of `JoinCommunityModal`. */
-export interface JoinCommunityParams {
-  community?: object;
-  inviter?: object;
-  revealInviter?: boolean;
-  deepLinkUrl?: string;
-  onRequestedMembership?: () => void;
-}
+export type JoinCommunityParams = NonNullable<AppParamList['JoinCommunityModal']>;
 
 /** Opens `JoinCommunityModal` with the base params and the given ones merged; the given ones win. */
 export function useJoinCommunityModal(baseParams: JoinCommunityParams = {}): (params?: JoinCommunityParams) => boolean {

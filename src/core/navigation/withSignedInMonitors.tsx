@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
-import { useCurrentEventMonitor, useCurrentOfficeHoursMonitor, usePronounsSolicitor } from './stubs/monitors';
+import { monitorHook } from './screens';
+
+const useCurrentEventMonitor = monitorHook('useCurrentEventMonitor');
+const useCurrentOfficeHoursMonitor = monitorHook('useCurrentOfficeHoursMonitor');
+const usePronounsSolicitor = monitorHook('usePronounsSolicitor');
 
 /**
  * Runs the signed-in monitors on every render of the signed-in tree, in this

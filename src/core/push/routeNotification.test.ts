@@ -1,4 +1,5 @@
 import { routeNotification, type NotificationAction } from './routeNotification';
+import type { AppRouteName } from '../navigation/routes';
 
 const member = { id: '7', infoVerified: true };
 const unverified = { id: '7', infoVerified: false };
@@ -13,8 +14,12 @@ const ids = {
   slotId: 's1',
 };
 
-const go = (name: string, params?: Record<string, unknown>): NotificationAction => ({ kind: 'navigate', name, params });
-const select = (then?: string): NotificationAction => ({ kind: 'selectCommunity', communityId: 'c1', then });
+const go = (name: AppRouteName, params?: Record<string, unknown>): NotificationAction => ({
+  kind: 'navigate',
+  name,
+  params,
+});
+const select = (then?: AppRouteName): NotificationAction => ({ kind: 'selectCommunity', communityId: 'c1', then });
 const NONE: NotificationAction = { kind: 'none' };
 const SIGNED_OUT: NotificationAction = { kind: 'toast', message: 'Please login first.' };
 const UNVERIFIED: NotificationAction = { kind: 'toast', message: 'Please finish account verification first' };

@@ -1,10 +1,11 @@
 import type { PushNotification } from '#/platform/push';
+import type { AppRouteName } from '../navigation/routes';
 import { accessOf, PUSH_SIGNED_OUT_TEXT, UNVERIFIED_TEXT } from '../links/access';
 
 /** What a tapped notification does. */
 export type NotificationAction =
-  | { kind: 'navigate'; name: string; params?: Record<string, unknown> }
-  | { kind: 'selectCommunity'; communityId: unknown; then?: string }
+  | { kind: 'navigate'; name: AppRouteName; params?: Record<string, unknown> }
+  | { kind: 'selectCommunity'; communityId: unknown; then?: AppRouteName }
   | { kind: 'toast'; message: string }
   | { kind: 'none' };
 
@@ -24,7 +25,7 @@ export function notificationPayload(notification: Partial<PushNotification>): No
   return notification as NotificationPayload;
 }
 
-const navigate = (name: string, params?: Record<string, unknown>): NotificationAction => ({
+const navigate = (name: AppRouteName, params?: Record<string, unknown>): NotificationAction => ({
   kind: 'navigate',
   name,
   params,

@@ -1,4 +1,4 @@
-import type { PhotoPicker, PhotoPickerOptions, PickedPhoto } from './types';
+import type { PhotoPicker, PhotoPickerOptions, PickedPhoto, SquarePhotoOutcome } from './types';
 
 type Answer = PickedPhoto[] | null | Error;
 
@@ -7,14 +7,28 @@ export interface FakePhotoPicker extends PhotoPicker {
   readonly requests: PhotoPickerOptions[];
   /** The next opening answers with these photos, a cancel (null) or a failure. */
   answer(next: Answer): void;
+  /** The sizes of every square pick, in order. */
+  readonly squareRequests: number[];
+  /** The next square picks end so (a cancel by default). */
+  answerSquare(next: SquarePhotoOutcome): void;
 }
 
 /** A picker for tests: records each opening and answers what the test set (a cancel by default). */
 export function createFakePhotoPicker(): FakePhotoPicker {
   const requests: PhotoPickerOptions[] = [];
+  const squareRequests: number[] = [];
   let next: Answer = null;
+  let nextSquare: SquarePhotoOutcome = { kind: 'cancelled' };
   return {
     requests,
+    squareRequests,
+    answerSquare: (value) => {
+      nextSquare = value;
+    },
+    async pickSquarePhoto({ size }) {
+      squareRequests.push(size);
+      return nextSquare;
+    },
     answer: (value) => {
       next = value;
     },

@@ -5,9 +5,10 @@
 // app's album order (`libraryOrder`) cannot be applied here.
 import * as ImagePicker from 'expo-image-picker';
 import { toPickedPhoto } from './assets';
+import { pickSquarePhoto } from './squarePhoto';
 import type { PhotoPicker } from './types';
 
-export type { PhotoPicker, PhotoPickerOptions, PickedPhoto } from './types';
+export type { PhotoPicker, PhotoPickerOptions, PickedPhoto, SquarePhoto, SquarePhotoOutcome } from './types';
 export { stablePhotoId, toPickedPhoto } from './assets';
 
 export const photoPicker: PhotoPicker = {
@@ -22,4 +23,5 @@ export const photoPicker: PhotoPicker = {
     if (result.canceled || !result.assets) return null;
     return result.assets.map(toPickedPhoto);
   },
+  pickSquarePhoto,
 };

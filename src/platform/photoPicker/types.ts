@@ -11,7 +11,22 @@ export interface PhotoPickerOptions {
   selectionLimit: number;
 }
 
+/** One square photo, cropped and scaled, as uploads take it. */
+export interface SquarePhoto {
+  path: string;
+  filename: string;
+  mime: string;
+}
+
+export type SquarePhotoOutcome =
+  | { kind: 'picked'; photo: SquarePhoto }
+  | { kind: 'cancelled' }
+  | { kind: 'no-permission' }
+  | { kind: 'failed'; error: unknown };
+
 export interface PhotoPicker {
   /** Opens the photo library for several photos; completes with null when the user cancels. */
   pickPhotos(options: PhotoPickerOptions): Promise<PickedPhoto[] | null>;
+  /** Opens the photo library for one photo, cropped to its centred square and scaled to `size` pixels a side. */
+  pickSquarePhoto(options: { size: number }): Promise<SquarePhotoOutcome>;
 }

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
@@ -13,6 +13,7 @@ import { fullName, present } from './contactDetails';
 import { usePreference, useSetPreference } from '#/core/flags/preferences';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { DEFAULT_SHARE_FIELDS, SHARE_FIELDS_KEY, toSheetSelection, toggleField } from './shareFields';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 
 export interface ShareContactCardParams {
   ctaText?: string;
@@ -68,8 +69,8 @@ function SelectionCircle({ state, testID }: { state: 'chosen' | 'unchosen' | 'mi
 }
 
 /** The sheet where the member picks the contact-card fields to share; saving remembers them. */
-export function ShareContactCardModal({ route }: { route: RouteProp<ParamListBase, string> }) {
-  const { ctaText = 'Attach Contact Card', showSettingsLink = true } = (route.params ?? {}) as ShareContactCardParams;
+export function ShareContactCardModal() {
+  const { ctaText, showSettingsLink } = useRouteParams<'ShareContactCardModal'>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const user = useCurrentUser();
   const saved = usePreference(SHARE_FIELDS_KEY, DEFAULT_SHARE_FIELDS);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { ShareContactCardModal } from './ShareContactCardModal';
 import { useContactCardAttachment } from './useContactCardAttachment';
 import { useContactCardFields } from './useContactCardFields';
+import { atRoute } from '#/test/atRoute';
 
 // Icon fonts load late under Jest; these glyphs draw at once.
 jest.mock('@expo/vector-icons/Feather', () => require('../testing/fakeGlyphs').Feather);
@@ -50,7 +51,7 @@ beforeEach(() => {
 const ROWS = ['EMAIL', 'LOCATION', 'PHONE', 'TWITTER', 'LINKEDIN', 'RESUME'];
 
 function renderSheet(params: object = {}) {
-  return render(<ShareContactCardModal route={{ key: 'sheet', name: 'ShareContactCardModal', params }} />);
+  return render(atRoute('ShareContactCardModal', params, <ShareContactCardModal />));
 }
 
 function chosenRows() {

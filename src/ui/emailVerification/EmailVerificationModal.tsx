@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { ApolloError } from '@apollo/client';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -11,6 +11,7 @@ import { Colors, Fonts, Styles } from '#/core/theme';
 import { useQueryErrorHandler } from '#/core/toasts';
 import { Button } from '../buttons/Button';
 import { Touchable } from '../touchables/Touchable';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 
 export interface EmailVerificationModalParams {
   emailVerificationKey?: string;
@@ -32,8 +33,8 @@ function serverMessages(error: ApolloError): string[] {
  * the mail sent again. A failure with server messages shows them on an
  * "Error: " line; one without messages shows the fallback sentence as a toast.
  */
-export function EmailVerificationModal({ navigation, route }: Props) {
-  const params = (route.params ?? {}) as EmailVerificationModalParams;
+export function EmailVerificationModal({ navigation }: Props) {
+  const params = useRouteParams<'EmailVerificationModal'>();
   const { emailVerified } = useCurrentUser();
   const [resent, setResent] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -87,13 +88,15 @@ export function EmailVerificationModal({ navigation, route }: Props) {
   };
 
   return (
-    <Pressable
-      style={styles.backdrop}
-      onPress={close}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      testID="emailVerification.backdrop"
-    >
+    <View style={styles.backdrop}>
+      {/* Beside the box, not around it: a control may not hold other controls. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="emailVerification.backdrop"
+      />
       <Pressable style={[Styles.baseModalContainer, styles.box]} onPress={close} testID="emailVerification.box">
         <Text style={styles.header} accessibilityRole="header">
           {emailVerified ? 'Email Verified' : 'Verify Your Email Address'}
@@ -140,7 +143,7 @@ export function EmailVerificationModal({ navigation, route }: Props) {
           </>
         )}
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

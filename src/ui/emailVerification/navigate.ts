@@ -1,10 +1,11 @@
 import { useContext } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { navigateByName } from '#/core/navigation/navigateByName';
+import { navigateByName, type ParamsArgs } from '#/core/navigation/navigateByName';
+import type { AppRouteName } from '#/core/navigation/routes';
 
 /** Navigates by route name: through the enclosing navigator, else the app's container. */
 export function useNavigateByName() {
   const navigation = useContext(NavigationContext);
-  return (name: string, params?: object) =>
-    navigation ? navigation.navigate(name, params as never) : navigateByName(name, params);
+  return <N extends AppRouteName>(name: N, ...params: ParamsArgs<N>) =>
+    navigation ? navigation.navigate(...([name, params[0]] as [string, object?])) : navigateByName(name, ...params);
 }

@@ -4,7 +4,8 @@ import * as Clipboard from 'expo-clipboard';
 import { NavigationContext } from '@react-navigation/native';
 import { Text } from '#/core/app/Text';
 import { useOpenLink } from '#/core/links/useOpenLink';
-import { navigateByName } from '#/core/navigation/navigateByName';
+import { navigateByName, type ParamsArgs } from '#/core/navigation/navigateByName';
+import type { AppRouteName } from '#/core/navigation/routes';
 import { RouteNames } from '#/core/navigation/routeNames';
 import { Fonts, Styles } from '#/core/theme';
 import { CrashReporter } from '#/platform/crashReporter';
@@ -47,8 +48,8 @@ type Split = { pieces: Piece[]; failure?: undefined } | { pieces?: undefined; fa
 /** Navigates by route name: through the enclosing navigator, else the app's container. */
 function useNavigate() {
   const navigation = useContext(NavigationContext);
-  return (name: string, params?: object) =>
-    navigation ? navigation.navigate(name, params as never) : navigateByName(name, params);
+  return <N extends AppRouteName>(name: N, ...params: ParamsArgs<N>) =>
+    navigation ? navigation.navigate(...([name, params[0]] as [string, object?])) : navigateByName(name, ...params);
 }
 
 /** A member's text with its addresses, e-mail addresses and phone numbers tappable, and mentions and redactions drawn as tokens. */

@@ -1,16 +1,17 @@
 import { rewriteLinkForApp } from '#/core/links/rewrites';
 import { useSetPreference } from '#/core/flags/preferences';
 import { ChooserModal, type SetPreference } from './ChooserModal';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 
 export interface BrowserModalProps {
-  route: { params: { url: string } };
   navigation: { goBack(): void };
 }
 
 /** Which browser opens a web link, when the Chrome app is installed. */
-export function BrowserModal({ route, navigation }: BrowserModalProps) {
+export function BrowserModal({ navigation }: BrowserModalProps) {
+  const { url } = useRouteParams<'BrowserModal'>();
   const setPreference = useSetPreference();
-  return <BrowserChooser url={route.params.url} goBack={() => navigation.goBack()} setPreference={setPreference} />;
+  return <BrowserChooser url={url} goBack={() => navigation.goBack()} setPreference={setPreference} />;
 }
 
 /** The chooser as drawn; `BrowserModal` binds it to the member's stored preferences. */

@@ -1,16 +1,17 @@
 import { rewriteLinkForApp } from '#/core/links/rewrites';
 import { useSetPreference } from '#/core/flags/preferences';
 import { ChooserModal, type SetPreference } from './ChooserModal';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 
 export interface MailClientModalProps {
-  route: { params: { url: string } };
   navigation: { goBack(): void };
 }
 
 /** Which mail app writes to a "mailto:" address, when the Gmail app is installed. */
-export function MailClientModal({ route, navigation }: MailClientModalProps) {
+export function MailClientModal({ navigation }: MailClientModalProps) {
+  const { url } = useRouteParams<'MailClientModal'>();
   const setPreference = useSetPreference();
-  return <MailClientChooser url={route.params.url} goBack={() => navigation.goBack()} setPreference={setPreference} />;
+  return <MailClientChooser url={url} goBack={() => navigation.goBack()} setPreference={setPreference} />;
 }
 
 /** The chooser as drawn; `MailClientModal` binds it to the member's stored preferences. */

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { Touchable } from '../touchables/Touchable';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 
 export interface MediaModalParams {
   urls: string[];
@@ -23,7 +24,6 @@ export interface MediaModalParams {
 }
 
 export interface MediaModalProps {
-  route: { params: MediaModalParams };
   navigation: { goBack(): void };
 }
 
@@ -41,8 +41,8 @@ export function startIndex(count: number, initialIndex = 0): number {
 const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** Photos full screen on black, paged sideways, with their caption and a close control. */
-export function MediaModal({ route, navigation }: MediaModalProps) {
-  const { urls = [], title = '', text = '', initialIndex = 0 } = route.params;
+export function MediaModal({ navigation }: MediaModalProps) {
+  const { urls = [], title, text, initialIndex } = useRouteParams<'MediaModal'>();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const first = startIndex(urls.length, initialIndex);

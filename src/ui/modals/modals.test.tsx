@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { BrowserModal } from './BrowserModal';
 import { MailClientModal } from './MailClientModal';
 import { MediaModal, mediaCaption, startIndex } from './MediaModal';
+import { atRoute } from '#/test/atRoute';
 
 const mockSetPreference = jest.fn(async (_key: string, _value: unknown) => undefined);
 jest.mock('#/core/flags/preferences', () => ({ useSetPreference: () => mockSetPreference }));
@@ -34,7 +35,8 @@ const choosers = [
 
 function renderChooser(Component: typeof BrowserModal, url: string) {
   const navigation = { goBack: jest.fn() };
-  render(<Component route={{ params: { url } }} navigation={navigation} />);
+  const name = Component === BrowserModal ? 'BrowserModal' : 'MailClientModal';
+  render(atRoute(name, { url }, <Component navigation={navigation} />));
   return navigation;
 }
 
@@ -116,10 +118,11 @@ describe('MediaModal', () => {
     const navigation = { goBack: jest.fn() };
     const urls = ['https://example.com/1.jpg', 'https://example.com/2.jpg', 'https://example.com/3.jpg'];
     render(
-      <MediaModal
-        route={{ params: { urls, title: 'Office', text: 'Our desk', initialIndex: 1 } }}
-        navigation={navigation}
-      />,
+      atRoute(
+        'MediaModal',
+        { urls, title: 'Office', text: 'Our desk', initialIndex: 1 },
+        <MediaModal navigation={navigation} />,
+      ),
     );
     expect(StyleSheet.flatten(screen.getByTestId('mediaModal').props.style).backgroundColor).toBe('#000000');
     expect(screen.getByTestId('mediaModal.photos').props.initialScrollIndex).toBe(1);

@@ -14,6 +14,7 @@ import type { ReactElement } from 'react';
 import type { PlaceResult } from '#/platform/places';
 import { LocationAutocompleteScreen, type LocationAutocompleteParams } from './LocationAutocompleteScreen';
 import { useLocationInput } from './useLocationInput';
+import { atRoute } from '#/test/atRoute';
 
 // Icon fonts load late under Jest; these glyphs draw at once.
 jest.mock('@expo/vector-icons/Feather', () => require('../testing/fakeGlyphs').Feather);
@@ -64,10 +65,7 @@ afterEach(() => jest.useRealTimers());
 
 function renderPicker(params: LocationAutocompleteParams = {}) {
   return render(
-    <LocationAutocompleteScreen
-      route={{ key: 'l', name: 'LocationAutocompleteScreen', params }}
-      navigation={mockNavigation as never}
-    />,
+    atRoute('LocationAutocompleteScreen', params, <LocationAutocompleteScreen navigation={mockNavigation as never} />),
   );
 }
 

@@ -1,5 +1,5 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '#/core/app/Text';
@@ -11,6 +11,7 @@ import { location } from '#/platform/location';
 import { places, type PlaceGeometry, type PlaceResult } from '#/platform/places';
 import { HeaderTextButton } from '../headers/HeaderWidgets';
 import { Touchable } from '../touchables/Touchable';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 
 export interface LocationAutocompleteParams {
   defaultValue?: string;
@@ -53,21 +54,15 @@ function alertLocationServices() {
 }
 
 /** Searches places and hands the chosen one back through `onSelect`. */
-export function LocationAutocompleteScreen({
-  route,
-  navigation,
-}: {
-  route: RouteProp<ParamListBase, string>;
-  navigation: NavigationProp<ParamListBase>;
-}) {
+export function LocationAutocompleteScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const {
-    defaultValue = '',
+    defaultValue,
     limitScope,
     onSelect = noop,
-    goBackOnSelect = true,
-    headerTitle = 'Locations',
+    goBackOnSelect,
+    headerTitle,
     onRemove,
-  } = (route.params ?? {}) as LocationAutocompleteParams;
+  } = useRouteParams<'LocationAutocompleteScreen'>();
   const cities = limitScope === 'cities';
   const [text, setText] = useState(defaultValue);
   const [rows, setRows] = useState<PlaceResult[]>([]);

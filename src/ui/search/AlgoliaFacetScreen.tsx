@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
 import { Text } from '#/core/app/Text';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
 import AppStrings from '#/core/strings';
@@ -14,6 +12,7 @@ import { BottomSheetModal, type BottomSheetHandle } from '../sheets/BottomSheetM
 import { Touchable } from '../touchables/Touchable';
 import { CancelText, SearchBox, StyledCheckIcon } from './SearchBox';
 import { indexNameFor } from './searchState';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 
 export const MAX_FACET_HITS = 100;
 
@@ -26,8 +25,6 @@ export interface AlgoliaFacetScreenParams {
   onClose?: () => void;
   searchPlaceholder?: string;
 }
-
-type Props = StackScreenProps<ParamListBase, 'AlgoliaFacetScreen'>;
 
 /**
  * Looks facet values up at every keystroke (no debounce). An answer that
@@ -52,9 +49,9 @@ function useFacetLookup(client: SearchClient, indexName: string, facetName: stri
   return [rows, lookup] as const;
 }
 
-export function AlgoliaFacetScreen({ route }: Props) {
-  const params = (route.params ?? {}) as AlgoliaFacetScreenParams;
-  const { facetAttribute, onChange, onClose, searchPlaceholder = 'search options' } = params;
+export function AlgoliaFacetScreen() {
+  const params = useRouteParams<'AlgoliaFacetScreen'>();
+  const { facetAttribute, onChange, onClose, searchPlaceholder } = params;
   const viewer = useCurrentUser();
   const [client] = useState(() => createSearchClient(params.searchKey || viewer.searchKey || ''));
   const sheet = useRef<BottomSheetHandle>(null);

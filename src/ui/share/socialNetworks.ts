@@ -15,6 +15,7 @@ export const SocialNetworks = {
     web: 'https://www.linkedin.com',
     sharePage: 'https://www.linkedin.com/shareArticle',
   },
+  instagram: { domain: 'instagram.com', web: 'https://www.instagram.com' },
 } as const;
 
 /** The domains that make a link social for the link opener. */
@@ -41,6 +42,10 @@ export function twitterProfileUrl(handle: string): string {
 
 export function linkedInProfileUrl(handle: string): string {
   return `${SocialNetworks.linkedin.web}/in/${pathSegment(handle)}`;
+}
+
+export function instagramProfileUrl(handle: string): string {
+  return `${SocialNetworks.instagram.web}/${pathSegment(handle)}`;
 }
 
 type Params = Record<string, string | null | undefined>;

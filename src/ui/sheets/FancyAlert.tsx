@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
-import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Colors, Fonts } from '#/core/theme';
 import { Button } from '../buttons/Button';
 import { BottomSheetModal } from './BottomSheetModal';
 import { useSheetControls } from './sheetContext';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 
 export interface FancyAlertParams {
   title?: string;
@@ -14,8 +15,9 @@ export interface FancyAlertParams {
 }
 
 /** The app's own alert, the `FancyAlert` route: a title, a text and the caller's buttons in one row. */
-export function FancyAlert({ route }: { route: RouteProp<ParamListBase, string> }) {
-  const [{ title, text, buttons = [] }] = useState(() => (route.params ?? {}) as FancyAlertParams);
+export function FancyAlert() {
+  // The alert keeps what it opened with, whatever its route's params become.
+  const [{ title, text, buttons }] = useState(useRouteParams<'FancyAlert'>());
   return (
     <BottomSheetModal dismissKeyboard padded testID="fancyAlert">
       <View style={styles.body}>

@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { Colors, Fonts } from '#/core/theme';
 import { glyphSetFor } from '#/platform/icons';
 import { Button } from '../buttons/Button';
@@ -14,6 +13,7 @@ import {
   type FancySheetEntry,
   type SheetRow,
 } from './fancySheetOptions';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 
 export interface FancySheetParams {
   options?: FancySheetEntry[];
@@ -32,10 +32,10 @@ export const OPTION_DELAY_MS = 500;
  * mount. Only the first choice counts: the sheet stays touchable while it
  * waits and slides away, and a second tap must not run a second action.
  */
-export function FancySheet({ route }: { route: RouteProp<ParamListBase, string> }) {
+export function FancySheet() {
   const sheet = useRef<BottomSheetHandle>(null);
   const settled = useRef(false);
-  const [params] = useState(() => (route.params ?? {}) as FancySheetParams);
+  const [params] = useState(useRouteParams<'FancySheet'>());
   const [rows] = useState(() => classifySheetOptions(params.options));
 
   // A sheet that is already going away (dismissed, dragged off) takes no choice either.

@@ -1,0 +1,57 @@
+// Screens that their folders register load on first use: opened by name and
+// by a link, each shows itself (not a stand-in) once its code is there.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { expectAccessible } from './a11y';
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password' };
+const WAIT = { timeout: 30_000 };
+
+test('a registered screen opens by name and by link once its code has loaded', async () => {
+  const { page, consoleErrors } = await stack.newPage('/', { viewport: { width: 420, height: 860 } });
+  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  await page.evaluate(
+    ({ email, password }) =>
+      (
+        window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }
+      ).__kelvarinTest.signIn(email, password),
+    MEMBER,
+  );
+  await page.reload();
+  await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
+
+  // By name: the community's about sheet, over the home screen.
+  assert.equal(await page.evaluate(() => window.__kelvarinNavigate?.('AboutScreen') ?? false), true);
+  await page.getByTestId('aboutScreen').waitFor(WAIT);
+  await page.getByTestId('screen-loading').waitFor({ state: 'detached', ...WAIT });
+  await stack.screenshot(page, 'screens-about-by-name');
+  await expectAccessible(page, 'the about sheet opened by name');
+  await page.getByTestId('aboutScreen.close').click();
+  await page.getByTestId('aboutScreen').waitFor({ state: 'detached', ...WAIT });
+
+  // By link: an e-mail verification link, as the deep-link service reports it.
+  await page.evaluate(() =>
+    (window as unknown as { __kelvarinDeepLinks: { deliver(report: object): void } }).__kelvarinDeepLinks.deliver({
+      params: { '+non_branch_link': 'https://kelvarin.app/verifyEmail/not-a-real-key' },
+    }),
+  );
+  await page.getByTestId('emailVerification.box').waitFor(WAIT);
+  await page.getByTestId('emailVerification.spinner').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await page.locator('[data-testid^="placeholder-EmailVerificationModal"]').count(), 0);
+  await stack.screenshot(page, 'screens-email-verification-by-link');
+  await expectAccessible(page, 'the e-mail verification modal opened by a link');
+
+  assert.deepEqual(
+    consoleErrors.filter((message) => !message.includes('verif')),
+    [],
+  );
+});

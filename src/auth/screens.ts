@@ -1,0 +1,5 @@
+// The screens of src/auth, each loaded on first use. A route that the route
+// table gives src/auth shows a stand-in until it has a loader here.
+import type { FeatureScreens } from '#/core/navigation/featureScreens';
+
+export const screens = {} satisfies FeatureScreens<'src/auth'>;

@@ -1,0 +1,51 @@
+// Test-only: one screen in a real stack over the scripted server, with a
+// screen below it (so going back can be seen) and named stand-ins for the
+// routes it pushes.
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from '#/core/app/Text';
+import { profileClient, type Handler } from './profileClient';
+
+const Stack = createStackNavigator();
+
+function Below() {
+  return <Text>Screen below</Text>;
+}
+
+function StandIn({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+export interface ScreenOptions {
+  name: string;
+  params?: object;
+  handlers?: Record<string, Handler>;
+  viewer?: Parameters<typeof profileClient>[1];
+  /** Routes the screen may push, drawn as their name and params. */
+  standIns?: string[];
+}
+
+export function renderScreen(
+  component: ComponentType<any>, // eslint-disable-line @typescript-eslint/no-explicit-any
+  { name, params, handlers = {}, viewer, standIns = [] }: ScreenOptions,
+) {
+  const server = profileClient(handlers, viewer);
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const view = render(
+    <server.wrapper>
+      <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'Below' }, { name, params }] }}>
+        <Stack.Navigator>
+          <Stack.Screen name="Below" component={Below} />
+          <Stack.Screen name={name} component={component} />
+          {standIns.map((standIn) => (
+            <Stack.Screen key={standIn} name={standIn} component={StandIn} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </server.wrapper>,
+  );
+  const routes = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...server, ...view, navigation, routes };
+}

@@ -1,0 +1,8 @@
+// The screens of src/profile, each loaded on first use. A route that the route
+// table gives src/profile shows a stand-in until it has a loader here.
+import type { FeatureScreens, FeatureShellParts } from '#/core/navigation/featureScreens';
+
+export const screens = {} satisfies FeatureScreens<'src/profile'>;
+
+/** The shell parts src/profile provides; each is a stand-in until it is here. */
+export const shellParts = {} satisfies FeatureShellParts<'src/profile'>;
