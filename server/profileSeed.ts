@@ -9,10 +9,9 @@ import type { DevStore, Ref } from './store';
 type Person = ReturnType<typeof fakeUser>;
 
 /** A one-page PDF, enough for a browser to open. */
-const SAMPLE_RESUME = Buffer.from(
+const SAMPLE_RESUME =
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
+  '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n';
 
 /** The id of a stored reference, or of a record written inline. */
 function idOf(value: unknown): string | undefined {
@@ -74,9 +73,16 @@ export function seedProfiles(store: DevStore, communityIds: string[], people: Pr
     bio: 'Builds battery management software and the teams behind it.',
   });
   store.write('User', withScriptWebsite.id, { url: 'javascript:alert(document.domain)', instagram: 'yuki.mensah' });
-  const resume = store.keepUpload(
-    new UploadedFile(`${withResume.firstName}-${withResume.lastName}-resume.pdf`, 'application/pdf', SAMPLE_RESUME),
-  );
-  store.write('User', withResume.id, { resume });
+  // The browser build's search fake replays this seed without Node's Buffer, and keeps no files.
+  if (typeof Buffer !== 'undefined') {
+    const resume = store.keepUpload(
+      new UploadedFile(
+        `${withResume.firstName}-${withResume.lastName}-resume.pdf`,
+        'application/pdf',
+        Buffer.from(SAMPLE_RESUME),
+      ),
+    );
+    store.write('User', withResume.id, { resume });
+  }
   store.write('User', unreachable.id, { canSendDM: false });
 }
