@@ -30,6 +30,8 @@ const INPUTS = [
   '.env.example',
   'config',
   'src',
+  // The browser build's search fake replays the development server's seed.
+  'server',
   'public',
 ];
 

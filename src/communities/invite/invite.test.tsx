@@ -6,7 +6,9 @@ const user = (id: string) => ({ __typename: 'User', id, thumb: null, initials: i
 const base: InviteCardCommunity = { id: 'c1', name: 'Acme', byline: 'Builders', memberCount: 5, gated: false };
 
 const faceKeys = () =>
-  screen.queryAllByTestId(/^facepile\.profile\.[^.]+$/).map((node) => node.props.testID.replace('facepile.profile.', ''));
+  screen
+    .queryAllByTestId(/^facepile\.profile\.[^.]+$/)
+    .map((node) => node.props.testID.replace('facepile.profile.', ''));
 
 describe('CommunityInviteCard', () => {
   it.each([
