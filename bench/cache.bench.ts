@@ -1,90 +1,51 @@
-// The persisted cache: restore and write times of the app's persistor, and of
-// apollo3-cache-persist's stock CachePersistor, each as a ratio to a bare
-// JSON.parse / JSON.stringify of the same bytes measured in the same run.
-import { makeExecutableSchema } from '@graphql-tools/schema';
-import { addMocksToSchema } from '@graphql-tools/mock';
+// The persisted cache: restore and write times of the app's persistor beside
+// apollo3-cache-persist's stock CachePersistor, each as a ratio to the bare
+// work measured in the same run: cache.restore(JSON.parse(text)) for a
+// restore, JSON.stringify of the cache's extract for a write (goal 4).
 import { CachePersistor as StockPersistor } from 'apollo3-cache-persist';
-import { execute, type DocumentNode } from 'graphql';
 import { performance } from 'node:perf_hooks';
-import { readTypeDefs } from '../server/schema';
 import { createCache } from '../src/api/cache/createCache';
 import { CachePersistor, CACHE_KEY } from '../src/api/cache/persistor';
-import { AskQuery, ThreadsQuery, TrustedCircleAsksQuery, TrustedCirclesQuery } from '../src/api/documents';
 import { createFakeStore } from '../src/platform/storage/fake';
+import { buildCache, recordCount } from './largeCache';
+import { goalsMissed, ratio, verdict } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZES = [1_000, 10_000, 50_000];
-const PAGE = 5;
 
-// Seeded, repeatable answers: ids count up, texts are short and varied.
-let counter = 0;
-const typeDefs = readTypeDefs();
-const schema = addMocksToSchema({
-  schema: makeExecutableSchema({ typeDefs }),
-  mocks: {
-    ID: () => String(++counter),
-    String: () => `text ${counter % 97}`,
-    Int: () => counter % 50,
-    Float: () => (counter % 100) / 10,
-    Boolean: () => counter % 2 === 0,
-    Date: () => new Date(Date.UTC(2024, 0, 1) + counter * 60_000).toISOString(),
-    JSON: () => ({}),
-    Upload: () => null,
-    ...Object.fromEntries(connectionTypes(typeDefs).map((name) => [name, () => ({ edges: [...new Array(PAGE)] })])),
-  },
-  preserveResolvers: false,
-});
+const SAMPLE_MS = 100;
+const gc = (globalThis as { gc?: () => void }).gc;
 
-function connectionTypes(text: string): string[] {
-  return Array.from(text.matchAll(/^type (\w+Connection)\b/gm), (match) => match[1]);
-}
+type Variant = { name: string; run: () => unknown | Promise<unknown> };
 
-const documents: Array<{ query: DocumentNode; variables: (i: number) => Record<string, unknown> }> = [
-  { query: ThreadsQuery, variables: (i) => ({ threadConnection: { first: PAGE, after: `t${i}` } }) },
-  { query: AskQuery, variables: (i) => ({ id: `ask-${i}`, replyConnection: { first: PAGE } }) },
-  { query: TrustedCircleAsksQuery, variables: (i) => ({ trustedCircleId: `c-${i}`, askConnection: { first: PAGE } }) },
-  { query: TrustedCirclesQuery, variables: (i) => ({ trustedCircleConnection: { first: PAGE, after: `c${i}` } }) },
-];
-
-function recordCount(cache: ReturnType<typeof createCache>): number {
-  return Object.keys(cache.extract()).length;
-}
-
-async function buildCache(target: number) {
-  const cache = createCache();
-  let i = 0;
-  while (recordCount(cache) < target) {
-    const doc = documents[i % documents.length];
-    const query = cache.transformDocument(doc.query);
-    const variables = doc.variables(i);
-    const result = await execute({ schema, document: query, variableValues: variables });
-    if (result.data) cache.writeQuery({ query, variables, data: result.data, overwrite: false } as never);
-    i += 1;
+/**
+ * Runs the variants side by side: one warm-up round, then RUNS rounds, each
+ * running every variant once in a rotating order, with garbage collected before
+ * every sample so that one variant's garbage is not charged to the next. A
+ * sample repeats its work often enough to last SAMPLE_MS, above the timer's noise.
+ */
+async function interleave(variants: Variant[], repeats: number): Promise<Record<string, number[]>> {
+  const samples: Record<string, number[]> = Object.fromEntries(variants.map((v) => [v.name, []]));
+  for (let round = 0; round <= RUNS; round += 1) {
+    for (let k = 0; k < variants.length; k += 1) {
+      const variant = variants[(round + k) % variants.length];
+      gc?.();
+      const start = performance.now();
+      for (let r = 0; r < repeats; r += 1) await variant.run();
+      const elapsed = performance.now() - start;
+      if (round > 0) samples[variant.name].push(elapsed);
+    }
   }
-  return cache;
+  return samples;
 }
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function time(run: () => unknown | Promise<unknown>): Promise<number> {
-  const samples: number[] = [];
-  for (let r = 0; r < RUNS; r += 1) {
-    const start = performance.now();
-    await run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
-
-const ratio = (value: number, base: number) => (base > 0 ? (value / base).toFixed(2) : 'n/a');
 
 async function main() {
   console.log('fast store: the in-memory adapter (MMKV cannot run in Node)');
+  if (!gc) console.log('(run with --expose-gc to collect garbage before each sample; npm run bench does)');
   console.log(
-    `median of ${RUNS} runs; ratios to a bare JSON.parse (restore) or JSON.stringify (write) of the same bytes`,
+    `median of ${RUNS} interleaved runs after a warm-up, with the spread of the per-run ratios; ` +
+      'restore against a bare cache.restore(JSON.parse(text)) of the same bytes, ' +
+      "write against JSON.stringify of the cache's own extract",
   );
   for (const size of SIZES) {
     const source = await buildCache(size);
@@ -93,18 +54,6 @@ async function main() {
     const persistor = new CachePersistor({ cache: source, store, debounceMs: 60_000 });
     await persistor.persist();
     const text = store.data.get(CACHE_KEY) ?? '';
-    const parsed = JSON.parse(text);
-
-    const parseBase = await time(() => JSON.parse(text));
-    const stringifyBase = await time(() => JSON.stringify(parsed));
-    const ownWrite = await time(() => persistor.persist());
-    const ownRestore = await time(async () => {
-      const cache = createCache();
-      const reader = new CachePersistor({ cache, store, debounceMs: 60_000 });
-      await reader.restore();
-      reader.dispose();
-    });
-    persistor.dispose();
 
     const stockStore = createFakeStore();
     const stock = new StockPersistor({
@@ -115,28 +64,63 @@ async function main() {
       key: CACHE_KEY,
     });
     await stock.persist();
-    const stockWrite = await time(() => stock.persist());
-    const stockRestore = await time(async () => {
-      const cache = createCache();
-      const reader = new StockPersistor({ cache, storage: stockStore, maxSize: false, trigger: false, key: CACHE_KEY });
-      await reader.restore();
-    });
-    // For comparison: the stock persistor with its default 1 MB cap.
+
+    const once = performance.now();
+    createCache().restore(JSON.parse(text));
+    const repeats = Math.max(1, Math.ceil(SAMPLE_MS / (performance.now() - once)));
+
+    const samples = await interleave(
+      [
+        { name: 'bare restore', run: () => createCache().restore(JSON.parse(text)) },
+        {
+          name: 'own restore',
+          run: async () => {
+            const reader = new CachePersistor({ cache: createCache(), store, debounceMs: 60_000 });
+            await reader.restore();
+            reader.dispose();
+          },
+        },
+        {
+          name: 'stock restore',
+          run: () =>
+            new StockPersistor({
+              cache: createCache(),
+              storage: stockStore,
+              maxSize: false,
+              trigger: false,
+              key: CACHE_KEY,
+            }).restore(),
+        },
+        { name: 'bare write', run: () => JSON.stringify(source.extract()) },
+        { name: 'own write', run: () => persistor.persist() },
+        { name: 'stock write', run: () => stock.persist() },
+      ],
+      repeats,
+    );
+    persistor.dispose();
+
+    // The stock persistor at its default 1 MB cap purges a larger cache instead of writing it.
     const cappedStore = createFakeStore({ [CACHE_KEY]: '{"ROOT_QUERY":{}}' });
     await new StockPersistor({ cache: source, storage: cappedStore, trigger: false, key: CACHE_KEY }).persist();
-    const cappedKept = cappedStore.data.has(CACHE_KEY) ? 'kept' : 'purged';
+    const cappedText = cappedStore.data.get(CACHE_KEY);
+    const cappedKept = cappedText ? Object.keys(JSON.parse(cappedText)).length : 0;
 
     const restored = createCache();
     await new CachePersistor({ cache: restored, store, debounceMs: 60_000 }).restore();
-    const intact = recordCount(restored) === records;
+    const ownKept = recordCount(restored);
 
+    const label = `${records} records, ${(text.length / 1_048_576).toFixed(1)} MB`;
     console.log(
-      `${records} records, ${(text.length / 1_048_576).toFixed(1)} MB: ` +
-        `own restore ${ratio(ownRestore, parseBase)}x parse, own write ${ratio(ownWrite, stringifyBase)}x stringify; ` +
-        `stock restore ${ratio(stockRestore, parseBase)}x parse, stock write ${ratio(stockWrite, stringifyBase)}x stringify; ` +
-        `restored whole: ${intact ? 'yes' : 'no'}; stock with its default 1 MB cap: stored copy ${cappedKept}`,
+      `${label}: restore own ${ratio(samples['own restore'], samples['bare restore']).text}, ` +
+        `stock ${ratio(samples['stock restore'], samples['bare restore']).text}; ` +
+        `write own ${ratio(samples['own write'], samples['bare write']).text}, ` +
+        `stock ${ratio(samples['stock write'], samples['bare write']).text}; ` +
+        `kept after a restart: own ${ownKept} of ${records}, stock at its 1 MB default ${cappedKept} of ${records}`,
     );
+    verdict(`goal 4, restore overhead (${label})`, ratio(samples['own restore'], samples['bare restore']), 1.1);
+    verdict(`goal 4, write overhead (${label})`, ratio(samples['own write'], samples['bare write']), 1.25);
   }
+  if (goalsMissed() > 0) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -1,102 +1,199 @@
-// The web bundle's size, and the time from navigation to the first screen in
-// headless Chromium with a 4x CPU slow-down, against a floor: a blank page
-// that loads a script of the same size. Figures are medians of cold loads,
-// reported as a ratio to the floor measured in the same run.
+// Start-up in headless Chromium at a 4x CPU slow-down, the app served as a
+// member meets it (the web export with the development server behind it):
+// - goal 1: the first script's gzipped size against the framework floor's
+//   (a blank app of the same packages that draws one screen, built here);
+// - goal 2: cold load to the first real screen (the start-up loader gone and a
+//   screen's own content drawn) against the floor app's first screen, and, as
+//   before, against a blank page that loads a script of the app's size;
+// - goal 3: a signed-in cold start with a persisted cache of 20,000 records
+//   against the same start with an empty cache.
+// Every variant runs once per round, rounds interleaved after a warm-up round;
+// figures are medians with the spread of the per-round ratios.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { ensureChromium } from '../scripts/chromium.mjs';
+import { print } from 'graphql';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
+import { startStack } from '../e2e/harness';
 import { serveStatic } from '../scripts/serve.mjs';
+import { CACHE_KEY } from '../src/api/cache/persistor';
+import { LoginMutation, TokenQuery } from '../src/api/documents';
+import { createCache } from '../src/api/cache/createCache';
+import { FAST_STORE_ID } from '../src/platform/storage/types';
+import { FLOOR_TEXT, buildFloorApp } from './floorApp';
+import { kib, scriptSizes } from './firstScript';
+import { buildCache, recordCount, type AppCache } from './largeCache';
+import { goalsMissed, ratio, summary, verdict } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
+const LARGE_CACHE_RECORDS = Number(process.env.BENCH_CACHE_RECORDS ?? 20_000);
+// The stored schema version the app restores under, read from its source: the module
+// itself loads the app's build settings, which need React Native.
+const persistenceSource = fs.readFileSync(
+  path.join(__dirname, '..', 'src', 'api', 'client', 'startPersistence.ts'),
+  'utf8',
+);
+const constant = (name: string) => new RegExp(`${name} = '([^']+)'`).exec(persistenceSource)![1];
+const SCHEMA_VERSION = constant('SCHEMA_VERSION');
+const SCHEMA_VERSION_KEY = constant('SCHEMA_VERSION_KEY');
+const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password' };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+// The app's first real screen: the start-up loader gone and a screen's own text drawn
+// (the readiness the browser walk of the first screen waits for).
+const APP_READY = `(() => {
+  if (document.querySelector('[data-testid="app.loader"]')) return false;
+  const root = document.getElementById('root');
+  return !!root && (root.innerText || '').trim().length > 0;
+})()`;
+const FLOOR_READY = `(document.body.innerText || '').includes(${JSON.stringify(FLOOR_TEXT)})`;
+const BLANK_READY = 'window.__floorDone === 1';
+
+async function timeLoad(browser: Browser, url: string, ready: string, options: BrowserContextOptions = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const start = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(ready, undefined, { timeout: 120_000, polling: 'raf' });
+    return Date.now() - start;
+  } finally {
+    await context.close();
+  }
 }
 
-function bundleFiles(dist: string): string[] {
-  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => path.join(jsDir, f));
+/** A blank page whose one script has the given size and does nothing. */
+function blankPage(bytes: number): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvarin-blank-'));
+  const filler = 'x'.repeat(Math.max(0, bytes - 40));
+  fs.writeFileSync(path.join(dir, 'blank.js'), `window.__floorString = "${filler}"; window.__floorDone = 1;\n`);
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><html><body><script src="/blank.js"></script></body></html>',
+  );
+  return dir;
 }
 
-async function timeLoad(browser: Browser, url: string, ready: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const start = Date.now();
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(ready, undefined, { timeout: 60_000, polling: 'raf' });
-  const elapsed = Date.now() - start;
-  await context.close();
-  return elapsed;
+async function signIn(serverUrl: string): Promise<string> {
+  const response = await fetch(`${serverUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: print(LoginMutation), variables: { login: MEMBER } }),
+  });
+  const token = ((await response.json()) as { data?: { login?: { jwtToken?: string } } }).data?.login?.jwtToken;
+  if (!token) throw new Error('The development server refused the seeded member.');
+  return token;
+}
+
+/** A browser profile whose fast store holds this cache, as a signed-in member's would. */
+function storedCache(origin: string, cache: AppCache, token: string): BrowserContextOptions {
+  cache.writeQuery({ query: TokenQuery, data: { token } });
+  const key = (name: string) => `${FAST_STORE_ID}\\${name}`;
+  return {
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin,
+          localStorage: [
+            { name: key(SCHEMA_VERSION_KEY), value: SCHEMA_VERSION },
+            { name: key(CACHE_KEY), value: JSON.stringify(cache.extract()) },
+          ],
+        },
+      ],
+    },
+  };
 }
 
 async function main() {
-  const dist = buildWeb();
-  const files = bundleFiles(dist);
-  const bytes = Buffer.concat(files.map((f) => fs.readFileSync(f)));
-  const gzipped = zlib.gzipSync(bytes, { level: 9 }).length;
+  const stack = await startStack();
+  const floorDist = buildFloorApp();
+  const appDist = path.resolve(__dirname, '..', 'dist');
+  const app = scriptSizes(appDist);
+  const floorSizes = scriptSizes(floorDist);
+  const blankDir = blankPage(app.firstRaw);
+  const floor = await serveStatic({ root: floorDist, port: 0 });
+  const blank = await serveStatic({ root: blankDir, port: 0 });
+
   console.log(
-    `bundle: ${files.length} file(s), ${(bytes.length / 1024).toFixed(1)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzipped`,
+    `first script, gzipped: app ${kib(app.firstGzip)} (${app.first.length} file(s)), ` +
+      `floor app ${kib(floorSizes.firstGzip)}; loaded on first use: ${app.rest.length} file(s), ${kib(app.restGzip)}; ` +
+      `whole app ${kib(app.wholeRaw)} raw`,
+  );
+  verdict(
+    'goal 1, first script size (app / floor app)',
+    { value: app.firstGzip / floorSizes.firstGzip, text: `${(app.firstGzip / floorSizes.firstGzip).toFixed(2)}x` },
+    2,
   );
 
-  // The floor: a blank page whose script has the bundle's size but does nothing.
-  const floorDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvarin-floor-'));
-  const filler = 'x'.repeat(Math.max(0, bytes.length - 40));
-  fs.writeFileSync(path.join(floorDir, 'floor.js'), `window.__floorString = "${filler}"; window.__floorDone = 1;\n`);
-  fs.writeFileSync(
-    path.join(floorDir, 'index.html'),
-    '<!doctype html><html><body><script src="/floor.js"></script></body></html>',
-  );
-
-  const app = await serveStatic({ root: dist, port: 0 });
-  const floor = await serveStatic({ root: floorDir, port: 0 });
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  // The first screen has drawn when the app's root holds something visible.
-  const appReady = `(() => { const root = document.getElementById('root'); if (!root) return false;
-    for (const el of root.querySelectorAll('*')) { const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && (el.textContent || el.tagName === 'IMG' || el.tagName === 'CANVAS' || el.tagName === 'svg')) return true; }
-    return false; })()`;
   try {
-    const appTimes: number[] = [];
-    const floorTimes: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      floorTimes.push(await timeLoad(browser, floor.url + '/', 'window.__floorDone === 1'));
-      appTimes.push(await timeLoad(browser, app.url + '/', appReady));
+    const token = await signIn(stack.serverUrl!);
+    const emptyProfile = storedCache(stack.baseUrl, createCache(), token);
+    // The browser build's fast store is the page's local storage, whose quota (about five
+    // million characters) may be below the goal's cache: then the largest that fits is used.
+    let records = LARGE_CACHE_RECORDS;
+    let largeProfile: BrowserContextOptions;
+    for (;;) {
+      const large = await buildCache(records);
+      largeProfile = storedCache(stack.baseUrl, large, token);
+      const probe = await stack.browser.newContext(largeProfile).catch((error: Error) => error);
+      if (!(probe instanceof Error)) {
+        await probe.close();
+        const stored = largeProfile.storageState as { origins: { localStorage: { value: string }[] }[] };
+        console.log(
+          `large cache: ${recordCount(large)} records, ${(stored.origins[0].localStorage[1].value.length / 1_048_576).toFixed(1)} MB stored` +
+            (records < LARGE_CACHE_RECORDS ? ` (${LARGE_CACHE_RECORDS} records exceed the browser store's quota)` : ''),
+        );
+        break;
+      }
+      if (!/quota/i.test(probe.message) || records < 1_000) throw probe;
+      records = Math.floor(records * 0.9);
     }
-    const appMedian = median(appTimes);
-    const floorMedian = median(floorTimes);
+
+    const variants = [
+      { name: 'app', run: () => timeLoad(stack.browser, stack.baseUrl + '/', APP_READY) },
+      { name: 'floor app', run: () => timeLoad(stack.browser, floor.url + '/', FLOOR_READY) },
+      { name: 'blank page', run: () => timeLoad(stack.browser, blank.url + '/', BLANK_READY) },
+      {
+        name: 'signed in, empty cache',
+        run: () => timeLoad(stack.browser, stack.baseUrl + '/', APP_READY, emptyProfile),
+      },
+      {
+        name: 'signed in, large cache',
+        run: () => timeLoad(stack.browser, stack.baseUrl + '/', APP_READY, largeProfile),
+      },
+    ];
+    const samples: Record<string, number[]> = Object.fromEntries(variants.map((v) => [v.name, []]));
+    for (let round = 0; round <= RUNS; round += 1) {
+      for (let k = 0; k < variants.length; k += 1) {
+        const variant = variants[(round + k) % variants.length];
+        const elapsed = await variant.run();
+        if (round > 0) samples[variant.name].push(elapsed);
+      }
+    }
+
     console.log(
-      `first screen (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} cold loads): app ${appMedian} ms, floor ${floorMedian} ms`,
+      `first screen, ms (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} interleaved cold loads after a warm-up, lowest–highest): ` +
+        variants.map((v) => `${v.name} ${summary(samples[v.name])}`).join(', '),
     );
-    console.log(`first screen ratio (app / floor): ${(appMedian / floorMedian).toFixed(2)}`);
+    console.log(
+      `first screen against a blank page with a script of the app's size: ${ratio(samples.app, samples['blank page']).text}`,
+    );
+    verdict('goal 2, first screen time (app / floor app)', ratio(samples.app, samples['floor app']), 1.5);
+    verdict(
+      `goal 3, cold start with ${records} cached records (large / empty cache)`,
+      ratio(samples['signed in, large cache'], samples['signed in, empty cache']),
+      1.25,
+    );
   } finally {
-    await browser.close();
-    await app.close();
     await floor.close();
-    fs.rmSync(floorDir, { recursive: true, force: true });
+    await blank.close();
+    await stack.stop();
+    fs.rmSync(blankDir, { recursive: true, force: true });
   }
+  if (goalsMissed() > 0) process.exitCode = 1;
 }
 
 main().catch((error) => {

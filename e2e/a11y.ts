@@ -21,6 +21,16 @@ export const ACCEPTED_CONTRAST: readonly AcceptedContrast[] = [
     background: '#ffffff',
     reason: "the palette's secondary text colour (Colors.textSecondary) on white, used for hints and captions",
   },
+  {
+    foreground: '#8e8e9a',
+    background: '#fffee9',
+    reason: "the same secondary text on the highlight of a boosted list row (ListRow's `boosted` look)",
+  },
+  {
+    foreground: '#f0b328',
+    background: '#ffffff',
+    reason: "the palette's warning colour (Colors.orange) of an action sheet option in the warning style",
+  },
 ];
 
 export interface A11yOptions {

@@ -170,8 +170,19 @@ const bySocket = sent.filter(
 const byUpload = sent.filter(({ name }) => UPLOAD_MUTATIONS.has(name));
 const byHttp = sent.filter((entry) => !bySocket.includes(entry) && !byUpload.includes(entry));
 
+/** Asks the seeded member may act on: their own to delete, another of their community to boost. */
+function askOverrides(name: string): Record<string, unknown> | undefined {
+  const own = server.store.getList(`User:${SEED_MEMBER.id}`, 'asks')?.[0]?.$ref.key;
+  const community = server.store.getList(`Query@${SEED_MEMBER.id}`, 'trustedCircles')?.[0]?.$ref.key;
+  const other = server.store.getList(`TrustedCircle:${community}`, 'asks')?.find((ref) => ref.$ref.key !== own)
+    ?.$ref.key;
+  if (name === 'DeleteAskMutation') return { askId: own };
+  if (name === 'BoostAskMutation' || name === 'UnboostAskMutation') return { askId: other };
+  return undefined;
+}
+
 function variablesOf(entry: Sent): Record<string, unknown> {
-  return { ...sampleVariables(server.schema, entry.operation), ...OVERRIDES[entry.name] };
+  return { ...sampleVariables(server.schema, entry.operation), ...OVERRIDES[entry.name], ...askOverrides(entry.name) };
 }
 
 const appHeaders = { 'x-kelvarin-app': '0.1.0/1/web/1/web/en' };

@@ -70,12 +70,18 @@ describe('seeded profiles', () => {
       (data.user[field] as { edges: { node: { text: string; author: { id: string } } }[] }).edges.map(
         (edge) => edge.node,
       );
-    expect(texts(asks, 'asks').map((ask) => ask.author.id)).toEqual([PRIYA, PRIYA]);
+    // The walked community's feed gives Priya many asks; every one of them is hers.
+    const priyas = texts(asks, 'asks').map((ask) => ask.author.id);
+    expect(priyas.length).toBeGreaterThan(2);
+    expect(new Set(priyas)).toEqual(new Set([PRIYA]));
     expect(texts(helped, 'contributions').map((ask) => ask.text)).toEqual([
       'Who has applied for an innovation grant and can share tips?',
     ]);
-    expect(await profile(token, PRIYA)).toMatchObject({ askCount: 2 });
-    expect(await profile(token, '1')).toMatchObject({ askCount: 1, attributionCount: 0 });
+    const all = await send(token, UserFeedQuery, 'UserFeedQuery', { id: PRIYA, askConnection: { first: 500 } });
+    expect(await profile(token, PRIYA)).toMatchObject({ askCount: texts(all, 'asks').length });
+    const robin = await send(token, UserFeedQuery, 'UserFeedQuery', { id: '1', askConnection: { first: 500 } });
+    expect(texts(robin, 'asks').map((ask) => ask.author.id)).toEqual(['1', '1']);
+    expect(await profile(token, '1')).toMatchObject({ askCount: 2, attributionCount: 0 });
   });
 });
 

@@ -5,6 +5,7 @@ import { makeExecutableSchema } from '@graphql-tools/schema';
 import { type GraphQLSchema, buildSchema, isObjectType } from 'graphql';
 import { accountResolvers } from './resolvers/account';
 import { activityResolvers } from './resolvers/activity';
+import { askResolvers } from './resolvers/asks';
 import { contentResolvers } from './resolvers/content';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
@@ -53,6 +54,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     recordResolvers(base),
     accountResolvers(base),
     activityResolvers(),
+    askResolvers(base),
     contentResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),

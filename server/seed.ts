@@ -15,6 +15,7 @@ import {
   nextFakeId,
   resetFakeIds,
 } from './factories';
+import { seedAskFeed } from './askSeed';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
@@ -537,6 +538,17 @@ export function seed(store: DevStore, startsAt: number): void {
   store.setList(`TrustedCircle:${climate.id}`, 'events', [mixerRef, breakfastRef]);
   store.setList(`Event:${breakfast.id}`, 'registrations', []);
   store.setList(`Event:${breakfast.id}`, 'messages', []);
+
+  seedAskFeed(store, {
+    communityId: climate.id,
+    community: short(climate),
+    types: climateTypes,
+    member: memberRecord,
+    others: [priya, mateo, yuki, noor],
+    memberId,
+    earlier: [...climateAsks, ...designAsks],
+    fakeDate,
+  });
 
   // Profiles: every member's feeds, and the details the profile walks open.
   seedProfiles(store, [climate.id, design.id], {

@@ -469,10 +469,11 @@ describe('the store', () => {
     expect(first.postEventMessage.text).toBe('Hello');
     expect(second.postEventMessage.id).not.toBe(first.postEventMessage.id);
 
-    expect((await send('mutation DeleteAskMutation { deleteAsk(askId: "77") { id deleted } }')).deleteAsk).toEqual({
-      id: '77',
-      deleted: true,
-    });
+    // Only its author deletes an ask: the member's own.
+    const ownAsk = server.store.getList(`User:${SEED_MEMBER.id}`, 'asks')![0].$ref.key;
+    expect(
+      (await send(`mutation DeleteAskMutation { deleteAsk(askId: "${ownAsk}") { id deleted } }`)).deleteAsk,
+    ).toEqual({ id: ownAsk, deleted: true });
     expect(
       (await send('mutation DeleteMessageMutation { deleteMessage(messageId: "78") { id } }')).deleteMessage,
     ).toEqual({ id: '78' });

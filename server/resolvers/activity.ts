@@ -123,9 +123,6 @@ export function activityResolvers(): ResolverMap {
     Mutation: {
       saveAsk: toggle('Ask', 'askId', 'saved', 'saveCount'),
       starCommunity: toggle('TrustedCircle', 'communityId', 'starred'),
-      deleteAsk: setFields('Ask', 'askId', () => ({ deleted: true })),
-      boostAsk: setFields('Ask', 'askId', () => ({ boost: true })),
-      unboostAsk: setFields('Ask', 'askId', () => ({ boost: false })),
       setPassiveMode: setFields('Event', 'eventId', (args) => ({ passive: Boolean(args.passive) })),
       markThreadRead: setFields('MessageThread', 'threadId', () => ({ readStatus: 'READ' })),
       notifyOfficeHours: toggle('User', 'userId', 'notifyOfficeHours'),

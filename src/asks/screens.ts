@@ -2,4 +2,6 @@
 // table gives src/asks shows a stand-in until it has a loader here.
 import type { FeatureScreens } from '#/core/navigation/featureScreens';
 
-export const screens = {} satisfies FeatureScreens<'src/asks'>;
+export const screens = {
+  CommunityBoostModal: () => import('./boost/CommunityBoostModal').then((module) => module.CommunityBoostModal),
+} satisfies FeatureScreens<'src/asks'>;

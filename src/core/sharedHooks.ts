@@ -44,5 +44,17 @@ export {
   useCurrentOfficeHoursMonitor,
   usePronounsSolicitor,
 } from './navigation/stubs/monitors';
+export {
+  useAsk,
+  useAskContributors,
+  useAsks,
+  useBoostAsk,
+  useCheckHasNew,
+  useDeleteAsk,
+  useRemoveAsk,
+  useSaveAsk,
+  useTrustedCircleAsks,
+  useUnboostAsk,
+} from '../asks';
 export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';

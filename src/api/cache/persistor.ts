@@ -1,5 +1,6 @@
 import type { ApolloCache } from '@apollo/client';
 import type { KeyValueStore } from '#/platform/storage/types';
+import { restoreRecords } from './restoreRecords';
 
 export const CACHE_KEY = 'graphql-cache-persist';
 export const PERSIST_DEBOUNCE_MS = 600;
@@ -65,7 +66,7 @@ export class CachePersistor {
     if (text === null || text === undefined) return;
     const copy: unknown = JSON.parse(text);
     if (!isRecordMap(copy)) throw new TypeError(`The stored cache is not an object of records (${kindOf(copy)})`);
-    this.cache.restore(copy);
+    restoreRecords(this.cache, copy);
   }
 
   /** Writes now; a pending debounced write is dropped. Rejects when the store fails. */

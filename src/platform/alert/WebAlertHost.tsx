@@ -15,7 +15,7 @@ export function WebAlertHost({ queue }: { queue: AlertQueue }) {
   const row = alert.buttons.length <= 2;
   return (
     <View style={styles.backdrop} testID="alert">
-      <View accessibilityRole="alert" aria-modal style={styles.dialog}>
+      <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.dialog}>
         <Text accessibilityRole="header" style={styles.title}>
           {alert.title}
         </Text>

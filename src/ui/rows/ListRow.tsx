@@ -4,7 +4,7 @@ import { Text } from '#/core/app/Text';
 import { empty, noop } from '#/core/utils';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
-import { Touchable } from '../touchables/Touchable';
+import { Touchable, type TouchableProps } from '../touchables/Touchable';
 
 /** The action pill drawn at the right of a row. */
 export interface ListRowButton {
@@ -30,6 +30,8 @@ export interface ListRowProps {
   boosted?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /** A row that holds controls of its own is no button itself ("none"). */
+  accessibilityRole?: TouchableProps['accessibilityRole'];
 }
 
 /**
@@ -66,6 +68,7 @@ export function ListRow({
   boosted = false,
   testID = 'listRow',
   accessibilityLabel,
+  accessibilityRole,
 }: ListRowProps) {
   const { pressable, chevron } = listRowBehaviour({ selectable, button, onPress, showChevron });
   const danger = button?.type === 'danger';
@@ -77,6 +80,7 @@ export function ListRow({
       underlayColor={underlayColor}
       style={[styles.row, boosted && styles.boosted, containerStyle]}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
       accessibilityState={{ disabled: !pressable, ...(selectable ? { selected } : null) }}
       testID={testID}
     >

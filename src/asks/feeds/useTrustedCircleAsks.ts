@@ -1,0 +1,109 @@
+import { useEffect, useMemo } from 'react';
+import { useTrustedCircleAsksQuery } from '#/api/generated/hooks';
+import type { TrustedCircleAsksQuery } from '#/api/generated/types';
+import { endThreshold, itemsPerPage } from '#/core/config';
+import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
+import { useQueryErrorHandler } from '#/core/toasts';
+import { nodeIdExtractor } from '#/ui/lists/keyExtractors';
+import { placeholderComponents } from '#/ui/lists/placeholderComponents';
+import { useRefreshControl } from '#/ui/lists/useRefreshControl';
+import { listStatus, useLoadMore } from './paging';
+
+/** The feed's filters, passed to the server as they are. */
+export interface AskFeedFilters {
+  communityAskTypeIds?: readonly (string | number)[];
+  remoteLocation?: boolean;
+  location?: string;
+}
+
+type FeedConnection = NonNullable<NonNullable<TrustedCircleAsksQuery['trustedCircle']>['asks']>;
+export type FeedEdge = FeedConnection['edges'][number];
+export type FeedAsk = FeedEdge['node'];
+
+const NO_EDGES: FeedEdge[] = [];
+
+export const feedKeyExtractor = (edge: FeedEdge, index: number) => nodeIdExtractor(edge) ?? String(index);
+
+/**
+ * The current community's asks, paged, with the caller's filters. Nothing is
+ * asked for without a current community, and an answer that belongs to
+ * another community (the one before a switch) is not shown.
+ */
+export function useTrustedCircleAsks(filters: AskFeedFilters = {}) {
+  const [community] = useCurrentCommunity();
+  const communityId = community.id;
+  const onError = useQueryErrorHandler("Couldn't load feed at the moment. Please try again later.");
+  const { communityAskTypeIds, remoteLocation, location } = filters;
+  const variables = useMemo(
+    () => ({
+      ...filters,
+      communityAskTypeIds: communityAskTypeIds ? [...communityAskTypeIds] : communityAskTypeIds,
+      trustedCircleId: communityId as string,
+      askConnection: { first: itemsPerPage },
+    }),
+    // The filters' values, not the object's identity, decide the request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [communityId, communityAskTypeIds, remoteLocation, location],
+  );
+
+  const {
+    data: answer,
+    previousData,
+    loading,
+    error,
+    networkStatus,
+    refetch,
+    fetchMore,
+  } = useTrustedCircleAsksQuery({
+    variables,
+    skip: !communityId,
+    fetchPolicy: 'cache-and-network',
+    nextFetchPolicy: 'cache-first',
+    notifyOnNetworkStatusChange: true,
+  });
+
+  useEffect(() => {
+    if (error) onError(error);
+  }, [error, onError]);
+
+  // A failed refresh keeps what was shown.
+  const circle = (answer ?? previousData)?.trustedCircle;
+  const current = Boolean(communityId) && circle !== undefined && String(circle?.id) === String(communityId);
+  const edges = (current && circle?.asks?.edges) || NO_EDGES;
+  const pageInfo = current ? circle?.asks?.pageInfo : undefined;
+  const { loadingMore, refetching } = listStatus(networkStatus);
+
+  const loadMore = useLoadMore(pageInfo, networkStatus, (after) =>
+    fetchMore({ variables: { ...variables, askConnection: { first: itemsPerPage, after } } }),
+  );
+  const { refreshing, onRefresh } = useRefreshControl({ refetch, refetching });
+  const { listFooterComponent, listEmptyComponent } = placeholderComponents({
+    loading,
+    loadingMore,
+    edges,
+    pageInfo,
+    emptyText: 'No Asks',
+    endText: 'Reached end of Asks',
+  });
+
+  return {
+    loading,
+    loadingMore,
+    refetching,
+    networkStatus,
+    refetch,
+    loadMore,
+    edges,
+    pageInfo,
+    flatListProps: {
+      data: edges,
+      keyExtractor: feedKeyExtractor,
+      onEndReached: loadMore,
+      onEndReachedThreshold: endThreshold,
+      ListFooterComponent: listFooterComponent,
+      ListEmptyComponent: listEmptyComponent,
+      refreshing,
+      onRefresh,
+    },
+  };
+}
