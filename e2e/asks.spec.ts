@@ -185,6 +185,8 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
   await confirmDialog(page, 'Boost');
   await page.getByText('Ask has been boosted.').waitFor(WAIT);
   await page.getByTestId(`ask.${other}.boosted`).waitFor(WAIT);
+  // Past the stored cache's write, so the reload starts from the boosted feed.
+  await page.waitForTimeout(800);
   await page.reload();
   await cards(page).first().waitFor(WAIT);
   assert.equal(await idOf(cards(page).first()), other);
