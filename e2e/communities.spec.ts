@@ -101,10 +101,12 @@ async function openRecordingSheet(page: Page, name: string, values: object, sett
     ({ route, params, names }) => {
       const recorder = window as unknown as Recorder;
       recorder.__recorded = [];
-      const record = (setter: string) => (value: unknown) =>
-        recorder.__recorded.push([setter, value instanceof Set ? [...value] : value]);
       const withSetters = { ...params } as Record<string, unknown>;
-      for (const setter of names) withSetters[setter] = record(setter);
+      // No named functions in here: the test build would wrap them in a helper the page lacks.
+      for (const setter of names) {
+        withSetters[setter] = (value: unknown) =>
+          recorder.__recorded.push([setter, value instanceof Set ? [...value] : value]);
+      }
       return (window as unknown as { __kelvarinNavigate(name: string, params?: object): boolean }).__kelvarinNavigate(
         route,
         withSetters,
@@ -230,6 +232,23 @@ test('the filter sheets hand their values back to the pane that opened them', as
   assert.deepEqual(consoleErrors, []);
 });
 
+// The gallery's other sections are walked by their own specs.
+const OTHER_SECTIONS = {
+  exclude: [
+    'sheets',
+    'buttons',
+    'rows',
+    'avatars',
+    'headers',
+    'inputs',
+    'lists',
+    'richText',
+    'modals',
+    'attachments',
+    'search',
+  ].map((key) => `[data-testid="gallery.${key}"]`),
+};
+
 test('the gallery shows the invite cards, the facepiles and a live onboarding form', async () => {
   const { page, consoleErrors } = await stack.newPage('/kit', { viewport: VIEWPORT });
   await page.getByTestId('gallery.communities').waitFor(WAIT);
@@ -251,7 +270,7 @@ test('the gallery shows the invite cards, the facepiles and a live onboarding fo
   await sheet.getByRole('button', { name: 'Food', exact: true }).click();
   await sheet.getByRole('button', { name: 'Carbon removal', exact: true }).click();
   await stack.screenshot(page, 'communities-onboarding-options');
-  await expectAccessible(page, 'the onboarding option sheet');
+  await expectAccessible(page, 'the onboarding option sheet', OTHER_SECTIONS);
   await page.getByTestId('onboarding.field.climate-question-sectors.close').click();
   await sheet.waitFor({ state: 'detached', ...WAIT });
 
@@ -261,6 +280,6 @@ test('the gallery shows the invite cards, the facepiles and a live onboarding fo
   assert.deepEqual(answers, [{ fieldId: 'climate-question-sectors', responses: ['Food', 'Carbon removal'] }]);
   await page.getByTestId('gallery.communities').scrollIntoViewIfNeeded();
   await stack.screenshot(page, 'communities-gallery');
-  await expectAccessible(page, 'the communities gallery section');
+  await expectAccessible(page, 'the communities gallery section', OTHER_SECTIONS);
   assert.deepEqual(consoleErrors, []);
 });

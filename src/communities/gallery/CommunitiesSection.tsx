@@ -63,7 +63,7 @@ function LiveOnboardingForm() {
 
 export function CommunitiesSection() {
   return (
-    <View testID="gallery.communities">
+    <View>
       {CARDS.map(({ label, props }) => (
         <Specimen key={label} label={label}>
           <View style={styles.card}>

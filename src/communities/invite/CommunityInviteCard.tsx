@@ -107,6 +107,7 @@ export function CommunityInviteCard({
             size={thumbSize}
             borderRadius={10}
             placeholderImage={communityPlaceholder}
+            accessibilityLabel={name}
             testID="inviteCard.thumb"
           />
           <View style={styles.details}>

@@ -7,6 +7,8 @@ export interface FacepileProfile {
   id: string | number;
   thumb?: string | null;
   initials?: string | null;
+  name?: string | null;
+  firstName?: string | null;
 }
 
 export interface FacepileProps<P extends FacepileProfile = FacepileProfile> {
@@ -43,6 +45,7 @@ export function Facepile<P extends FacepileProfile>({
             source={{ uri: profile.thumb }}
             size={size}
             initials={profile.initials ?? undefined}
+            accessibilityLabel={profile.name ?? profile.firstName ?? ''}
             testID={`facepile.profile.${keyExtractor(profile)}`}
           />
         </View>

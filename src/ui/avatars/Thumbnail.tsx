@@ -16,6 +16,8 @@ export interface ThumbnailProps {
   initials?: string;
   placeholderIconName?: string;
   placeholderImage?: ImageSourcePropType;
+  /** What the picture shows, read out and used as its text alternative on the web; empty for a decorative one. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -33,6 +35,7 @@ export function Thumbnail({
   initials = 'XY',
   placeholderIconName,
   placeholderImage,
+  accessibilityLabel,
   testID = 'thumbnail',
 }: ThumbnailProps) {
   const [failed, setFailed] = useState(false);
@@ -54,6 +57,7 @@ export function Thumbnail({
         <Image
           source={placeholderImage}
           style={{ width: size, height: size, borderRadius: size / 2 }}
+          accessibilityLabel={accessibilityLabel}
           testID={`${testID}.placeholderImage`}
         />
       );
@@ -78,6 +82,7 @@ export function Thumbnail({
         style={[box, style as object]}
         cachePolicy="memory-disk"
         onError={() => setFailed(true)}
+        accessibilityLabel={accessibilityLabel}
         accessibilityIgnoresInvertColors
         testID={`${testID}.image`}
       />
