@@ -2,11 +2,12 @@
 // home panes open, and the community pieces of the kit gallery, walked against
 // the development server.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { chooseCommunity, drawerIsOpen, waitForDrawerOpen } from './drawer';
-import { startStack, type Stack } from './harness';
+import { artifactsDir, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -278,8 +279,11 @@ test('the gallery shows the invite cards, the facepiles and a live onboarding fo
   await form.getByText('Food, Carbon removal').waitFor(WAIT);
   const answers = JSON.parse(await page.getByTestId('gallery.communities.answers').innerText());
   assert.deepEqual(answers, [{ fieldId: 'climate-question-sectors', responses: ['Food', 'Carbon removal'] }]);
-  await page.getByTestId('gallery.communities').scrollIntoViewIfNeeded();
   await stack.screenshot(page, 'communities-gallery');
+  // The section alone, at a size a person can read.
+  await page
+    .getByTestId('gallery.communities')
+    .screenshot({ path: path.join(artifactsDir, 'communities-gallery-section.png') });
   await expectAccessible(page, 'the communities gallery section', OTHER_SECTIONS);
   assert.deepEqual(consoleErrors, []);
 });
