@@ -1,33 +1,10 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-// Outside services are reached only through their facade in src/platform.
-const vendorModules = [
-  ['expo-device', 'src/platform/device'],
-  ['expo-application', 'src/platform/device'],
-  ['expo-localization', 'src/platform/device'],
-  ['react-native-webview', 'src/platform/webview'],
-  ['expo-haptics', 'src/platform/haptics'],
-  ['algoliasearch', 'src/platform/search'],
-  ['algoliasearch/lite', 'src/platform/search'],
-  ['expo-contacts', 'src/platform/contactForm'],
-  ['expo-image-picker', 'src/platform/photoPicker'],
-  ['expo-document-picker', 'src/platform/documentPicker'],
-  ['expo-image-manipulator', 'src/platform/photoPicker'],
-  ['expo-media-library', 'src/platform/cameraRoll'],
-  ['expo-location', 'src/platform/location'],
-  ['@react-native-community/datetimepicker', 'src/platform/dateTimePicker'],
-  ['react-native-mmkv', 'src/platform/storage'],
-  ['expo-secure-store', 'src/platform/storage'],
-  ['@expo/vector-icons', 'src/platform/icons'],
-  ['@expo/vector-icons/Feather', 'src/platform/icons'],
-  ['@expo/vector-icons/FontAwesome5', 'src/platform/icons'],
-  ['@fortawesome/react-native-fontawesome', 'src/platform/icons'],
-  ['@fortawesome/fontawesome-svg-core', 'src/platform/icons'],
-  ['@fortawesome/free-solid-svg-icons', 'src/platform/icons'],
-  ['@fortawesome/free-regular-svg-icons', 'src/platform/icons'],
-  ['@fortawesome/free-brands-svg-icons', 'src/platform/icons'],
-];
+// Outside services are reached only through their facade in src/platform: each
+// vendor module (and its subpaths) with the facade to use. The list is checked
+// against the facades' own imports by src/platform/vendorModules.test.ts.
+import vendorModules from './config/vendor-modules.json' with { type: 'json' };
 
 export default tseslint.config(
   {
@@ -71,8 +48,11 @@ export default tseslint.config(
               message:
                 'Use the alert adapter in src/platform/alert, and Text and TextInput from src/core/app/Text (they ignore the system font scale).',
             },
-            ...vendorModules.map(([name, facade]) => ({ name, message: `Use the facade in ${facade}.` })),
           ],
+          patterns: Object.entries(vendorModules).map(([name, facade]) => ({
+            group: [name, `${name}/*`],
+            message: `Use the facade in ${facade}.`,
+          })),
         },
       ],
     },

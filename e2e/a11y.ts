@@ -31,6 +31,11 @@ export const ACCEPTED_CONTRAST: readonly AcceptedContrast[] = [
     background: '#ffffff',
     reason: "the palette's warning colour (Colors.orange) of an action sheet option in the warning style",
   },
+  {
+    foreground: '#c7c7cd',
+    background: '#ffffff',
+    reason: 'a disabled option of the action sheet: Colors.textSecondary at half opacity on white',
+  },
 ];
 
 export interface A11yOptions {

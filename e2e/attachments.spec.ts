@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startStack, type Stack } from './harness';
+import { signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -16,7 +16,6 @@ after(async () => {
   await stack?.stop();
 });
 
-const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password' };
 const LONG_PRESS = { delay: 900 };
 
 // A 1×1 PNG; the picker only needs image files.
@@ -53,13 +52,7 @@ async function signedIn(options: { context?: BrowserContext } = {}) {
     page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
   }
   await openKit(page);
-  await page.evaluate(
-    ({ email, password }) =>
-      (
-        window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }
-      ).__kelvarinTest.signIn(email, password),
-    MEMBER,
-  );
+  await signIn(page, 'member', { reload: false });
   await page.reload({ waitUntil: 'domcontentloaded', timeout: 60_000 });
   await openKit(page);
   await page.getByTestId('kit.member').filter({ hasText: 'Signed in as Robin Okafor' }).waitFor({ timeout: 30_000 });
@@ -188,6 +181,40 @@ test('photos: picked files become tiles, without duplicates and up to the limit'
   assert.deepEqual(consoleErrors, []);
 });
 
+test('picked photos go up in one multipart request and the server serves back their bytes', async () => {
+  const { page, consoleErrors } = await signedIn();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('mediaAttachment.button').click(),
+  ]);
+  await chooser.setFiles([picture('a.png')]);
+  await page.getByText('1 attached').waitFor();
+  const uploads: { contentType: string; body: Buffer }[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/graphql') && (request.headers()['content-type'] ?? '').startsWith('multipart/'))
+      uploads.push({
+        contentType: request.headers()['content-type'],
+        body: request.postDataBuffer() ?? Buffer.alloc(0),
+      });
+  });
+  await page.getByTestId('kit.media.send').click();
+  await page
+    .getByTestId('kit.media.sent')
+    .getByText(/\/__dev\/uploads\//)
+    .waitFor({ timeout: 30_000 });
+  assert.equal(uploads.length, 1);
+  assert.match(uploads[0].contentType, /^multipart\/form-data; boundary=/);
+  const address = await text(page, 'kit.media.sent');
+  const served = await fetch(new URL(address, stack.baseUrl));
+  assert.equal(served.status, 200);
+  assert.equal(served.headers.get('content-type'), 'image/png');
+  assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+  // The file itself went up (a "[object Object]" text part would not be a file at all).
+  assert.ok(Buffer.from(await served.arrayBuffer()).equals(PNG), 'the same bytes come back');
+  await stack.screenshot(page, 'attachments-photos-sent');
+  assert.deepEqual(consoleErrors, []);
+});
+
 test('the seeded grid: three tiles, the gallery on the third, the broken picture, a download', async () => {
   const { page, consoleErrors } = await signedIn();
   await page.getByTestId('kit.grid').waitFor({ timeout: 30_000 });
@@ -258,10 +285,8 @@ test('places: suggestions after the pause, the current location, and a refused p
 });
 
 test('a date picked in the browser field shows in the context time zone', async () => {
-  const context = await stack.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'America/New_York',
-  });
+  // The stack's pages run in America/New_York.
+  const context = await stack.newContext();
   const { page } = await signedIn({ context });
   await page.getByTestId('kit.date.pick').click();
   const field = page.getByTestId('dateTimePicker.wheel');

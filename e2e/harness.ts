@@ -8,6 +8,9 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { SEED_MEMBERS, type SeedMemberEntry, type SeedMemberKey } from '../server/seed';
+
+export { SEED_MEMBERS, type SeedMemberKey };
 
 const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(root, 'e2e', 'artifacts');
@@ -19,16 +22,48 @@ export interface OpenedPage {
   consoleErrors: string[];
 }
 
+/** A member of the server's table (`SEED_MEMBERS`), by key or as the entry itself. */
+export type Member = SeedMemberKey | SeedMemberEntry;
+
+/** What `/__dev/next` arms for the next matching request (see server/README.md). */
+export interface NextAnswer {
+  operation: string;
+  userId?: string;
+  variables?: Record<string, unknown>;
+  times?: number;
+  error?: string | null;
+  data?: unknown;
+  empty?: true;
+  holdMs?: number;
+  drop?: true;
+}
+
+export interface PageOptions {
+  viewport?: { width: number; height: number };
+}
+
 export interface Stack {
   /** The app's address, e.g. http://127.0.0.1:43123 */
   baseUrl: string;
   /** The development server's own address (its controls live under /__dev). */
   serverUrl: string | undefined;
   browser: Browser;
+  /** The pinned instant of the server and the pages (ms), when `startStack({ now })` gave one. */
+  now: number | undefined;
+  /** The time zone of every page of the stack. */
+  timezoneId: string;
+  /** A fresh browser profile, with the stack's time zone, clock and media settings. */
+  newContext(options?: PageOptions): Promise<BrowserContext>;
   /** Opens a path of the app in a fresh browser profile. */
-  newPage(pathname?: string, options?: { viewport?: { width: number; height: number } }): Promise<OpenedPage>;
+  newPage(pathname?: string, options?: PageOptions): Promise<OpenedPage>;
+  /** A second, separate browser profile signed in as another member, on `pathname` (the app's root). */
+  newMember(member: Member, pathname?: string, options?: PageOptions): Promise<OpenedPage>;
   /** Calls a development-server control (`/__dev/<action>`) with a JSON body; fails unless it answers 200. */
   devControl(action: string, body?: object): Promise<Record<string, unknown>>;
+  /** Arms an answer for the next matching request (`/__dev/next`). */
+  next(answer: NextAnswer): Promise<void>;
+  /** The list the server recorded under the name (`/__dev/recorded`). */
+  recorded<T = unknown>(name: string): Promise<T[]>;
   /** Saves a full-page screenshot under e2e/artifacts/<name>.png and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
   stop(): Promise<void>;
@@ -63,13 +98,16 @@ async function waitForPort(port: number, child: ChildProcess, timeoutMs = 30_000
   throw new Error(`The development server did not listen on ${port} within ${timeoutMs} ms.`);
 }
 
-async function startDevServer(): Promise<{ url: string; stop: () => Promise<void> } | undefined> {
+async function startDevServer(now?: number): Promise<{ url: string; stop: () => Promise<void> } | undefined> {
   const entry = path.join(root, 'server', 'index.ts');
   if (!fs.existsSync(entry)) return undefined;
   const port = await freePort();
+  const env: NodeJS.ProcessEnv = { ...process.env, SERVER_PORT: String(port) };
+  if (now !== undefined) env.SERVER_NOW = new Date(now).toISOString();
+  else delete env.SERVER_NOW;
   const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), entry], {
     cwd: root,
-    env: { ...process.env, SERVER_PORT: String(port) },
+    env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   await waitForPort(port, child);
@@ -94,9 +132,109 @@ async function chromiumPath(): Promise<string> {
   return ensureChromium();
 }
 
-export async function startStack(): Promise<Stack> {
+/** The time zone the walks run in unless a stack names another. */
+export const DEFAULT_TIMEZONE = 'America/New_York';
+
+export interface StackOptions {
+  /** Pins the server's clock (`SERVER_NOW`) and every page's clock to this instant. */
+  now?: string | number | Date;
+  /** The time zone of every page (default `DEFAULT_TIMEZONE`). */
+  timezoneId?: string;
+  /** Starts Chromium with its fake camera and microphone, allowed without asking. */
+  fakeMedia?: boolean;
+}
+
+function instantOf(value: StackOptions['now']): number | undefined {
+  if (value === undefined) return undefined;
+  const at = value instanceof Date ? value.getTime() : typeof value === 'number' ? value : Date.parse(value);
+  if (!Number.isFinite(at)) throw new Error(`startStack: now is not an instant: ${String(value)}`);
+  return at;
+}
+
+const WAIT = { timeout: 30_000 };
+const CACHE_KEY = 'kelvarin-mobile\\graphql-cache-persist';
+
+function entryOf(member: Member): SeedMemberEntry {
+  if (typeof member !== 'string') return member;
+  const entry = SEED_MEMBERS[member];
+  if (!entry) throw new Error(`No seeded member ${member}`);
+  return entry;
+}
+
+/** Waits until the page's stored cache holds the signed-in member's record. */
+export async function waitForSignedIn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (key) =>
+      Boolean((JSON.parse(localStorage.getItem(key) ?? '{}') as { ROOT_QUERY?: { me?: unknown } }).ROOT_QUERY?.me),
+    CACHE_KEY,
+    WAIT,
+  );
+}
+
+/**
+ * Signs a seeded member in. By default through the development hook, then a
+ * reload (`reload: false` stays on the page, as the kit gallery needs), and
+ * waits until the member's record is stored; `through: 'form'` fills the
+ * signed-out app's own sign-in form instead. Answers the member's entry.
+ */
+export async function signIn(
+  page: Page,
+  member: Member = 'member',
+  { through = 'hook', reload = true }: { through?: 'hook' | 'form'; reload?: boolean } = {},
+): Promise<SeedMemberEntry> {
+  const entry = entryOf(member);
+  if (through === 'form') {
+    await page.getByTestId('auth.login').click(WAIT);
+    await page.getByTestId('login.email').fill(entry.email);
+    await page.getByTestId('login.password').fill(entry.password);
+    await page.getByTestId('login.submit').click();
+    // The sign-in switch leaves the signed-out tree, form and all.
+    await page.getByTestId('login').waitFor({ state: 'detached', ...WAIT });
+    return entry;
+  }
+  await page.waitForFunction(() => Boolean(window.__kelvarinTest), undefined, WAIT);
+  await page.evaluate(({ email, password }) => window.__kelvarinTest!.signIn(email, password), entry);
+  if (reload) {
+    await page.reload();
+    await waitForSignedIn(page);
+  }
+  return entry;
+}
+
+/** Opens a route by name from the focused screen, as `navigateByName` does; fails when it cannot. */
+export async function navigate(page: Page, route: string, params?: object): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.__kelvarinNavigate), undefined, WAIT);
+  // Names come from the walk: the hook looks them up at run time.
+  const opened = await page.evaluate(
+    ({ name, values }) => (window.__kelvarinNavigate as (n: string, p?: object) => boolean)(name, values),
+    {
+      name: route,
+      values: params,
+    },
+  );
+  if (!opened) throw new Error(`navigate: no route ${route} from here`);
+}
+
+/** Delivers an address as the deep-link listener receives a universal link while the app runs. */
+export async function openProductLink(page: Page, url: string): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.__kelvarinDeepLinks), undefined, WAIT);
+  await page.evaluate(
+    (address) => window.__kelvarinDeepLinks!.deliver({ params: { '+non_branch_link': address } }),
+    url,
+  );
+}
+
+/** The focused route's name and params (development builds' `window.__kelvarinRoute`). */
+export async function currentRoute(page: Page): Promise<{ name: string; params?: Record<string, unknown> } | null> {
+  await page.waitForFunction(() => Boolean(window.__kelvarinRoute), undefined, WAIT);
+  return page.evaluate(() => window.__kelvarinRoute!());
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const now = instantOf(options.now);
+  const timezoneId = options.timezoneId ?? DEFAULT_TIMEZONE;
   const [dist, executablePath] = await Promise.all([ensureBuilt(), chromiumPath()]);
-  const server = await startDevServer();
+  const server = await startDevServer(now);
   const { serveStatic } = await import('../scripts/serve.mjs');
   const web = await serveStatic({ root: dist, port: 0, api: server?.url });
   const browser = await chromium.launch({
@@ -109,18 +247,52 @@ export async function startStack(): Promise<Stack> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.fakeMedia ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] : []),
     ],
   });
   fs.mkdirSync(artifactsDir, { recursive: true });
 
   const contexts: BrowserContext[] = [];
-  return {
+  const devControl = async (action: string, body: object = {}) => {
+    if (!server) throw new Error('No development server runs for this stack.');
+    const response = await fetch(`${server.url}/__dev/${action}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (response.status !== 200)
+      throw new Error(`/__dev/${action} answered ${response.status}: ${await response.text()}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const newContext = async (pageOptions: PageOptions = {}) => {
+    const context = await browser.newContext({
+      viewport: pageOptions.viewport ?? { width: 390, height: 844 },
+      timezoneId,
+      ...(options.fakeMedia ? { permissions: ['camera', 'microphone'] } : {}),
+    });
+    contexts.push(context);
+    // The page's clock starts where the server's does, and runs on from there.
+    if (now !== undefined) await context.clock.install({ time: now });
+    return context;
+  };
+  const stack: Stack = {
     baseUrl: web.url,
     serverUrl: server?.url,
     browser,
-    async newPage(pathname = '/', options = {}) {
-      const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
-      contexts.push(context);
+    now,
+    timezoneId,
+    newContext,
+    async newMember(member, pathname = '/', pageOptions = {}) {
+      const opened = await stack.newPage(pathname, pageOptions);
+      await signIn(opened.page, member);
+      return opened;
+    },
+    next: async (answer) => {
+      await devControl('next', answer);
+    },
+    recorded: async <T>(name: string) => (await devControl('recorded', { name })).items as T[],
+    async newPage(pathname = '/', pageOptions = {}) {
+      const context = await newContext(pageOptions);
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (message) => {
@@ -130,16 +302,7 @@ export async function startStack(): Promise<Stack> {
       await page.goto(new URL(pathname, web.url).toString());
       return { page, context, consoleErrors };
     },
-    async devControl(action, body = {}) {
-      if (!server) throw new Error('No development server runs for this stack.');
-      const response = await fetch(`${server.url}/__dev/${action}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      if (response.status !== 200) throw new Error(`/__dev/${action} answered ${response.status}`);
-      return (await response.json()) as Record<string, unknown>;
-    },
+    devControl,
     async screenshot(page, name) {
       const file = path.join(artifactsDir, `${name}.png`);
       await page.screenshot({ path: file, fullPage: true });
@@ -152,4 +315,5 @@ export async function startStack(): Promise<Stack> {
       await server?.stop();
     },
   };
+  return stack;
 }

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './a11y';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -40,10 +41,39 @@ test('the gallery loads without console errors', async () => {
   assert.deepEqual(consoleErrors, []);
 });
 
+test('the wheel scrolls the gallery down to its last section', async () => {
+  const { page } = await openGallery();
+  const viewport = page.viewportSize()!;
+  const last = page.getByTestId('gallery.search');
+  const inView = async () => {
+    const box = await last.boundingBox();
+    return !!box && box.y < viewport.height && box.y + box.height > 0;
+  };
+  assert.equal(await inView(), false, 'the last section starts below the first screen');
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (let turn = 0; turn < 100 && !(await inView()); turn++) {
+    await page.mouse.wheel(0, 1_000);
+    await page.waitForTimeout(30);
+  }
+  assert.equal(await inView(), true, 'the last section scrolled into view');
+  // The page itself stays put: the gallery scrolls inside its card.
+  assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
+  await stack.screenshot(page, 'kit-gallery-end');
+});
+
+test('the kit passes the accessibility check, with a sheet open too', async () => {
+  const { page } = await openGallery();
+  await page.getByTestId('gallery.lists').waitFor();
+  await page.waitForTimeout(500);
+  await expectAccessible(page, 'the kit gallery');
+  await openSheet(page);
+  await expectAccessible(page, 'the kit gallery with its sheet open');
+});
+
 test('a chosen option runs after the sheet has gone', async () => {
   const { page, consoleErrors } = await openGallery();
   await openSheet(page);
-  await page.getByTestId('fancySheet').getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByTestId('fancySheet').getByRole('button', { name: /^Edit\b/ }).click();
   // At the moment the outcome changes, the sheet must already be off the page.
   const sheetShownWhenRun = await page.waitForFunction(() => {
     const text = document.querySelector('[data-testid="gallery.sheets.outcome"]')?.textContent ?? '';

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { chooseCommunity } from './drawer';
-import { startStack, type Stack } from './harness';
+import { openProductLink, SEED_MEMBERS, type SeedMemberKey, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -18,8 +18,6 @@ after(async () => {
 });
 
 const SITE = 'https://kelvarin.app';
-const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password', id: '1' };
-const PROMPTED = { email: 'lee.tanaka@example.com', password: 'kelvarin-dev-password' };
 const FAST_STORE_PREFIX = 'kelvarin-mobile\\';
 const WAIT = { timeout: 30_000 };
 
@@ -31,7 +29,7 @@ interface SitePage {
 
 /** A fresh browser profile whose kelvarin.app is this stack's web server. */
 async function siteContext(): Promise<BrowserContext> {
-  const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await stack.newContext();
   await context.route(`${SITE}/**`, async (route) => {
     const request = route.request();
     const url = new URL(request.url());
@@ -69,23 +67,10 @@ async function openSite(pathname: string, context?: BrowserContext): Promise<Sit
   return { page, context: ctx, consoleErrors };
 }
 
-/** Signs in through the development hook and waits until the member's record is in the stored cache. */
-async function signInAndSettle(page: Page, member: { email: string; password: string }) {
+/** Signs in from the signed-out screen and waits until the member's record is in the stored cache. */
+async function signInAndSettle(page: Page, member: SeedMemberKey) {
   await page.getByTestId('placeholder.UnauthenticatedNavigation').waitFor(WAIT);
-  await page.evaluate(
-    ({ email, password }) =>
-      (
-        window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }
-      ).__kelvarinTest.signIn(email, password),
-    member,
-  );
-  await page.reload();
-  await page.waitForFunction(
-    (key) =>
-      Boolean((JSON.parse(localStorage.getItem(key) ?? '{}') as { ROOT_QUERY?: object }).ROOT_QUERY?.['me' as never]),
-    `${FAST_STORE_PREFIX}graphql-cache-persist`,
-    WAIT,
-  );
+  await signIn(page, member);
 }
 
 async function paramText(page: Page, route: string, param: string) {
@@ -113,7 +98,7 @@ async function graphql(query: string, variables: object = {}) {
 
 test('signed in: a site link, a deep-link report and a notification tap open their screens', async () => {
   const { page, context, consoleErrors } = await openSite('/');
-  await signInAndSettle(page, MEMBER);
+  await signInAndSettle(page, 'member');
   // The member belongs to two communities: the drawer opens to choose one, which the next pages start from.
   await chooseCommunity(page);
   await page.waitForFunction(
@@ -135,11 +120,7 @@ test('signed in: a site link, a deep-link report and a notification tap open the
   await stack.screenshot(site, 'links-ask-from-site-link');
 
   // A report of the deep-link service in the app scheme opens the thread in the Messages tab...
-  await site.evaluate(() =>
-    (window as unknown as { __kelvarinDeepLinks: { deliver(report: object): void } }).__kelvarinDeepLinks.deliver({
-      params: { '+non_branch_link': 'kelvarin://messages/9' },
-    }),
-  );
+  await openProductLink(site, 'kelvarin://messages/9');
   await shown(site, 'ViewMessageScreen').waitFor(WAIT);
   assert.equal(await visibleParam(site, 'ViewMessageScreen', 'thread'), 'thread: {"id":"9"}');
   await stack.screenshot(site, 'links-message-from-deep-link');
@@ -154,7 +135,7 @@ test('signed in: a site link, a deep-link report and a notification tap open the
     (window as unknown as { __kelvarinPush: { tap(notification: object): void } }).__kelvarinPush.tap({
       data: { type: 'MESSAGES:NEW_MESSAGE', recipientId, threadId: '31' },
     });
-  }, MEMBER.id);
+  }, SEED_MEMBERS.member.id);
   await site.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-testid="placeholder-ViewMessageScreen.param.thread"]')].some(
@@ -171,11 +152,7 @@ test('signed in: a site link, a deep-link report and a notification tap open the
   assert.equal(await visibleParam(site, 'ViewMessageScreen', 'thread'), 'thread: {"id":"31"}');
 
   // The reset link opens its screen while signed in too, across the sign-in switch.
-  await site.evaluate(() =>
-    (window as unknown as { __kelvarinDeepLinks: { deliver(report: object): void } }).__kelvarinDeepLinks.deliver({
-      params: { '+non_branch_link': 'https://kelvarin.app/resetPassword/k-7' },
-    }),
-  );
+  await openProductLink(site, 'https://kelvarin.app/resetPassword/k-7');
   await shown(site, 'ResetPasswordScreen').waitFor(WAIT);
   assert.equal(await visibleParam(site, 'ResetPasswordScreen', 'passwordResetKey'), 'passwordResetKey: "k-7"');
 
@@ -215,7 +192,7 @@ test('signed out: the reset link opens, a signed-in link asks to log in, an even
 
 test('the push prompt shows at start for a member who never answered it, and not again after "Not Now"', async () => {
   const { page, context, consoleErrors } = await openSite('/');
-  await signInAndSettle(page, PROMPTED);
+  await signInAndSettle(page, 'pushPrompt');
   await page.reload();
   const prompt = page.getByTestId('alert');
   await prompt.getByText('Let Kelvarin Send You Push Notifications?').waitFor(WAIT);

@@ -433,6 +433,50 @@ test('a hostile text stays inert in the viewer and in the editor', async () => {
   assertClean(kit);
 });
 
+test("a script inside a page frame reaches neither the app's page nor its storage", async () => {
+  const kit = await openKit();
+  const { page } = kit;
+  await page.evaluate(() => localStorage.setItem('kelvarin.frameProbe', "the app's own"));
+  for (const testID of [EDITOR, 'gallery.richText.viewer']) {
+    const frame = await frameOf(page, testID);
+    // Plain script text, run in the frame as a member's script would be.
+    const reach = await frame.evaluate(`(() => {
+      const attempt = (read) => {
+        try {
+          return 'read: ' + String(read());
+        } catch (error) {
+          return error.name;
+        }
+      };
+      return {
+        origin: window.origin,
+        appDocument: attempt(() => window.parent.document.title),
+        appElements: attempt(() => window.top.document.querySelectorAll('*').length),
+        appStorage: attempt(() => window.parent.localStorage.getItem('kelvarin.frameProbe')),
+        ownStorage: attempt(() => window.localStorage.getItem('kelvarin.frameProbe')),
+        cookies: attempt(() => document.cookie),
+      };
+    })()`);
+    assert.deepEqual(
+      reach,
+      {
+        origin: 'null',
+        appDocument: 'SecurityError',
+        appElements: 'SecurityError',
+        appStorage: 'SecurityError',
+        ownStorage: 'SecurityError',
+        cookies: 'SecurityError',
+      },
+      testID,
+    );
+  }
+  // The bridge still works both ways: typing reaches the host, the host's script reaches the page.
+  await focusEditor(page);
+  await page.keyboard.type('Still talking');
+  await waitForHtml(page, '<p>Still talking</p>');
+  assertClean(kit);
+});
+
 test('the photo viewer opens at its start index, pages and closes', async () => {
   const kit = await openKit();
   const { page } = kit;

@@ -5,13 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './harness';
+import { SEED_MEMBERS, signIn as signInMember, startStack, type Stack } from './harness';
 
-const MEMBER = {
-  email: 'ada.okafor@example.com',
-  password: 'kelvarin-dev-password',
-  emailVerificationKey: 'dev-email-verification-key',
-};
+const MEMBER = SEED_MEMBERS.unverifiedEmail;
 
 let stack: Stack;
 before(async () => {
@@ -31,16 +27,8 @@ async function openGallery() {
 }
 
 async function signIn(page: Page) {
-  await page.waitForFunction(() => !!(window as { __kelvarinTest?: unknown }).__kelvarinTest, undefined, {
-    timeout: 30_000,
-  });
-  await page.evaluate(
-    ({ email, password }) =>
-      (
-        window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }
-      ).__kelvarinTest.signIn(email, password),
-    MEMBER,
-  );
+  // The gallery reads the signed-in member as it changes: no reload.
+  await signInMember(page, 'unverifiedEmail', { reload: false });
   // The walks share one server: after the first one she is verified.
   await page
     .getByText(/^Signed in as Ada Okafor \((un)?verified\) · Climate Founders Circle$/)

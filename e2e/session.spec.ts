@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './harness';
+import { SEED_MEMBERS, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -11,7 +11,7 @@ after(async () => {
   await stack?.stop();
 });
 
-const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password', name: 'Robin Okafor' };
+const MEMBER = { ...SEED_MEMBERS.member, name: 'Robin Okafor' };
 const FAST_STORE_PREFIX = 'kelvarin-mobile\\';
 const WAIT = { timeout: 30_000 };
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { chooseCommunity, waitForDrawerOpen } from './drawer';
-import { startStack, type Stack } from './harness';
+import { currentRoute, navigate, SEED_MEMBERS, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -12,7 +12,7 @@ after(async () => {
   await stack?.stop();
 });
 
-const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password', name: 'Robin Okafor', id: '1' };
+const MEMBER = { ...SEED_MEMBERS.member, name: 'Robin Okafor' };
 const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 860 };
 
@@ -24,17 +24,6 @@ async function pushCount(subscription: string, payload: number) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   assert.fail(`nobody listened to ${subscription}`);
-}
-
-async function navigateTo(page: Page, name: string, params?: object): Promise<boolean> {
-  return page.evaluate(
-    ({ route, values }) =>
-      (window as unknown as { __kelvarinNavigate(name: string, params?: object): boolean }).__kelvarinNavigate(
-        route,
-        values,
-      ),
-    { route: name, values: params },
-  );
 }
 
 async function longPress(page: Page, testId: string) {
@@ -51,14 +40,7 @@ const visibleText = (page: Page, testId: string) => page.getByTestId(testId).loc
 test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, live badges and sign-out', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
   await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
-  await page.evaluate(
-    ({ email, password }) =>
-      (
-        window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }
-      ).__kelvarinTest.signIn(email, password),
-    { email: MEMBER.email, password: MEMBER.password },
-  );
-  await page.reload();
+  await signIn(page, 'member');
 
   // A member of two communities gets the drawer by itself, to choose one; then Home, under an icon-only bar of four tabs.
   await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
@@ -105,18 +87,20 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await stack.screenshot(page, 'shell-community');
 
   // ComposeAskScreen hides the tab bar; going back shows it.
-  assert.equal(await navigateTo(page, 'ComposeAskScreen'), true);
+  await navigate(page, 'ComposeAskScreen');
+  assert.equal((await currentRoute(page))?.name, 'ComposeAskScreen');
   await visibleText(page, 'placeholder-ComposeAskScreen').waitFor(WAIT);
   await page.getByTestId('tab.Home').waitFor({ state: 'hidden', ...WAIT });
   await stack.screenshot(page, 'shell-compose');
-  assert.equal(await navigateTo(page, 'HomeScreen'), true);
+  await navigate(page, 'HomeScreen');
   await page.getByTestId('tab.Home').waitFor({ state: 'visible', ...WAIT });
 
   // A root modal fades in over the screen; a swipe leaves it, its own control closes it.
-  assert.equal(
-    await navigateTo(page, 'FancyAlert', { title: 'Heads up', text: 'The shell stays visible around me.' }),
-    true,
-  );
+  await navigate(page, 'FancyAlert', { title: 'Heads up', text: 'The shell stays visible around me.' });
+  assert.deepEqual(await currentRoute(page), {
+    name: 'FancyAlert',
+    params: { title: 'Heads up', text: 'The shell stays visible around me.' },
+  });
   await page.getByText('The shell stays visible around me.').waitFor(WAIT);
   await page.waitForTimeout(600);
   assert.ok(await visibleText(page, 'home.communityName').isVisible(), 'the screen stays visible around the alert');
@@ -133,7 +117,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await page.getByText('Heads up').waitFor({ state: 'detached', ...WAIT });
 
   // A root modal stand-in draws its card over the screen and closes by its own "Close".
-  assert.equal(await navigateTo(page, 'PronounsModal'), true);
+  await navigate(page, 'PronounsModal');
   await page.getByTestId('placeholder-PronounsModal').waitFor(WAIT);
   await page.waitForTimeout(500);
   await stack.screenshot(page, 'shell-modal-stand-in');

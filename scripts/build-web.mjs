@@ -30,7 +30,7 @@ const INPUTS = [
   '.env.example',
   'config',
   'src',
-  // The browser build's search fake replays the development server's seed.
+  // The gallery's in-memory search service is built from the development server's seed.
   'server',
   'public',
 ];

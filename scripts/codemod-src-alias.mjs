@@ -10,7 +10,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const src = path.join(root, 'src');
 const check = process.argv.includes('--check');
 
-const specifier = /((?:from|import|require|jest\.mock|jest\.requireActual|jest\.doMock|jest\.requireMock)\s*\(?\s*)(['"])((?:\.\.\/){2,}[^'"]*)\2/g;
+const specifier =
+  /((?:from|import|require|jest\.mock|jest\.requireActual|jest\.doMock|jest\.requireMock)\s*\(?\s*)(['"])((?:\.\.\/){2,}[^'"]*)\2/g;
 
 function* files(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

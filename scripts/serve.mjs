@@ -81,7 +81,11 @@ export function serveStatic({ root, port = 0, host = '127.0.0.1', api }) {
       file = fs.existsSync(index) ? index : path.join(rootDir, 'index.html');
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
+    // The rich-text pages run in frames with an opaque origin of their own: their fonts
+    // load from here in CORS mode, so the page assets are open to any origin.
+    if (pathname.startsWith('/richtext/')) headers['access-control-allow-origin'] = '*';
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;

@@ -26,8 +26,12 @@ function run(stage, command, args, options = {}) {
   return result.status === 0;
 }
 
-if (wanted('types')) run('types', bin('tsc'), ['-p', '.']);
+if (wanted('types')) {
+  run('types', bin('tsc'), ['-p', '.']);
+  run('types (web)', process.execPath, [path.join(root, 'scripts', 'typecheck-web.mjs')]);
+}
 if (wanted('lint')) run('lint', bin('eslint'), ['.', '--max-warnings=0']);
+if (wanted('format')) run('format', bin('prettier'), ['--check', '.']);
 
 if (wanted('unit')) {
   const report = path.join(os.tmpdir(), `kelvarin-jest-${process.pid}.json`);

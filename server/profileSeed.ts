@@ -9,9 +9,18 @@ import type { DevStore, Ref } from './store';
 type Person = ReturnType<typeof fakeUser>;
 
 /** A one-page PDF, enough for a browser to open. */
-const SAMPLE_RESUME =
+const SAMPLE_RESUME_TEXT =
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
   '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n';
+
+/**
+ * The PDF's bytes. The app's in-memory search service runs this seed in the
+ * browser too, which has no `Buffer`; its bytes are never served there.
+ */
+function sampleResume(): Buffer {
+  if (typeof Buffer !== 'undefined') return Buffer.from(SAMPLE_RESUME_TEXT);
+  return new TextEncoder().encode(SAMPLE_RESUME_TEXT) as unknown as Buffer;
+}
 
 /** The id of a stored reference, or of a record written inline. */
 function idOf(value: unknown): string | undefined {
@@ -73,16 +82,9 @@ export function seedProfiles(store: DevStore, communityIds: string[], people: Pr
     bio: 'Builds battery management software and the teams behind it.',
   });
   store.write('User', withScriptWebsite.id, { url: 'javascript:alert(document.domain)', instagram: 'yuki.mensah' });
-  // The browser build's search fake replays this seed without Node's Buffer, and keeps no files.
-  if (typeof Buffer !== 'undefined') {
-    const resume = store.keepUpload(
-      new UploadedFile(
-        `${withResume.firstName}-${withResume.lastName}-resume.pdf`,
-        'application/pdf',
-        Buffer.from(SAMPLE_RESUME),
-      ),
-    );
-    store.write('User', withResume.id, { resume });
-  }
+  const resume = store.keepUpload(
+    new UploadedFile(`${withResume.firstName}-${withResume.lastName}-resume.pdf`, 'application/pdf', sampleResume()),
+  );
+  store.write('User', withResume.id, { resume });
   store.write('User', unreachable.id, { canSendDM: false });
 }

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { type Ref, type IMockStore, createMockStore, isRef } from '@graphql-tools/mock';
 import {
   type GraphQLOutputType,
@@ -89,6 +89,11 @@ export class DevStore {
   private random!: Random;
   private idCounter = 0;
   private credentials = new Map<string, Credential>();
+  /**
+   * Salted hashes already made, by a digest of address and password: a reset
+   * lays the same members down again, and hashing is slow on purpose.
+   */
+  private hashed = new Map<string, { salt: Buffer; hash: Buffer }>();
   private tokens = new Map<string, string>();
   private lists = new Map<string, Ref[]>();
   private preferences = new Map<string, Map<string, Ref>>();
@@ -279,8 +284,15 @@ export class DevStore {
   // Members and tokens
 
   addCredential(email: string, password: string, userId: string): void {
-    const salt = randomBytes(16);
-    this.credentials.set(email.trim().toLowerCase(), { userId, salt, hash: hashPassword(password, salt) });
+    const address = email.trim().toLowerCase();
+    const digest = createHash('sha256').update(address).update('\0').update(password).digest('base64');
+    let made = this.hashed.get(digest);
+    if (!made) {
+      const salt = randomBytes(16);
+      made = { salt, hash: hashPassword(password, salt) };
+      this.hashed.set(digest, made);
+    }
+    this.credentials.set(address, { userId, ...made });
   }
 
   hasMember(email: string): boolean {

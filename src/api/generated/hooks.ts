@@ -8,6 +8,9 @@ import type * as Types from './types';
 // Shared by every hook and never changed: the caller’s options always win.
 const defaultOptions = {} as const;
 
+/** Options of a hook whose document has required variables: given, unless the hook is skipped. */
+type WithVariables<Options, Variables> = Options & ({ variables: Variables; skip?: boolean } | { skip: boolean });
+
 export function useAPNTokenQuery(options?: Apollo.QueryHookOptions<Types.APNTokenQuery, Types.APNTokenQueryVariables>) {
   return Apollo.useQuery<Types.APNTokenQuery, Types.APNTokenQueryVariables>(Documents.APNTokenQuery, { ...defaultOptions, ...options });
 }
@@ -27,28 +30,28 @@ export function useAddAskDetailsMutation(options?: Apollo.MutationHookOptions<Ty
   return Apollo.useMutation<Types.AddAskDetailsMutation, Types.AddAskDetailsMutationVariables>(Documents.AddAskDetailsMutation, { ...defaultOptions, ...options });
 }
 
-export function useAppLinkQuery(options?: Apollo.QueryHookOptions<Types.AppLinkQuery, Types.AppLinkQueryVariables>) {
+export function useAppLinkQuery(options: WithVariables<Apollo.QueryHookOptions<Types.AppLinkQuery, Types.AppLinkQueryVariables>, Types.AppLinkQueryVariables>) {
   return Apollo.useQuery<Types.AppLinkQuery, Types.AppLinkQueryVariables>(Documents.AppLinkQuery, { ...defaultOptions, ...options });
 }
 export function useAppLinkQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.AppLinkQuery, Types.AppLinkQueryVariables>) {
   return Apollo.useLazyQuery<Types.AppLinkQuery, Types.AppLinkQueryVariables>(Documents.AppLinkQuery, { ...defaultOptions, ...options });
 }
 
-export function useAskContributorsQuery(options?: Apollo.QueryHookOptions<Types.AskContributorsQuery, Types.AskContributorsQueryVariables>) {
+export function useAskContributorsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.AskContributorsQuery, Types.AskContributorsQueryVariables>, Types.AskContributorsQueryVariables>) {
   return Apollo.useQuery<Types.AskContributorsQuery, Types.AskContributorsQueryVariables>(Documents.AskContributorsQuery, { ...defaultOptions, ...options });
 }
 export function useAskContributorsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.AskContributorsQuery, Types.AskContributorsQueryVariables>) {
   return Apollo.useLazyQuery<Types.AskContributorsQuery, Types.AskContributorsQueryVariables>(Documents.AskContributorsQuery, { ...defaultOptions, ...options });
 }
 
-export function useAskQuery(options?: Apollo.QueryHookOptions<Types.AskQuery, Types.AskQueryVariables>) {
+export function useAskQuery(options: WithVariables<Apollo.QueryHookOptions<Types.AskQuery, Types.AskQueryVariables>, Types.AskQueryVariables>) {
   return Apollo.useQuery<Types.AskQuery, Types.AskQueryVariables>(Documents.AskQuery, { ...defaultOptions, ...options });
 }
 export function useAskQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.AskQuery, Types.AskQueryVariables>) {
   return Apollo.useLazyQuery<Types.AskQuery, Types.AskQueryVariables>(Documents.AskQuery, { ...defaultOptions, ...options });
 }
 
-export function useAsksQuery(options?: Apollo.QueryHookOptions<Types.AsksQuery, Types.AsksQueryVariables>) {
+export function useAsksQuery(options: WithVariables<Apollo.QueryHookOptions<Types.AsksQuery, Types.AsksQueryVariables>, Types.AsksQueryVariables>) {
   return Apollo.useQuery<Types.AsksQuery, Types.AsksQueryVariables>(Documents.AsksQuery, { ...defaultOptions, ...options });
 }
 export function useAsksQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.AsksQuery, Types.AsksQueryVariables>) {
@@ -63,7 +66,7 @@ export function useAuthCryptoMutation(options?: Apollo.MutationHookOptions<Types
   return Apollo.useMutation<Types.AuthCryptoMutation, Types.AuthCryptoMutationVariables>(Documents.AuthCryptoMutation, { ...defaultOptions, ...options });
 }
 
-export function useBaseUserQuery(options?: Apollo.QueryHookOptions<Types.BaseUserQuery, Types.BaseUserQueryVariables>) {
+export function useBaseUserQuery(options: WithVariables<Apollo.QueryHookOptions<Types.BaseUserQuery, Types.BaseUserQueryVariables>, Types.BaseUserQueryVariables>) {
   return Apollo.useQuery<Types.BaseUserQuery, Types.BaseUserQueryVariables>(Documents.BaseUserQuery, { ...defaultOptions, ...options });
 }
 export function useBaseUserQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.BaseUserQuery, Types.BaseUserQueryVariables>) {
@@ -101,21 +104,21 @@ export function useCloseAskMutation(options?: Apollo.MutationHookOptions<Types.C
   return Apollo.useMutation<Types.CloseAskMutation, Types.CloseAskMutationVariables>(Documents.CloseAskMutation, { ...defaultOptions, ...options });
 }
 
-export function useCollectiveProposalQuery(options?: Apollo.QueryHookOptions<Types.CollectiveProposalQuery, Types.CollectiveProposalQueryVariables>) {
+export function useCollectiveProposalQuery(options: WithVariables<Apollo.QueryHookOptions<Types.CollectiveProposalQuery, Types.CollectiveProposalQueryVariables>, Types.CollectiveProposalQueryVariables>) {
   return Apollo.useQuery<Types.CollectiveProposalQuery, Types.CollectiveProposalQueryVariables>(Documents.CollectiveProposalQuery, { ...defaultOptions, ...options });
 }
 export function useCollectiveProposalQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.CollectiveProposalQuery, Types.CollectiveProposalQueryVariables>) {
   return Apollo.useLazyQuery<Types.CollectiveProposalQuery, Types.CollectiveProposalQueryVariables>(Documents.CollectiveProposalQuery, { ...defaultOptions, ...options });
 }
 
-export function useCollectiveQuery(options?: Apollo.QueryHookOptions<Types.CollectiveQuery, Types.CollectiveQueryVariables>) {
+export function useCollectiveQuery(options: WithVariables<Apollo.QueryHookOptions<Types.CollectiveQuery, Types.CollectiveQueryVariables>, Types.CollectiveQueryVariables>) {
   return Apollo.useQuery<Types.CollectiveQuery, Types.CollectiveQueryVariables>(Documents.CollectiveQuery, { ...defaultOptions, ...options });
 }
 export function useCollectiveQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.CollectiveQuery, Types.CollectiveQueryVariables>) {
   return Apollo.useLazyQuery<Types.CollectiveQuery, Types.CollectiveQueryVariables>(Documents.CollectiveQuery, { ...defaultOptions, ...options });
 }
 
-export function useCommunityCollectivesQuery(options?: Apollo.QueryHookOptions<Types.CommunityCollectivesQuery, Types.CommunityCollectivesQueryVariables>) {
+export function useCommunityCollectivesQuery(options: WithVariables<Apollo.QueryHookOptions<Types.CommunityCollectivesQuery, Types.CommunityCollectivesQueryVariables>, Types.CommunityCollectivesQueryVariables>) {
   return Apollo.useQuery<Types.CommunityCollectivesQuery, Types.CommunityCollectivesQueryVariables>(Documents.CommunityCollectivesQuery, { ...defaultOptions, ...options });
 }
 export function useCommunityCollectivesQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.CommunityCollectivesQuery, Types.CommunityCollectivesQueryVariables>) {
@@ -129,35 +132,35 @@ export function useCommunityCountChangedSubscription(options?: Apollo.Subscripti
   });
 }
 
-export function useCommunityEngagementsQuery(options?: Apollo.QueryHookOptions<Types.CommunityEngagementsQuery, Types.CommunityEngagementsQueryVariables>) {
+export function useCommunityEngagementsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.CommunityEngagementsQuery, Types.CommunityEngagementsQueryVariables>, Types.CommunityEngagementsQueryVariables>) {
   return Apollo.useQuery<Types.CommunityEngagementsQuery, Types.CommunityEngagementsQueryVariables>(Documents.CommunityEngagementsQuery, { ...defaultOptions, ...options });
 }
 export function useCommunityEngagementsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.CommunityEngagementsQuery, Types.CommunityEngagementsQueryVariables>) {
   return Apollo.useLazyQuery<Types.CommunityEngagementsQuery, Types.CommunityEngagementsQueryVariables>(Documents.CommunityEngagementsQuery, { ...defaultOptions, ...options });
 }
 
-export function useCommunityEventsQuery(options?: Apollo.QueryHookOptions<Types.CommunityEventsQuery, Types.CommunityEventsQueryVariables>) {
+export function useCommunityEventsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.CommunityEventsQuery, Types.CommunityEventsQueryVariables>, Types.CommunityEventsQueryVariables>) {
   return Apollo.useQuery<Types.CommunityEventsQuery, Types.CommunityEventsQueryVariables>(Documents.CommunityEventsQuery, { ...defaultOptions, ...options });
 }
 export function useCommunityEventsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.CommunityEventsQuery, Types.CommunityEventsQueryVariables>) {
   return Apollo.useLazyQuery<Types.CommunityEventsQuery, Types.CommunityEventsQueryVariables>(Documents.CommunityEventsQuery, { ...defaultOptions, ...options });
 }
 
-export function useCommunityNotificationQuery(options?: Apollo.QueryHookOptions<Types.CommunityNotificationQuery, Types.CommunityNotificationQueryVariables>) {
+export function useCommunityNotificationQuery(options: WithVariables<Apollo.QueryHookOptions<Types.CommunityNotificationQuery, Types.CommunityNotificationQueryVariables>, Types.CommunityNotificationQueryVariables>) {
   return Apollo.useQuery<Types.CommunityNotificationQuery, Types.CommunityNotificationQueryVariables>(Documents.CommunityNotificationQuery, { ...defaultOptions, ...options });
 }
 export function useCommunityNotificationQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.CommunityNotificationQuery, Types.CommunityNotificationQueryVariables>) {
   return Apollo.useLazyQuery<Types.CommunityNotificationQuery, Types.CommunityNotificationQueryVariables>(Documents.CommunityNotificationQuery, { ...defaultOptions, ...options });
 }
 
-export function useCommunityNotificationsQuery(options?: Apollo.QueryHookOptions<Types.CommunityNotificationsQuery, Types.CommunityNotificationsQueryVariables>) {
+export function useCommunityNotificationsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.CommunityNotificationsQuery, Types.CommunityNotificationsQueryVariables>, Types.CommunityNotificationsQueryVariables>) {
   return Apollo.useQuery<Types.CommunityNotificationsQuery, Types.CommunityNotificationsQueryVariables>(Documents.CommunityNotificationsQuery, { ...defaultOptions, ...options });
 }
 export function useCommunityNotificationsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.CommunityNotificationsQuery, Types.CommunityNotificationsQueryVariables>) {
   return Apollo.useLazyQuery<Types.CommunityNotificationsQuery, Types.CommunityNotificationsQueryVariables>(Documents.CommunityNotificationsQuery, { ...defaultOptions, ...options });
 }
 
-export function useCommunityOnboardingFieldsQuery(options?: Apollo.QueryHookOptions<Types.CommunityOnboardingFieldsQuery, Types.CommunityOnboardingFieldsQueryVariables>) {
+export function useCommunityOnboardingFieldsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.CommunityOnboardingFieldsQuery, Types.CommunityOnboardingFieldsQueryVariables>, Types.CommunityOnboardingFieldsQueryVariables>) {
   return Apollo.useQuery<Types.CommunityOnboardingFieldsQuery, Types.CommunityOnboardingFieldsQueryVariables>(Documents.CommunityOnboardingFieldsQuery, { ...defaultOptions, ...options });
 }
 export function useCommunityOnboardingFieldsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.CommunityOnboardingFieldsQuery, Types.CommunityOnboardingFieldsQueryVariables>) {
@@ -221,7 +224,7 @@ export function useDeactivateDeepLinkMutation(options?: Apollo.MutationHookOptio
   return Apollo.useMutation<Types.DeactivateDeepLinkMutation, Types.DeactivateDeepLinkMutationVariables>(Documents.DeactivateDeepLinkMutation, { ...defaultOptions, ...options });
 }
 
-export function useDeepLinkQuery(options?: Apollo.QueryHookOptions<Types.DeepLinkQuery, Types.DeepLinkQueryVariables>) {
+export function useDeepLinkQuery(options: WithVariables<Apollo.QueryHookOptions<Types.DeepLinkQuery, Types.DeepLinkQueryVariables>, Types.DeepLinkQueryVariables>) {
   return Apollo.useQuery<Types.DeepLinkQuery, Types.DeepLinkQueryVariables>(Documents.DeepLinkQuery, { ...defaultOptions, ...options });
 }
 export function useDeepLinkQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.DeepLinkQuery, Types.DeepLinkQueryVariables>) {
@@ -283,7 +286,7 @@ export function useDiscoverCommunitiesQueryLazyQuery(options?: Apollo.LazyQueryH
   return Apollo.useLazyQuery<Types.DiscoverCommunitiesQuery, Types.DiscoverCommunitiesQueryVariables>(Documents.DiscoverCommunitiesQuery, { ...defaultOptions, ...options });
 }
 
-export function useDiscoverEngagementsQuery(options?: Apollo.QueryHookOptions<Types.DiscoverEngagementsQuery, Types.DiscoverEngagementsQueryVariables>) {
+export function useDiscoverEngagementsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.DiscoverEngagementsQuery, Types.DiscoverEngagementsQueryVariables>, Types.DiscoverEngagementsQueryVariables>) {
   return Apollo.useQuery<Types.DiscoverEngagementsQuery, Types.DiscoverEngagementsQueryVariables>(Documents.DiscoverEngagementsQuery, { ...defaultOptions, ...options });
 }
 export function useDiscoverEngagementsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.DiscoverEngagementsQuery, Types.DiscoverEngagementsQueryVariables>) {
@@ -324,112 +327,112 @@ export function useEnrichmentsQueryLazyQuery(options?: Apollo.LazyQueryHookOptio
   return Apollo.useLazyQuery<Types.EnrichmentsQuery, Types.EnrichmentsQueryVariables>(Documents.EnrichmentsQuery, { ...defaultOptions, ...options });
 }
 
-export function useEventActiveQuestionChangedSubscription(options?: Apollo.SubscriptionHookOptions<Types.EventActiveQuestionChangedSubscription, Types.EventActiveQuestionChangedSubscriptionVariables>) {
+export function useEventActiveQuestionChangedSubscription(options: WithVariables<Apollo.SubscriptionHookOptions<Types.EventActiveQuestionChangedSubscription, Types.EventActiveQuestionChangedSubscriptionVariables>, Types.EventActiveQuestionChangedSubscriptionVariables>) {
   return Apollo.useSubscription<Types.EventActiveQuestionChangedSubscription, Types.EventActiveQuestionChangedSubscriptionVariables>(Documents.EventActiveQuestionChangedSubscription, {
     ...defaultOptions,
     ...options,
   });
 }
 
-export function useEventHeartbeatQuery(options?: Apollo.QueryHookOptions<Types.EventHeartbeatQuery, Types.EventHeartbeatQueryVariables>) {
+export function useEventHeartbeatQuery(options: WithVariables<Apollo.QueryHookOptions<Types.EventHeartbeatQuery, Types.EventHeartbeatQueryVariables>, Types.EventHeartbeatQueryVariables>) {
   return Apollo.useQuery<Types.EventHeartbeatQuery, Types.EventHeartbeatQueryVariables>(Documents.EventHeartbeatQuery, { ...defaultOptions, ...options });
 }
 export function useEventHeartbeatQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.EventHeartbeatQuery, Types.EventHeartbeatQueryVariables>) {
   return Apollo.useLazyQuery<Types.EventHeartbeatQuery, Types.EventHeartbeatQueryVariables>(Documents.EventHeartbeatQuery, { ...defaultOptions, ...options });
 }
 
-export function useEventHintsQuery(options?: Apollo.QueryHookOptions<Types.EventHintsQuery, Types.EventHintsQueryVariables>) {
+export function useEventHintsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.EventHintsQuery, Types.EventHintsQueryVariables>, Types.EventHintsQueryVariables>) {
   return Apollo.useQuery<Types.EventHintsQuery, Types.EventHintsQueryVariables>(Documents.EventHintsQuery, { ...defaultOptions, ...options });
 }
 export function useEventHintsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.EventHintsQuery, Types.EventHintsQueryVariables>) {
   return Apollo.useLazyQuery<Types.EventHintsQuery, Types.EventHintsQueryVariables>(Documents.EventHintsQuery, { ...defaultOptions, ...options });
 }
 
-export function useEventHostQuery(options?: Apollo.QueryHookOptions<Types.EventHostQuery, Types.EventHostQueryVariables>) {
+export function useEventHostQuery(options: WithVariables<Apollo.QueryHookOptions<Types.EventHostQuery, Types.EventHostQueryVariables>, Types.EventHostQueryVariables>) {
   return Apollo.useQuery<Types.EventHostQuery, Types.EventHostQueryVariables>(Documents.EventHostQuery, { ...defaultOptions, ...options });
 }
 export function useEventHostQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.EventHostQuery, Types.EventHostQueryVariables>) {
   return Apollo.useLazyQuery<Types.EventHostQuery, Types.EventHostQueryVariables>(Documents.EventHostQuery, { ...defaultOptions, ...options });
 }
 
-export function useEventMessageAddedSubscription(options?: Apollo.SubscriptionHookOptions<Types.EventMessageAddedSubscription, Types.EventMessageAddedSubscriptionVariables>) {
+export function useEventMessageAddedSubscription(options: WithVariables<Apollo.SubscriptionHookOptions<Types.EventMessageAddedSubscription, Types.EventMessageAddedSubscriptionVariables>, Types.EventMessageAddedSubscriptionVariables>) {
   return Apollo.useSubscription<Types.EventMessageAddedSubscription, Types.EventMessageAddedSubscriptionVariables>(Documents.EventMessageAddedSubscription, {
     ...defaultOptions,
     ...options,
   });
 }
 
-export function useEventMessagesQuery(options?: Apollo.QueryHookOptions<Types.EventMessagesQuery, Types.EventMessagesQueryVariables>) {
+export function useEventMessagesQuery(options: WithVariables<Apollo.QueryHookOptions<Types.EventMessagesQuery, Types.EventMessagesQueryVariables>, Types.EventMessagesQueryVariables>) {
   return Apollo.useQuery<Types.EventMessagesQuery, Types.EventMessagesQueryVariables>(Documents.EventMessagesQuery, { ...defaultOptions, ...options });
 }
 export function useEventMessagesQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.EventMessagesQuery, Types.EventMessagesQueryVariables>) {
   return Apollo.useLazyQuery<Types.EventMessagesQuery, Types.EventMessagesQueryVariables>(Documents.EventMessagesQuery, { ...defaultOptions, ...options });
 }
 
-export function useEventNoShowsQuery(options?: Apollo.QueryHookOptions<Types.EventNoShowsQuery, Types.EventNoShowsQueryVariables>) {
+export function useEventNoShowsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.EventNoShowsQuery, Types.EventNoShowsQueryVariables>, Types.EventNoShowsQueryVariables>) {
   return Apollo.useQuery<Types.EventNoShowsQuery, Types.EventNoShowsQueryVariables>(Documents.EventNoShowsQuery, { ...defaultOptions, ...options });
 }
 export function useEventNoShowsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.EventNoShowsQuery, Types.EventNoShowsQueryVariables>) {
   return Apollo.useLazyQuery<Types.EventNoShowsQuery, Types.EventNoShowsQueryVariables>(Documents.EventNoShowsQuery, { ...defaultOptions, ...options });
 }
 
-export function useEventOnlineGuestCountChangedSubscription(options?: Apollo.SubscriptionHookOptions<Types.EventOnlineGuestCountChangedSubscription, Types.EventOnlineGuestCountChangedSubscriptionVariables>) {
+export function useEventOnlineGuestCountChangedSubscription(options: WithVariables<Apollo.SubscriptionHookOptions<Types.EventOnlineGuestCountChangedSubscription, Types.EventOnlineGuestCountChangedSubscriptionVariables>, Types.EventOnlineGuestCountChangedSubscriptionVariables>) {
   return Apollo.useSubscription<Types.EventOnlineGuestCountChangedSubscription, Types.EventOnlineGuestCountChangedSubscriptionVariables>(Documents.EventOnlineGuestCountChangedSubscription, {
     ...defaultOptions,
     ...options,
   });
 }
 
-export function useEventQuery(options?: Apollo.QueryHookOptions<Types.EventQuery, Types.EventQueryVariables>) {
+export function useEventQuery(options: WithVariables<Apollo.QueryHookOptions<Types.EventQuery, Types.EventQueryVariables>, Types.EventQueryVariables>) {
   return Apollo.useQuery<Types.EventQuery, Types.EventQueryVariables>(Documents.EventQuery, { ...defaultOptions, ...options });
 }
 export function useEventQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.EventQuery, Types.EventQueryVariables>) {
   return Apollo.useLazyQuery<Types.EventQuery, Types.EventQueryVariables>(Documents.EventQuery, { ...defaultOptions, ...options });
 }
 
-export function useEventQuestionCountChangedSubscription(options?: Apollo.SubscriptionHookOptions<Types.EventQuestionCountChangedSubscription, Types.EventQuestionCountChangedSubscriptionVariables>) {
+export function useEventQuestionCountChangedSubscription(options: WithVariables<Apollo.SubscriptionHookOptions<Types.EventQuestionCountChangedSubscription, Types.EventQuestionCountChangedSubscriptionVariables>, Types.EventQuestionCountChangedSubscriptionVariables>) {
   return Apollo.useSubscription<Types.EventQuestionCountChangedSubscription, Types.EventQuestionCountChangedSubscriptionVariables>(Documents.EventQuestionCountChangedSubscription, {
     ...defaultOptions,
     ...options,
   });
 }
 
-export function useEventQuestionsQuery(options?: Apollo.QueryHookOptions<Types.EventQuestionsQuery, Types.EventQuestionsQueryVariables>) {
+export function useEventQuestionsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.EventQuestionsQuery, Types.EventQuestionsQueryVariables>, Types.EventQuestionsQueryVariables>) {
   return Apollo.useQuery<Types.EventQuestionsQuery, Types.EventQuestionsQueryVariables>(Documents.EventQuestionsQuery, { ...defaultOptions, ...options });
 }
 export function useEventQuestionsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.EventQuestionsQuery, Types.EventQuestionsQueryVariables>) {
   return Apollo.useLazyQuery<Types.EventQuestionsQuery, Types.EventQuestionsQueryVariables>(Documents.EventQuestionsQuery, { ...defaultOptions, ...options });
 }
 
-export function useEventRegistrationsQuery(options?: Apollo.QueryHookOptions<Types.EventRegistrationsQuery, Types.EventRegistrationsQueryVariables>) {
+export function useEventRegistrationsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.EventRegistrationsQuery, Types.EventRegistrationsQueryVariables>, Types.EventRegistrationsQueryVariables>) {
   return Apollo.useQuery<Types.EventRegistrationsQuery, Types.EventRegistrationsQueryVariables>(Documents.EventRegistrationsQuery, { ...defaultOptions, ...options });
 }
 export function useEventRegistrationsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.EventRegistrationsQuery, Types.EventRegistrationsQueryVariables>) {
   return Apollo.useLazyQuery<Types.EventRegistrationsQuery, Types.EventRegistrationsQueryVariables>(Documents.EventRegistrationsQuery, { ...defaultOptions, ...options });
 }
 
-export function useEventSignalReceivedSubscription(options?: Apollo.SubscriptionHookOptions<Types.EventSignalReceivedSubscription, Types.EventSignalReceivedSubscriptionVariables>) {
+export function useEventSignalReceivedSubscription(options: WithVariables<Apollo.SubscriptionHookOptions<Types.EventSignalReceivedSubscription, Types.EventSignalReceivedSubscriptionVariables>, Types.EventSignalReceivedSubscriptionVariables>) {
   return Apollo.useSubscription<Types.EventSignalReceivedSubscription, Types.EventSignalReceivedSubscriptionVariables>(Documents.EventSignalReceivedSubscription, {
     ...defaultOptions,
     ...options,
   });
 }
 
-export function useEventStateChangedSubscription(options?: Apollo.SubscriptionHookOptions<Types.EventStateChangedSubscription, Types.EventStateChangedSubscriptionVariables>) {
+export function useEventStateChangedSubscription(options: WithVariables<Apollo.SubscriptionHookOptions<Types.EventStateChangedSubscription, Types.EventStateChangedSubscriptionVariables>, Types.EventStateChangedSubscriptionVariables>) {
   return Apollo.useSubscription<Types.EventStateChangedSubscription, Types.EventStateChangedSubscriptionVariables>(Documents.EventStateChangedSubscription, {
     ...defaultOptions,
     ...options,
   });
 }
 
-export function useEventUserPlanQuery(options?: Apollo.QueryHookOptions<Types.EventUserPlanQuery, Types.EventUserPlanQueryVariables>) {
+export function useEventUserPlanQuery(options: WithVariables<Apollo.QueryHookOptions<Types.EventUserPlanQuery, Types.EventUserPlanQueryVariables>, Types.EventUserPlanQueryVariables>) {
   return Apollo.useQuery<Types.EventUserPlanQuery, Types.EventUserPlanQueryVariables>(Documents.EventUserPlanQuery, { ...defaultOptions, ...options });
 }
 export function useEventUserPlanQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.EventUserPlanQuery, Types.EventUserPlanQueryVariables>) {
   return Apollo.useLazyQuery<Types.EventUserPlanQuery, Types.EventUserPlanQueryVariables>(Documents.EventUserPlanQuery, { ...defaultOptions, ...options });
 }
 
-export function useEventUserPlanUpdatedSubscription(options?: Apollo.SubscriptionHookOptions<Types.EventUserPlanUpdatedSubscription, Types.EventUserPlanUpdatedSubscriptionVariables>) {
+export function useEventUserPlanUpdatedSubscription(options: WithVariables<Apollo.SubscriptionHookOptions<Types.EventUserPlanUpdatedSubscription, Types.EventUserPlanUpdatedSubscriptionVariables>, Types.EventUserPlanUpdatedSubscriptionVariables>) {
   return Apollo.useSubscription<Types.EventUserPlanUpdatedSubscription, Types.EventUserPlanUpdatedSubscriptionVariables>(Documents.EventUserPlanUpdatedSubscription, {
     ...defaultOptions,
     ...options,
@@ -454,7 +457,7 @@ export function useFeaturedSpeakersQueryLazyQuery(options?: Apollo.LazyQueryHook
   return Apollo.useLazyQuery<Types.FeaturedSpeakersQuery, Types.FeaturedSpeakersQueryVariables>(Documents.FeaturedSpeakersQuery, { ...defaultOptions, ...options });
 }
 
-export function useFeedQuery(options?: Apollo.QueryHookOptions<Types.FeedQuery, Types.FeedQueryVariables>) {
+export function useFeedQuery(options: WithVariables<Apollo.QueryHookOptions<Types.FeedQuery, Types.FeedQueryVariables>, Types.FeedQueryVariables>) {
   return Apollo.useQuery<Types.FeedQuery, Types.FeedQueryVariables>(Documents.FeedQuery, { ...defaultOptions, ...options });
 }
 export function useFeedQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.FeedQuery, Types.FeedQueryVariables>) {
@@ -472,14 +475,14 @@ export function useGenerateDeepLinkMutation(options?: Apollo.MutationHookOptions
   return Apollo.useMutation<Types.GenerateDeepLinkMutation, Types.GenerateDeepLinkMutationVariables>(Documents.GenerateDeepLinkMutation, { ...defaultOptions, ...options });
 }
 
-export function useGenericDraftQuery(options?: Apollo.QueryHookOptions<Types.GenericDraftQuery, Types.GenericDraftQueryVariables>) {
+export function useGenericDraftQuery(options: WithVariables<Apollo.QueryHookOptions<Types.GenericDraftQuery, Types.GenericDraftQueryVariables>, Types.GenericDraftQueryVariables>) {
   return Apollo.useQuery<Types.GenericDraftQuery, Types.GenericDraftQueryVariables>(Documents.GenericDraftQuery, { ...defaultOptions, ...options });
 }
 export function useGenericDraftQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.GenericDraftQuery, Types.GenericDraftQueryVariables>) {
   return Apollo.useLazyQuery<Types.GenericDraftQuery, Types.GenericDraftQueryVariables>(Documents.GenericDraftQuery, { ...defaultOptions, ...options });
 }
 
-export function useGetEmailPreferencesQuery(options?: Apollo.QueryHookOptions<Types.GetEmailPreferencesQuery, Types.GetEmailPreferencesQueryVariables>) {
+export function useGetEmailPreferencesQuery(options: WithVariables<Apollo.QueryHookOptions<Types.GetEmailPreferencesQuery, Types.GetEmailPreferencesQueryVariables>, Types.GetEmailPreferencesQueryVariables>) {
   return Apollo.useQuery<Types.GetEmailPreferencesQuery, Types.GetEmailPreferencesQueryVariables>(Documents.GetEmailPreferencesQuery, { ...defaultOptions, ...options });
 }
 export function useGetEmailPreferencesQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.GetEmailPreferencesQuery, Types.GetEmailPreferencesQueryVariables>) {
@@ -507,21 +510,21 @@ export function useHasGmailQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<
   return Apollo.useLazyQuery<Types.HasGmailQuery, Types.HasGmailQueryVariables>(Documents.HasGmailQuery, { ...defaultOptions, ...options });
 }
 
-export function useHasMemberRequestedMembershipInCommunityQuery(options?: Apollo.QueryHookOptions<Types.HasMemberRequestedMembershipInCommunityQuery, Types.HasMemberRequestedMembershipInCommunityQueryVariables>) {
+export function useHasMemberRequestedMembershipInCommunityQuery(options: WithVariables<Apollo.QueryHookOptions<Types.HasMemberRequestedMembershipInCommunityQuery, Types.HasMemberRequestedMembershipInCommunityQueryVariables>, Types.HasMemberRequestedMembershipInCommunityQueryVariables>) {
   return Apollo.useQuery<Types.HasMemberRequestedMembershipInCommunityQuery, Types.HasMemberRequestedMembershipInCommunityQueryVariables>(Documents.HasMemberRequestedMembershipInCommunityQuery, { ...defaultOptions, ...options });
 }
 export function useHasMemberRequestedMembershipInCommunityQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.HasMemberRequestedMembershipInCommunityQuery, Types.HasMemberRequestedMembershipInCommunityQueryVariables>) {
   return Apollo.useLazyQuery<Types.HasMemberRequestedMembershipInCommunityQuery, Types.HasMemberRequestedMembershipInCommunityQueryVariables>(Documents.HasMemberRequestedMembershipInCommunityQuery, { ...defaultOptions, ...options });
 }
 
-export function useInboxQuery(options?: Apollo.QueryHookOptions<Types.InboxQuery, Types.InboxQueryVariables>) {
+export function useInboxQuery(options: WithVariables<Apollo.QueryHookOptions<Types.InboxQuery, Types.InboxQueryVariables>, Types.InboxQueryVariables>) {
   return Apollo.useQuery<Types.InboxQuery, Types.InboxQueryVariables>(Documents.InboxQuery, { ...defaultOptions, ...options });
 }
 export function useInboxQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.InboxQuery, Types.InboxQueryVariables>) {
   return Apollo.useLazyQuery<Types.InboxQuery, Types.InboxQueryVariables>(Documents.InboxQuery, { ...defaultOptions, ...options });
 }
 
-export function useInboxResultsQuery(options?: Apollo.QueryHookOptions<Types.InboxResultsQuery, Types.InboxResultsQueryVariables>) {
+export function useInboxResultsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.InboxResultsQuery, Types.InboxResultsQueryVariables>, Types.InboxResultsQueryVariables>) {
   return Apollo.useQuery<Types.InboxResultsQuery, Types.InboxResultsQueryVariables>(Documents.InboxResultsQuery, { ...defaultOptions, ...options });
 }
 export function useInboxResultsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.InboxResultsQuery, Types.InboxResultsQueryVariables>) {
@@ -535,7 +538,7 @@ export function useInboxesQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<T
   return Apollo.useLazyQuery<Types.InboxesQuery, Types.InboxesQueryVariables>(Documents.InboxesQuery, { ...defaultOptions, ...options });
 }
 
-export function useInvitationQuery(options?: Apollo.QueryHookOptions<Types.InvitationQuery, Types.InvitationQueryVariables>) {
+export function useInvitationQuery(options: WithVariables<Apollo.QueryHookOptions<Types.InvitationQuery, Types.InvitationQueryVariables>, Types.InvitationQueryVariables>) {
   return Apollo.useQuery<Types.InvitationQuery, Types.InvitationQueryVariables>(Documents.InvitationQuery, { ...defaultOptions, ...options });
 }
 export function useInvitationQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.InvitationQuery, Types.InvitationQueryVariables>) {
@@ -571,7 +574,7 @@ export function useIsConnectedQueryLazyQuery(options?: Apollo.LazyQueryHookOptio
   return Apollo.useLazyQuery<Types.IsConnectedQuery, Types.IsConnectedQueryVariables>(Documents.IsConnectedQuery, { ...defaultOptions, ...options });
 }
 
-export function useIsMemberInCommunityQuery(options?: Apollo.QueryHookOptions<Types.IsMemberInCommunityQuery, Types.IsMemberInCommunityQueryVariables>) {
+export function useIsMemberInCommunityQuery(options: WithVariables<Apollo.QueryHookOptions<Types.IsMemberInCommunityQuery, Types.IsMemberInCommunityQueryVariables>, Types.IsMemberInCommunityQueryVariables>) {
   return Apollo.useQuery<Types.IsMemberInCommunityQuery, Types.IsMemberInCommunityQueryVariables>(Documents.IsMemberInCommunityQuery, { ...defaultOptions, ...options });
 }
 export function useIsMemberInCommunityQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.IsMemberInCommunityQuery, Types.IsMemberInCommunityQueryVariables>) {
@@ -601,7 +604,7 @@ export function useJoinTrustedCircleWithDeepLinkMutation(options?: Apollo.Mutati
   return Apollo.useMutation<Types.JoinTrustedCircleWithDeepLinkMutation, Types.JoinTrustedCircleWithDeepLinkMutationVariables>(Documents.JoinTrustedCircleWithDeepLinkMutation, { ...defaultOptions, ...options });
 }
 
-export function useLanguageQuery(options?: Apollo.QueryHookOptions<Types.LanguageQuery, Types.LanguageQueryVariables>) {
+export function useLanguageQuery(options: WithVariables<Apollo.QueryHookOptions<Types.LanguageQuery, Types.LanguageQueryVariables>, Types.LanguageQueryVariables>) {
   return Apollo.useQuery<Types.LanguageQuery, Types.LanguageQueryVariables>(Documents.LanguageQuery, { ...defaultOptions, ...options });
 }
 export function useLanguageQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.LanguageQuery, Types.LanguageQueryVariables>) {
@@ -636,21 +639,21 @@ export function useMatchAttendeesMutation(options?: Apollo.MutationHookOptions<T
   return Apollo.useMutation<Types.MatchAttendeesMutation, Types.MatchAttendeesMutationVariables>(Documents.MatchAttendeesMutation, { ...defaultOptions, ...options });
 }
 
-export function useMembershipRequestBySlugQuery(options?: Apollo.QueryHookOptions<Types.MembershipRequestBySlugQuery, Types.MembershipRequestBySlugQueryVariables>) {
+export function useMembershipRequestBySlugQuery(options: WithVariables<Apollo.QueryHookOptions<Types.MembershipRequestBySlugQuery, Types.MembershipRequestBySlugQueryVariables>, Types.MembershipRequestBySlugQueryVariables>) {
   return Apollo.useQuery<Types.MembershipRequestBySlugQuery, Types.MembershipRequestBySlugQueryVariables>(Documents.MembershipRequestBySlugQuery, { ...defaultOptions, ...options });
 }
 export function useMembershipRequestBySlugQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.MembershipRequestBySlugQuery, Types.MembershipRequestBySlugQueryVariables>) {
   return Apollo.useLazyQuery<Types.MembershipRequestBySlugQuery, Types.MembershipRequestBySlugQueryVariables>(Documents.MembershipRequestBySlugQuery, { ...defaultOptions, ...options });
 }
 
-export function useMembershipRequestCountChangedSubscription(options?: Apollo.SubscriptionHookOptions<Types.MembershipRequestCountChangedSubscription, Types.MembershipRequestCountChangedSubscriptionVariables>) {
+export function useMembershipRequestCountChangedSubscription(options: WithVariables<Apollo.SubscriptionHookOptions<Types.MembershipRequestCountChangedSubscription, Types.MembershipRequestCountChangedSubscriptionVariables>, Types.MembershipRequestCountChangedSubscriptionVariables>) {
   return Apollo.useSubscription<Types.MembershipRequestCountChangedSubscription, Types.MembershipRequestCountChangedSubscriptionVariables>(Documents.MembershipRequestCountChangedSubscription, {
     ...defaultOptions,
     ...options,
   });
 }
 
-export function useMembershipRequestQuery(options?: Apollo.QueryHookOptions<Types.MembershipRequestQuery, Types.MembershipRequestQueryVariables>) {
+export function useMembershipRequestQuery(options: WithVariables<Apollo.QueryHookOptions<Types.MembershipRequestQuery, Types.MembershipRequestQueryVariables>, Types.MembershipRequestQueryVariables>) {
   return Apollo.useQuery<Types.MembershipRequestQuery, Types.MembershipRequestQueryVariables>(Documents.MembershipRequestQuery, { ...defaultOptions, ...options });
 }
 export function useMembershipRequestQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.MembershipRequestQuery, Types.MembershipRequestQueryVariables>) {
@@ -689,35 +692,35 @@ export function useNotifyOfficeHoursMutation(options?: Apollo.MutationHookOption
   return Apollo.useMutation<Types.NotifyOfficeHoursMutation, Types.NotifyOfficeHoursMutationVariables>(Documents.NotifyOfficeHoursMutation, { ...defaultOptions, ...options });
 }
 
-export function useOfficeHoursAddedSubscription(options?: Apollo.SubscriptionHookOptions<Types.OfficeHoursAddedSubscription, Types.OfficeHoursAddedSubscriptionVariables>) {
+export function useOfficeHoursAddedSubscription(options: WithVariables<Apollo.SubscriptionHookOptions<Types.OfficeHoursAddedSubscription, Types.OfficeHoursAddedSubscriptionVariables>, Types.OfficeHoursAddedSubscriptionVariables>) {
   return Apollo.useSubscription<Types.OfficeHoursAddedSubscription, Types.OfficeHoursAddedSubscriptionVariables>(Documents.OfficeHoursAddedSubscription, {
     ...defaultOptions,
     ...options,
   });
 }
 
-export function useOfficeHoursBySlotQuery(options?: Apollo.QueryHookOptions<Types.OfficeHoursBySlotQuery, Types.OfficeHoursBySlotQueryVariables>) {
+export function useOfficeHoursBySlotQuery(options: WithVariables<Apollo.QueryHookOptions<Types.OfficeHoursBySlotQuery, Types.OfficeHoursBySlotQueryVariables>, Types.OfficeHoursBySlotQueryVariables>) {
   return Apollo.useQuery<Types.OfficeHoursBySlotQuery, Types.OfficeHoursBySlotQueryVariables>(Documents.OfficeHoursBySlotQuery, { ...defaultOptions, ...options });
 }
 export function useOfficeHoursBySlotQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.OfficeHoursBySlotQuery, Types.OfficeHoursBySlotQueryVariables>) {
   return Apollo.useLazyQuery<Types.OfficeHoursBySlotQuery, Types.OfficeHoursBySlotQueryVariables>(Documents.OfficeHoursBySlotQuery, { ...defaultOptions, ...options });
 }
 
-export function useOfficeHoursChangedSubscription(options?: Apollo.SubscriptionHookOptions<Types.OfficeHoursChangedSubscription, Types.OfficeHoursChangedSubscriptionVariables>) {
+export function useOfficeHoursChangedSubscription(options: WithVariables<Apollo.SubscriptionHookOptions<Types.OfficeHoursChangedSubscription, Types.OfficeHoursChangedSubscriptionVariables>, Types.OfficeHoursChangedSubscriptionVariables>) {
   return Apollo.useSubscription<Types.OfficeHoursChangedSubscription, Types.OfficeHoursChangedSubscriptionVariables>(Documents.OfficeHoursChangedSubscription, {
     ...defaultOptions,
     ...options,
   });
 }
 
-export function useOfficeHoursQuery(options?: Apollo.QueryHookOptions<Types.OfficeHoursQuery, Types.OfficeHoursQueryVariables>) {
+export function useOfficeHoursQuery(options: WithVariables<Apollo.QueryHookOptions<Types.OfficeHoursQuery, Types.OfficeHoursQueryVariables>, Types.OfficeHoursQueryVariables>) {
   return Apollo.useQuery<Types.OfficeHoursQuery, Types.OfficeHoursQueryVariables>(Documents.OfficeHoursQuery, { ...defaultOptions, ...options });
 }
 export function useOfficeHoursQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.OfficeHoursQuery, Types.OfficeHoursQueryVariables>) {
   return Apollo.useLazyQuery<Types.OfficeHoursQuery, Types.OfficeHoursQueryVariables>(Documents.OfficeHoursQuery, { ...defaultOptions, ...options });
 }
 
-export function useOfficeHoursSlotRequestsQuery(options?: Apollo.QueryHookOptions<Types.OfficeHoursSlotRequestsQuery, Types.OfficeHoursSlotRequestsQueryVariables>) {
+export function useOfficeHoursSlotRequestsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.OfficeHoursSlotRequestsQuery, Types.OfficeHoursSlotRequestsQueryVariables>, Types.OfficeHoursSlotRequestsQueryVariables>) {
   return Apollo.useQuery<Types.OfficeHoursSlotRequestsQuery, Types.OfficeHoursSlotRequestsQueryVariables>(Documents.OfficeHoursSlotRequestsQuery, { ...defaultOptions, ...options });
 }
 export function useOfficeHoursSlotRequestsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.OfficeHoursSlotRequestsQuery, Types.OfficeHoursSlotRequestsQueryVariables>) {
@@ -788,7 +791,7 @@ export function useRemoveQuestionMutation(options?: Apollo.MutationHookOptions<T
   return Apollo.useMutation<Types.RemoveQuestionMutation, Types.RemoveQuestionMutationVariables>(Documents.RemoveQuestionMutation, { ...defaultOptions, ...options });
 }
 
-export function useReplyQuery(options?: Apollo.QueryHookOptions<Types.ReplyQuery, Types.ReplyQueryVariables>) {
+export function useReplyQuery(options: WithVariables<Apollo.QueryHookOptions<Types.ReplyQuery, Types.ReplyQueryVariables>, Types.ReplyQueryVariables>) {
   return Apollo.useQuery<Types.ReplyQuery, Types.ReplyQueryVariables>(Documents.ReplyQuery, { ...defaultOptions, ...options });
 }
 export function useReplyQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.ReplyQuery, Types.ReplyQueryVariables>) {
@@ -940,7 +943,7 @@ export function useTagsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Type
   return Apollo.useLazyQuery<Types.TagsQuery, Types.TagsQueryVariables>(Documents.TagsQuery, { ...defaultOptions, ...options });
 }
 
-export function useThreadQuery(options?: Apollo.QueryHookOptions<Types.ThreadQuery, Types.ThreadQueryVariables>) {
+export function useThreadQuery(options: WithVariables<Apollo.QueryHookOptions<Types.ThreadQuery, Types.ThreadQueryVariables>, Types.ThreadQueryVariables>) {
   return Apollo.useQuery<Types.ThreadQuery, Types.ThreadQueryVariables>(Documents.ThreadQuery, { ...defaultOptions, ...options });
 }
 export function useThreadQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.ThreadQuery, Types.ThreadQueryVariables>) {
@@ -961,35 +964,35 @@ export function useTokenQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Typ
   return Apollo.useLazyQuery<Types.TokenQuery, Types.TokenQueryVariables>(Documents.TokenQuery, { ...defaultOptions, ...options });
 }
 
-export function useTrustedCircleAsksQuery(options?: Apollo.QueryHookOptions<Types.TrustedCircleAsksQuery, Types.TrustedCircleAsksQueryVariables>) {
+export function useTrustedCircleAsksQuery(options: WithVariables<Apollo.QueryHookOptions<Types.TrustedCircleAsksQuery, Types.TrustedCircleAsksQueryVariables>, Types.TrustedCircleAsksQueryVariables>) {
   return Apollo.useQuery<Types.TrustedCircleAsksQuery, Types.TrustedCircleAsksQueryVariables>(Documents.TrustedCircleAsksQuery, { ...defaultOptions, ...options });
 }
 export function useTrustedCircleAsksQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.TrustedCircleAsksQuery, Types.TrustedCircleAsksQueryVariables>) {
   return Apollo.useLazyQuery<Types.TrustedCircleAsksQuery, Types.TrustedCircleAsksQueryVariables>(Documents.TrustedCircleAsksQuery, { ...defaultOptions, ...options });
 }
 
-export function useTrustedCircleMembersQuery(options?: Apollo.QueryHookOptions<Types.TrustedCircleMembersQuery, Types.TrustedCircleMembersQueryVariables>) {
+export function useTrustedCircleMembersQuery(options: WithVariables<Apollo.QueryHookOptions<Types.TrustedCircleMembersQuery, Types.TrustedCircleMembersQueryVariables>, Types.TrustedCircleMembersQueryVariables>) {
   return Apollo.useQuery<Types.TrustedCircleMembersQuery, Types.TrustedCircleMembersQueryVariables>(Documents.TrustedCircleMembersQuery, { ...defaultOptions, ...options });
 }
 export function useTrustedCircleMembersQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.TrustedCircleMembersQuery, Types.TrustedCircleMembersQueryVariables>) {
   return Apollo.useLazyQuery<Types.TrustedCircleMembersQuery, Types.TrustedCircleMembersQueryVariables>(Documents.TrustedCircleMembersQuery, { ...defaultOptions, ...options });
 }
 
-export function useTrustedCircleMembershipRequestsQuery(options?: Apollo.QueryHookOptions<Types.TrustedCircleMembershipRequestsQuery, Types.TrustedCircleMembershipRequestsQueryVariables>) {
+export function useTrustedCircleMembershipRequestsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.TrustedCircleMembershipRequestsQuery, Types.TrustedCircleMembershipRequestsQueryVariables>, Types.TrustedCircleMembershipRequestsQueryVariables>) {
   return Apollo.useQuery<Types.TrustedCircleMembershipRequestsQuery, Types.TrustedCircleMembershipRequestsQueryVariables>(Documents.TrustedCircleMembershipRequestsQuery, { ...defaultOptions, ...options });
 }
 export function useTrustedCircleMembershipRequestsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.TrustedCircleMembershipRequestsQuery, Types.TrustedCircleMembershipRequestsQueryVariables>) {
   return Apollo.useLazyQuery<Types.TrustedCircleMembershipRequestsQuery, Types.TrustedCircleMembershipRequestsQueryVariables>(Documents.TrustedCircleMembershipRequestsQuery, { ...defaultOptions, ...options });
 }
 
-export function useTrustedCirclePendingInvitationsQuery(options?: Apollo.QueryHookOptions<Types.TrustedCirclePendingInvitationsQuery, Types.TrustedCirclePendingInvitationsQueryVariables>) {
+export function useTrustedCirclePendingInvitationsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.TrustedCirclePendingInvitationsQuery, Types.TrustedCirclePendingInvitationsQueryVariables>, Types.TrustedCirclePendingInvitationsQueryVariables>) {
   return Apollo.useQuery<Types.TrustedCirclePendingInvitationsQuery, Types.TrustedCirclePendingInvitationsQueryVariables>(Documents.TrustedCirclePendingInvitationsQuery, { ...defaultOptions, ...options });
 }
 export function useTrustedCirclePendingInvitationsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.TrustedCirclePendingInvitationsQuery, Types.TrustedCirclePendingInvitationsQueryVariables>) {
   return Apollo.useLazyQuery<Types.TrustedCirclePendingInvitationsQuery, Types.TrustedCirclePendingInvitationsQueryVariables>(Documents.TrustedCirclePendingInvitationsQuery, { ...defaultOptions, ...options });
 }
 
-export function useTrustedCircleQuery(options?: Apollo.QueryHookOptions<Types.TrustedCircleQuery, Types.TrustedCircleQueryVariables>) {
+export function useTrustedCircleQuery(options: WithVariables<Apollo.QueryHookOptions<Types.TrustedCircleQuery, Types.TrustedCircleQueryVariables>, Types.TrustedCircleQueryVariables>) {
   return Apollo.useQuery<Types.TrustedCircleQuery, Types.TrustedCircleQueryVariables>(Documents.TrustedCircleQuery, { ...defaultOptions, ...options });
 }
 export function useTrustedCircleQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.TrustedCircleQuery, Types.TrustedCircleQueryVariables>) {
@@ -1069,28 +1072,28 @@ export function useUploadTrustedCircleAvatarMutation(options?: Apollo.MutationHo
   return Apollo.useMutation<Types.UploadTrustedCircleAvatarMutation, Types.UploadTrustedCircleAvatarMutationVariables>(Documents.UploadTrustedCircleAvatarMutation, { ...defaultOptions, ...options });
 }
 
-export function useUserContributionsQuery(options?: Apollo.QueryHookOptions<Types.UserContributionsQuery, Types.UserContributionsQueryVariables>) {
+export function useUserContributionsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.UserContributionsQuery, Types.UserContributionsQueryVariables>, Types.UserContributionsQueryVariables>) {
   return Apollo.useQuery<Types.UserContributionsQuery, Types.UserContributionsQueryVariables>(Documents.UserContributionsQuery, { ...defaultOptions, ...options });
 }
 export function useUserContributionsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.UserContributionsQuery, Types.UserContributionsQueryVariables>) {
   return Apollo.useLazyQuery<Types.UserContributionsQuery, Types.UserContributionsQueryVariables>(Documents.UserContributionsQuery, { ...defaultOptions, ...options });
 }
 
-export function useUserEngagementDatesQuery(options?: Apollo.QueryHookOptions<Types.UserEngagementDatesQuery, Types.UserEngagementDatesQueryVariables>) {
+export function useUserEngagementDatesQuery(options: WithVariables<Apollo.QueryHookOptions<Types.UserEngagementDatesQuery, Types.UserEngagementDatesQueryVariables>, Types.UserEngagementDatesQueryVariables>) {
   return Apollo.useQuery<Types.UserEngagementDatesQuery, Types.UserEngagementDatesQueryVariables>(Documents.UserEngagementDatesQuery, { ...defaultOptions, ...options });
 }
 export function useUserEngagementDatesQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.UserEngagementDatesQuery, Types.UserEngagementDatesQueryVariables>) {
   return Apollo.useLazyQuery<Types.UserEngagementDatesQuery, Types.UserEngagementDatesQueryVariables>(Documents.UserEngagementDatesQuery, { ...defaultOptions, ...options });
 }
 
-export function useUserEngagementsQuery(options?: Apollo.QueryHookOptions<Types.UserEngagementsQuery, Types.UserEngagementsQueryVariables>) {
+export function useUserEngagementsQuery(options: WithVariables<Apollo.QueryHookOptions<Types.UserEngagementsQuery, Types.UserEngagementsQueryVariables>, Types.UserEngagementsQueryVariables>) {
   return Apollo.useQuery<Types.UserEngagementsQuery, Types.UserEngagementsQueryVariables>(Documents.UserEngagementsQuery, { ...defaultOptions, ...options });
 }
 export function useUserEngagementsQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.UserEngagementsQuery, Types.UserEngagementsQueryVariables>) {
   return Apollo.useLazyQuery<Types.UserEngagementsQuery, Types.UserEngagementsQueryVariables>(Documents.UserEngagementsQuery, { ...defaultOptions, ...options });
 }
 
-export function useUserFeedQuery(options?: Apollo.QueryHookOptions<Types.UserFeedQuery, Types.UserFeedQueryVariables>) {
+export function useUserFeedQuery(options: WithVariables<Apollo.QueryHookOptions<Types.UserFeedQuery, Types.UserFeedQueryVariables>, Types.UserFeedQueryVariables>) {
   return Apollo.useQuery<Types.UserFeedQuery, Types.UserFeedQueryVariables>(Documents.UserFeedQuery, { ...defaultOptions, ...options });
 }
 export function useUserFeedQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.UserFeedQuery, Types.UserFeedQueryVariables>) {
@@ -1108,7 +1111,7 @@ export function useUserNotificationSettingQueryLazyQuery(options?: Apollo.LazyQu
   return Apollo.useLazyQuery<Types.UserNotificationSettingQuery, Types.UserNotificationSettingQueryVariables>(Documents.UserNotificationSettingQuery, { ...defaultOptions, ...options });
 }
 
-export function useUserQuery(options?: Apollo.QueryHookOptions<Types.UserQuery, Types.UserQueryVariables>) {
+export function useUserQuery(options: WithVariables<Apollo.QueryHookOptions<Types.UserQuery, Types.UserQueryVariables>, Types.UserQueryVariables>) {
   return Apollo.useQuery<Types.UserQuery, Types.UserQueryVariables>(Documents.UserQuery, { ...defaultOptions, ...options });
 }
 export function useUserQueryLazyQuery(options?: Apollo.LazyQueryHookOptions<Types.UserQuery, Types.UserQueryVariables>) {

@@ -2,9 +2,13 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { useRef, type ComponentType, type ReactNode } from 'react';
 import { navigationRef } from '../navigation/navigateByName';
 import { AuthenticatedNavigation } from '../navigation/AuthenticatedNavigation';
+import { installNavigationTestHook } from '../navigation/testHook';
 import { UnauthenticatedNavigation, VerifyInfoNavigator } from '../navigation/UnauthenticatedNavigation';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { withAppStartup } from './withAppStartup';
+
+// Walks read the focused route and open routes by name from the first screen on, signed out too.
+installNavigationTestHook();
 
 export const SWITCH_ROUTES = ['UnauthenticatedNavigation', 'VerifyInfoNavigator', 'AuthenticatedNavigation'] as const;
 export type SwitchRoute = (typeof SWITCH_ROUTES)[number];

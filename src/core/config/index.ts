@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Paths } from 'expo-file-system';
+import { documentDirectory as platformDocumentDirectory } from '#/platform/files/documentDirectory';
 import type { BuildSettings } from '../../../config/settings';
 
 export interface AppConfigShape {
@@ -29,9 +29,9 @@ export interface AppConfigShape {
 
 function documentDirectory(): string {
   try {
-    return Paths.document.uri.replace(/\/$/, '');
+    return platformDocumentDirectory();
   } catch {
-    // The browser build has no documents directory.
+    // A phone whose documents directory cannot be read starts without the downloaded graphic.
     return '';
   }
 }

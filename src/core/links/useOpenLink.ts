@@ -1,5 +1,4 @@
 import { getApolloContext, type ApolloClient } from '@apollo/client';
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useContext } from 'react';
 import { Linking, Platform } from 'react-native';
 import { safeReadQuery } from '#/api/cacheUpdates';
@@ -20,6 +19,7 @@ import type { AppRouteName } from '../navigation/routes';
 import { rewriteLinkForApp } from './rewrites';
 import { isOpenableUrl } from './schemes';
 import { isSocialLink } from '#/ui/share/socialNetworks';
+import { clipboard } from '#/platform/clipboard';
 
 export const OPEN_FAILED_TEXT = "We couldn't open that link right now. We copied the link to your clipboard.";
 
@@ -126,7 +126,7 @@ export function useOpenLink(): (link: string) => Promise<void> {
         navigate: openRoute,
         toast: toasts.error,
         report: (error) => CrashReporter.notify(error),
-        copy: (text) => Clipboard.setStringAsync(text),
+        copy: (text) => clipboard.copy(text),
       }),
     [client, toasts],
   );

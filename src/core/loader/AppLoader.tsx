@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { files as defaultFiles, type AnimationSource, type FileService } from '#/platform/files';
-import { Text } from '../app/Text';
+import { KelvarinLogo } from '#/assets/images';
 import { useChangeNavBarColor } from '../app/useChangeNavBarColor';
 import AppConfig from '../config';
-import { Colors, Fonts } from '../theme';
+import { Colors } from '../theme';
 import type { AnimationPlayerProps } from './AnimationPlayer';
 
 export interface AppLoaderProps {
@@ -83,11 +83,11 @@ export function AppLoader({ loading, children, files = defaultFiles }: AppLoader
   );
 }
 
-// Stand-in for the `new-logo-light` picture until the app's images are added: the name in white, same box.
+// The light logo, in the box the animation takes.
 function StaticLogo() {
   return (
-    <View style={styles.logo} testID="app.loader.logo">
-      <Text style={styles.logoText}>Kelvarin</Text>
+    <View style={styles.logo}>
+      <KelvarinLogo variant="light" width={WIDTH} testID="app.loader.logo" />
     </View>
   );
 }
@@ -96,5 +96,4 @@ const styles = StyleSheet.create({
   cover: { flex: 1, backgroundColor: Colors.blue },
   pressable: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.blue },
   logo: { width: WIDTH, height: 107, alignItems: 'center', justifyContent: 'center' },
-  logoText: { color: Colors.white, fontSize: 44, fontFamily: Fonts.MuseoSans700 },
 });

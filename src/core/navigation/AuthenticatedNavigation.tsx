@@ -18,7 +18,7 @@ import { withPortalHost } from './portal';
 import { NAVIGATORS, TAB_BAR_HIDING_ROUTES, type AppRouteName, type TabName } from './routes';
 import { CommunityDrawerPanel, screenFor } from './screens';
 import { sharedStackOptions, routeOptions } from './stackOptions';
-import { TabBarButton } from './TabBarButton';
+import { CountedTabBarButton, TabBarButton } from './TabBarButton';
 import { DiscoverTabIcon, HomeTabIcon, MessagesTabIcon, NotificationsTabIcon } from './tabIcons';
 import { installNavigationTestHook } from './testHook';
 import { TabContext } from './useAppNavigation';
@@ -130,8 +130,22 @@ function TabsTree() {
         listeners={homeTabListeners}
       />
       <Tabs.Screen name="Discover" component={TabStacks.Discover} options={tabOptions('Discover')} />
-      <Tabs.Screen name="Notifications" component={TabStacks.Notifications} options={tabOptions('Notifications')} />
-      <Tabs.Screen name="Messages" component={TabStacks.Messages} options={tabOptions('Messages')} />
+      <Tabs.Screen
+        name="Notifications"
+        component={TabStacks.Notifications}
+        options={{
+          ...tabOptions('Notifications'),
+          tabBarButton: (props) => <CountedTabBarButton {...props} count="unseenNotificationsCount" />,
+        }}
+      />
+      <Tabs.Screen
+        name="Messages"
+        component={TabStacks.Messages}
+        options={{
+          ...tabOptions('Messages'),
+          tabBarButton: (props) => <CountedTabBarButton {...props} count="unreadMessagesCount" />,
+        }}
+      />
     </Tabs.Navigator>
   );
 }

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Touchable } from '#/ui/touchables/Touchable';
+import { useCurrentUser } from '../session/useCurrentUser';
 
 export const TAB_HIT_SLOP = { left: 15, right: 15, top: 0, bottom: 5 } as const;
 
@@ -62,6 +63,19 @@ export function TabBarButton({
       </View>
     </Touchable>
   );
+}
+
+/**
+ * A tab whose icon draws a count (unread messages, unseen notifications): its name carries the
+ * count too, so what a screen reader says matches what the badge shows.
+ */
+export function CountedTabBarButton({
+  count,
+  ...props
+}: TabBarButtonProps & { count: 'unreadMessagesCount' | 'unseenNotificationsCount' }) {
+  const shown = useCurrentUser()[count] ?? 0;
+  const name = props.accessibilityLabel ?? props['aria-label'];
+  return <TabBarButton {...props} accessibilityLabel={shown > 0 && name ? `${name} ${shown}` : name} />;
 }
 
 const styles = StyleSheet.create({

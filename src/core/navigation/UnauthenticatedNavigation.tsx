@@ -1,5 +1,6 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
+import { boundedCardStyle } from '#/ui/layout/boundedCard';
 import { modalScreenOptions } from '#/ui/sheets/modalScreenOptions';
 import { withPortalHost } from './portal';
 import { NAVIGATORS } from './routes';
@@ -13,7 +14,7 @@ function SignedOutStack() {
   return (
     <SignedOut.Navigator
       initialRouteName={NAVIGATORS.SignedOut[0]}
-      screenOptions={{ ...fixedHeaderTextOptions, cardStyle: { backgroundColor: '#FFFFFF' } }}
+      screenOptions={{ ...fixedHeaderTextOptions, cardStyle: { ...boundedCardStyle, backgroundColor: '#FFFFFF' } }}
     >
       {NAVIGATORS.SignedOut.map((name) => (
         <SignedOut.Screen key={name} name={name} component={screenFor(name)} options={routeOptions(name)} />
@@ -51,7 +52,7 @@ function VerifyInfoStack() {
       screenOptions={{
         ...TransitionPresets.SlideFromRightIOS,
         ...fixedHeaderTextOptions,
-        cardStyle: { backgroundColor: '#FFFFFF' },
+        cardStyle: { ...boundedCardStyle, backgroundColor: '#FFFFFF' },
       }}
     >
       {NAVIGATORS.VerifyInfo.map((name) => (

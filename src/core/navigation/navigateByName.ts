@@ -101,6 +101,23 @@ function nestedParams(path: string[], name: string, params: object | undefined):
   return nested;
 }
 
+/** Whether a navigator of the tree registers the route name. */
+function registers(state: StateLike | Partial<StateLike> | undefined, name: string): boolean {
+  if (!state) return false;
+  if (state.routeNames?.includes(name)) return true;
+  return (state.routes ?? []).some((route) => registers(route.state, name));
+}
+
+/**
+ * A container without the sign-in switch (the kit gallery, a screen test's
+ * stack) has none of the route table's trees: a route it registers opens in place.
+ */
+function navigateOutsideTheApp(state: StateLike | undefined, name: string, params?: object): boolean {
+  if (!registers(state, name)) return false;
+  navigationRef.navigate(name, params);
+  return true;
+}
+
 /**
  * Resolves a route name through the route table from where the app stands and
  * builds the navigation from the root, so it lands even before the inner
@@ -130,7 +147,7 @@ export function navigateByName<N extends AppRouteName>(
   }
   if (!isRouteName(name)) return false;
   const shown = activeSwitchRoute();
-  if (!shown || !isSwitchRoute(shown)) return false;
+  if (!shown || !isSwitchRoute(shown)) return navigateOutsideTheApp(state, name, params);
   const tab = shown === 'AuthenticatedNavigation' ? (options.from ?? focusedTab(state)) : 'Home';
 
   const here = targetIn(shown, name, tab);

@@ -411,6 +411,8 @@ describe('badges', () => {
       }
       if (shown === null) expect(badge()).toBeNull();
       else expect(badge()).toHaveTextContent(shown);
+      // The tab's name says what its badge shows.
+      expect(screen.getByTestId(`tab.${tab}`).props.accessibilityLabel).toBe(shown === null ? tab : `${tab} ${shown}`);
       if (typeof event === 'number') {
         const me = shell.client.readQuery<{ me: Record<string, unknown> }>({ query: ViewerQuery })?.me;
         expect(me?.[recordField]).toBe(event);

@@ -1,6 +1,7 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { NavigationHeaderStyles } from '#/ui/headers/headerStyles';
+import { boundedCardStyle } from '#/ui/layout/boundedCard';
 import { Colors } from '../theme';
 import { headerTitleOf } from './headers';
 import { routeEntry } from './routes';
@@ -15,7 +16,7 @@ export const fixedHeaderTextOptions: StackNavigationOptions = {
 export const sharedStackOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   ...fixedHeaderTextOptions,
-  cardStyle: { backgroundColor: '#FFFFFF' },
+  cardStyle: { ...boundedCardStyle, backgroundColor: '#FFFFFF' },
   headerTintColor: Colors.textPrimary,
   headerTitleStyle: NavigationHeaderStyles.headerTitleStyle,
   headerStyle: NavigationHeaderStyles.headerStyle,

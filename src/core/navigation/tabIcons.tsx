@@ -43,6 +43,8 @@ export function HomeTabIcon({ color = 'blue', focused = false }: HomeTabIconProp
         style={styles.thumb}
         onError={() => setFailure({ thumb, failed: true })}
         accessibilityIgnoresInvertColors
+        // The tab button is named "Home"; its picture adds nothing.
+        accessibilityLabel=""
         testID="tab.Home.picture"
       />
     </View>

@@ -1,12 +1,22 @@
 import AppConfig from '../config';
-import { navigateByUncheckedName, type ParamsArgs } from './navigateByName';
+import { navigateByUncheckedName, navigationRef, type ParamsArgs } from './navigateByName';
 import type { AppRouteName } from './routes';
 
 declare global {
   interface Window {
     /** Development and test builds: opens a route by name from the focused screen. */
     __kelvarinNavigate?: <N extends AppRouteName>(name: N, ...params: ParamsArgs<N>) => boolean;
+    /** Development and test builds: the focused route's name and params, null before the navigator is ready. */
+    __kelvarinRoute?: () => { name: string; params?: Record<string, unknown> } | null;
   }
+}
+
+/** The focused route of the app's navigation container, as browser walks read it. */
+export function focusedRoute(): { name: string; params?: Record<string, unknown> } | null {
+  if (!navigationRef.isReady()) return null;
+  const route = navigationRef.getCurrentRoute();
+  if (!route) return null;
+  return { name: route.name, ...(route.params ? { params: route.params as Record<string, unknown> } : {}) };
 }
 
 /** Browser walks reach routes that no stand-in links to through this; release builds never get it. */
@@ -17,4 +27,5 @@ export function installNavigationTestHook(): void {
   window.__kelvarinNavigate = ((name: string, params?: object) => navigateByUncheckedName(name, params)) as NonNullable<
     Window['__kelvarinNavigate']
   >;
+  window.__kelvarinRoute = focusedRoute;
 }

@@ -1,7 +1,7 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import { isConnectedVar } from '#/api/cache';
+import { network } from '#/platform/network';
 import { useRefreshUser } from './useRefreshUser';
 
 export { isConnectedVar };
@@ -21,13 +21,13 @@ export function useAppStateMonitor(): void {
   }, [refreshUser]);
 }
 
-const report = (state: NetInfoState | null | undefined) => isConnectedVar(state?.isConnected === true);
+const report = (connected: boolean) => isConnectedVar(connected);
 
 /** Keeps `isConnectedVar` on the platform's last report: one listener, and one question at mount. */
 export function useNetworkMonitor(): void {
   useEffect(() => {
-    const unsubscribe = NetInfo.addEventListener(report);
-    NetInfo.fetch().then(report, () => undefined);
+    const unsubscribe = network.subscribe(report);
+    network.isConnected().then(report, () => undefined);
     return unsubscribe;
   }, []);
 }

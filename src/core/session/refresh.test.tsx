@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { fakeViewer } from '../../../server/factories';
@@ -8,9 +7,13 @@ import { SiteFlagsQuery, ThreadsQuery } from '#/api/documents';
 import { analytics } from '#/platform/analytics';
 import { CrashReporter } from '#/platform/crashReporter';
 import { deepLinks } from '#/platform/deepLinks';
+import type { FakeNetwork } from '#/platform/network/fake';
+import { network } from '#/platform/network';
 import { useAppStateMonitor, useNetworkMonitor } from './monitors';
 import { scriptedClient, type Answer } from './testClient';
 import { useRefreshQueries, useRefreshUser } from './useRefreshUser';
+
+jest.mock('#/platform/network', () => ({ network: require('#/platform/network/fake').createFakeNetwork() }));
 
 const member = fakeViewer({
   id: '42',
@@ -117,27 +120,17 @@ describe('useAppStateMonitor', () => {
 });
 
 describe('useNetworkMonitor', () => {
-  it('follows the platform, with a missing flag counting as offline', async () => {
-    const unsubscribe = jest.fn();
-    let listener: ((state: unknown) => void) | undefined;
-    jest.mocked(NetInfo.addEventListener).mockImplementation(((handler: (state: unknown) => void) => {
-      listener = handler;
-      return unsubscribe;
-    }) as never);
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: true } as never);
+  it('asks once at mount, then follows every report until unmounted', async () => {
+    const fake = network as FakeNetwork;
     isConnectedVar(false);
-    jest.mocked(NetInfo.addEventListener).mockClear();
-    jest.mocked(NetInfo.fetch).mockClear();
     const { unmount } = renderHook(() => useNetworkMonitor());
     await waitFor(() => expect(isConnectedVar()).toBe(true));
-    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
-    expect(NetInfo.fetch).toHaveBeenCalledTimes(1);
-    act(() => listener?.({ isConnected: false }));
+    expect(fake.listeners).toBe(1);
+    act(() => fake.report(false));
     expect(isConnectedVar()).toBe(false);
-    act(() => listener?.({ isConnected: true }));
-    act(() => listener?.({}));
-    expect(isConnectedVar()).toBe(false);
+    act(() => fake.report(true));
+    expect(isConnectedVar()).toBe(true);
     unmount();
-    expect(unsubscribe).toHaveBeenCalled();
+    expect(fake.listeners).toBe(0);
   });
 });

@@ -3,37 +3,19 @@
 import { ApolloProvider } from '@apollo/client';
 import type { ReactNode } from 'react';
 import { CachePersistor, CachePersistorContext } from '#/api/client';
-import { buildTestClient, fakeResponse, type FakeAnswer } from '#/api/links/__support__/chain';
+import { buildTestClient } from '#/api/links/__support__/chain';
 import { createFakeStore } from '#/platform/storage/fake';
+import { recordingFetch, type RecordedRequest, type Script } from '#/test/recordingFetch';
 
-export interface SentOperation {
-  operationName: string;
-  variables: Record<string, unknown>;
-  headers: Record<string, string>;
-}
+/** What a request carried: its operation, variables and headers (and, for uploads, its parts). */
+export type SentOperation = RecordedRequest;
 
-export type Route = (operation: SentOperation) => FakeAnswer | undefined;
-
-function headersOf(init: RequestInit): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>)) {
-    out[name.toLowerCase()] = String(value);
-  }
-  return out;
-}
+export type Route = Script;
 
 /** A fetch spy that answers each request by `route` (default: an empty answer). */
 export function routeFetch(route: Route) {
-  const sent: SentOperation[] = [];
-  const spy = jest.fn(async (_url: string, init: RequestInit = {}) => {
-    const body = JSON.parse(String(init.body)) as { operationName: string; variables?: Record<string, unknown> };
-    const operation = { operationName: body.operationName, variables: body.variables ?? {}, headers: headersOf(init) };
-    sent.push(operation);
-    const answer = route(operation) ?? { body: { data: {} } };
-    return fakeResponse(answer);
-  });
-  (globalThis as { fetch: unknown }).fetch = spy;
-  return { sent, named: (name: string) => sent.filter((operation) => operation.operationName === name) };
+  const { requests, named } = recordingFetch(route);
+  return { sent: requests, named };
 }
 
 export function sessionHarness(route: Route, options: { token?: string } = {}) {

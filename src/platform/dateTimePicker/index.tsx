@@ -4,15 +4,24 @@ import type { DateTimePickers, DateTimeWheelProps, DialogAnswer } from './types'
 
 export type * from './types';
 
-function DateTimeWheel({ value, minimumDate, minuteInterval, onChange, testID }: DateTimeWheelProps) {
+function DateTimeWheel({
+  mode = 'datetime',
+  value,
+  minimumDate,
+  maximumDate,
+  minuteInterval,
+  onChange,
+  testID,
+}: DateTimeWheelProps) {
   return (
     <DateTimePicker
       testID={testID}
       value={value}
-      mode="datetime"
+      mode={mode}
       display="spinner"
-      minuteInterval={minuteInterval}
+      minuteInterval={mode === 'date' ? undefined : minuteInterval}
       minimumDate={minimumDate}
+      maximumDate={maximumDate}
       onChange={(_event, date) => {
         if (date) onChange(date);
       }}

@@ -10,10 +10,13 @@ export interface DialogOptions {
 export type DialogAnswer = { action: 'set'; date: Date } | { action: 'dismissed' };
 
 export interface DateTimeWheelProps {
+  /** A date and a time of day (the default), or a date alone (birthdays, graduation dates). */
+  mode?: 'datetime' | 'date';
   value: Date;
-  minimumDate: Date;
-  /** Minutes between the wheel's steps. */
-  minuteInterval: 5;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  /** Minutes between the wheel's steps; a date-only wheel has none. */
+  minuteInterval?: 5;
   /** Called at every turn of the wheel. */
   onChange(date: Date): void;
   testID?: string;
@@ -22,6 +25,6 @@ export interface DateTimeWheelProps {
 export interface DateTimePickers {
   /** Android's system date or time dialog; completes when it closes. */
   openDialog(options: DialogOptions): Promise<DialogAnswer>;
-  /** An inline date-and-time wheel, for the sheet of the other systems. */
+  /** An inline date-and-time (or date-only) wheel, for the sheet of the other systems. */
   DateTimeWheel: ComponentType<DateTimeWheelProps>;
 }

@@ -1,6 +1,10 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import type { SquarePhotoOutcome } from './types';
+
+// The package's browser declarations type its module as the class, not the
+// registered module object that both builds call `manipulate` on.
+const manipulator = ImageManipulator as unknown as { manipulate(source: string): ImageManipulatorContext };
 
 /**
  * One photo, square. Phones crop in the picker's own editor at 1:1; a browser
@@ -20,7 +24,7 @@ export async function pickSquarePhoto({ size }: { size: number }): Promise<Squar
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { kind: 'cancelled' };
     const side = Math.min(asset.width, asset.height);
-    const context = ImageManipulator.manipulate(asset.uri);
+    const context = manipulator.manipulate(asset.uri);
     if (side > 0 && asset.width !== asset.height) {
       context.crop({
         originX: Math.floor((asset.width - side) / 2),

@@ -1,23 +1,39 @@
 // The script the browser twin puts at the top of every page it shows, before
 // the page's own scripts: the same bridge phones give a page, and the guards
-// that keep the frame on the document the app built.
+// that keep the frame on the document the app built. The frame has an opaque
+// origin of its own, so the two sides talk only through postMessage, and each
+// side takes a message only from the window it expects.
 
 /** Marks the frame's messages to the host window. */
 export const BRIDGE_KEY = 'kelvarinPageWebView';
 
+/** What the page posts to the host window. */
 export type BridgeEnvelope =
   | { [BRIDGE_KEY]: 'message'; text: string }
   | { [BRIDGE_KEY]: 'touchEnd'; text: string }
-  | { [BRIDGE_KEY]: 'loadError'; text: string };
+  | { [BRIDGE_KEY]: 'loadError'; text: string }
+  | { [BRIDGE_KEY]: 'injectError'; text: string };
+
+/** What the host posts into the page: script text to run there. */
+export interface InjectEnvelope {
+  [BRIDGE_KEY]: 'inject';
+  text: string;
+}
+
+const PAGE_KINDS = new Set(['message', 'touchEnd', 'loadError', 'injectError']);
 
 export function isBridgeEnvelope(value: unknown): value is BridgeEnvelope {
   if (typeof value !== 'object' || value === null) return false;
   const kind = (value as Record<string, unknown>)[BRIDGE_KEY];
-  return (
-    (kind === 'message' || kind === 'touchEnd' || kind === 'loadError') &&
-    typeof (value as { text?: unknown }).text === 'string'
-  );
+  return typeof kind === 'string' && PAGE_KINDS.has(kind) && typeof (value as { text?: unknown }).text === 'string';
 }
+
+export function injectEnvelope(script: string): InjectEnvelope {
+  return { [BRIDGE_KEY]: 'inject', text: script };
+}
+
+/** The origin a sandboxed frame without allow-same-origin posts from. */
+export const OPAQUE_ORIGIN = 'null';
 
 /** JSON that is safe inside an HTML script element: nothing in it can end the element. */
 function scriptJson(value: unknown): string {
@@ -40,6 +56,13 @@ function bridgeScript(hostOrigin: string): string {
     host.postMessage(envelope, hostOrigin);
   }
   window.ReactNativeWebView = { postMessage: function (data) { send('message', data); } };
+  // Script the host injects arrives as a message from the host window only.
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source !== host || event.origin !== hostOrigin) return;
+    if (!data || data[key] !== 'inject' || typeof data.text !== 'string') return;
+    try { (0, eval)(data.text); } catch (error) { send('injectError', error); }
+  });
   document.addEventListener('touchend', function () { send('touchEnd', ''); }, true);
   document.addEventListener('mouseup', function () { send('touchEnd', ''); }, true);
   window.addEventListener('error', function (event) {

@@ -46,7 +46,7 @@ export function PageWebView({
   const shouldStartLoad = useCallback((_request: ShouldStartLoadRequest) => loaded.current !== mount.key, [mount.key]);
 
   const renderLoading = useMemo(
-    () => (startInLoadingState ? () => <ActivityIndicator style={StyleSheet.absoluteFill} /> : undefined),
+    () => (startInLoadingState ? () => <ActivityIndicator style={StyleSheet.absoluteFill} accessibilityLabel="Loading" /> : undefined),
     [startInLoadingState],
   );
 

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { BRIDGE_KEY, isBridgeEnvelope, withBridge } from './bridge';
+import { BRIDGE_KEY, injectEnvelope, isBridgeEnvelope, OPAQUE_ORIGIN, withBridge } from './bridge';
 import type { PageWebViewProps } from './types';
 
 export type { PageSource, PageWebViewHandle, PageWebViewProps } from './types';
@@ -21,10 +21,12 @@ interface FrameState {
 }
 
 /**
- * The browser twin: the page in an iframe of the app's own origin (the page's
- * fonts and scripts come from the app's static folder). The frame is
- * sandboxed against dialogs, pop-ups, forms and navigating the app; the
- * bridge script keeps it on its first document.
+ * The browser twin: the page in a sandboxed iframe with an opaque origin of
+ * its own (scripts on, same origin off), so nothing in it can reach the app's
+ * page, its storage or its sign-in token, and it has no dialogs, pop-ups,
+ * forms or navigation of the app. The page's fonts and scripts still come
+ * from the app's static folder. Host and page talk only by postMessage; the
+ * bridge script keeps the frame on its first document.
  */
 export function PageWebView({
   ref,
@@ -56,7 +58,8 @@ export function PageWebView({
   useEffect(() => {
     function receive(event: MessageEvent) {
       const own = frame.current?.contentWindow;
-      if (!own || event.source !== own || state.current.lost || !isBridgeEnvelope(event.data)) return;
+      if (!own || event.source !== own || event.origin !== OPAQUE_ORIGIN) return;
+      if (state.current.lost || !isBridgeEnvelope(event.data)) return;
       const { text } = event.data;
       switch (event.data[BRIDGE_KEY]) {
         case 'message':
@@ -68,6 +71,10 @@ export function PageWebView({
         case 'loadError':
           callbacks.current.onError?.(`Failed to load ${text}`);
           break;
+        case 'injectError':
+          // The page's own guard catches what its scripts throw; this is script that did not even parse.
+          callbacks.current.onError?.(`Injected script failed: ${text}`);
+          break;
       }
     }
     window.addEventListener('message', receive);
@@ -75,14 +82,10 @@ export function PageWebView({
   }, []);
 
   function run(script: string) {
-    const target = frame.current?.contentWindow as (Window & { eval(code: string): unknown }) | null | undefined;
+    const target = frame.current?.contentWindow;
     if (!target || state.current.loads === 0 || state.current.lost) return;
-    try {
-      target.eval(script);
-    } catch (error) {
-      // The page's own guard catches what its scripts throw; this is script that did not even parse.
-      callbacks.current.onError?.(`Injected script failed: ${String(error)}`);
-    }
+    // An opaque origin can only be addressed as "*"; the window is the frame's own, still on its first document.
+    target.postMessage(injectEnvelope(script), '*');
   }
 
   useImperativeHandle(ref, () => ({ injectJavaScript: run }));
@@ -107,7 +110,7 @@ export function PageWebView({
         key: mount.key,
         ref: frame,
         srcDoc: mount.srcDoc,
-        sandbox: 'allow-scripts allow-same-origin',
+        sandbox: 'allow-scripts',
         referrerPolicy: 'no-referrer',
         scrolling: 'no',
         title: testID ?? 'page',
@@ -115,7 +118,7 @@ export function PageWebView({
         onLoad: handleLoad,
         style: frameStyle,
       })}
-      {startInLoadingState && loading ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
+      {startInLoadingState && loading ? <ActivityIndicator style={StyleSheet.absoluteFill} accessibilityLabel="Loading" /> : null}
     </View>
   );
 }

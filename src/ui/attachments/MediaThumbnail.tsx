@@ -83,9 +83,18 @@ export function MediaThumbnail({
               setFailed(true);
               setLoading(false);
             }}
+            // The tile is the named control ("Photo"); the image adds nothing.
+            accessibilityLabel=""
             testID={`${testID}.image`}
           />
-          {loading && <ActivityIndicator size="large" style={StyleSheet.absoluteFill} testID={`${testID}.loading`} />}
+          {loading && (
+            <ActivityIndicator
+              size="large"
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel="Loading"
+              testID={`${testID}.loading`}
+            />
+          )}
           {pressed && <View style={styles.flash} />}
         </>
       )}

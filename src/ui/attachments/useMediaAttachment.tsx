@@ -92,7 +92,12 @@ export function useMediaAttachment({
     () =>
       attachments.map((file, index) => (
         <View key={`${file.id}:${index}`} style={styles.tile} testID={`mediaAttachment.preview.${index}`}>
-          <Image source={{ uri: file.uri }} style={styles.picture} contentFit="cover" />
+          <Image
+            source={{ uri: file.uri }}
+            style={styles.picture}
+            contentFit="cover"
+            accessibilityLabel={`Photo ${index + 1}`}
+          />
           <Touchable
             onPress={() => setAttachments((list) => list.filter((_, position) => position !== index))}
             style={attachmentTileStyles.remove}

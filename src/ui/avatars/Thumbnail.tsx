@@ -16,7 +16,10 @@ export interface ThumbnailProps {
   initials?: string;
   placeholderIconName?: string;
   placeholderImage?: ImageSourcePropType;
-  /** What the picture shows, read out and used as its text alternative on the web; empty for a decorative one. */
+  /**
+   * The name of whom or what the picture shows (a person, a community). Without one the picture is
+   * decorative (a name stands beside it): its image is hidden from assistive technology.
+   */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -41,6 +44,10 @@ export function Thumbnail({
   const [failed, setFailed] = useState(false);
   const uri = source?.uri;
   const box = { width: size, height: size, borderRadius };
+  // A named picture is one image to assistive technology; an unnamed one's image is marked decorative.
+  const named = accessibilityLabel
+    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
+    : null;
 
   if (!uri || failed) {
     let inner;
@@ -57,7 +64,7 @@ export function Thumbnail({
         <Image
           source={placeholderImage}
           style={{ width: size, height: size, borderRadius: size / 2 }}
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel=""
           testID={`${testID}.placeholderImage`}
         />
       );
@@ -69,21 +76,22 @@ export function Thumbnail({
       );
     }
     return (
-      <View style={[box, styles.placeholder, style]} testID={testID}>
+      <View style={[box, styles.placeholder, style]} {...named} testID={testID}>
         {inner}
       </View>
     );
   }
 
   return (
-    <View style={[box, style]} testID={testID}>
+    <View style={[box, style]} {...named} testID={testID}>
       <Image
         source={{ uri }}
         style={[box, style as object]}
         cachePolicy="memory-disk"
         onError={() => setFailed(true)}
-        accessibilityLabel={accessibilityLabel}
         accessibilityIgnoresInvertColors
+        // The view around names the picture; the image itself adds nothing.
+        accessibilityLabel=""
         testID={`${testID}.image`}
       />
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { renderEmployment, renderSchool, type SchoolLineFields } from '#/profile/formatters';
-import { ListRow, type ListRowProps } from '../rows/ListRow';
+import { ListRow, listRowBehaviour, type ListRowProps } from '../rows/ListRow';
 import { Touchable } from '../touchables/Touchable';
 import { Thumbnail } from './Thumbnail';
 
@@ -45,6 +45,52 @@ function Pill({ label, unverified = false }: { label: string; unverified?: boole
   );
 }
 
+/**
+ * The picture's press area. It is a control of its own only when the picture takes presses
+ * and the row does not; inside a pressable row it stays a pointer shortcut, so that no control
+ * sits inside another one and keyboards and screen readers reach the row's action.
+ */
+function ThumbnailFrame({
+  onPress,
+  insideControl,
+  label,
+  testID,
+  children,
+}: {
+  onPress?: () => void;
+  insideControl: boolean;
+  label: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  if (!onPress) {
+    return (
+      <View style={styles.thumbnail} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  if (insideControl) {
+    return (
+      <Touchable
+        onPress={onPress}
+        style={styles.thumbnail}
+        accessible={false}
+        focusable={false}
+        accessibilityRole="none"
+        testID={testID}
+      >
+        {children}
+      </Touchable>
+    );
+  }
+  return (
+    <Touchable onPress={onPress} style={styles.thumbnail} accessibilityLabel={label} testID={testID}>
+      {children}
+    </Touchable>
+  );
+}
+
 /** The standard row of a list of people. */
 export function UserListItem({
   user,
@@ -61,18 +107,18 @@ export function UserListItem({
   // ONLINE is 0: only null or undefined mean no dot.
   const hasDot = connectivityIndicator !== null && connectivityIndicator !== undefined;
   const firstSchool = user.schools && user.schools.length > 0 ? user.schools[0] : null;
+  const name = [user.firstName, user.lastName].filter(Boolean).join(' ');
   return (
     <ListRow testID={testID} {...rowProps}>
       <View style={styles.row}>
-        <Touchable
-          disabled={!onThumbnailPress}
+        <ThumbnailFrame
           onPress={onThumbnailPress}
-          style={styles.thumbnail}
-          accessibilityLabel="Picture"
+          insideControl={listRowBehaviour(rowProps).pressable}
+          label={`${name}'s picture`}
           testID={`${testID}.thumbnail`}
         >
           <View>
-            <Thumbnail source={{ uri: user.thumb }} initials={user.initials ?? undefined} />
+            <Thumbnail source={{ uri: user.thumb }} initials={user.initials ?? undefined} accessibilityLabel={name} />
             {hasDot ? (
               <View
                 style={[
@@ -83,12 +129,10 @@ export function UserListItem({
               />
             ) : null}
           </View>
-        </Touchable>
+        </ThumbnailFrame>
         <View style={styles.column} testID={`${testID}.column`}>
           <View style={styles.nameLine}>
-            <Text style={styles.name}>
-              {user.firstName} {user.lastName}
-            </Text>
+            <Text style={styles.name}>{name}</Text>
             {showAdminLabel ? <Pill label="admin" /> : null}
             {showOwnerLabel ? <Pill label="owner" /> : null}
             {showUnverifiedLabel ? <Pill label="unverified" unverified /> : null}

@@ -50,6 +50,20 @@ describe('Thumbnail', () => {
     expect(screen.queryByTestId('thumbnail.image')).toBeNull();
   });
 
+  it.each([
+    ['a named picture', { source: community, accessibilityLabel: 'Climate Circle' }, 'Climate Circle'],
+    ['a named placeholder', { initials: 'CC', accessibilityLabel: 'Climate Circle' }, 'Climate Circle'],
+  ])('gives %s one image with its name', (_case, props, name) => {
+    render(<Thumbnail {...props} />);
+    expect(screen.getByRole('image').props.accessibilityLabel).toBe(name);
+  });
+
+  it('marks the image of an unnamed picture decorative', () => {
+    render(<Thumbnail source={community} />);
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.getByTestId('thumbnail.image').props.accessibilityLabel).toBe('');
+  });
+
   it('keeps the placeholder after a load error, also when the source changes', () => {
     const { rerender } = render(<Thumbnail source={{ uri: 'https://example.test/a.png' }} initials="AB" />);
     expect(screen.getByTestId('thumbnail.image')).toBeTruthy();
@@ -125,6 +139,19 @@ describe('UserListItem', () => {
     const column = screen.getByTestId('userListItem.column');
     expect(within(column).queryByText('Extra') !== null).toBe(!wideContent);
     expect(screen.getByText('Extra')).toBeTruthy();
+  });
+
+  it.each([
+    ['a row and a picture that both take presses', { onPress: jest.fn(), onThumbnailPress: jest.fn() }, ['row']],
+    ['a row without a press and a picture that takes one', { onThumbnailPress: jest.fn() }, ['picture']],
+    ['a pressable row and a plain picture', { onPress: jest.fn() }, ['row']],
+    ['neither', {}, []],
+  ])('with %s, draws one control at most, never one inside another', (_case, handlers, controls) => {
+    render(<UserListItem user={person} {...handlers} />);
+    const buttons = screen.queryAllByRole('button');
+    expect(buttons.map((node) => (node.props.testID === 'userListItem' ? 'row' : 'picture'))).toEqual(controls);
+    // The picture is named after the person either way.
+    expect(screen.getByRole('image').props.accessibilityLabel).toBe(`${person.firstName} ${person.lastName}`);
   });
 
   it('runs only the thumbnail handler for a tap on the thumbnail', () => {

@@ -123,7 +123,7 @@ export function Button({
 
   let content: ReactNode;
   if (loading === true) {
-    content = <ActivityIndicator testID={`${testID}.loading`} />;
+    content = <ActivityIndicator accessibilityLabel="Loading" testID={`${testID}.loading`} />;
   } else {
     let glyph: ReactNode = null;
     if (spinningIcon) {

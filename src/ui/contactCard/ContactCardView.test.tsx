@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import type { FakeClipboard } from '#/platform/clipboard/fake';
+import { clipboard } from '#/platform/clipboard';
 import { ContactCardView, type ContactCardViewProps } from './ContactCardView';
 
 // Icon fonts load late under Jest; these glyphs draw at once.
@@ -16,7 +17,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('#/core/toasts', () => ({ useToasts: () => mockToasts }));
 jest.mock('#/core/links/useOpenLink', () => ({ useOpenLink: () => mockOpenLink }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('#/platform/clipboard', () => ({ clipboard: require('#/platform/clipboard/fake').createFakeClipboard() }));
 jest.mock('#/platform/contactForm', () => ({
   contactForm: jest.requireActual('#/platform/contactForm/fake').createFakeContactForm(),
 }));
@@ -179,7 +180,7 @@ describe('ContactCardView', () => {
     fireEvent(screen.getByTestId(`contactCard.${key}`), 'longPress');
     const option = chooseSheetOption();
     expect(option).toMatchObject({ text: label, icon: 'clipboard' });
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(value);
+    expect((clipboard as FakeClipboard).copied).toContain(value);
     expect(mockToasts.info).not.toHaveBeenCalled();
   });
 

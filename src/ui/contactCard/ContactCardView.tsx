@@ -1,5 +1,4 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { useOpenLink } from '#/core/links/useOpenLink';
@@ -13,6 +12,7 @@ import { useFancySheetLazy } from '../sheets/useFancySheet';
 import { Touchable } from '../touchables/Touchable';
 import { contactDetails, fullName, pronounsLine, type ContactCardData, type ContactDetail } from './contactDetails';
 import { toNewContact } from './newContact';
+import { clipboard } from '#/platform/clipboard';
 
 export interface ContactCardViewProps extends ContactCardData {
   /** Hides the footer (notification previews, message contexts, the sender's own messages). */
@@ -65,7 +65,7 @@ function DetailLine({ detail, testID }: { detail: ContactDetail; testID: string 
         copy &&
         (() =>
           openSheet([
-            { icon: 'clipboard', text: `Copy ${copy.label}`, onPress: () => void Clipboard.setStringAsync(copy.value) },
+            { icon: 'clipboard', text: `Copy ${copy.label}`, onPress: () => void clipboard.copy(copy.value) },
           ]))
       }
     >

@@ -33,6 +33,7 @@ import { ShareButton } from '../share/ShareButton';
 import { FancyAlert } from '../sheets/FancyAlert';
 import { FancySheet } from '../sheets/FancySheet';
 import { modalScreenOptions } from '../sheets/modalScreenOptions';
+import { boundedCardStyle } from '../layout/boundedCard';
 import { Specimen } from './GalleryParts';
 
 /** Seeded by the development server for this page. */
@@ -230,12 +231,12 @@ export function AttachmentsKit() {
     <NavigationIndependentTree>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={KIT_PAGE} screenOptions={modalScreenOptions}>
-          <Stack.Screen name={KIT_PAGE} component={KitPage} options={{ presentation: 'card', cardStyle: undefined }} />
+          <Stack.Screen name={KIT_PAGE} component={KitPage} options={{ presentation: 'card', cardStyle: boundedCardStyle }} />
           <Stack.Screen name="ShareContactCardModal" component={ShareContactCardModal} />
           <Stack.Screen
             name="LocationAutocompleteScreen"
             component={LocationAutocompleteScreen}
-            options={{ headerShown: true, presentation: 'card', cardStyle: undefined }}
+            options={{ headerShown: true, presentation: 'card', cardStyle: boundedCardStyle }}
           />
           <Stack.Screen name="MediaModal" component={MediaModal as ComponentType<object>} />
           {['RedactedEmailModal', 'RedactionInfoModal', 'EditSettingsScreen', 'NewMessageWithContextModal'].map(

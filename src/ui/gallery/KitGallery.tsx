@@ -10,15 +10,35 @@ import { ThemeProvider } from '#/core/app/ThemeProvider';
 import { BannerProvider } from '#/core/banner';
 import { navigationRef } from '#/core/navigation/navigateByName';
 import { RouteNames } from '#/core/navigation/routeNames';
+import { NAVIGATORS, ROUTES, type AppRouteName } from '#/core/navigation/routes';
+import { screenFor } from '#/core/navigation/screens';
+import { installNavigationTestHook } from '#/core/navigation/testHook';
 import { ToastProvider } from '#/core/toasts';
 import { AlertHost } from '#/platform/alert';
 import { initIcons } from '../icons/initIcons';
 import { FancyAlert } from '../sheets/FancyAlert';
 import { FancySheet } from '../sheets/FancySheet';
+import { boundedCardStyle } from '../layout/boundedCard';
 import { modalScreenOptions } from '../sheets/modalScreenOptions';
 import { galleryRoutes, gallerySections } from './sections';
 
 initIcons();
+installNavigationTestHook();
+
+/**
+ * The app's route table, its screens as they are (stand-ins included), after
+ * the gallery's own routes: a section opens a real route by name, and a walk
+ * reads the params it got.
+ */
+const appRoutes = (Object.keys(ROUTES) as AppRouteName[])
+  .filter((name) => !('navigator' in ROUTES[name]))
+  .filter(
+    (name) =>
+      !galleryRoutes.some((route) => route.name === name) &&
+      name !== RouteNames.FancySheet &&
+      name !== RouteNames.FancyAlert,
+  )
+  .map((name) => ({ name, component: screenFor(name), modal: NAVIGATORS.Root.includes(name) }));
 
 const GALLERY_PAGE = 'KitGalleryPage';
 const Stack = createStackNavigator();
@@ -63,6 +83,18 @@ export function KitGallery() {
                     <Stack.Navigator initialRouteName={GALLERY_PAGE} screenOptions={modalScreenOptions}>
                       <Stack.Screen name={GALLERY_PAGE} component={KitGalleryPage} options={{ presentation: 'card' }} />
                       {galleryRoutes.map(({ name, component, modal }) => (
+                        <Stack.Screen
+                          key={name}
+                          name={name}
+                          component={component}
+                          options={
+                            modal
+                              ? modalScreenOptions
+                              : { headerShown: true, presentation: 'card', cardStyle: boundedCardStyle }
+                          }
+                        />
+                      ))}
+                      {appRoutes.map(({ name, component, modal }) => (
                         <Stack.Screen
                           key={name}
                           name={name}

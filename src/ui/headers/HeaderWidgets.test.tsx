@@ -18,7 +18,11 @@ describe('header widgets', () => {
         <HeaderTextButton />
       </>,
     );
-    expect(screen.getByText('feather:x')).toHaveStyle({ fontSize: 22, color: '#25283C', marginHorizontal: 10 });
+    expect(screen.getByText('feather:x', { includeHiddenElements: true })).toHaveStyle({
+      fontSize: 22,
+      color: '#25283C',
+      marginHorizontal: 10,
+    });
     expect(() => fireEvent.press(screen.getByTestId('headerIcon'))).not.toThrow();
     expect(screen.getAllByText('Done')).toHaveLength(2);
     expect(HeaderIcon).toHaveProperty('$$typeof', Symbol.for('react.memo'));
@@ -33,17 +37,19 @@ describe('header widgets', () => {
   ])('badge %p shows: %s', (badge, shown) => {
     inNavigation(<HeaderIcon icon="bell" badge={badge} />);
     if (!shown) {
-      expect(screen.queryByTestId('headerIcon.badge')).toBeNull();
+      expect(screen.queryByTestId('headerIcon.badge', { includeHiddenElements: true })).toBeNull();
       return;
     }
-    expect(screen.getByTestId('headerIcon.badge')).toHaveStyle({
+    expect(screen.getByTestId('headerIcon.badge', { includeHiddenElements: true })).toHaveStyle({
       width: 17,
       height: 17,
       backgroundColor: 'red',
       top: -6,
       right: 4,
     });
-    expect(screen.getByText(String(badge))).toBeTruthy();
+    expect(screen.getByText(String(badge), { includeHiddenElements: true })).toBeTruthy();
+    // The count is read as part of the control's name; the drawing is hidden from screen readers.
+    expect(screen.getByRole('button', { name: `bell ${badge}` })).toBeTruthy();
   });
 
   it('gives a slim squared button that ignores presses while disabled', () => {
@@ -68,12 +74,12 @@ describe('header widgets', () => {
     const preference = jest.mocked(usePreference);
     const { rerender } = inNavigation(<BetaOnlyHeaderIcon icon="zap" />);
     expect(preference).toHaveBeenCalledWith('codeChannel', 'Stable');
-    expect(screen.queryByText('feather:zap')).toBeNull();
+    expect(screen.queryByText('feather:zap', { includeHiddenElements: true })).toBeNull();
     preference.mockReturnValue('Beta');
     rerender(<BetaOnlyHeaderIcon icon="zap" />);
-    expect(screen.getByText('feather:zap')).toBeTruthy();
+    expect(screen.getByText('feather:zap', { includeHiddenElements: true })).toBeTruthy();
     preference.mockReturnValue('Stable');
     rerender(<BetaOnlyHeaderIcon icon="zap" />);
-    expect(screen.queryByText('feather:zap')).toBeNull();
+    expect(screen.queryByText('feather:zap', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -38,14 +38,16 @@ function HeaderIconView({
   testID = 'headerIcon',
   accessibilityLabel,
 }: HeaderIconProps) {
+  // The label names the control, the badge's count included; the glyph and the badge are drawing only.
+  const label = accessibilityLabel ?? icon;
   return (
     <HeaderBackButton
       displayMode="minimal"
       onPress={onPress}
-      accessibilityLabel={accessibilityLabel ?? icon}
+      accessibilityLabel={badge ? `${label} ${String(badge)}` : label}
       testID={testID}
       backImage={() => (
-        <View>
+        <View aria-hidden>
           <OutlineGlyph name={icon} style={[HeaderWidgetStyles.headerIcon, iconStyle]} testID={`${testID}.glyph`} />
           {badge ? (
             <View style={HeaderWidgetStyles.headerIconBadgeContainer} testID={`${testID}.badge`}>
@@ -108,7 +110,14 @@ export interface HeaderSpinnerProps extends ActivityIndicatorProps {
 /** The title slot of a screen that saves: a spinner while saving, else the title. */
 function HeaderSpinnerView({ active = false, label, ...indicatorProps }: HeaderSpinnerProps) {
   if (active)
-    return <ActivityIndicator style={HeaderWidgetStyles.headerSpinner} testID="headerSpinner" {...indicatorProps} />;
+    return (
+      <ActivityIndicator
+        style={HeaderWidgetStyles.headerSpinner}
+        accessibilityLabel="Loading"
+        testID="headerSpinner"
+        {...indicatorProps}
+      />
+    );
   if (label) {
     return (
       <HeaderTitle style={NavigationHeaderStyles.headerTitleStyle} tintColor={Colors.textPrimary}>
@@ -133,7 +142,7 @@ function HeaderRichTitleView({ title, subTitle, style, onPress = noop, ...textPr
     <Touchable
       onPress={onPress}
       style={HeaderWidgetStyles.richTitleContainer}
-      accessibilityLabel={title}
+      accessibilityLabel={[title, subTitle].filter(Boolean).join(' ')}
       testID="headerRichTitle"
     >
       <Animated.Text numberOfLines={2} accessible={false} allowFontScaling={false} style={style} {...textProps}>

@@ -31,6 +31,22 @@ describe('LabeledTextInput', () => {
     expect(input().props).toMatchObject(expected);
   });
 
+  it.each([
+    [{ password: true }, 'current-password'],
+    [{ newPassword: true }, 'new-password'],
+    [{ password: true, newPassword: true }, 'new-password'],
+    [{ email: true }, 'email'],
+    [{ givenName: true }, 'name'],
+  ] as const)('in the browser, roles %j give the page the autocomplete %s', (props, autoComplete) => {
+    jest.replaceProperty(jest.requireActual('react-native').Platform, 'OS', 'web');
+    try {
+      render(<LabeledTextInput {...props} />);
+      expect(input().props.autoComplete).toBe(autoComplete);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it("calls the caller's focus and blur handlers before changing its look", () => {
     const calls: string[] = [];
     const onFocus = jest.fn(() => calls.push(`focus:${String(input().props.style.backgroundColor ?? '')}`));

@@ -46,11 +46,19 @@ const ROLE_PROPS: [RoleFlag, Partial<TextInputProps>][] = [
   ['familyName', { textContentType: 'familyName', autoComplete: 'name' }],
 ];
 
+// The browser reads autoComplete as the HTML attribute, where "password" names no field:
+// there the password roles say which password the form wants.
+const WEB_AUTOCOMPLETE: Partial<Record<RoleFlag, string>> = {
+  password: 'current-password',
+  newPassword: 'new-password',
+};
+
 export function roleProps(flags: Partial<Record<RoleFlag, boolean>>): Partial<TextInputProps> {
-  return ROLE_PROPS.reduce<Partial<TextInputProps>>(
-    (props, [flag, set]) => (flags[flag] ? { ...props, ...set } : props),
-    {},
-  );
+  return ROLE_PROPS.reduce<Partial<TextInputProps>>((props, [flag, set]) => {
+    if (!flags[flag]) return props;
+    const web = Platform.OS === 'web' ? WEB_AUTOCOMPLETE[flag] : undefined;
+    return { ...props, ...set, ...(web ? { autoComplete: web as TextInputProps['autoComplete'] } : null) };
+  }, {});
 }
 
 /** The app's standard text field; role flags override what the caller passes for the same properties. */

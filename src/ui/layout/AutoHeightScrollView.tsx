@@ -38,6 +38,8 @@ export function AutoHeightScrollView({
       contentContainerStyle={[{ paddingBottom: 5 }, contentContainerStyle]}
       onContentSizeChange={onContentSizeChange}
       scrollEnabled={contentHeight > limit}
+      // Keyboards reach what scrolls: in the browser a scrolling region takes the focus.
+      focusable={contentHeight > limit}
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import type { FakeClipboard } from '#/platform/clipboard/fake';
+import { clipboard } from '#/platform/clipboard';
 import { renderInStack } from '../testing/renderInStack';
 import { LinkifiedText, TruncateLocation, type LinkifiedTextProps } from './LinkifiedText';
 import { createPlaceholderMaker, splitText, type SplitOptions } from './splitText';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('#/platform/clipboard', () => ({ clipboard: require('#/platform/clipboard/fake').createFakeClipboard() }));
 // The one opener decides which schemes open; here it only records what it is handed.
 const mockOpen = jest.fn(async (_url: string) => undefined);
 jest.mock('#/core/links/useOpenLink', () => ({ useOpenLink: () => mockOpen }));
@@ -108,15 +109,26 @@ describe('splitting a text', () => {
   });
 
   // Text that made a backtracking pattern take seconds: many openers whose ids never close.
+  // Each is timed against plain words of the same length in the same run (the best of three
+  // splits each), so a busy machine slows both alike; the backtracking pattern took hundreds of
+  // times as long, a single pass takes about as long.
   it.each([
     ['unclosed openers', '@['.repeat(5_000)],
     ['empty names without an id end', '@[](id:'.repeat(1_428)],
     ['names without an id end', '@[a](id:'.repeat(1_250)],
-  ])('splits 10,000 characters of %s well inside the test timeout', (_label, hostile) => {
-    const started = Date.now();
-    const pieces = splitText(hostile, { ...defaults, kelvarinMention: true }, createPlaceholderMaker());
-    expect(Date.now() - started).toBeLessThan(1_000);
-    expect(pieces).toEqual([{ kind: 'text', text: hostile }]);
+  ])('splits 10,000 characters of %s in about the time of plain text', (_label, hostile) => {
+    const options = { ...defaults, kelvarinMention: true };
+    const bestOfThree = (text: string) =>
+      Math.min(
+        ...[0, 1, 2].map(() => {
+          const started = performance.now();
+          splitText(text, options, createPlaceholderMaker());
+          return performance.now() - started;
+        }),
+      );
+    const plain = bestOfThree('the quick brown fox jumps '.repeat(400));
+    expect(bestOfThree(hostile)).toBeLessThan(plain * 20 + 100);
+    expect(splitText(hostile, options, createPlaceholderMaker())).toEqual([{ kind: 'text', text: hostile }]);
   });
 
   it('makes placeholders of the random id and a count from 1 for each component', () => {
@@ -208,7 +220,7 @@ describe('LinkifiedText', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('FancySheet');
     fireEvent.press(await screen.findByText('Copy Link'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('www.example.com/a/');
+    expect((clipboard as FakeClipboard).copied).toContain('www.example.com/a/');
   });
 
   it('counts a held mouse button as a long press in the browser, and the click that ends it as no tap', () => {

@@ -1,6 +1,5 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
 import { NavigationContext } from '@react-navigation/native';
 import { Text } from '#/core/app/Text';
 import { useOpenLink } from '#/core/links/useOpenLink';
@@ -20,6 +19,7 @@ import {
   type SplitOptions,
   type TruncateLocationValue,
 } from './splitText';
+import { clipboard } from '#/platform/clipboard';
 
 export { TruncateLocation } from './splitText';
 
@@ -123,7 +123,7 @@ export function LinkifiedText({
 
   const copySheet = (matchedText: string) => () =>
     navigate(RouteNames.FancySheet, {
-      options: [{ text: 'Copy Link', icon: 'clipboard', onPress: () => void Clipboard.setStringAsync(matchedText) }],
+      options: [{ text: 'Copy Link', icon: 'clipboard', onPress: () => void clipboard.copy(matchedText) }],
     } satisfies FancySheetParams);
 
   const token = (glyph: 'lock' | 'unlock', label: string) => (

@@ -28,7 +28,7 @@ export const EmptyComponent = memo(function EmptyComponent({ text }: { text?: st
 });
 
 export const FooterSpinner = memo(function FooterSpinner() {
-  return <ActivityIndicator style={styles.spinner} testID="list.spinner" />;
+  return <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading" testID="list.spinner" />;
 });
 
 const styles = StyleSheet.create({

@@ -28,7 +28,9 @@ describe('ListRow', () => {
           <Text>Row</Text>
         </ListRow>,
       );
-      expect(screen.getByTestId('listRow').props.accessibilityState.disabled).toBe(!pressable);
+      // A row without a press is no control, so a control inside it is never nested in one.
+      expect(screen.queryAllByRole('button').length > 0).toBe(pressable);
+      expect(screen.getByTestId('listRow')).toBeTruthy();
       expect(screen.queryByTestId('listRow.chevron') !== null).toBe(chevron);
     },
   );

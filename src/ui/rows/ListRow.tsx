@@ -73,45 +73,56 @@ export function ListRow({
   const { pressable, chevron } = listRowBehaviour({ selectable, button, onPress, showChevron });
   const danger = button?.type === 'danger';
 
+  const content = (
+    <View style={styles.inner}>
+      <View style={styles.content}>{children}</View>
+      <View style={[styles.right, alignChevron === 'top' && styles.top]} testID={`${testID}.right`}>
+        {selectable ? (
+          <View
+            style={[styles.circle, selected ? styles.circleSelected : styles.circleEmpty]}
+            testID={`${testID}.selection`}
+          >
+            <OutlineGlyph name={selected ? selectedIcon : unselectedIcon} size={18} color={Colors.white} />
+          </View>
+        ) : null}
+        {button && !empty(button) ? (
+          <View style={[styles.pill, danger && styles.pillDanger]} testID={`${testID}.pill`}>
+            {button.icon ? (
+              <OutlineGlyph name={button.icon} size={14} color={danger ? Colors.white : Colors.blue} />
+            ) : null}
+            {button.label ? (
+              <Text style={[styles.pillLabel, danger && styles.pillLabelDanger]}>{button.label}</Text>
+            ) : null}
+          </View>
+        ) : null}
+        {chevron ? (
+          <View testID={`${testID}.chevron`}>
+            <OutlineGlyph name={chevronIcon} size={24} color={Colors.darkGray} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+  const rowStyle = [styles.row, boosted && styles.boosted, containerStyle];
+  // A row without a press is no control at all, so the controls inside it are never nested in one.
+  if (!pressable) {
+    return (
+      <View style={rowStyle} accessibilityLabel={accessibilityLabel} testID={testID}>
+        {content}
+      </View>
+    );
+  }
   return (
     <Touchable
       onPress={onPress}
-      disabled={!pressable}
       underlayColor={underlayColor}
-      style={[styles.row, boosted && styles.boosted, containerStyle]}
+      style={rowStyle}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled: !pressable, ...(selectable ? { selected } : null) }}
+      accessibilityState={selectable ? { selected } : undefined}
       testID={testID}
     >
-      <View style={styles.inner}>
-        <View style={styles.content}>{children}</View>
-        <View style={[styles.right, alignChevron === 'top' && styles.top]} testID={`${testID}.right`}>
-          {selectable ? (
-            <View
-              style={[styles.circle, selected ? styles.circleSelected : styles.circleEmpty]}
-              testID={`${testID}.selection`}
-            >
-              <OutlineGlyph name={selected ? selectedIcon : unselectedIcon} size={18} color={Colors.white} />
-            </View>
-          ) : null}
-          {button && !empty(button) ? (
-            <View style={[styles.pill, danger && styles.pillDanger]} testID={`${testID}.pill`}>
-              {button.icon ? (
-                <OutlineGlyph name={button.icon} size={14} color={danger ? Colors.white : Colors.blue} />
-              ) : null}
-              {button.label ? (
-                <Text style={[styles.pillLabel, danger && styles.pillLabelDanger]}>{button.label}</Text>
-              ) : null}
-            </View>
-          ) : null}
-          {chevron ? (
-            <View testID={`${testID}.chevron`}>
-              <OutlineGlyph name={chevronIcon} size={24} color={Colors.darkGray} />
-            </View>
-          ) : null}
-        </View>
-      </View>
+      {content}
     </Touchable>
   );
 }

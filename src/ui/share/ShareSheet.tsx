@@ -1,5 +1,4 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { useOpenLink } from '#/core/links/useOpenLink';
@@ -12,6 +11,7 @@ import { useSheetControls } from '../sheets/sheetContext';
 import { Touchable } from '../touchables/Touchable';
 import { contextParamName, smsLink, type ShareMessage, type SharedItem } from './shareLinks';
 import { facebookShareUrl, linkedInShareUrl, twitterShareUrl } from './socialNetworks';
+import { clipboard } from '#/platform/clipboard';
 
 export interface ShareSheetProps {
   item: SharedItem;
@@ -52,7 +52,7 @@ export function ShareSheet({ item, message = {} }: ShareSheetProps) {
       color: Colors.blue,
       glyph: { family: 'feather', name: 'copy' },
       onPress: async () => {
-        await Clipboard.setStringAsync(publicUrl);
+        await clipboard.copy(publicUrl);
         close();
         toasts.info('URL Copied');
       },

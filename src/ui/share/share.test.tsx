@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import type { FakeClipboard } from '#/platform/clipboard/fake';
+import { clipboard } from '#/platform/clipboard';
 import { Platform } from 'react-native';
 import { ShareButton } from './ShareButton';
 import { ShareSheet } from './ShareSheet';
@@ -20,7 +21,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('#/core/toasts', () => ({ useToasts: () => mockToasts }));
 jest.mock('#/core/links/useOpenLink', () => ({ useOpenLink: () => mockOpenLink }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('#/platform/clipboard', () => ({ clipboard: require('#/platform/clipboard/fake').createFakeClipboard() }));
 jest.mock('#/platform/share', () => ({ share: jest.requireActual('#/platform/share/fake').createFakeShare() }));
 jest.mock('#/platform/analytics', () => ({
   analytics: jest.requireActual('#/platform/analytics/fake').createFakeAnalytics(),
@@ -121,7 +122,7 @@ describe('ShareSheet', () => {
     render(<ShareSheet item={event} />);
     press('Copy Link');
     await waitFor(() => expect(mockToasts.info).toHaveBeenCalledWith('URL Copied'));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(URL);
+    expect((clipboard as FakeClipboard).copied).toContain(URL);
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 

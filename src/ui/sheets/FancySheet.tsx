@@ -107,7 +107,7 @@ function SheetRowView({
     <Touchable
       onPress={() => onChoose(option)}
       style={styles.option}
-      accessibilityLabel={option.text}
+      // Named by the texts it shows (the subtext too), so what is read is what is seen.
       accessibilityState={{ disabled: Boolean(option.disabled) }}
       testID={`fancySheet.option.${index}`}
     >

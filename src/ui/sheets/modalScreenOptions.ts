@@ -1,4 +1,5 @@
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+import { boundedCardStyle } from '../layout/boundedCard';
 
 const fade: StackCardStyleInterpolator = ({ current }) => ({ cardStyle: { opacity: current.progress } });
 
@@ -10,7 +11,7 @@ const fade: StackCardStyleInterpolator = ({ current }) => ({ cardStyle: { opacit
 export const modalScreenOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { ...boundedCardStyle, backgroundColor: 'transparent' },
   cardOverlayEnabled: false,
   gestureEnabled: false,
   cardStyleInterpolator: fade,

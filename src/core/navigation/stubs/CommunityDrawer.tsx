@@ -53,7 +53,12 @@ export function CommunityDrawer({ navigation }: CommunityDrawerProps) {
           testID={`drawer.community.${community.id}`}
         >
           <View style={[styles.row, community.id === current.id && styles.currentRow]}>
-            <Thumbnail source={{ uri: community.thumb }} size={32} initials={(community.name ?? '?').slice(0, 1)} />
+            <Thumbnail
+              source={{ uri: community.thumb }}
+              size={32}
+              initials={(community.name ?? '?').slice(0, 1)}
+              accessibilityLabel={community.name ?? undefined}
+            />
             <Text style={styles.name}>{community.name}</Text>
           </View>
         </Touchable>

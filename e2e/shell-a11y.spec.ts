@@ -1,0 +1,44 @@
+// The accessibility check over the signed-in shell: the member signs in and
+// opens each of the four tabs, and each tab's first screen, its header and the
+// tab bar pass the check.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { expectAccessible } from './a11y';
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password' };
+const WAIT = { timeout: 30_000 };
+
+test('each signed-in tab passes the accessibility check', async () => {
+  const { page, consoleErrors } = await stack.newPage('/', { viewport: { width: 420, height: 860 } });
+  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  await page.evaluate(
+    ({ email, password }) =>
+      (
+        window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }
+      ).__kelvarinTest.signIn(email, password),
+    MEMBER,
+  );
+  await page.reload();
+  for (const [tab, screen] of [
+    ['Home', 'HomeScreen'],
+    ['Discover', 'DiscoverScreen'],
+    ['Notifications', 'NotificationsScreen'],
+    ['Messages', 'MessagesScreen'],
+  ]) {
+    await page.getByTestId(`tab.${tab}`).click(WAIT);
+    await page.getByTestId(`placeholder-${screen}`).locator('visible=true').first().waitFor(WAIT);
+    await page.waitForTimeout(400);
+    await expectAccessible(page, `the ${tab} tab`);
+    await stack.screenshot(page, `shell-a11y-${tab.toLowerCase()}`);
+  }
+  assert.deepEqual(consoleErrors, []);
+});

@@ -1,0 +1,7 @@
+// The app's own pictures, drawn for Kelvarin: the logo (light for the blue start
+// screen and dark grounds, dark for light grounds) and the picture a community
+// shows until it has one of its own.
+export { KelvarinLogo, LOGO_ASPECT, type KelvarinLogoProps, type LogoVariant } from './KelvarinLogo';
+
+/** A community's picture until it sets one: three people on the app's blue, 256 px square. */
+export const communityPlaceholder: number = require('./community-placeholder.png');
