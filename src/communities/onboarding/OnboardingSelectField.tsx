@@ -77,7 +77,8 @@ export function OnboardingSelectField({ field, values, onChange }: OnboardingSel
                   selected={values.includes(option.value)}
                   showChevron={false}
                   onPress={() => onChange(toggleOption(field, values, option.value))}
-                  accessibilityLabel={option.label}
+                  // With a note, the row's name is what it shows: the label, then the note.
+                  accessibilityLabel={option.info ? undefined : option.label}
                   testID={`onboarding.field.${field.id}.option.${index}`}
                 >
                   <View>
