@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { startStack, type Stack } from './harness';
+import { currentRoute, navigate, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -137,5 +137,16 @@ test('the alert closes by its dismiss button', async () => {
   await page.getByTestId('fancyAlert.dismiss').click();
   await page.getByTestId('fancyAlert').waitFor({ state: 'detached', timeout: 1_000 });
   assert.equal(await outcome(page), 'Nothing chosen yet');
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('the gallery opens an app route by name, and the route gets its params', async () => {
+  const { page, consoleErrors } = await openGallery();
+  await navigate(page, 'AskDetailsScreen', { askId: '22' });
+  await page.waitForFunction(() => window.__kelvarinRoute?.()?.name === 'AskDetailsScreen', undefined, {
+    timeout: 20_000,
+  });
+  assert.deepEqual(await currentRoute(page), { name: 'AskDetailsScreen', params: { askId: '22' } });
+  await stack.screenshot(page, 'kit-app-route');
   assert.deepEqual(consoleErrors, []);
 });

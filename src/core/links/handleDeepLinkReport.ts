@@ -1,4 +1,4 @@
-import { REDACTED } from '../utils/redact';
+import { maskLinkSecrets } from './maskLinkSecrets';
 import type { DeepLinkReport } from '#/platform/deepLinks';
 import { UNVERIFIED_TEXT, type Access } from './access';
 import type { AppLink } from './useAppLink';
@@ -19,13 +19,6 @@ export interface ReportEffects {
 }
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
-
-// Reset and verification keys are one-time secrets: breadcrumbs never carry them.
-const SECRET_PATH = /(\/(?:resetPassword|verifyEmail)\/)[^?#\s]+/gi;
-
-export function maskLinkSecrets(link: string): string {
-  return link.replace(SECRET_PATH, `$1${REDACTED}`);
-}
 
 /** Handles one report of the deep-link service: plain links go to the router, the service's own links to the server. */
 export async function handleDeepLinkReport(report: DeepLinkReport, effects: ReportEffects): Promise<void> {
