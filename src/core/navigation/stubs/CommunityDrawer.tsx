@@ -2,7 +2,7 @@
 // member, their communities and "Log Out". Rendering it installs the sign-out
 // on the client (useLogout), as the real drawer will, and, built once per
 // signed-in shell, it chooses the current community when none is set.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import { useAutoSelectCommunity } from '#/communities/selection/useAutoSelectCommunity';
@@ -30,11 +30,14 @@ export function CommunityDrawer({ navigation }: CommunityDrawerProps) {
   const communities = edges.map((edge) => edge.node);
   const autoSelectCommunity = useAutoSelectCommunity();
 
+  const chosen = useRef(false);
+
   useEffect(() => {
+    // Once per drawer, as soon as the member is known: whether they are flagged decides the drawer case.
+    if (chosen.current || !user.id) return;
+    chosen.current = true;
     void autoSelectCommunity();
-    // Once, when the drawer content is first built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [user.id, autoSelectCommunity]);
 
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="placeholder-CommunityDrawer">
