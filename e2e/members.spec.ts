@@ -1,7 +1,7 @@
 // The development server's members and clock as the browser build meets them:
 // every seeded member signs in through the sign-in form, two members keep their
-// own value of one record's field, and the pinned clock holds for the server
-// and the page alike.
+// own value of one record's field, the pinned clock holds for the server and
+// the page alike, and the fake camera and microphone answer.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -13,7 +13,7 @@ const CLIMATE = '12';
 
 let stack: Stack;
 before(async () => {
-  stack = await startStack({ now: PINNED });
+  stack = await startStack({ now: PINNED, fakeMedia: true });
 });
 after(async () => {
   await stack?.stop();
@@ -108,5 +108,17 @@ test('the pinned instant holds for the page, the time zone and the server', asyn
   assert.deepEqual(await titles('PAST'), ['Founders Breakfast 2026-02-23T15:00:00.000Z']);
   const current = await graphqlFromPage(page, 'query CurrentEventQuery { currentEvent { id } }');
   assert.deepEqual(current.data, { currentEvent: null });
+  await context.close();
+});
+
+test("the stack's fake camera and microphone answer without a prompt", async () => {
+  const { page, context } = await stack.newPage('/');
+  const kinds = await page.evaluate(async () => {
+    const media = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+    const found = media.getTracks().map((track) => track.kind);
+    media.getTracks().forEach((track) => track.stop());
+    return found.sort();
+  });
+  assert.deepEqual(kinds, ['audio', 'video']);
   await context.close();
 });

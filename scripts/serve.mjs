@@ -52,7 +52,13 @@ export function serveStatic({ root, port = 0, host = '127.0.0.1', api }) {
           up.pipe(res);
         },
       );
-      upstream.on('error', () => {
+      upstream.on('error', (error) => {
+        // An answer the development server dropped (its `drop` control) is
+        // dropped here too, so the browser sees the connection close.
+        if (!res.headersSent && error.code === 'ECONNRESET') {
+          req.socket.destroy();
+          return;
+        }
         if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain' });
         res.end('Development server unreachable');
       });

@@ -62,6 +62,8 @@ function layDownFeeds(store: DevStore, communityIds: string[]): void {
 }
 
 export interface ProfileSeedPeople {
+  /** The seeded member, whose own profile starts without a bio, to be written in place. */
+  member: string;
   /** A website typed without a scheme and a Twitter handle holding a "/". */
   withWebsite: Person;
   /** A website that is a script address, which the app must never open. */
@@ -74,7 +76,8 @@ export interface ProfileSeedPeople {
 
 export function seedProfiles(store: DevStore, communityIds: string[], people: ProfileSeedPeople): void {
   layDownFeeds(store, communityIds);
-  const { withWebsite, withScriptWebsite, withResume, unreachable } = people;
+  const { member, withWebsite, withScriptWebsite, withResume, unreachable } = people;
+  for (const typeName of ['User', 'Viewer']) store.write(typeName, member, { bio: '' });
   store.write('User', withWebsite.id, {
     url: 'www.bluefin-labs.example',
     twitter: 'mateo/larsen',

@@ -43,6 +43,7 @@ describe('seeded profiles', () => {
     [MATEO, { url: 'www.bluefin-labs.example', twitter: 'mateo/larsen', canSendDM: true, resume: null }],
     [YUKI, { url: 'javascript:alert(document.domain)', canSendDM: true }],
     [PRIYA, { sharedContactInfo: false, blocked: false }],
+    ['1', { bio: '' }],
   ])('user %s reads as seeded', async (id, fields) => {
     const token = await signIn(server);
     expect(await profile(token, id)).toMatchObject(fields);

@@ -550,6 +550,7 @@ export function seed(store: DevStore, startsAt: number): void {
 
   // Profiles: every member's feeds, and the details the profile walks open.
   seedProfiles(store, [climate.id, design.id], {
+    member: memberId,
     withWebsite: mateo,
     withScriptWebsite: yuki,
     withResume: priya,

@@ -48,7 +48,10 @@ export const SIGNED_OUT_OPERATIONS = new Set([
   'DiscoverEngagementsQuery',
 ]);
 
-export const ALLOWED_HEADERS = ['authorization', 'x-kelvarin-app', 'app-env', 'content-type'];
+export const ALLOWED_HEADERS = ['authorization', 'x-kelvarin-app', 'app-env', 'content-type', 'idempotency-key'];
+
+/** How long the first answer to a mutation's idempotency key is kept for its repeats. */
+export const IDEMPOTENCY_KEEP_MS = 5 * 60_000;
 
 const JSON_BODY_LIMIT = 1024 * 1024;
 const SOCKET_KEEP_ALIVE_MS = 15_000;
@@ -207,6 +210,13 @@ function socketOperationName(payload: { operationName?: unknown; query?: unknown
   }
 }
 
+/** One request's answer; `drop` closes the connection instead of sending it. */
+interface Answer {
+  status: number;
+  body: unknown;
+  drop?: boolean;
+}
+
 function logName(name: string | undefined): string {
   return name && NAME.test(name) ? name : '-';
 }
@@ -315,12 +325,59 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       send(response, 200, { ...errorBody('You must be signed in.', 'UNAUTHENTICATED'), data: null });
       return 200;
     }
+    const key = idempotencyKeyOf(request, parsed, viewer);
+    const first = key ? idempotentAnswers.get(key) : undefined;
+    let pending: Promise<Answer>;
+    if (first && first.expires > Date.now()) {
+      // A repeat of a mutation already applied: its first answer, nothing run again.
+      note(`${logName(parsed.name)} repeat`);
+      pending = first.answer;
+    } else {
+      pending = answer(parsed, request, viewer, note);
+      if (key) idempotentAnswers.set(key, { expires: Date.now() + IDEMPOTENCY_KEEP_MS, answer: pending });
+    }
+    const { status, body: result, drop } = await pending;
+    if (drop && !first) {
+      // The operation ran; the answer never arrives.
+      request.socket.destroy();
+      return 0;
+    }
+    send(response, status, result);
+    return status;
+  }
+
+  /**
+   * Mutations that carry an `Idempotency-Key` are applied once per key and
+   * member: a repeat within a few minutes gets the first answer. Keys of
+   * different members never meet.
+   */
+  const idempotentAnswers = new Map<string, { expires: number; answer: Promise<Answer> }>();
+
+  function idempotencyKeyOf(
+    request: IncomingMessage,
+    parsed: ParsedOperation,
+    viewer: Viewer | undefined,
+  ): string | undefined {
+    const header = request.headers['idempotency-key'];
+    const key = Array.isArray(header) ? header[0] : header;
+    if (!key || parsed.operation.operation !== 'mutation') return undefined;
+    const now = Date.now();
+    for (const [kept, entry] of idempotentAnswers) if (entry.expires <= now) idempotentAnswers.delete(kept);
+    return JSON.stringify([viewer?.userId ?? null, parsed.name ?? null, key]);
+  }
+
+  /** The answer to one request: what `/__dev/next` armed for it, or the operation's result. */
+  async function answer(
+    parsed: ParsedOperation,
+    request: IncomingMessage,
+    viewer: Viewer | undefined,
+    note: (name: string) => void,
+  ): Promise<Answer> {
     const armed = store.armed.take(parsed.name, viewer?.userId, parsed.variables);
-    if (armed) return answerArmed(armed, request, response, parsed, viewer, note);
+    if (armed) return answerArmed(armed, request, parsed, viewer, note);
     const result = await run(parsed, { store, viewer, transport: 'http', origin: originOf(request) });
     note(`${logName(parsed.name)}${describeErrors(result.errors)}`);
-    send(response, 200, result);
-    return 200;
+    return { status: 200, body: result };
   }
 
   async function run(parsed: ParsedOperation, context: ServerContext): Promise<ExecutionResult> {
@@ -337,26 +394,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   async function answerArmed(
     armed: ArmedAnswer,
     request: IncomingMessage,
-    response: ServerResponse,
     parsed: ParsedOperation,
     viewer: Viewer | undefined,
     note: (name: string) => void,
-  ): Promise<number> {
+  ): Promise<Answer> {
     note(`${logName(parsed.name)} armed=${armed.effect.kind}`);
     if (armed.holdMs > 0) await new Promise((resolve) => setTimeout(resolve, armed.holdMs));
     const { effect } = armed;
-    if (effect.kind === 'error' && effect.message === null) {
-      send(response, 500, {});
-      return 500;
-    }
-    if (effect.kind === 'error') {
-      send(response, 200, { errors: [{ message: effect.message, path: [] }], data: null });
-      return 200;
-    }
-    if (effect.kind === 'data') {
-      send(response, 200, { data: effect.data });
-      return 200;
-    }
+    if (effect.kind === 'error' && effect.message === null) return { status: 500, body: {} };
+    if (effect.kind === 'error')
+      return { status: 200, body: { errors: [{ message: effect.message, path: [] }], data: null } };
+    if (effect.kind === 'data') return { status: 200, body: { data: effect.data } };
     const result = await run(parsed, {
       store,
       viewer,
@@ -364,13 +412,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       emptyConnections: effect.kind === 'empty',
       origin: originOf(request),
     });
-    if (effect.kind === 'drop') {
-      // The operation ran; the answer never arrives.
-      request.socket.destroy();
-      return 0;
-    }
-    send(response, 200, result);
-    return 200;
+    // A dropped answer is still the first answer a repeat of its key gets.
+    return { status: 200, body: result, drop: effect.kind === 'drop' };
   }
 
   function handleHeartbeat(request: IncomingMessage, response: ServerResponse, eventId: string, url: URL): number {
@@ -406,6 +449,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         }
       }
       store.reset();
+      idempotentAnswers.clear();
       send(response, 200, { ok: true, now: store.clock.nowIso() });
       return 200;
     }

@@ -22,6 +22,7 @@ export {
   useRequestPushPermissions,
   useSyncBadgeCount,
 } from './push';
+export { useAppLink } from './links/useAppLink';
 export { useBranch } from './links/useBranch';
 export { useOpenLink } from './links/useOpenLink';
 export { useToasts } from './toasts';
@@ -39,6 +40,7 @@ export { useConfirm, useRefreshControl, useOnContentSizeChange } from '../ui';
 export { useDateTimePicker } from '../ui/pickers';
 export { useContactCardAttachment, useContactCardFields } from '../ui/contactCard';
 export { useMediaAttachment } from '../ui/attachments';
+export { useEmailVerificationModal } from '../ui/emailVerification/useEmailVerificationModal';
 export {
   useCurrentEventMonitor,
   useCurrentOfficeHoursMonitor,

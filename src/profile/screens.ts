@@ -2,7 +2,12 @@
 // table gives src/profile shows a stand-in until it has a loader here.
 import type { FeatureScreens, FeatureShellParts } from '#/core/navigation/featureScreens';
 
-export const screens = {} satisfies FeatureScreens<'src/profile'>;
+export const screens = {
+  ProfileScreen: () => import('./screen/ProfileScreen').then((module) => module.ProfileScreen),
+  ReportContentModal: () => import('./report/ReportContentModal').then((module) => module.ReportContentModal),
+  ViewBlockedUsersScreen: () =>
+    import('./blocked/ViewBlockedUsersScreen').then((module) => module.ViewBlockedUsersScreen),
+} satisfies FeatureScreens<'src/profile'>;
 
 /** The shell parts src/profile provides; each is a stand-in until it is here. */
 export const shellParts = {} satisfies FeatureShellParts<'src/profile'>;

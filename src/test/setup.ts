@@ -37,6 +37,9 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: patched };
 });
 
+// Fonts are never fetched under Jest: every font counts as loaded, so icons
+// draw at once instead of updating after the test has ended.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -55,3 +58,5 @@ jest.mock('../platform/webview', () => require('../platform/webview/fake'));
 // in-memory clients of the browser build.
 jest.mock('../platform/push', () => require('../platform/push/index.web'));
 jest.mock('../platform/deepLinks', () => require('../platform/deepLinks/index.web'));
+// Random values come from the native crypto module on phones; Node has Web Crypto.
+jest.mock('../platform/random', () => require('../platform/random/index.web'));

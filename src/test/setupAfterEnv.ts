@@ -1,3 +1,36 @@
 // The app mutes Apollo's 3.14 deprecation warnings where its client is built;
 // tests that build clients of their own get the same switch.
 import '../api/apolloDeprecations';
+import './consoleGuard';
+// Apollo's messages in full, not as numbered links, in what a failing test prints.
+import { loadDevMessages, loadErrorMessages } from '@apollo/client/dev';
+
+loadDevMessages();
+loadErrorMessages();
+
+// Animation frames and the native animation module's end callbacks are the
+// platform's own events: a frame or an end that finishes a navigator's
+// transition or a sheet's slide updates state as it would on a phone, so each
+// runs inside act, as a test fires its own events.
+const { act } = require('react') as { act(callback: () => void): void };
+const inAct = (callback: () => void) => {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(callback);
+  else callback();
+};
+// The worklets mock installs its own frame source when a test first loads it.
+let platformFrame = globalThis.requestAnimationFrame;
+const frameInAct: typeof requestAnimationFrame = (callback) => platformFrame((time) => inAct(() => callback(time)));
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => frameInAct,
+  set: (frame: typeof requestAnimationFrame) => {
+    platformFrame = frame;
+  },
+});
+type EndCallback = (result: { finished: boolean }) => void;
+const nativeAnimated = require('react-native').NativeModules.NativeAnimatedModule as {
+  startAnimatingNode(id: number, tag: number, config: object, end: EndCallback): void;
+};
+const startAnimatingNode = nativeAnimated.startAnimatingNode;
+nativeAnimated.startAnimatingNode = (id, tag, config, end) =>
+  startAnimatingNode(id, tag, config, (result) => inAct(() => end(result)));

@@ -126,7 +126,7 @@ const read = <T = Record<string, never>>(cache: Cache, query: typeof THREADS, va
 function put<T extends { __typename: string; id: string }>(cache: Cache, record: T): T {
   cache.writeFragment({
     id: `${record.__typename}:${record.id}`,
-    fragment: gql`fragment Put on ${record.__typename} { id }`,
+    fragment: gql`fragment Put${record.__typename} on ${record.__typename} { id }`,
     data: { __typename: record.__typename, id: record.id },
   });
   return record;

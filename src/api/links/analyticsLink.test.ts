@@ -19,13 +19,9 @@ describe('analytics', () => {
   it.each([
     ['no params', { name: 'Created Event' }, {}],
     [
-      'params',
+      'params and no row of allowed variables',
       { name: 'Created Event', params: { eventName: 'Demo', title: 'Over' } },
-      {
-        event: { title: 'Demo', password: '[REDACTED]' },
-        eventName: 'Demo',
-        title: 'Over',
-      },
+      { eventName: 'Demo', title: 'Over' },
     ],
   ])('records the result with %s', async (_name, track, properties) => {
     installFetch([{ body: { data: { createEvent: null } } }]);

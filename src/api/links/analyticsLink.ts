@@ -1,6 +1,8 @@
 import { ApolloLink, Observable } from '@apollo/client';
-import { redact } from '#/core/utils/redact';
+import { analyticsVariables } from '#/core/utils/redact';
 import type { AnalyticsClient } from '#/platform/analytics';
+import { ANALYTICS_VARIABLES } from './analyticsAllowList';
+import { isEnumValue } from './enumValues';
 
 /** The operation context a caller sets to have an event recorded when the result arrives. */
 export interface TrackContext {
@@ -18,12 +20,19 @@ export function trackedEventName(track: TrackContext, operationName: string): st
  * attempt): one event per query or mutation result and per subscription push,
  * results with GraphQL errors included; a transport failure records nothing.
  */
-export function createAnalyticsLink(analytics: Pick<AnalyticsClient, 'track'>): ApolloLink {
+export function createAnalyticsLink(
+  analytics: Pick<AnalyticsClient, 'track'>,
+  allowList: Readonly<Record<string, readonly string[]>> = ANALYTICS_VARIABLES,
+): ApolloLink {
   return new ApolloLink((operation, forward) => {
     const track = operation.getContext().track as TrackContext | undefined;
     if (!track) return forward(operation);
     const name = trackedEventName(track, operation.operationName);
-    const properties = track.params ? { ...redact(operation.variables ?? {}), ...track.params } : {};
+    // Only the variables the event's row allows; a member's text never.
+    const allowed = Object.prototype.hasOwnProperty.call(allowList, name) ? allowList[name] : [];
+    const properties = track.params
+      ? { ...analyticsVariables(operation.variables ?? {}, allowed, isEnumValue), ...track.params }
+      : {};
     return new Observable((observer) => {
       const subscription = forward(operation).subscribe({
         next: (result) => {

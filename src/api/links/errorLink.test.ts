@@ -13,14 +13,14 @@ async function runAll() {
 }
 
 describe('crash reports', () => {
-  it('reports each failed attempt of a login with its texts, entries in order and the password redacted', async () => {
+  it('reports a failed login, sent once, with its texts, entries in order and the password redacted', async () => {
     installFetch([{ fail: true }]);
     const { client, crashReporter } = buildTestClient();
     client
       .mutate({ mutation: Documents.LoginMutation, variables: { login: { email: 'ann@x.test', password: 'hunter2' } } })
       .catch(() => undefined);
     await runAll();
-    expect(crashReporter.reports).toHaveLength(3);
+    expect(crashReporter.reports).toHaveLength(1);
     const { error, report } = crashReporter.reports[0];
     expect(error.message).toBe('Client Error: LoginMutation');
     expect(report).toMatchObject({
@@ -32,7 +32,7 @@ describe('crash reports', () => {
     expect(report.metadata.graphQl).toEqual({
       networkError: 'Network request failed:0',
       operationName: 'LoginMutation',
-      variables: JSON.stringify({ login: { email: 'ann@x.test', password: '[REDACTED]' } }),
+      variables: JSON.stringify({ login: { email: '[text, 10 characters]', password: '[REDACTED]' } }),
     });
   });
 
@@ -85,7 +85,8 @@ describe('crash reports', () => {
     expect(secrets.length).toBeGreaterThan(0);
     for (const secret of secrets) expect(reported).not.toContain(secret);
     expect(reported).toContain('[REDACTED]');
-    if ('login' in variables) expect(JSON.parse(reported).login.email).toBe('e');
+    // The address beside it is a member's text: its length alone is reported.
+    if ('login' in variables) expect(JSON.parse(reported).login.email).toBe('[text, 1 characters]');
   });
 
   it('still sends a report whose variables cannot be serialised, without that entry', async () => {

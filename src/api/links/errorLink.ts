@@ -1,8 +1,9 @@
 import type { ApolloLink } from '@apollo/client';
 import { onError, type ErrorResponse } from '@apollo/client/link/error';
 import type { GraphQLFormattedError } from 'graphql';
-import { redact } from '#/core/utils/redact';
+import { reportVariables } from '#/core/utils/redact';
 import type { CrashReport, CrashReporterApi } from '#/platform/crashReporter';
+import { isEnumValue } from './enumValues';
 
 export interface ErrorLinkOptions {
   crashReporter: Pick<CrashReporterApi, 'notify'>;
@@ -30,7 +31,7 @@ function addGraphQlTab(report: CrashReport, response: ErrorResponse) {
     ['graphQLErrors', () => (graphQLErrors && graphQLErrors.length > 0 ? JSON.stringify(graphQLErrors) : undefined)],
     ['networkError', () => (networkError ? `${networkError.message}:${statusOf(networkError)}` : '')],
     ['operationName', () => operation.operationName],
-    ['variables', () => JSON.stringify(redact(operation.variables ?? {}))],
+    ['variables', () => JSON.stringify(reportVariables(operation.variables ?? {}, isEnumValue))],
   ];
   for (const [key, value] of entries) {
     let text: string | undefined;

@@ -1,9 +1,14 @@
+import { ApolloClient, ApolloLink, InMemoryCache, Observable } from '@apollo/client';
+import { RetryLink } from '@apollo/client/link/retry';
 import * as Documents from '../documents';
 import { saveToken } from '../cacheUpdates';
 import { appHeaderValue } from '../client/createGraphQLClient';
 import { buildTestClient, cleanUpClients, installFetch } from './__support__/chain';
+import { createHeaderLink } from './headerLink';
 
 afterEach(cleanUpClients);
+
+const setPreference = { preference: { key: 'redactEmailWhenPossible', type: 'BOOLEAN', value: 'true' } };
 
 describe('the header step', () => {
   it('sends the app header and app-env but no authorization while signed out', async () => {
@@ -42,5 +47,68 @@ describe('the header step', () => {
     expect(calls[0].headers['x-kelvarin-app']).toBe(appHeaderValue());
     expect(calls[0].headers).not.toHaveProperty('app-env');
     expect(calls[0].headers).not.toHaveProperty('content-type');
+  });
+});
+
+describe('the idempotency key', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it.each<[string, (client: ReturnType<typeof buildTestClient>['client']) => Promise<unknown>, boolean]>([
+    [
+      'a plain mutation carries one',
+      (client) => client.mutate({ mutation: Documents.SetPreferenceMutation, variables: setPreference }),
+      true,
+    ],
+    [
+      'an upload mutation carries one',
+      (client) =>
+        client.mutate({
+          mutation: Documents.UploadAvatarMutation,
+          variables: { file: new Blob(['x']) },
+          fetchPolicy: 'no-cache',
+        }),
+      true,
+    ],
+    [
+      'a query carries none',
+      (client) => client.query({ query: Documents.ViewerQuery, fetchPolicy: 'network-only' }),
+      false,
+    ],
+  ])('%s', async (_case, send, carries) => {
+    const { calls } = installFetch([{ body: { data: { setPreference: null, uploadAvatar: null, me: null } } }]);
+    const { client } = buildTestClient({ token: 'tok' });
+    await send(client).catch(() => undefined);
+    const key = calls[0].headers['idempotency-key'];
+    if (carries) expect(key).toMatch(UUID);
+    else expect(key).toBeUndefined();
+  });
+
+  it('is new for each mutation and the same on every sending of one', async () => {
+    const sent: string[] = [];
+    let attempts = 0;
+    const transport = new ApolloLink(
+      (operation) =>
+        new Observable((observer) => {
+          sent.push(operation.getContext().headers['Idempotency-Key']);
+          attempts += 1;
+          if (attempts === 1) observer.error(new TypeError('Network request failed'));
+          else {
+            observer.next({ data: { setPreference: null } });
+            observer.complete();
+          }
+        }),
+    );
+    // A link that sends the request again, as the browser does on a closed connection.
+    const sendAgain = new RetryLink({ delay: { initial: 0, max: 0, jitter: false }, attempts: { max: 2 } });
+    const client = new ApolloClient({
+      cache: new InMemoryCache(),
+      link: ApolloLink.from([sendAgain, createHeaderLink({ readToken: () => null, appHeader: 'a' }), transport]),
+    });
+    await client.mutate({ mutation: Documents.SetPreferenceMutation, variables: setPreference });
+    await client.mutate({ mutation: Documents.SetPreferenceMutation, variables: setPreference });
+    expect(sent).toHaveLength(3);
+    expect(sent[0]).toMatch(UUID);
+    expect(sent[1]).toBe(sent[0]);
+    expect(sent[2]).not.toBe(sent[0]);
   });
 });

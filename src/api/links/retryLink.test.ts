@@ -14,7 +14,7 @@ describe('retrying', () => {
     ['a query failing at the transport', 'query', { fail: true }, 3],
     ['a query answered 500', 'query', { status: 500, body: { errors: [{ message: 'boom' }] } }, 3],
     ['a mutation answered 500', 'mutation', { status: 500, body: { errors: [{ message: 'boom' }] } }, 1],
-    ['a mutation with no response', 'mutation', { fail: true }, 3],
+    ['a mutation with no response', 'mutation', { fail: true }, 1],
     ['a query answered with GraphQL errors', 'query', { body: graphQLErrors }, 1],
     ['a mutation answered with GraphQL errors', 'mutation', { body: graphQLErrors }, 1],
   ])('%s makes %#: the right number of attempts, then errs', async (_name, kind, answer, attempts) => {

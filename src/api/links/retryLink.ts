@@ -2,20 +2,14 @@ import type { Operation } from '@apollo/client';
 import { RetryLink } from '@apollo/client/link/retry';
 import { operationKind } from './operationLists';
 
-/** Whether an answer came back at all: a server error carries its HTTP status. */
-export function hadResponse(error: unknown): boolean {
-  const status = (error as { statusCode?: unknown } | null)?.statusCode;
-  return typeof status === 'number' && status > 0;
-}
-
 /**
- * Three attempts in all. A mutation is tried again only when no answer came
- * back: the server may already have acted on one that failed with a status.
+ * Three attempts in all for queries. A mutation is never sent again: an
+ * answer lost on the way back does not mean the server did not act on it, so
+ * it fails to its caller, which shows its sentence and keeps what was typed.
  */
 export function shouldRetry(error: unknown, operation: Operation): boolean {
   if (!error) return false;
-  if (operationKind(operation) === 'mutation') return !hadResponse(error);
-  return true;
+  return operationKind(operation) !== 'mutation';
 }
 
 export function createRetryLink(): RetryLink {

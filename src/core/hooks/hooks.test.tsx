@@ -192,7 +192,11 @@ describe('useBlockUser', () => {
     const order: string[] = [];
     const { sent, onBlocked, hook } = mountBlock(user, (operation) => {
       order.push(operation.operationName);
-      return { data: operation.operationName === 'BlockUserMutation' ? { blockUser: null } : null };
+      const empty: Record<string, object> = {
+        BlockUserMutation: { blockUser: null },
+        BlockedUsersQuery: { me: null },
+      };
+      return { data: empty[operation.operationName] ?? null };
     });
     onBlocked.mockImplementation(() => order.push('onBlocked'));
     act(() => hook.result.current[0]());

@@ -8,7 +8,8 @@ import { launchReportFor } from '#/platform/deepLinks/index.web';
 import { CrashReporter } from '#/platform/crashReporter';
 import { scriptedClient } from '../session/testClient';
 import type { Access } from './access';
-import { handleDeepLinkReport, maskLinkSecrets, type ReportEffects } from './handleDeepLinkReport';
+import { handleDeepLinkReport, type ReportEffects } from './handleDeepLinkReport';
+import { maskLinkSecrets } from './maskLinkSecrets';
 import type { AppLink } from './useAppLink';
 import { useAppLink } from './useAppLink';
 import { useBranch } from './useBranch';
@@ -68,6 +69,14 @@ async function run(
 describe('handling a report', () => {
   it.each([
     ['an error given as text', { error: 'offline' }, 'open', {}, true, [['report', 'offline', true]]],
+    [
+      'an error that names a reset link',
+      { error: new Error('Could not open https:\\\\kelvarin.app\\resetPassword\\k-1?x=1') },
+      'open',
+      {},
+      true,
+      [['report', 'Could not open https://kelvarin.app/resetPassword/[REDACTED]', true]],
+    ],
     [
       'a plain launch link the router takes',
       { params: { '+non_branch_link': 'https://kelvarin.app/asks/4', '+rn_cached_initial_event': true } },
@@ -263,9 +272,15 @@ describe('handling a report', () => {
 
   it.each([
     ['https://kelvarin.app/resetPassword/k-123', 'https://kelvarin.app/resetPassword/[REDACTED]'],
-    ['kelvarin://RESETPASSWORD/k-123/more?x=1#y', 'kelvarin://RESETPASSWORD/[REDACTED]?x=1#y'],
+    ['kelvarin://RESETPASSWORD/k-123/more?x=1#y', 'https://kelvarin.app/RESETPASSWORD/[REDACTED]'],
     ['https://kelvarin.app/verifyEmail/v-9', 'https://kelvarin.app/verifyEmail/[REDACTED]'],
+    // Spellings the address parser reads as the same link.
+    ['https:\\\\kelvarin.app\\resetPassword\\k-123', 'https://kelvarin.app/resetPassword/[REDACTED]'],
+    ['https://kelvarin.app/reset\tPassword/k-\n123', 'https://kelvarin.app/resetPassword/[REDACTED]'],
+    ['https://kelvarin.app/%72esetPassword/k-123', 'https://kelvarin.app/resetPassword/[REDACTED]'],
+    ['https://kelvarin.app/verifyEmail/v%2D9?again=v-9', 'https://kelvarin.app/verifyEmail/[REDACTED]'],
     ['https://kelvarin.app/asks/42', 'https://kelvarin.app/asks/42'],
+    ['https://elsewhere.test/resetPassword/k-123', 'https://elsewhere.test/resetPassword/[REDACTED]'],
   ])('breadcrumbs mask the key of %s', async (link, masked) => {
     expect(maskLinkSecrets(link)).toBe(masked);
     const [[, , metadata]] = await run({ params: { '+non_branch_link': link } });

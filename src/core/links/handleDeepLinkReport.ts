@@ -1,4 +1,4 @@
-import { REDACTED } from '../utils/redact';
+import { maskLinkSecrets, maskLinkSecretsInText } from './maskLinkSecrets';
 import type { DeepLinkReport } from '#/platform/deepLinks';
 import { UNVERIFIED_TEXT, type Access } from './access';
 import type { AppLink } from './useAppLink';
@@ -18,13 +18,11 @@ export interface ReportEffects {
   report(error: Error): void;
 }
 
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
-
-// Reset and verification keys are one-time secrets: breadcrumbs never carry them.
-const SECRET_PATH = /(\/(?:resetPassword|verifyEmail)\/)[^?#\s]+/gi;
-
-export function maskLinkSecrets(link: string): string {
-  return link.replace(SECRET_PATH, `$1${REDACTED}`);
+/** The service's error as reported: an error, whose message carries no link key. */
+function asError(error: unknown): Error {
+  const reported = error instanceof Error ? error : new Error(String(error));
+  reported.message = maskLinkSecretsInText(reported.message);
+  return reported;
 }
 
 /** Handles one report of the deep-link service: plain links go to the router, the service's own links to the server. */

@@ -35,8 +35,8 @@ it('holds a navigation until the container is ready, keeping only the latest, th
   expect(jest.mocked(navigateByName).mock.calls).toEqual([['ViewMessageScreen', { thread: { id: '9' } }]]);
   expect([mockListeners.ready.length, mockListeners.state.length]).toEqual([0, 0]);
 
-  openRoute('ProfileScreen', { profileId: '3' });
-  expect(navigateByName).toHaveBeenLastCalledWith('ProfileScreen', { profileId: '3' });
+  openRoute('EventScreen', { eventId: '3' });
+  expect(navigateByName).toHaveBeenLastCalledWith('EventScreen', { eventId: '3' });
 });
 
 describe('a tap that launched the app', () => {
@@ -72,11 +72,11 @@ describe('a tap that launched the app', () => {
   it('a later navigation still replaces the held steps', () => {
     openRoute('HomeScreen');
     openRouteAfter('CommunityMembershipRequestsScreen');
-    openRoute('ProfileScreen', { profileId: '3' });
+    openRoute('EventScreen', { eventId: '3' });
     openRouteAfter('AskDetailsScreen', { askId: '1' });
     releaseWhenReady();
     expect(jest.mocked(navigateByName).mock.calls).toEqual([
-      ['ProfileScreen', { profileId: '3' }],
+      ['EventScreen', { eventId: '3' }],
       ['AskDetailsScreen', { askId: '1' }],
     ]);
   });

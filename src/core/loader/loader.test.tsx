@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { createFakeFiles } from '#/platform/files/fake';
 import type { FileService } from '#/platform/files/types';
 import { createFakeStore } from '#/platform/storage/fake';
@@ -6,8 +6,26 @@ import { Text } from '../app/Text';
 import AppConfig from '../config';
 import { AppLoader } from './AppLoader';
 import { APP_LOADER_GRAPHIC_KEY, syncAppLoaderGraphic } from './syncAppLoaderGraphic';
+import { useSyncAppLoaderGraphic } from './useSyncAppLoaderGraphic';
 
 jest.mock('lottie-react-native', () => 'LottieView');
+
+// The hook's device files, older store and flag, under each test's control.
+const mockLoader: {
+  files?: ReturnType<typeof createFakeFiles>;
+  store?: ReturnType<typeof createFakeStore>;
+  flag?: string;
+} = {};
+jest.mock('#/platform/files', () => ({
+  files: new Proxy({}, { get: (_target, key) => (mockLoader.files as unknown as Record<PropertyKey, unknown>)[key] }),
+}));
+jest.mock('#/platform/storage/olderStore', () => ({
+  olderStore: new Proxy(
+    {},
+    { get: (_target, key) => (mockLoader.store as unknown as Record<PropertyKey, unknown>)[key] },
+  ),
+}));
+jest.mock('../flags', () => ({ ...jest.requireActual('../flags'), useFlag: () => mockLoader.flag }));
 
 const PATH = AppConfig.appLoaderGraphicPath;
 const ANIMATION = JSON.stringify({ v: '5.7', w: 450, h: 200, layers: [] });
@@ -111,13 +129,24 @@ describe('syncing the animation', () => {
     ],
     ['a 2xx JSON answer', NEW_URL, {}, {}, { status: 200, body: ANIMATION }, 'wifi', true, NEW_URL, 1],
     [
-      'a non-2xx answer',
+      'a non-2xx answer keeps the working file',
       NEW_URL,
       { [PATH]: ANIMATION },
       { [APP_LOADER_GRAPHIC_KEY]: URL },
       { status: 404, body: '{}' },
       'wifi',
-      false,
+      true,
+      URL,
+      1,
+    ],
+    [
+      'a non-JSON answer keeps the working file',
+      NEW_URL,
+      { [PATH]: ANIMATION },
+      { [APP_LOADER_GRAPHIC_KEY]: URL },
+      { status: 200, body: '<html>' },
+      'wifi',
+      true,
       URL,
       1,
     ],
@@ -137,8 +166,12 @@ describe('syncing the animation', () => {
     const answerUrl = flag ?? URL;
     const files = createFakeFiles(fileContents, { connectionType, answers: answer ? { [answerUrl]: answer } : {} });
     const store = createFakeStore(stored);
+    const before = files.contents.get(PATH);
     await syncAppLoaderGraphic(flag, { files, store, path: PATH });
     expect(files.contents.has(PATH)).toBe(fileAfter);
+    // The file there is the new download only when its URL was recorded.
+    if (fileAfter) expect(files.contents.get(PATH)).toBe(recordAfter === flag ? ANIMATION : before);
+    expect([...files.contents.keys()]).toEqual(fileAfter ? [PATH] : []);
     expect(store.data.get(APP_LOADER_GRAPHIC_KEY) ?? null).toBe(recordAfter);
     expect(files.state.downloads).toHaveLength(transfers);
   });
@@ -159,5 +192,34 @@ describe('syncing the animation', () => {
     };
     await syncAppLoaderGraphic('', { files, store, path: PATH });
     expect(order).toEqual(['file', 'record']);
+  });
+});
+
+describe('useSyncAppLoaderGraphic', () => {
+  const WORKING = JSON.stringify({ v: '5.7', nm: 'working', layers: [] });
+  const URL = 'https://cdn.test/loader.json';
+
+  it.each([
+    ['a 404', { status: 404, body: '{}' }],
+    ['a page that is not JSON', { status: 200, body: '<html>' }],
+  ])('keeps the working file and its record when the new animation is %s', async (_case, answer) => {
+    const NEW_URL = 'https://cdn.test/loader-2.json';
+    mockLoader.files = createFakeFiles({ [PATH]: WORKING }, { answers: { [NEW_URL]: answer } });
+    mockLoader.store = createFakeStore({ [APP_LOADER_GRAPHIC_KEY]: URL });
+    mockLoader.flag = NEW_URL;
+    renderHook(() => useSyncAppLoaderGraphic());
+    await waitFor(() => expect(mockLoader.files!.state.downloads).toEqual([NEW_URL]));
+    await act(async () => undefined);
+    expect(Object.fromEntries(mockLoader.files.contents)).toEqual({ [PATH]: WORKING });
+    expect(mockLoader.store.data.get(APP_LOADER_GRAPHIC_KEY)).toBe(URL);
+  });
+
+  it('replaces the file and the record once a good animation arrives', async () => {
+    mockLoader.files = createFakeFiles({ [PATH]: WORKING }, { answers: { [URL]: { status: 200, body: ANIMATION } } });
+    mockLoader.store = createFakeStore();
+    mockLoader.flag = URL;
+    renderHook(() => useSyncAppLoaderGraphic());
+    await waitFor(() => expect(mockLoader.store!.data.get(APP_LOADER_GRAPHIC_KEY)).toBe(URL));
+    expect(Object.fromEntries(mockLoader.files.contents)).toEqual({ [PATH]: ANIMATION });
   });
 });

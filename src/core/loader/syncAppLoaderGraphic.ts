@@ -12,10 +12,14 @@ export interface SyncDeps {
 
 export type SyncOutcome = 'cleared' | 'current' | 'not-on-wifi' | 'failed' | 'downloaded';
 
+/** Where a download lands until it has been checked. */
+export const downloadPath = (path: string) => `${path}.download`;
+
 /**
- * Keeps the loader's animation file in step with the flag's URL. The URL is
- * recorded only after a 2xx answer whose body is JSON; anything else leaves no
- * file, so the loader never plays a broken one. Off Wi-Fi nothing changes.
+ * Keeps the loader's animation file in step with the flag's URL. A download
+ * lands beside the file and replaces it only once it is a 2xx answer whose
+ * body is JSON, and only then is the URL recorded; anything else leaves the
+ * working file and its record as they were. Off Wi-Fi nothing changes.
  */
 export async function syncAppLoaderGraphic(
   url: string | null | undefined,
@@ -28,13 +32,14 @@ export async function syncAppLoaderGraphic(
   }
   const recorded = await store.getItem(APP_LOADER_GRAPHIC_KEY);
   if (recorded === url && (await files.exists(path))) return 'current';
+  const incoming = downloadPath(path);
   try {
-    await files.download(url, path, { wifiOnly: true });
-    JSON.parse(await files.readText(path));
+    await files.download(url, incoming, { wifiOnly: true });
+    JSON.parse(await files.readText(incoming));
+    await files.move(incoming, path);
   } catch (error) {
-    if (error instanceof NotOnWifiError) return 'not-on-wifi';
-    await files.remove(path).catch(() => undefined);
-    return 'failed';
+    await files.remove(incoming).catch(() => undefined);
+    return error instanceof NotOnWifiError ? 'not-on-wifi' : 'failed';
   }
   await store.setItem(APP_LOADER_GRAPHIC_KEY, url);
   return 'downloaded';

@@ -18,6 +18,8 @@ import { FilterableEngagementField, SortableEngagementField, type EventFormat, t
 import type { EventsFiltersParams } from '#/communities/filters/EventsFiltersModal';
 import type { FeedFiltersParams } from '#/communities/filters/FeedFiltersModal';
 import type { MembersFiltersParams } from '#/communities/filters/MembersFiltersModal';
+import type { ReportContentParams } from '#/profile/report/reportTarget';
+import type { ProfileScreenParams } from '#/profile/screen/params';
 import type { EmailVerificationModalParams } from '#/ui/emailVerification/EmailVerificationModal';
 import type { MediaModalParams } from '#/ui/modals/MediaModal';
 import type { LocationAutocompleteParams } from '#/ui/pickers/LocationAutocompleteScreen';
@@ -221,14 +223,7 @@ export const ROUTES = {
     officeHours?: OfficeHours;
     body?: string;
   }>().modal(),
-  ReportContentModal: profile<{
-    profile?: User;
-    ask?: Ask;
-    reply?: Reply;
-    event?: { id: string };
-    thread?: { id: string };
-    trustedCircle?: TrustedCircle;
-  }>().modal(),
+  ReportContentModal: profile<ReportContentParams>().modal(),
   CommunityBoostModal: asks().modal(),
   RedactedEmailModal: asks().modal(),
   RedactionInfoModal: asks().modal(),
@@ -280,14 +275,7 @@ export const ROUTES = {
     searchMode?: boolean;
     onTabBarPress?: (press: { activeRoute: string | null }) => void;
   }>().stack(screen, { initialTab: HomeTabs.ASKS, searchMode: false }),
-  ProfileScreen: profile<{
-    profileId: string;
-    shareContact?: boolean;
-    name?: string;
-    isSelf?: boolean;
-    onMore?: Callback;
-    scrollY?: unknown;
-  }>().stack(screen, { shareContact: false, name: '', isSelf: false }),
+  ProfileScreen: profile<ProfileScreenParams>().stack(screen, { shareContact: false, name: '', isSelf: false }),
   AskDetailsScreen: asks<{
     askId: string;
     focusOnReply?: boolean;

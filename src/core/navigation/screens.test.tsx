@@ -81,8 +81,8 @@ describe('a route opened by a link or a notification', () => {
     const { openRoute, navigateByName } = freshRouting();
     openRoute('AskDetailsScreen', { askId: '1' });
     expect(navigateByName).not.toHaveBeenCalled();
-    openRoute('ProfileScreen', { profileId: '2' });
-    expect(jest.mocked(navigateByName).mock.calls).toEqual([['ProfileScreen', { profileId: '2' }]]);
+    openRoute('EventScreen', { eventId: '2' });
+    expect(jest.mocked(navigateByName).mock.calls).toEqual([['EventScreen', { eventId: '2' }]]);
     mockLoads[0].resolve();
     await settle();
     expect(navigateByName).toHaveBeenCalledTimes(1);

@@ -77,7 +77,7 @@ export function MessagesTabIcon({ color = 'blue' }: TabIconProps) {
   const { id, unreadMessagesCount } = useCurrentUser();
   const { cache } = useApolloClient();
   const { data } = useUnreadMessagesCountChangedSubscription({
-    onSubscriptionData: ({ subscriptionData: event }) => {
+    onData: ({ data: event }) => {
       if (id) updateUnreadMessagesCount(cache, id, event.data?.unreadMessagesCountChanged);
     },
   });
@@ -89,7 +89,7 @@ export function NotificationsTabIcon({ color = 'blue' }: TabIconProps) {
   const { id, unseenNotificationsCount } = useCurrentUser();
   const { cache } = useApolloClient();
   const { data } = useUnseenNotificationsCountChangedSubscription({
-    onSubscriptionData: ({ subscriptionData: event }) => {
+    onData: ({ data: event }) => {
       if (id) updateUnseenNotificationsCount(cache, id, event.data?.unseenNotificationsCountChanged);
     },
   });

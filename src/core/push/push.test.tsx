@@ -48,7 +48,15 @@ jest.mock('../navigation/navigateByName', () => ({
   activeSwitchRoute: jest.fn(() => 'AuthenticatedNavigation'),
 }));
 
-function setup(viewer: Record<string, unknown> | null, answer: Answer = () => ({ data: {} })) {
+// Sign-out always tells the server; every other operation gets an empty answer.
+const emptyAnswer: Answer = (operation) => ({
+  data:
+    operation.operationName === 'LogoutMutation'
+      ? { logout: { __typename: 'GenericMutationResponse', success: true } }
+      : {},
+});
+
+function setup(viewer: Record<string, unknown> | null, answer: Answer = emptyAnswer) {
   const scripted = scriptedClient(answer);
   if (viewer) {
     saveToken(scripted.client, 'tok');

@@ -58,3 +58,95 @@ export function redact<T>(value: T): T {
   };
   return walk(value) as T;
 }
+
+// Keys whose text values are record ids or paging positions, never a member's words.
+const ID_LIKE_KEY = /^(?:id|ids|cursor|first|after|before|last)$|(?:Id|Ids|Cursor)$/;
+
+export function isIdLikeKey(key: string): boolean {
+  return ID_LIKE_KEY.test(key);
+}
+
+/** What a crash report shows in place of free text: its length alone. */
+export function textPlaceholder(text: string): string {
+  return `[text, ${text.length} characters]`;
+}
+
+/**
+ * An operation's variables as a crash report may carry them: secrets
+ * redacted; numbers, booleans and null kept; text kept only under id-like
+ * keys (`id`, `…Id`, `…Ids`, cursors, `first`/`after`) or when it is one of
+ * the schema's enum values, and otherwise replaced by its length.
+ */
+export function reportVariables<T>(variables: T, isEnumValue: (text: string) => boolean = () => false): T {
+  const walk = (value: unknown, key: string | undefined): unknown => {
+    if (key !== undefined && isSecretKey(key)) return value;
+    if (typeof value === 'string') {
+      return (key !== undefined && isIdLikeKey(key)) || isEnumValue(value) ? value : textPlaceholder(value);
+    }
+    if (Array.isArray(value)) return value.map((inner) => walk(inner, key));
+    if (isPlainRecord(value)) {
+      const out: Record<string, unknown> = {};
+      for (const [inner, innerValue] of Object.entries(value)) {
+        Object.defineProperty(out, inner, {
+          value: walk(innerValue, inner),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+      return out;
+    }
+    return value;
+  };
+  return walk(redact(variables), undefined) as T;
+}
+
+/**
+ * The variables an analytics event may record: only the allowed keys (a
+ * dotted key names a nested one), each with a number, boolean, null, or a
+ * list of them, or text under an id-like key or of an enum value; secrets and
+ * free text never, whatever the list says.
+ */
+export function analyticsVariables(
+  variables: Record<string, unknown>,
+  allowedKeys: readonly string[],
+  isEnumValue: (text: string) => boolean = () => false,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of allowedKeys) {
+    const parts = key.split('.');
+    if (parts.some(isSecretKey)) continue;
+    let value: unknown = variables;
+    for (const part of parts) value = isPlainRecord(value) ? value[part] : undefined;
+    const last = parts[parts.length - 1];
+    const recordable = (item: unknown) =>
+      item === null ||
+      typeof item === 'number' ||
+      typeof item === 'boolean' ||
+      (typeof item === 'string' && (isIdLikeKey(last) || isEnumValue(item)));
+    if (value !== undefined && (recordable(value) || (Array.isArray(value) && value.every(recordable))))
+      out[key] = value;
+  }
+  return out;
+}
+
+/** Breadcrumb texts keep their start only. */
+export const BREADCRUMB_TEXT_LIMIT = 300;
+
+/** A breadcrumb's metadata: secrets redacted and every text cut to its first few hundred characters. */
+export function breadcrumbMetadata<T>(metadata: T): T {
+  const cut = (value: unknown): unknown => {
+    if (typeof value === 'string')
+      return value.length > BREADCRUMB_TEXT_LIMIT ? `${value.slice(0, BREADCRUMB_TEXT_LIMIT - 1)}…` : value;
+    if (Array.isArray(value)) return value.map(cut);
+    if (isPlainRecord(value)) {
+      const out: Record<string, unknown> = {};
+      for (const [key, inner] of Object.entries(value)) {
+        Object.defineProperty(out, key, { value: cut(inner), enumerable: true, writable: true, configurable: true });
+      }
+      return out;
+    }
+    return value;
+  };
+  return cut(redact(metadata)) as T;
+}

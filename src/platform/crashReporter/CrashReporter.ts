@@ -1,4 +1,4 @@
-import { redact } from '#/core/utils/redact';
+import { breadcrumbMetadata, redact } from '#/core/utils/redact';
 import type { CrashReport, CrashReporterApi, CrashReporterClient, Metadata, ReportCallback } from './types';
 
 type WatchConnectionType = (listener: (type: string) => void) => () => void;
@@ -80,7 +80,7 @@ export class CrashReporterWrapper implements CrashReporterApi {
   }
 
   leaveBreadcrumb(name: string, metadata: Metadata = {}) {
-    this.guard(() => this.client.leaveBreadcrumb(name, redact(metadata), 'manual'));
+    this.guard(() => this.client.leaveBreadcrumb(name, breadcrumbMetadata(metadata), 'manual'));
   }
 
   /** Stops listening to the network (tests). */

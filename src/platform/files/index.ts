@@ -16,6 +16,9 @@ export const files: FileService = {
     // Rejects on an answer outside 2xx; idempotent replaces the file there.
     await File.downloadFileAsync(url, new File(path), { idempotent: true });
   },
+  move: async (from, to) => {
+    await new File(from).move(new File(to), { overwrite: true });
+  },
   readText: async (path) => new File(path).text(),
   animationSource: async (path) => ({ uri: path }),
 };

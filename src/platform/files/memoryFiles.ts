@@ -19,6 +19,12 @@ export function createMemoryFiles(options: { fetch: Fetch; assertOnWifi?: () => 
       if (!response.ok) throw new Error(`Download failed: ${response.status}`);
       contents.set(path, await response.text());
     },
+    move: async (from, to) => {
+      const text = contents.get(from);
+      if (text === undefined) throw new Error(`No such file: ${from}`);
+      contents.set(to, text);
+      contents.delete(from);
+    },
     readText: async (path) => {
       const text = contents.get(path);
       if (text === undefined) throw new Error(`No such file: ${path}`);

@@ -11,6 +11,8 @@ export interface FileService {
    * `wifiOnly`, when the device is not on Wi-Fi at the start (no transfer is made).
    */
   download(url: string, path: string, options?: { wifiOnly?: boolean }): Promise<void>;
+  /** Moves the file at `from` to `to`, replacing any file there. */
+  move(from: string, to: string): Promise<void>;
   readText(path: string): Promise<string>;
   animationSource(path: string): Promise<AnimationSource>;
 }

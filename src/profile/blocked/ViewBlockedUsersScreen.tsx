@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { useBlockedUsersQuery } from '#/api/generated/hooks';
 import type { BlockedUsersQuery } from '#/api/generated/types';
@@ -18,6 +20,8 @@ const keyOf = (user: BlockedUser) => `user-${user.id}`;
 /** The members the viewer has blocked, each leading to the profile where they can be unblocked. */
 export function ViewBlockedUsersScreen() {
   const navigation = useAppNavigation();
+  const stack = useNavigation();
+  useLayoutEffect(() => stack.setOptions({ headerBackButtonDisplayMode: 'minimal' } as never), [stack]);
   const onError = useQueryErrorHandler(BLOCKED_USERS_FAILED);
   const { data, loading, refetch } = useBlockedUsersQuery({
     fetchPolicy: 'cache-and-network',

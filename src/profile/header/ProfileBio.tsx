@@ -87,7 +87,8 @@ export function ProfileBio({ user }: ProfileBioProps) {
 const styles = StyleSheet.create({
   bio: { fontFamily: Fonts.MuseoSans, fontSize: 15, color: Colors.textPrimary, marginVertical: 10 },
   placeholderRow: { marginVertical: 10 },
-  placeholder: { fontFamily: Fonts.MuseoSansItalic, fontSize: 15, color: Colors.textSecondary },
+  // The italic face is drawn from the regular one: browsers carry no italic file of it.
+  placeholder: { fontFamily: Fonts.MuseoSans, fontStyle: 'italic', fontSize: 15, color: Colors.textSecondary },
   editor: {
     marginVertical: 10,
     padding: 10,

@@ -1,16 +1,17 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useReportContentMutation } from '#/api/generated/hooks';
 import { Text, TextInput } from '#/core/app/Text';
 import { useSingleFlight } from '#/core/hooks/useSingleFlight';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { Colors, Fonts } from '#/core/theme';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
 import { KeyboardDismissingView } from '#/core/utils/KeyboardDismissingView';
 import { OutlineGlyph } from '#/platform/icons';
 import { Button } from '#/ui/buttons/Button';
 import { Touchable } from '#/ui/touchables/Touchable';
-import { reportTarget, reportTexts, type ReportContentParams } from './reportTarget';
+import { reportTarget, reportTexts } from './reportTarget';
 
 export const REPORT_FAILED = 'Failed to submit report. Please try again later.';
 
@@ -20,7 +21,7 @@ export const REPORT_FAILED = 'Failed to submit report. Please try again later.';
  */
 export function ReportContentModal() {
   const navigation = useNavigation();
-  const { params } = useRoute() as { params?: ReportContentParams };
+  const params = useRouteParams<'ReportContentModal'>();
   const target = useMemo(() => reportTarget(params), [params]);
   const [text, setText] = useState('');
   const [blockUser, setBlockUser] = useState(false);
@@ -84,6 +85,7 @@ export function ReportContentModal() {
                 style={styles.toggle}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: blockUser }}
+                aria-checked={blockUser}
                 testID="report.block"
               >
                 <OutlineGlyph

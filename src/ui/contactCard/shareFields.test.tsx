@@ -46,7 +46,11 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockSession.shareFields = undefined;
   mockSession.user = member;
+  // The sheet slides in on animation frames: on fake timers it moves only
+  // when a test moves the clock, never after the test has ended.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 const ROWS = ['EMAIL', 'LOCATION', 'PHONE', 'TWITTER', 'LINKEDIN', 'RESUME'];
 

@@ -219,7 +219,7 @@ describe('useEmailVerificationModal', () => {
     const { navigation, routeNames } = mount(() => ({ data: null }), { Gated: () => <Gated /> });
     act(() => navigation.navigate('Gated'));
     await act(async () => undefined);
-    setVerified(true);
+    act(() => setVerified(true));
     await act(async () => undefined);
     expect(routeNames()).toEqual(['Home', 'Gated']);
     act(() => setVerified(false));

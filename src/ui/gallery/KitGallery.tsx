@@ -82,7 +82,7 @@ export function KitGallery() {
                   <NavigationContainer ref={navigationRef}>
                     <Stack.Navigator initialRouteName={GALLERY_PAGE} screenOptions={modalScreenOptions}>
                       <Stack.Screen name={GALLERY_PAGE} component={KitGalleryPage} options={{ presentation: 'card' }} />
-                      {galleryRoutes.map(({ name, component, modal }) => (
+                      {[...galleryRoutes, ...appRoutes].map(({ name, component, modal }) => (
                         <Stack.Screen
                           key={name}
                           name={name}
@@ -91,18 +91,6 @@ export function KitGallery() {
                             modal
                               ? modalScreenOptions
                               : { headerShown: true, presentation: 'card', cardStyle: boundedCardStyle }
-                          }
-                        />
-                      ))}
-                      {appRoutes.map(({ name, component, modal }) => (
-                        <Stack.Screen
-                          key={name}
-                          name={name}
-                          component={component}
-                          options={
-                            modal
-                              ? modalScreenOptions
-                              : { headerShown: true, presentation: 'card', cardStyle: undefined }
                           }
                         />
                       ))}

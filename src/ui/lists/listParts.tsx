@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   footerText: {
     textAlign: 'center',
     fontFamily: Fonts.MuseoSans,
-    color: Colors.darkGray,
+    color: Colors.textSecondary,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },

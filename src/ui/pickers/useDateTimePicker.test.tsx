@@ -116,7 +116,11 @@ describe('on Android', () => {
 describe('on iOS (and in the browser)', () => {
   beforeEach(() => {
     Platform.OS = 'ios';
+    // The sheet slides on animation frames: on fake timers it moves only when
+    // a test moves the clock, never after the test has ended.
+    jest.useFakeTimers();
   });
+  afterEach(() => jest.useRealTimers());
 
   const wheel = () => screen.getByTestId('dateTimePicker.wheel');
 
@@ -148,7 +152,6 @@ describe('on iOS (and in the browser)', () => {
     ['"Save"', () => fireEvent.press(screen.getByText('Save'))],
     ['a tap above the sheet', () => fireEvent.press(screen.getByTestId('dateTimePicker.sheet.backdrop'))],
   ])('%s closes the sheet and keeps what was turned', (_name, close) => {
-    jest.useFakeTimers();
     render(<Host />);
     fireEvent.press(screen.getByTestId('open'));
     const turned = new Date('2030-01-01T10:00:00Z');
@@ -157,6 +160,5 @@ describe('on iOS (and in the browser)', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByTestId('dateTimePicker.wheel')).toBeNull();
     expect(picker.value).toEqual(turned);
-    jest.useRealTimers();
   });
 });

@@ -66,7 +66,8 @@ function mount() {
       onClose={onClose}
     />,
   );
-  const show = () => act(() => ref.current!.show({ width: 320, height: 44, pageX: 0, pageY: 200 }));
+  // Async, so the search the opening starts answers inside act.
+  const show = () => act(async () => ref.current!.show({ width: 320, height: 44, pageX: 0, pageY: 200 }));
   return { ref, onOpen, onClose, show };
 }
 
@@ -89,20 +90,25 @@ describe('SearchOverlay', () => {
     fakeSearch.reset();
     haptics.played.length = 0;
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    // The searches a test started answer and the motions it started end
+    // inside act, before the overlay unmounts.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    jest.useRealTimers();
+  });
 
-  it('opens with the backdrop over 250 ms, then the content over 300 ms from 250 ms, and closes both in 250 ms side by side', () => {
+  it('opens with the backdrop over 250 ms, then the content over 300 ms from 250 ms, and closes both in 250 ms side by side', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const parallel = jest.spyOn(Animated, 'parallel');
     const { ref, show } = mount();
-    show();
+    await show();
     const plan = () => timing.mock.calls.map(([, config]) => [config.toValue, config.duration, config.delay ?? 0]);
     expect(plan()).toEqual([
       [1, 250, 0],
       [1, 300, 250],
     ]);
     timing.mockClear();
-    act(() => jest.advanceTimersByTime(600));
+    await act(() => jest.advanceTimersByTimeAsync(600));
     act(() => ref.current!.hide());
     expect(plan()).toEqual([
       [0, 250, 0],
@@ -113,16 +119,16 @@ describe('SearchOverlay', () => {
     parallel.mockRestore();
   });
 
-  it('draws nothing while hidden, calls onOpen at show and onClose at hide, and is hidden once closed', () => {
+  it('draws nothing while hidden, calls onOpen at show and onClose at hide, and is hidden once closed', async () => {
     const { ref, onOpen, onClose, show } = mount();
     expect(screen.queryByTestId('searchOverlay')).toBeNull();
-    show();
+    await show();
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Find people')).toBeTruthy();
     act(() => ref.current!.hide());
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('searchOverlay')).not.toBeNull();
-    act(() => jest.advanceTimersByTime(260));
+    await act(() => jest.advanceTimersByTimeAsync(260));
     expect(screen.queryByTestId('searchOverlay')).toBeNull();
   });
 
@@ -130,43 +136,43 @@ describe('SearchOverlay', () => {
     ['of 101 points plays the haptic and closes', 101, [50, 101], 1, true],
     ['of exactly 100 points does neither', 100, [50, 100], 0, false],
     ['past 100 and back plays one haptic and springs back', 40, [60, 120, 150, 40], 1, false],
-  ])('a drag %s', (_case, end, path, haptic, closes) => {
+  ])('a drag %s', async (_case, end, path, haptic, closes) => {
     const { onClose, show } = mount();
-    show();
+    await show();
     act(() => drag(end, path));
     expect(haptics.played).toEqual(Array(haptic).fill('medium'));
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
-  it('keeps the query on hide, clears it on "Cancel" and on the swipe, and puts the intro back at the next show', () => {
+  it('keeps the query on hide, clears it on "Cancel" and on the swipe, and puts the intro back at the next show', async () => {
     const { ref, show } = mount();
-    show();
+    await show();
     fireEvent.changeText(screen.getByTestId('searchOverlay.search.input'), 'okafor');
     act(() => ref.current!.hide());
-    act(() => jest.advanceTimersByTime(260));
-    show();
+    await act(() => jest.advanceTimersByTimeAsync(260));
+    await show();
     expect(screen.getByTestId('searchOverlay.search.input').props.value).toBe('okafor');
     fireEvent.press(screen.getByTestId('searchOverlay.search.cancel'));
-    act(() => jest.advanceTimersByTime(260));
-    show();
+    await act(() => jest.advanceTimersByTimeAsync(260));
+    await show();
     expect(screen.getByTestId('searchOverlay.search.input').props.value).toBe('');
 
     act(() => drag(150, [50, 150]));
-    act(() => jest.advanceTimersByTime(600));
+    await act(() => jest.advanceTimersByTimeAsync(600));
     expect(screen.queryByTestId('searchOverlay')).toBeNull();
-    show();
-    act(() => jest.advanceTimersByTime(600));
+    await show();
+    await act(() => jest.advanceTimersByTimeAsync(600));
     const intro = screen.getByTestId('searchOverlay.intro');
     const transforms = (intro.props.style.transform ?? []) as { translateY: number }[];
     expect(transforms.map((part) => part.translateY)).toEqual([-50, 0]);
   });
 
-  it('finishes opening when the member types before the intro has shown', () => {
+  it('finishes opening when the member types before the intro has shown', async () => {
     const { show } = mount();
-    show();
-    act(() => jest.advanceTimersByTime(100));
+    await show();
+    await act(() => jest.advanceTimersByTimeAsync(100));
     fireEvent.changeText(screen.getByTestId('searchOverlay.search.input'), 'okafor');
-    act(() => jest.advanceTimersByTime(700));
+    await act(() => jest.advanceTimersByTimeAsync(700));
     const opacity = (
       StyleSheet.flatten(screen.getByTestId('searchOverlay.backdrop').props.style) as { opacity: number }
     ).opacity;
@@ -179,12 +185,12 @@ describe('SearchOverlay', () => {
 
   it('makes a new list with the community filter at each opening', async () => {
     const { ref, show } = mount();
-    show();
+    await show();
     fireEvent.changeText(screen.getByTestId('searchOverlay.search.input'), 'okafor');
     await act(() => jest.advanceTimersByTimeAsync(600));
     act(() => ref.current!.hide());
     await act(() => jest.advanceTimersByTimeAsync(260));
-    show();
+    await show();
     await act(() => jest.advanceTimersByTimeAsync(600));
     expect(fakeSearch.clients).toHaveLength(2);
     const searches = fakeSearch.requests.filter((request) => request.kind === 'search');

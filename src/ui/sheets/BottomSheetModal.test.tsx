@@ -35,12 +35,14 @@ function openSheet(props: BottomSheetModalProps = {}) {
 }
 
 function drag(translationY: number, velocityY: number) {
-  fireGestureHandler(getByGestureTestId('sheet.handle'), [
-    { state: State.BEGAN, translationY: 0, velocityY: 0 },
-    { state: State.ACTIVE, translationY: translationY / 2, velocityY },
-    { state: State.ACTIVE, translationY, velocityY },
-    { state: State.END, translationY, velocityY },
-  ]);
+  act(() =>
+    fireGestureHandler(getByGestureTestId('sheet.handle'), [
+      { state: State.BEGAN, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY: translationY / 2, velocityY },
+      { state: State.ACTIVE, translationY, velocityY },
+      { state: State.END, translationY, velocityY },
+    ]),
+  );
 }
 
 beforeEach(() => {

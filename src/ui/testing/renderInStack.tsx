@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Text } from '#/core/app/Text';
 import { render } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
@@ -21,17 +21,23 @@ export interface StackRoute {
 
 /**
  * Mounts a real stack with the root modal stack's options: a first screen
- * ("Home", or `home`), the sheet and alert routes and any extra routes.
+ * ("Home", or `home`), the sheet and alert routes and any extra routes. The
+ * test's components are drawn as the screens' children, so inline ones keep
+ * their state and draw no warning.
  */
 export function renderInStack({ home = Under, routes = [] }: { home?: ComponentType; routes?: StackRoute[] } = {}) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const tree: ReactElement = (
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={modalScreenOptions}>
-        <Stack.Screen name="Home" component={home} options={{ presentation: 'card' }} />
+        <Stack.Screen name="Home" options={{ presentation: 'card' }}>
+          {() => createElement(home)}
+        </Stack.Screen>
         <Stack.Screen name="Middle" component={Under} />
         {routes.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
+          <Stack.Screen key={name} name={name}>
+            {(props) => createElement(component, props)}
+          </Stack.Screen>
         ))}
         <Stack.Screen name={RouteNames.FancySheet} component={FancySheet} />
         <Stack.Screen name={RouteNames.FancyAlert} component={FancyAlert} />

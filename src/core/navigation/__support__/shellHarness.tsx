@@ -35,6 +35,13 @@ export const design = fakeTrustedCircle({
 
 export type Answer = (operation: Operation) => FetchResult | undefined;
 
+/** What the server says when a test's answer says nothing: sign-out is always told. */
+function defaultAnswer(operation: Operation): FetchResult {
+  if (operation.operationName === 'LogoutMutation')
+    return { data: { logout: { __typename: 'GenericMutationResponse', success: true } } };
+  return { data: null };
+}
+
 /** A client whose queries `answer` serves and whose subscriptions `push` feeds. */
 export function shellClient(answer: Answer = () => undefined) {
   const operations: Operation[] = [];
@@ -55,7 +62,7 @@ export function shellClient(answer: Answer = () => undefined) {
             );
           };
         }
-        const result = answer(operation) ?? { data: null };
+        const result = answer(operation) ?? defaultAnswer(operation);
         Promise.resolve().then(() => {
           observer.next(result);
           observer.complete();

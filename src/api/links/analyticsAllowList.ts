@@ -1,0 +1,7 @@
+// What an analytics event may record of its operation's variables, by event
+// name: ids, booleans and enum values, never a member's text. An event with no
+// row here records its `track.params` alone. A screen that tracks a mutation
+// with `params` adds its row here, naming each variable (a dotted key names a
+// nested one, as in 'input.askTypeId').
+
+export const ANALYTICS_VARIABLES: Readonly<Record<string, readonly string[]>> = {};

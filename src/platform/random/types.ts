@@ -1,0 +1,4 @@
+export interface RandomService {
+  /** A random version-4 UUID. */
+  uuid(): string;
+}
