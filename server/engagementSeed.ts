@@ -36,7 +36,9 @@ const counts = (attending: number) => ({
 /** Lays the discover list down and gives every engagement on it a public page. */
 export function seedEngagements(store: DevStore, input: EngagementSeedInput): void {
   const { memberId, member, climate, design, people, earlier, fakeDate } = input;
-  const { priya, mateo, yuki, noor } = people;
+  // People by reference: their records, profiles included, were laid down before and stay as they are.
+  const person = (record: Person) => store.ref('User', record.id) as unknown as Person;
+  const [priya, mateo, yuki, noor, me] = [people.priya, people.mateo, people.yuki, people.noor, member].map(person);
 
   const roundtable = fakeEvent({
     title: 'Grid Storage Roundtable',
@@ -88,7 +90,7 @@ export function seedEngagements(store: DevStore, input: EngagementSeedInput): vo
   const start = Date.parse(fakeDate(1, 1));
   const slotAt = (index: number) => new Date(start + index * 10 * 60_000).toISOString();
   const slots = [
-    fakeOfficeHoursSlot({ startTime: slotAt(0), minutes: 10, taken: true, takenBy: member, canRsvp: false }),
+    fakeOfficeHoursSlot({ startTime: slotAt(0), minutes: 10, taken: true, takenBy: me, canRsvp: false }),
     fakeOfficeHoursSlot({ startTime: slotAt(1), minutes: 10 }),
     fakeOfficeHoursSlot({ startTime: slotAt(2), minutes: 10 }),
   ];
