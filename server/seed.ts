@@ -16,6 +16,7 @@ import {
   resetFakeIds,
 } from './factories';
 import { seedAskFeed } from './askSeed';
+import { seedEngagements } from './engagementSeed';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
@@ -345,7 +346,6 @@ export function seed(store: DevStore, startsAt: number): void {
   store.setList(`TrustedCircle:${climate.id}`, 'engagements', [mixerRef]);
   store.setList(`TrustedCircle:${design.id}`, 'events', [critiqueRef]);
   store.setList(`TrustedCircle:${design.id}`, 'engagements', [critiqueRef, hoursRef]);
-  store.setList('Query', 'discoverEngagements', [mixerRef, critiqueRef, hoursRef]);
   store.setList(`User:${memberId}`, 'engagements', [critiqueRef]);
   store.write('User', memberId, { engagementDates: [critique.startTime], officeHours: [] });
   store.write('User', noor.id, { officeHours: [hours] });
@@ -557,6 +557,17 @@ export function seed(store: DevStore, startsAt: number): void {
     withScriptWebsite: yuki,
     withResume: priya,
     unreachable: chidi,
+  });
+
+  // The discover list's events and office hours in every state the cards draw.
+  seedEngagements(store, {
+    memberId,
+    member: memberRecord,
+    climate: communityOf(climate),
+    design: communityOf(design),
+    people: { priya, mateo, yuki, noor },
+    earlier: [mixerRef, critiqueRef, hoursRef],
+    fakeDate,
   });
 
   // Last: its members use their own ids, but their records still take running ones.
