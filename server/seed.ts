@@ -16,6 +16,8 @@ import {
   resetFakeIds,
 } from './factories';
 import { seedAskFeed } from './askSeed';
+import { seedEngagements } from './engagementSeed';
+import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
@@ -79,6 +81,7 @@ export const SEED_MEMBERS = {
   secondGuest: signIn('96', 'leila.haddou@example.com', 'Leila', 'Haddou'),
   /** A member of both seeded communities with no admin rights anywhere. */
   plainMember: signIn('99', 'marcus.lind@example.com', 'Marcus', 'Lind'),
+  ...COMMUNITY_CHOICE_MEMBERS,
 } satisfies Record<string, SeedMemberEntry>;
 
 export type SeedMemberKey = keyof typeof SEED_MEMBERS;
@@ -343,7 +346,6 @@ export function seed(store: DevStore, startsAt: number): void {
   store.setList(`TrustedCircle:${climate.id}`, 'engagements', [mixerRef]);
   store.setList(`TrustedCircle:${design.id}`, 'events', [critiqueRef]);
   store.setList(`TrustedCircle:${design.id}`, 'engagements', [critiqueRef, hoursRef]);
-  store.setList('Query', 'discoverEngagements', [mixerRef, critiqueRef, hoursRef]);
   store.setList(`User:${memberId}`, 'engagements', [critiqueRef]);
   store.write('User', memberId, { engagementDates: [critique.startTime], officeHours: [] });
   store.write('User', noor.id, { officeHours: [hours] });
@@ -556,4 +558,18 @@ export function seed(store: DevStore, startsAt: number): void {
     withResume: priya,
     unreachable: chidi,
   });
+
+  // The discover list's events and office hours in every state the cards draw.
+  seedEngagements(store, {
+    memberId,
+    member: memberRecord,
+    climate: communityOf(climate),
+    design: communityOf(design),
+    people: { priya, mateo, yuki, noor },
+    earlier: [mixerRef, critiqueRef, hoursRef],
+    fakeDate,
+  });
+
+  // Last: its members use their own ids, but their records still take running ones.
+  seedCommunityChoices(store, { climateId: climate.id, designId: design.id });
 }
