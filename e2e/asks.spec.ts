@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { startStack, type Stack } from './harness';
+import { startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -35,6 +35,7 @@ async function chooseCommunity(page: Page, name: string) {
   assert.ok(box, 'the Home tab shows');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // The press's length is what makes it long: time itself is what this waits for.
   await page.waitForTimeout(900);
   await page.mouse.up();
   await page.getByTestId('placeholder-CommunityDrawer').getByText(name).click(WAIT);
@@ -60,13 +61,12 @@ async function findCard(page: Page, test: (id: string) => Promise<boolean>): Pro
 
 async function openSheet(page: Page, id: string) {
   await page.getByTestId(`ask.${id}.more`).click();
-  await page.getByTestId('fancySheet').waitFor(WAIT);
-  await page.waitForTimeout(600);
+  await untilSettled(page.getByTestId('fancySheet.panel'));
 }
 
 async function chooseInSheet(page: Page, option: string) {
   await page.getByTestId('fancySheet').getByText(option, { exact: true }).click();
-  await page.waitForTimeout(800);
+  await page.getByTestId('fancySheet').waitFor({ state: 'detached', ...WAIT });
 }
 
 async function confirmDialog(page: Page, button: string) {
@@ -122,7 +122,7 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
   for (let i = 0; i < 40 && !(await page.getByText('Reached end of Asks').isVisible()); i += 1) {
     await list.hover();
     await page.mouse.wheel(0, 2500);
-    await page.waitForTimeout(300);
+    await untilSettled(cards(page).last());
   }
   await page.getByText('Reached end of Asks').waitFor(WAIT);
   assert.ok(
@@ -133,7 +133,7 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
 
   // Following: the bell turns solid and its count rises at once, and stays after a reload.
   await page.mouse.wheel(0, -100_000);
-  await page.waitForTimeout(500);
+  await untilSettled(cards(page).first());
   const unfollowed = await findCard(
     page,
     async (id) => (await page.getByTestId(`ask.${id}.follow.outline`).count()) > 0,
@@ -141,10 +141,14 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
   const countOf = async (id: string) =>
     Number((await page.getByTestId(`ask.${id}.followCount`).allInnerTexts())[0] ?? '0');
   const before = await countOf(unfollowed);
+  const followed = page.waitForResponse(
+    (response) => (response.request().postData() ?? '').includes('"operationName":"SaveAskMutation"'),
+    WAIT,
+  );
   await page.getByTestId(`ask.${unfollowed}.follow`).click();
   await page.getByTestId(`ask.${unfollowed}.follow.solid`).waitFor(WAIT);
   assert.equal(await countOf(unfollowed), before + 1);
-  await page.waitForTimeout(800);
+  await followed;
   await page.reload();
   await page.getByTestId(`ask.${unfollowed}.follow.solid`).waitFor(WAIT);
   await page.getByTestId(`ask.${unfollowed}.follow`).click();
@@ -156,6 +160,12 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
   await stack.screenshot(page, 'asks-sheet');
   await expectAccessible(page, 'the ask sheet', OTHERS);
   await chooseInSheet(page, 'Share via...');
+  // The chosen option runs once the sheet has gone; the share adapter then holds the address.
+  await page.waitForFunction(
+    () => ((window as unknown as { __kelvarinShare?: { shared: string[] } }).__kelvarinShare?.shared ?? []).length > 0,
+    undefined,
+    WAIT,
+  );
   const shared = await page.evaluate(
     () => (window as unknown as { __kelvarinShare: { shared: string[] } }).__kelvarinShare.shared,
   );
@@ -194,8 +204,13 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
   const removed = await findCard(page, async (id) => id !== other && id !== first);
   await openSheet(page, removed);
   await chooseInSheet(page, 'Remove Ask from Community');
+  const removedOnServer = page.waitForResponse(
+    (response) =>
+      (response.request().postData() ?? '').includes('"operationName":"RemoveAskFromTrustedCircleMutation"'),
+    WAIT,
+  );
   await confirmDialog(page, 'Delete');
-  await page.waitForTimeout(1000);
+  await removedOnServer;
   assert.equal(await card(page, removed).count(), 1, 'the card stays until the feed is read again');
   await page.reload();
   await cards(page).first().waitFor(WAIT);
@@ -205,7 +220,7 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
   for (let i = 0; i < 40 && !(await page.getByText(MEMBER.name, { exact: false }).first().isVisible()); i += 1) {
     await list.hover();
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(200);
+    await untilSettled(cards(page).last());
   }
   const own = await findCard(page, async (id) =>
     (await page.getByTestId(`ask.${id}.author`).innerText()).startsWith(MEMBER.name),
@@ -234,9 +249,13 @@ test('the Ask of the Moment notice keeps the member’s choice', async () => {
   await page.getByTestId('communityBoost.toggle.on').waitFor(WAIT);
   await expectAccessible(page, 'the Ask of the Moment notice', OTHERS);
   await stack.screenshot(page, 'asks-boost-notice');
+  const saved = page.waitForResponse(
+    (response) => (response.request().postData() ?? '').includes('"operationName":"SetPreferenceMutation"'),
+    WAIT,
+  );
   await page.getByTestId('communityBoost.toggle').click();
   await page.getByTestId('communityBoost.toggle.off').waitFor(WAIT);
-  await page.waitForTimeout(1000);
+  await saved;
   await page.reload();
   await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
   assert.equal(await open(), true);

@@ -63,13 +63,9 @@ const text = async (page: Page, testId: string) => (await page.getByTestId(testI
 
 /** Waits until the page's clipboard holds `expected`. */
 async function clipboardHolds(page: Page, expected: string) {
-  let held = '';
-  for (let attempt = 0; attempt < 25; attempt += 1) {
-    held = await page.evaluate(() => navigator.clipboard.readText());
-    if (held === expected) return;
-    await page.waitForTimeout(200);
-  }
-  assert.equal(held, expected);
+  await page.waitForFunction(async (text) => (await navigator.clipboard.readText()) === text, expected, {
+    timeout: 5_000,
+  });
 }
 
 test('contact-card fields: the first attach opens the sheet, and the saved order comes back from the server', async () => {
@@ -159,9 +155,8 @@ test('photos: picked files become tiles, without duplicates and up to the limit'
   await pick('a.png', 'b.png');
   await names('a.png,b.png');
   assert.equal(await page.locator('[data-testid^="mediaAttachment.preview."]').count(), 2);
+  // A picture picked again is dropped: the next pick lands right after the first two.
   await pick('a.png');
-  await page.waitForTimeout(300);
-  await names('a.png,b.png');
   await pick('c.png');
   await names('a.png,b.png,c.png');
   await pick('d.png', 'e.png');
@@ -170,8 +165,8 @@ test('photos: picked files become tiles, without duplicates and up to the limit'
 
   const before = choosers;
   await page.getByTestId('mediaAttachment.button').click();
+  // The press is answered by the notice in place of the file chooser, which would have come first.
   await page.getByText('You may attach up to 4 documents').waitFor();
-  await page.waitForTimeout(300);
   assert.equal(choosers, before);
 
   await page.getByTestId('mediaAttachment.remove.3').click();

@@ -7,8 +7,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { SEED_MEMBERS, type SeedMemberEntry, type SeedMemberKey } from '../server/seed';
+import type { ParamsArgs } from '../src/core/navigation/navigateByName';
+import type { AppRouteName } from '../src/core/navigation/routes';
 
 export { SEED_MEMBERS, type SeedMemberKey };
 
@@ -202,7 +204,8 @@ export async function signIn(
 }
 
 /** Opens a route by name from the focused screen, as `navigateByName` does; fails when it cannot. */
-export async function navigate(page: Page, route: string, params?: object): Promise<void> {
+export async function navigate<N extends AppRouteName>(page: Page, route: N, ...args: ParamsArgs<N>): Promise<void> {
+  const [params] = args;
   await page.waitForFunction(() => Boolean(window.__kelvarinNavigate), undefined, WAIT);
   // Names come from the walk: the hook looks them up at run time.
   const opened = await page.evaluate(
@@ -214,6 +217,40 @@ export async function navigate(page: Page, route: string, params?: object): Prom
   );
   if (!opened) throw new Error(`navigate: no route ${route} from here`);
 }
+
+/**
+ * Waits until an element stands still: the same box and the same opacity
+ * (its own and its ancestors') over several animation frames, so an opening,
+ * closing or fading animation has ended. Fails after the usual wait.
+ */
+export async function untilSettled(locator: Locator, frames = 6): Promise<void> {
+  await locator.waitFor({ state: 'attached', ...WAIT });
+  await locator.evaluate(SETTLED_IN_PAGE, { needed: frames, timeout: WAIT.timeout });
+}
+
+// Runs in the page. Kept as text: the test runner's compiler would name the
+// inner functions through a helper that only exists on its own side.
+const SETTLED_IN_PAGE = `(element, { needed, timeout }) =>
+  new Promise((resolve, reject) => {
+    const deadline = performance.now() + timeout;
+    function look() {
+      const box = element.getBoundingClientRect();
+      let opacity = 1;
+      for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return [box.x, box.y, box.width, box.height, opacity.toFixed(3)].join(',');
+    }
+    let last = look();
+    let same = 0;
+    function step() {
+      const now = look();
+      same = now === last ? same + 1 : 0;
+      last = now;
+      if (same >= needed) resolve();
+      else if (performance.now() > deadline) reject(new Error('still moving: ' + now));
+      else requestAnimationFrame(step);
+    }
+    requestAnimationFrame(step);
+  })`;
 
 /** Delivers an address as the deep-link listener receives a universal link while the app runs. */
 export async function openProductLink(page: Page, url: string): Promise<void> {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { currentRoute, navigate, startStack, type Stack } from './harness';
+import { currentRoute, navigate, startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -24,9 +24,8 @@ const outcome = (page: Page) => page.getByTestId('gallery.sheets.outcome').textC
 
 async function openSheet(page: Page) {
   await page.getByTestId('gallery.sheets.open').click();
-  await page.getByTestId('fancySheet.panel').waitFor();
-  // Let the opening slide finish (300 ms) before touching the sheet.
-  await page.waitForTimeout(400);
+  // Let the opening slide finish before touching the sheet.
+  await untilSettled(page.getByTestId('fancySheet.panel'));
 }
 
 async function sheetGone(page: Page) {
@@ -35,8 +34,7 @@ async function sheetGone(page: Page) {
 
 test('the gallery loads without console errors', async () => {
   const { page, consoleErrors } = await openGallery();
-  await page.getByTestId('gallery.lists').waitFor();
-  await page.waitForTimeout(500);
+  await untilSettled(page.getByTestId('gallery.lists'));
   await stack.screenshot(page, 'kit-gallery');
   assert.deepEqual(consoleErrors, []);
 });
@@ -53,6 +51,7 @@ test('the wheel scrolls the gallery down to its last section', async () => {
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
   for (let turn = 0; turn < 100 && !(await inView()); turn++) {
     await page.mouse.wheel(0, 1_000);
+    // Turns of the wheel a hand's pace apart: the pace is part of the gesture.
     await page.waitForTimeout(30);
   }
   assert.equal(await inView(), true, 'the last section scrolled into view');
@@ -63,8 +62,7 @@ test('the wheel scrolls the gallery down to its last section', async () => {
 
 test('the kit passes the accessibility check, with a sheet open too', async () => {
   const { page } = await openGallery();
-  await page.getByTestId('gallery.lists').waitFor();
-  await page.waitForTimeout(500);
+  await untilSettled(page.getByTestId('gallery.lists'));
   await expectAccessible(page, 'the kit gallery');
   await openSheet(page);
   await expectAccessible(page, 'the kit gallery with its sheet open');
@@ -73,7 +71,10 @@ test('the kit passes the accessibility check, with a sheet open too', async () =
 test('a chosen option runs after the sheet has gone', async () => {
   const { page, consoleErrors } = await openGallery();
   await openSheet(page);
-  await page.getByTestId('fancySheet').getByRole('button', { name: /^Edit\b/ }).click();
+  await page
+    .getByTestId('fancySheet')
+    .getByRole('button', { name: /^Edit\b/ })
+    .click();
   // At the moment the outcome changes, the sheet must already be off the page.
   const sheetShownWhenRun = await page.waitForFunction(() => {
     const text = document.querySelector('[data-testid="gallery.sheets.outcome"]')?.textContent ?? '';
@@ -89,6 +90,7 @@ test('a tap on the dimmed area closes the sheet and runs nothing', async () => {
   await openSheet(page);
   await page.getByTestId('fancySheet.backdrop').click({ position: { x: 20, y: 20 } });
   await sheetGone(page);
+  // A chosen option would run 500 ms after the sheet starts closing: waiting past that is the test.
   await page.waitForTimeout(700);
   assert.equal(await outcome(page), 'Nothing chosen yet');
 });

@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import WebSocket from 'ws';
-import { openProductLink, SEED_MEMBERS, type SeedMemberKey, signIn, startStack, type Stack } from './harness';
+import {
+  openProductLink,
+  SEED_MEMBERS,
+  type SeedMemberKey,
+  signIn,
+  startStack,
+  untilSettled,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -203,7 +211,15 @@ test('the push prompt shows at start for a member who never answered it, and not
   );
   await page.reload();
   await page.getByTestId('placeholder.AuthenticatedNavigation').waitFor(WAIT);
-  await page.waitForTimeout(1500);
+  // The start-up asks the push client for its permissions before it would prompt; the prompt would
+  // show within the frames after that answer.
+  await page.waitForFunction(
+    () =>
+      (window.__kelvarinPush?.calls() ?? []).some((call) => (call as { method?: string }).method === 'getPermissions'),
+    undefined,
+    WAIT,
+  );
+  await untilSettled(page.getByTestId('placeholder.AuthenticatedNavigation'));
   assert.equal(await page.getByTestId('alert').count(), 0);
   await stack.screenshot(page, 'links-no-push-prompt-after-not-now');
   assert.deepEqual(consoleErrors, []);

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
-import { startStack, type OpenedPage, type Stack } from './harness';
+import { startStack, untilSettled, type OpenedPage, type Stack } from './harness';
 
 const HOSTILE = fs.readFileSync(path.join(__dirname, 'fixtures', 'hostile.html'), 'utf8');
 const PLACEHOLDER = 'Say "hi" </script> & <b>not bold</b>';
@@ -159,8 +159,8 @@ test('the frame grows with the text, the toolbar follows the focus, and clear em
   const reported = await frame.evaluate(() => document.getElementById('scroll-container')!.scrollHeight);
   assert.ok(reported > 100, `reported ${reported}`);
   assert.equal(await frameHeight(page, EDITOR), reported);
-  await page.waitForTimeout(300);
   // Once the frame has grown, no part of the text is scrolled out of sight.
+  await untilSettled(page.locator('[data-testid="richText.editor.frame"]'));
   assert.deepEqual(
     await frame.evaluate(() => [
       document.scrollingElement!.scrollTop,
@@ -244,6 +244,7 @@ test('the viewer shows the shared styles, sizes itself and hands link taps to th
     () => (window as unknown as { __kelvarinOpenLinkLog: unknown[] }).__kelvarinOpenLinkLog,
   );
   assert.deepEqual(log, [{ url: 'https://kelvarin.example/about', outcome: 'opened' }]);
+  // A navigation of the frame would follow the tap at once; a short wait shows none came.
   await page.waitForTimeout(300);
   assert.equal(navigations, 0);
   assert.equal(frame.url(), 'about:srcdoc');
@@ -258,7 +259,10 @@ test('the viewer shows the shared styles, sizes itself and hands link taps to th
     new ResizeObserver(() => heights.push(Math.round(view.getBoundingClientRect().height))).observe(view);
   });
   await page.getByTestId('gallery.richText.swap').click();
-  await page.waitForTimeout(800);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="gallery.richText.viewer.frame"]')?.getBoundingClientRect().height === 30,
+  );
   assert.equal(await frameHeight(page, VIEWER), 30);
   await page.getByTestId('gallery.richText.swap').click();
   await page.waitForFunction(
@@ -364,6 +368,7 @@ test('a hostile text stays inert in the viewer and in the editor', async () => {
   const viewer = await frameOf(page, 'gallery.richText.customViewer');
   const editor = await frameOf(page, 'gallery.richText.customEditor');
   await viewer.waitForFunction(() => document.getElementById('viewer')!.textContent!.includes('GOOD-LINK'));
+  // The hostile text gets its chance to act (timers, loads, handlers): only waiting shows it did nothing.
   await page.waitForTimeout(1500);
 
   for (const [name, frame, root] of [
@@ -425,6 +430,7 @@ test('a hostile text stays inert in the viewer and in the editor', async () => {
   // A relative link the sanitiser let through would resolve here; none is a link any more.
   await viewer.getByText('RELATIVE-LINK').click();
   await viewer.getByText('PLAIN-JS-LINK').click();
+  // A tap on a link would reach the app at once; a short wait shows none came.
   await page.waitForTimeout(300);
   assert.deepEqual(
     await page.evaluate(() => (window as unknown as { __kelvarinOpenLinkLog: unknown[] }).__kelvarinOpenLinkLog),

@@ -1,9 +1,10 @@
-// Screens that their folders register load on first use: opened by name and
-// by a link, each shows itself (not a stand-in) once its code is there.
+// Screens that their folders register load on first use: opened by name, by a
+// link and from a notification, each shows itself (not a stand-in) once its
+// code is there.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { expectAccessible } from './a11y';
-import { startStack, type Stack } from './harness';
+import { currentRoute, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -16,7 +17,7 @@ after(async () => {
 const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password' };
 const WAIT = { timeout: 30_000 };
 
-test('a registered screen opens by name and by link once its code has loaded', async () => {
+test('a registered screen opens by name, by link and from a notification once its code has loaded', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: { width: 420, height: 860 } });
   await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
   await page.evaluate(
@@ -49,6 +50,24 @@ test('a registered screen opens by name and by link once its code has loaded', a
   assert.equal(await page.locator('[data-testid^="placeholder-EmailVerificationModal"]').count(), 0);
   await stack.screenshot(page, 'screens-email-verification-by-link');
   await expectAccessible(page, 'the e-mail verification modal opened by a link');
+
+  await page.getByTestId('emailVerification.close').first().click();
+  await page.getByTestId('emailVerification.box').waitFor({ state: 'detached', ...WAIT });
+
+  // From a notification: a tap on "view this profile" opens the member's profile.
+  await page.evaluate(() =>
+    (window as unknown as { __kelvarinPush: { tap(notification: object): void } }).__kelvarinPush.tap({
+      data: { type: 'PROFILES:VIEW', profileId: '2' },
+    }),
+  );
+  await page.getByTestId('profile.headerTitle').locator('visible=true').first().waitFor(WAIT);
+  assert.equal((await currentRoute(page))?.name, 'ProfileScreen');
+  assert.equal(await page.locator('[data-testid="placeholder-ProfileScreen"]').count(), 0);
+  await page.getByTestId('profile.loading').waitFor({ state: 'detached', ...WAIT });
+  await stack.screenshot(page, 'screens-profile-from-notification');
+  await expectAccessible(page, 'the profile opened from a notification', {
+    exclude: ['[data-testid^="tab."]'],
+  });
 
   assert.deepEqual(
     consoleErrors.filter((message) => !message.includes('verif')),

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SEED_MEMBERS, signIn as signInMember, startStack, type Stack } from './harness';
+import { SEED_MEMBERS, signIn as signInMember, startStack, untilSettled, type Stack } from './harness';
 
 const MEMBER = SEED_MEMBERS.unverifiedEmail;
 
@@ -119,13 +119,8 @@ test('the members overlay finds seeded members, pages through them and is swiped
   const intro = byTestId(page, 'searchOverlay.intro');
   await intro.waitFor();
   // The intro comes back with the empty query; drag it only once it has stopped moving.
-  let box = (await intro.boundingBox())!;
-  for (;;) {
-    await page.waitForTimeout(100);
-    const next = (await intro.boundingBox())!;
-    if (next.x === box.x && next.y === box.y && next.height === box.height) break;
-    box = next;
-  }
+  await untilSettled(intro);
+  const box = (await intro.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
@@ -167,6 +162,7 @@ test('the tag picker stops at the limit, and a long press copies an address as w
   const box = (await address.boundingBox())!;
   await page.mouse.move(box.x + 5, box.y + box.height / 2);
   await page.mouse.down();
+  // The press's length is what makes it long: time itself is what this waits for.
   await page.waitForTimeout(900);
   await page.mouse.up();
   await page.getByText('Copy Link').click();

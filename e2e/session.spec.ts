@@ -42,6 +42,7 @@ async function logOutFromDrawer(page: Page) {
   assert.ok(box, 'the Home tab shows');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // The press's length is what makes it long: time itself is what this waits for.
   await page.waitForTimeout(900);
   await page.mouse.up();
   await page.getByTestId('drawer.member').getByText(MEMBER.name).waitFor(WAIT);
@@ -122,8 +123,8 @@ test('a member signs in, stays signed in, signs out clean, and a refused token s
   await page.reload();
   await refused;
   await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
-  // Let the retries of the refused requests run out before counting.
-  await page.waitForTimeout(2000);
+  // Let the refused requests and their retries (tens of milliseconds apart) run out before counting.
+  await page.waitForLoadState('networkidle');
   assert.equal(await loggedOutEvents(page), 1);
   await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
   assert.equal(await signedInHome(page).count(), 0);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { expectAccessible } from './a11y';
-import { startStack, type Stack } from './harness';
+import { startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -35,8 +35,7 @@ test('each signed-in tab passes the accessibility check', async () => {
     ['Messages', 'MessagesScreen'],
   ]) {
     await page.getByTestId(`tab.${tab}`).click(WAIT);
-    await page.getByTestId(`placeholder-${screen}`).locator('visible=true').first().waitFor(WAIT);
-    await page.waitForTimeout(400);
+    await untilSettled(page.getByTestId(`placeholder-${screen}`).locator('visible=true').first());
     await expectAccessible(page, `the ${tab} tab`);
     await stack.screenshot(page, `shell-a11y-${tab.toLowerCase()}`);
   }

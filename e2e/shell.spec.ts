@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { currentRoute, navigate, SEED_MEMBERS, signIn, startStack, type Stack } from './harness';
+import { currentRoute, navigate, SEED_MEMBERS, signIn, startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -30,6 +30,7 @@ async function longPress(page: Page, testId: string) {
   assert.ok(box, `${testId} is on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // The press's length is what makes it long: time itself is what this waits for.
   await page.waitForTimeout(900);
   await page.mouse.up();
 }
@@ -66,7 +67,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   const drawer = page.getByTestId('placeholder-CommunityDrawer');
   await drawer.getByText(MEMBER.name).waitFor(WAIT);
   await drawer.getByText('Design Leaders Guild').waitFor(WAIT);
-  await page.waitForTimeout(500);
+  await untilSettled(drawer);
   const panel = await drawer.boundingBox();
   assert.ok(
     panel && Math.abs(panel.width - VIEWPORT.width * 0.8) <= 2,
@@ -78,9 +79,15 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await drawer.getByText('Design Leaders Guild').click();
   await visibleText(page, 'home.communityName').getByText('Design Leaders Guild').waitFor(WAIT);
   await page.getByTestId('tab.Home.picture').first().waitFor(WAIT);
-  await page.waitForTimeout(500);
-  const closed = await drawer.boundingBox();
-  assert.ok(!closed || closed.x + closed.width <= 1, 'the drawer closed');
+  // The drawer has closed once its panel is gone or wholly off the screen's left edge.
+  await page.waitForFunction(
+    () => {
+      const panel = document.querySelector('[data-testid="placeholder-CommunityDrawer"]');
+      return !panel || panel.getBoundingClientRect().right <= 1;
+    },
+    undefined,
+    WAIT,
+  );
   await stack.screenshot(page, 'shell-community');
 
   // ComposeAskScreen hides the tab bar; going back shows it.
@@ -98,8 +105,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
     name: 'FancyAlert',
     params: { title: 'Heads up', text: 'The shell stays visible around me.' },
   });
-  await page.getByText('The shell stays visible around me.').waitFor(WAIT);
-  await page.waitForTimeout(600);
+  await untilSettled(page.getByText('The shell stays visible around me.'));
   assert.ok(await visibleText(page, 'home.communityName').isVisible(), 'the screen stays visible around the alert');
   await stack.screenshot(page, 'shell-alert');
   const alert = await page.getByText('Heads up').boundingBox();
@@ -108,15 +114,14 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await page.mouse.down();
   await page.mouse.move(alert.x + 300, alert.y + 5, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await untilSettled(page.getByText('Heads up'));
   assert.ok(await page.getByText('Heads up').isVisible(), 'a sideways swipe does not close the alert');
   await page.mouse.click(VIEWPORT.width / 2, 40);
   await page.getByText('Heads up').waitFor({ state: 'detached', ...WAIT });
 
   // A root modal stand-in draws its card over the screen and closes by its own "Close".
   await navigate(page, 'PronounsModal');
-  await page.getByTestId('placeholder-PronounsModal').waitFor(WAIT);
-  await page.waitForTimeout(500);
+  await untilSettled(page.getByTestId('placeholder-PronounsModal'));
   await stack.screenshot(page, 'shell-modal-stand-in');
   await page.getByTestId('placeholder-PronounsModal.close').click();
   await page.getByTestId('placeholder-PronounsModal').waitFor({ state: 'detached', ...WAIT });

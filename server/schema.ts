@@ -7,6 +7,7 @@ import { accountResolvers } from './resolvers/account';
 import { activityResolvers } from './resolvers/activity';
 import { askResolvers } from './resolvers/asks';
 import { contentResolvers } from './resolvers/content';
+import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
 import { profileResolvers } from './resolvers/profiles';
@@ -60,6 +61,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     verificationResolvers(base),
     linkResolvers(),
     profileResolvers(),
+    engagementResolvers(base),
     // Last: the caller's own values win over every other rule for these fields.
     memberFieldResolvers(),
   ]);

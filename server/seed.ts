@@ -16,6 +16,7 @@ import {
   resetFakeIds,
 } from './factories';
 import { seedAskFeed } from './askSeed';
+import { seedEngagements } from './engagementSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
@@ -343,7 +344,6 @@ export function seed(store: DevStore, startsAt: number): void {
   store.setList(`TrustedCircle:${climate.id}`, 'engagements', [mixerRef]);
   store.setList(`TrustedCircle:${design.id}`, 'events', [critiqueRef]);
   store.setList(`TrustedCircle:${design.id}`, 'engagements', [critiqueRef, hoursRef]);
-  store.setList('Query', 'discoverEngagements', [mixerRef, critiqueRef, hoursRef]);
   store.setList(`User:${memberId}`, 'engagements', [critiqueRef]);
   store.write('User', memberId, { engagementDates: [critique.startTime], officeHours: [] });
   store.write('User', noor.id, { officeHours: [hours] });
@@ -555,5 +555,16 @@ export function seed(store: DevStore, startsAt: number): void {
     withScriptWebsite: yuki,
     withResume: priya,
     unreachable: chidi,
+  });
+
+  // Last: the discover list's events and office hours in every state the cards draw.
+  seedEngagements(store, {
+    memberId,
+    member: memberRecord,
+    climate: communityOf(climate),
+    design: communityOf(design),
+    people: { priya, mateo, yuki, noor },
+    earlier: [mixerRef, critiqueRef, hoursRef],
+    fakeDate,
   });
 }

@@ -4,4 +4,7 @@
 // with `params` adds its row here, naming each variable (a dotted key names a
 // nested one, as in 'input.askTypeId').
 
-export const ANALYTICS_VARIABLES: Readonly<Record<string, readonly string[]>> = {};
+export const ANALYTICS_VARIABLES: Readonly<Record<string, readonly string[]>> = {
+  // Profiles: sharing contact info records the event alone (which member is the variable, not recorded).
+  'Shared Contact (In Profile)': [],
+};

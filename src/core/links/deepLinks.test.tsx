@@ -70,6 +70,14 @@ describe('handling a report', () => {
   it.each([
     ['an error given as text', { error: 'offline' }, 'open', {}, true, [['report', 'offline', true]]],
     [
+      'an error that names a reset link',
+      { error: new Error('Could not open https:\\\\kelvarin.app\\resetPassword\\k-1?x=1') },
+      'open',
+      {},
+      true,
+      [['report', 'Could not open https://kelvarin.app/resetPassword/[REDACTED]', true]],
+    ],
+    [
       'a plain launch link the router takes',
       { params: { '+non_branch_link': 'https://kelvarin.app/asks/4', '+rn_cached_initial_event': true } },
       'open',

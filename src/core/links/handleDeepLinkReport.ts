@@ -1,4 +1,4 @@
-import { maskLinkSecrets } from './maskLinkSecrets';
+import { maskLinkSecrets, maskLinkSecretsInText } from './maskLinkSecrets';
 import type { DeepLinkReport } from '#/platform/deepLinks';
 import { UNVERIFIED_TEXT, type Access } from './access';
 import type { AppLink } from './useAppLink';
@@ -18,7 +18,12 @@ export interface ReportEffects {
   report(error: Error): void;
 }
 
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+/** The service's error as reported: an error, whose message carries no link key. */
+function asError(error: unknown): Error {
+  const reported = error instanceof Error ? error : new Error(String(error));
+  reported.message = maskLinkSecretsInText(reported.message);
+  return reported;
+}
 
 /** Handles one report of the deep-link service: plain links go to the router, the service's own links to the server. */
 export async function handleDeepLinkReport(report: DeepLinkReport, effects: ReportEffects): Promise<void> {

@@ -48,3 +48,11 @@ export function maskLinkSecrets(link: string, webHost: string = AppConfig.webHos
   }
   return String(link).replace(SECRET_PATH, `$1${REDACTED}`);
 }
+
+// An address inside a text: a scheme, then everything up to a blank or a quote.
+const ADDRESS_IN_TEXT = /[a-z][a-z0-9+.-]*:[^\s"'<>]+/gi;
+
+/** A text (an error's message) with the keys of every reset or verification link in it masked. */
+export function maskLinkSecretsInText(text: string, webHost: string = AppConfig.webHost): string {
+  return text.replace(ADDRESS_IN_TEXT, (address) => maskLinkSecrets(address, webHost));
+}

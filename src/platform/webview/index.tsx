@@ -46,7 +46,10 @@ export function PageWebView({
   const shouldStartLoad = useCallback((_request: ShouldStartLoadRequest) => loaded.current !== mount.key, [mount.key]);
 
   const renderLoading = useMemo(
-    () => (startInLoadingState ? () => <ActivityIndicator style={StyleSheet.absoluteFill} accessibilityLabel="Loading" /> : undefined),
+    () =>
+      startInLoadingState
+        ? () => <ActivityIndicator style={StyleSheet.absoluteFill} accessibilityLabel="Loading" />
+        : undefined,
     [startInLoadingState],
   );
 

@@ -118,7 +118,9 @@ export function PageWebView({
         onLoad: handleLoad,
         style: frameStyle,
       })}
-      {startInLoadingState && loading ? <ActivityIndicator style={StyleSheet.absoluteFill} accessibilityLabel="Loading" /> : null}
+      {startInLoadingState && loading ? (
+        <ActivityIndicator style={StyleSheet.absoluteFill} accessibilityLabel="Loading" />
+      ) : null}
     </View>
   );
 }

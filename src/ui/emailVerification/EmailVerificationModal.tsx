@@ -121,7 +121,13 @@ export function EmailVerificationModal({ navigation }: Props) {
                 "Before you can post, reply, direct message, and RSVP, please verify your email address by clicking the link in the email we've sent you."
               }
             </Text>
-            {verifying ? <ActivityIndicator style={styles.line} accessibilityLabel="Verifying" testID="emailVerification.spinner" /> : null}
+            {verifying ? (
+              <ActivityIndicator
+                style={styles.line}
+                accessibilityLabel="Verifying"
+                testID="emailVerification.spinner"
+              />
+            ) : null}
             {resending ? <Text style={styles.line}>Resending your verification email...</Text> : null}
             {!verifying && !resending && !resent ? (
               <Touchable

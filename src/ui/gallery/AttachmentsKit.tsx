@@ -231,7 +231,11 @@ export function AttachmentsKit() {
     <NavigationIndependentTree>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={KIT_PAGE} screenOptions={modalScreenOptions}>
-          <Stack.Screen name={KIT_PAGE} component={KitPage} options={{ presentation: 'card', cardStyle: boundedCardStyle }} />
+          <Stack.Screen
+            name={KIT_PAGE}
+            component={KitPage}
+            options={{ presentation: 'card', cardStyle: boundedCardStyle }}
+          />
           <Stack.Screen name="ShareContactCardModal" component={ShareContactCardModal} />
           <Stack.Screen
             name="LocationAutocompleteScreen"
