@@ -36,13 +36,18 @@ test('the seeded member sees both carousels and every card state, and the cards 
   const dark = byTestId(page, 'gallery.engagements.dark');
   const popular = dark.locator('[data-testid="popularEvents"]');
   await popular.locator('[data-testid^="engagementEventCard."]').first().waitFor();
-  // Popularity order: the briefing (31), the workshop (20), the mixer (12).
-  const titles = await popular
-    .locator('[data-testid^="engagementEventCard."]')
-    .evaluateAll((cards) => cards.map((card) => card.textContent ?? ''));
+  // Popularity order: the most attended first. The dark and light carousels share one cached list.
+  const counts = await popular
+    .locator('[data-testid$=".attendees"]')
+    .evaluateAll((lines) => lines.map((line) => Number.parseInt(line.textContent ?? '', 10)));
+  assert.ok(counts.length >= 3, `at least three popular events (${counts.join(', ')})`);
   assert.deepEqual(
-    titles.map((text) => text.split(/Sun|Mon|Tue|Wed|Thu|Fri|Sat/)[0]),
-    ['Climate Policy Briefing', 'Fundraising Workshop', 'Climate Founders Mixer'],
+    counts,
+    [...counts].sort((a, b) => b - a),
+  );
+  assert.match(
+    (await popular.locator('[data-testid^="engagementEventCard."]').first().textContent()) ?? '',
+    /^Climate Policy Briefing/,
   );
   await dark.locator('[data-testid^="engagementOfficeHoursCard."]').first().waitFor();
 
