@@ -197,6 +197,14 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
   await page.getByTestId(`ask.${other}.boosted`).waitFor(WAIT);
   await page.reload();
   await cards(page).first().waitFor(WAIT);
+  // The stored feed shows first; the server's order follows it.
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector('[data-testid^="ask."][data-testid$=".sentence"]')?.getAttribute('data-testid') ===
+      `ask.${id}.sentence`,
+    other,
+    WAIT,
+  );
   assert.equal(await idOf(cards(page).first()), other);
   assert.deepEqual(await boostedIds(page), [other]);
 
@@ -214,6 +222,7 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
   assert.equal(await card(page, removed).count(), 1, 'the card stays until the feed is read again');
   await page.reload();
   await cards(page).first().waitFor(WAIT);
+  await card(page, removed).waitFor({ state: 'detached', ...WAIT });
   assert.equal(await card(page, removed).count(), 0, 'gone after a reload');
 
   // Deleting the member's own ask takes its card away at once.

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import WebSocket from 'ws';
+import { chooseCommunity } from './drawer';
 import {
   openProductLink,
   SEED_MEMBERS,
@@ -106,6 +107,17 @@ async function graphql(query: string, variables: object = {}) {
 test('signed in: a site link, a deep-link report and a notification tap open their screens', async () => {
   const { page, context, consoleErrors } = await openSite('/');
   await signInAndSettle(page, 'member');
+  // The member belongs to two communities: the drawer opens to choose one, which the next pages start from.
+  await chooseCommunity(page);
+  await page.waitForFunction(
+    (key) =>
+      Boolean(
+        (JSON.parse(localStorage.getItem(key) ?? '{}') as { ROOT_QUERY?: Record<string, unknown> }).ROOT_QUERY
+          ?.currentCommunityId,
+      ),
+    `${FAST_STORE_PREFIX}graphql-cache-persist`,
+    WAIT,
+  );
 
   // A link path of the site, opened as the page's address, lands on its screen.
   const opened = await openSite('/asks/42', context);

@@ -48,6 +48,10 @@ const LANDING: Record<SeedMemberKey, string> = {
   guest: 'HomeScreen',
   secondGuest: 'HomeScreen',
   plainMember: 'HomeScreen',
+  oneCommunity: 'HomeScreen',
+  // Her only tie is a request still waiting: its page.
+  pendingRequest: 'CommunityGateScreen',
+  rejectedRequest: 'HomeScreen',
 };
 
 test('every seeded member signs in through the sign-in form and lands on their signed-in screen', async () => {

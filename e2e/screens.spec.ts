@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { expectAccessible } from './a11y';
+import { chooseCommunity } from './drawer';
 import { currentRoute, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -29,6 +30,7 @@ test('a registered screen opens by name, by link and from a notification once it
   );
   await page.reload();
   await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
+  await chooseCommunity(page);
 
   // By name: the community's about sheet, over the home screen.
   assert.equal(await page.evaluate(() => window.__kelvarinNavigate?.('AboutScreen') ?? false), true);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { chooseCommunity, waitForDrawerOpen } from './drawer';
 import { currentRoute, navigate, SEED_MEMBERS, signIn, startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
@@ -42,8 +43,10 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
   await signIn(page, 'member');
 
-  // Home first, under an icon-only bar of four tabs.
+  // A member of two communities gets the drawer by itself, to choose one; then Home, under an icon-only bar of four tabs.
   await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
+  await waitForDrawerOpen(page);
+  await chooseCommunity(page, 'Climate Founders Circle');
   for (const tab of ['Home', 'Discover', 'Notifications', 'Messages']) {
     assert.ok(await page.getByTestId(`tab.${tab}`).isVisible(), `the ${tab} tab shows`);
     assert.equal((await page.getByTestId(`tab.${tab}`).innerText()).replace(/\s/g, '').match(/[A-Za-z]{3,}/), null);
@@ -93,7 +96,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   // ComposeAskScreen hides the tab bar; going back shows it.
   await navigate(page, 'ComposeAskScreen');
   assert.equal((await currentRoute(page))?.name, 'ComposeAskScreen');
-  await visibleText(page, 'placeholder-ComposeAskScreen').waitFor(WAIT);
+  await visibleText(page, 'composeAskScreen').waitFor(WAIT);
   await page.getByTestId('tab.Home').waitFor({ state: 'hidden', ...WAIT });
   await stack.screenshot(page, 'shell-compose');
   await navigate(page, 'HomeScreen');

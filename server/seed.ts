@@ -17,6 +17,7 @@ import {
 } from './factories';
 import { seedAskFeed } from './askSeed';
 import { seedEngagements } from './engagementSeed';
+import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
@@ -80,6 +81,7 @@ export const SEED_MEMBERS = {
   secondGuest: signIn('96', 'leila.haddou@example.com', 'Leila', 'Haddou'),
   /** A member of both seeded communities with no admin rights anywhere. */
   plainMember: signIn('99', 'marcus.lind@example.com', 'Marcus', 'Lind'),
+  ...COMMUNITY_CHOICE_MEMBERS,
 } satisfies Record<string, SeedMemberEntry>;
 
 export type SeedMemberKey = keyof typeof SEED_MEMBERS;
@@ -557,7 +559,7 @@ export function seed(store: DevStore, startsAt: number): void {
     unreachable: chidi,
   });
 
-  // Last: the discover list's events and office hours in every state the cards draw.
+  // The discover list's events and office hours in every state the cards draw.
   seedEngagements(store, {
     memberId,
     member: memberRecord,
@@ -567,4 +569,7 @@ export function seed(store: DevStore, startsAt: number): void {
     earlier: [mixerRef, critiqueRef, hoursRef],
     fakeDate,
   });
+
+  // Last: its members use their own ids, but their records still take running ones.
+  seedCommunityChoices(store, { climateId: climate.id, designId: design.id });
 }

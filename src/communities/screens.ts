@@ -2,7 +2,11 @@
 // table gives src/communities shows a stand-in until it has a loader here.
 import type { FeatureScreens, FeatureShellParts } from '#/core/navigation/featureScreens';
 
-export const screens = {} satisfies FeatureScreens<'src/communities'>;
+export const screens = {
+  FeedFiltersModal: () => import('./filters/FeedFiltersModal').then((module) => module.FeedFiltersModal),
+  EventsFiltersModal: () => import('./filters/EventsFiltersModal').then((module) => module.EventsFiltersModal),
+  MembersFiltersModal: () => import('./filters/MembersFiltersModal').then((module) => module.MembersFiltersModal),
+} satisfies FeatureScreens<'src/communities'>;
 
 /** The shell parts src/communities provides; each is a stand-in until it is here. */
 export const shellParts = {} satisfies FeatureShellParts<'src/communities'>;

@@ -6,8 +6,9 @@ import { CONSOLE_ALLOW_LIST } from './consoleAllowList';
 type Level = 'error' | 'warn';
 
 const unexpected: string[] = [];
+let silent = false;
 
-function allowed(level: Level, text: string): boolean {
+export function isAllowed(level: Level, text: string): boolean {
   return CONSOLE_ALLOW_LIST.some((entry) => entry.level === level && entry.pattern.test(text));
 }
 
@@ -15,10 +16,24 @@ for (const level of ['error', 'warn'] as const) {
   const print = console[level].bind(console);
   console[level] = (...args: unknown[]) => {
     const text = format(...args);
-    if (allowed(level, text)) return;
+    if (isAllowed(level, text)) return;
     unexpected.push(`console.${level}: ${text}`);
-    print(...args);
+    if (!silent) print(...args);
   };
+}
+
+/**
+ * Runs `task` with what it prints recorded but not shown, and gives the
+ * recorded messages back, so they fail nothing (the guard's own test).
+ */
+export function recordQuietly(task: () => void): string[] {
+  silent = true;
+  try {
+    task();
+  } finally {
+    silent = false;
+  }
+  return unexpected.splice(0);
 }
 
 function failOnUnexpected(when: string) {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FilterableEngagementField, SortableEngagementField, SortDirection } from '#/api/enums';
-import { useAppNavigation } from '#/core/navigation/useAppNavigation';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { Button } from '#/ui/buttons/Button';
 import { BottomSheetModal, type BottomSheetHandle } from '#/ui/sheets/BottomSheetModal';
 import { FilterChip } from './FilterChip';
@@ -36,14 +36,10 @@ export function sortDirectionIcon(direction: SortDirection | null | undefined, k
 
 /** The sort and the upcoming or past choice of the Events and Office Hours panes. */
 export function EventsFiltersModal() {
-  const navigation = useAppNavigation();
+  const params = useRouteParams<'EventsFiltersModal'>();
   const sheet = useRef<BottomSheetHandle>(null);
-  const [start] = useState(() => ({
-    sort: navigation.getParam<EngagementSort | null | undefined>('sort'),
-    filters: uniqueValues(navigation.getParam<FilterableEngagementField[] | undefined>('filters')),
-    setSort: navigation.getParam<EventsFiltersParams['setSort']>('setSort'),
-    setFilters: navigation.getParam<EventsFiltersParams['setFilters']>('setFilters'),
-  }));
+  // Read once: the panes pass fresh values each time they open the sheet.
+  const [start] = useState(() => ({ ...params, filters: uniqueValues(params.filters) }));
   const [sort, setSort] = useState(start.sort);
   const [filters, setFilters] = useState(start.filters);
 

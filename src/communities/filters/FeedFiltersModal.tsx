@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { navigateByName } from '#/core/navigation/navigateByName';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { titleCase, toggleVal } from '#/core/utils/values';
 import { Button } from '#/ui/buttons/Button';
@@ -27,21 +28,22 @@ export interface FeedFiltersParams {
 /** The sheet comes back this long after a choice in the location search. */
 export const FEED_FILTERS_REOPEN_MS = 100;
 
-function readParams(getParam: <T>(key: string) => T): FeedFilters & Pick<FeedFiltersParams, 'onSetFilters'> {
+function startingValues(params: FeedFiltersParams): FeedFilters & Pick<FeedFiltersParams, 'onSetFilters'> {
   return {
-    communityAskTypeIds: new Set(uniqueValues(getParam<Iterable<string> | undefined>('communityAskTypeIds'))),
-    remoteLocation: Boolean(getParam('remoteLocation')),
-    location: getParam<string | undefined>('location') ?? '',
-    onSetFilters: getParam<FeedFiltersParams['onSetFilters']>('onSetFilters'),
+    communityAskTypeIds: new Set(uniqueValues(params.communityAskTypeIds)),
+    remoteLocation: Boolean(params.remoteLocation),
+    location: params.location ?? '',
+    onSetFilters: params.onSetFilters,
   };
 }
 
 /** The Asks pane's filters: community ask types, remote asks and a city. */
 export function FeedFiltersModal() {
   const navigation = useAppNavigation();
+  const params = useRouteParams<'FeedFiltersModal'>();
   const sheet = useRef<BottomSheetHandle>(null);
   // Read once: the pane passes fresh values each time it opens the sheet.
-  const [start] = useState(() => readParams(navigation.getParam));
+  const [start] = useState(() => startingValues(params));
   const [typeIds, setTypeIds] = useState<Set<string>>(start.communityAskTypeIds);
   const [remoteLocation, setRemoteLocation] = useState(start.remoteLocation);
   const [location, setLocation] = useState(start.location);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 import type { FilterableMemberField } from '#/api/enums';
 import { ScreenDimensions } from '#/core/constants';
-import { useAppNavigation } from '#/core/navigation/useAppNavigation';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { Colors, Fonts } from '#/core/theme';
 import { Button } from '#/ui/buttons/Button';
@@ -102,13 +102,13 @@ function FilterPairs({
 
 /** The order of the Members tab and, for the community's admins and owner, filters by what members have done. */
 export function MembersFiltersModal() {
-  const navigation = useAppNavigation();
+  const params = useRouteParams<'MembersFiltersModal'>();
   const sheet = useRef<BottomSheetHandle>(null);
+  // Read once: the pane passes fresh values each time it opens the sheet.
   const [start] = useState(() => ({
-    sort: navigation.getParam<MemberSort | undefined>('sort') ?? DEFAULT_MEMBER_SORT,
-    filters: uniqueValues(navigation.getParam<FilterableMemberField[] | undefined>('filters')),
-    setSort: navigation.getParam<MembersFiltersParams['setSort']>('setSort'),
-    setFilters: navigation.getParam<MembersFiltersParams['setFilters']>('setFilters'),
+    ...params,
+    sort: params.sort ?? DEFAULT_MEMBER_SORT,
+    filters: uniqueValues(params.filters),
   }));
   const [sort, setSort] = useState<MemberSort>(start.sort);
   const [filters, setFilters] = useState(start.filters);

@@ -53,7 +53,13 @@ export function OnboardingSelectField({ field, values, onChange }: OnboardingSel
         A modal of its own, not a portal: the form sits inside root modal cards
         (the join sheet) and the signed-out stack, above the shell's portal host.
       */}
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => sheet.current?.close()}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={() => sheet.current?.close()}
+        accessibilityLabel={field.label ?? undefined}
+      >
         {open ? (
           <BottomSheetModal
             ref={sheet}
@@ -71,7 +77,8 @@ export function OnboardingSelectField({ field, values, onChange }: OnboardingSel
                   selected={values.includes(option.value)}
                   showChevron={false}
                   onPress={() => onChange(toggleOption(field, values, option.value))}
-                  accessibilityLabel={option.label}
+                  // With a note, the row's name is what it shows: the label, then the note.
+                  accessibilityLabel={option.info ? undefined : option.label}
                   testID={`onboarding.field.${field.id}.option.${index}`}
                 >
                   <View>

@@ -55,6 +55,8 @@ describe('the first route', () => {
       </ApolloProvider>,
     );
     expect(await screen.findByTestId(`placeholder.${route}`)).toBeTruthy();
+    // The signed-in shell goes on reading (the user, the current community) after it shows.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('keeps the navigation app when a token is written after mount', async () => {

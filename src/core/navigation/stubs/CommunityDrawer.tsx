@@ -1,9 +1,12 @@
 // Stand-in for the community drawer (src/communities) until it lands: the
 // member, their communities and "Log Out". Rendering it installs the sign-out
-// on the client (useLogout), as the real drawer will.
+// on the client (useLogout), as the real drawer will, and, built once per
+// signed-in shell, it chooses the current community when none is set.
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
-import { useTrustedCirclesQuery } from '#/api/generated/hooks';
+import { useAutoSelectCommunity } from '#/communities/selection/useAutoSelectCommunity';
+import { useTrustedCircles } from '#/communities/selection/useTrustedCircles';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
 import { Button } from '#/ui/buttons/Button';
 import { Touchable } from '#/ui/touchables/Touchable';
@@ -12,8 +15,6 @@ import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { useLogout } from '#/core/session/useLogout';
 import { Colors, Fonts } from '#/core/theme';
-
-export const DRAWER_COMMUNITY_PAGE = 500;
 
 export interface CommunityDrawerProps {
   navigation: { closeDrawer(): void };
@@ -25,11 +26,18 @@ export function CommunityDrawer({ navigation }: CommunityDrawerProps) {
   const user = useCurrentUser();
   const logout = useLogout();
   const [current, selectCommunity] = useCurrentCommunity();
-  const { data } = useTrustedCirclesQuery({
-    variables: { trustedCircleConnection: { first: DRAWER_COMMUNITY_PAGE } },
-    skip: !user.id,
-  });
-  const communities = (data?.trustedCircles?.edges ?? []).map((edge) => edge.node);
+  const { edges } = useTrustedCircles({ skip: !user.id });
+  const communities = edges.map((edge) => edge.node);
+  const autoSelectCommunity = useAutoSelectCommunity();
+
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    // Once per drawer, as soon as the member is known: whether they are flagged decides the drawer case.
+    if (chosen.current || !user.id) return;
+    chosen.current = true;
+    void autoSelectCommunity();
+  }, [user.id, autoSelectCommunity]);
 
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="placeholder-CommunityDrawer">

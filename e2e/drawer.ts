@@ -1,0 +1,41 @@
+// The community drawer in a walk: the member's first sign-in opens it by
+// itself when there is no one community to choose, so walks that start on a
+// tab pick a community (or close the drawer) first.
+import type { Page } from 'playwright-core';
+
+const WAIT_MS = 30_000;
+
+const drawerPanel = (page: Page) => page.getByTestId('placeholder-CommunityDrawer');
+
+/** Whether the drawer stands on screen, not slid off to the left. */
+export async function drawerIsOpen(page: Page): Promise<boolean> {
+  const box = await drawerPanel(page).boundingBox();
+  return Boolean(box && box.x > -1 && box.width > 0);
+}
+
+/** Waits until the drawer has come in and stopped; fails after 30 s. */
+export async function waitForDrawerOpen(page: Page): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  let last: number | undefined;
+  while (Date.now() < deadline) {
+    const box = await drawerPanel(page).boundingBox();
+    if (box && box.x > -1 && box.x === last) return;
+    last = box?.x;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the community drawer did not open');
+}
+
+/** Picks a community in the drawer (open by itself, or after a sign-in) and waits for its home. */
+export async function chooseCommunity(page: Page, name = 'Climate Founders Circle'): Promise<void> {
+  await waitForDrawerOpen(page);
+  await drawerPanel(page).getByText(name, { exact: true }).click();
+  await page
+    .getByTestId('home.communityName')
+    .locator('visible=true')
+    .getByText(name)
+    .first()
+    .waitFor({ timeout: WAIT_MS });
+  const deadline = Date.now() + WAIT_MS;
+  while ((await drawerIsOpen(page)) && Date.now() < deadline) await page.waitForTimeout(100);
+}
