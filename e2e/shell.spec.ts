@@ -96,7 +96,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   // ComposeAskScreen hides the tab bar; going back shows it.
   await navigate(page, 'ComposeAskScreen');
   assert.equal((await currentRoute(page))?.name, 'ComposeAskScreen');
-  await visibleText(page, 'placeholder-ComposeAskScreen').waitFor(WAIT);
+  await visibleText(page, 'composeAskScreen').waitFor(WAIT);
   await page.getByTestId('tab.Home').waitFor({ state: 'hidden', ...WAIT });
   await stack.screenshot(page, 'shell-compose');
   await navigate(page, 'HomeScreen');

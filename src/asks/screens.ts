@@ -4,4 +4,7 @@ import type { FeatureScreens } from '#/core/navigation/featureScreens';
 
 export const screens = {
   CommunityBoostModal: () => import('./boost/CommunityBoostModal').then((module) => module.CommunityBoostModal),
+  ComposeAskScreen: () => import('./compose/ComposeAskScreen').then((module) => module.ComposeAskScreen),
+  NoContextWarningModal: () => import('./notices/NoContextWarningModal').then((module) => module.NoContextWarningModal),
+  RequireLocationScreen: () => import('./notices/RequireLocationScreen').then((module) => module.RequireLocationScreen),
 } satisfies FeatureScreens<'src/asks'>;
