@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
+import { chooseCommunity } from './drawer';
 import { navigate, SEED_MEMBERS, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -67,6 +68,7 @@ async function storedPicture(page: Page, previous: string | null) {
 test('the own profile: the bio written in place, a new picture and a résumé', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
   await signIn(page, 'member');
+  await chooseCommunity(page);
   await openProfile(page, ME);
 
   await page.getByText(' Edit').first().waitFor(WAIT);
@@ -112,6 +114,7 @@ test('the own profile: the bio written in place, a new picture and a résumé', 
 test('another member: safe links, a report, a block and the blocked-users list', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
   await signIn(page, 'member');
+  await chooseCommunity(page);
   await openProfile(page, MATEO);
   await page.getByLabel('More').first().waitFor(WAIT);
   await expectAccessible(page, 'another member’s profile', SHELL);

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { expectAccessible } from './a11y';
+import { chooseCommunity } from './drawer';
 import { startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
@@ -28,6 +29,7 @@ test('each signed-in tab passes the accessibility check', async () => {
     MEMBER,
   );
   await page.reload();
+  await chooseCommunity(page);
   for (const [tab, screen] of [
     ['Home', 'HomeScreen'],
     ['Discover', 'DiscoverScreen'],
