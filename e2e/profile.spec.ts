@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { chooseCommunity } from './drawer';
+import { dismissDrawer } from './drawer';
 import { navigate, SEED_MEMBERS, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -42,6 +42,8 @@ const block = (page: Page) => page.getByTestId('profile.avatar').locator('visibl
 async function openProfile(page: Page, profileId: string) {
   // After a reload, the signed-in tabs stand before a route can be opened.
   await page.getByTestId('tab.Home').first().waitFor(WAIT);
+  // With no community chosen yet, the drawer comes in by itself after each load.
+  await dismissDrawer(page);
   await navigate(page, 'ProfileScreen', { profileId });
   await block(page).waitFor(WAIT);
 }
@@ -68,7 +70,6 @@ async function storedPicture(page: Page, previous: string | null) {
 test('the own profile: the bio written in place, a new picture and a résumé', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
   await signIn(page, 'member');
-  await chooseCommunity(page);
   await openProfile(page, ME);
 
   await page.getByText(' Edit').first().waitFor(WAIT);
@@ -114,7 +115,6 @@ test('the own profile: the bio written in place, a new picture and a résumé', 
 test('another member: safe links, a report, a block and the blocked-users list', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
   await signIn(page, 'member');
-  await chooseCommunity(page);
   await openProfile(page, MATEO);
   await page.getByLabel('More').first().waitFor(WAIT);
   await expectAccessible(page, 'another member’s profile', SHELL);
