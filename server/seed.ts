@@ -202,9 +202,8 @@ export function seed(store: DevStore, startsAt: number): void {
 
   store.setList(me, 'trustedCircles', [climateRef, designRef]);
   store.setList('Query', 'discoverCommunities', [openSourceRef]);
-  // The seeded member's own relation to the communities; everyone else reads NONE and no star.
-  store.write('TrustedCircle', climate.id, { permissions: 'OWNER', starred: true }, memberId);
-  store.write('TrustedCircle', design.id, { permissions: 'MEMBER' }, memberId);
+  // The seeded member's own star; everyone else reads none. Roles come from the member lists below.
+  store.write('TrustedCircle', climate.id, { starred: true }, memberId);
 
   const memberOf = (community: typeof climate, users: { user: ReturnType<typeof fakeUser>; permissions: string }[]) =>
     store.setList(
@@ -571,5 +570,10 @@ export function seed(store: DevStore, startsAt: number): void {
   });
 
   // Last: its members use their own ids, but their records still take running ones.
-  seedCommunityChoices(store, { climateId: climate.id, designId: design.id });
+  seedCommunityChoices(store, {
+    climateId: climate.id,
+    designId: design.id,
+    openSourceId: openSource.id,
+    inviterId: memberId,
+  });
 }

@@ -3,6 +3,7 @@ import { type InvalidArgument, badUserInput } from '../context';
 import { fakeUser, fakeViewer } from '../factories';
 import { UploadedFile } from '../scalars';
 import { MEMBER_LISTS } from '../seedMembers';
+import { addMembership } from '../memberships';
 import { pushTokenLog } from './links';
 import { answer, fromStore, type Resolver, type ResolverMap, returnTypeName, viewerRef } from './helpers';
 
@@ -69,13 +70,9 @@ const signup: Resolver = (_source, args, context, info) => {
     unseenNotificationsCount: 0,
     invitationsCount: 0,
   });
+  context.store.setList(mine, 'trustedCircles', []);
   const communityId = text(input.communityId);
-  if (communityId !== '') context.store.write('TrustedCircle', communityId, { permissions: 'MEMBER' }, userId);
-  context.store.setList(
-    mine,
-    'trustedCircles',
-    communityId !== '' ? [context.store.ref('TrustedCircle', communityId)] : [],
-  );
+  if (communityId !== '') addMembership(context.store, userId, communityId, 'MEMBER');
   return answer(context, info, { success: true, jwtToken: context.store.issueToken(userId) });
 };
 
