@@ -5,9 +5,9 @@ import { CurrentCommunityIdQuery, MembershipRequestsQuery, TrustedCirclesQuery, 
 import { navigateByName } from '#/core/navigation/navigateByName';
 import { openDrawer } from '#/core/navigation/useAppNavigation';
 import { scriptedClient } from '#/core/session/testClient';
-import { useToasts } from '#/core/toasts/ToastProvider';
 import { showAlert } from '#/platform/alert';
 import { COMMUNITIES_PAGE_SIZE } from '../selection/useTrustedCircles';
+import type { TrustedCirclesQuery as TrustedCirclesData } from '#/api/generated/types';
 import { LEAVE_FAILED, useLeaveTrustedCircle } from './useLeaveTrustedCircle';
 
 jest.mock('#/core/navigation/navigateByName', () => ({
@@ -20,7 +20,7 @@ jest.mock('#/core/navigation/useAppNavigation', () => ({
 }));
 jest.mock('#/core/toasts/ToastProvider', () => {
   const toasts = { info: jest.fn(), error: jest.fn() };
-  return { useToasts: () => toasts };
+  return { useToasts: () => toasts, toasts };
 });
 jest.mock('#/platform/alert', () => {
   const fake = jest.requireActual('#/platform/alert/fake').createFakeAlert();
@@ -29,7 +29,8 @@ jest.mock('#/platform/alert', () => {
 
 type FakeAlert = ReturnType<typeof import('#/platform/alert/fake').createFakeAlert>;
 const alerts = (showAlert as unknown as { fake: FakeAlert }).fake;
-const toastError = useToasts().error as jest.Mock;
+const { toasts } = jest.requireMock<{ toasts: { error: jest.Mock } }>('#/core/toasts/ToastProvider');
+const toastError = toasts.error;
 
 const community = (id: string) => fakeTrustedCircle({ id, name: `Community ${id}`, deepLink: null });
 
@@ -159,7 +160,7 @@ describe('useLeaveTrustedCircle', () => {
     expect(current()).toBe('a');
     expect(navigateByName).not.toHaveBeenCalled();
     expect(openDrawer).not.toHaveBeenCalled();
-    const cached = client.readQuery({
+    const cached = client.readQuery<TrustedCirclesData>({
       query: TrustedCirclesQuery,
       variables: { trustedCircleConnection: { first: COMMUNITIES_PAGE_SIZE } },
     });
