@@ -21,6 +21,7 @@ import type { MembersFiltersParams } from '#/communities/filters/MembersFiltersM
 import type { CommunityPickerParams } from '#/communities/pickers/CommunityPickerModal';
 import type { EventPickerParams } from '#/communities/pickers/EventPickerScreen';
 import type { ReportContentParams } from '#/profile/report/reportTarget';
+import type { FieldEditorParams } from '#/profile/editors/types';
 import type { ProfileScreenParams } from '#/profile/screen/params';
 import type { EmailVerificationModalParams } from '#/ui/emailVerification/EmailVerificationModal';
 import type { MediaModalParams } from '#/ui/modals/MediaModal';
@@ -183,12 +184,7 @@ interface SavingState {
   saving?: boolean;
 }
 /** What the profile's field editors take, and the header state they keep. */
-export interface FieldEditorParams {
-  field?: { key?: string; label?: string; [key: string]: unknown };
-  saveFn?: (...values: never[]) => unknown;
-  canSave?: boolean;
-  saveAndExit?: Callback;
-}
+export type { FieldEditorParams };
 interface EventIdParams {
   eventId: string;
 }
@@ -295,7 +291,9 @@ export const ROUTES = {
   EditSettingsMultiSelectFieldScreen: fieldEditor(),
   EditSettingsFieldScreen: fieldEditor(),
   EditRichFieldScreen: fieldEditor(),
-  EditPasswordScreen: profile<FieldEditorParams>().stack(text('Edit · Password'), { canSave: false }),
+  EditPasswordScreen: profile<FieldEditorParams<(password: string) => unknown>>().stack(text('Edit · Password'), {
+    canSave: false,
+  }),
   EditTagsScreen: fieldEditor(),
   EditSchoolDetailsScreen: fieldEditor(),
   EditPronounsScreen: profile<Omit<FieldEditorParams, 'field' | 'saveFn'>>().stack(text('Edit · Pronouns'), {
