@@ -89,12 +89,7 @@ export const JOINING_INVITATION_ID = 'invitation-open-source-5104';
 
 export function seedCommunityChoices(
   store: DevStore,
-  {
-    climateId,
-    designId,
-    openSourceId,
-    inviterId,
-  }: { climateId: string; designId: string; openSourceId: string; inviterId: string },
+  { climateId, designId }: { climateId: string; designId: string },
 ) {
   const { oneCommunity, pendingRequest, rejectedRequest } = COMMUNITY_CHOICE_MEMBERS;
   seedMember(store, {
@@ -137,11 +132,9 @@ export function seedCommunityChoices(
       },
     ],
   });
-
-  seedJoining(store, { climateId, designId, openSourceId, inviterId });
 }
 
-function seedJoining(
+export function seedJoining(
   store: DevStore,
   {
     climateId,

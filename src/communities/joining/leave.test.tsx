@@ -1,4 +1,4 @@
-import { type FetchResult, useQuery } from '@apollo/client';
+import type { FetchResult } from '@apollo/client';
 import { act, renderHook } from '@testing-library/react-native';
 import { fakeConnection, fakeMembershipRequest, fakeTrustedCircle, fakeViewer } from '../../../server/factories';
 import { CurrentCommunityIdQuery, MembershipRequestsQuery, TrustedCirclesQuery, ViewerQuery } from '#/api/documents';
@@ -71,17 +71,7 @@ function setup({ communities, requests = [], answer }: Case) {
       ),
     },
   });
-  // The drawer watches the list the leave refetches by name.
-  const hook = renderHook(
-    () => {
-      useQuery(TrustedCirclesQuery, {
-        variables: { trustedCircleConnection: { first: COMMUNITIES_PAGE_SIZE } },
-        fetchPolicy: 'cache-only',
-      });
-      return useLeaveTrustedCircle('a');
-    },
-    { wrapper: scripted.wrapper },
-  );
+  const hook = renderHook(() => useLeaveTrustedCircle('a'), { wrapper: scripted.wrapper });
   const current = () => client.readQuery({ query: CurrentCommunityIdQuery })?.currentCommunityId ?? null;
   const confirm = async () => {
     act(() => hook.result.current());

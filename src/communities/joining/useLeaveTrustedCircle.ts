@@ -5,6 +5,7 @@ import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useQueryErrorHandler } from '#/core/toasts';
 import { showAlert } from '#/platform/alert';
 import { useAutoSelectCommunity } from '../selection/useAutoSelectCommunity';
+import { REFETCH_COMMUNITIES } from '../selection/useTrustedCircles';
 
 export const LEAVE_FAILED = 'Failed to leave Community. Please try again later.';
 
@@ -27,8 +28,7 @@ export function useLeaveTrustedCircle(communityId: string | number | null | unde
     try {
       const { data } = await mutate({
         variables: { trustedCircleId: String(communityId) },
-        // By name, so the drawer's watched list keeps its own page size.
-        refetchQueries: ['TrustedCirclesQuery'],
+        refetchQueries: REFETCH_COMMUNITIES,
         update: (cache, { data: answer }) => {
           if (answer?.leaveTrustedCircle?.deleted === true) dropCommunityFromLists(cache, String(communityId));
         },

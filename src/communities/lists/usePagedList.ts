@@ -1,9 +1,7 @@
 import type { NetworkStatus } from '@apollo/client';
-import { endThreshold } from '#/core/config';
 import { listStatus, useLoadMore } from '#/asks/feeds/paging';
 import { noop } from '#/core/utils';
-import { placeholderComponents } from '#/ui/lists/placeholderComponents';
-import { useRefreshControl } from '#/ui/lists/useRefreshControl';
+import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 
 interface Edge {
   node?: { id: string | number } | null;
@@ -28,8 +26,7 @@ const edgeKey = (edge: Edge) => String(edge.node?.id);
 /**
  * The shared shape of a paged list over one query: the present edges, the
  * status flags, the next page only when there is one and nothing is in
- * flight, pull-to-refresh that shows only for a pull, and the list's footer,
- * empty text and properties.
+ * flight, and the list's properties with its footer and empty text.
  */
 export function usePagedList<E extends Edge>({ query, connection, fetchPage, emptyText, endText }: PagedListInput<E>) {
   const { loading, networkStatus, refetch } = query;
@@ -37,8 +34,10 @@ export function usePagedList<E extends Edge>({ query, connection, fetchPage, emp
   const pageInfo = connection?.pageInfo ?? null;
   const { loadingMore, refetching } = listStatus(networkStatus);
   const loadMore = useLoadMore(pageInfo, networkStatus, fetchPage);
-  const { refreshing, onRefresh } = useRefreshControl({ refetch: () => refetch().catch(noop), refetching });
-  const { listFooterComponent, listEmptyComponent } = placeholderComponents({
+  const pagedListProps = usePagedListProps({
+    refetch: () => refetch().catch(noop),
+    refetching,
+    loadMore,
     loading,
     loadingMore,
     edges,
@@ -55,17 +54,8 @@ export function usePagedList<E extends Edge>({ query, connection, fetchPage, emp
     loadMore,
     edges,
     pageInfo,
-    listFooterComponent,
-    listEmptyComponent,
-    listProps: {
-      data: edges,
-      keyExtractor: edgeKey as (edge: E) => string,
-      onEndReached: loadMore,
-      onEndReachedThreshold: endThreshold,
-      ListFooterComponent: listFooterComponent,
-      ListEmptyComponent: listEmptyComponent,
-      refreshing,
-      onRefresh,
-    },
+    listFooterComponent: pagedListProps.ListFooterComponent,
+    listEmptyComponent: pagedListProps.ListEmptyComponent,
+    listProps: { data: edges, keyExtractor: edgeKey as (edge: E) => string, ...pagedListProps },
   };
 }
