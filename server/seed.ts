@@ -21,7 +21,7 @@ import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed'
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
-import type { DevStore } from './store';
+import type { DevStore, Ref } from './store';
 
 // The sample data every fresh store starts from: the members who can sign in
 // (`SEED_MEMBERS`), two communities the seeded member belongs to (owner of one,
@@ -452,6 +452,8 @@ export function seed(store: DevStore, startsAt: number): void {
     lastName: 'Okafor',
     title: 'Hardware Engineer',
     company: 'Tidewater Energy',
+    // One member whose identity is not verified yet, for the members list's filters and label.
+    verified: false,
   });
   store.put(chidi);
   const adaRecord = fakeUser({ ...ada });
@@ -465,6 +467,18 @@ export function seed(store: DevStore, startsAt: number): void {
   ]);
   store.write('TrustedCircle', climate.id, { memberCount: 6 });
   seedMembership(store, ada.id, climate.id, 'MEMBER');
+  // A few members' own words in the community, shown under their rows.
+  const climateBios: [string, string][] = [
+    [priya.id, 'Hosts the monthly mixer; ask me about grant applications.'],
+    [mateo.id, 'Building battery storage for community solar.'],
+  ];
+  for (const [userId, bio] of climateBios) {
+    const entry = (store.getList(`TrustedCircle:${climate.id}`, 'members') ?? []).find(
+      (ref) => store.read<Ref | null>('TrustedCircleMember', ref.$ref.key, 'user')?.$ref.key === userId,
+    );
+    if (entry) store.write('TrustedCircleMember', entry.$ref.key, { bio });
+    store.write('TrustedCircle', climate.id, { bio }, userId);
+  }
 
   store.extras.set('language', LANGUAGE_OVERRIDE);
 

@@ -60,3 +60,4 @@ export {
 } from '../asks';
 export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
+export { useUpdateMemberDetails } from '../communities/members/useUpdateMemberDetails';
