@@ -30,6 +30,8 @@ interface Member {
   bio: string | null;
   user: { id: string; firstName: string; lastName: string; verified: boolean };
 }
+// The answers are read field by field below; their shapes are the documents'.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Answer = { data?: Record<string, any> | null; errors?: { message: string }[] };
 
 async function send(document: DocumentNode, variables: Record<string, unknown>, token = owner): Promise<Answer> {
