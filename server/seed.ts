@@ -22,7 +22,7 @@ import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
 import { seedReplies } from './replySeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
-import type { DevStore, Ref } from './store';
+import type { DevStore } from './store';
 
 // The sample data every fresh store starts from: the members who can sign in
 // (`SEED_MEMBERS`), two communities the seeded member belongs to (owner of one,
@@ -207,12 +207,15 @@ export function seed(store: DevStore, startsAt: number): void {
   store.write('TrustedCircle', climate.id, { permissions: 'OWNER', starred: true }, memberId);
   store.write('TrustedCircle', design.id, { permissions: 'MEMBER' }, memberId);
 
-  const memberOf = (community: typeof climate, users: { user: ReturnType<typeof fakeUser>; permissions: string }[]) =>
+  const memberOf = (
+    community: typeof climate,
+    users: { user: ReturnType<typeof fakeUser>; permissions: string; bio?: string }[],
+  ) =>
     store.setList(
       `TrustedCircle:${community.id}`,
       'members',
-      users.map(({ user, permissions }) =>
-        store.put({ __typename: 'TrustedCircleMember', id: nextFakeId(), user, permissions, bio: null }),
+      users.map(({ user, permissions, bio }) =>
+        store.put({ __typename: 'TrustedCircleMember', id: nextFakeId(), user, permissions, bio: bio ?? null }),
       ),
     );
   memberOf(climate, [
@@ -458,28 +461,20 @@ export function seed(store: DevStore, startsAt: number): void {
   });
   store.put(chidi);
   const adaRecord = fakeUser({ ...ada });
-  memberOf(climate, [
+  const climateMembers = [
     { user: memberRecord, permissions: 'OWNER' },
-    { user: priya, permissions: 'ADMIN' },
-    { user: mateo, permissions: 'MEMBER' },
+    // A few members' own words in the community, shown under their rows.
+    { user: priya, permissions: 'ADMIN', bio: 'Hosts the monthly mixer; ask me about grant applications.' },
+    { user: mateo, permissions: 'MEMBER', bio: 'Building battery storage for community solar.' },
     { user: yuki, permissions: 'MEMBER' },
     { user: adaRecord, permissions: 'MEMBER' },
     { user: chidi, permissions: 'MEMBER' },
-  ]);
+  ];
+  memberOf(climate, climateMembers);
   store.write('TrustedCircle', climate.id, { memberCount: 6 });
   seedMembership(store, ada.id, climate.id, 'MEMBER');
-  // A few members' own words in the community, shown under their rows.
-  const climateBios: [string, string][] = [
-    [priya.id, 'Hosts the monthly mixer; ask me about grant applications.'],
-    [mateo.id, 'Building battery storage for community solar.'],
-  ];
-  for (const [userId, bio] of climateBios) {
-    const entry = (store.getList(`TrustedCircle:${climate.id}`, 'members') ?? []).find(
-      (ref) => store.read<Ref | null>('TrustedCircleMember', ref.$ref.key, 'user')?.$ref.key === userId,
-    );
-    if (entry) store.write('TrustedCircleMember', entry.$ref.key, { bio });
-    store.write('TrustedCircle', climate.id, { bio }, userId);
-  }
+  // The community's own bio for a member is their words there, as the member list has them.
+  for (const { user, bio } of climateMembers) if (bio) store.write('TrustedCircle', climate.id, { bio }, user.id);
 
   store.extras.set('language', LANGUAGE_OVERRIDE);
 
