@@ -44,6 +44,7 @@ export interface SeedContent {
  */
 export const PER_MEMBER_FIELDS = [
   'TrustedCircle.starred',
+  'TrustedCircle.bio',
   'Ask.saved',
   'User.blocked',
   'User.sharedContactInfo',

@@ -68,3 +68,4 @@ export { usePostReply } from '../asks/details/usePostReply';
 export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
 export { useLeaveTrustedCircle } from '../communities/joining/useLeaveTrustedCircle';
+export { useUpdateMemberDetails } from '../communities/members/useUpdateMemberDetails';
