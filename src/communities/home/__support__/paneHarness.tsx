@@ -46,11 +46,13 @@ export async function mountPane(
     ...options
   }: RenderScreenOptions & { communityId?: string; permissions?: string; community?: Record<string, unknown> } = {},
 ) {
+  // The home creates its panes only once a community is current.
   function Screen() {
+    const [community] = useCurrentCommunity();
     return (
       <>
         <CommunityProbe />
-        <Pane />
+        {community.id ? <Pane /> : null}
       </>
     );
   }
