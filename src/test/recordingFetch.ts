@@ -28,7 +28,7 @@ export interface RecordedRequest {
   files: Record<string, RecordedFile>;
 }
 
-/** Answers a request, at once or when a promise settles (a held answer); undefined answers `{ data: {} }`. */
+/** Answers a request, at once or when a promise settles (an answer held back); undefined answers `{ data: {} }`. */
 export type Script = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer | undefined> | undefined;
 
 function headersOf(init: RequestInit): Record<string, string> {
