@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '#/core/app/Text';
 import { FilterableEngagementField as F, SortableEngagementField, SortDirection } from '#/api/enums';
 import { eventFixture } from '#/engagements/__support__/fixtures';
 import { cleanUpScreens, type FakeAnswer, type RecordedRequest } from '#/test/render';

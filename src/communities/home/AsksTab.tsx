@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ViewToken } from 'react-native';
 import { AskListItem } from '#/asks/card/AskListItem';
 import { useAsks } from '#/asks/feeds/useAsks';

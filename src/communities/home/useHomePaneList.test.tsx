@@ -1,5 +1,6 @@
 import { Profiler } from 'react';
-import { ActivityIndicator, Animated, FlatList, Text } from 'react-native';
+import { ActivityIndicator, Animated, FlatList } from 'react-native';
+import { Text } from '#/core/app/Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { HomeTabPaneProps } from './paneTypes';
 import { snapOffset, useHomePaneList } from './useHomePaneList';
