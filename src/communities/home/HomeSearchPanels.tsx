@@ -25,9 +25,9 @@ export function AsksSearchIntro() {
 }
 
 const MEMBER_SEARCH_LINES = [
-  { icon: 'signature', field: 'Name' },
-  { icon: 'map-marker-alt', field: 'Location' },
-  { icon: 'id-card', field: 'Title & Company' },
+  { icon: 'signature', iconFamily: 'fa5', field: 'Name' },
+  { icon: 'map-marker-alt', iconFamily: 'fa5', field: 'Location' },
+  { icon: 'id-card', iconFamily: 'fa5', field: 'Title & Company' },
 ];
 
 export function MembersSearchIntro() {
