@@ -181,7 +181,8 @@ describe('membership requests', () => {
     const socket = socketClient(server, tokens.joiningMember);
     const heard = runOnSocket(socket, { query: 'subscription { communityCountChanged }' }, { until: 'first' });
     await waitForSubscriber(server, 'communityCountChanged');
-    const before = await community('member', CLIMATE);
+    const members = () => server.store.getList(`TrustedCircle:${CLIMATE}`, 'members')?.length;
+    const before = members()!;
     const body = await as('eventHost', decision('accept'), {
       id: CLIMATE,
       requestId: requestMembership.id,
@@ -190,7 +191,7 @@ describe('membership requests', () => {
     expect(body.data!.acceptMembershipRequest).toEqual({
       id: requestMembership.id,
       status: 'ACCEPTED',
-      trustedCircle: { id: CLIMATE, memberCount: before.memberCount + 1, membershipRequestCount: 2 },
+      trustedCircle: { id: CLIMATE, memberCount: before + 1, membershipRequestCount: 2 },
     });
     expect((await heard).messages[0].data).toEqual({ communityCountChanged: 2 });
     socket.close();
