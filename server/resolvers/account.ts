@@ -2,6 +2,7 @@ import type { GraphQLSchema } from 'graphql';
 import { type InvalidArgument, badUserInput } from '../context';
 import { fakeUser, fakeViewer } from '../factories';
 import { UploadedFile } from '../scalars';
+import type { Ref } from '../store';
 import { MEMBER_LISTS } from '../seedMembers';
 import { pushTokenLog } from './links';
 import { answer, fromStore, type Resolver, type ResolverMap, returnTypeName, viewerRef } from './helpers';
@@ -130,6 +131,16 @@ function updateMember(schema: GraphQLSchema, userId: string, context: Parameters
     const lastName = (values.lastName as string | undefined) ?? context.store.read<string>('User', userId, 'lastName');
     changes.name = `${firstName} ${lastName}`.trim();
     changes.initials = `${firstName.charAt(0)}${lastName.charAt(0)}`.toUpperCase();
+  }
+  if ('pronounSubjective' in values || 'pronounObjective' in values) {
+    // The input's two keys are the record's `pronouns`; a key left out keeps its form.
+    const held = context.store.read<Ref | null>('Viewer', userId, 'pronouns');
+    const form = (key: 'pronounSubjective' | 'pronounObjective', field: 'subjective' | 'objective') =>
+      values[key] !== undefined ? values[key] : held ? context.store.read('Pronouns', held.$ref.key, field) : null;
+    changes.pronouns = {
+      subjective: form('pronounSubjective', 'subjective') ?? null,
+      objective: form('pronounObjective', 'objective') ?? null,
+    };
   }
   if (Array.isArray(values.schools)) delete changes.schools;
   for (const typeName of ['User', 'Viewer']) {

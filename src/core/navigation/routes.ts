@@ -187,6 +187,8 @@ export interface FieldEditorParams {
   canSave?: boolean;
   saveAndExit?: Callback;
 }
+/** What the pronoun picker publishes on the route that holds it. */
+export type PronounPickerParams = Omit<FieldEditorParams, 'field' | 'saveFn'>;
 interface EventIdParams {
   eventId: string;
 }
@@ -260,7 +262,7 @@ export const ROUTES = {
     initialValue: [],
     onChange: noop,
   }),
-  PronounsModal: profile().modal(),
+  PronounsModal: profile<PronounPickerParams>().modal({ canSave: false }),
   AboutScreen: ui().modal(),
 
   // Tab stacks.
@@ -296,9 +298,7 @@ export const ROUTES = {
   EditPasswordScreen: profile<FieldEditorParams>().stack(text('Edit · Password'), { canSave: false }),
   EditTagsScreen: fieldEditor(),
   EditSchoolDetailsScreen: fieldEditor(),
-  EditPronounsScreen: profile<Omit<FieldEditorParams, 'field' | 'saveFn'>>().stack(text('Edit · Pronouns'), {
-    canSave: false,
-  }),
+  EditPronounsScreen: profile<PronounPickerParams>().stack(text('Edit · Pronouns'), { canSave: false }),
   ViewBlockedUsersScreen: profile().stack(text('Blocked Users')),
   APNPermissionsScreen: profile().stack(text('Push Notifications')),
   LocationAutocompleteScreen: ui<LocationAutocompleteParams>().stack(fromParam('headerTitle'), {
