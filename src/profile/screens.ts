@@ -10,6 +10,8 @@ export const screens = {
     import('./blocked/ViewBlockedUsersScreen').then((module) => module.ViewBlockedUsersScreen),
   EditPronounsScreen: () => import('./pronouns/EditPronounsScreen').then((module) => module.EditPronounsScreen),
   PronounsModal: () => import('./pronouns/PronounsModal').then((module) => module.PronounsModal),
+  APNPermissionsScreen: () =>
+    import('./notifications/APNPermissionsScreen').then((module) => module.APNPermissionsScreen),
 } satisfies FeatureScreens<'src/profile'>;
 
 /** The shell parts src/profile provides; each is a stand-in until it is here. */

@@ -1,24 +1,9 @@
 // The platform's own single-choice picker: a wheel on iOS, a dropdown on
 // Android, and a <select> in the browser (the library draws each itself).
 import { Picker } from '@react-native-picker/picker';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { ChoicePickerProps } from './types';
 
-export interface ChoiceOption {
-  label: string;
-  value: string;
-}
-
-export interface ChoicePickerProps {
-  options: readonly ChoiceOption[];
-  /** The chosen option's value. */
-  value: string;
-  onChange(value: string): void;
-  accessibilityLabel: string;
-  style?: StyleProp<ViewStyle>;
-  /** The options' text on iOS's wheel. */
-  itemStyle?: StyleProp<TextStyle>;
-  testID?: string;
-}
+export type { ChoiceOption, ChoicePickerProps } from './types';
 
 export function ChoicePicker({
   options,

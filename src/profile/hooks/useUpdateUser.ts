@@ -35,20 +35,17 @@ const ANSWERED_FIELDS = [
 
 /**
  * The answer the server is expected to give: the viewer's record with the
- * changed fields laid over it, the pronoun keys on `pronouns`. `schools`, not
- * an answered field, takes effect with the refetch.
+ * changed fields laid over it. Input keys that are not answered fields
+ * (`pronounSubjective`, `schools`) take effect with the refetch.
  */
 export function optimisticViewer(me: Partial<CurrentUser>, fields: UpdateUserInput): UpdatedViewer {
   const merged: Record<string, unknown> = { ...me, ...fields };
   const record: Record<string, unknown> = { __typename: 'Viewer', id: String(me.id) };
   for (const key of ANSWERED_FIELDS) record[key] = merged[key] ?? null;
-  // The two pronoun keys land on the answer's `pronouns`, so a pronoun change shows at once too.
-  const subjective = fields.pronounSubjective !== undefined ? fields.pronounSubjective : me.pronouns?.subjective;
-  const objective = fields.pronounObjective !== undefined ? fields.pronounObjective : me.pronouns?.objective;
-  record.pronouns =
-    me.pronouns || subjective != null || objective != null
-      ? { __typename: 'Pronouns', subjective: subjective ?? null, objective: objective ?? null }
-      : null;
+  const pronouns = me.pronouns;
+  record.pronouns = pronouns
+    ? { __typename: 'Pronouns', subjective: pronouns.subjective ?? null, objective: pronouns.objective ?? null }
+    : null;
   return record as unknown as UpdatedViewer;
 }
 

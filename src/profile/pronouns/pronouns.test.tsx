@@ -199,7 +199,7 @@ describe('usePronounsSolicitor', () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(draw);
     const server = profileClient(
       { SiteFlagsQuery: () => ({ data: flags(luck) }) },
-      fakeViewer({ id: '1', pronouns: null, preferences: [], ...viewer }),
+      fakeViewer({ id: '1', preferences: [], ...viewer }),
     );
     server.client.writeQuery({ query: SiteFlagsQuery, data: flags(luck) });
     const wrapper = ({ children }: { children: ReactNode }) => <server.wrapper>{children}</server.wrapper>;
@@ -245,7 +245,7 @@ describe('usePronounsSolicitor', () => {
     await act(async () =>
       client.writeQuery({
         query: ViewerQuery,
-        data: { me: fakeViewer({ id: '1', pronouns: null, preferences: [], firstName: 'Other' }) },
+        data: { me: fakeViewer({ id: '1', preferences: [], firstName: 'Other' }) },
       }),
     );
     expect(random).toHaveBeenCalledTimes(2);
