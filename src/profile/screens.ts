@@ -10,6 +10,8 @@ export const screens = {
     import('./blocked/ViewBlockedUsersScreen').then((module) => module.ViewBlockedUsersScreen),
   EditPronounsScreen: () => import('./pronouns/EditPronounsScreen').then((module) => module.EditPronounsScreen),
   PronounsModal: () => import('./pronouns/PronounsModal').then((module) => module.PronounsModal),
+  HelpScreen: () => import('./help/HelpScreen').then((module) => module.HelpScreen),
+  ReportIncidentScreen: () => import('./help/ReportIncidentScreen').then((module) => module.ReportIncidentScreen),
   APNPermissionsScreen: () =>
     import('./notifications/APNPermissionsScreen').then((module) => module.APNPermissionsScreen),
 } satisfies FeatureScreens<'src/profile'>;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
@@ -76,6 +76,7 @@ const SettingsRow = memo(function SettingsRow({ row, action, testID }: RowProps)
           accessibilityRole="switch"
           accessibilityLabel={label}
           accessibilityState={{ checked: on, disabled: blocked, busy: Boolean(row.loading) }}
+          aria-checked={on}
           testID={testID}
         >
           <View style={styles.toggleIcon}>
@@ -139,9 +140,12 @@ function RowSeparator() {
  */
 export function SettingsSectionList({
   sections,
+  style,
   testID = 'settings',
 }: {
   sections: readonly SettingsSection[];
+  /** The list's own style, over its white background. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const shown = sections.map((section) => ({ ...section, data: visibleRows(section.data) }));
@@ -151,7 +155,7 @@ export function SettingsSectionList({
       keyExtractor={rowKey}
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
-      style={styles.list}
+      style={[styles.list, style]}
       testID={testID}
       renderSectionHeader={({ section }) => (
         <Text style={styles.title} accessibilityRole="header">
