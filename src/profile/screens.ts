@@ -14,6 +14,14 @@ export const screens = {
   ReportIncidentScreen: () => import('./help/ReportIncidentScreen').then((module) => module.ReportIncidentScreen),
   APNPermissionsScreen: () =>
     import('./notifications/APNPermissionsScreen').then((module) => module.APNPermissionsScreen),
+  EditSettingsFieldScreen: () =>
+    import('./editors/EditSettingsFieldScreen').then((module) => module.EditSettingsFieldScreen),
+  EditSettingsSelectFieldScreen: () =>
+    import('./editors/EditSettingsSelectFieldScreen').then((module) => module.EditSettingsSelectFieldScreen),
+  EditSettingsMultiSelectFieldScreen: () =>
+    import('./editors/EditSettingsMultiSelectFieldScreen').then((module) => module.EditSettingsMultiSelectFieldScreen),
+  EditTagsScreen: () => import('./editors/EditTagsScreen').then((module) => module.EditTagsScreen),
+  EditRichFieldScreen: () => import('./editors/EditRichFieldScreen').then((module) => module.EditRichFieldScreen),
 } satisfies FeatureScreens<'src/profile'>;
 
 /** The shell parts src/profile provides; each is a stand-in until it is here. */
