@@ -43,7 +43,7 @@ test('pronouns: chosen on their screen, shown on the profile, also after a reloa
   await screen.getByLabel('Objective pronoun').selectOption('them');
   assert.equal(await screen.getByRole('checkbox', { name: 'Display my pronouns in my Profile' }).isChecked(), true);
   await expectAccessible(page, 'pronoun screen', SHELL);
-  await stack.screenshot(page, 'settings-pronouns');
+  await stack.screenshot(page, 'account-pronouns');
   await save.click();
   await screen.waitFor({ state: 'detached', ...WAIT });
 
@@ -64,7 +64,7 @@ test('push permission: the wish turned off gives up the registration and stays o
   await toggle.waitFor(WAIT);
   assert.equal(await toggle.getAttribute('aria-checked'), 'true');
   await expectAccessible(page, 'push permission screen', SHELL);
-  await stack.screenshot(page, 'settings-push-permission');
+  await stack.screenshot(page, 'account-push-permission');
   await toggle.click();
   await page.waitForFunction(
     () => document.querySelector('[role="switch"][aria-checked="false"]') !== null,
@@ -117,7 +117,7 @@ test('help: an incident reported from the help page, with a screenshot', async (
   await page.getByRole('button', { name: 'Submit Report' }).locator('visible=true').click();
   await page.getByText('Thank you for your Report').first().waitFor(WAIT);
   await expectAccessible(page, 'incident confirmation', SHELL);
-  await stack.screenshot(page, 'settings-incident-confirmation');
+  await stack.screenshot(page, 'account-incident-confirmation');
   assert.deepEqual(await stack.recorded('incidentReports'), [
     {
       reporterId: ME,
