@@ -49,7 +49,7 @@ describe('HelpScreen', () => {
       routes: ['ReportIncidentScreen'],
       script: (request) => (request.operationName === 'SiteFlagsQuery' ? { body: { data: { flags } } } : undefined),
     });
-    expect(screen.getByText('Binary #1.2.3 / Build #42')).toBeTruthy();
+    expect(await screen.findByText('Binary #1.2.3 / Build #42')).toBeTruthy();
     await waitFor(() => {
       fireEvent.press(screen.getByText('Community Guidelines'));
       expect(mockOpenLink).toHaveBeenLastCalledWith('https://example.org/rules');

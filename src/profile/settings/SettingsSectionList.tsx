@@ -150,13 +150,14 @@ export function SettingsSectionList({
 }) {
   const shown = sections.map((section) => ({ ...section, data: visibleRows(section.data) }));
   // A settings screen holds a few dozen rows: all are drawn at once, none blank on a quick scroll.
-  const rowCount = shown.reduce((sum, section) => sum + section.data.length, 0);
+  // The list counts each section's heading and footer as items too.
+  const itemCount = shown.reduce((sum, section) => sum + section.data.length + 2, 0);
   return (
     <SectionList
       sections={shown}
       keyExtractor={rowKey}
       stickySectionHeadersEnabled={false}
-      initialNumToRender={rowCount + shown.length}
+      initialNumToRender={itemCount}
       keyboardShouldPersistTaps="handled"
       style={[styles.list, style]}
       testID={testID}
