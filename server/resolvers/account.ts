@@ -142,7 +142,16 @@ function updateMember(schema: GraphQLSchema, userId: string, context: Parameters
       objective: form('pronounObjective', 'objective') ?? null,
     };
   }
-  if (Array.isArray(values.schools)) delete changes.schools;
+  if (Array.isArray(values.schools)) {
+    // Each {schoolId, graduationDate} becomes a detail with the seeded school; an entry without a school is dropped.
+    changes.schools = (values.schools as Input[])
+      .filter((entry) => entry && entry.schoolId != null)
+      .map((entry) => ({
+        __typename: 'SchoolDetail',
+        graduationDate: entry.graduationDate ?? null,
+        school: context.store.ref('School', String(entry.schoolId)),
+      }));
+  }
   for (const typeName of ['User', 'Viewer']) {
     if (schema.getType(typeName)) context.store.write(typeName, userId, changes);
   }

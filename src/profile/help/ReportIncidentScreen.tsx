@@ -45,6 +45,33 @@ function Confirmation({ onClose }: { onClose(): void }) {
   );
 }
 
+interface TextFieldProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange(text: string): void;
+  height: number;
+  testID: string;
+}
+
+function TextField({ label, placeholder, value, onChange, height, testID }: TextFieldProps) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={[styles.input, { height }]}
+        multiline
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.textSecondary}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </>
+  );
+}
+
 /** A form that tells the operators where an incident happened, what happened, with screenshots. */
 export function ReportIncidentScreen() {
   const texts = AppStrings.report_incident;
@@ -109,29 +136,21 @@ export function ReportIncidentScreen() {
         </View>
       </Touchable>
       {location === IncidentLocation.OTHER ? (
-        <>
-          <Text style={styles.label}>{texts.custom_location}</Text>
-          <TextInput
-            style={[styles.input, styles.customLocation]}
-            multiline
-            value={customLocation}
-            onChangeText={setCustomLocation}
-            placeholder={texts.custom_location_placeholder}
-            placeholderTextColor={Colors.textSecondary}
-            accessibilityLabel={texts.custom_location}
-            testID="reportIncident.customLocation"
-          />
-        </>
+        <TextField
+          label={texts.custom_location}
+          placeholder={texts.custom_location_placeholder}
+          value={customLocation}
+          onChange={setCustomLocation}
+          height={50}
+          testID="reportIncident.customLocation"
+        />
       ) : null}
-      <Text style={styles.label}>{texts.description}</Text>
-      <TextInput
-        style={[styles.input, styles.description]}
-        multiline
-        value={text}
-        onChangeText={setText}
+      <TextField
+        label={texts.description}
         placeholder={texts.description_placeholder}
-        placeholderTextColor={Colors.textSecondary}
-        accessibilityLabel={texts.description}
+        value={text}
+        onChange={setText}
+        height={150}
         testID="reportIncident.description"
       />
       <Touchable
@@ -175,8 +194,6 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
     textAlignVertical: 'top',
   },
-  customLocation: { height: 50 },
-  description: { height: 150 },
   images: { marginTop: 16 },
   imagesInner: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   imagesText: { flex: 1, fontFamily: Fonts.MuseoSans500, fontSize: 14, color: Colors.textPrimary },
