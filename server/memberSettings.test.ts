@@ -54,8 +54,15 @@ describe('the user update', () => {
     const token = await signIn(server);
     const schoolId = server.store.put({ __typename: 'School', id: 'school-1', name: 'Lakeside College' }).$ref.key;
     const graduationDate = '2027-06-01T12:00:00.000Z';
-    await send(token, UpdateUserMutation, 'UpdateUserMutation', { update: { schools: [{ schoolId, graduationDate }] } });
-    const schools = [expect.objectContaining({ graduationDate, school: expect.objectContaining({ id: schoolId, name: 'Lakeside College' }) })];
+    await send(token, UpdateUserMutation, 'UpdateUserMutation', {
+      update: { schools: [{ schoolId, graduationDate }] },
+    });
+    const schools = [
+      expect.objectContaining({
+        graduationDate,
+        school: expect.objectContaining({ id: schoolId, name: 'Lakeside College' }),
+      }),
+    ];
     expect((await send(token, ViewerQuery, 'ViewerQuery')).me.schools).toEqual(schools);
     expect((await send(token, UserQuery, 'UserQuery', { id: '1' })).user.schools).toEqual(schools);
     await send(token, UpdateUserMutation, 'UpdateUserMutation', { update: { schools: [] } });
