@@ -12,6 +12,7 @@ import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
 import { membershipResolvers } from './resolvers/memberships';
+import { memberSettingsResolvers } from './resolvers/memberSettings';
 import { memberResolvers } from './resolvers/members';
 import { profileResolvers } from './resolvers/profiles';
 import { recordResolvers } from './resolvers/records';
@@ -65,6 +66,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     verificationResolvers(base),
     linkResolvers(),
     profileResolvers(),
+    memberSettingsResolvers(),
     engagementResolvers(base),
     membershipResolvers(),
     memberResolvers(base),
