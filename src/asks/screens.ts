@@ -6,5 +6,7 @@ export const screens = {
   CommunityBoostModal: () => import('./boost/CommunityBoostModal').then((module) => module.CommunityBoostModal),
   ComposeAskScreen: () => import('./compose/ComposeAskScreen').then((module) => module.ComposeAskScreen),
   NoContextWarningModal: () => import('./notices/NoContextWarningModal').then((module) => module.NoContextWarningModal),
+  RedactedEmailModal: () => import('./notices/RedactedEmailModal').then((module) => module.RedactedEmailModal),
+  RedactionInfoModal: () => import('./notices/RedactionInfoModal').then((module) => module.RedactionInfoModal),
   RequireLocationScreen: () => import('./notices/RequireLocationScreen').then((module) => module.RequireLocationScreen),
 } satisfies FeatureScreens<'src/asks'>;
