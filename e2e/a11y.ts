@@ -32,6 +32,16 @@ export const ACCEPTED_CONTRAST: readonly AcceptedContrast[] = [
     reason: "the palette's warning colour (Colors.orange) of an action sheet option in the warning style",
   },
   {
+    foreground: '#808080',
+    background: '#f0f1f4',
+    reason: "the share button's gray look (ShareButton's default `gray` theme: CSS gray on Colors.gray)",
+  },
+  {
+    foreground: '#8e8e9a',
+    background: '#f0f1f4',
+    reason: "a tag chip in the drawer look (TagsDisplay's STYLE_DRAWER_SCREEN: Colors.textSecondary on Colors.gray)",
+  },
+  {
     foreground: '#c7c7cd',
     background: '#ffffff',
     reason: 'a disabled option of the action sheet: Colors.textSecondary at half opacity on white',

@@ -1,9 +1,9 @@
-import { NetworkStatus, type QueryHookOptions } from '@apollo/client';
-import { useCallback } from 'react';
+import type { QueryHookOptions } from '@apollo/client';
 import { useTrustedCirclesQuery } from '#/api/generated/hooks';
 import type { TrustedCirclesQuery, TrustedCirclesQueryVariables } from '#/api/generated/types';
 import { endThreshold } from '#/core/config';
-import { isNetworkRequestInFlight, noop } from '#/core/utils';
+import { listStatus, useLoadMore } from '#/asks/feeds/paging';
+import { noop } from '#/core/utils';
 import { placeholderComponents } from '#/ui/lists/placeholderComponents';
 import { useRefreshControl } from '#/ui/lists/useRefreshControl';
 
@@ -29,17 +29,10 @@ export function useTrustedCircles(options: Options = {}) {
 
   const edges = (data?.trustedCircles?.edges ?? []).filter((edge) => Boolean(edge?.node));
   const pageInfo = data?.trustedCircles?.pageInfo ?? null;
-  const loadingMore = networkStatus === NetworkStatus.fetchMore;
-  const refetching = networkStatus === NetworkStatus.refetch || networkStatus === NetworkStatus.setVariables;
-  const hasNextPage = Boolean(pageInfo?.hasNextPage);
-  const endCursor = pageInfo?.endCursor ?? null;
-
-  const loadMore = useCallback(() => {
-    if (!hasNextPage || isNetworkRequestInFlight(networkStatus)) return;
-    fetchMore({ variables: { trustedCircleConnection: { first: COMMUNITIES_PAGE_SIZE, after: endCursor } } }).catch(
-      noop,
-    );
-  }, [hasNextPage, networkStatus, fetchMore, endCursor]);
+  const { loadingMore, refetching } = listStatus(networkStatus);
+  const loadMore = useLoadMore(pageInfo, networkStatus, (after) =>
+    fetchMore({ variables: { trustedCircleConnection: { first: COMMUNITIES_PAGE_SIZE, after } } }),
+  );
 
   const { refreshing, onRefresh } = useRefreshControl({ refetch: () => refetch().catch(noop), refetching });
   const { listFooterComponent, listEmptyComponent } = placeholderComponents({
