@@ -27,6 +27,11 @@ export const ACCEPTED_CONTRAST: readonly AcceptedContrast[] = [
     reason: "the same secondary text on the highlight of a boosted list row (ListRow's `boosted` look)",
   },
   {
+    foreground: '#8e8e9a',
+    background: '#25283c',
+    reason: 'the same secondary text as the "See all" link of the engagement carousels in their dark look',
+  },
+  {
     foreground: '#f0b328',
     background: '#ffffff',
     reason: "the palette's warning colour (Colors.orange) of an action sheet option in the warning style",

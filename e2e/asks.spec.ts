@@ -241,7 +241,7 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
 
   // A tap on a card opens the ask's details.
   await page.getByTestId(`ask.${other}`).click();
-  await page.getByTestId('placeholder-AskDetailsScreen.param.askId').getByText(other, { exact: false }).waitFor(WAIT);
+  await page.getByTestId(`askDetails.${other}`).waitFor(WAIT);
 
   assert.deepEqual(consoleErrors, []);
 });

@@ -39,3 +39,18 @@ export async function chooseCommunity(page: Page, name = 'Climate Founders Circl
   const deadline = Date.now() + WAIT_MS;
   while ((await drawerIsOpen(page)) && Date.now() < deadline) await page.waitForTimeout(100);
 }
+
+/**
+ * Closes the drawer that a first sign-in opens by itself, by a tap on the
+ * shade beside it; does nothing when it has not come in within `withinMs`.
+ */
+export async function dismissDrawer(page: Page, withinMs = 10_000): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  while (!(await drawerIsOpen(page)) && Date.now() < deadline) await page.waitForTimeout(100);
+  if (!(await drawerIsOpen(page))) return;
+  await waitForDrawerOpen(page);
+  const size = page.viewportSize() ?? { width: 420, height: 860 };
+  await page.mouse.click(size.width - 8, size.height / 2);
+  const closing = Date.now() + WAIT_MS;
+  while ((await drawerIsOpen(page)) && Date.now() < closing) await page.waitForTimeout(100);
+}

@@ -86,6 +86,11 @@ async function paramText(page: Page, route: string, param: string) {
 }
 
 /** The route's placeholder as shown now; screens of other tabs stay mounted but hidden. */
+/** The ask details screen of one ask, in any of its states (loading, shown, unavailable). */
+function askShown(page: Page, askId: string) {
+  return page.locator(`[data-testid^="askDetails.${askId}"]:visible`).first();
+}
+
 function shown(page: Page, route: string) {
   return page.locator(`[data-testid="placeholder-${route}"]:visible`);
 }
@@ -122,8 +127,7 @@ test('signed in: a site link, a deep-link report and a notification tap open the
   // A link path of the site, opened as the page's address, lands on its screen.
   const opened = await openSite('/asks/42', context);
   const site = opened.page;
-  await shown(site, 'AskDetailsScreen').waitFor(WAIT);
-  assert.equal(await visibleParam(site, 'AskDetailsScreen', 'askId'), 'askId: "42"');
+  await askShown(site, '42').waitFor(WAIT);
   await site.getByText('Ask', { exact: true }).first().waitFor(WAIT);
   await stack.screenshot(site, 'links-ask-from-site-link');
 
@@ -135,7 +139,7 @@ test('signed in: a site link, a deep-link report and a notification tap open the
 
   // ...while the ask stayed in the Home tab.
   await site.getByTestId('tab.Home').click();
-  await shown(site, 'AskDetailsScreen').waitFor(WAIT);
+  await askShown(site, '42').waitFor(WAIT);
   assert.equal(await shown(site, 'ViewMessageScreen').count(), 0);
 
   // A tap on a message notification for the member, through the push test hook, opens its thread.
@@ -154,7 +158,7 @@ test('signed in: a site link, a deep-link report and a notification tap open the
   );
   await stack.screenshot(site, 'links-message-from-notification');
   await site.getByTestId('tab.Home').click();
-  await shown(site, 'AskDetailsScreen').waitFor(WAIT);
+  await askShown(site, '42').waitFor(WAIT);
   await site.getByTestId('tab.Messages').click();
   await shown(site, 'ViewMessageScreen').waitFor(WAIT);
   assert.equal(await visibleParam(site, 'ViewMessageScreen', 'thread'), 'thread: {"id":"31"}');
@@ -164,7 +168,10 @@ test('signed in: a site link, a deep-link report and a notification tap open the
   await shown(site, 'ResetPasswordScreen').waitFor(WAIT);
   assert.equal(await visibleParam(site, 'ResetPasswordScreen', 'passwordResetKey'), 'passwordResetKey: "k-7"');
 
-  assert.deepEqual([...consoleErrors, ...opened.consoleErrors], []);
+  // The made-up ask 42 has details: the rich-text viewer's frame asks for the product host's root, which
+  // the site context does not route. Every other error still fails the walk.
+  const frameLoad = (error: string) => error === 'Failed to load resource: net::ERR_NAME_NOT_RESOLVED';
+  assert.deepEqual([...consoleErrors, ...opened.consoleErrors.filter((error) => !frameLoad(error))], []);
   await context.close();
 });
 

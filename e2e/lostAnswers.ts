@@ -2,6 +2,7 @@
 // the verification mail again and again while some answers never come back.
 // Shared by the browser walk and the bench, which reports the same figures.
 import type { Page } from 'playwright-core';
+import { dismissDrawer } from './drawer';
 import type { Stack } from './harness';
 
 export const UNVERIFIED = { email: 'ada.okafor@example.com', password: 'kelvarin-dev-password' };
@@ -32,6 +33,7 @@ export async function signInUnverified(page: Page): Promise<void> {
   await page.getByTestId('login.password').fill(UNVERIFIED.password);
   await page.getByTestId('login.submit').click();
   await page.getByTestId('tab.Home').waitFor(WAIT);
+  await dismissDrawer(page);
 }
 
 const toastIds = (page: Page) =>

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
+import { dismissDrawer } from './drawer';
 import { navigate, SEED_MEMBERS, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -41,6 +42,8 @@ const block = (page: Page) => page.getByTestId('profile.avatar').locator('visibl
 async function openProfile(page: Page, profileId: string) {
   // After a reload, the signed-in tabs stand before a route can be opened.
   await page.getByTestId('tab.Home').first().waitFor(WAIT);
+  // With no community chosen yet, the drawer comes in by itself after each load.
+  await dismissDrawer(page);
   await navigate(page, 'ProfileScreen', { profileId });
   await block(page).waitFor(WAIT);
 }

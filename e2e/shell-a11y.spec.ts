@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { expectAccessible } from './a11y';
-import { startStack, untilSettled, type Stack } from './harness';
+import { chooseCommunity } from './drawer';
+import { signIn, startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -14,20 +15,13 @@ after(async () => {
   await stack?.stop();
 });
 
-const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password' };
 const WAIT = { timeout: 30_000 };
 
 test('each signed-in tab passes the accessibility check', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: { width: 420, height: 860 } });
   await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
-  await page.evaluate(
-    ({ email, password }) =>
-      (
-        window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }
-      ).__kelvarinTest.signIn(email, password),
-    MEMBER,
-  );
-  await page.reload();
+  await signIn(page, 'member');
+  await chooseCommunity(page);
   for (const [tab, screen] of [
     ['Home', 'HomeScreen'],
     ['Discover', 'DiscoverScreen'],

@@ -178,6 +178,22 @@ function askOverrides(name: string): Record<string, unknown> | undefined {
     ?.$ref.key;
   if (name === 'DeleteAskMutation') return { askId: own };
   if (name === 'BoostAskMutation' || name === 'UnboostAskMutation') return { askId: other };
+  // Context is added once, by the ask's author; a reply is deleted by its own author.
+  if (name === 'AddAskDetailsMutation')
+    return { details: { askId: own, detailsHtml: '<p>Our pilot runs in May.</p>' } };
+  if (name === 'DeleteReplyMutation') {
+    const reply = server.store.put({
+      __typename: 'Reply',
+      id: server.store.nextId(),
+      text: 'Mine',
+      replyCount: 0,
+      deleted: false,
+      author: server.store.ref('User', SEED_MEMBER.id),
+      ask: server.store.ref('Ask', other!),
+      parent: null,
+    });
+    return { replyId: reply.$ref.key };
+  }
   return undefined;
 }
 

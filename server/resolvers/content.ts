@@ -1,3 +1,4 @@
+import { GraphQLError } from 'graphql';
 import { storedList } from '../connections';
 import type { ServerContext } from '../context';
 import type { Ref } from '../store';
@@ -114,8 +115,60 @@ const postReply: Resolver = (source, args, context, info) => {
   if (askId)
     context.store.write('Ask', askId, {
       replyCount: (context.store.read<number>('Ask', askId, 'replyCount') ?? 0) + 1,
+      ...(input.subscribeToAsk === true ? { saved: true } : {}),
     });
   return reply;
+};
+
+const keyOf = (ref: Ref | null | undefined) => ref?.$ref?.key;
+
+function lowerReplyCount(context: ServerContext, typeName: string, id: string) {
+  const count = context.store.read<number>(typeName, id, 'replyCount') ?? 1;
+  context.store.write(typeName, id, { replyCount: Math.max(0, count - 1) });
+}
+
+/** Only its author deletes a reply: it leaves its list, and its parent's and its ask's counts go down. */
+const deleteReply: Resolver = (_source, args, context) => {
+  const { store } = context;
+  const id = String(args.replyId);
+  const author = keyOf(store.read<Ref | null>('Reply', id, 'author'));
+  if (!context.viewer || author !== context.viewer.userId)
+    throw new GraphQLError('Only the author of a reply can delete it.');
+  const parentId = keyOf(store.read<Ref | null>('Reply', id, 'parent'));
+  const askId = keyOf(store.read<Ref | null>('Reply', id, 'ask'));
+  const owner = parentId ? `Reply:${parentId}` : askId ? `Ask:${askId}` : undefined;
+  if (owner) {
+    const list = store.getList(owner, 'replies') ?? [];
+    store.setList(
+      owner,
+      'replies',
+      list.filter((ref) => ref.$ref.key !== id),
+    );
+  }
+  if (parentId) lowerReplyCount(context, 'Reply', parentId);
+  if (askId) lowerReplyCount(context, 'Ask', askId);
+  store.write('Reply', id, { deleted: true });
+  return store.ref('Reply', id);
+};
+
+/** Details are added once, by the ask's author; the plain text is the HTML's text content. */
+const addAskDetails: Resolver = (_source, args, context) => {
+  const { store } = context;
+  const input = (args.details ?? {}) as Input;
+  const id = String(input.askId);
+  const author = keyOf(store.read<Ref | null>('Ask', id, 'author'));
+  if (!context.viewer || author !== context.viewer.userId)
+    throw new GraphQLError('Only the author of an ask can add its context.');
+  if ((store.read<string>('Ask', id, 'detailText') ?? '') !== '')
+    throw new GraphQLError('This ask already has its context.');
+  const detailsHtml = typeof input.detailsHtml === 'string' ? input.detailsHtml : '';
+  const detailText = detailsHtml
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  store.write('Ask', id, { detailsHtml, detailText });
+  return store.ref('Ask', id);
 };
 
 const postMessage: Resolver = (source, args, context, info) => {
@@ -190,5 +243,7 @@ const postEventMessage: Resolver = (source, args, context, info) => {
 };
 
 export function contentResolvers(): ResolverMap {
-  return { Mutation: { postAskOfCommunityType, postReply, postMessage, postEventMessage } };
+  return {
+    Mutation: { postAskOfCommunityType, postReply, postMessage, postEventMessage, deleteReply, addAskDetails },
+  };
 }

@@ -4,6 +4,7 @@ import type { FeatureScreens } from '#/core/navigation/featureScreens';
 
 export const screens = {
   CommunityBoostModal: () => import('./boost/CommunityBoostModal').then((module) => module.CommunityBoostModal),
+  AskDetailsScreen: () => import('./details/AskDetailsScreen').then((module) => module.AskDetailsScreen),
   ComposeAskScreen: () => import('./compose/ComposeAskScreen').then((module) => module.ComposeAskScreen),
   NoContextWarningModal: () => import('./notices/NoContextWarningModal').then((module) => module.NoContextWarningModal),
   RedactedEmailModal: () => import('./notices/RedactedEmailModal').then((module) => module.RedactedEmailModal),

@@ -73,11 +73,12 @@ describe('a tap that launched the app', () => {
     openRoute('HomeScreen');
     openRouteAfter('CommunityMembershipRequestsScreen');
     openRoute('EventScreen', { eventId: '3' });
-    openRouteAfter('AskDetailsScreen', { askId: '1' });
+    // A step whose screen needs no code loaded first, so it follows at once.
+    openRouteAfter('SelectContributorsScreen', { askId: '1' });
     releaseWhenReady();
     expect(jest.mocked(navigateByName).mock.calls).toEqual([
       ['EventScreen', { eventId: '3' }],
-      ['AskDetailsScreen', { askId: '1' }],
+      ['SelectContributorsScreen', { askId: '1' }],
     ]);
   });
 });

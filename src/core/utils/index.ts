@@ -16,3 +16,4 @@ export { useDisableIdleTimer } from './useDisableIdleTimer';
 export { useIsMounted } from './useIsMounted';
 export { CrashReporter } from '#/platform/crashReporter';
 export { useBlockUser, BLOCK_FAILED, type BlockableUser } from './useBlockUser';
+export { temporaryId, isTemporaryId } from './temporaryId';

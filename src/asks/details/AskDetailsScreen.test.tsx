@@ -1,0 +1,271 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fakeAsk, fakeConnection, fakeReply, fakeUser } from '../../../server/factories';
+import { temporaryId } from '#/core/utils';
+import { analytics } from '#/platform/analytics';
+import type { FakeAnalytics } from '#/platform/analytics/fake';
+import { cleanUpScreens, renderScreen, type RecordedRequest } from '#/test/render';
+import { askMetaLine, askRoles, detailsSheetOptions } from './AskDetailsScreen';
+import { AskDetailsScreen } from './AskDetailsScreen';
+import { canSendReply, showsCardPrompt, withoutEmail } from './ReplyComposer';
+import { optimisticReply } from './usePostReply';
+
+jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
+jest.mock('#/platform/analytics', () => ({
+  analytics: jest.requireActual('#/platform/analytics/fake').createFakeAnalytics(),
+}));
+
+const tracked = analytics as unknown as FakeAnalytics;
+afterEach(cleanUpScreens);
+beforeEach(() => tracked.clear());
+
+const community = {
+  __typename: 'TrustedCircle',
+  id: '10',
+  slug: 'c',
+  name: 'Climate',
+  enableComments: true,
+  enableScreens: [],
+};
+const noor = fakeUser({ id: '2', firstName: 'Noor', lastName: 'Haddad' });
+
+function detailedAsk(overrides: Parameters<typeof fakeAsk>[0] = {}) {
+  const nested = fakeReply({ id: '31', text: 'Nested answer', author: noor });
+  const top = {
+    ...fakeReply({ id: '30', text: 'Top answer', author: noor, replyCount: 1 }),
+    replies: { __typename: 'ReplyConnection', ...fakeConnection([nested]) },
+  };
+  return fakeAsk({
+    id: '5',
+    status: 'OPEN',
+    author: noor,
+    trustedCircle: community,
+    replyCount: 2,
+    attributedUsers: [],
+    attachments: [],
+    detailText: '',
+    detailsHtml: '',
+    replies: { __typename: 'ReplyConnection', ...fakeConnection([top]) },
+    ...overrides,
+  } as Parameters<typeof fakeAsk>[0]);
+}
+
+function openAsk(ask: ReturnType<typeof detailedAsk>, script: (request: RecordedRequest) => unknown = () => undefined) {
+  return renderScreen(AskDetailsScreen, {
+    name: 'AskDetailsScreen',
+    params: { askId: '5' },
+    viewer: { id: '1', email: 'robin.okafor@example.org', emailVerified: true },
+    routes: ['ProfileScreen', 'EmailVerificationModal', 'NewMessageWithContextModal', 'SelectContributorsScreen'],
+    script: (request) =>
+      (script(request) as never) ?? (request.operationName === 'AskQuery' ? { body: { data: { ask } } } : undefined),
+  });
+}
+
+describe('the roles on an ask', () => {
+  it.each([
+    ['author, open', { status: 'OPEN', author: { id: '1' } }, {}, { open: true, author: true, canModerate: false }],
+    ['author, closed', { status: 'CLOSED', author: { id: '1' } }, {}, { open: false, author: true }],
+    ['another member', { status: 'OPEN', author: { id: '2' } }, {}, { open: true, author: false }],
+    ['lower-case status', { status: 'open', author: { id: '2' } }, {}, { open: false }],
+    ['moderator here', { trustedCircle: { id: '10' } }, { id: '10', isPrivileged: true }, { canModerate: true }],
+    ['moderator elsewhere', { trustedCircle: { id: '11' } }, { id: '10', isPrivileged: true }, { canModerate: false }],
+    ['comments off', { trustedCircle: { id: '10', enableComments: false } }, {}, { commentsOn: false }],
+  ])('%s', (_name, ask, current, expected) => {
+    expect(askRoles(ask as never, '1', current)).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      { author: true, canModerate: false, boost: false },
+      ['Share via Private Message', 'Share via...', 'Delete Ask', 'Report Ask'],
+    ],
+    [
+      { author: false, canModerate: true, boost: true },
+      ['Share via Private Message', 'Share via...', 'Report Ask', 'Block Noor', '-', 'Unboost Ask'],
+    ],
+    [
+      { author: false, canModerate: true, boost: false },
+      ['Share via Private Message', 'Share via...', 'Report Ask', 'Block Noor', '-', 'Boost Ask'],
+    ],
+  ])('the menu of %j', (roles, texts) => {
+    const run = {
+      message: jest.fn(),
+      share: jest.fn(),
+      remove: jest.fn(),
+      report: jest.fn(),
+      block: jest.fn(),
+      boost: jest.fn(),
+      unboost: jest.fn(),
+    };
+    const options = detailsSheetOptions({ ...roles, firstName: 'Noor' }, run).filter(Boolean);
+    expect(options.map((option) => (option && 'text' in option ? option.text : '-'))).toEqual(texts);
+  });
+
+  it('writes the meta line in English with the location', () => {
+    expect(askMetaLine('2024-03-03T09:05:00', 'Remote')).toBe('Mar 3rd, 2024 · 9:05am · Remote');
+    expect(askMetaLine('2024-03-03T21:05:00', '')).toBe('Mar 3rd, 2024 · 9:05pm');
+  });
+});
+
+describe('the composer rules', () => {
+  it.each([
+    [{ sending: false, text: '  ', photos: 0, cardAttached: false }, false],
+    [{ sending: false, text: '', photos: 1, cardAttached: false }, true],
+    [{ sending: false, text: '', photos: 0, cardAttached: true }, true],
+    [{ sending: true, text: 'Hi', photos: 0, cardAttached: false }, false],
+  ])('canSend %j is %s', (values, expected) => {
+    expect(canSendReply(values)).toBe(expected);
+  });
+
+  const email = 'robin.okafor@exa.org'; // 20 characters: the prompt needs 14
+  it.each([
+    ['robin.okafor@', false, false],
+    ['write ROBIN.OKAFOR@E', false, true],
+    ['robin.okafor@e', true, false],
+  ])('the card prompt for %j with the card %s shows: %s', (text, attached, shown) => {
+    expect(showsCardPrompt(text, email, attached)).toBe(shown);
+    expect(showsCardPrompt(text, null, false)).toBe(false);
+  });
+
+  it('takes the typed address out, every character taken literally', () => {
+    expect(withoutEmail('mail robin.okafor@exa.org @[Ann](id:4)', email)).toBe('mail  @[Ann](id:4)');
+    expect(withoutEmail('a+b(c)*x|^$\\ end', 'a+b(c)*x|^$\\')).toBe(' end');
+    expect(withoutEmail('robinXokafor', 'robin.okafor@x')).toBe('robinXokafor');
+  });
+
+  it.each([
+    [0, '-1'],
+    [1e-7, '-1'],
+    [0.5, '-500001'],
+    [0.9999999, '-1000000'],
+  ])('a temporary id with random %d is %s', (random, id) => {
+    expect(temporaryId(() => random)).toBe(id);
+  });
+
+  it('builds the optimistic reply with local photos and an empty nested list', () => {
+    const reply = optimisticReply(
+      {
+        askId: '5',
+        text: 'Hi @[Ann](id:4)',
+        subscribeToAsk: false,
+        attachments: [
+          { __typename: 'LocalFile', id: 'a', uri: 'blob:1', name: 'a.mov', type: 'Video/QuickTime' },
+          { __typename: 'LocalFile', id: 'b', uri: 'blob:2', name: 'b.png', type: 'image/png' },
+        ],
+        attachContactCard: true,
+        contactCardFields: [],
+      },
+      { id: '1', name: 'Robin' },
+      new Date('2024-01-01T00:00:00Z'),
+      () => 0.5,
+    );
+    expect(reply).toMatchObject({
+      id: '-500001',
+      text: 'Hi @[Ann](id:4)',
+      replyCount: 0,
+      createdAt: '2024-01-01T00:00:00.000Z',
+      author: { id: '1', blocked: false, __typename: 'User' },
+      attachments: [
+        { type: 'VIDEO', mediaUrl: 'blob:1', thumbUrl: 'blob:1' },
+        { type: 'PHOTO', mediaUrl: 'blob:2', thumbUrl: 'blob:2' },
+      ],
+      replies: { edges: [], pageInfo: { hasNextPage: false, endCursor: '' } },
+    });
+  });
+});
+
+describe('AskDetailsScreen', () => {
+  it('shows the spinner, then the ask with its replies, and records one view', async () => {
+    openAsk(detailedAsk());
+    expect(screen.getByTestId('askDetails.5.loading')).toBeTruthy();
+    await screen.findByTestId('reply.30');
+    expect(screen.getByTestId('reply.31')).toBeTruthy();
+    expect(screen.getByTestId('askDetails.replyCount')).toHaveTextContent('2 ');
+    expect(screen.getByTestId('askDetails.follow')).toBeTruthy();
+    expect(tracked.tracked('Viewed Ask')).toEqual([{ askId: '5' }]);
+  });
+
+  it.each([
+    [{ deleted: true }, 'This ask has been deleted.'],
+    [{ deleted: true, restricted: true }, 'This ask has been deleted.'],
+    [{ restricted: true }, 'This ask is hidden because it was posted in a private Community.'],
+  ])('%j shows %j', async (flags, body) => {
+    openAsk(detailedAsk(flags as never));
+    expect(await screen.findByText(body)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the author of an open ask',
+      { author: fakeUser({ id: '1' }) },
+      { close: true, follow: false, composer: true, message: false },
+    ],
+    [
+      'the author of a closed ask',
+      { author: fakeUser({ id: '1' }), status: 'CLOSED' },
+      { close: false, follow: false, composer: false, message: false },
+    ],
+    ['another member', {}, { close: false, follow: true, composer: true, message: false }],
+    [
+      'another member, comments off',
+      { trustedCircle: { ...community, enableComments: false } },
+      { close: false, follow: true, composer: false, message: true },
+    ],
+  ])('%s', async (_name, overrides, expected) => {
+    openAsk(detailedAsk(overrides as never));
+    await screen.findByTestId('askDetails.ask');
+    expect(Boolean(screen.queryByTestId('askDetails.close'))).toBe(expected.close);
+    expect(Boolean(screen.queryByTestId('askDetails.follow'))).toBe(expected.follow);
+    expect(Boolean(screen.queryByTestId('replyComposer'))).toBe(expected.composer);
+    expect(Boolean(screen.queryByTestId('askDetails.messageAuthor'))).toBe(expected.message);
+  });
+
+  it('posts a reply at once as pending, then shows the server row; the count moves once', async () => {
+    const posted = {
+      ...fakeReply({ id: '99', text: 'Thanks!', author: fakeUser({ id: '1' }) }),
+      replies: { __typename: 'ReplyConnection', ...fakeConnection([]) },
+    };
+    const { named } = openAsk(detailedAsk(), (request) =>
+      request.operationName === 'PostReplyMutation' ? { body: { data: { postReply: posted } } } : undefined,
+    );
+    await screen.findByTestId('reply.30');
+    fireEvent.changeText(screen.getByTestId('replyComposer.input'), 'Thanks!');
+    await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('replyComposer.send'));
+    fireEvent.press(screen.getByTestId('replyComposer.send'));
+    expect(screen.getByText(/Posting\.\.\./)).toBeTruthy();
+    expect(screen.getByTestId('askDetails.replyCount')).toHaveTextContent('3 ');
+    await screen.findByTestId('reply.99');
+    expect(named('PostReplyMutation')).toHaveLength(1);
+    expect(named('PostReplyMutation')[0].variables.reply).toMatchObject({
+      askId: '5',
+      text: 'Thanks!',
+      subscribeToAsk: false,
+    });
+    expect(screen.queryByText(/Posting\.\.\./)).toBeNull();
+    expect(screen.getByTestId('askDetails.replyCount')).toHaveTextContent('3 ');
+    expect(tracked.tracked('Posted Reply')[0]).toEqual({
+      askId: '5',
+      isNested: false,
+      subscribeToAsk: false,
+      successful: true,
+    });
+  });
+
+  it('puts a refused reply back into the composer with the server message', async () => {
+    openAsk(detailedAsk(), (request) =>
+      request.operationName === 'PostReplyMutation'
+        ? { body: { errors: [{ message: 'Replies are closed' }], data: { postReply: null } } }
+        : undefined,
+    );
+    await screen.findByTestId('reply.30');
+    fireEvent.changeText(screen.getByTestId('replyComposer.input'), 'Thanks!');
+    await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('replyComposer.send'));
+    expect(await screen.findByText('Replies are closed')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('askDetails.replyCount')).toHaveTextContent('2 '));
+    expect(screen.queryByText(/Posting\.\.\./)).toBeNull();
+    // The reply comes back into the composer, ready to send again.
+    await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+  });
+});
