@@ -9,5 +9,7 @@ export const screens = {
   NoContextWarningModal: () => import('./notices/NoContextWarningModal').then((module) => module.NoContextWarningModal),
   RedactedEmailModal: () => import('./notices/RedactedEmailModal').then((module) => module.RedactedEmailModal),
   RedactionInfoModal: () => import('./notices/RedactionInfoModal').then((module) => module.RedactionInfoModal),
+  SelectContributorsScreen: () =>
+    import('./close/SelectContributorsScreen').then((module) => module.SelectContributorsScreen),
   RequireLocationScreen: () => import('./notices/RequireLocationScreen').then((module) => module.RequireLocationScreen),
 } satisfies FeatureScreens<'src/asks'>;
