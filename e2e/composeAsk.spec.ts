@@ -243,9 +243,12 @@ test('posting an ask: the chooser, the missing-context warning, the required pla
   await chooseType(page, 'share');
   assert.equal(await input.getAttribute('placeholder'), ' ');
   await input.fill('Our pilot site, for anyone curious');
+  // The bottom bar, with the photo button, shows while the text has the focus.
+  await input.focus();
+  await page.getByTestId('composeAsk.bottomBar').waitFor(WAIT);
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByTestId('mediaAttachment.button').first().click(),
+    page.getByTestId('composeAsk.bottomBar').getByTestId('mediaAttachment.button').click(),
   ]);
   await chooser.setFiles([photo]);
   await page.getByTestId('mediaAttachment.preview.0').waitFor(WAIT);
@@ -286,7 +289,11 @@ test('posting an ask: the chooser, the missing-context warning, the required pla
     undefined,
     WAIT,
   );
-  assert.deepEqual(consoleErrors, []);
+  // The browser reports the failed request itself; nothing else may show.
+  assert.deepEqual(
+    consoleErrors.filter((message) => !/status of 500/.test(message)),
+    [],
+  );
 });
 
 test('a member whose e-mail is not verified gets the verification modal, whose close goes home', async () => {
