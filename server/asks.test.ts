@@ -258,7 +258,7 @@ describe('posting an ask', () => {
     ).data as unknown as Posted;
     expect(first.postAskOfCommunityType).toMatchObject({
       requestAPNToken: true,
-      ask: { text: 'Need a designer', location: 'Remote', detailText: 'Two weeks & paid\nFigma', status: 'OPEN' },
+      ask: { text: 'Need a designer', location: 'Remote', detailText: 'Two weeks & paid Figma', status: 'OPEN' },
     });
     const [boosted, next] = await wholeFeed();
     expect(boosted.boost).toBe(true);

@@ -20,6 +20,7 @@ import { seedEngagements } from './engagementSeed';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
+import { seedReplies } from './replySeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
 
@@ -541,7 +542,7 @@ export function seed(store: DevStore, startsAt: number): void {
   store.setList(`Event:${breakfast.id}`, 'registrations', []);
   store.setList(`Event:${breakfast.id}`, 'messages', []);
 
-  seedAskFeed(store, {
+  const feed = seedAskFeed(store, {
     communityId: climate.id,
     community: short(climate),
     types: climateTypes,
@@ -574,6 +575,16 @@ export function seed(store: DevStore, startsAt: number): void {
 
   // Last: its members use their own ids, but their records still take running ones.
   seedCommunityChoices(store, { climateId: climate.id, designId: design.id });
+
+  // After everything else, so every id above stays as it was.
+  seedReplies(store, {
+    detailedAskId: feed.detailedAskId,
+    closedAskId: feed.closedAskId,
+    commentsOffCommunityId: design.id,
+    member: memberRecord,
+    people: { priya, mateo, yuki, noor },
+    fakeDate,
+  });
 
   // After the retired type: one that wants a place on every ask, and one with no example text.
   const climateAskTypes = store.read<unknown[] | null>('TrustedCircle', climate.id, 'askTypes') ?? [];

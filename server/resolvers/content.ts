@@ -48,6 +48,35 @@ export function mediaRecords(context: ServerContext, files: unknown): Ref[] {
     });
 }
 
+// What each shared field of a contact card reads from the member's records.
+const CARD_FIELDS: Record<string, { from: 'User' | 'Viewer'; fields: string[] }> = {
+  AVATAR: { from: 'User', fields: ['thumb'] },
+  NAME: { from: 'User', fields: ['firstName', 'lastName', 'initials'] },
+  PRONOUNS: { from: 'User', fields: ['pronouns'] },
+  EMPLOYMENT: { from: 'User', fields: ['title', 'company', 'unemployed'] },
+  LOCATION: { from: 'User', fields: ['location'] },
+  EMAIL: { from: 'Viewer', fields: ['email'] },
+  PHONE: { from: 'Viewer', fields: ['phone'] },
+  TWITTER: { from: 'User', fields: ['twitter'] },
+  LINKEDIN: { from: 'User', fields: ['linkedin'] },
+  RESUME: { from: 'Viewer', fields: ['resume'] },
+};
+// The share sheet always shares its fixed header.
+const CARD_HEADER = ['AVATAR', 'NAME', 'EMPLOYMENT'];
+
+/**
+ * The sender's contact card as a post carries it: the fields they chose
+ * ("_ALL" for every one) from their own records, the others left empty.
+ */
+export function contactCardRecord(context: ServerContext, userId: string, chosen: unknown): Ref {
+  const names = Array.isArray(chosen) ? chosen.map(String) : [];
+  const shared = names.includes('_ALL') ? Object.keys(CARD_FIELDS) : [...new Set([...CARD_HEADER, ...names])];
+  const card: Record<string, unknown> = { __typename: 'ContactCard', id: context.store.nextId(), redacted: false };
+  for (const [name, { from, fields }] of Object.entries(CARD_FIELDS))
+    for (const field of fields) card[field] = shared.includes(name) ? context.store.read(from, userId, field) : null;
+  return context.store.put(card);
+}
+
 /** Posted at this moment of the server's clock. */
 function now(context: ServerContext): string {
   return context.store.clock.nowIso();
@@ -57,12 +86,10 @@ const MAX_ASK_LENGTH = 240;
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
-/** The text of posted details: block ends become line breaks, every tag goes, entities read as their characters. */
+/** The plain text of posted details: every tag a blank, entities read as their characters, blanks run together. */
 export function htmlText(html: string): string {
   return html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/(p|div|li|h[1-6]|blockquote)\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
+    .replace(/<[^>]*>/g, ' ')
     .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
       if (name[0] === '#') {
         const code = name[1].toLowerCase() === 'x' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
@@ -70,8 +97,7 @@ export function htmlText(html: string): string {
       }
       return ENTITIES[name.toLowerCase()] ?? whole;
     })
-    .replace(/[ \t]+\n/g, '\n')
-    .replace(/\n{3,}/g, '\n\n')
+    .replace(/\s+/g, ' ')
     .trim();
 }
 
@@ -158,7 +184,10 @@ const postReply: Resolver = (source, args, context, info) => {
     replyCount: 0,
     createdAt: now(context),
     deleted: false,
-    attachments: mediaRecords(context, input.attachments),
+    attachments: [
+      ...mediaRecords(context, input.attachments),
+      ...(input.attachContactCard === true ? [contactCardRecord(context, viewer.userId, input.contactCardFields)] : []),
+    ],
     author: context.store.ref('User', viewer.userId),
     ask: askId ? context.store.ref('Ask', askId) : null,
     parent: parentId ? context.store.ref('Reply', parentId) : null,
@@ -222,12 +251,7 @@ const addAskDetails: Resolver = (_source, args, context) => {
   if ((store.read<string>('Ask', id, 'detailText') ?? '') !== '')
     throw new GraphQLError('This ask already has its context.');
   const detailsHtml = typeof input.detailsHtml === 'string' ? input.detailsHtml : '';
-  const detailText = detailsHtml
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  store.write('Ask', id, { detailsHtml, detailText });
+  store.write('Ask', id, { detailsHtml, detailText: htmlText(detailsHtml) });
   return store.ref('Ask', id);
 };
 

@@ -36,6 +36,9 @@ export {
   useUploadAvatar,
   useUnblockUser,
 } from '#/profile/hooks';
+export { useUploadTrustedCircleAvatar } from '#/communities/hooks/useUploadTrustedCircleAvatar';
+export { useCommunityPicker } from '#/communities/pickers/useCommunityPicker';
+export { useEventPicker } from '#/communities/pickers/useEventPicker';
 export { useConfirm, useRefreshControl, useOnContentSizeChange } from '../ui';
 export { useDateTimePicker } from '../ui/pickers';
 export { useContactCardAttachment, useContactCardFields } from '../ui/contactCard';
@@ -60,5 +63,9 @@ export {
   useTrustedCircleAsks,
   useUnboostAsk,
 } from '../asks';
+export { useAddAskDetails } from '../asks/details/AskDetailsBlock';
+export { useDeleteReply } from '../asks/details/useDeleteReply';
+export { useNestedReplies } from '../asks/details/useNestedReplies';
+export { usePostReply } from '../asks/details/usePostReply';
 export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
