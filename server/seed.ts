@@ -614,7 +614,8 @@ export function seed(store: DevStore, startsAt: number): void {
   const answerToPriya = fakeReply({
     id: 'pilot-contract-answer',
     text: 'Agreed, and ask them for the interconnection timeline in writing.',
-    author: yuki,
+    // Only her id: her whole record here would overwrite what the profile seed gave her.
+    author: { id: yuki.id } as typeof yuki,
     ask: { id: climateAsks[3].id },
     parent: { id: replyToMember.id },
   });

@@ -219,7 +219,13 @@ describe('ComposeAskScreen', () => {
   it('keeps an unverified member out: no chooser, a read-only input and the verification modal', () => {
     const view = open({ emailVerified: false });
     expect(view.opened()?.name).toBe('EmailVerificationModal');
-    expect(screen.queryByTestId('askTypePopover')).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('askTypePopover', hidden)).toBeNull();
+    expect(screen.getByTestId('composeAsk.text', hidden).props.editable).toBe(false);
+    expect(screen.getByTestId('composeAsk.post', hidden)).toBeDisabled();
+    // Each return to the screen asks again.
+    act(() => navigationRef.goBack());
+    expect(view.opened()?.name).toBe('EmailVerificationModal');
   });
 
   it.each([

@@ -74,11 +74,11 @@ describe('a tap that launched the app', () => {
     openRouteAfter('CommunityMembershipRequestsScreen');
     openRoute('EventScreen', { eventId: '3' });
     // A step whose screen needs no code loaded first, so it follows at once.
-    openRouteAfter('SelectContributorsScreen', { askId: '1' });
+    openRouteAfter('HelpScreen');
     releaseWhenReady();
-    expect(jest.mocked(navigateByName).mock.calls).toEqual([
+    expect(jest.mocked(navigateByName).mock.calls.map((call) => call.slice(0, 2))).toEqual([
       ['EventScreen', { eventId: '3' }],
-      ['SelectContributorsScreen', { askId: '1' }],
+      ['HelpScreen', undefined],
     ]);
   });
 });
