@@ -10,7 +10,9 @@ import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
+import { phoneResolvers } from './resolvers/phone';
 import { profileResolvers } from './resolvers/profiles';
+import { schoolResolvers } from './resolvers/schools';
 import { recordResolvers } from './resolvers/records';
 import { subscriptionResolvers } from './resolvers/subscriptions';
 import { verificationResolvers } from './resolvers/verification';
@@ -62,6 +64,8 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     linkResolvers(),
     profileResolvers(),
     engagementResolvers(base),
+    phoneResolvers(base),
+    schoolResolvers(),
     // Last: the caller's own values win over every other rule for these fields.
     memberFieldResolvers(),
   ]);

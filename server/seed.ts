@@ -21,6 +21,7 @@ import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed'
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
 import { seedReplies } from './replySeed';
+import { seedMemberSchool, seedSchools } from './schoolSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
 
@@ -583,4 +584,8 @@ export function seed(store: DevStore, startsAt: number): void {
     people: { priya, mateo, yuki, noor },
     fakeDate,
   });
+
+  // The school list, after everything else so the ids above stay; the seeded member studies at the first.
+  const [firstSchool] = seedSchools(store);
+  seedMemberSchool(store, memberId, firstSchool, startsAt);
 }

@@ -36,6 +36,7 @@ export {
   useUploadAvatar,
   useUnblockUser,
 } from '#/profile/hooks';
+export { useChangePassword } from '#/profile/password/useChangePassword';
 export { useConfirm, useRefreshControl, useOnContentSizeChange } from '../ui';
 export { useDateTimePicker } from '../ui/pickers';
 export { useContactCardAttachment, useContactCardFields } from '../ui/contactCard';
