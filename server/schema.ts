@@ -6,11 +6,13 @@ import { type GraphQLSchema, buildSchema, isObjectType } from 'graphql';
 import { accountResolvers } from './resolvers/account';
 import { activityResolvers } from './resolvers/activity';
 import { askResolvers } from './resolvers/asks';
+import { communityResolvers } from './resolvers/communities';
 import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
 import { phoneResolvers } from './resolvers/phone';
+import { memberResolvers } from './resolvers/members';
 import { profileResolvers } from './resolvers/profiles';
 import { schoolResolvers } from './resolvers/schools';
 import { recordResolvers } from './resolvers/records';
@@ -58,6 +60,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     accountResolvers(base),
     activityResolvers(),
     askResolvers(base),
+    communityResolvers(),
     contentResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),
@@ -66,6 +69,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     engagementResolvers(base),
     phoneResolvers(base),
     schoolResolvers(),
+    memberResolvers(base),
     // Last: the caller's own values win over every other rule for these fields.
     memberFieldResolvers(),
   ]);

@@ -37,6 +37,9 @@ export {
   useUnblockUser,
 } from '#/profile/hooks';
 export { useChangePassword } from '#/profile/password/useChangePassword';
+export { useUploadTrustedCircleAvatar } from '#/communities/hooks/useUploadTrustedCircleAvatar';
+export { useCommunityPicker } from '#/communities/pickers/useCommunityPicker';
+export { useEventPicker } from '#/communities/pickers/useEventPicker';
 export { useConfirm, useRefreshControl, useOnContentSizeChange } from '../ui';
 export { useDateTimePicker } from '../ui/pickers';
 export { useContactCardAttachment, useContactCardFields } from '../ui/contactCard';
@@ -65,3 +68,4 @@ export { useNestedReplies } from '../asks/details/useNestedReplies';
 export { usePostReply } from '../asks/details/usePostReply';
 export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
+export { useUpdateMemberDetails } from '../communities/members/useUpdateMemberDetails';

@@ -18,6 +18,8 @@ import { FilterableEngagementField, SortableEngagementField, type EventFormat, t
 import type { EventsFiltersParams } from '#/communities/filters/EventsFiltersModal';
 import type { FeedFiltersParams } from '#/communities/filters/FeedFiltersModal';
 import type { MembersFiltersParams } from '#/communities/filters/MembersFiltersModal';
+import type { CommunityPickerParams } from '#/communities/pickers/CommunityPickerModal';
+import type { EventPickerParams } from '#/communities/pickers/EventPickerScreen';
 import type { ReportContentParams } from '#/profile/report/reportTarget';
 import type { FieldEditorParams } from '#/profile/editors/types';
 import type { ProfileScreenParams } from '#/profile/screen/params';
@@ -252,7 +254,7 @@ export const ROUTES = {
   EventsFiltersModal: communities<EventsFiltersParams>().modal({ filters: [] }),
   ViewOfficeHoursModal: engagements<{ officeHoursId: string; deepLinkUrl?: string }>().modal(),
   RequestSlotModal: engagements<{ officeHoursId: string; slotId: string; deepLinkUrl?: string }>().modal(),
-  CommunityPickerModal: communities<{ initialValue?: string[]; onChange?: (value: string[]) => void }>().modal({
+  CommunityPickerModal: communities<CommunityPickerParams>().modal({
     initialValue: [],
     onChange: noop,
   }),
@@ -373,12 +375,11 @@ export const ROUTES = {
   EventHintScreen: engagements<
     { eventId: string; eventTitle?: string; hint?: unknown; onDelete?: Callback } & SavingState
   >().stack(screen, { saving: false }),
-  EventPickerScreen: communities<{
-    onSelect?: (event: Event) => void;
-    onRemove?: Callback;
-    goBackOnSelect?: boolean;
-    headerTitle?: string;
-  }>().stack(fromParam('headerTitle'), { goBackOnSelect: true, headerTitle: 'Events' }),
+  EventPickerScreen: communities<EventPickerParams>().stack(fromParam('headerTitle'), {
+    goBackOnSelect: true,
+    headerTitle: 'Events',
+    onSelect: noop,
+  }),
   CreateOfficeHoursScreen: saving(engagements),
   UpdateOfficeHoursScreen: engagements<
     { officeHours: OfficeHours; label?: string; onDelete?: Callback } & SavingState
