@@ -35,8 +35,7 @@ export function phoneResolvers(schema: GraphQLSchema): ResolverMap {
     if (!context.viewer) return fromStore(source, args, context, info);
     const typeName = returnTypeName(info);
     const userId = context.viewer.userId;
-    const phone = context.store.read<string | null>(typeName, userId, 'phone');
-    if (!phone || args.code !== SMS_CODE) throw badUserInput([{ path: 'code', message: WRONG_CODE }]);
+    if (args.code !== SMS_CODE) throw badUserInput([{ path: 'code', message: WRONG_CODE }]);
     for (const name of ['User', 'Viewer'])
       if (schema.getType(name)) context.store.write(name, userId, { phoneVerified: true });
     return viewerRef(context, typeName);

@@ -50,6 +50,7 @@ export function AvailableOptions<T extends OptionRecord>({
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             testID={`option.${option.id}`}
           >
             <View style={styles.box} aria-hidden>
