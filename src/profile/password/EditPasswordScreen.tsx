@@ -7,6 +7,36 @@ import { Colors, Fonts } from '#/core/theme';
 import { EditorHeading } from '../editors/EditorHeading';
 import { useFieldEditor } from '../editors/useFieldEditor';
 
+interface PasswordEntryProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  autoFocus?: boolean;
+  testID: string;
+}
+
+/** A heading over one hidden-text input. */
+function PasswordEntry({ label, value, onChange, autoFocus = false, testID }: PasswordEntryProps) {
+  return (
+    <>
+      <EditorHeading>{label}</EditorHeading>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder="Password"
+        placeholderTextColor={Colors.textSecondary}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus={autoFocus}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </>
+  );
+}
+
 /** Both entries typed and identical, compared exactly as typed. */
 export const passwordsMatch = (first: string, second: string) => first !== '' && first === second;
 
@@ -29,33 +59,8 @@ export function EditPasswordScreen() {
   });
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="editPassword">
-      <EditorHeading>New password</EditorHeading>
-      <TextInput
-        style={styles.input}
-        value={first}
-        onChangeText={setFirst}
-        placeholder="Password"
-        placeholderTextColor={Colors.textSecondary}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoFocus
-        accessibilityLabel="New password"
-        testID="editPassword.first"
-      />
-      <EditorHeading>New password, again</EditorHeading>
-      <TextInput
-        style={styles.input}
-        value={second}
-        onChangeText={setSecond}
-        placeholder="Password"
-        placeholderTextColor={Colors.textSecondary}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel="New password, again"
-        testID="editPassword.second"
-      />
+      <PasswordEntry label="New password" value={first} onChange={setFirst} autoFocus testID="editPassword.first" />
+      <PasswordEntry label="New password, again" value={second} onChange={setSecond} testID="editPassword.second" />
     </ScrollView>
   );
 }
