@@ -12,6 +12,7 @@ import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
 import { phoneResolvers } from './resolvers/phone';
+import { memberSettingsResolvers } from './resolvers/memberSettings';
 import { memberResolvers } from './resolvers/members';
 import { profileResolvers } from './resolvers/profiles';
 import { schoolResolvers } from './resolvers/schools';
@@ -66,6 +67,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     verificationResolvers(base),
     linkResolvers(),
     profileResolvers(),
+    memberSettingsResolvers(),
     engagementResolvers(base),
     phoneResolvers(base),
     schoolResolvers(),
