@@ -24,6 +24,7 @@ import * as documents from '../src/api/documents';
 import { SOCKET_QUERIES, UPLOAD_MUTATIONS } from '../src/api/links/operationLists';
 import { CLIMATE_REQUESTERS, JOINING_INVITATION_ID } from './communitySeed';
 import { SEED_MEMBER, SEED_MEMBERS, UNVERIFIED_MEMBER } from './seed';
+import { SMS_CODE } from './resolvers/phone';
 import type { RunningServer } from './startServer';
 import {
   type FilePart,
@@ -114,6 +115,7 @@ function sampleVariables(schema: GraphQLSchema, operation: OperationDefinitionNo
 const OVERRIDES: Record<string, Record<string, unknown>> = {
   LoginMutation: { login: { email: SEED_MEMBER.email, password: SEED_MEMBER.password } },
   VerifyEmailMutation: { emailVerificationKey: UNVERIFIED_MEMBER.emailVerificationKey },
+  VerifyPhoneMutation: { code: SMS_CODE },
   // The member keeps their password, so the other cases still sign in.
   ChangePasswordMutation: { password: SEED_MEMBER.password },
   // A new setting: a save by id must name one of the member's own.

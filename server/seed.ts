@@ -21,6 +21,7 @@ import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices, seedJoining } from './c
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
 import { seedReplies } from './replySeed';
+import { seedMemberSchool, seedSchools } from './schoolSeed';
 import { seedHomeEngagements } from './homeEngagementSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
@@ -641,6 +642,10 @@ export function seed(store: DevStore, startsAt: number): void {
   store.setList(`Reply:${replyToMember.id}`, 'replies', [store.put(answerToPriya)]);
   store.write('Reply', replyToMember.id, { replyCount: 1 });
   store.setList(`Reply:${answerToPriya.id}`, 'replies', []);
+
+  // The school list, after everything else so the ids above stay; the seeded member studies at the first.
+  const [firstSchool] = seedSchools(store);
+  seedMemberSchool(store, memberId, firstSchool, startsAt);
 
   // Last of all: the joining walk's members and requests, so the ids above stay as they were.
   seedJoining(store, {
