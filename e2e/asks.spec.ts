@@ -26,7 +26,7 @@ async function signInAsMember(page: Page) {
     MEMBER,
   );
   await page.reload();
-  await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
+  await page.getByTestId('home').waitFor(WAIT);
 }
 
 /** Makes the community current in the drawer, which a long press on Home opens. */
@@ -266,7 +266,7 @@ test('the Ask of the Moment notice keeps the member’s choice', async () => {
   await page.getByTestId('communityBoost.toggle.off').waitFor(WAIT);
   await saved;
   await page.reload();
-  await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
+  await page.getByTestId('home').waitFor(WAIT);
   assert.equal(await open(), true);
   await page.getByTestId('communityBoost.toggle.off').waitFor(WAIT);
   await page.getByTestId('communityBoost.card').click();

@@ -31,7 +31,7 @@ const SHELL = {
   exclude: [
     '[data-testid="placeholder-CommunityDrawer"]',
     '[data-testid^="tab."]',
-    '[data-testid="placeholder-HomeScreen"]',
+    '[data-testid="home"]',
   ],
 };
 

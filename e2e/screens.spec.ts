@@ -29,7 +29,7 @@ test('a registered screen opens by name, by link and from a notification once it
     MEMBER,
   );
   await page.reload();
-  await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
+  await page.getByTestId('home').waitFor(WAIT);
   await chooseCommunity(page);
 
   // By name: the community's about sheet, over the home screen.
