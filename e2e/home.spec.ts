@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { FAKE_NOW } from '../server/factories';
 import { expectAccessible } from './a11y';
-import { chooseCommunity, drawerIsOpen, waitForDrawerOpen } from './drawer';
+import { chooseCommunity, dismissDrawer, drawerIsOpen, waitForDrawerOpen } from './drawer';
 import { openProductLink, signIn, startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
@@ -140,11 +140,12 @@ test('a member uses the home of a community, switches communities, and changes t
   const chooser = page.waitForEvent('filechooser', WAIT);
   await page.getByText('Change background photo').click();
   await (await chooser).setFiles(PICTURE);
+  // The picker sends the square it cut as a JPEG, which the server keeps as a data address; the seeded picture is a PNG.
   const cover = () =>
     page.waitForFunction(
       () =>
-        [...document.querySelectorAll('[data-testid="home.cover"] img, img[data-testid="home.cover"]')].some((image) =>
-          (image.getAttribute('src') ?? '').startsWith('data:image/png;base64,iVBOR'),
+        (document.querySelector('[data-testid="home.cover"] img')?.getAttribute('src') ?? '').startsWith(
+          'data:image/jpeg;base64,',
         ),
       undefined,
       WAIT,
@@ -173,9 +174,8 @@ test('the notice pages: a suspended member, and a member in no community', async
   await signIn(alone.page, 'noCommunity');
   await waitForDrawerOpen(alone.page);
   await stack.screenshot(alone.page, 'home-no-community-drawer');
-  await alone.page.mouse.click(410, 430);
-  const deadline = Date.now() + 30_000;
-  while ((await drawerIsOpen(alone.page)) && Date.now() < deadline) await alone.page.waitForTimeout(100);
+  await dismissDrawer(alone.page);
+  assert.equal(await drawerIsOpen(alone.page), false);
   await alone.page.getByText('Please select a Community from the drawer menu').waitFor(WAIT);
   await alone.page.getByTestId('home.header.avatar').waitFor(WAIT);
   await alone.page.getByTestId('home.header.calendar').waitFor(WAIT);

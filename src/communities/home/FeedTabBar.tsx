@@ -22,6 +22,8 @@ export function renderFeedTabBar({ navigationState, jumpTo, onLayout }: FeedTabB
             onPress={() => jumpTo(route.key)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The browser build reads the selection from the aria attribute only.
+            aria-selected={selected}
             accessibilityLabel={route.title}
             style={styles.tab}
             testID={`home.tab.${route.key}`}
