@@ -199,8 +199,27 @@ function askOverrides(name: string): Record<string, unknown> | undefined {
   return undefined;
 }
 
+/** The seeded member's own community and two plain members of it, whose rights change and who is removed. */
+function memberOverrides(name: string): Record<string, unknown> | undefined {
+  const trustedCircleId = server.store.getList(`Query@${SEED_MEMBER.id}`, 'trustedCircles')?.[0]?.$ref.key;
+  const plain = (server.store.getList(`TrustedCircle:${trustedCircleId}`, 'members') ?? []).filter(
+    (ref) => server.store.read('TrustedCircleMember', ref.$ref.key, 'permissions') === 'MEMBER',
+  );
+  if (name === 'UpdateMemberDetailsMutation') return { update: { trustedCircleId, bio: 'Here to help.' } };
+  if (name === 'SetMemberPermissionsMutation')
+    return { permissions: { trustedCircleId, memberId: plain[0]?.$ref.key, permissions: 'ADMIN' } };
+  if (name === 'RemoveMemberMutation')
+    return { member: { trustedCircleId, memberId: plain[plain.length - 1]?.$ref.key } };
+  return undefined;
+}
+
 function variablesOf(entry: Sent): Record<string, unknown> {
-  return { ...sampleVariables(server.schema, entry.operation), ...OVERRIDES[entry.name], ...askOverrides(entry.name) };
+  return {
+    ...sampleVariables(server.schema, entry.operation),
+    ...OVERRIDES[entry.name],
+    ...askOverrides(entry.name),
+    ...memberOverrides(entry.name),
+  };
 }
 
 const appHeaders = { 'x-kelvarin-app': '0.1.0/1/web/1/web/en' };
