@@ -118,7 +118,7 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
   await stack.screenshot(page, 'asks-feed');
 
   // Scrolling to the end loads the next pages and ends with the end text.
-  const list = page.getByTestId('home.asks');
+  const list = page.getByTestId('asksTab.list');
   for (let i = 0; i < 40 && !(await page.getByText('Reached end of Asks').isVisible()); i += 1) {
     await list.hover();
     await page.mouse.wheel(0, 2500);

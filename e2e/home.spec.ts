@@ -60,7 +60,13 @@ test('a member uses the home of a community, switches communities, and changes t
   for (const pill of ['About', 'Settings', 'Invite Friends'])
     await climate.getByText(pill, { exact: true }).waitFor(WAIT);
   assert.deepEqual(await tabLabels(page), ['ASKS', 'EVENTS', 'OFFICE HOURS', 'MEMBERS']);
-  await page.getByTestId('home.asks').locator('visible=true').first().getByText('Priya Haddad').first().waitFor(WAIT);
+  await page
+    .getByTestId('asksTab.list')
+    .locator('visible=true')
+    .first()
+    .getByText('Priya Haddad')
+    .first()
+    .waitFor(WAIT);
   assert.ok(await composeShown(page));
   await untilSettled(climate);
   await expectAccessible(page, 'community home', SHELL);
@@ -74,18 +80,43 @@ test('a member uses the home of a community, switches communities, and changes t
   // 2. Tabs: no compose button past the first.
   await tab(page, 'events').click();
   await waitForSelected(page, 'EVENTS');
+  await page
+    .getByTestId('eventsTab.list')
+    .locator('visible=true')
+    .first()
+    .getByText(/^TOMORROW · /)
+    .first()
+    .waitFor(WAIT);
   assert.equal(await composeShown(page), false);
+  await stack.screenshot(page, 'home-events-tab');
   await tab(page, 'members').click();
   await waitForSelected(page, 'MEMBERS');
   await stack.screenshot(page, 'home-members-tab');
 
-  // 5. The Home tab: back to the first tab, then a refresh of the asks.
+  // 5. The Home tab: back to the first tab.
   await pressHomeTab(page);
   await waitForSelected(page, 'ASKS');
-  const refetched = page.waitForRequest(
-    (request) => request.url().endsWith('/graphql') && (request.postData() ?? '').includes('TrustedCircleAsksQuery'),
-    WAIT,
-  );
+
+  // 3. A filter of one type.
+  const asks = page.getByTestId('asksTab.list').locator('visible=true').first();
+  await asks.getByTestId('asksTab.filter').click();
+  await page.getByTestId('feedFilters').getByText('Help', { exact: true }).click();
+  await page.getByText('Apply Filters').click();
+  await page.getByTestId('feedFilters').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await asks.getByTestId('asksTab.filterCount').innerText(), '1');
+  await asks.getByText('I need Help', { exact: false }).first().waitFor(WAIT);
+  assert.equal(await asks.getByText('I want to meet', { exact: false }).count(), 0);
+  await stack.screenshot(page, 'home-filtered');
+
+  // 5. Pressed again on the first tab, the Home tab asks for the filtered feed again.
+  const refetched = page.waitForRequest((request) => {
+    if (!request.url().endsWith('/graphql')) return false;
+    const body = JSON.parse(request.postData() ?? '{}') as {
+      operationName?: string;
+      variables?: { communityAskTypeIds?: string[] };
+    };
+    return body.operationName === 'TrustedCircleAsksQuery' && body.variables?.communityAskTypeIds?.length === 1;
+  }, WAIT);
   await pressHomeTab(page);
   await refetched;
 
@@ -129,6 +160,8 @@ test('a member uses the home of a community, switches communities, and changes t
   await waitForDrawerOpen(page);
   await chooseCommunity(page, 'Climate Founders Circle');
   await waitForSelected(page, 'ASKS');
+  // The chosen type belonged to the other visit of Climate's feed: it went with the switch.
+  assert.equal(await page.getByTestId('asksTab.filterCount').count(), 0);
 
   // 8. A link to the events selects the Events tab.
   await openProductLink(page, 'https://kelvarin.app/events');

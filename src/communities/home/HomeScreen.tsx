@@ -19,7 +19,10 @@ import { renderFeedTabBar, type FeedTabBarProps } from './FeedTabBar';
 import type { HomeTabRoute } from './homeTabStrip';
 import { NoCommunityPage, SuspendedPage } from './NoticePages';
 import type { AsksTabHandle, SearchPanelHandle } from './paneTypes';
-import { AsksSearchPanel, AsksTab, EventsTab, MembersSearchPanel, MembersTab, OfficeHoursTab } from './paneStandIns';
+import { EventsTab, OfficeHoursTab } from '../events/EngagementsTab';
+import { AsksTab } from './AsksTab';
+import { AsksSearchPanel, MembersSearchPanel } from './HomeSearchPanels';
+import { MembersTab } from './paneStandIns';
 import { useHomeSelection } from './useHomeSelection';
 
 export { renderFeedTabBar } from './FeedTabBar';

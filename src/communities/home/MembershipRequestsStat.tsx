@@ -36,10 +36,7 @@ export function MembershipRequestsStat() {
   const count = community.membershipRequestCount ?? 0;
   if (!privileged || count <= 0) return null;
   return (
-    <Touchable
-      onPress={() => navigation.navigate('CommunityMembershipRequestsScreen')}
-      testID="home.requestStat"
-    >
+    <Touchable onPress={() => navigation.navigate('CommunityMembershipRequestsScreen')} testID="home.requestStat">
       <View style={styles.row}>
         <Text style={styles.label}> Membership Requests</Text>
         <View style={styles.pill}>

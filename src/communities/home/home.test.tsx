@@ -98,6 +98,17 @@ jest.mock('./paneStandIns', () => {
   };
 });
 
+// The real panes and panels are the recording ones above.
+jest.mock('./AsksTab', () => ({ AsksTab: jest.requireMock('./paneStandIns').AsksTab }));
+jest.mock('./HomeSearchPanels', () => {
+  const recording = jest.requireMock('./paneStandIns');
+  return { AsksSearchPanel: recording.AsksSearchPanel, MembersSearchPanel: recording.MembersSearchPanel };
+});
+jest.mock('../events/EngagementsTab', () => {
+  const recording = jest.requireMock('./paneStandIns');
+  return { EventsTab: recording.EventsTab, OfficeHoursTab: recording.OfficeHoursTab };
+});
+
 type Panes = { mounts: Record<string, number>; props: Record<string, Record<string, any>>; calls: string[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
 const renders = (jest.requireMock('./useHomeSelection') as { mockRenders: { home: number; hero: number } }).mockRenders;
 const panes = (jest.requireMock('./paneStandIns') as { mockPanes: Panes }).mockPanes;
