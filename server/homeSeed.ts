@@ -1,23 +1,16 @@
 // The two notice pages of a community's home: a member whom the spam check
 // flagged, in one community, and a member in no community with no request.
 // Their ids are this section's own, so the running ids stay as they are.
+import { memberEntry } from './communitySeed';
 import type { SeedMemberEntry } from './seed';
-import { SEED_MEMBER_PASSWORD, seedMember } from './seedMembers';
+import { seedMember } from './seedMembers';
 import type { DevStore } from './store';
-
-const entry = (id: string, email: string, firstName: string, lastName: string): SeedMemberEntry => ({
-  id,
-  email,
-  firstName,
-  lastName,
-  password: SEED_MEMBER_PASSWORD,
-});
 
 export const HOME_NOTICE_MEMBERS = {
   /** Flagged by the spam check (`possiblySpam`); a member of "Climate Founders Circle". */
-  suspended: entry('5201', 'dana.frost@example.com', 'Dana', 'Frost'),
+  suspended: memberEntry('5201', 'dana.frost@example.com', 'Dana', 'Frost'),
   /** In no community and with no request: the home asks to choose one from the drawer. */
-  noCommunity: entry('5202', 'eli.novak@example.com', 'Eli', 'Novak'),
+  noCommunity: memberEntry('5202', 'eli.novak@example.com', 'Eli', 'Novak'),
 } satisfies Record<string, SeedMemberEntry>;
 
 export function seedHomeNoticeMembers(store: DevStore, { climateId }: { climateId: string }): void {

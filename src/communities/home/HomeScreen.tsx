@@ -96,7 +96,7 @@ export function HomeScreen() {
           onPress={openDrawer}
           hitSlop={HEADER_HIT_SLOP}
           style={styles.headerAvatar}
-          accessibilityLabel={drawerLabel(params)}
+          accessibilityLabel={drawerLabel({ thumb: params.thumb, initials: params.initials })}
           testID="home.header.avatar"
         >
           <Thumbnail source={{ uri: params.thumb }} initials={params.initials} size={30} style={styles.avatar} />

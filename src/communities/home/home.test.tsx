@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import { Animated, Linking, Text } from 'react-native';
+import { Animated, Linking } from 'react-native';
 import { fakeTrustedCircle } from '../../../server/factories';
 import { CurrentCommunityIdQuery, TrustedCircleQuery } from '#/api/documents';
 import { navigationRef } from '#/core/navigation/navigateByName';
@@ -468,9 +468,8 @@ describe('the membership request stat', () => {
   function pushes(socket: {
     open(): void;
     receive(message: unknown): void;
-    sent: { type: string; id?: string; payload?: any }[];
+    sent: { type: string; id?: string; payload?: unknown }[];
   }) {
-    // eslint-disable-line @typescript-eslint/no-explicit-any
     act(() => {
       socket.open();
       socket.receive({ type: 'connection_ack' });
@@ -503,7 +502,7 @@ describe('the membership request stat', () => {
     const { start, push } = pushes(socket);
     const count = () => screen.queryByTestId('home.requestStat.count')?.props.children;
     expect(count()).toBe('2');
-    await waitFor(() => expect(start()?.payload.variables).toEqual({ communityId: '12' }));
+    await waitFor(() => expect(start()?.payload).toMatchObject({ variables: { communityId: '12' } }));
     push(3);
     await waitFor(() => expect(count()).toBe('3'));
     push(1);
