@@ -69,7 +69,7 @@ test('after signing in, the current community is chosen from what the member bel
   const two = await stack.newPage('/', { viewport: VIEWPORT });
   await signIn(two.page, MEMBERS.twoCommunities);
   await waitForDrawerOpen(two.page);
-  assert.equal(await communityName(two.page).innerText(), 'No community');
+  assert.equal(await two.page.getByTestId('home.noCommunity').count(), 1, 'nothing is chosen');
   await stack.screenshot(two.page, 'communities-two-communities-drawer');
 
   // Only a pending request: its page. Only a rejected one: the drawer.
