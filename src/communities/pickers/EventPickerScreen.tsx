@@ -9,10 +9,10 @@ import { Colors, Fonts } from '#/core/theme';
 import { HeaderTextButton } from '#/ui/headers/HeaderWidgets';
 import { usePickerExit } from '#/ui/pickers/usePickerExit';
 import { ListRow } from '#/ui/rows/ListRow';
-import { useCommunityEvents, type CommunityEngagementEdge } from '../events/useCommunityEvents';
+import { useCommunityEvents, type Engagement, type EngagementEdge } from '../events/useCommunityEvents';
 
 /** An event the picker lists. */
-export type PickedEvent = Extract<CommunityEngagementEdge['node'], { __typename: 'Event' }>;
+export type PickedEvent = Extract<Engagement, { __typename: 'Event' }>;
 
 export interface EventPickerParams {
   /** The chosen event, or null when the member leaves without one. */
@@ -44,7 +44,7 @@ export function EventPickerScreen({ navigation }: { navigation: NavigationProp<P
     });
   }, [navigation, onRemove, handBack, back]);
 
-  const renderItem = ({ item }: { item: CommunityEngagementEdge }) => {
+  const renderItem = ({ item }: { item: EngagementEdge }) => {
     const event = item.node;
     if (event.__typename !== 'Event') return null;
     return (
