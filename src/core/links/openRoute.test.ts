@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { fakeViewer } from '../../../server/factories';
 import { saveToken } from '#/api/cacheUpdates';
 import { ViewerQuery } from '#/api/documents';
@@ -62,10 +62,13 @@ describe('a tap that launched the app', () => {
     );
     expect(navigateByName).not.toHaveBeenCalled();
     releaseWhenReady();
-    expect(jest.mocked(navigateByName).mock.calls.map(([name]) => name)).toEqual([
-      'HomeScreen',
-      'CommunityMembershipRequestsScreen',
-    ]);
+    // The home's code loads first; the requests screen follows it.
+    await waitFor(() =>
+      expect(jest.mocked(navigateByName).mock.calls.map(([name]) => name)).toEqual([
+        'HomeScreen',
+        'CommunityMembershipRequestsScreen',
+      ]),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 
