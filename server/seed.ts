@@ -587,6 +587,7 @@ export function seed(store: DevStore, startsAt: number): void {
   seedReplies(store, {
     detailedAskId: feed.detailedAskId,
     closedAskId: feed.closedAskId,
+    ownAskId: climateAsks[3].id,
     commentsOffCommunityId: design.id,
     member: memberRecord,
     people: { priya, mateo, yuki, noor },

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { keepPageFocusProps } from '#/platform/webview';
@@ -99,6 +99,10 @@ export function RichTextToolbar({
   );
 }
 
+/** A browser knows a toggle button's state as aria-pressed (aria-selected belongs to options and tabs); a phone as selected. */
+const pressedState = (active: boolean) =>
+  Platform.OS === 'web' ? ({ 'aria-pressed': active } as object) : { accessibilityState: { selected: active } };
+
 function FormatButton({
   button,
   active,
@@ -120,7 +124,7 @@ function FormatButton({
         style={[styles.button, active && styles.active]}
         testID={`richText.toolbar.${button.glyph}`}
         accessibilityLabel={button.label}
-        aria-selected={active}
+        {...pressedState(active)}
       >
         {digit ? (
           <View style={styles.heading}>
