@@ -43,6 +43,15 @@ async function idIn(locator: Locator): Promise<string> {
   return (await locator.getAttribute('data-testid'))!.split('.')[1];
 }
 
+/** A fresh store and the seeded member on the first community's feed. */
+async function onTheFeed() {
+  await stack.devControl('reset');
+  const opened = await stack.newPage('/', { viewport: VIEWPORT });
+  await signIn(opened.page, 'member');
+  await chooseCommunity(opened.page, 'Climate Founders Circle');
+  return opened;
+}
+
 /** The id of the feed's card whose sentence holds the text. */
 async function cardId(page: Page, text: string): Promise<string> {
   const sentence = page.locator('[data-testid^="ask."][data-testid$=".sentence"]', { hasText: text }).first();
@@ -147,10 +156,7 @@ test('an ask in full: its replies, a reply posted and one refused', async () => 
 });
 
 test('replies in full: paging, nested replies, a mention with a photo, an answer to a reply, a deletion', async () => {
-  await stack.devControl('reset');
-  const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
-  await signIn(page, 'member');
-  await chooseCommunity(page, 'Climate Founders Circle');
+  const { page, consoleErrors } = await onTheFeed();
   const askId = await openFromFeed(page, DETAILED_ASK);
 
   // The ask's block: its details in the viewer, its photos and its meta lines.
@@ -284,10 +290,7 @@ test('replies in full: paging, nested replies, a mention with a photo, an answer
 });
 
 test('the member adds details to their own ask once; a link opens an ask', async () => {
-  await stack.devControl('reset');
-  const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
-  await signIn(page, 'member');
-  await chooseCommunity(page, 'Climate Founders Circle');
+  const { page, consoleErrors } = await onTheFeed();
   const detailedId = await cardId(page, DETAILED_ASK);
   const askId = await openFromFeed(page, OWN_ASK);
 

@@ -119,7 +119,7 @@ export function AskDetailsBlock({ ask, onFocus, onBlur }: AskDetailsBlockProps) 
           ref={toolbar}
           editorRef={editor}
           extraButtons={[
-            { icon: 'times', label: 'Cancel', style: { color: Colors.red }, onPress: cancel },
+            { icon: 'x', label: 'Cancel', style: { color: Colors.red }, onPress: cancel },
             { icon: 'check', label: 'Save', style: { color: Colors.green }, onPress: save },
           ]}
         />
