@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { currentRoute, navigate, openProductLink, signIn, startStack, untilSettled, type Stack } from './harness';
+import { currentRoute, openProductLink, signIn, startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -82,6 +82,16 @@ const inputValueIs = (page: Page, value: string) =>
     value,
     WAIT,
   );
+
+/** Scrolls the replies until the list's end shows, loading the pages on the way. */
+async function scrollToEnd(page: Page, askId: string) {
+  for (let i = 0; i < 30 && !(await page.getByText('Reached end of replies').isVisible()); i += 1) {
+    await page.getByTestId(`askDetails.${askId}`).hover();
+    await page.mouse.wheel(0, 2500);
+    await untilSettled(rows(page).last());
+  }
+  await page.getByText('Reached end of replies').waitFor(WAIT);
+}
 
 /** Waits until a new row's flash is over: its background is transparent again. */
 const flashOver = (page: Page, replyId: string) =>
@@ -189,12 +199,7 @@ test('replies in full: paging, nested replies, a mention with a photo, an answer
   );
 
   // More than a page of top-level replies: the rest load at the end of the list.
-  for (let i = 0; i < 30 && !(await page.getByText('Reached end of replies').isVisible()); i += 1) {
-    await page.getByTestId(`askDetails.${askId}`).hover();
-    await page.mouse.wheel(0, 2500);
-    await untilSettled(rows(page).last());
-  }
-  await page.getByText('Reached end of replies').waitFor(WAIT);
+  await scrollToEnd(page, askId);
   assert.equal(await page.getByText('I would keep a contingency of at least ten percent.').count(), 3);
 
   // A reply with a mention and a photo shows at once as being posted, then as the server's row.
@@ -320,7 +325,8 @@ test('the member adds details to their own ask once; a link opens an ask', async
 
   // For good: read again, the details show and no invitation comes back.
   await page.reload();
-  await navigate(page, 'AskDetailsScreen', { askId });
+  await openProductLink(page, `https://kelvarin.app/asks/${askId}`);
+  await page.locator(`[data-testid="askDetails.${askId}"]:visible`).waitFor(WAIT);
   await page
     .frameLocator('[data-testid="askDetails.viewer.frame"]')
     .getByText('The contract is twelve pages.')
@@ -334,5 +340,50 @@ test('the member adds details to their own ask once; a link opens an ask', async
   assert.deepEqual(await currentRoute(page), { name: 'AskDetailsScreen', params: { askId: detailedId } });
   await expectAccessible(page, 'the ask from a link', OTHERS);
   await stack.screenshot(page, 'ask-details-from-link');
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('the member’s own address offers the contact card, which the server attaches; the bell follows and unfollows', async () => {
+  const { page, consoleErrors } = await onTheFeed();
+  const askId = await openFromFeed(page, DETAILED_ASK);
+
+  // The bell: the member follows this ask already; a press unfollows it, another follows it again.
+  await page.getByRole('button', { name: /^Unfollow/ }).click();
+  await page.getByRole('button', { name: /^Follow/ }).waitFor(WAIT);
+  await page.getByRole('button', { name: /^Follow/ }).click();
+  await page.getByRole('button', { name: /^Unfollow/ }).waitFor(WAIT);
+
+  // Typing the start of the member's address offers the card; taking it removes the address and attaches it.
+  const input = page.getByTestId('replyComposer.input');
+  await input.click();
+  await untilSettled(page.getByTestId('askDetails.ask'));
+  await input.pressSequentially('Write to me at robin.okafor@exa');
+  const prompt = page.getByTestId('replyComposer.cardPrompt');
+  await prompt.getByText('Attach your contact card?').waitFor(WAIT);
+  await untilSettled(prompt);
+  await expectAccessible(page, 'the card prompt', OTHERS);
+  await stack.screenshot(page, 'ask-details-card-prompt');
+  await prompt.click();
+  await inputValueIs(page, 'Write to me at ');
+  await page.getByTestId('contactCardAttachment.preview').waitFor(WAIT);
+  // No fields are saved yet: the share sheet asks for them first.
+  await page.getByTestId('shareContactCard').waitFor(WAIT);
+  await page.getByTestId('shareContactCard.save').click();
+  await page.getByTestId('shareContactCard').waitFor({ state: 'detached', ...WAIT });
+
+  await input.pressSequentially('any time');
+  await page.getByTestId('replyComposer.send').click();
+  const posted = page.getByTestId(/^reply\.\d+\.text$/).filter({ hasText: 'Write to me at any time' });
+  await posted.waitFor(WAIT);
+  await page.getByText(/Posting\.\.\./).waitFor({ state: 'detached', ...WAIT });
+  const postedId = await idIn(posted);
+  const card = page.getByTestId(`reply.${postedId}.card`);
+  await card.getByText('Robin Okafor').first().waitFor(WAIT);
+  await card.getByText('robin.okafor@example.com').first().waitFor(WAIT);
+  await flashOver(page, postedId);
+  await scrollToEnd(page, askId);
+  await untilSettled(card);
+  await expectAccessible(page, 'a reply with the member’s card', OTHERS);
+  await stack.screenshot(page, 'ask-details-card-reply');
   assert.deepEqual(consoleErrors, []);
 });
