@@ -23,6 +23,7 @@ import * as documents from '../src/api/documents';
 // The client's own transport lists: each document goes the way the app sends it.
 import { SOCKET_QUERIES, UPLOAD_MUTATIONS } from '../src/api/links/operationLists';
 import { SEED_MEMBER, UNVERIFIED_MEMBER } from './seed';
+import { SMS_CODE } from './resolvers/phone';
 import type { RunningServer } from './startServer';
 import {
   type FilePart,
@@ -113,6 +114,7 @@ function sampleVariables(schema: GraphQLSchema, operation: OperationDefinitionNo
 const OVERRIDES: Record<string, Record<string, unknown>> = {
   LoginMutation: { login: { email: SEED_MEMBER.email, password: SEED_MEMBER.password } },
   VerifyEmailMutation: { emailVerificationKey: UNVERIFIED_MEMBER.emailVerificationKey },
+  VerifyPhoneMutation: { code: SMS_CODE },
   // The member keeps their password, so the other cases still sign in.
   ChangePasswordMutation: { password: SEED_MEMBER.password },
   // A new setting: a save by id must name one of the member's own.

@@ -22,6 +22,7 @@ import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
 import { seedReplies } from './replySeed';
+import { seedMemberSchool, seedSchools } from './schoolSeed';
 import { seedHomeEngagements } from './homeEngagementSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
@@ -605,6 +606,7 @@ export function seed(store: DevStore, startsAt: number): void {
   seedReplies(store, {
     detailedAskId: feed.detailedAskId,
     closedAskId: feed.closedAskId,
+    ownAskId: climateAsks[3].id,
     commentsOffCommunityId: design.id,
     member: memberRecord,
     people: { priya, mateo, yuki, noor },
@@ -655,4 +657,8 @@ export function seed(store: DevStore, startsAt: number): void {
   store.setList(`Reply:${replyToMember.id}`, 'replies', [store.put(answerToPriya)]);
   store.write('Reply', replyToMember.id, { replyCount: 1 });
   store.setList(`Reply:${answerToPriya.id}`, 'replies', []);
+
+  // The school list, after everything else so the ids above stay; the seeded member studies at the first.
+  const [firstSchool] = seedSchools(store);
+  seedMemberSchool(store, memberId, firstSchool, startsAt);
 }
