@@ -29,7 +29,7 @@ const VIEWPORT = { width: 420, height: 860 };
 // The drawer stand-in, the home stand-in and the tab bar belong to the shell; these walks check the sheets.
 const SHELL = {
   exclude: [
-    '[data-testid="placeholder-CommunityDrawer"]',
+    '[data-testid="drawer"]',
     '[data-testid^="tab."]',
     '[data-testid="placeholder-HomeScreen"]',
   ],
