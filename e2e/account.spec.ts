@@ -20,7 +20,7 @@ const ME = SEED_MEMBERS.member.id;
 const PICTURE = path.join(__dirname, '..', 'server', 'media', 'kit-forest.png');
 
 // The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
+const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 /** Opens a route by name once the signed-in tabs stand and the drawer a first load opens is closed. */
 async function open(page: Page, route: Parameters<typeof navigate>[1], params?: object) {

@@ -16,7 +16,7 @@ after(async () => {
 const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 860 };
 // The drawer stand-in and the tab bar belong to the shell; this walk checks the screen it opens.
-const OTHERS = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
+const OTHERS = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 /** Makes the community current in the drawer, which a long press on Home opens. */
 async function chooseCommunity(page: Page, name: string) {
@@ -27,7 +27,7 @@ async function chooseCommunity(page: Page, name: string) {
   // The press's length is what makes it long: time itself is what this waits for.
   await page.waitForTimeout(900);
   await page.mouse.up();
-  await page.getByTestId('placeholder-CommunityDrawer').getByText(name).click(WAIT);
+  await page.getByTestId('drawer').getByText(name).click(WAIT);
   await page.getByTestId('home.communityName').getByText(name).waitFor(WAIT);
 }
 

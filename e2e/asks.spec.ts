@@ -38,13 +38,13 @@ async function chooseCommunity(page: Page, name: string) {
   // The press's length is what makes it long: time itself is what this waits for.
   await page.waitForTimeout(900);
   await page.mouse.up();
-  await page.getByTestId('placeholder-CommunityDrawer').getByText(name).click(WAIT);
+  await page.getByTestId('drawer').getByText(name).click(WAIT);
   await page.getByTestId('home.communityName').getByText(name).waitFor(WAIT);
 }
 
 // The drawer stand-in and the tab bar belong to the shell and the community
 // home; this walk checks the screens it builds.
-const OTHERS = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
+const OTHERS = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 const cards = (page: Page) => page.locator('[data-testid^="ask."][data-testid$=".sentence"]');
 const idOf = async (sentence: Locator) => (await sentence.getAttribute('data-testid'))!.split('.')[1];

@@ -28,7 +28,7 @@ const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 860 };
 // The drawer stand-in, the home stand-in and the tab bar belong to the shell; these walks check the sheets.
 const SHELL = {
-  exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]', '[data-testid="home"]'],
+  exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]', '[data-testid="home"]'],
 };
 
 type Recorder = Window & { __recorded: [string, unknown][] };

@@ -19,7 +19,7 @@ after(async () => {
 const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 860 };
 // The drawer stand-in and the tab bar belong to the shell; these walks check the screens they open.
-const OTHERS = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
+const OTHERS = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 /** Opens a notice by name and waits until its sheet stands still. */
 async function openNotice(page: Page, route: 'RedactedEmailModal' | 'RedactionInfoModal', testID: string) {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 const WAIT_MS = 30_000;
 
-const drawerPanel = (page: Page) => page.getByTestId('placeholder-CommunityDrawer');
+const drawerPanel = (page: Page) => page.getByTestId('drawer');
 
 /** Whether the drawer stands on screen, not slid off to the left. */
 export async function drawerIsOpen(page: Page): Promise<boolean> {

@@ -22,7 +22,7 @@ const WAIT = { timeout: 30_000 };
 const CLIMATE = '12';
 const PICTURE = path.join(__dirname, '..', 'server', 'media', 'kit-lake.png');
 // The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
+const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 const hero = (page: Page) => page.getByTestId('home.hero').locator('visible=true').first();
 const tabLabels = (page: Page) =>

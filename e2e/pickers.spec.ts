@@ -16,7 +16,7 @@ after(async () => {
 
 const WAIT = { timeout: 30_000 };
 // The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
+const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 test('a member ticks communities in the picker and chooses an upcoming event of the current one', async () => {
   await stack.devControl('reset');

@@ -24,7 +24,7 @@ const PICTURE = path.join(__dirname, '..', 'server', 'media', 'kit-forest.png');
 const RESUME = { name: 'cv.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
 
 // The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
+const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 type OpenedLink = { url: string; outcome: string };
 const openedLinks = (page: Page) =>

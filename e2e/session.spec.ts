@@ -46,7 +46,8 @@ async function logOutFromDrawer(page: Page) {
   await page.waitForTimeout(900);
   await page.mouse.up();
   await page.getByTestId('drawer.member').getByText(MEMBER.name).waitFor(WAIT);
-  await page.getByTestId('drawer.logout').click();
+  await page.getByTestId('drawer.settings').click();
+  await page.getByTestId('fancySheet').getByText('Log Out', { exact: true }).click();
 }
 
 async function signIn(page: Page, password = MEMBER.password) {

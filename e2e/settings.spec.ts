@@ -17,7 +17,7 @@ after(async () => {
 const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 900 };
 // The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
+const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 async function signedIn(page: Page) {
   await signIn(page, 'member');

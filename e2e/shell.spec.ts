@@ -67,7 +67,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
 
   // A long press on Home opens the drawer at 0.8 of the width, with the member and the communities.
   await longPress(page, 'tab.Home');
-  const drawer = page.getByTestId('placeholder-CommunityDrawer');
+  const drawer = page.getByTestId('drawer');
   await drawer.getByText(MEMBER.name).waitFor(WAIT);
   await drawer.getByText('Design Leaders Guild').waitFor(WAIT);
   await untilSettled(drawer);
@@ -85,7 +85,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   // The drawer has closed once its panel is gone or wholly off the screen's left edge.
   await page.waitForFunction(
     () => {
-      const panel = document.querySelector('[data-testid="placeholder-CommunityDrawer"]');
+      const panel = document.querySelector('[data-testid="drawer"]');
       return !panel || panel.getBoundingClientRect().right <= 1;
     },
     undefined,

@@ -12,4 +12,6 @@ export const screens = {
 } satisfies FeatureScreens<'src/communities'>;
 
 /** The shell parts src/communities provides; each is a stand-in until it is here. */
-export const shellParts = {} satisfies FeatureShellParts<'src/communities'>;
+export const shellParts = {
+  CommunityDrawer: () => import('./drawer/CommunityDrawer').then((module) => module.CommunityDrawer),
+} satisfies FeatureShellParts<'src/communities'>;

@@ -2,8 +2,8 @@
 // shows, and the shell parts it provides. Types only, so a screens.ts stays a
 // list of loaders and imports no screen.
 import type { ComponentType } from 'react';
+import type { SharedValue } from 'react-native-reanimated';
 import type { AppRouteName, FeatureFolder, ROUTES, SHELL_PARTS, ShellPartName } from './routes';
-import type { CommunityDrawerProps } from './stubs/CommunityDrawer';
 
 // Screens take the navigator's route and navigation props, each typed its own way,
 // and read their params with useRouteParams.
@@ -19,6 +19,13 @@ type RoutesOf<F extends FeatureFolder> = {
 
 /** A folder's route loaders: only the routes the route table gives that folder. */
 export type FeatureScreens<F extends FeatureFolder> = { readonly [N in RoutesOf<F>]?: ScreenLoader };
+
+/** What the drawer host hands the drawer's panel. */
+export interface CommunityDrawerProps {
+  navigation: { closeDrawer(): void };
+  /** 0 closed to 1 open. */
+  drawerOpenProgress?: SharedValue<number> | Readonly<{ value: number }>;
+}
 
 /** What each shell part is: the drawer's panel loads on first use; a monitor is a hook the signed-in tree runs. */
 export interface ShellPartTypes {

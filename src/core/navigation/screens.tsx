@@ -8,7 +8,6 @@ import type { AppRouteName, ShellPartName } from './routes';
 import { cachedLoad, screenLoads, SHELL_PART_REGISTRATIONS, type CachedLoad } from './screenLoads';
 import { ScreenLoadFailedView, ScreenLoadingView } from './ScreenLoadingView';
 import { AuthScreen } from './stubs/AuthScreen';
-import { CommunityDrawer as CommunityDrawerStandIn } from './stubs/CommunityDrawer';
 import * as monitorStandIns from './stubs/monitors';
 
 export type { ScreenComponent } from './featureScreens';
@@ -67,10 +66,10 @@ export function screenFor(name: AppRouteName): ScreenComponent {
 
 type PanelComponent = Awaited<ReturnType<ShellPartTypes['CommunityDrawer']>>;
 
-/** The drawer's panel: the registered one, loaded on first use, or the stand-in. */
+/** The drawer's panel, loaded on first use; an empty panel while no folder registers one. */
 export const CommunityDrawerPanel: PanelComponent = SHELL_PART_REGISTRATIONS.CommunityDrawer
   ? lazyComponent('CommunityDrawer', cachedLoad(SHELL_PART_REGISTRATIONS.CommunityDrawer))
-  : CommunityDrawerStandIn;
+  : () => null;
 
 type MonitorName = Exclude<ShellPartName, 'CommunityDrawer'>;
 

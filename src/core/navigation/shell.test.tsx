@@ -5,6 +5,7 @@ import { CurrentCommunityIdQuery, TrustedCircleQuery, ViewerQuery } from '#/api/
 import type { FakeHaptics } from '#/platform/haptics/fake';
 import { haptics } from '#/platform/haptics';
 import { CrashReporter } from '#/platform/crashReporter';
+import { OPTION_DELAY_MS } from '#/ui/sheets/FancySheet';
 import { reportScreenChange } from '../app/AppContainer';
 import {
   climate,
@@ -442,7 +443,7 @@ describe('the community drawer and the Home icon', () => {
     expect(screen.getAllByTestId('tab.Home.icon')[0]).toHaveTextContent('feather:align-left');
     fireEvent(screen.getByTestId('tab.Home'), 'longPress');
     await settle();
-    const drawer = screen.getByTestId('placeholder-CommunityDrawer');
+    const drawer = screen.getByTestId('drawer');
     expect(within(drawer).getByText('Robin Okafor')).toBeTruthy();
     expect(within(drawer).getByText('Design Leaders Guild')).toBeTruthy();
     expect(shell.sent('TrustedCirclesQuery')[0].variables).toEqual({ trustedCircleConnection: { first: 500 } });
@@ -461,8 +462,11 @@ describe('the community drawer and the Home icon', () => {
     fireEvent(screen.getByTestId('tab.Home'), 'longPress');
     await settle();
     expect((shell.client as { onLogout?: unknown }).onLogout).toEqual(expect.any(Function));
-    fireEvent.press(screen.getByTestId('drawer.logout'));
-    await settle(200);
+    fireEvent.press(screen.getByTestId('drawer.settings'));
+    await settle();
+    fireEvent.press(within(screen.getByTestId('fancySheet')).getByText('Log Out'));
+    // The sheet runs its choice once it has closed.
+    await settle(OPTION_DELAY_MS + 200);
     expect(focusedPath()).toEqual(['UnauthenticatedNavigation', 'UnauthenticatedNavigation', 'AuthScreen']);
   });
 });
@@ -476,14 +480,14 @@ describe('the signed-in tree', () => {
     );
     fireEvent(screen.getByTestId('tab.Home'), 'longPress');
     await settle();
-    expect(screen.getByTestId('placeholder-CommunityDrawer')).toBeTruthy();
+    expect(screen.getByTestId('drawer')).toBeTruthy();
 
     mockMonitorCalls.length = 0;
     await go('UnauthenticatedNavigation');
     expect(mockMonitorCalls).toEqual(['unmount event', 'unmount officeHours', 'unmount pronouns']);
     expect(shell.open('UnreadMessagesCountChangedSubscription')).toBe(0);
     expect(shell.open('UnseenNotificationsCountChangedSubscription')).toBe(0);
-    expect(screen.queryByTestId('placeholder-CommunityDrawer', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('drawer', { includeHiddenElements: true })).toBeNull();
   });
 
   it('runs no monitor while signed out', async () => {
