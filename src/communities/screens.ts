@@ -9,6 +9,12 @@ export const screens = {
   MembersFiltersModal: () => import('./filters/MembersFiltersModal').then((module) => module.MembersFiltersModal),
   CommunityPickerModal: () => import('./pickers/CommunityPickerModal').then((module) => module.CommunityPickerModal),
   EventPickerScreen: () => import('./pickers/EventPickerScreen').then((module) => module.EventPickerScreen),
+  JoinCommunityModal: () => import('./joining/JoinCommunityModal').then((module) => module.JoinCommunityModal),
+  CommunityGateScreen: () => import('./joining/CommunityGateScreen').then((module) => module.CommunityGateScreen),
+  CommunityMembershipRequestsScreen: () =>
+    import('./requests/CommunityMembershipRequestsScreen').then((module) => module.CommunityMembershipRequestsScreen),
+  ViewPendingInvitationsScreen: () =>
+    import('./invitations/ViewPendingInvitationsScreen').then((module) => module.ViewPendingInvitationsScreen),
 } satisfies FeatureScreens<'src/communities'>;
 
 /** The shell parts src/communities provides; each is a stand-in until it is here. */

@@ -69,3 +69,11 @@ export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCo
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
 export { useLeaveTrustedCircle } from '../communities/joining/useLeaveTrustedCircle';
 export { useUpdateMemberDetails } from '../communities/members/useUpdateMemberDetails';
+export { useHasRequestedMembership, useIsInCommunity } from '../communities/joining/membership';
+export { useJoinCommunity } from '../communities/joining/useJoinCommunity';
+export { useRequestMembership } from '../communities/joining/useRequestMembership';
+export { useMembershipRequests } from '../communities/requests/useMembershipRequests';
+export { useCommunityMembershipRequests } from '../communities/requests/useCommunityMembershipRequests';
+export { useAcceptMembershipRequest, useRejectMembershipRequest } from '../communities/requests/useMembershipDecision';
+export { useInvitations } from '../communities/invitations/useInvitations';
+export { useAcceptInvitation, useRejectInvitation } from '../communities/invitations/useInvitationAnswers';

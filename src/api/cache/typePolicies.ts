@@ -4,6 +4,7 @@ import { isUserPrivileged } from '#/core/utils/permissions';
 import { findPreference } from '#/core/flags/lookup';
 import { connectionPolicy, engagementsKey, type StoredConnection } from './connectionPolicy';
 import { hasChromeVar, hasGmailVar, isConnectedVar } from './reactiveVars';
+import { isPendingRequest } from './membershipRequests';
 
 type ReadOptions = FieldFunctionOptions;
 
@@ -160,8 +161,11 @@ export const typePolicies: TypePolicies = {
           const id = options.args?.id;
           if (id === undefined || id === null) return false;
           const requests = rootListNodes(options, 'membershipRequests') ?? [];
+          // A decided request is no pending one: a rejected request must not block asking again.
           return requests.some(
-            (request) => idOf(options, options.readField<Reference | null>('trustedCircle', request)) === String(id),
+            (request) =>
+              isPendingRequest({ status: options.readField('status', request) }) &&
+              idOf(options, options.readField<Reference | null>('trustedCircle', request)) === String(id),
           );
         },
       },
@@ -195,7 +199,8 @@ export const typePolicies: TypePolicies = {
       events: connectionPolicy('eventConnection', ['segment']),
       engagements: connectionPolicy('engagementConnection', engagementsKey),
       pendingInvitations: connectionPolicy('pendingInvitationConnection'),
-      membershipRequests: connectionPolicy('requestConnection'),
+      // One list per search: a page for one text must not stand in for another's.
+      membershipRequests: connectionPolicy('requestConnection', ['query']),
       collectives: replaceOnWrite(false),
       isAdmin: permissionsFlag('ADMIN'),
       isOwner: permissionsFlag('OWNER'),

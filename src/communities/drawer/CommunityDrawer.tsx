@@ -1,5 +1,5 @@
-import { useDrawerStatus } from '@react-navigation/drawer';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   RefreshControl,
@@ -34,14 +34,9 @@ export const SEARCH_OFFSET = 70;
 /** Runs after the drawer has started closing, so the next screen does not come in under it. */
 const nextTurn = (run: () => void) => setTimeout(run, 0);
 
-/** The drawer's open state; outside a drawer navigator (the kit gallery) it stays open. */
+/** The drawer's open state; outside a drawer navigator (a gallery, a test) it counts as open. */
 function useDrawerOpen(): boolean {
-  try {
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    return useDrawerStatus() === 'open';
-  } catch {
-    return true;
-  }
+  return (useContext(DrawerStatusContext) ?? 'open') === 'open';
 }
 
 /**
@@ -136,7 +131,10 @@ export function CommunityDrawer({ navigation, drawerOpenProgress }: CommunityDra
         );
       case 'invitations':
         return (
-          <InvitationsRow count={item.count} onPress={() => navigateByName('ViewPendingInvitationsScreen', undefined)} />
+          <InvitationsRow
+            count={item.count}
+            onPress={() => navigateByName('ViewPendingInvitationsScreen', undefined)}
+          />
         );
       case 'pending':
         return (
@@ -185,6 +183,7 @@ export function CommunityDrawer({ navigation, drawerOpenProgress }: CommunityDra
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
+        initialNumToRender={30}
         ItemSeparatorComponent={RowGap}
         renderSectionFooter={SectionGap}
         ListHeaderComponent={
@@ -205,10 +204,7 @@ export function CommunityDrawer({ navigation, drawerOpenProgress }: CommunityDra
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl
-            refreshing={communities.listProps.refreshing}
-            onRefresh={communities.listProps.onRefresh}
-          />
+          <RefreshControl refreshing={communities.listProps.refreshing} onRefresh={communities.listProps.onRefresh} />
         }
         onLayout={(event) => {
           const { height } = event.nativeEvent.layout;

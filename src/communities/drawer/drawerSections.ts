@@ -58,7 +58,13 @@ const communityRow = (community: DrawerCommunity, current = false): DrawerRow =>
  * and the entry to create one while nothing is searched. A name matches when
  * it holds the search text, whatever the case.
  */
-export function drawerSections({ current, communities, invitationCount, requests, search }: DrawerInput): DrawerSection[] {
+export function drawerSections({
+  current,
+  communities,
+  invitationCount,
+  requests,
+  search,
+}: DrawerInput): DrawerSection[] {
   const needle = search.toLowerCase();
   const matches = (name: string | null | undefined) => needle === '' || (name ?? '').toLowerCase().includes(needle);
   const currentId = current.id === undefined || current.id === null ? null : String(current.id);
