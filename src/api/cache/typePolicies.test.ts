@@ -341,6 +341,7 @@ describe('client-only root fields', () => {
               cursor
               node {
                 id
+                status
                 trustedCircle {
                   id
                 }
@@ -359,6 +360,7 @@ describe('client-only root fields', () => {
               node: {
                 __typename: 'TrustedCircleMembershipRequest',
                 id: 'r1',
+                status: 'PENDING',
                 trustedCircle: { __typename: 'TrustedCircle', id: '5' },
               },
             },

@@ -20,13 +20,7 @@ export interface DrawerProfileRowProps {
 export function DrawerProfileRow({ user, onPress, onSettings }: DrawerProfileRowProps) {
   return (
     <View style={styles.profile}>
-      <Touchable
-        style={styles.profileMain}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={user.name ?? 'Profile'}
-        testID="drawer.profile"
-      >
+      <Touchable style={styles.profileMain} onPress={onPress} accessibilityRole="button" testID="drawer.profile">
         <Thumbnail
           source={{ uri: user.thumb }}
           size={48}
@@ -75,7 +69,6 @@ export function CommunityRow({ community, onPress, onLongPress }: CommunityRowPr
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityRole="button"
-      accessibilityLabel={community.name ?? ''}
       testID={`drawer.community.${community.id}`}
     >
       <Thumbnail
@@ -126,13 +119,7 @@ export function PendingRow({
   onPress: () => void;
 }) {
   return (
-    <Touchable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={community.name ?? ''}
-      testID={`drawer.pending.${requestId}`}
-    >
+    <Touchable style={styles.row} onPress={onPress} accessibilityRole="button" testID={`drawer.pending.${requestId}`}>
       <Thumbnail
         source={{ uri: community.thumb }}
         size={PICTURE}
@@ -152,13 +139,7 @@ export function PendingRow({
 
 export function InvitationsRow({ count, onPress }: { count: number; onPress: () => void }) {
   return (
-    <Touchable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Invitations ${count}`}
-      testID="drawer.invitations"
-    >
+    <Touchable style={styles.row} onPress={onPress} accessibilityRole="button" testID="drawer.invitations">
       <View style={styles.iconSquare}>
         <OutlineGlyph name="user-plus" size={24} color={Colors.textPrimary} />
       </View>
@@ -174,13 +155,7 @@ export function InvitationsRow({ count, onPress }: { count: number; onPress: () 
 export function NewCommunityRow({ onPress }: { onPress: () => void }) {
   const label = AppStrings.drawer.create_new_community_button;
   return (
-    <Touchable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID="drawer.newCommunity"
-    >
+    <Touchable style={styles.row} onPress={onPress} accessibilityRole="button" testID="drawer.newCommunity">
       <View style={[styles.iconSquare, styles.emptySquare]}>
         <OutlineGlyph name="plus" size={42} color={Colors.textSecondary} />
       </View>

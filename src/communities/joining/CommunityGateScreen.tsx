@@ -10,6 +10,7 @@ import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
+import { drawerLabel } from '../home/CommunityHero';
 import { Button } from '#/ui/buttons/Button';
 import { HeaderIcon } from '#/ui/headers/HeaderWidgets';
 import { NoInternetBanner } from '#/ui/lists/NoInternetBanner';
@@ -22,7 +23,7 @@ function HeaderAvatar({ thumb, initials, onPress }: { thumb?: string; initials?:
       onPress={onPress}
       hitSlop={5}
       accessibilityRole="button"
-      accessibilityLabel="Communities"
+      accessibilityLabel={drawerLabel({ thumb, initials })}
       style={styles.headerAvatar}
       testID="gate.avatar"
     >

@@ -1,4 +1,4 @@
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
@@ -36,7 +36,7 @@ export interface DecisionDialogProps {
   onClose: () => void;
 }
 
-/** The centred card that approves or rejects one request, with an optional message. */
+/** The centred card over the list that approves or rejects one request, with an optional message. */
 export function DecisionDialog({
   action,
   firstName,
@@ -48,64 +48,67 @@ export function DecisionDialog({
   onConfirm,
   onClose,
 }: DecisionDialogProps) {
-  const texts = action ? TEXTS[action] : TEXTS.accept;
+  if (action === null) return null;
+  const texts = TEXTS[action];
   return (
-    <Modal visible={action !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.shade}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          testID="decisionDialog.outside"
-        />
-        <View style={styles.card} testID="decisionDialog">
-          <Text style={styles.title} accessibilityRole="header">{`${texts.verb} Membership Request`}</Text>
-          {busy ? (
-            <View style={styles.busy}>
-              <ActivityIndicator size="large" />
-              <Text style={styles.text}>{texts.busy}</Text>
-            </View>
-          ) : (
-            <>
-              <Text style={styles.text}>{`Would you like to send ${firstName} a ${texts.kind} message?`}</Text>
-              <TextInput
-                style={styles.input}
-                value={message}
-                onChangeText={onMessageChange}
-                multiline
-                autoFocus
-                textAlignVertical="top"
-                placeholder={texts.placeholder}
-                placeholderTextColor={Colors.textSecondary}
-                accessibilityLabel={`${texts.kind} message`}
-                testID="decisionDialog.message"
-              />
-              <Touchable
-                style={styles.remember}
-                onPress={() => onRememberChange(!remember)}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: remember }}
-                testID="decisionDialog.remember"
-              >
-                <OutlineGlyph name={remember ? 'check-circle' : 'circle'} size={18} color={Colors.blue} />
-                <Text style={styles.rememberText}>{`Remember ${texts.kind} message`}</Text>
-              </Touchable>
-            </>
-          )}
-          <View style={styles.actions}>
-            <Button
-              label={texts.verb}
-              icon={texts.icon}
-              size="slim"
-              colorTheme="blue"
-              disabled={busy}
-              onPress={onConfirm}
-              testID="decisionDialog.confirm"
-            />
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[StyleSheet.absoluteFill, styles.shade]}
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="decisionDialog.outside"
+      />
+      <View style={styles.card} testID="decisionDialog">
+        <Text style={styles.title} accessibilityRole="header">{`${texts.verb} Membership Request`}</Text>
+        {busy ? (
+          <View style={styles.busy}>
+            <ActivityIndicator size="large" />
+            <Text style={styles.text}>{texts.busy}</Text>
           </View>
+        ) : (
+          <>
+            <Text style={styles.text}>{`Would you like to send ${firstName} a ${texts.kind} message?`}</Text>
+            <TextInput
+              style={styles.input}
+              value={message}
+              onChangeText={onMessageChange}
+              multiline
+              autoFocus
+              textAlignVertical="top"
+              placeholder={texts.placeholder}
+              placeholderTextColor={Colors.textSecondary}
+              accessibilityLabel={`${texts.kind} message`}
+              testID="decisionDialog.message"
+            />
+            <Touchable
+              style={styles.remember}
+              onPress={() => onRememberChange(!remember)}
+              accessibilityRole="button"
+              accessibilityState={{ checked: remember }}
+              testID="decisionDialog.remember"
+            >
+              <OutlineGlyph name={remember ? 'check-circle' : 'circle'} size={18} color={Colors.blue} />
+              <Text style={styles.rememberText}>{`Remember ${texts.kind} message`}</Text>
+            </Touchable>
+          </>
+        )}
+        <View style={styles.actions}>
+          <Button
+            label={texts.verb}
+            icon={texts.icon}
+            size="slim"
+            colorTheme="blue"
+            disabled={busy}
+            onPress={onConfirm}
+            testID="decisionDialog.confirm"
+          />
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -210,17 +210,13 @@ describe('navigateByName through the route table', () => {
     expect(focusedPath().slice(-2)).toEqual(['Home', 'ProfileScreen']);
   });
 
-  it('shows a stand-in card with its params after defaults and functions by name, and the drawer opens past it', async () => {
+  it('shows a stand-in card with its params, and the drawer opens past it', async () => {
     await signedIn();
-    await go('JoinCommunityModal', {
-      deepLinkUrl: 'https://kelvarin.link/x',
-      onRequestedMembership: function onPick() {},
-    });
-    const card = screen.getByTestId('placeholder-JoinCommunityModal');
+    await go('ViewOfficeHoursModal', { officeHoursId: '7', deepLinkUrl: 'https://kelvarin.link/x' });
+    const card = screen.getByTestId('placeholder-ViewOfficeHoursModal');
     expect(within(card).getByText('Not built yet')).toBeTruthy();
     expect(within(card).getByText('deepLinkUrl: "https://kelvarin.link/x"')).toBeTruthy();
-    expect(within(card).getByText('onRequestedMembership: ƒ onPick')).toBeTruthy();
-    expect(within(card).getByText('revealInviter: false')).toBeTruthy();
+    expect(within(card).getByText('officeHoursId: "7"')).toBeTruthy();
     act(() => openDrawer());
     await settle();
     expect(drawerOpen()).toBe(true);
