@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// eslint-disable-next-line no-restricted-imports -- the host input, whose focus the composer's handle calls, is spied on
 import { Keyboard, TextInput } from 'react-native';
 import { fakeConnection, fakeReply, fakeUser } from '../../../server/factories';
 import { temporaryId } from '#/core/utils';
