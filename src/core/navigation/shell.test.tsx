@@ -204,7 +204,7 @@ describe('navigateByName through the route table', () => {
     expect(await go('RedactionInfoModal')).toBe(true);
     expect(focusedPath()).toEqual(['AuthenticatedNavigation', 'RedactionInfoModal']);
     expect(tabStack('Home')).toEqual(['HomeScreen', 'ProfileScreen']);
-    fireEvent.press(screen.getByTestId('placeholder-RedactionInfoModal.close'));
+    fireEvent.press(await screen.findByTestId('redactionInfo.close'));
     await settle(400);
     expect(focusedPath().slice(-2)).toEqual(['Home', 'ProfileScreen']);
   });
