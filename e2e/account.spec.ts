@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { dismissDrawer, waitForDrawerOpen } from './drawer';
@@ -12,6 +12,10 @@ before(async () => {
 });
 after(async () => {
   await stack?.stop();
+});
+// Each walk starts from the seed: what one saves is not what the next finds.
+beforeEach(async () => {
+  await stack.devControl('reset', {});
 });
 
 const WAIT = { timeout: 30_000 };
