@@ -324,7 +324,8 @@ test('Edit Profile: a new password, then signing in with it', async () => {
   await page.reload();
   await page.getByTestId('tab.Home').first().waitFor(WAIT);
   await waitForDrawerOpen(page);
-  await page.getByTestId('placeholder-CommunityDrawer').getByText('Log Out').click();
+  await page.getByTestId('drawer.settings').click();
+  await page.getByTestId('fancySheet').getByText('Log Out', { exact: true }).click();
   await page.getByTestId('auth.login').click(WAIT);
   await page.getByTestId('login.email').fill(member.email);
   await page.getByTestId('login.password').fill(password);
