@@ -142,9 +142,10 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
     .first()
     .waitFor({ state: 'detached', ...WAIT });
 
-  // Log Out in the drawer shows the signed-out navigator.
+  // Log Out in the drawer's settings sheet shows the signed-out navigator.
   await longPress(page, 'tab.Home');
-  await drawer.getByText('Log Out').click();
+  await drawer.getByTestId('drawer.settings').click();
+  await page.getByTestId('fancySheet').getByText('Log Out', { exact: true }).click();
   await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
   assert.equal(await page.getByTestId('home').count(), 0);
 
