@@ -40,7 +40,7 @@ export function DrawerProfileRow({ user, onPress, onSettings }: DrawerProfileRow
         onPress={onSettings}
         hitSlop={20}
         accessibilityRole="button"
-        accessibilityLabel="Settings"
+        accessibilityLabel="Account options"
         testID="drawer.settings"
       >
         <OutlineGlyph name="settings" size={20} color={Colors.textPrimary} />
