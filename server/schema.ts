@@ -6,6 +6,7 @@ import { type GraphQLSchema, buildSchema, isObjectType } from 'graphql';
 import { accountResolvers } from './resolvers/account';
 import { activityResolvers } from './resolvers/activity';
 import { askResolvers } from './resolvers/asks';
+import { communityAdminResolvers } from './resolvers/communityAdmin';
 import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
@@ -56,6 +57,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     accountResolvers(base),
     activityResolvers(),
     askResolvers(base),
+    communityAdminResolvers(),
     contentResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),

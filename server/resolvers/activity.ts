@@ -131,7 +131,6 @@ export function activityResolvers(): ResolverMap {
       unblockUser: blocking(false),
       joinCommunity: join,
       leaveTrustedCircle: leave,
-      deleteTrustedCircle: leave,
     },
   };
 }
