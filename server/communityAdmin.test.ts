@@ -81,7 +81,13 @@ describe('community edits and ask types', () => {
   it('creates, updates and deletes ask types, keeping a deleted one listed, for admins only', async () => {
     const id = await climateId();
     const admin = await as('eventHost');
-    const input = { pronoun: "I'm", label: 'looking to hire', key: 'hire', example: 'a designer', requireLocation: true };
+    const input = {
+      pronoun: "I'm",
+      label: 'looking to hire',
+      key: 'hire',
+      example: 'a designer',
+      requireLocation: true,
+    };
     const created = await admin.send(CreateCommunityAskTypeMutation, 'CreateCommunityAskTypeMutation', {
       communityId: id,
       askType: input,

@@ -6,6 +6,12 @@ export const screens = {
   FeedFiltersModal: () => import('./filters/FeedFiltersModal').then((module) => module.FeedFiltersModal),
   EventsFiltersModal: () => import('./filters/EventsFiltersModal').then((module) => module.EventsFiltersModal),
   MembersFiltersModal: () => import('./filters/MembersFiltersModal').then((module) => module.MembersFiltersModal),
+  CommunityAskTypesScreen: () =>
+    import('./askTypes/CommunityAskTypesScreen').then((module) => module.CommunityAskTypesScreen),
+  NewCommunityAskTypeScreen: () =>
+    import('./askTypes/AskTypeFormScreens').then((module) => module.NewCommunityAskTypeScreen),
+  EditCommunityAskTypeScreen: () =>
+    import('./askTypes/AskTypeFormScreens').then((module) => module.EditCommunityAskTypeScreen),
 } satisfies FeatureScreens<'src/communities'>;
 
 /** The shell parts src/communities provides; each is a stand-in until it is here. */

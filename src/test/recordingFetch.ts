@@ -28,8 +28,8 @@ export interface RecordedRequest {
   files: Record<string, RecordedFile>;
 }
 
-/** Answers a request; undefined answers `{ data: {} }`. */
-export type Script = (request: RecordedRequest) => FakeAnswer | undefined;
+/** Answers a request; undefined answers `{ data: {} }`. A promise holds the answer back until it settles. */
+export type Script = (request: RecordedRequest) => FakeAnswer | undefined | Promise<FakeAnswer | undefined>;
 
 function headersOf(init: RequestInit): Record<string, string> {
   const out: Record<string, string> = {};
@@ -110,7 +110,7 @@ export function recordingFetch(script: Script = () => undefined) {
   const spy = jest.fn(async (url: string, init: RequestInit = {}) => {
     const request = readRequest(String(url), init);
     requests.push(request);
-    return fakeResponse(script(request) ?? { body: { data: {} } });
+    return fakeResponse((await script(request)) ?? { body: { data: {} } });
   });
   (globalThis as { fetch: unknown }).fetch = spy;
   return {

@@ -149,7 +149,6 @@ function declarer<F extends FeatureFolder>(owner: F) {
     };
   };
 }
-type Declarer = ReturnType<typeof declarer>;
 
 const ui = declarer('src/ui');
 const profile = declarer('src/profile');
@@ -444,7 +443,7 @@ function fieldEditor() {
   return profile<FieldEditorParams>().stack(fieldLabel, { canSave: false });
 }
 
-function saving(owner: Declarer) {
+function saving<F extends FeatureFolder>(owner: ReturnType<typeof declarer<F>>) {
   return owner<SavingState>().stack(screen, { saving: false });
 }
 
