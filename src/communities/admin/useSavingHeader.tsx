@@ -1,5 +1,5 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { HeaderSpinner } from '#/ui/headers/HeaderWidgets';
@@ -35,9 +35,12 @@ export function useSavingHeader({
 }: SavingHeaderOptions) {
   const stack = useNavigation<StackNavigationProp<Record<string, object | undefined>>>();
 
+  const route = useRoute();
   useEffect(() => {
-    if (saving !== savingParam) stack.setParams({ saving });
-  }, [stack, saving, savingParam]);
+    if (saving === savingParam) return;
+    // A save that ends by replacing the screen leaves no route to write to.
+    if (stack.getState()?.routes.some((entry) => entry.key === route.key)) stack.setParams({ saving });
+  }, [stack, route.key, saving, savingParam]);
 
   const held = holdBackWhileSaving && savingParam;
   useLayoutEffect(() => {
