@@ -24,7 +24,13 @@ const outcome = (page: Page) => page.getByTestId('gallery.sheets.outcome').textC
 
 async function openSheet(page: Page) {
   await page.getByTestId('gallery.sheets.open').click();
-  // Let the opening slide finish before touching the sheet.
+  // Let the opening slide finish before touching the sheet: the panel rests on the bottom of
+  // its layer. Stillness alone is not enough, since the slide can start a few frames late.
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="fancySheet.panel"]')?.getBoundingClientRect();
+    const layer = document.querySelector('[data-testid="fancySheet"]')?.getBoundingClientRect();
+    return !!panel && !!layer && panel.height > 0 && Math.abs(panel.bottom - layer.bottom) < 1;
+  });
   await untilSettled(page.getByTestId('fancySheet.panel'));
 }
 
@@ -95,30 +101,24 @@ test('a tap on the dimmed area closes the sheet and runs nothing', async () => {
   assert.equal(await outcome(page), 'Nothing chosen yet');
 });
 
-// Skipped for now: since the gallery gained its feature sections the slow drag no longer
-// closes the sheet in this walk; BottomSheetModal's unit tests still drive its drag rule.
-test(
-  'dragging the handle down past a third of the panel closes the sheet',
-  { skip: 'the drag no longer reaches the sheet in the grown gallery; to be found' },
-  async () => {
-    const { page } = await openGallery();
-    await openSheet(page);
-    const handle = (await page.getByTestId('fancySheet.handleArea').boundingBox())!;
-    const panel = (await page.getByTestId('fancySheet.panel').boundingBox())!;
-    const x = handle.x + handle.width / 2;
-    const y = handle.y + handle.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    // Slowly, so that only the distance (40% of the panel) can close it.
-    for (let step = 1; step <= 20; step++) {
-      await page.mouse.move(x, y + (panel.height * 0.4 * step) / 20);
-      await page.waitForTimeout(25);
-    }
-    await page.mouse.up();
-    await sheetGone(page);
-    assert.equal(await outcome(page), 'Nothing chosen yet');
-  },
-);
+test('dragging the handle down past a third of the panel closes the sheet', async () => {
+  const { page } = await openGallery();
+  await openSheet(page);
+  const handle = (await page.getByTestId('fancySheet.handleArea').boundingBox())!;
+  const panel = (await page.getByTestId('fancySheet.panel').boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Slowly, so that only the distance (40% of the panel) can close it.
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, y + (panel.height * 0.4 * step) / 20);
+    await page.waitForTimeout(25);
+  }
+  await page.mouse.up();
+  await sheetGone(page);
+  assert.equal(await outcome(page), 'Nothing chosen yet');
+});
 
 test('the confirm runs its action for "Delete" only', async () => {
   const { page } = await openGallery();

@@ -92,47 +92,49 @@ test('an unverified member resends the mail, sees a wrong key refused, and loses
   );
 });
 
-// Skipped for now: like the kit's slow-drag walk, the swipe that closes the overlay now and
-// then fails to reach it in the grown gallery; to be found with that one.
-test(
-  'the members overlay finds seeded members, pages through them and is swiped away',
-  { skip: 'the closing swipe does not always reach the overlay in the grown gallery' },
-  async () => {
-    const { page } = await openGallery();
-    await signIn(page);
-    await byTestId(page, 'gallery.search.membersTab').click();
-    await byTestId(page, 'gallery.membersTab.open').click();
-    const input = byTestId(page, 'searchOverlay.search.input');
-    await input.waitFor();
-    await input.fill('Okafor');
-    const hits = page.locator('[data-testid^="gallery.search.member."]');
-    // Two hits a page: the first page does not fill the list, so its end is reached and the second page follows.
-    await byTestId(page, 'search.hits').hover();
-    await page.mouse.wheel(0, 2000);
-    await hits.nth(2).waitFor({ timeout: 10_000 });
-    const names = await hits.allInnerTexts();
-    assert.deepEqual(names.map((text) => text.split('\n')[0]).sort(), ['Ada Okafor', 'Chidi Okafor', 'Robin Okafor']);
-    // The box has slid to the top and the backdrop is opaque once the opening has run (550 ms).
-    await page.waitForFunction(() => {
-      const box = document.querySelector('[data-testid="searchOverlay.box"]')?.getBoundingClientRect();
-      const layer = document.querySelector('[data-testid="searchOverlay"]')?.getBoundingClientRect();
-      return !!box && !!layer && Math.abs(box.top - layer.top) < 1;
-    });
-    await stack.screenshot(page, 'search-overlay');
+test('the members overlay finds seeded members, pages through them and is swiped away', async () => {
+  const { page } = await openGallery();
+  await signIn(page);
+  await byTestId(page, 'gallery.search.membersTab').click();
+  await byTestId(page, 'gallery.membersTab.open').click();
+  const input = byTestId(page, 'searchOverlay.search.input');
+  await input.waitFor();
+  await input.fill('Okafor');
+  const hits = page.locator('[data-testid^="gallery.search.member."]');
+  // Two hits a page: the first page does not fill the list, so its end is reached and the second page follows.
+  await byTestId(page, 'search.hits').hover();
+  await page.mouse.wheel(0, 2000);
+  await hits.nth(2).waitFor({ timeout: 10_000 });
+  const names = await hits.allInnerTexts();
+  assert.deepEqual(names.map((text) => text.split('\n')[0]).sort(), ['Ada Okafor', 'Chidi Okafor', 'Robin Okafor']);
+  // The box has slid to the top and the backdrop is opaque once the opening has run (550 ms).
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="searchOverlay.box"]')?.getBoundingClientRect();
+    const layer = document.querySelector('[data-testid="searchOverlay"]')?.getBoundingClientRect();
+    return !!box && !!layer && Math.abs(box.top - layer.top) < 1;
+  });
+  await stack.screenshot(page, 'search-overlay');
 
-    await input.fill('');
-    const intro = byTestId(page, 'searchOverlay.intro');
-    await intro.waitFor();
-    // The intro comes back with the empty query; drag it only once it has stopped moving.
-    await untilSettled(intro);
-    const box = (await intro.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
-    await page.mouse.up();
-    await byTestId(page, 'searchOverlay').waitFor({ state: 'detached', timeout: 5_000 });
-  },
-);
+  await input.fill('');
+  const intro = byTestId(page, 'searchOverlay.intro');
+  await intro.waitFor();
+  // The intro comes back with the empty query, fully shown (the opening's fade has run);
+  // drag it only once it has stopped moving.
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="searchOverlay.intro"]')!).opacity === '1',
+  );
+  await untilSettled(intro);
+  const box = (await intro.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  // Moves a hand's pace apart: a busy page otherwise sees the whole swipe at once.
+  for (let dy = 10; dy <= 300; dy += 10) {
+    await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await byTestId(page, 'searchOverlay').waitFor({ state: 'detached', timeout: 5_000 });
+});
 
 test('communities filter by a tag from the facet sheet, and "Close" with nothing chosen restores the list', async () => {
   const { page } = await openGallery();

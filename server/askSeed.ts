@@ -30,8 +30,17 @@ const TOPICS = [
   'advice on pricing a monitoring service',
 ];
 
-/** Adds the feed's asks after those already stored; answers the stored list in its new order. */
-export function seedAskFeed(store: DevStore, seed: AskFeedSeed): Ref[] {
+export interface AskFeed {
+  /** The community's stored list in its new order. */
+  list: Ref[];
+  /** The ask with details ("Need a second pair of eyes on our pilot budget."). */
+  detailedAskId: string;
+  /** The closed ask. */
+  closedAskId: string;
+}
+
+/** Adds the feed's asks after those already stored. */
+export function seedAskFeed(store: DevStore, seed: AskFeedSeed): AskFeed {
   const { community, types, member, others, memberId, fakeDate } = seed;
   const untyped = fakeCommunityAskType({ key: '', pronoun: '', label: '' });
   // Types whose label holds its key word, so the sentence shows it bold.
@@ -93,5 +102,5 @@ export function seedAskFeed(store: DevStore, seed: AskFeedSeed): Ref[] {
     store.setList(`User:${author.id}`, 'asks', own);
     store.write('User', author.id, { askCount: own.length });
   }
-  return list;
+  return { list, detailedAskId: made[5].id, closedAskId: made[1].id };
 }

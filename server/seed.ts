@@ -20,6 +20,7 @@ import { seedEngagements } from './engagementSeed';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
+import { seedReplies } from './replySeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
 
@@ -539,7 +540,7 @@ export function seed(store: DevStore, startsAt: number): void {
   store.setList(`Event:${breakfast.id}`, 'registrations', []);
   store.setList(`Event:${breakfast.id}`, 'messages', []);
 
-  seedAskFeed(store, {
+  const feed = seedAskFeed(store, {
     communityId: climate.id,
     community: short(climate),
     types: climateTypes,
@@ -572,4 +573,14 @@ export function seed(store: DevStore, startsAt: number): void {
 
   // Last: its members use their own ids, but their records still take running ones.
   seedCommunityChoices(store, { climateId: climate.id, designId: design.id });
+
+  // After everything else, so every id above stays as it was.
+  seedReplies(store, {
+    detailedAskId: feed.detailedAskId,
+    closedAskId: feed.closedAskId,
+    commentsOffCommunityId: design.id,
+    member: memberRecord,
+    people: { priya, mateo, yuki, noor },
+    fakeDate,
+  });
 }

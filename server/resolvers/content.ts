@@ -47,6 +47,35 @@ export function mediaRecords(context: ServerContext, files: unknown): Ref[] {
     });
 }
 
+// What each shared field of a contact card reads from the member's records.
+const CARD_FIELDS: Record<string, { from: 'User' | 'Viewer'; fields: string[] }> = {
+  AVATAR: { from: 'User', fields: ['thumb'] },
+  NAME: { from: 'User', fields: ['firstName', 'lastName', 'initials'] },
+  PRONOUNS: { from: 'User', fields: ['pronouns'] },
+  EMPLOYMENT: { from: 'User', fields: ['title', 'company', 'unemployed'] },
+  LOCATION: { from: 'User', fields: ['location'] },
+  EMAIL: { from: 'Viewer', fields: ['email'] },
+  PHONE: { from: 'Viewer', fields: ['phone'] },
+  TWITTER: { from: 'User', fields: ['twitter'] },
+  LINKEDIN: { from: 'User', fields: ['linkedin'] },
+  RESUME: { from: 'Viewer', fields: ['resume'] },
+};
+// The share sheet always shares its fixed header.
+const CARD_HEADER = ['AVATAR', 'NAME', 'EMPLOYMENT'];
+
+/**
+ * The sender's contact card as a post carries it: the fields they chose
+ * ("_ALL" for every one) from their own records, the others left empty.
+ */
+export function contactCardRecord(context: ServerContext, userId: string, chosen: unknown): Ref {
+  const names = Array.isArray(chosen) ? chosen.map(String) : [];
+  const shared = names.includes('_ALL') ? Object.keys(CARD_FIELDS) : [...new Set([...CARD_HEADER, ...names])];
+  const card: Record<string, unknown> = { __typename: 'ContactCard', id: context.store.nextId(), redacted: false };
+  for (const [name, { from, fields }] of Object.entries(CARD_FIELDS))
+    for (const field of fields) card[field] = shared.includes(name) ? context.store.read(from, userId, field) : null;
+  return context.store.put(card);
+}
+
 /** Posted at this moment of the server's clock. */
 function now(context: ServerContext): string {
   return context.store.clock.nowIso();
@@ -98,7 +127,10 @@ const postReply: Resolver = (source, args, context, info) => {
     replyCount: 0,
     createdAt: now(context),
     deleted: false,
-    attachments: mediaRecords(context, input.attachments),
+    attachments: [
+      ...mediaRecords(context, input.attachments),
+      ...(input.attachContactCard === true ? [contactCardRecord(context, viewer.userId, input.contactCardFields)] : []),
+    ],
     author: context.store.ref('User', viewer.userId),
     ask: askId ? context.store.ref('Ask', askId) : null,
     parent: parentId ? context.store.ref('Reply', parentId) : null,

@@ -58,5 +58,9 @@ export {
   useTrustedCircleAsks,
   useUnboostAsk,
 } from '../asks';
+export { useAddAskDetails } from '../asks/details/AskDetailsBlock';
+export { useDeleteReply } from '../asks/details/useDeleteReply';
+export { useNestedReplies } from '../asks/details/useNestedReplies';
+export { usePostReply } from '../asks/details/usePostReply';
 export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
