@@ -22,7 +22,9 @@ import {
 import * as documents from '../src/api/documents';
 // The client's own transport lists: each document goes the way the app sends it.
 import { SOCKET_QUERIES, UPLOAD_MUTATIONS } from '../src/api/links/operationLists';
-import { SEED_MEMBER, UNVERIFIED_MEMBER } from './seed';
+import { fakeCommunityAskType, fakeTrustedCircle } from './factories';
+import { SEED_MEMBER, SEED_MEMBERS, UNVERIFIED_MEMBER } from './seed';
+import { seedMembership } from './seedMembers';
 import type { RunningServer } from './startServer';
 import {
   type FilePart,
@@ -197,8 +199,49 @@ function askOverrides(name: string): Record<string, unknown> | undefined {
   return undefined;
 }
 
+/** A community of the seeded member's own, with an ask type and a second member, for the owner's operations. */
+function ownedCommunity(): { id: string; askTypeId: string } {
+  const { store } = server;
+  const askTypeId = store.nextId();
+  const id = store.nextId();
+  store.put(fakeTrustedCircle({ id, permissions: 'NONE', askTypes: [fakeCommunityAskType({ id: askTypeId })] }));
+  seedMembership(store, SEED_MEMBER.id, id, 'OWNER');
+  seedMembership(store, SEED_MEMBERS.eventHost.id, id, 'MEMBER');
+  return { id, askTypeId };
+}
+
+/** The community operations act on a community the member owns, each on a fresh one. */
+function adminOverrides(name: string, sampled: Record<string, unknown>): Record<string, unknown> | undefined {
+  if (!ADMIN_OPERATIONS.has(name)) return undefined;
+  const { id, askTypeId } = ownedCommunity();
+  switch (name) {
+    case 'EditTrustedCircleMutation':
+      return { edits: { ...(sampled.edits as object), trustedCircleId: id } };
+    case 'ReassignTrustedCircleMutation':
+      return { reassign: { trustedCircleId: id, userId: SEED_MEMBERS.eventHost.id } };
+    case 'DeleteTrustedCircleMutation':
+      return { trustedCircleId: id };
+    case 'CreateCommunityAskTypeMutation':
+    case 'ExportCommunityMembersMutation':
+      return { communityId: id };
+    default:
+      return { communityId: id, askTypeId };
+  }
+}
+const ADMIN_OPERATIONS = new Set([
+  'EditTrustedCircleMutation',
+  'ReassignTrustedCircleMutation',
+  'DeleteTrustedCircleMutation',
+  'CreateCommunityAskTypeMutation',
+  'UpdateCommunityAskTypeMutation',
+  'DeleteCommunityAskTypeMutation',
+  'ExportCommunityMembersMutation',
+]);
+
 function variablesOf(entry: Sent): Record<string, unknown> {
-  return { ...sampleVariables(server.schema, entry.operation), ...OVERRIDES[entry.name], ...askOverrides(entry.name) };
+  const sampled = sampleVariables(server.schema, entry.operation);
+  const variables = { ...sampled, ...OVERRIDES[entry.name], ...askOverrides(entry.name) };
+  return { ...variables, ...adminOverrides(entry.name, sampled) };
 }
 
 const appHeaders = { 'x-kelvarin-app': '0.1.0/1/web/1/web/en' };

@@ -6,6 +6,10 @@ export const screens = {
   FeedFiltersModal: () => import('./filters/FeedFiltersModal').then((module) => module.FeedFiltersModal),
   EventsFiltersModal: () => import('./filters/EventsFiltersModal').then((module) => module.EventsFiltersModal),
   MembersFiltersModal: () => import('./filters/MembersFiltersModal').then((module) => module.MembersFiltersModal),
+  CommunityMembersExportScreen: () =>
+    import('./admin/CommunityMembersExportScreen').then((module) => module.CommunityMembersExportScreen),
+  ReassignTrustedCircleScreen: () =>
+    import('./admin/ReassignTrustedCircleScreen').then((module) => module.ReassignTrustedCircleScreen),
   CommunityAskTypesScreen: () =>
     import('./askTypes/CommunityAskTypesScreen').then((module) => module.CommunityAskTypesScreen),
   NewCommunityAskTypeScreen: () =>
