@@ -10,6 +10,7 @@ export const screens = {
     import('./admin/CommunityMembersExportScreen').then((module) => module.CommunityMembersExportScreen),
   ReassignTrustedCircleScreen: () =>
     import('./admin/ReassignTrustedCircleScreen').then((module) => module.ReassignTrustedCircleScreen),
+  NewCommunityScreen: () => import('./create/NewCommunityScreen').then((module) => module.NewCommunityScreen),
   CommunityAskTypesScreen: () =>
     import('./askTypes/CommunityAskTypesScreen').then((module) => module.CommunityAskTypesScreen),
   NewCommunityAskTypeScreen: () =>

@@ -17,6 +17,8 @@ export interface SavingHeaderOptions {
   /** The back button, the swipe-back and Android's back do nothing while saving. */
   holdBackWhileSaving?: boolean;
   headerRight?: () => ReactNode;
+  /** In place of the back button (a close icon). */
+  headerLeft?: () => ReactNode;
   testID: string;
 }
 
@@ -31,6 +33,7 @@ export function useSavingHeader({
   onBack,
   holdBackWhileSaving = false,
   headerRight,
+  headerLeft,
   testID,
 }: SavingHeaderOptions) {
   const stack = useNavigation<StackNavigationProp<Record<string, object | undefined>>>();
@@ -46,19 +49,21 @@ export function useSavingHeader({
   useLayoutEffect(() => {
     stack.setOptions({
       headerTitle: () => <HeaderSpinner active={savingParam} label={title} />,
-      headerLeft: (props) => (
-        <HeaderBackButton
-          {...props}
-          displayMode="minimal"
-          disabled={held}
-          onPress={onBack ?? (() => stack.goBack())}
-          testID={`${testID}.back`}
-        />
-      ),
+      headerLeft:
+        headerLeft ??
+        ((props) => (
+          <HeaderBackButton
+            {...props}
+            displayMode="minimal"
+            disabled={held}
+            onPress={onBack ?? (() => stack.goBack())}
+            testID={`${testID}.back`}
+          />
+        )),
       headerRight,
       gestureEnabled: !held,
     });
-  }, [stack, title, savingParam, held, onBack, headerRight, testID]);
+  }, [stack, title, savingParam, held, onBack, headerRight, headerLeft, testID]);
 
   // Android's back button and the swipe wait for the save; the screen's own
   // navigation when the save ends (to the home, a replace) still goes through.
