@@ -20,6 +20,8 @@ const TEXT_SETTINGS = [
   'ALGOLIA_INDEX_PREFIX',
   'ALGOLIA_COMMUNITY_SEARCH_KEY',
   'GOOGLE_PLACES_API_KEY',
+  // The address members write to about their account (the suspension notice).
+  'SUPPORT_EMAIL',
   // Development only: "fake" answers searches from in-memory indexes of the
   // local server's seed instead of the hosted service. Unset means the service.
   'SEARCH_BACKEND',
@@ -31,7 +33,19 @@ const NUMBER_SETTINGS = ['ITEMS_PER_PAGE', 'END_THRESHOLD', 'DEFAULT_TOAST_DURAT
 const FLAG_SETTINGS = ['KIT_GALLERY'];
 
 // Must be present and non-empty; the service keys may be empty in a development build.
-const REQUIRED_TEXT = ['APP_ENV', 'API_ROOT', 'GRAPHQL_ROOT', 'GRAPHQL_WS_ROOT', 'WEB_HOST', 'DEEP_LINK_HOST'];
+const REQUIRED_TEXT = [
+  'APP_ENV',
+  'API_ROOT',
+  'GRAPHQL_ROOT',
+  'GRAPHQL_WS_ROOT',
+  'WEB_HOST',
+  'DEEP_LINK_HOST',
+  'SUPPORT_EMAIL',
+];
+
+// Texts that must read as one e-mail address.
+const EMAIL_SETTINGS = ['SUPPORT_EMAIL'];
+const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 
 class SettingsError extends Error {
   constructor(message) {
@@ -47,6 +61,8 @@ function readBuildSettings(env) {
     const value = env[name];
     if (REQUIRED_TEXT.includes(name) && (value === undefined || value.trim() === '')) {
       problems.push(`${name} is missing`);
+    } else if (EMAIL_SETTINGS.includes(name) && !EMAIL.test(value.trim())) {
+      problems.push(`${name} must be an e-mail address, got "${value}"`);
     }
     out[name] = value ?? '';
   }

@@ -10,6 +10,7 @@ const valid = {
   GRAPHQL_WS_ROOT: 'ws://127.0.0.1:4000/graphql',
   WEB_HOST: 'kelvarin.app',
   DEEP_LINK_HOST: 'kelvarin.link',
+  SUPPORT_EMAIL: 'support@kelvarin.example',
   ITEMS_PER_PAGE: '20',
   END_THRESHOLD: '2',
   DEFAULT_TOAST_DURATION_MS: '4000',
@@ -34,6 +35,9 @@ describe('readBuildSettings', () => {
     ['GRAPHQL_WS_ROOT', '  ', 'GRAPHQL_WS_ROOT is missing'],
     ['API_ROOT', undefined, 'API_ROOT is missing'],
     ['KIT_GALLERY', 'yes', 'KIT_GALLERY must be 0 or 1'],
+    ['SUPPORT_EMAIL', undefined, 'SUPPORT_EMAIL is missing'],
+    ['SUPPORT_EMAIL', 'support at kelvarin', 'SUPPORT_EMAIL must be an e-mail address, got "support at kelvarin"'],
+    ['SUPPORT_EMAIL', 'a@b.c <x>', 'SUPPORT_EMAIL must be an e-mail address'],
   ])('stops the build when %s is %p', (name, value, message) => {
     expect(() => readBuildSettings({ ...valid, [name]: value })).toThrow(message);
   });

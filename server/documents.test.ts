@@ -117,6 +117,8 @@ const OVERRIDES: Record<string, Record<string, unknown>> = {
   VerifyEmailMutation: { emailVerificationKey: UNVERIFIED_MEMBER.emailVerificationKey },
   // The member keeps their password, so the other cases still sign in.
   ChangePasswordMutation: { password: SEED_MEMBER.password },
+  // The seeded member owns "Climate Founders Circle", so may change its photo.
+  UploadTrustedCircleAvatarMutation: { trustedCircleId: '12' },
   SignupMutation: {
     signup: {
       email: 'new.member@example.com',

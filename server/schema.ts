@@ -7,6 +7,7 @@ import { accountResolvers } from './resolvers/account';
 import { activityResolvers } from './resolvers/activity';
 import { askResolvers } from './resolvers/asks';
 import { communityAdminResolvers } from './resolvers/communityAdmin';
+import { communityResolvers } from './resolvers/communities';
 import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
@@ -58,6 +59,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     activityResolvers(),
     askResolvers(base),
     communityAdminResolvers(),
+    communityResolvers(),
     contentResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),

@@ -215,7 +215,7 @@ export function accountResolvers(schema: GraphQLSchema): ResolverMap {
 }
 
 /** A small picture kept inline as a data address; anything else is not kept. */
-function inlinePicture(file: UploadedFile): string | undefined {
+export function inlinePicture(file: UploadedFile): string | undefined {
   if (!INLINE_IMAGE.test(file.mimetype) || file.size > INLINE_LIMIT) return undefined;
   return `data:${file.mimetype};base64,${file.content.toString('base64')}`;
 }

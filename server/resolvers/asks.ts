@@ -21,7 +21,7 @@ export function roleIn(store: DevStore, communityId: string, userId: string | un
   return entry ? store.read<string>('TrustedCircleMember', entry.$ref.key, 'permissions') : undefined;
 }
 
-function isPrivileged(store: DevStore, communityId: string | undefined, userId: string | undefined): boolean {
+export function isPrivileged(store: DevStore, communityId: string | undefined, userId: string | undefined): boolean {
   return communityId !== undefined && PRIVILEGED.has(roleIn(store, communityId, userId) ?? '');
 }
 

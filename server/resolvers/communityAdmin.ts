@@ -3,14 +3,12 @@ import type { ServerContext } from '../context';
 import { fakeTag, fakeTrustedCircle } from '../factories';
 import { seedMembership } from '../seedMembers';
 import type { Ref } from '../store';
-import { roleIn } from './asks';
+import { isPrivileged, roleIn } from './asks';
 import { answer, type Resolver, type ResolverMap } from './helpers';
 
 // The rules of a community's administration: who may edit it and its ask
 // types, export its members, hand it over and delete it, and what each
 // changes in the stored records and lists.
-
-const PRIVILEGED = new Set(['OWNER', 'ADMIN']);
 
 /** The fields of an edit that land on the community as they were sent. */
 const EDITABLE = ['name', 'byline', 'description', 'gated', 'discoverable', 'shareable', 'enableComments'] as const;
@@ -20,7 +18,7 @@ function callerRole(context: ServerContext, communityId: string): string | undef
 }
 
 function requirePrivileged(context: ServerContext, communityId: string, what: string): void {
-  if (!PRIVILEGED.has(callerRole(context, communityId) ?? ''))
+  if (!isPrivileged(context.store, communityId, context.viewer?.userId))
     throw new GraphQLError(`Only the community's owners and admins can ${what}.`);
 }
 

@@ -17,6 +17,8 @@ export const screens = {
     import('./askTypes/AskTypeFormScreens').then((module) => module.NewCommunityAskTypeScreen),
   EditCommunityAskTypeScreen: () =>
     import('./askTypes/AskTypeFormScreens').then((module) => module.EditCommunityAskTypeScreen),
+  CommunityPickerModal: () => import('./pickers/CommunityPickerModal').then((module) => module.CommunityPickerModal),
+  EventPickerScreen: () => import('./pickers/EventPickerScreen').then((module) => module.EventPickerScreen),
 } satisfies FeatureScreens<'src/communities'>;
 
 /** The shell parts src/communities provides; each is a stand-in until it is here. */

@@ -7,6 +7,14 @@ export const screens = {
   ReportContentModal: () => import('./report/ReportContentModal').then((module) => module.ReportContentModal),
   ViewBlockedUsersScreen: () =>
     import('./blocked/ViewBlockedUsersScreen').then((module) => module.ViewBlockedUsersScreen),
+  EditSettingsFieldScreen: () =>
+    import('./editors/EditSettingsFieldScreen').then((module) => module.EditSettingsFieldScreen),
+  EditSettingsSelectFieldScreen: () =>
+    import('./editors/EditSettingsSelectFieldScreen').then((module) => module.EditSettingsSelectFieldScreen),
+  EditSettingsMultiSelectFieldScreen: () =>
+    import('./editors/EditSettingsMultiSelectFieldScreen').then((module) => module.EditSettingsMultiSelectFieldScreen),
+  EditTagsScreen: () => import('./editors/EditTagsScreen').then((module) => module.EditTagsScreen),
+  EditRichFieldScreen: () => import('./editors/EditRichFieldScreen').then((module) => module.EditRichFieldScreen),
 } satisfies FeatureScreens<'src/profile'>;
 
 /** The shell parts src/profile provides; each is a stand-in until it is here. */

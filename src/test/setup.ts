@@ -19,6 +19,7 @@ const mockTestSettings = readBuildSettings({
   ALGOLIA_INDEX_PREFIX: 'test_',
   ALGOLIA_COMMUNITY_SEARCH_KEY: 'test-community-key',
   GOOGLE_PLACES_API_KEY: 'test-places-key',
+  SUPPORT_EMAIL: 'support@kelvarin.example',
   DEEP_LINK_SERVICE_KEY: 'test-deep-link-key',
   KIT_GALLERY: '1',
 });

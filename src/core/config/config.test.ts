@@ -10,6 +10,7 @@ describe('AppConfig', () => {
       GRAPHQL_WS_ROOT: 'wss://api.example.test/graphql',
       WEB_HOST: 'example.test',
       DEEP_LINK_HOST: 'go.example.test',
+      SUPPORT_EMAIL: 'help@example.test',
       ITEMS_PER_PAGE: '15',
       END_THRESHOLD: '3',
       DEFAULT_TOAST_DURATION_MS: '2500',

@@ -23,6 +23,8 @@ export interface AppConfigShape {
   deepLinkHost: string;
   /** "fake" selects the in-memory search indexes (development only); empty means the hosted service. */
   searchBackend: string;
+  /** Where members write about their account. */
+  supportEmail: string;
   /** Development builds only: the kit gallery at /kit. */
   kitGallery: boolean;
 }
@@ -71,6 +73,7 @@ export function toAppConfig(settings: BuildSettings, documentsDir: string, origi
     webHost: settings.WEB_HOST,
     deepLinkHost: settings.DEEP_LINK_HOST,
     searchBackend: settings.SEARCH_BACKEND,
+    supportEmail: settings.SUPPORT_EMAIL.trim(),
     kitGallery: settings.KIT_GALLERY && settings.APP_ENV !== 'production',
   };
 }

@@ -18,7 +18,10 @@ import { FilterableEngagementField, SortableEngagementField, type EventFormat, t
 import type { EventsFiltersParams } from '#/communities/filters/EventsFiltersModal';
 import type { FeedFiltersParams } from '#/communities/filters/FeedFiltersModal';
 import type { MembersFiltersParams } from '#/communities/filters/MembersFiltersModal';
+import type { CommunityPickerParams } from '#/communities/pickers/CommunityPickerModal';
+import type { EventPickerParams } from '#/communities/pickers/EventPickerScreen';
 import type { ReportContentParams } from '#/profile/report/reportTarget';
+import type { FieldEditorParams } from '#/profile/editors/types';
 import type { ProfileScreenParams } from '#/profile/screen/params';
 import type { EmailVerificationModalParams } from '#/ui/emailVerification/EmailVerificationModal';
 import type { MediaModalParams } from '#/ui/modals/MediaModal';
@@ -180,12 +183,7 @@ interface SavingState {
   saving?: boolean;
 }
 /** What the profile's field editors take, and the header state they keep. */
-export interface FieldEditorParams {
-  field?: { key?: string; label?: string; [key: string]: unknown };
-  saveFn?: (...values: never[]) => unknown;
-  canSave?: boolean;
-  saveAndExit?: Callback;
-}
+export type { FieldEditorParams };
 interface EventIdParams {
   eventId: string;
 }
@@ -255,7 +253,7 @@ export const ROUTES = {
   EventsFiltersModal: communities<EventsFiltersParams>().modal({ filters: [] }),
   ViewOfficeHoursModal: engagements<{ officeHoursId: string; deepLinkUrl?: string }>().modal(),
   RequestSlotModal: engagements<{ officeHoursId: string; slotId: string; deepLinkUrl?: string }>().modal(),
-  CommunityPickerModal: communities<{ initialValue?: string[]; onChange?: (value: string[]) => void }>().modal({
+  CommunityPickerModal: communities<CommunityPickerParams>().modal({
     initialValue: [],
     onChange: noop,
   }),
@@ -292,7 +290,9 @@ export const ROUTES = {
   EditSettingsMultiSelectFieldScreen: fieldEditor(),
   EditSettingsFieldScreen: fieldEditor(),
   EditRichFieldScreen: fieldEditor(),
-  EditPasswordScreen: profile<FieldEditorParams>().stack(text('Edit · Password'), { canSave: false }),
+  EditPasswordScreen: profile<FieldEditorParams<(password: string) => unknown>>().stack(text('Edit · Password'), {
+    canSave: false,
+  }),
   EditTagsScreen: fieldEditor(),
   EditSchoolDetailsScreen: fieldEditor(),
   EditPronounsScreen: profile<Omit<FieldEditorParams, 'field' | 'saveFn'>>().stack(text('Edit · Pronouns'), {
@@ -374,12 +374,11 @@ export const ROUTES = {
   EventHintScreen: engagements<
     { eventId: string; eventTitle?: string; hint?: unknown; onDelete?: Callback } & SavingState
   >().stack(screen, { saving: false }),
-  EventPickerScreen: communities<{
-    onSelect?: (event: Event) => void;
-    onRemove?: Callback;
-    goBackOnSelect?: boolean;
-    headerTitle?: string;
-  }>().stack(fromParam('headerTitle'), { goBackOnSelect: true, headerTitle: 'Events' }),
+  EventPickerScreen: communities<EventPickerParams>().stack(fromParam('headerTitle'), {
+    goBackOnSelect: true,
+    headerTitle: 'Events',
+    onSelect: noop,
+  }),
   CreateOfficeHoursScreen: saving(engagements),
   UpdateOfficeHoursScreen: engagements<
     { officeHours: OfficeHours; label?: string; onDelete?: Callback } & SavingState

@@ -211,12 +211,15 @@ describe('navigateByName through the route table', () => {
 
   it('shows a stand-in card with its params after defaults and functions by name, and the drawer opens past it', async () => {
     await signedIn();
-    await go('CommunityPickerModal', { initialValue: ['11'], onPick: function onPick() {} });
-    const card = screen.getByTestId('placeholder-CommunityPickerModal');
+    await go('JoinCommunityModal', {
+      deepLinkUrl: 'https://kelvarin.link/x',
+      onRequestedMembership: function onPick() {},
+    });
+    const card = screen.getByTestId('placeholder-JoinCommunityModal');
     expect(within(card).getByText('Not built yet')).toBeTruthy();
-    expect(within(card).getByText('initialValue: ["11"]')).toBeTruthy();
-    expect(within(card).getByText('onPick: ƒ onPick')).toBeTruthy();
-    expect(within(card).getByText('onChange: ƒ noop')).toBeTruthy();
+    expect(within(card).getByText('deepLinkUrl: "https://kelvarin.link/x"')).toBeTruthy();
+    expect(within(card).getByText('onRequestedMembership: ƒ onPick')).toBeTruthy();
+    expect(within(card).getByText('revealInviter: false')).toBeTruthy();
     act(() => openDrawer());
     await settle();
     expect(drawerOpen()).toBe(true);

@@ -12,6 +12,7 @@ import { places, type PlaceGeometry, type PlaceResult } from '#/platform/places'
 import { HeaderTextButton } from '../headers/HeaderWidgets';
 import { Touchable } from '../touchables/Touchable';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
+import { usePickerExit } from './usePickerExit';
 
 export interface LocationAutocompleteParams {
   defaultValue?: string;
@@ -69,61 +70,20 @@ export function LocationAutocompleteScreen({ navigation }: { navigation: Navigat
   // Each lookup takes a number; only the latest one may fill the list.
   const latestLookup = useRef(0);
 
-  // Set once a place or "Remove" has been handed to the opener: leaving then hands back nothing
-  // more and is never held, so an opener that navigates on its own is not kept here.
-  const handedBack = useRef(false);
-  const handingBack = useRef(false);
-  const leave = useCallback(() => {
-    if (goBackOnSelect) navigation.goBack();
-  }, [goBackOnSelect, navigation]);
-
-  // Every way out (the header's back button, the hardware back button, the swipe back, or
-  // another screen taking this one's place) passes here once, so the opener always learns
-  // that no place was chosen. A back with goBackOnSelect off keeps the screen. A removal the
-  // opener starts from inside onSelect(null) goes through untouched.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (handedBack.current || handingBack.current) return;
-        handingBack.current = true;
-        try {
-          onSelect(null);
-        } finally {
-          handingBack.current = false;
-        }
-        const back = event.data.action.type === 'GO_BACK' || event.data.action.type === 'POP';
-        if (back && !goBackOnSelect) event.preventDefault();
-        else handedBack.current = true;
-      }),
-    [navigation, onSelect, goBackOnSelect],
-  );
+  const handBackNothing = useCallback(() => onSelect(null), [onSelect]);
+  const { handBack, back } = usePickerExit(navigation, goBackOnSelect, handBackNothing);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: headerTitle,
       headerLeft: (props: object) => (
-        <HeaderBackButton
-          {...props}
-          displayMode="minimal"
-          onPress={() => navigation.goBack()}
-          testID="locationPicker.back"
-        />
+        <HeaderBackButton {...props} displayMode="minimal" onPress={back} testID="locationPicker.back" />
       ),
       headerRight: onRemove
-        ? () => (
-            <HeaderTextButton
-              label="Remove"
-              onPress={() => {
-                handedBack.current = true;
-                onRemove();
-                leave();
-              }}
-              testID="locationPicker.remove"
-            />
-          )
+        ? () => <HeaderTextButton label="Remove" onPress={() => handBack(onRemove)} testID="locationPicker.remove" />
         : undefined,
     });
-  }, [navigation, headerTitle, onRemove, leave, goBackOnSelect]);
+  }, [navigation, headerTitle, onRemove, handBack, back]);
 
   useEffect(() => {
     const lookup = ++latestLookup.current;
@@ -164,9 +124,7 @@ export function LocationAutocompleteScreen({ navigation }: { navigation: Navigat
   const choose = async (place: PlaceResult) => {
     try {
       const details = await places.details({ placeId: place.place_id, language: LANGUAGE });
-      handedBack.current = true;
-      onSelect(rowText(place), details.geometry);
-      leave();
+      handBack(() => onSelect(rowText(place), details.geometry));
     } catch (error) {
       report(error);
     }
