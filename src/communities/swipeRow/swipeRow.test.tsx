@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '#/core/app/Text';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { swipeableClose } from '#/ui/testing/fakeSwipeable';
 import { DELETE_ACTION_COLOR, DELETE_ACTION_WIDTH, SwipeToDeleteRow, trashIconScale, useOneOpenRow } from '.';
