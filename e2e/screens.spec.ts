@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { expectAccessible } from './a11y';
 import { chooseCommunity } from './drawer';
-import { currentRoute, startStack, type Stack } from './harness';
+import { currentRoute, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -15,21 +15,11 @@ after(async () => {
   await stack?.stop();
 });
 
-const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password' };
 const WAIT = { timeout: 30_000 };
 
 test('a registered screen opens by name, by link and from a notification once its code has loaded', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: { width: 420, height: 860 } });
-  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
-  await page.evaluate(
-    ({ email, password }) =>
-      (
-        window as unknown as { __kelvarinTest: { signIn(e: string, p: string): Promise<string> } }
-      ).__kelvarinTest.signIn(email, password),
-    MEMBER,
-  );
-  await page.reload();
-  await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
+  await signIn(page);
   await chooseCommunity(page);
 
   // By name: the community's about sheet, over the home screen.

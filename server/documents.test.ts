@@ -240,10 +240,29 @@ const ADMIN_OPERATIONS = new Set([
   'ExportCommunityMembersMutation',
 ]);
 
+/** The seeded member's own community and two plain members of it, whose rights change and who is removed. */
+function memberOverrides(name: string): Record<string, unknown> | undefined {
+  const trustedCircleId = server.store.getList(`Query@${SEED_MEMBER.id}`, 'trustedCircles')?.[0]?.$ref.key;
+  const plain = (server.store.getList(`TrustedCircle:${trustedCircleId}`, 'members') ?? []).filter(
+    (ref) => server.store.read('TrustedCircleMember', ref.$ref.key, 'permissions') === 'MEMBER',
+  );
+  if (name === 'UpdateMemberDetailsMutation') return { update: { trustedCircleId, bio: 'Here to help.' } };
+  if (name === 'SetMemberPermissionsMutation')
+    return { permissions: { trustedCircleId, memberId: plain[0]?.$ref.key, permissions: 'ADMIN' } };
+  if (name === 'RemoveMemberMutation')
+    return { member: { trustedCircleId, memberId: plain[plain.length - 1]?.$ref.key } };
+  return undefined;
+}
+
 function variablesOf(entry: Sent): Record<string, unknown> {
   const sampled = sampleVariables(server.schema, entry.operation);
-  const variables = { ...sampled, ...OVERRIDES[entry.name], ...askOverrides(entry.name) };
-  return { ...variables, ...adminOverrides(entry.name, sampled) };
+  return {
+    ...sampled,
+    ...OVERRIDES[entry.name],
+    ...askOverrides(entry.name),
+    ...memberOverrides(entry.name),
+    ...adminOverrides(entry.name, sampled),
+  };
 }
 
 const appHeaders = { 'x-kelvarin-app': '0.1.0/1/web/1/web/en' };

@@ -12,6 +12,7 @@ import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
+import { memberResolvers } from './resolvers/members';
 import { profileResolvers } from './resolvers/profiles';
 import { recordResolvers } from './resolvers/records';
 import { subscriptionResolvers } from './resolvers/subscriptions';
@@ -66,6 +67,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     linkResolvers(),
     profileResolvers(),
     engagementResolvers(base),
+    memberResolvers(base),
     // Last: the caller's own values win over every other rule for these fields.
     memberFieldResolvers(),
   ]);

@@ -207,12 +207,15 @@ export function seed(store: DevStore, startsAt: number): void {
   store.write('TrustedCircle', climate.id, { permissions: 'OWNER', starred: true }, memberId);
   store.write('TrustedCircle', design.id, { permissions: 'MEMBER' }, memberId);
 
-  const memberOf = (community: typeof climate, users: { user: ReturnType<typeof fakeUser>; permissions: string }[]) =>
+  const memberOf = (
+    community: typeof climate,
+    users: { user: ReturnType<typeof fakeUser>; permissions: string; bio?: string }[],
+  ) =>
     store.setList(
       `TrustedCircle:${community.id}`,
       'members',
-      users.map(({ user, permissions }) =>
-        store.put({ __typename: 'TrustedCircleMember', id: nextFakeId(), user, permissions, bio: null }),
+      users.map(({ user, permissions, bio }) =>
+        store.put({ __typename: 'TrustedCircleMember', id: nextFakeId(), user, permissions, bio: bio ?? null }),
       ),
     );
   memberOf(climate, [
@@ -453,19 +456,25 @@ export function seed(store: DevStore, startsAt: number): void {
     lastName: 'Okafor',
     title: 'Hardware Engineer',
     company: 'Tidewater Energy',
+    // One member whose identity is not verified yet, for the members list's filters and label.
+    verified: false,
   });
   store.put(chidi);
   const adaRecord = fakeUser({ ...ada });
-  memberOf(climate, [
+  const climateMembers = [
     { user: memberRecord, permissions: 'OWNER' },
-    { user: priya, permissions: 'ADMIN' },
-    { user: mateo, permissions: 'MEMBER' },
+    // A few members' own words in the community, shown under their rows.
+    { user: priya, permissions: 'ADMIN', bio: 'Hosts the monthly mixer; ask me about grant applications.' },
+    { user: mateo, permissions: 'MEMBER', bio: 'Building battery storage for community solar.' },
     { user: yuki, permissions: 'MEMBER' },
     { user: adaRecord, permissions: 'MEMBER' },
     { user: chidi, permissions: 'MEMBER' },
-  ]);
+  ];
+  memberOf(climate, climateMembers);
   store.write('TrustedCircle', climate.id, { memberCount: 6 });
   seedMembership(store, ada.id, climate.id, 'MEMBER');
+  // The community's own bio for a member is their words there, as the member list has them.
+  for (const { user, bio } of climateMembers) if (bio) store.write('TrustedCircle', climate.id, { bio }, user.id);
 
   store.extras.set('language', LANGUAGE_OVERRIDE);
 

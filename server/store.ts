@@ -45,6 +45,7 @@ export interface SeedContent {
 export const PER_MEMBER_FIELDS = [
   'TrustedCircle.permissions',
   'TrustedCircle.starred',
+  'TrustedCircle.bio',
   'Ask.saved',
   'User.blocked',
   'User.sharedContactInfo',

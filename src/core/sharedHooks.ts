@@ -67,3 +67,4 @@ export { useNestedReplies } from '../asks/details/useNestedReplies';
 export { usePostReply } from '../asks/details/usePostReply';
 export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
+export { useUpdateMemberDetails } from '../communities/members/useUpdateMemberDetails';

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 import { useAskQuery } from '#/api/generated/hooks';
 import type { AskQuery } from '#/api/generated/types';
-import { endThreshold, itemsPerPage } from '#/core/config';
+import { itemsPerPage } from '#/core/config';
 import { nodeIdExtractor } from '#/ui/lists/keyExtractors';
-import { placeholderComponents } from '#/ui/lists/placeholderComponents';
-import { useRefreshControl } from '#/ui/lists/useRefreshControl';
+import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 import { listStatus, useLoadMore } from './paging';
 
 export type DetailedAsk = NonNullable<AskQuery['ask']>;
@@ -60,8 +59,10 @@ export function useAsk(askId: string | number) {
       },
     }),
   );
-  const { refreshing, onRefresh } = useRefreshControl({ refetch, refetching });
-  const { listFooterComponent, listEmptyComponent } = placeholderComponents({
+  const pagedListProps = usePagedListProps({
+    refetch,
+    refetching,
+    loadMore,
     loading,
     loadingMore,
     edges,
@@ -81,15 +82,6 @@ export function useAsk(askId: string | number) {
     pageInfo,
     sections,
     ask,
-    sectionListProps: {
-      sections,
-      keyExtractor: replyKeyExtractor,
-      onEndReached: loadMore,
-      onEndReachedThreshold: endThreshold,
-      ListFooterComponent: listFooterComponent,
-      ListEmptyComponent: listEmptyComponent,
-      refreshing,
-      onRefresh,
-    },
+    sectionListProps: { sections, keyExtractor: replyKeyExtractor, ...pagedListProps },
   };
 }

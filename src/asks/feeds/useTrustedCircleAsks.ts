@@ -1,12 +1,11 @@
 import { useEffect, useMemo } from 'react';
 import { useTrustedCircleAsksQuery } from '#/api/generated/hooks';
 import type { TrustedCircleAsksQuery } from '#/api/generated/types';
-import { endThreshold, itemsPerPage } from '#/core/config';
+import { itemsPerPage } from '#/core/config';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useQueryErrorHandler } from '#/core/toasts';
 import { nodeIdExtractor } from '#/ui/lists/keyExtractors';
-import { placeholderComponents } from '#/ui/lists/placeholderComponents';
-import { useRefreshControl } from '#/ui/lists/useRefreshControl';
+import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 import { listStatus, useLoadMore } from './paging';
 
 /** The feed's filters, passed to the server as they are. */
@@ -76,8 +75,10 @@ export function useTrustedCircleAsks(filters: AskFeedFilters = {}) {
   const loadMore = useLoadMore(pageInfo, networkStatus, (after) =>
     fetchMore({ variables: { ...variables, askConnection: { first: itemsPerPage, after } } }),
   );
-  const { refreshing, onRefresh } = useRefreshControl({ refetch, refetching });
-  const { listFooterComponent, listEmptyComponent } = placeholderComponents({
+  const pagedListProps = usePagedListProps({
+    refetch,
+    refetching,
+    loadMore,
     loading,
     loadingMore,
     edges,
@@ -95,15 +96,6 @@ export function useTrustedCircleAsks(filters: AskFeedFilters = {}) {
     loadMore,
     edges,
     pageInfo,
-    flatListProps: {
-      data: edges,
-      keyExtractor: feedKeyExtractor,
-      onEndReached: loadMore,
-      onEndReachedThreshold: endThreshold,
-      ListFooterComponent: listFooterComponent,
-      ListEmptyComponent: listEmptyComponent,
-      refreshing,
-      onRefresh,
-    },
+    flatListProps: { data: edges, keyExtractor: feedKeyExtractor, ...pagedListProps },
   };
 }

@@ -2,11 +2,10 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FilterableEngagementField, SortableEngagementField, SortDirection } from '#/api/enums';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
-import { Button } from '#/ui/buttons/Button';
 import { BottomSheetModal, type BottomSheetHandle } from '#/ui/sheets/BottomSheetModal';
 import { FilterChip } from './FilterChip';
 import { choosePairValue, nextSort, sameSort, sameValues, uniqueValues, type SortChoice } from './filterValues';
-import { animateNextChange, ChipGroup, FilterHeading, submitAndClose } from './sheetParts';
+import { animateNextChange, ChipGroup, FilterButtons, FilterHeading, submitAndClose } from './sheetParts';
 
 export type EngagementSort = SortChoice<SortableEngagementField>;
 
@@ -90,25 +89,14 @@ export function EventsFiltersModal() {
             />
           ))}
         </ChipGroup>
-        <View style={styles.buttons}>
-          {clearable ? (
-            <Button
-              label="Clear"
-              colorTheme="white"
-              icon="times"
-              iconFamily="fa5"
-              onPress={clear}
-              containerStyle={styles.clear}
-              testID="eventsFilters.clear"
-            />
-          ) : null}
-          <Button
-            label={changed ? 'Apply' : 'Close'}
-            onPress={handBack}
-            containerStyle={styles.submit}
-            testID="eventsFilters.submit"
-          />
-        </View>
+        <FilterButtons
+          clearable={clearable}
+          changed={changed}
+          onClear={clear}
+          onSubmit={handBack}
+          testID="eventsFilters"
+          style={styles.buttons}
+        />
       </View>
     </BottomSheetModal>
   );
@@ -116,7 +104,5 @@ export function EventsFiltersModal() {
 
 const styles = StyleSheet.create({
   body: { paddingBottom: 10 },
-  buttons: { flexDirection: 'row', marginTop: 16 },
-  clear: { flex: 1, marginRight: 10 },
-  submit: { flex: 1 },
+  buttons: { marginTop: 16 },
 });

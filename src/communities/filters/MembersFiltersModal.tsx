@@ -6,7 +6,6 @@ import { ScreenDimensions } from '#/core/constants';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { Colors, Fonts } from '#/core/theme';
-import { Button } from '#/ui/buttons/Button';
 import { BottomSheetModal, type BottomSheetHandle } from '#/ui/sheets/BottomSheetModal';
 import { sortDirectionIcon } from './EventsFiltersModal';
 import { FilterChip } from './FilterChip';
@@ -18,7 +17,7 @@ import {
   type MemberFilterChip,
   type MemberSort,
 } from './memberFilterTables';
-import { animateNextChange, ChipGroup, FilterHeading, submitAndClose } from './sheetParts';
+import { animateNextChange, ChipGroup, FilterButtons, FilterHeading, submitAndClose } from './sheetParts';
 
 export interface MembersFiltersParams {
   sort?: MemberSort;
@@ -164,25 +163,14 @@ export function MembersFiltersModal() {
       ) : (
         sortChips
       )}
-      <View style={styles.buttons}>
-        {clearable ? (
-          <Button
-            label="Clear"
-            colorTheme="white"
-            icon="times"
-            iconFamily="fa5"
-            onPress={clear}
-            containerStyle={styles.clear}
-            testID="membersFilters.clear"
-          />
-        ) : null}
-        <Button
-          label={changed ? 'Apply' : 'Close'}
-          onPress={handBack}
-          containerStyle={styles.submit}
-          testID="membersFilters.submit"
-        />
-      </View>
+      <FilterButtons
+        clearable={clearable}
+        changed={changed}
+        onClear={clear}
+        onSubmit={handBack}
+        testID="membersFilters"
+        style={styles.buttons}
+      />
     </BottomSheetModal>
   );
 }
@@ -193,7 +181,5 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Colors.blue },
   tabLabel: { fontFamily: Fonts.MuseoSans700, fontSize: 14 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
-  clear: { flex: 1, marginRight: 10 },
-  submit: { flex: 1 },
+  buttons: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { LayoutAnimation, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
+import { Button } from '#/ui/buttons/Button';
 import type { BottomSheetHandle } from '#/ui/sheets/BottomSheetModal';
 
 /** The bold heading over a group of chips. */
@@ -38,7 +39,53 @@ export function submitAndClose(sheet: BottomSheetHandle | null, handBack: () => 
   sheet.close();
 }
 
+/**
+ * The sheet's footer: "Clear" beside the main button while something can be
+ * cleared, and the main button reading "Apply" once the choice has changed.
+ */
+export function FilterButtons({
+  clearable,
+  changed,
+  onClear,
+  onSubmit,
+  testID,
+  style,
+}: {
+  clearable: boolean;
+  changed: boolean;
+  onClear: () => void;
+  onSubmit: () => void;
+  /** Prefix of the buttons' ids: `<testID>.clear` and `<testID>.submit`. */
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.buttons, style]}>
+      {clearable ? (
+        <Button
+          label="Clear"
+          colorTheme="white"
+          icon="times"
+          iconFamily="fa5"
+          onPress={onClear}
+          containerStyle={styles.clear}
+          testID={`${testID}.clear`}
+        />
+      ) : null}
+      <Button
+        label={changed ? 'Apply' : 'Close'}
+        onPress={onSubmit}
+        containerStyle={styles.submit}
+        testID={`${testID}.submit`}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row' },
+  clear: { flex: 1, marginRight: 10 },
+  submit: { flex: 1 },
   heading: {
     fontFamily: Fonts.MuseoSans700,
     fontSize: 15,

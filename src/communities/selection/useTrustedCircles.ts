@@ -1,11 +1,9 @@
 import type { QueryHookOptions } from '@apollo/client';
 import { useTrustedCirclesQuery } from '#/api/generated/hooks';
 import type { TrustedCirclesQuery, TrustedCirclesQueryVariables } from '#/api/generated/types';
-import { endThreshold } from '#/core/config';
 import { listStatus, useLoadMore } from '#/asks/feeds/paging';
 import { noop } from '#/core/utils';
-import { placeholderComponents } from '#/ui/lists/placeholderComponents';
-import { useRefreshControl } from '#/ui/lists/useRefreshControl';
+import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 
 /** Page size of the member's communities: all of them in one page for nearly everyone. */
 export const COMMUNITIES_PAGE_SIZE = 500;
@@ -34,8 +32,10 @@ export function useTrustedCircles(options: Options = {}) {
     fetchMore({ variables: { trustedCircleConnection: { first: COMMUNITIES_PAGE_SIZE, after } } }),
   );
 
-  const { refreshing, onRefresh } = useRefreshControl({ refetch: () => refetch().catch(noop), refetching });
-  const { listFooterComponent, listEmptyComponent } = placeholderComponents({
+  const pagedListProps = usePagedListProps({
+    refetch: () => refetch().catch(noop),
+    refetching,
+    loadMore,
     loading,
     loadingMore,
     edges,
@@ -53,15 +53,6 @@ export function useTrustedCircles(options: Options = {}) {
     loadMore,
     edges,
     pageInfo,
-    listProps: {
-      data: edges,
-      keyExtractor: edgeKey,
-      onEndReached: loadMore,
-      onEndReachedThreshold: endThreshold,
-      ListFooterComponent: listFooterComponent,
-      ListEmptyComponent: listEmptyComponent,
-      refreshing,
-      onRefresh,
-    },
+    listProps: { data: edges, keyExtractor: edgeKey, ...pagedListProps },
   };
 }

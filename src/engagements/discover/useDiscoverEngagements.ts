@@ -3,11 +3,10 @@ import { FilterableEngagementField, SortableEngagementField, SortDirection } fro
 import { useDiscoverEngagementsQuery } from '#/api/generated/hooks';
 import type { DiscoverEngagementsQuery } from '#/api/generated/types';
 import { listStatus, useLoadMore } from '#/asks/feeds/paging';
-import { endThreshold, itemsPerPage } from '#/core/config';
+import { itemsPerPage } from '#/core/config';
 import { useQueryErrorHandler } from '#/core/toasts';
 import { nodeIdExtractor } from '#/ui/lists/keyExtractors';
-import { placeholderComponents } from '#/ui/lists/placeholderComponents';
-import { useRefreshControl } from '#/ui/lists/useRefreshControl';
+import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 
 export type EngagementEdge = NonNullable<DiscoverEngagementsQuery['discoverEngagements']>['edges'][number];
 
@@ -71,9 +70,11 @@ export function useDiscoverEngagements({
   const loadMore = useLoadMore(pageInfo, networkStatus, (after) =>
     fetchMore({ variables: { ...variables, engagementConnection: { first, after } } }),
   );
-  const { refreshing, onRefresh } = useRefreshControl({ refetch, refetching });
   const noun = engagementNoun(filters);
-  const { listFooterComponent, listEmptyComponent } = placeholderComponents({
+  const pagedListProps = usePagedListProps({
+    refetch,
+    refetching,
+    loadMore,
     loading,
     loadingMore,
     edges,
@@ -91,15 +92,6 @@ export function useDiscoverEngagements({
     loadMore,
     edges,
     pageInfo,
-    flatListProps: {
-      data: edges,
-      keyExtractor: engagementKeyExtractor,
-      onEndReached: loadMore,
-      onEndReachedThreshold: endThreshold,
-      ListFooterComponent: listFooterComponent,
-      ListEmptyComponent: listEmptyComponent,
-      refreshing,
-      onRefresh,
-    },
+    flatListProps: { data: edges, keyExtractor: engagementKeyExtractor, ...pagedListProps },
   };
 }

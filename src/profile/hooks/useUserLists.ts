@@ -1,12 +1,11 @@
 import { NetworkStatus } from '@apollo/client';
-import { useCallback, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useUserContributionsQuery, useUserFeedQuery } from '#/api/generated/hooks';
 import type { UserContributionsQuery, UserFeedQuery } from '#/api/generated/types';
 import AppConfig from '#/core/config';
-import { isNetworkRequestInFlight } from '#/core/utils/errors';
+import { listStatus, useLoadMore } from '#/asks/feeds/paging';
 import { nodeIdExtractor } from '#/ui/lists/keyExtractors';
-import { placeholderComponents } from '#/ui/lists/placeholderComponents';
-import { useRefreshControl } from '#/ui/lists/useRefreshControl';
+import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 import { DETAIL_READ } from './useUser';
 
 type AskConnection = NonNullable<NonNullable<UserFeedQuery['user']>['asks']>;
@@ -62,25 +61,14 @@ function useUserListResult(
   const { loading, networkStatus, refetch, fetchMore } = query;
   const edges = connection?.edges;
   const pageInfo = connection?.pageInfo;
-  const loadingMore = networkStatus === NetworkStatus.fetchMore;
-  const refetching = networkStatus === NetworkStatus.setVariables || networkStatus === NetworkStatus.refetch;
-
-  // The status only changes with the next render: two end-reached calls in one
-  // frame must still ask for one page.
-  const asking = useRef(false);
-  const loadMore = useCallback(() => {
-    if (!pageInfo?.hasNextPage || isNetworkRequestInFlight(networkStatus) || asking.current) return;
-    asking.current = true;
-    const after = pageInfo.endCursor;
-    fetchMore({ variables: { id, [connectionArgument]: { first: AppConfig.itemsPerPage, after } } })
-      .catch(() => undefined)
-      .finally(() => {
-        asking.current = false;
-      });
-  }, [pageInfo, networkStatus, fetchMore, id, connectionArgument]);
-
-  const { refreshing, onRefresh } = useRefreshControl({ refetch, refetching });
-  const { listFooterComponent, listEmptyComponent } = placeholderComponents({
+  const { loadingMore, refetching } = listStatus(networkStatus);
+  const loadMore = useLoadMore(pageInfo, networkStatus, (after) =>
+    fetchMore({ variables: { id, [connectionArgument]: { first: AppConfig.itemsPerPage, after } } }),
+  );
+  const pagedListProps = usePagedListProps({
+    refetch,
+    refetching,
+    loadMore,
     loading,
     loadingMore,
     edges,
@@ -88,17 +76,7 @@ function useUserListResult(
     emptyText,
     endText: END_TEXT,
   });
-
-  const flatListProps: UserListProps = {
-    data: edges ?? [],
-    keyExtractor: rowKey,
-    onEndReached: loadMore,
-    onEndReachedThreshold: AppConfig.endThreshold,
-    ListFooterComponent: listFooterComponent,
-    ListEmptyComponent: listEmptyComponent,
-    refreshing,
-    onRefresh,
-  };
+  const flatListProps: UserListProps = { data: edges ?? [], keyExtractor: rowKey, ...pagedListProps };
 
   return { loading, loadingMore, refetching, networkStatus, refetch, loadMore, edges, pageInfo, flatListProps };
 }
