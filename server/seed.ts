@@ -21,6 +21,7 @@ import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed'
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
 import { seedReplies } from './replySeed';
+import { seedHomeEngagements } from './homeEngagementSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
 
@@ -168,6 +169,8 @@ export function seed(store: DevStore, startsAt: number): void {
     memberCount: 4,
     askTypes: climateTypes,
     tags: [fakeTag('Climate'), fakeTag('Founders')],
+    // The events panes' sort sheet opens on the latest first.
+    defaultEventsTabSortDirection: 'DESCENDING',
   });
   const design = fakeTrustedCircle({
     slug: 'design-leaders',
@@ -590,6 +593,14 @@ export function seed(store: DevStore, startsAt: number): void {
     commentsOffCommunityId: design.id,
     member: memberRecord,
     people: { priya, mateo, yuki, noor },
+    fakeDate,
+  });
+
+  // The community home's events and office hours, after the replies for the same reason.
+  seedHomeEngagements(store, {
+    climate: communityOf(climate),
+    people: { priya, mateo, yuki },
+    earlier: [mixerRef, breakfastRef],
     fakeDate,
   });
 }

@@ -1,4 +1,4 @@
-import { type GraphQLSchema } from 'graphql';
+import { type GraphQLSchema, isObjectType } from 'graphql';
 import { connectionField, page, storedList } from '../connections';
 import type { DevStore, Ref } from '../store';
 import type { Resolver, ResolverMap } from './helpers';
@@ -87,6 +87,48 @@ function discoverEngagements(schema: GraphQLSchema): Resolver {
   };
 }
 
+/**
+ * A community's engagements, filtered and ordered like the discover list. An
+ * engagement has also ended once its start plus its duration lies behind the
+ * server's clock, so the seed's past events read as past on any day.
+ */
+function communityEngagements(schema: GraphQLSchema): Resolver {
+  const type = schema.getType('TrustedCircle');
+  const description = isObjectType(type) ? connectionField(type.getFields().engagements) : undefined;
+  if (!description) throw new Error('TrustedCircle.engagements is not a paged field');
+  return (source, args, context, info) => {
+    const { store } = context;
+    const owner = `TrustedCircle:${(source as Ref).$ref.key}`;
+    const stored = context.emptyConnections
+      ? []
+      : storedList(store, info.schema, owner, 'engagements', description.nodeTypeName);
+    const now = store.clock.now();
+    const filters = Array.isArray(args.filters) ? args.filters.map(String) : [];
+    const facts = stored
+      .map((ref) => {
+        const facts = factsOf(store, ref);
+        const { typeName, key } = ref.$ref;
+        const seconds =
+          typeName === 'OfficeHours'
+            ? (Number(store.read(typeName, key, 'slotCount')) || 0) *
+              (Number(store.read(typeName, key, 'slotMinutes')) || 0) *
+              60
+            : Number(store.read(typeName, key, 'duration')) || 0;
+        return { ...facts, ended: facts.ended || (facts.start > 0 && facts.start + seconds * 1000 <= now) };
+      })
+      .filter((fact) => keeps(fact, filters));
+    const refs = orderEngagements(facts, args.sort as SortInput | undefined);
+    // One key per order and filter set, so cursors of one list never continue another.
+    const listKey = `${owner}.engagements.${JSON.stringify(args.sort ?? null)}.${[...filters].sort().join(',')}`;
+    const result = page(refs, args.engagementConnection as never, description.type.name, listKey);
+    for (const edge of result.edges) edge.$ref.typeName = 'EngagementEdge';
+    return { $ref: { typeName: description.type.name, key: listKey }, ...result };
+  };
+}
+
 export function engagementResolvers(schema: GraphQLSchema): ResolverMap {
-  return { Query: { discoverEngagements: discoverEngagements(schema) } };
+  return {
+    Query: { discoverEngagements: discoverEngagements(schema) },
+    TrustedCircle: { engagements: communityEngagements(schema) },
+  };
 }

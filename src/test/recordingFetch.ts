@@ -28,8 +28,8 @@ export interface RecordedRequest {
   files: Record<string, RecordedFile>;
 }
 
-/** Answers a request; undefined answers `{ data: {} }`. A promise holds the answer back until it settles. */
-export type Script = (request: RecordedRequest) => FakeAnswer | undefined | Promise<FakeAnswer | undefined>;
+/** Answers a request, at once or when a promise settles (an answer held back); undefined answers `{ data: {} }`. */
+export type Script = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer | undefined> | undefined;
 
 function headersOf(init: RequestInit): Record<string, string> {
   const out: Record<string, string> = {};

@@ -26,12 +26,17 @@ export function held() {
   return { answer, release };
 }
 
-export function makeCurrent(client: ApolloClient<unknown>, communityId: string | null, permissions = 'OWNER') {
+export function makeCurrent(
+  client: ApolloClient<unknown>,
+  communityId: string | null,
+  permissions = 'OWNER',
+  fields: Parameters<typeof fakeTrustedCircle>[0] = {},
+) {
   if (communityId) {
     client.writeQuery({
       query: TrustedCircleQuery,
       variables: { id: communityId },
-      data: { trustedCircle: fakeTrustedCircle({ id: communityId, permissions, deepLink: null }) },
+      data: { trustedCircle: fakeTrustedCircle({ id: communityId, permissions, deepLink: null, ...fields }) },
     });
   }
   client.writeQuery({ query: CurrentCommunityIdQuery, data: { currentCommunityId: communityId } });

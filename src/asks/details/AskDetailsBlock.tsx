@@ -11,7 +11,7 @@ import { analytics } from '#/platform/analytics';
 import { RichTextEditor } from '#/ui/richText/RichTextEditor';
 import { RichTextToolbar } from '#/ui/richText/RichTextToolbar';
 import { RichTextViewer } from '#/ui/richText/RichTextViewer';
-import type { RichTextEditorHandle } from '#/ui/richText/types';
+import type { RichTextEditorHandle, RichTextToolbarHandle } from '#/ui/richText/types';
 import { Touchable } from '#/ui/touchables/Touchable';
 
 export const ADD_DETAILS_FAILED = 'Failed to add context. Please try again later.';
@@ -76,6 +76,8 @@ export function AskDetailsBlock({ ask, onFocus, onBlur }: AskDetailsBlockProps) 
   const [startValue, setStartValue] = useState('');
   const typed = useRef('');
   const editor = useRef<RichTextEditorHandle>(null);
+  // The editor shows and hides the toolbar (with cancel and save) as it gains and loses the focus.
+  const toolbar = useRef<RichTextToolbarHandle>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const startEditing = (html: string) => {
     typed.current = html;
@@ -106,6 +108,7 @@ export function AskDetailsBlock({ ask, onFocus, onBlur }: AskDetailsBlockProps) 
       <View style={styles.box} testID="askDetails.editor">
         <RichTextEditor
           ref={editor}
+          toolbarRef={toolbar}
           placeholder="Enter ask context..."
           initialValue={startValue}
           onChange={(html) => {
@@ -113,10 +116,11 @@ export function AskDetailsBlock({ ask, onFocus, onBlur }: AskDetailsBlockProps) 
           }}
         />
         <RichTextToolbar
+          ref={toolbar}
           editorRef={editor}
           extraButtons={[
-            { icon: 'x', style: { color: Colors.red }, onPress: cancel },
-            { icon: 'check', style: { color: Colors.green }, onPress: save },
+            { icon: 'x', label: 'Cancel', style: { color: Colors.red }, onPress: cancel },
+            { icon: 'check', label: 'Save', style: { color: Colors.green }, onPress: save },
           ]}
         />
       </View>

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeAsk, fakeConnection, fakeReply, fakeUser } from '../../../server/factories';
+import { fakeConnection, fakeReply, fakeUser } from '../../../server/factories';
 import { temporaryId } from '#/core/utils';
 import { analytics } from '#/platform/analytics';
 import type { FakeAnalytics } from '#/platform/analytics/fake';
-import { cleanUpScreens, renderScreen, type RecordedRequest } from '#/test/render';
+import { cleanUpScreens } from '#/test/render';
+import { community, detailedAsk, openAsk } from './__support__/askDetails';
 import { askMetaLine, askRoles, detailsSheetOptions } from './AskDetailsScreen';
-import { AskDetailsScreen } from './AskDetailsScreen';
 import { canSendReply, showsCardPrompt, withoutEmail } from './ReplyComposer';
 import { optimisticReply } from './usePostReply';
 
@@ -18,48 +18,6 @@ jest.mock('#/platform/analytics', () => ({
 const tracked = analytics as unknown as FakeAnalytics;
 afterEach(cleanUpScreens);
 beforeEach(() => tracked.clear());
-
-const community = {
-  __typename: 'TrustedCircle',
-  id: '10',
-  slug: 'c',
-  name: 'Climate',
-  enableComments: true,
-  enableScreens: [],
-};
-const noor = fakeUser({ id: '2', firstName: 'Noor', lastName: 'Haddad' });
-
-function detailedAsk(overrides: Parameters<typeof fakeAsk>[0] = {}) {
-  const nested = fakeReply({ id: '31', text: 'Nested answer', author: noor });
-  const top = {
-    ...fakeReply({ id: '30', text: 'Top answer', author: noor, replyCount: 1 }),
-    replies: { __typename: 'ReplyConnection', ...fakeConnection([nested]) },
-  };
-  return fakeAsk({
-    id: '5',
-    status: 'OPEN',
-    author: noor,
-    trustedCircle: community,
-    replyCount: 2,
-    attributedUsers: [],
-    attachments: [],
-    detailText: '',
-    detailsHtml: '',
-    replies: { __typename: 'ReplyConnection', ...fakeConnection([top]) },
-    ...overrides,
-  } as Parameters<typeof fakeAsk>[0]);
-}
-
-function openAsk(ask: ReturnType<typeof detailedAsk>, script: (request: RecordedRequest) => unknown = () => undefined) {
-  return renderScreen(AskDetailsScreen, {
-    name: 'AskDetailsScreen',
-    params: { askId: '5' },
-    viewer: { id: '1', email: 'robin.okafor@example.org', emailVerified: true },
-    routes: ['ProfileScreen', 'EmailVerificationModal', 'NewMessageWithContextModal', 'SelectContributorsScreen'],
-    script: (request) =>
-      (script(request) as never) ?? (request.operationName === 'AskQuery' ? { body: { data: { ask } } } : undefined),
-  });
-}
 
 describe('the roles on an ask', () => {
   it.each([

@@ -1,50 +1,82 @@
+import { useEffect, useMemo } from 'react';
+import { FilterableEngagementField, SortableEngagementField, SortDirection } from '#/api/enums';
 import { useCommunityEngagementsQuery } from '#/api/generated/hooks';
 import type { CommunityEngagementsQuery } from '#/api/generated/types';
-import { FilterableEngagementField, SortDirection, SortableEngagementField } from '#/api/enums';
 import { listStatus, useLoadMore } from '#/asks/feeds/paging';
-import { endThreshold, itemsPerPage } from '#/core/config';
+import { itemsPerPage } from '#/core/config';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
-import { noop } from '#/core/utils';
+import { useQueryErrorHandler } from '#/core/toasts';
 import { smartExtractor } from '#/ui/lists/keyExtractors';
-import { placeholderComponents } from '#/ui/lists/placeholderComponents';
-import { useRefreshControl } from '#/ui/lists/useRefreshControl';
+import { usePagedListProps } from '#/ui/lists/usePagedListProps';
+import type { EngagementSort } from '../filters/EventsFiltersModal';
 
-type Engagements = NonNullable<NonNullable<CommunityEngagementsQuery['trustedCircle']>['engagements']>;
-export type EngagementEdge = Engagements['edges'][number];
-export type Engagement = EngagementEdge['node'];
+type EngagementConnection = NonNullable<NonNullable<CommunityEngagementsQuery['trustedCircle']>['engagements']>;
+export type CommunityEngagementEdge = EngagementConnection['edges'][number];
+
+export const COMMUNITY_EVENTS_FAILED = "Couldn't load events at the moment. Please try again later.";
+
+const NO_EDGES: CommunityEngagementEdge[] = [];
 
 /**
- * The current community's engagements of the given filters, paged: soonest
- * first, or latest first when the past ones are asked for.
+ * The order sent: the member's picked sort as it stands, else start time,
+ * the latest first for ended engagements and the soonest first otherwise.
  */
-export function useCommunityEvents(filters: FilterableEngagementField[]) {
-  const [community] = useCurrentCommunity();
-  const id = community.id ? String(community.id) : '';
-  const sort = {
+export function engagementsSort(filters: readonly FilterableEngagementField[], picked?: EngagementSort | null) {
+  if (picked?.field || picked?.direction)
+    return {
+      field: picked.field ?? SortableEngagementField.START_TIME,
+      direction: picked.direction ?? SortDirection.ASCENDING,
+    };
+  return {
     field: SortableEngagementField.START_TIME,
     direction: filters.includes(FilterableEngagementField.STATUS_ENDED)
       ? SortDirection.DESCENDING
       : SortDirection.ASCENDING,
   };
-  const { data, networkStatus, loading, refetch, fetchMore } = useCommunityEngagementsQuery({
-    variables: { id, engagementConnection: { first: itemsPerPage }, sort, filters },
-    skip: !id,
-    notifyOnNetworkStatusChange: true,
+}
+
+/** The current community's engagements of the given filters, paged; nothing is asked for without a community. */
+export function useCommunityEvents(filters: readonly FilterableEngagementField[], sort?: EngagementSort | null) {
+  const [community] = useCurrentCommunity();
+  const communityId = community.id;
+  const onError = useQueryErrorHandler(COMMUNITY_EVENTS_FAILED);
+  const sent = engagementsSort(filters, sort);
+  const filterKey = filters.join(',');
+  const variables = useMemo(
+    () => ({
+      id: communityId as string,
+      engagementConnection: { first: itemsPerPage },
+      sort: { field: sent.field, direction: sent.direction },
+      filters: [...filters],
+    }),
+    // The values, not the lists' identities, decide the request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [communityId, sent.field, sent.direction, filterKey],
+  );
+  const { data, loading, error, networkStatus, refetch, fetchMore } = useCommunityEngagementsQuery({
+    variables,
+    skip: !communityId,
     fetchPolicy: 'cache-and-network',
     nextFetchPolicy: 'cache-first',
-    // A failed read keeps what the cache holds and says nothing.
-    onError: noop,
+    notifyOnNetworkStatusChange: true,
   });
 
-  const engagements = data?.trustedCircle?.engagements;
-  const edges = engagements?.edges ?? [];
-  const pageInfo = engagements?.pageInfo ?? null;
+  useEffect(() => {
+    if (error) onError(error);
+  }, [error, onError]);
+
+  const circle = data?.trustedCircle;
+  const current = Boolean(communityId) && circle !== undefined && String(circle?.id) === String(communityId);
+  const edges = (current && circle?.engagements?.edges) || NO_EDGES;
+  const pageInfo = current ? circle?.engagements?.pageInfo : undefined;
   const { loadingMore, refetching } = listStatus(networkStatus);
   const loadMore = useLoadMore(pageInfo, networkStatus, (after) =>
-    fetchMore({ variables: { engagementConnection: { first: itemsPerPage, after } } }),
+    fetchMore({ variables: { ...variables, engagementConnection: { first: itemsPerPage, after } } }),
   );
-  const { refreshing, onRefresh } = useRefreshControl({ refetch: () => refetch().catch(noop), refetching });
-  const { listFooterComponent, listEmptyComponent } = placeholderComponents({
+  const listProps = usePagedListProps({
+    refetch,
+    refetching,
+    loadMore,
     loading,
     loadingMore,
     edges,
@@ -62,15 +94,6 @@ export function useCommunityEvents(filters: FilterableEngagementField[]) {
     loadMore,
     edges,
     pageInfo,
-    flatListProps: {
-      data: edges,
-      keyExtractor: smartExtractor,
-      onEndReached: loadMore,
-      onEndReachedThreshold: endThreshold,
-      ListFooterComponent: listFooterComponent,
-      ListEmptyComponent: listEmptyComponent,
-      refreshing,
-      onRefresh,
-    },
+    flatListProps: { data: edges, keyExtractor: smartExtractor, ...listProps },
   };
 }

@@ -10,6 +10,8 @@ import type { ActiveFormats, RichTextEditorHandle, RichTextToolbarHandle } from 
 
 export interface ToolbarExtraButton {
   icon: string;
+  /** What a screen reader says; the icon's name when absent. */
+  label?: string;
   style?: StyleProp<TextStyle>;
   onPress(): void;
 }
@@ -82,7 +84,7 @@ export function RichTextToolbar({
                   onPress={extra.onPress}
                   hitSlop={HIT_SLOP}
                   style={styles.button}
-                  accessibilityLabel={extra.icon}
+                  accessibilityLabel={extra.label ?? extra.icon}
                 >
                   <SecondGlyph name={extra.icon} size={14} color={Colors.textPrimary} style={extra.style} />
                 </Touchable>

@@ -46,6 +46,8 @@ export interface SearchOverlayProps<Hit extends SearchHit = SearchHit> {
   renderItem: ListRenderItem<Hit>;
   inputPlaceholderText?: string;
   placeholder?: ReactNode;
+  /** What the result list says when a search finds nothing (its own default otherwise). */
+  noResultsText?: string;
   onOpen?: () => void;
   onClose?: () => void;
 }
@@ -54,7 +56,7 @@ const restingLayout = (): OverlayLayout => ({ width: ScreenDimensions.width, hei
 
 /** The community home's full-screen search, opened from the place of a tapped search box. */
 export const SearchOverlay = forwardRef<SearchOverlayHandle, SearchOverlayProps>(function SearchOverlay(
-  { searchType, renderItem, inputPlaceholderText, placeholder, onOpen, onClose },
+  { searchType, renderItem, inputPlaceholderText, placeholder, noResultsText, onOpen, onClose },
   ref,
 ) {
   const [community] = useCurrentCommunity();
@@ -157,6 +159,7 @@ export const SearchOverlay = forwardRef<SearchOverlayHandle, SearchOverlayProps>
               renderItem={renderItem}
               filters={[`communityIds:${String(community.id ?? '')}`]}
               emptyComponent={intro}
+              noResultsText={noResultsText}
             />
           </View>
           <Animated.View

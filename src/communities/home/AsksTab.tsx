@@ -1,0 +1,124 @@
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type ViewToken } from 'react-native';
+import { AskListItem } from '#/asks/card/AskListItem';
+import { useAsks } from '#/asks/feeds/useAsks';
+import { useTrustedCircleAsks, type FeedEdge } from '#/asks/feeds/useTrustedCircleAsks';
+import { Text } from '#/core/app/Text';
+import { useAppNavigation } from '#/core/navigation/useAppNavigation';
+import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
+import { Colors } from '#/core/theme';
+import { OutlineGlyph } from '#/platform/icons';
+import type { FeedFilters } from '../filters/FeedFiltersModal';
+import { CountBadge, PaneSearchEntry, PillButton, paneStyles } from './paneParts';
+import type { AsksTabHandle, AsksTabProps } from './paneTypes';
+import { useHomePaneList } from './useHomePaneList';
+
+/** A row counts as viewed once all of it has been on screen for a second. */
+export const VIEWED_ASK = { itemVisiblePercentThreshold: 100, minimumViewTime: 1000 };
+
+export const NO_FEED_FILTERS: FeedFilters = { communityAskTypeIds: new Set(), remoteLocation: false, location: '' };
+
+/** The chosen types, plus one for Remote and one for a place. */
+export function feedFilterCount({ communityAskTypeIds, remoteLocation, location }: FeedFilters): number {
+  return communityAskTypeIds.size + (remoteLocation ? 1 : 0) + (location !== '' ? 1 : 0);
+}
+
+/**
+ * The filters held while the current community changes: the chosen types
+ * belong to the community they were chosen in, so they go; Remote and the
+ * place mean the same anywhere and stay.
+ */
+function useFeedFilters(communityId: string | undefined) {
+  const [filters, setFilters] = useState<FeedFilters>(NO_FEED_FILTERS);
+  const [filtersOf, setFiltersOf] = useState(communityId);
+  if (filtersOf !== communityId) {
+    setFiltersOf(communityId);
+    if (filters.communityAskTypeIds.size > 0) setFilters({ ...filters, communityAskTypeIds: new Set() });
+  }
+  return [filters, setFilters] as const;
+}
+
+/** The Asks pane: the current community's feed with its filter button and the entry into ask search. */
+export const AsksTab = forwardRef<AsksTabHandle, AsksTabProps>(function AsksTab(props, ref) {
+  const navigation = useAppNavigation();
+  const [community] = useCurrentCommunity();
+  const isPrivileged = Boolean(community.isPrivileged);
+  const [filters, setFilters] = useFeedFilters(community.id);
+  const typeIds = useMemo(() => [...filters.communityAskTypeIds], [filters.communityAskTypeIds]);
+  const feed = useTrustedCircleAsks({
+    communityAskTypeIds: typeIds,
+    remoteLocation: filters.remoteLocation,
+    location: filters.location,
+  });
+  const { listRef, listProps, spinner, scrollToTop } = useHomePaneList(props, feed.flatListProps.refreshing);
+
+  const latestRefetch = useRef(feed.refetch);
+  latestRefetch.current = feed.refetch;
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop,
+      refetch: () => {
+        latestRefetch.current().catch(() => undefined);
+      },
+    }),
+    [scrollToTop],
+  );
+
+  // The list takes one viewability callback for its whole life.
+  const fetchAsks = useAsks();
+  const latestFetch = useRef(fetchAsks);
+  latestFetch.current = fetchAsks;
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<FeedEdge>[] }) =>
+    latestFetch.current(viewableItems.flatMap(({ item }) => (item?.node?.id ? [item.node.id] : []))),
+  ).current;
+
+  const renderItem = useCallback(
+    ({ item }: { item: FeedEdge }) => <AskListItem ask={item.node} indicateBoosted showModActions={isPrivileged} />,
+    [isPrivileged],
+  );
+
+  const openFilters = () =>
+    navigation.navigate('FeedFiltersModal', {
+      communityAskTypeIds: filters.communityAskTypeIds,
+      remoteLocation: filters.remoteLocation,
+      location: filters.location,
+      onSetFilters: setFilters,
+    });
+  const count = feedFilterCount(filters);
+
+  const header = (
+    <View>
+      {spinner}
+      <PaneSearchEntry placeholder="Search Asks" panelRef={props.searchAsksRef} testID="asksTab.search">
+        <PillButton
+          onPress={openFilters}
+          label={count > 0 ? `Filter, ${count} chosen` : 'Filter'}
+          testID="asksTab.filter"
+        >
+          <Text style={paneStyles.pillText}>{'Filter '}</Text>
+          <OutlineGlyph name="filter" size={13} color={Colors.textPrimary} />
+          <CountBadge count={count} testID="asksTab.filterCount" />
+        </PillButton>
+      </PaneSearchEntry>
+    </View>
+  );
+
+  return (
+    <Animated.FlatList
+      {...feed.flatListProps}
+      {...listProps}
+      ref={listRef as never}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      viewabilityConfig={VIEWED_ASK}
+      onViewableItemsChanged={onViewableItemsChanged}
+      style={styles.list}
+      testID="asksTab.list"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.white },
+});
