@@ -6,6 +6,8 @@ export const screens = {
   FeedFiltersModal: () => import('./filters/FeedFiltersModal').then((module) => module.FeedFiltersModal),
   EventsFiltersModal: () => import('./filters/EventsFiltersModal').then((module) => module.EventsFiltersModal),
   MembersFiltersModal: () => import('./filters/MembersFiltersModal').then((module) => module.MembersFiltersModal),
+  EditTrustedCircleScreen: () =>
+    import('./edit/EditTrustedCircleScreen').then((module) => module.EditTrustedCircleScreen),
   CommunityMembersExportScreen: () =>
     import('./admin/CommunityMembersExportScreen').then((module) => module.CommunityMembersExportScreen),
   ReassignTrustedCircleScreen: () =>

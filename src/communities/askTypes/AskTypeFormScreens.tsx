@@ -67,7 +67,7 @@ function AskTypeForm({ askType, title, savingParam, headerRight }: AskTypeFormPr
         style={styles.toggle}
         onPress={() => setDraft((current) => ({ ...current, requireLocation: !current.requireLocation }))}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: draft.requireLocation }}
+        aria-checked={draft.requireLocation}
         accessibilityLabel="Require Location?"
         testID="askTypeForm.requireLocation"
       >

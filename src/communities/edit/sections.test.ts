@@ -6,14 +6,16 @@ import { communityEdit } from './useSaveCommunityField';
 
 type Overrides = Parameters<typeof adminCommunity>[0] & Record<string, unknown>;
 
-function build(overrides: Overrides = {}) {
+function build(overrides: Overrides = {}, withLeave = true) {
   const opened: { action: string; arg?: SettingsListItem | SelectField }[] = [];
   const record =
     (action: string) =>
     (arg?: SettingsListItem | SelectField): void => {
       opened.push({ action, arg });
     };
-  const actions = new Proxy({} as SettingsActions, { get: (_target, name) => record(String(name)) });
+  const actions = new Proxy({} as SettingsActions, {
+    get: (_target, name) => (name === 'leave' && !withLeave ? undefined : record(String(name))),
+  });
   const community = { ...adminCommunity(overrides as never), ...overrides };
   const sections = communitySettingsSections(
     community as never,
@@ -51,6 +53,14 @@ describe('the community settings sections', () => {
     const { sections, rows } = build(role);
     expect(sections.map((section) => section.title)).toEqual(titles);
     expect(rows('Your Membership Settings').map((row) => row.label)).toEqual(['About Yourself', 'Leave Community']);
+  });
+
+  it('leaves out "Leave Community" without a leave action', () => {
+    expect(
+      build(member, false)
+        .rows('Your Membership Settings')
+        .map((row) => row.label),
+    ).toEqual(['About Yourself']);
   });
 
   it.each([

@@ -66,7 +66,8 @@ export interface SettingsActions {
   reassign: () => void;
   deleteCommunity: () => void;
   editBio: (row: SettingsListItem) => void;
-  leave: () => void;
+  /** Leaving the community; its row shows only with it. */
+  leave?: () => void;
 }
 
 function selectRow(label: string, key: string, shown: string, field: SelectField, open: (field: SelectField) => void) {
@@ -234,7 +235,7 @@ export function communitySettingsSections(
         multiline: true,
         onPress: actions.editBio,
       },
-      { _type: 'button', label: 'Leave Community', key: 'leave', onPress: actions.leave },
+      actions.leave && { _type: 'button', label: 'Leave Community', key: 'leave', onPress: actions.leave },
     ],
   });
   return sections;

@@ -26,6 +26,8 @@ export interface SwipeToDeleteRowProps {
   onOpen?: (close: () => void) => void;
   /** Called once the row has closed. */
   onClose?: () => void;
+  /** Called when a drag that may open the row begins. */
+  onSwipeStart?: () => void;
   testID?: string;
 }
 
@@ -57,7 +59,14 @@ function DeleteAction({
 }
 
 /** A list row that a leftward swipe opens onto a red delete button. */
-export function SwipeToDeleteRow({ children, onDelete, onOpen, onClose, testID = 'swipeRow' }: SwipeToDeleteRowProps) {
+export function SwipeToDeleteRow({
+  children,
+  onDelete,
+  onOpen,
+  onClose,
+  onSwipeStart,
+  testID = 'swipeRow',
+}: SwipeToDeleteRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const close = useCallback(() => swipeable.current?.close(), []);
   const renderRightActions = useCallback(
@@ -67,11 +76,14 @@ export function SwipeToDeleteRow({ children, onDelete, onOpen, onClose, testID =
         testID={testID}
         onPress={() => {
           methods.close();
+          // A list that re-draws the row at once can cut the closing short, and the
+          // row would never report it: the list hears of it now.
+          onClose?.();
           onDelete?.();
         }}
       />
     ),
-    [onDelete, testID],
+    [onDelete, onClose, testID],
   );
   return (
     <ReanimatedSwipeable
@@ -81,6 +93,7 @@ export function SwipeToDeleteRow({ children, onDelete, onOpen, onClose, testID =
       renderRightActions={renderRightActions}
       onSwipeableWillOpen={() => onOpen?.(close)}
       onSwipeableClose={() => onClose?.()}
+      onSwipeableOpenStartDrag={() => onSwipeStart?.()}
       testID={testID}
     >
       {children}

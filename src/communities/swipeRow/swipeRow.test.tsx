@@ -51,7 +51,7 @@ describe('SwipeToDeleteRow', () => {
   it('closes the row before it calls onDelete', () => {
     const { calls } = renderRow();
     fireEvent.press(screen.getByTestId('row.delete'));
-    expect(calls).toEqual(['close', 'onDelete']);
+    expect(calls).toEqual(['close', 'onClose', 'onDelete']);
   });
 
   it('reports opening with a close function when it starts to open, and closing once closed', () => {

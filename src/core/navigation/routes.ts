@@ -329,7 +329,9 @@ export const ROUTES = {
     hasEmails: false,
     saving: false,
   }),
-  ReassignTrustedCircleScreen: saving(communities),
+  ReassignTrustedCircleScreen: communities<{ trustedCircleId?: string } & SavingState>().stack(screen, {
+    saving: false,
+  }),
   CommunityInvitationsScreen: communities().stack(text('Pending Invitations')),
   NewCommunityScreen: saving(communities),
   CommunityAskTypesScreen: communities().stack(text('Community Ask Types')),

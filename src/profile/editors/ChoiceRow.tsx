@@ -25,7 +25,7 @@ export function ChoiceRow({
       style={styles.row}
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={option.label}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={testID}
     >
       <View aria-hidden style={styles.icon}>

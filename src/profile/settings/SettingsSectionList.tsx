@@ -96,9 +96,10 @@ const SettingsRow = memo(function SettingsRow({ row, action, testID }: RowProps)
         </Touchable>
       );
     }
+    // A row with a value is named by its words, label and value alike, so what is read out is what shows.
     case 'SELECT':
       return (
-        <Touchable onPress={press} style={[styles.row, styles.line]} accessibilityLabel={label} testID={testID}>
+        <Touchable onPress={press} style={[styles.row, styles.line]} testID={testID}>
           <Text style={[styles.label, styles.grow]}>{label}</Text>
           <RightText text={shownText(row.value, row.placeholder)} testID={`${testID}.value`} />
           <Chevron testID={`${testID}.chevron`} />
@@ -110,7 +111,6 @@ const SettingsRow = memo(function SettingsRow({ row, action, testID }: RowProps)
           onPress={press}
           disabled={Boolean(row.disabled)}
           style={[styles.row, styles.line]}
-          accessibilityLabel={label}
           accessibilityState={{ disabled: Boolean(row.disabled) }}
           testID={testID}
         >

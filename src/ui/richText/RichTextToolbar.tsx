@@ -1,5 +1,5 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { keepPageFocusProps } from '#/platform/webview';
@@ -99,6 +99,14 @@ export function RichTextToolbar({
   );
 }
 
+/**
+ * A format button is a toggle, on while its format holds at the cursor: the
+ * browser's button reads it as pressed (selected is not a button's state);
+ * phones take it as the selected state.
+ */
+const toggleState = (active: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': active } : { accessibilityState: { selected: active } };
+
 function FormatButton({
   button,
   active,
@@ -120,7 +128,7 @@ function FormatButton({
         style={[styles.button, active && styles.active]}
         testID={`richText.toolbar.${button.glyph}`}
         accessibilityLabel={button.label}
-        aria-selected={active}
+        {...toggleState(active)}
       >
         {digit ? (
           <View style={styles.heading}>
