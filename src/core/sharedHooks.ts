@@ -36,6 +36,7 @@ export {
   useUploadAvatar,
   useUnblockUser,
 } from '#/profile/hooks';
+export { useChangePassword } from '#/profile/password/useChangePassword';
 export { useUploadTrustedCircleAvatar } from '#/communities/hooks/useUploadTrustedCircleAvatar';
 export { useCommunityPicker } from '#/communities/pickers/useCommunityPicker';
 export { useEventPicker } from '#/communities/pickers/useEventPicker';
@@ -44,18 +45,17 @@ export { useDateTimePicker } from '../ui/pickers';
 export { useContactCardAttachment, useContactCardFields } from '../ui/contactCard';
 export { useMediaAttachment } from '../ui/attachments';
 export { useEmailVerificationModal } from '../ui/emailVerification/useEmailVerificationModal';
-export {
-  useCurrentEventMonitor,
-  useCurrentOfficeHoursMonitor,
-  usePronounsSolicitor,
-} from './navigation/stubs/monitors';
+export { useCurrentEventMonitor, useCurrentOfficeHoursMonitor } from './navigation/stubs/monitors';
+export { usePronounsSolicitor } from '#/profile/pronouns/usePronounsSolicitor';
 export {
   useAsk,
   useAskContributors,
   useAsks,
   useBoostAsk,
   useCheckHasNew,
+  useCloseAsk,
   useDeleteAsk,
+  useGenericDraft,
   useRemoveAsk,
   useSaveAsk,
   useTrustedCircleAsks,

@@ -18,7 +18,7 @@ import { CountBadge } from '../home/paneParts';
 import type { HomeTabPaneProps } from '../home/paneTypes';
 import { useHomePaneList } from '../home/useHomePaneList';
 import { dayLabel, groupByDay } from './daySections';
-import { useCommunityEvents, type CommunityEngagementEdge } from './useCommunityEvents';
+import { useCommunityEvents, type EngagementEdge } from './useCommunityEvents';
 
 export interface EngagementsPaneConfig {
   initialFilters: FilterableEngagementField[];
@@ -62,7 +62,7 @@ export const sortBadgeCount = (filters: readonly FilterableEngagementField[]) =>
 /** A row with its place in the whole edge list, which the sections do not keep. */
 export interface PlacedEdge {
   cursor: string;
-  node: CommunityEngagementEdge['node'];
+  node: EngagementEdge['node'];
   position: number;
 }
 

@@ -11,11 +11,12 @@ import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 import type { EngagementSort } from '../filters/EventsFiltersModal';
 
 type EngagementConnection = NonNullable<NonNullable<CommunityEngagementsQuery['trustedCircle']>['engagements']>;
-export type CommunityEngagementEdge = EngagementConnection['edges'][number];
+export type EngagementEdge = EngagementConnection['edges'][number];
+export type Engagement = EngagementEdge['node'];
 
 export const COMMUNITY_EVENTS_FAILED = "Couldn't load events at the moment. Please try again later.";
 
-const NO_EDGES: CommunityEngagementEdge[] = [];
+const NO_EDGES: EngagementEdge[] = [];
 
 /**
  * The order sent: the member's picked sort as it stands, else start time,

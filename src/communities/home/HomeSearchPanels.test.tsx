@@ -20,7 +20,7 @@ async function mountPanel(Panel: typeof AsksSearchPanel) {
   const onOpen = jest.fn();
   const onClose = jest.fn();
   const mounted = await mountPane(() => <Panel ref={ref} onOpen={onOpen} onClose={onClose} />, {
-    communityId: climate.id,
+    communityId: String(climate.id),
     community: { name: 'Acme' },
     routes: ['ProfileScreen', 'AskDetailsScreen'],
   });

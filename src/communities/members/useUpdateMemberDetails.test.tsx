@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { fakeTrustedCircle } from '../../../server/factories';
 import { makeCurrent } from '#/asks/__support__/harness';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
@@ -30,10 +30,19 @@ const community = (bio: string | null) => ({
   body: { data: { trustedCircle: fakeTrustedCircle({ id: '10', bio, deepLink: null }) } },
 });
 
+async function until(done: () => boolean) {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 10));
+  // One more tick for the watchers told by the last write.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function mount(script: Script) {
   const mounted = renderScreen(Probe, { script });
-  act(() => makeCurrent(mounted.client as never, '10'));
-  await waitFor(() => expect(communityId).toBe('10'));
+  // The cache tells its watchers a tick after a write: wait for the screen inside the act.
+  await act(async () => {
+    makeCurrent(mounted.client as never, '10');
+    await until(() => communityId === '10');
+  });
   return mounted;
 }
 
@@ -45,18 +54,18 @@ it("sends the fields with the current community and reads the community again fo
         ? community('Hi')
         : undefined,
   );
+  const bio = () => client.readFragment<{ bio: string | null }>({ id: 'TrustedCircle:10', fragment: BIO })?.bio;
   let saved: boolean | undefined;
   await act(async () => {
     saved = await update({ bio: 'Hi' });
+    // The community is read again after the save: its answer reaches the screen inside this act.
+    await until(() => bio() === 'Hi');
   });
   expect(saved).toBe(true);
   expect(named('UpdateMemberDetailsMutation').map((request) => request.variables)).toEqual([
     { update: { bio: 'Hi', trustedCircleId: '10' } },
   ]);
-  await waitFor(() => expect(named('TrustedCircleQuery').map((request) => request.variables)).toEqual([{ id: '10' }]));
-  await waitFor(() =>
-    expect(client.readFragment({ id: 'TrustedCircle:10', fragment: BIO })).toMatchObject({ bio: 'Hi' }),
-  );
+  expect(named('TrustedCircleQuery').map((request) => request.variables)).toEqual([{ id: '10' }]);
 });
 
 it.each([

@@ -40,9 +40,10 @@ function setup(props: Partial<Parameters<typeof RichTextToolbar>[0]> = {}) {
   return { ...utils, editor, ref };
 }
 
-// Phones carry the state as accessibilityState; the browser build reads it as aria-pressed.
+// Phones carry the state as accessibilityState, the browser build as aria-pressed.
 const isSelected = (node: { props: Record<string, unknown> }) =>
-  (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected === true;
+  (node.props['aria-pressed'] ?? (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected) ===
+  true;
 
 const shownButtons = () =>
   screen.queryAllByTestId(/^richText\.toolbar\./).map((node) => node.props.testID.split('.').pop());
