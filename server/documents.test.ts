@@ -22,14 +22,10 @@ import {
 import * as documents from '../src/api/documents';
 // The client's own transport lists: each document goes the way the app sends it.
 import { SOCKET_QUERIES, UPLOAD_MUTATIONS } from '../src/api/links/operationLists';
-<<<<<<< HEAD
 import { fakeCommunityAskType, fakeTrustedCircle } from './factories';
 import { SEED_MEMBER, SEED_MEMBERS, UNVERIFIED_MEMBER } from './seed';
 import { seedMembership } from './seedMembers';
-=======
-import { SEED_MEMBER, UNVERIFIED_MEMBER } from './seed';
 import { SMS_CODE } from './resolvers/phone';
->>>>>>> main
 import type { RunningServer } from './startServer';
 import {
   type FilePart,
@@ -286,19 +282,14 @@ function memberOverrides(name: string): Record<string, unknown> | undefined {
 }
 
 function variablesOf(entry: Sent): Record<string, unknown> {
-<<<<<<< HEAD
   const sampled = sampleVariables(server.schema, entry.operation);
+  const sample = { ...sampled, ...OVERRIDES[entry.name] };
   return {
-    ...sampled,
-    ...OVERRIDES[entry.name],
-    ...askOverrides(entry.name),
+    ...sample,
+    ...askOverrides(entry.name, sample),
     ...memberOverrides(entry.name),
     ...adminOverrides(entry.name, sampled),
   };
-=======
-  const sample = { ...sampleVariables(server.schema, entry.operation), ...OVERRIDES[entry.name] };
-  return { ...sample, ...askOverrides(entry.name, sample), ...memberOverrides(entry.name) };
->>>>>>> main
 }
 
 const appHeaders = { 'x-kelvarin-app': '0.1.0/1/web/1/web/en' };

@@ -25,10 +25,7 @@ export function ChoiceRow({
       style={styles.row}
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={option.label}
-<<<<<<< HEAD
-=======
       accessibilityState={{ checked: chosen }}
->>>>>>> main
       aria-checked={chosen}
       testID={testID}
     >
