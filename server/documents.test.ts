@@ -22,9 +22,10 @@ import {
 import * as documents from '../src/api/documents';
 // The client's own transport lists: each document goes the way the app sends it.
 import { SOCKET_QUERIES, UPLOAD_MUTATIONS } from '../src/api/links/operationLists';
+import { CLIMATE_REQUESTERS, JOINING_INVITATION_ID } from './communitySeed';
 import { fakeCommunityAskType, fakeTrustedCircle } from './factories';
+import { addMembership } from './memberships';
 import { SEED_MEMBER, SEED_MEMBERS, UNVERIFIED_MEMBER } from './seed';
-import { seedMembership } from './seedMembers';
 import { SMS_CODE } from './resolvers/phone';
 import type { RunningServer } from './startServer';
 import {
@@ -186,6 +187,11 @@ function askOverrides(name: string, sample: Record<string, unknown>): Record<str
   const community = server.store.getList(`Query@${SEED_MEMBER.id}`, 'trustedCircles')?.[0]?.$ref.key;
   const other = server.store.getList(`TrustedCircle:${community}`, 'asks')?.find((ref) => ref.$ref.key !== own)
     ?.$ref.key;
+  // A request to the seeded member's own community; the invitation the joining member holds.
+  if (name === 'AcceptMembershipRequestMutation' || name === 'RejectMembershipRequestMutation')
+    return { trustedCircleId: community, requestId: `request-${community}-${CLIMATE_REQUESTERS.withNote.id}` };
+  if (name === 'AcceptInvitationMutation' || name === 'RejectInvitationMutation')
+    return { invitation: { invitationId: JOINING_INVITATION_ID } };
   if (name === 'DeleteAskMutation') return { askId: own };
   if (name === 'BoostAskMutation' || name === 'UnboostAskMutation') return { askId: other };
   // Context is added once, by the ask's author; a reply is deleted by its own author.
@@ -234,8 +240,8 @@ function ownedCommunity(): { id: string; askTypeId: string } {
   const askTypeId = store.nextId();
   const id = store.nextId();
   store.put(fakeTrustedCircle({ id, permissions: 'NONE', askTypes: [fakeCommunityAskType({ id: askTypeId })] }));
-  seedMembership(store, SEED_MEMBER.id, id, 'OWNER');
-  seedMembership(store, SEED_MEMBERS.eventHost.id, id, 'MEMBER');
+  addMembership(store, SEED_MEMBER.id, id, 'OWNER');
+  addMembership(store, SEED_MEMBERS.eventHost.id, id, 'MEMBER');
   return { id, askTypeId };
 }
 
@@ -292,6 +298,8 @@ function variablesOf(entry: Sent): Record<string, unknown> {
   };
 }
 
+const INVITATION_ANSWERS = new Set(['AcceptInvitationMutation', 'RejectInvitationMutation']);
+
 const appHeaders = { 'x-kelvarin-app': '0.1.0/1/web/1/web/en' };
 
 it('sorts the documents onto the transports the client uses', () => {
@@ -311,7 +319,9 @@ describe('over HTTP with a JSON body', () => {
           ? await signIn(server)
           : entry.name === 'VerifyEmailMutation'
             ? await signIn(server, UNVERIFIED_MEMBER)
-            : token;
+            : INVITATION_ANSWERS.has(entry.name)
+              ? await signIn(server, SEED_MEMBERS.joiningMember)
+              : token;
       const answer = await postGraphql(
         server,
         { query: entry.query, operationName: entry.name, variables: variablesOf(entry) },

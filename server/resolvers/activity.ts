@@ -65,30 +65,6 @@ function runningEvent(context: ServerContext, userId: string): Ref | null {
   return null;
 }
 
-/** The signed-in member's stored list of communities, changed in place. */
-function changeMemberships(context: ServerContext, change: (refs: Ref[]) => Ref[]): void {
-  if (!context.viewer) return;
-  const owner = `Query@${context.viewer.userId}`;
-  context.store.setList(owner, 'trustedCircles', change(context.store.getList(owner, 'trustedCircles') ?? []));
-}
-
-const leave: Resolver = (_source, args, context) => {
-  const id = String(args.trustedCircleId);
-  changeMemberships(context, (refs) => refs.filter((ref) => ref.$ref.key !== id));
-  context.store.write('TrustedCircle', id, { deleted: true });
-  if (context.viewer) context.store.write('TrustedCircle', id, { permissions: 'NONE' }, context.viewer.userId);
-  return context.store.ref('TrustedCircle', id);
-};
-
-const join: Resolver = (_source, args, context) => {
-  const id = String(args.communityId);
-  const community = context.store.ref('TrustedCircle', id);
-  changeMemberships(context, (refs) => (refs.some((ref) => ref.$ref.key === id) ? refs : [...refs, community]));
-  context.store.write('TrustedCircle', id, { deleted: false });
-  context.store.write('TrustedCircle', id, { permissions: 'MEMBER' }, context.viewer?.userId);
-  return community;
-};
-
 /** Blocks or unblocks a member for the caller only, and keeps the caller's blocked list in step. */
 export function setBlocked(context: ServerContext, id: string, blocked: boolean): void {
   context.store.write('User', id, { blocked }, context.viewer?.userId);
@@ -129,8 +105,6 @@ export function activityResolvers(): ResolverMap {
       requestOfficeHours: setFields('User', 'userId', () => ({ requestedOfficeHours: true })),
       blockUser: blocking(true),
       unblockUser: blocking(false),
-      joinCommunity: join,
-      leaveTrustedCircle: leave,
     },
   };
 }

@@ -1,9 +1,8 @@
 import { GraphQLError } from 'graphql';
 import type { ServerContext } from '../context';
 import { fakeTag, fakeTrustedCircle } from '../factories';
-import { seedMembership } from '../seedMembers';
+import { addMembership, isPrivilegedIn, removeMembership, roleIn } from '../memberships';
 import type { Ref } from '../store';
-import { isPrivileged, roleIn } from './asks';
 import { answer, type Resolver, type ResolverMap } from './helpers';
 
 // The rules of a community's administration: who may edit it and its ask
@@ -18,7 +17,7 @@ function callerRole(context: ServerContext, communityId: string): string | undef
 }
 
 function requirePrivileged(context: ServerContext, communityId: string, what: string): void {
-  if (!isPrivileged(context.store, communityId, context.viewer?.userId))
+  if (!isPrivilegedIn(context.store, communityId, context.viewer?.userId))
     throw new GraphQLError(`Only the community's owners and admins can ${what}.`);
 }
 
@@ -111,24 +110,16 @@ function memberEntries(context: ServerContext, communityId: string): { entry: st
   });
 }
 
-function setRole(context: ServerContext, communityId: string, userId: string, role: string): void {
-  const { store } = context;
-  store.write('TrustedCircle', communityId, { permissions: role }, userId);
-  for (const member of memberEntries(context, communityId))
-    if (member.userId === userId) store.write('TrustedCircleMember', member.entry, { permissions: role });
-}
-
 const reassignTrustedCircle: Resolver = (_source, args, context) => {
   const { trustedCircleId, userId } = (args.reassign ?? {}) as { trustedCircleId?: string; userId?: string };
   const communityId = String(trustedCircleId ?? '');
   const newOwner = String(userId ?? '');
   requireOwner(context, communityId, 'reassign its ownership');
-  const target = roleIn(context.store, communityId, newOwner);
-  if (!target || target === 'PENDING' || target === 'NONE')
+  if (!roleIn(context.store, communityId, newOwner))
     throw new GraphQLError('The new owner must be a member of this community.');
   if (newOwner !== context.viewer?.userId) {
-    setRole(context, communityId, newOwner, 'OWNER');
-    setRole(context, communityId, String(context.viewer?.userId), 'ADMIN');
+    addMembership(context.store, newOwner, communityId, 'OWNER');
+    addMembership(context.store, String(context.viewer?.userId), communityId, 'ADMIN');
   }
   return context.store.ref('TrustedCircle', communityId);
 };
@@ -157,28 +148,16 @@ const createTrustedCircle: Resolver = (_source, args, context) => {
       tags: tagsOf(input.tagIds),
     }),
   );
-  seedMembership(context.store, context.viewer.userId, id, 'OWNER');
+  addMembership(context.store, context.viewer.userId, id, 'OWNER');
   return context.store.ref('TrustedCircle', id);
 };
 
-/** Takes the community out of the list of every member it had, and out of the caller's. */
+/** Takes the community out of the list of every member it had. */
 const deleteTrustedCircle: Resolver = (_source, args, context) => {
   const communityId = String(args.trustedCircleId);
   requireOwner(context, communityId, 'delete it');
   const { store } = context;
-  const members = new Set(memberEntries(context, communityId).map((member) => member.userId));
-  if (context.viewer) members.add(context.viewer.userId);
-  for (const userId of members) {
-    const owner = `Query@${userId}`;
-    const list = store.getList(owner, 'trustedCircles');
-    if (list)
-      store.setList(
-        owner,
-        'trustedCircles',
-        list.filter((ref) => ref.$ref.key !== communityId),
-      );
-    store.write('TrustedCircle', communityId, { permissions: 'NONE' }, userId);
-  }
+  for (const member of memberEntries(context, communityId)) removeMembership(store, member.userId, communityId);
   store.write('TrustedCircle', communityId, { deleted: true });
   return store.ref('TrustedCircle', communityId);
 };

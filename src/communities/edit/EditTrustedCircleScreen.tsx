@@ -12,6 +12,7 @@ import {
 } from '#/profile/editors';
 import type { FieldChange } from '#/profile/editors';
 import { SettingsSectionList, type SettingsListItem } from '#/profile/settings';
+import { useLeaveTrustedCircle } from '../joining/useLeaveTrustedCircle';
 import { useUpdateMemberDetails } from '../members/useUpdateMemberDetails';
 import { communitySettingsSections, type SettingsMessages } from './sections';
 import { useDeleteTrustedCircle } from './useDeleteTrustedCircle';
@@ -37,6 +38,7 @@ export function EditTrustedCircleScreen() {
   const setPreference = useSetPreference();
   const updateMemberDetails = useUpdateMemberDetails();
   const deleteCommunity = useDeleteTrustedCircle(community.id);
+  const leave = useLeaveTrustedCircle(community.id);
   const editText = useEditTextField();
   const editSelect = useEditSelectField();
   const editMultiSelect = useEditMultiSelectField();
@@ -72,6 +74,7 @@ export function EditTrustedCircleScreen() {
     reassign: () => navigation.navigate('ReassignTrustedCircleScreen', { trustedCircleId: community.id ?? '' }),
     deleteCommunity,
     editBio: (row) => editText(row, saveBio),
+    leave,
   });
   return <SettingsSectionList sections={sections} testID="editCommunity" />;
 }
