@@ -68,3 +68,5 @@ export { usePostReply } from '../asks/details/usePostReply';
 export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
 export { useUpdateMemberDetails } from '../communities/members/useUpdateMemberDetails';
+export { useCommunityEvents } from '../communities/events/useCommunityEvents';
+export { useTrustedCircleMembers } from '../communities/members/useTrustedCircleMembers';

@@ -3,7 +3,7 @@ import { Text } from '#/core/app/Text';
 import { FilterableEngagementField as F, SortableEngagementField, SortDirection } from '#/api/enums';
 import { eventFixture } from '#/engagements/__support__/fixtures';
 import { cleanUpScreens, type FakeAnswer, type RecordedRequest } from '#/test/render';
-import { mountPane } from '../home/__support__/paneHarness';
+import { mountPane, settle } from '../home/__support__/paneHarness';
 import type { EngagementSort } from '../filters/EventsFiltersModal';
 import { COMMUNITY_EVENTS_FAILED, useCommunityEvents } from './useCommunityEvents';
 
@@ -73,6 +73,8 @@ const sentOf = (mounted: { named: (name: string) => RecordedRequest[] }) =>
   mounted.named('CommunityEngagementsQuery').map((request) => request.variables);
 
 describe('useCommunityEvents', () => {
+  afterEach(settle);
+
   const START = { field: SortableEngagementField.START_TIME };
   it.each([
     ['upcoming, no pick', [F.TYPE_SOCIAL, F.STATUS_NOT_ENDED], undefined, { ...START, direction: 'ASCENDING' }],

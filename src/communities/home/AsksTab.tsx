@@ -114,7 +114,7 @@ export const AsksTab = forwardRef<AsksTabHandle, AsksTabProps>(function AsksTab(
       viewabilityConfig={VIEWED_ASK}
       onViewableItemsChanged={onViewableItemsChanged}
       style={styles.list}
-      testID="asksTab.list"
+      testID="home.asks"
     />
   );
 });

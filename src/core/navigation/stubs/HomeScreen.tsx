@@ -1,26 +1,45 @@
 // Stand-in for the community home (src/communities) until it lands: the
-// current community's name over a plain list of its ask feed.
+// current community's name over plain tab buttons and the four home panes.
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
-import { AskListItem } from '#/asks/card/AskListItem';
-import { useAsks } from '#/asks/feeds/useAsks';
-import { useTrustedCircleAsks, type FeedEdge } from '#/asks/feeds/useTrustedCircleAsks';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import type * as HomePanes from '#/communities/home';
 import { Text } from '#/core/app/Text';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { Colors, Fonts } from '#/core/theme';
+import { Touchable } from '#/ui/touchables/Touchable';
 import type { HomeTab } from '../homeTabs';
+import { cachedLoad } from '../screenLoads';
 import { useAppNavigation } from '../useAppNavigation';
 
 export interface TabBarPress {
   activeRoute: string | null;
 }
 
-/** A row counts as viewed once all of it has been on screen for a second. */
-const VIEWED = { itemVisiblePercentThreshold: 100, minimumViewTime: 1000 };
+// The panes load with the first home shown, not with the first script.
+const homePanes = cachedLoad(() => import('#/communities/home'));
+
+function useHomePanes() {
+  const [panes, setPanes] = useState(homePanes.peek);
+  useEffect(() => {
+    if (!panes) homePanes.load().then(setPanes, () => undefined);
+  }, [panes]);
+  return panes;
+}
+
+const TABS = [
+  { key: 'asks', label: 'Asks' },
+  { key: 'events', label: 'Events' },
+  { key: 'officeHours', label: 'Office Hours' },
+  { key: 'members', label: 'Members' },
+] as const;
+type PaneKey = (typeof TABS)[number]['key'];
+
+const ignore = () => undefined;
 
 /**
- * The current community's name on the asked-for tab, over its asks. It
+ * The current community's name on the asked-for tab, over plain tab buttons;
+ * each pane is made the first time its button is pressed and stays. It
  * installs `onTabBarPress` on its own route for the Home tab to call, and
  * shows the last route name it was handed.
  */
@@ -29,9 +48,17 @@ export function HomeScreen({ route }: { route: RouteProp<ParamListBase, string> 
   const [community] = useCurrentCommunity();
   const [lastPress, setLastPress] = useState<string | null>(null);
   const initialTab = navigation.getParam<HomeTab>('initialTab');
-  const { flatListProps } = useTrustedCircleAsks();
-  const fetchAsks = useAsks();
-  const isPrivileged = Boolean(community.isPrivileged);
+  const panes = useHomePanes();
+  const [selected, setSelected] = useState<PaneKey>('asks');
+  const [created, setCreated] = useState<PaneKey[]>(['asks']);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const asksPanel = useRef<HomePanes.SearchPanelHandle>(null);
+  const membersPanel = useRef<HomePanes.SearchPanelHandle>(null);
+
+  const select = (key: PaneKey) => {
+    setSelected(key);
+    setCreated((keys) => (keys.includes(key) ? keys : [...keys, key]));
+  };
 
   // A revisit of the route brings its own params only, so the function goes back whenever it is missing.
   const installed = typeof (route.params as { onTabBarPress?: unknown } | undefined)?.onTabBarPress === 'function';
@@ -44,17 +71,21 @@ export function HomeScreen({ route }: { route: RouteProp<ParamListBase, string> 
     });
   }, [installed, navigation]);
 
-  // The list wants one viewability callback for its whole life.
-  const latestFetch = useRef(fetchAsks);
-  latestFetch.current = fetchAsks;
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<FeedEdge>[] }) =>
-    latestFetch.current(viewableItems.flatMap(({ item }) => (item?.node?.id ? [item.node.id] : []))),
-  ).current;
-
-  const renderItem = useCallback(
-    ({ item }: { item: FeedEdge }) => <AskListItem ask={item.node} indicateBoosted showModActions={isPrivileged} />,
-    [isPrivileged],
-  );
+  const paneOf = (key: PaneKey, active: boolean): ReactNode => {
+    if (!panes) return null;
+    const props = {
+      scrollY,
+      heroHeight: 0,
+      tabBarHeight: 0,
+      onScrollBeginDrag: ignore,
+      onScrollEndDrag: ignore,
+      active,
+    };
+    if (key === 'asks') return <panes.AsksTab {...props} searchAsksRef={asksPanel} />;
+    if (key === 'events') return <panes.EventsTab {...props} />;
+    if (key === 'officeHours') return <panes.OfficeHoursTab {...props} />;
+    return <panes.MembersTab {...props} searchUsersRef={membersPanel} />;
+  };
 
   return (
     <View style={styles.screen} testID={`placeholder-${route.name}`}>
@@ -71,14 +102,33 @@ export function HomeScreen({ route }: { route: RouteProp<ParamListBase, string> 
           </Text>
         ) : null}
       </View>
-      <FlatList
-        {...flatListProps}
-        renderItem={renderItem}
-        viewabilityConfig={VIEWED}
-        onViewableItemsChanged={onViewableItemsChanged}
-        style={styles.list}
-        testID="home.asks"
-      />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map(({ key, label }) => (
+          <Touchable
+            key={key}
+            onPress={() => select(key)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: key === selected }}
+            style={styles.tab}
+            testID={`home.tab.${key}`}
+          >
+            <Text style={[styles.tabText, key === selected && styles.tabTextSelected]}>{label}</Text>
+          </Touchable>
+        ))}
+      </View>
+      <View style={styles.list}>
+        {(community.id ? created : []).map((key) => (
+          <View key={key} style={[styles.pane, key !== selected && styles.hidden]}>
+            {paneOf(key, key === selected)}
+          </View>
+        ))}
+      </View>
+      {panes && community.id ? (
+        <>
+          <panes.AsksSearchPanel ref={asksPanel} onOpen={ignore} onClose={ignore} />
+          <panes.MembersSearchPanel ref={membersPanel} onOpen={ignore} onClose={ignore} />
+        </>
+      ) : null}
     </View>
   );
 }
@@ -89,4 +139,15 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.MuseoSans700, fontSize: 22, color: Colors.textPrimary, marginBottom: 8 },
   line: { fontFamily: Fonts.MuseoSans500, fontSize: 13, color: Colors.textSecondary, marginBottom: 4 },
   list: { flex: 1 },
+  pane: StyleSheet.absoluteFill,
+  hidden: { display: 'none' },
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.cardBorder,
+  },
+  tab: { paddingHorizontal: 10, paddingVertical: 10 },
+  tabText: { fontFamily: Fonts.MuseoSans500, fontSize: 13, color: Colors.textSecondary },
+  tabTextSelected: { fontFamily: Fonts.MuseoSans700, color: Colors.textPrimary },
 });
