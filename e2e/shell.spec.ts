@@ -122,12 +122,12 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await page.mouse.click(VIEWPORT.width / 2, 40);
   await page.getByText('Heads up').waitFor({ state: 'detached', ...WAIT });
 
-  // A root modal stand-in draws its card over the screen and closes by its own "Close".
+  // A root modal sheet draws over the screen and closes by a tap above it.
   await navigate(page, 'PronounsModal');
-  await untilSettled(page.getByTestId('placeholder-PronounsModal'));
-  await stack.screenshot(page, 'shell-modal-stand-in');
-  await page.getByTestId('placeholder-PronounsModal.close').click();
-  await page.getByTestId('placeholder-PronounsModal').waitFor({ state: 'detached', ...WAIT });
+  await untilSettled(page.getByTestId('pronounsModal.panel'));
+  await stack.screenshot(page, 'shell-modal-sheet');
+  await page.getByTestId('pronounsModal.backdrop').click();
+  await page.getByTestId('pronounsModal').waitFor({ state: 'detached', ...WAIT });
 
   // The badges follow the server.
   const badge = (tab: string) => page.getByTestId(`tab.${tab}.icon.badge`).locator('visible=true').first();

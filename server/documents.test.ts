@@ -115,6 +115,10 @@ const OVERRIDES: Record<string, Record<string, unknown>> = {
   VerifyEmailMutation: { emailVerificationKey: UNVERIFIED_MEMBER.emailVerificationKey },
   // The member keeps their password, so the other cases still sign in.
   ChangePasswordMutation: { password: SEED_MEMBER.password },
+  // A new setting: a save by id must name one of the member's own.
+  SaveUserNotificationSettingMutation: {
+    userNotificationSetting: { category: 'GUEST_MISSED_OH', channel: 'EMAIL', optout: true },
+  },
   // The seeded member owns "Climate Founders Circle", so may change its photo.
   UploadTrustedCircleAvatarMutation: { trustedCircleId: '12' },
   SignupMutation: {

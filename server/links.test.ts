@@ -97,8 +97,15 @@ describe('push tokens and the push prompt', () => {
   });
 
   it.each([
-    ['the seeded member has declined the prompt', undefined, [{ key: 'declinedSoftRequest', value: 'true' }]],
-    ['the second verified member has not', PUSH_PROMPT_MEMBER, []],
+    [
+      'the seeded member has declined the prompt',
+      undefined,
+      [
+        { key: 'declinedSoftRequest', value: 'true' },
+        { key: 'solicitedPronouns', value: 'true' },
+      ],
+    ],
+    ['the second verified member has not', PUSH_PROMPT_MEMBER, [{ key: 'solicitedPronouns', value: 'true' }]],
   ])('%s', async (_case, member, preferences) => {
     const token = await signIn(server, member);
     const me = await postGraphql(

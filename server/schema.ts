@@ -11,6 +11,7 @@ import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
+import { memberSettingsResolvers } from './resolvers/memberSettings';
 import { memberResolvers } from './resolvers/members';
 import { profileResolvers } from './resolvers/profiles';
 import { recordResolvers } from './resolvers/records';
@@ -64,6 +65,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     verificationResolvers(base),
     linkResolvers(),
     profileResolvers(),
+    memberSettingsResolvers(),
     engagementResolvers(base),
     memberResolvers(base),
     // Last: the caller's own values win over every other rule for these fields.

@@ -38,6 +38,8 @@ export interface SeedMemberSpec {
   person?: boolean;
   /** Whether the member has said "Not Now" to the push prompt (default) or never answered it. */
   pushPrompt?: 'declined' | 'unanswered';
+  /** Whether the member has said "No, thanks" to the pronoun prompt (default) or may still be asked. */
+  pronounPrompt?: 'declined' | 'unanswered';
   /** Communities by id, with the member's role in each. */
   memberships?: [communityId: string, role: SeedRole][];
 }
@@ -52,6 +54,10 @@ export function seedMember(store: DevStore, spec: SeedMemberSpec): string {
   if ((spec.pushPrompt ?? 'declined') === 'declined') {
     // "Not Now" to the push prompt, so that it does not cover the screens of the walks.
     store.setPreference(id, 'UserPreference', { key: 'declinedSoftRequest', value: 'true', type: 'BOOLEAN' });
+  }
+  if ((spec.pronounPrompt ?? 'declined') === 'declined') {
+    // "No, thanks" to the pronoun prompt, which otherwise opens now and then on its own over the walks.
+    store.setPreference(id, 'UserPreference', { key: 'solicitedPronouns', value: 'true', type: 'BOOLEAN' });
   }
   store.setList(`Query@${id}`, 'trustedCircles', []);
   for (const field of MEMBER_LISTS) store.setList(`Query@${id}`, field, []);

@@ -113,9 +113,10 @@ describe('the session operations', () => {
       { query: 'query ViewerQuery { me { preferences { key value __typename } __typename } }' },
       bearer(token),
     );
-    // The seed has the member decline the push prompt already.
+    // The seed has the member decline the push and pronoun prompts already.
     expect((me.body.data?.me as { preferences: { key: string; value: string }[] }).preferences).toEqual([
       { key: 'declinedSoftRequest', value: 'true', __typename: 'UserPreference' },
+      { key: 'solicitedPronouns', value: 'true', __typename: 'UserPreference' },
       { key: 'enableAPNs', value: 'false', __typename: 'UserPreference' },
     ]);
   });

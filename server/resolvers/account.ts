@@ -2,6 +2,7 @@ import type { GraphQLSchema } from 'graphql';
 import { type InvalidArgument, badUserInput } from '../context';
 import { fakeUser, fakeViewer } from '../factories';
 import { UploadedFile } from '../scalars';
+import type { Ref } from '../store';
 import { MEMBER_LISTS } from '../seedMembers';
 import { pushTokenLog } from './links';
 import { answer, fromStore, type Resolver, type ResolverMap, returnTypeName, viewerRef } from './helpers';
@@ -131,7 +132,26 @@ function updateMember(schema: GraphQLSchema, userId: string, context: Parameters
     changes.name = `${firstName} ${lastName}`.trim();
     changes.initials = `${firstName.charAt(0)}${lastName.charAt(0)}`.toUpperCase();
   }
-  if (Array.isArray(values.schools)) delete changes.schools;
+  if ('pronounSubjective' in values || 'pronounObjective' in values) {
+    // The input's two keys are the record's `pronouns`; a key left out keeps its form.
+    const held = context.store.read<Ref | null>('Viewer', userId, 'pronouns');
+    const form = (key: 'pronounSubjective' | 'pronounObjective', field: 'subjective' | 'objective') =>
+      values[key] !== undefined ? values[key] : held ? context.store.read('Pronouns', held.$ref.key, field) : null;
+    changes.pronouns = {
+      subjective: form('pronounSubjective', 'subjective') ?? null,
+      objective: form('pronounObjective', 'objective') ?? null,
+    };
+  }
+  if (Array.isArray(values.schools)) {
+    // Each {schoolId, graduationDate} becomes a detail with the seeded school; an entry without a school is dropped.
+    changes.schools = (values.schools as Input[])
+      .filter((entry) => entry && entry.schoolId != null)
+      .map((entry) => ({
+        __typename: 'SchoolDetail',
+        graduationDate: entry.graduationDate ?? null,
+        school: context.store.ref('School', String(entry.schoolId)),
+      }));
+  }
   for (const typeName of ['User', 'Viewer']) {
     if (schema.getType(typeName)) context.store.write(typeName, userId, changes);
   }

@@ -44,11 +44,8 @@ export { useDateTimePicker } from '../ui/pickers';
 export { useContactCardAttachment, useContactCardFields } from '../ui/contactCard';
 export { useMediaAttachment } from '../ui/attachments';
 export { useEmailVerificationModal } from '../ui/emailVerification/useEmailVerificationModal';
-export {
-  useCurrentEventMonitor,
-  useCurrentOfficeHoursMonitor,
-  usePronounsSolicitor,
-} from './navigation/stubs/monitors';
+export { useCurrentEventMonitor, useCurrentOfficeHoursMonitor } from './navigation/stubs/monitors';
+export { usePronounsSolicitor } from '#/profile/pronouns/usePronounsSolicitor';
 export {
   useAsk,
   useAskContributors,

@@ -1,12 +1,19 @@
 // The screens of src/profile, each loaded on first use. A route that the route
 // table gives src/profile shows a stand-in until it has a loader here.
 import type { FeatureScreens, FeatureShellParts } from '#/core/navigation/featureScreens';
+import { usePronounsSolicitor } from './pronouns/usePronounsSolicitor';
 
 export const screens = {
   ProfileScreen: () => import('./screen/ProfileScreen').then((module) => module.ProfileScreen),
   ReportContentModal: () => import('./report/ReportContentModal').then((module) => module.ReportContentModal),
   ViewBlockedUsersScreen: () =>
     import('./blocked/ViewBlockedUsersScreen').then((module) => module.ViewBlockedUsersScreen),
+  EditPronounsScreen: () => import('./pronouns/EditPronounsScreen').then((module) => module.EditPronounsScreen),
+  PronounsModal: () => import('./pronouns/PronounsModal').then((module) => module.PronounsModal),
+  HelpScreen: () => import('./help/HelpScreen').then((module) => module.HelpScreen),
+  ReportIncidentScreen: () => import('./help/ReportIncidentScreen').then((module) => module.ReportIncidentScreen),
+  APNPermissionsScreen: () =>
+    import('./notifications/APNPermissionsScreen').then((module) => module.APNPermissionsScreen),
   EditSettingsFieldScreen: () =>
     import('./editors/EditSettingsFieldScreen').then((module) => module.EditSettingsFieldScreen),
   EditSettingsSelectFieldScreen: () =>
@@ -18,4 +25,4 @@ export const screens = {
 } satisfies FeatureScreens<'src/profile'>;
 
 /** The shell parts src/profile provides; each is a stand-in until it is here. */
-export const shellParts = {} satisfies FeatureShellParts<'src/profile'>;
+export const shellParts = { usePronounsSolicitor } satisfies FeatureShellParts<'src/profile'>;

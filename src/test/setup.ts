@@ -59,5 +59,7 @@ jest.mock('../platform/webview', () => require('../platform/webview/fake'));
 // in-memory clients of the browser build.
 jest.mock('../platform/push', () => require('../platform/push/index.web'));
 jest.mock('../platform/deepLinks', () => require('../platform/deepLinks/index.web'));
+// The notification permission is the status a test sets ("denied" until then).
+jest.mock('../platform/notificationPermission', () => require('../platform/notificationPermission/index.web'));
 // Random values come from the native crypto module on phones; Node has Web Crypto.
 jest.mock('../platform/random', () => require('../platform/random/index.web'));

@@ -185,6 +185,8 @@ interface SavingState {
 }
 /** What the profile's field editors take, and the header state they keep. */
 export type { FieldEditorParams };
+/** What the pronoun picker publishes on the route that holds it. */
+export type PronounPickerParams = Partial<Pick<FieldEditorParams, 'canSave' | 'saveAndExit'>>;
 interface EventIdParams {
   eventId: string;
 }
@@ -258,7 +260,7 @@ export const ROUTES = {
     initialValue: [],
     onChange: noop,
   }),
-  PronounsModal: profile().modal(),
+  PronounsModal: profile<PronounPickerParams>().modal({ canSave: false }),
   AboutScreen: ui().modal(),
 
   // Tab stacks.
@@ -296,9 +298,7 @@ export const ROUTES = {
   }),
   EditTagsScreen: fieldEditor(),
   EditSchoolDetailsScreen: fieldEditor(),
-  EditPronounsScreen: profile<Omit<FieldEditorParams, 'field' | 'saveFn'>>().stack(text('Edit · Pronouns'), {
-    canSave: false,
-  }),
+  EditPronounsScreen: profile<PronounPickerParams>().stack(text('Edit · Pronouns'), { canSave: false }),
   ViewBlockedUsersScreen: profile().stack(text('Blocked Users')),
   APNPermissionsScreen: profile().stack(text('Push Notifications')),
   LocationAutocompleteScreen: ui<LocationAutocompleteParams>().stack(fromParam('headerTitle'), {

@@ -76,7 +76,10 @@ export const CommunityDrawerPanel: PanelComponent = SHELL_PART_REGISTRATIONS.Com
 
 type MonitorName = Exclude<ShellPartName, 'CommunityDrawer'>;
 
+const standInMonitors: Partial<Record<MonitorName, () => void>> = monitorStandIns;
+const noMonitor = () => undefined;
+
 /** A signed-in monitor: the registered hook, or the stand-in that does nothing. */
 export function monitorHook(name: MonitorName): () => void {
-  return SHELL_PART_REGISTRATIONS[name] ?? monitorStandIns[name];
+  return SHELL_PART_REGISTRATIONS[name] ?? standInMonitors[name] ?? noMonitor;
 }

@@ -27,18 +27,18 @@ jest.mock('#/platform/search', () => require('#/platform/search/fake'));
 jest.mock('#/platform/haptics', () => ({ haptics: require('#/platform/haptics/fake').createFakeHaptics() }));
 
 const mockMonitorCalls: string[] = [];
-jest.mock('./stubs/monitors', () => {
+function mockMonitor(name: string) {
   const { useEffect } = require('react');
-  const monitor = (name: string) => () => {
+  return () => {
     mockMonitorCalls.push(name);
     useEffect(() => () => void mockMonitorCalls.push(`unmount ${name}`), []);
   };
-  return {
-    useCurrentEventMonitor: monitor('event'),
-    useCurrentOfficeHoursMonitor: monitor('officeHours'),
-    usePronounsSolicitor: monitor('pronouns'),
-  };
-});
+}
+jest.mock('./stubs/monitors', () => ({
+  useCurrentEventMonitor: mockMonitor('event'),
+  useCurrentOfficeHoursMonitor: mockMonitor('officeHours'),
+}));
+jest.mock('#/profile/pronouns/usePronounsSolicitor', () => ({ usePronounsSolicitor: mockMonitor('pronouns') }));
 
 const trustedCircles = {
   trustedCircles: {
@@ -201,10 +201,10 @@ describe('navigateByName through the route table', () => {
   it('opens a root modal name over the drawer and the tabs, and its Close goes back', async () => {
     await signedIn();
     await go('ProfileScreen', { profileId: '2' });
-    expect(await go('PronounsModal')).toBe(true);
-    expect(focusedPath()).toEqual(['AuthenticatedNavigation', 'PronounsModal']);
+    expect(await go('RedactionInfoModal')).toBe(true);
+    expect(focusedPath()).toEqual(['AuthenticatedNavigation', 'RedactionInfoModal']);
     expect(tabStack('Home')).toEqual(['HomeScreen', 'ProfileScreen']);
-    fireEvent.press(screen.getByTestId('placeholder-PronounsModal.close'));
+    fireEvent.press(screen.getByTestId('placeholder-RedactionInfoModal.close'));
     await settle(400);
     expect(focusedPath().slice(-2)).toEqual(['Home', 'ProfileScreen']);
   });

@@ -259,6 +259,7 @@ const builtInStrings = {
     clear: 'Clear',
     cancel: 'Cancel',
     yes: 'Yes',
+    no: 'No',
     unset: '(unset)',
   },
   discover_communities_screen: {

@@ -41,11 +41,11 @@ describe('the built-in table', () => {
     expect(AppStrings.auth.code_input_modal.input.placeholder).toBe('kelvarin.link/design-leaders_x7Kq2');
   });
 
-  it('holds 175 texts in 18 sections', () => {
+  it('holds 176 texts in 18 sections', () => {
     const texts = (node: unknown): number =>
       typeof node === 'string' ? 1 : Object.values(node as object).reduce((sum: number, v) => sum + texts(v), 0);
     expect(Object.keys(AppStrings)).toHaveLength(18);
-    expect(texts(AppStrings)).toBe(175);
+    expect(texts(AppStrings)).toBe(176);
   });
 });
 

@@ -102,6 +102,9 @@ export const push: PushClient = {
     if (granted.alert) await register(active);
     return granted;
   },
+  async abandonPermissions() {
+    await Notifications.unregisterForNotificationsAsync();
+  },
   async setBadgeCount(count) {
     await Notifications.setBadgeCountAsync(count);
   },

@@ -11,6 +11,7 @@ export type PushCall =
   | { method: 'release' }
   | { method: 'getPermissions' }
   | { method: 'requestPermissions'; permissions: PushPermissions }
+  | { method: 'abandonPermissions' }
   | { method: 'setBadgeCount'; count: number }
   | { method: 'removeAllDelivered' }
   | { method: 'finish'; result: string };
@@ -122,6 +123,9 @@ export function createMemoryPushClient(): MemoryPushClient {
       calls.push({ method: 'requestPermissions', permissions: { ...requested } });
       register();
       return { ...permissions };
+    },
+    async abandonPermissions() {
+      calls.push({ method: 'abandonPermissions' });
     },
     async setBadgeCount(count) {
       calls.push({ method: 'setBadgeCount', count });

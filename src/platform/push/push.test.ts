@@ -14,6 +14,7 @@ const mockNotifications = {
   getLastNotificationResponseAsync: jest.fn(async () => ({ notification: note({ type: 'ASKS:VIEW', askId: '1' }) })),
   setBadgeCountAsync: jest.fn(async () => true),
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
+  unregisterForNotificationsAsync: jest.fn(async () => undefined),
   addNotificationReceivedListener: jest.fn((listener) => subscribe('received', listener)),
   addNotificationResponseReceivedListener: jest.fn((listener) => subscribe('response', listener)),
   addPushTokenListener: jest.fn((listener) => subscribe('token', listener)),
@@ -72,6 +73,11 @@ describe('the phone push client', () => {
     await flush();
     expect(again.received).toEqual([]);
     again.release();
+  });
+
+  it('gives up the registration when the member abandons push', async () => {
+    await push.abandonPermissions();
+    expect(mockNotifications.unregisterForNotificationsAsync).toHaveBeenCalledTimes(1);
   });
 
   it('reads permissions and asks for exactly alert, badge and sound', async () => {

@@ -43,6 +43,8 @@ export interface PushClient {
   getPermissions(): Promise<PushPermissions>;
   /** Asks the system; once alerts are permitted the device registers and the token is reported. */
   requestPermissions(permissions?: PushPermissions): Promise<PushPermissions>;
+  /** Gives up the device's registration, so nothing more is delivered until permission is requested again. */
+  abandonPermissions(): Promise<void>;
   /** Sets the number on the app icon. */
   setBadgeCount(count: number): Promise<void>;
   /** Removes every delivered notification of the app from the tray. */

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
@@ -76,6 +76,7 @@ const SettingsRow = memo(function SettingsRow({ row, action, testID }: RowProps)
           accessibilityRole="switch"
           accessibilityLabel={label}
           accessibilityState={{ checked: on, disabled: blocked, busy: Boolean(row.loading) }}
+          aria-checked={on}
           testID={testID}
         >
           <View style={styles.toggleIcon}>
@@ -139,19 +140,26 @@ function RowSeparator() {
  */
 export function SettingsSectionList({
   sections,
+  style,
   testID = 'settings',
 }: {
   sections: readonly SettingsSection[];
+  /** The list's own style, over its white background. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const shown = sections.map((section) => ({ ...section, data: visibleRows(section.data) }));
+  // A settings screen holds a few dozen rows: all are drawn at once, none blank on a quick scroll.
+  // The list counts each section's heading and footer as items too.
+  const itemCount = shown.reduce((sum, section) => sum + section.data.length + 2, 0);
   return (
     <SectionList
       sections={shown}
       keyExtractor={rowKey}
       stickySectionHeadersEnabled={false}
+      initialNumToRender={itemCount}
       keyboardShouldPersistTaps="handled"
-      style={styles.list}
+      style={[styles.list, style]}
       testID={testID}
       renderSectionHeader={({ section }) => (
         <Text style={styles.title} accessibilityRole="header">

@@ -1,7 +1,6 @@
-// Stand-ins for the three signed-in monitors until their folders land:
-// useCurrentEventMonitor (src/live), useCurrentOfficeHoursMonitor
-// (src/engagements) and usePronounsSolicitor (src/profile). Each takes and
-// gives nothing.
+// Stand-ins for the signed-in monitors whose folders have not landed yet:
+// useCurrentEventMonitor (src/live) and useCurrentOfficeHoursMonitor
+// (src/engagements). Each takes and gives nothing.
 
 export function useCurrentEventMonitor(): void {
   // Stand-in: polls nothing yet.
@@ -9,8 +8,4 @@ export function useCurrentEventMonitor(): void {
 
 export function useCurrentOfficeHoursMonitor(): void {
   // Stand-in: polls nothing yet.
-}
-
-export function usePronounsSolicitor(): void {
-  // Stand-in: asks nothing yet.
 }

@@ -1,0 +1,4 @@
+export {
+  createMemoryNotificationPermission as createFakeNotificationPermission,
+  type MemoryNotificationPermission as FakeNotificationPermission,
+} from './memoryPermission';
