@@ -184,7 +184,10 @@ test('the home panes: asks filtered and searched, events by day and re-sorted, o
     .getByText(/^TOMORROW · /)
     .first()
     .waitFor(WAIT);
-  await byTestId(page, 'officeHoursTab.list').getByText('Grant applications, one on one.').first().waitFor(WAIT);
+  await byTestId(page, 'officeHoursTab.list')
+    .getByText(/with Priya Haddad/)
+    .first()
+    .waitFor(WAIT);
   await expectAccessible(page, 'the office hours pane', OTHERS);
   await stack.screenshot(page, 'home-tabs-office-hours');
 
@@ -232,7 +235,9 @@ test('the home panes: asks filtered and searched, events by day and re-sorted, o
   const sheet = page.getByTestId('fancySheet');
   await untilSettled(page.getByTestId('fancySheet.panel'));
   assert.deepEqual(
-    (await sheet.getByRole('button').allInnerTexts()).filter((text) => /Mateo/.test(text)),
+    (await sheet.getByRole('button').allInnerTexts())
+      .map((text) => text.split('\n')[0].trim())
+      .filter((text) => /Mateo/.test(text)),
     ["View Mateo's Profile", "Remove Mateo's membership", 'Grant Mateo Admin privileges'],
   );
   await expectAccessible(page, "a plain member's actions", OTHERS);
@@ -267,6 +272,7 @@ test('the home panes: asks filtered and searched, events by day and re-sorted, o
   await chooseCommunityFromShell(page, 'Design Leaders Guild');
   await chooseCommunityFromShell(page, 'Climate Founders Circle');
   await byTestId(page, 'home.tab.asks').click();
+  await stack.screenshot(page, 'home-tabs-back-in-climate');
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-testid="asksTab.filterCount"]')].some(

@@ -55,6 +55,10 @@ export function HomeScreen({ route }: { route: RouteProp<ParamListBase, string> 
   const asksPanel = useRef<HomePanes.SearchPanelHandle>(null);
   const membersPanel = useRef<HomePanes.SearchPanelHandle>(null);
 
+  // Made with the first community shown and kept across changes of community, as the home keeps them.
+  const [paneTime, setPaneTime] = useState(false);
+  if (community.id && !paneTime) setPaneTime(true);
+
   const select = (key: PaneKey) => {
     setSelected(key);
     setCreated((keys) => (keys.includes(key) ? keys : [...keys, key]));
@@ -117,13 +121,13 @@ export function HomeScreen({ route }: { route: RouteProp<ParamListBase, string> 
         ))}
       </View>
       <View style={styles.list}>
-        {(community.id ? created : []).map((key) => (
+        {(paneTime ? created : []).map((key) => (
           <View key={key} style={[styles.pane, key !== selected && styles.hidden]}>
             {paneOf(key, key === selected)}
           </View>
         ))}
       </View>
-      {panes && community.id ? (
+      {panes && paneTime ? (
         <>
           <panes.AsksSearchPanel ref={asksPanel} onOpen={ignore} onClose={ignore} />
           <panes.MembersSearchPanel ref={membersPanel} onOpen={ignore} onClose={ignore} />
