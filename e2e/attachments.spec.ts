@@ -129,7 +129,7 @@ test('cards: copy an e-mail address, save to contacts, and the redaction notice'
   assert.equal(await page.getByTestId('kit.redactedCard.save').count(), 0);
   assert.match(await redacted.innerText(), /has chosen to redact their contact information\. Tap here to learn more\./);
   await page.getByTestId('kit.redactedCard.redacted').click();
-  await page.getByTestId('kit.placeholder.RedactedEmailModal').waitFor();
+  await page.getByText('Contact Information Redacted').waitFor();
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });

@@ -52,6 +52,8 @@ const LANDING: Record<SeedMemberKey, string> = {
   // Her only tie is a request still waiting: its page.
   pendingRequest: 'CommunityGateScreen',
   rejectedRequest: 'HomeScreen',
+  suspended: 'HomeScreen',
+  noCommunity: 'HomeScreen',
 };
 
 test('every seeded member signs in through the sign-in form and lands on their signed-in screen', async () => {

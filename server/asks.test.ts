@@ -1,7 +1,11 @@
 import { wireText } from '../src/api/__fixtures__/schemas';
 import {
+  AskContributorsQuery,
+  AskQuery,
   BoostAskMutation,
+  CloseAskMutation,
   DeleteAskMutation,
+  PostAskOfCommunityTypeMutation,
   RemoveAskFromTrustedCircleMutation,
   TrustedCircleAsksQuery,
   UnboostAskMutation,
@@ -10,7 +14,7 @@ import {
 import type { DocumentNode } from 'graphql';
 import { SEED_MEMBERS } from './seed';
 import type { RunningServer } from './startServer';
-import { devControl, postGraphql, signIn, startTestServer } from './testClient';
+import { devControl, multipartBody, postGraphql, request, signIn, startTestServer } from './testClient';
 
 let server: RunningServer;
 let owner: string;
@@ -151,5 +155,153 @@ describe('moderating asks', () => {
     const removed = await send(RemoveAskFromTrustedCircleMutation, { removeAsk });
     expect(removed.data?.removeAskFromTrustedCircle).toMatchObject({ success: true });
     expect((await wholeFeed()).map((ask) => ask.id)).not.toContain(target.id);
+  });
+});
+
+/** The member's seeded open ask, by its text. */
+function pilotAskId(): string {
+  const ref = server.store
+    .getList(`TrustedCircle:${findClimate()}`, 'asks')!
+    .find(
+      (ask) =>
+        server.store.read('Ask', ask.$ref.key, 'text') === 'Need help reviewing a pilot contract with a utility.',
+    );
+  return ref!.$ref.key;
+}
+
+interface Contribution {
+  contributionTypes: string[];
+  user: { id: string; firstName: string };
+}
+
+describe('closing an ask with its contributors', () => {
+  it('counts repliers at any depth, and the seeded DMs and shares, each kind in a fixed order', async () => {
+    const answer = await send(AskContributorsQuery, { id: pilotAskId() });
+    const contributions = (answer.data!.ask as { contributions: Contribution[] }).contributions;
+    expect(contributions.map((entry) => [entry.user.firstName, entry.contributionTypes])).toEqual([
+      ['Priya', ['REPLY', 'SHARE']],
+      ['Yuki', ['REPLY', 'DM', 'SHARE']],
+      ['Mateo', ['DM']],
+    ]);
+  });
+
+  it('closes for the author only, once, with the credited members', async () => {
+    const askId = pilotAskId();
+    const contributions = (await send(AskContributorsQuery, { id: askId })).data!.ask as {
+      contributions: Contribution[];
+    };
+    const priya = contributions.contributions[0].user.id;
+    const closeWith = (token: string) =>
+      send(CloseAskMutation, { closeAsk: { askId, attributedUserIds: [priya] } }, token);
+
+    expect((await closeWith(plain)).errors?.[0].message).toBe('Only the author of an ask can close it.');
+    expect((await closeWith(owner)).data?.closeAsk).toMatchObject({ id: askId, status: 'CLOSED' });
+    expect((await closeWith(owner)).errors?.[0].message).toBe('This ask is closed already.');
+    const read = await send(AskQuery, { id: askId });
+    expect(read.data?.ask).toMatchObject({ status: 'CLOSED', attributedUsers: [{ id: priya }] });
+  });
+});
+
+describe('posting an ask', () => {
+  const post = (ask: Record<string, unknown>, token = owner) =>
+    send(
+      PostAskOfCommunityTypeMutation,
+      {
+        ask: {
+          text: 'Need a designer',
+          location: '',
+          detailsHtml: null,
+          communityAskTypeId: 'climate-type-hiring',
+          communityId: findClimate(),
+          attachments: [],
+          ...ask,
+        },
+      },
+      token,
+    );
+  interface Posted {
+    postAskOfCommunityType: {
+      requestAPNToken: boolean;
+      ask: { id: string; text: string; location: string; detailText: string | null; status: string };
+    };
+  }
+
+  it.each([
+    ['a type of another community', { communityAskTypeId: 'nope' }, 'Choose one of the community’s ask types.'],
+    ['a retired type', { communityAskTypeId: 'climate-type-retired' }, 'Choose one of the community’s ask types.'],
+    ['a text of blanks', { text: '   ' }, 'Write what you are asking for.'],
+    ['241 characters', { text: 'x'.repeat(241) }, 'An ask can be at most 240 characters long.'],
+    [
+      'a community the caller is not in',
+      { communityId: 'no-such-community' },
+      'You can only post asks to a community you are a member of.',
+    ],
+  ])('refuses %s with a message', async (_case, ask, message) => {
+    const before = server.store.getList(`TrustedCircle:${findClimate()}`, 'asks')!.length;
+    expect((await post(ask)).errors?.[0].message).toBe(message);
+    expect(server.store.getList(`TrustedCircle:${findClimate()}`, 'asks')!.length).toBe(before);
+  });
+
+  it('refuses a member who is not in the community', async () => {
+    const outsider = await signIn(server, SEED_MEMBERS.pushPrompt);
+    expect((await post({}, outsider)).errors?.[0].message).toBe(
+      'You can only post asks to a community you are a member of.',
+    );
+  });
+
+  it('keeps the ask with its details as text, first in the feed after the boosted one, and wants the push token once', async () => {
+    const first = (
+      await post({
+        location: 'Remote',
+        detailsHtml: '<p>Two weeks &amp; <b>paid</b></p><p>Figma</p>',
+      })
+    ).data as unknown as Posted;
+    expect(first.postAskOfCommunityType).toMatchObject({
+      requestAPNToken: true,
+      ask: { text: 'Need a designer', location: 'Remote', detailText: 'Two weeks & paid Figma', status: 'OPEN' },
+    });
+    const [boosted, next] = await wholeFeed();
+    expect(boosted.boost).toBe(true);
+    expect(next.id).toBe(first.postAskOfCommunityType.ask.id);
+
+    const second = (await post({ communityAskTypeId: 'climate-type-share' })).data as unknown as Posted;
+    expect(second.postAskOfCommunityType).toMatchObject({ requestAPNToken: false, ask: { detailText: null } });
+    await devControl(server, 'reset');
+    owner = await signIn(server);
+    expect(((await post({})).data as unknown as Posted).postAskOfCommunityType.requestAPNToken).toBe(true);
+  });
+
+  it('keeps its photos and serves them back', async () => {
+    const operations = JSON.stringify({
+      query: wireText(PostAskOfCommunityTypeMutation),
+      operationName: 'PostAskOfCommunityTypeMutation',
+      variables: {
+        ask: {
+          text: 'With a photo',
+          location: 'Oslo',
+          communityAskTypeId: 'climate-type-share',
+          communityId: findClimate(),
+          attachments: [null],
+        },
+      },
+    });
+    const photo = Buffer.from('not really a png');
+    const { body, contentType } = multipartBody([
+      ['operations', operations],
+      ['map', JSON.stringify({ 0: ['variables.ask.attachments.0'] })],
+      ['0', { filename: 'site.png', type: 'image/png', content: photo }],
+    ]);
+    const answer = await request(server.graphqlUrl, {
+      method: 'POST',
+      headers: { 'content-type': contentType, authorization: `Bearer ${owner}` },
+      body,
+    });
+    const askId = answer.json<{ data: Posted }>().data.postAskOfCommunityType.ask.id;
+    const read = await send(AskQuery, { id: askId });
+    const [attachment] = (read.data!.ask as { attachments: { type: string; mediaUrl: string }[] }).attachments;
+    expect(attachment.type).toBe('PHOTO');
+    const served = await request(new URL(attachment.mediaUrl, server.url).toString());
+    expect(served.status).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
   });
 });

@@ -6,7 +6,8 @@ import type { SeedMemberEntry } from './seed';
 import { SEED_MEMBER_PASSWORD, seedMember } from './seedMembers';
 import type { DevStore } from './store';
 
-const entry = (id: string, email: string, firstName: string, lastName: string): SeedMemberEntry => ({
+/** A member who signs in with the seeded password. */
+export const memberEntry = (id: string, email: string, firstName: string, lastName: string): SeedMemberEntry => ({
   id,
   email,
   firstName,
@@ -16,11 +17,11 @@ const entry = (id: string, email: string, firstName: string, lastName: string): 
 
 export const COMMUNITY_CHOICE_MEMBERS = {
   /** A member of "Climate Founders Circle" only, with a pending request to "Design Leaders Guild". */
-  oneCommunity: entry('5101', 'tomas.berg@example.com', 'Tomas', 'Berg'),
+  oneCommunity: memberEntry('5101', 'tomas.berg@example.com', 'Tomas', 'Berg'),
   /** In no community; one pending request, to "Design Leaders Guild". */
-  pendingRequest: entry('5102', 'ines.moreau@example.com', 'Ines', 'Moreau'),
+  pendingRequest: memberEntry('5102', 'ines.moreau@example.com', 'Ines', 'Moreau'),
   /** In no community; one request to "Design Leaders Guild", rejected. */
-  rejectedRequest: entry('5103', 'kofi.asante@example.com', 'Kofi', 'Asante'),
+  rejectedRequest: memberEntry('5103', 'kofi.asante@example.com', 'Kofi', 'Asante'),
 } satisfies Record<string, SeedMemberEntry>;
 
 /** The id of a member's request to a community, as the seed names it. */

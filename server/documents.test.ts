@@ -23,6 +23,7 @@ import * as documents from '../src/api/documents';
 // The client's own transport lists: each document goes the way the app sends it.
 import { SOCKET_QUERIES, UPLOAD_MUTATIONS } from '../src/api/links/operationLists';
 import { SEED_MEMBER, UNVERIFIED_MEMBER } from './seed';
+import { SMS_CODE } from './resolvers/phone';
 import type { RunningServer } from './startServer';
 import {
   type FilePart,
@@ -113,6 +114,7 @@ function sampleVariables(schema: GraphQLSchema, operation: OperationDefinitionNo
 const OVERRIDES: Record<string, Record<string, unknown>> = {
   LoginMutation: { login: { email: SEED_MEMBER.email, password: SEED_MEMBER.password } },
   VerifyEmailMutation: { emailVerificationKey: UNVERIFIED_MEMBER.emailVerificationKey },
+  VerifyPhoneMutation: { code: SMS_CODE },
   // The member keeps their password, so the other cases still sign in.
   ChangePasswordMutation: { password: SEED_MEMBER.password },
   // A new setting: a save by id must name one of the member's own.
@@ -177,7 +179,7 @@ const byUpload = sent.filter(({ name }) => UPLOAD_MUTATIONS.has(name));
 const byHttp = sent.filter((entry) => !bySocket.includes(entry) && !byUpload.includes(entry));
 
 /** Asks the seeded member may act on: their own to delete, another of their community to boost. */
-function askOverrides(name: string): Record<string, unknown> | undefined {
+function askOverrides(name: string, sample: Record<string, unknown>): Record<string, unknown> | undefined {
   const own = server.store.getList(`User:${SEED_MEMBER.id}`, 'asks')?.[0]?.$ref.key;
   const community = server.store.getList(`Query@${SEED_MEMBER.id}`, 'trustedCircles')?.[0]?.$ref.key;
   const other = server.store.getList(`TrustedCircle:${community}`, 'asks')?.find((ref) => ref.$ref.key !== own)
@@ -187,6 +189,27 @@ function askOverrides(name: string): Record<string, unknown> | undefined {
   // Context is added once, by the ask's author; a reply is deleted by its own author.
   if (name === 'AddAskDetailsMutation')
     return { details: { askId: own, detailsHtml: '<p>Our pilot runs in May.</p>' } };
+  // An ask is posted to a community of the member's, of one of its types; only its author closes an open ask.
+  if (name === 'PostAskOfCommunityTypeMutation')
+    return {
+      ask: {
+        ...(sample.ask as object),
+        text: 'Need a designer',
+        communityAskTypeId: 'climate-type-share',
+        communityId: community,
+      },
+    };
+  if (name === 'CloseAskMutation') {
+    const ask = server.store.put({
+      __typename: 'Ask',
+      id: server.store.nextId(),
+      text: 'Mine to close',
+      status: 'OPEN',
+      deleted: false,
+      author: server.store.ref('User', SEED_MEMBER.id),
+    });
+    return { closeAsk: { askId: ask.$ref.key, attributedUserIds: [] } };
+  }
   if (name === 'DeleteReplyMutation') {
     const reply = server.store.put({
       __typename: 'Reply',
@@ -218,12 +241,8 @@ function memberOverrides(name: string): Record<string, unknown> | undefined {
 }
 
 function variablesOf(entry: Sent): Record<string, unknown> {
-  return {
-    ...sampleVariables(server.schema, entry.operation),
-    ...OVERRIDES[entry.name],
-    ...askOverrides(entry.name),
-    ...memberOverrides(entry.name),
-  };
+  const sample = { ...sampleVariables(server.schema, entry.operation), ...OVERRIDES[entry.name] };
+  return { ...sample, ...askOverrides(entry.name, sample), ...memberOverrides(entry.name) };
 }
 
 const appHeaders = { 'x-kelvarin-app': '0.1.0/1/web/1/web/en' };

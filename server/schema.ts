@@ -11,9 +11,11 @@ import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
+import { phoneResolvers } from './resolvers/phone';
 import { memberSettingsResolvers } from './resolvers/memberSettings';
 import { memberResolvers } from './resolvers/members';
 import { profileResolvers } from './resolvers/profiles';
+import { schoolResolvers } from './resolvers/schools';
 import { recordResolvers } from './resolvers/records';
 import { subscriptionResolvers } from './resolvers/subscriptions';
 import { verificationResolvers } from './resolvers/verification';
@@ -67,6 +69,8 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     profileResolvers(),
     memberSettingsResolvers(),
     engagementResolvers(base),
+    phoneResolvers(base),
+    schoolResolvers(),
     memberResolvers(base),
     // Last: the caller's own values win over every other rule for these fields.
     memberFieldResolvers(),

@@ -18,9 +18,11 @@ import {
 import { seedAskFeed } from './askSeed';
 import { seedEngagements } from './engagementSeed';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed';
+import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
 import { seedReplies } from './replySeed';
+import { seedMemberSchool, seedSchools } from './schoolSeed';
 import { seedHomeEngagements } from './homeEngagementSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
@@ -84,6 +86,7 @@ export const SEED_MEMBERS = {
   /** A member of both seeded communities with no admin rights anywhere. */
   plainMember: signIn('99', 'marcus.lind@example.com', 'Marcus', 'Lind'),
   ...COMMUNITY_CHOICE_MEMBERS,
+  ...HOME_NOTICE_MEMBERS,
 } satisfies Record<string, SeedMemberEntry>;
 
 export type SeedMemberKey = keyof typeof SEED_MEMBERS;
@@ -169,19 +172,29 @@ export function seed(store: DevStore, startsAt: number): void {
     memberCount: 4,
     askTypes: climateTypes,
     tags: [fakeTag('Climate'), fakeTag('Founders')],
+    // Every tab and the About pill; two requests wait for its owner.
+    enableScreens: null as unknown as string[],
+    membershipRequestCount: 2,
+    shareable: false,
+    aboutHtml: '<p>Founders of climate companies helping each other ship.</p>',
+    publicUrl: 'https://kelvarin.app/c/climate-founders',
     // The events panes' sort sheet opens on the latest first.
     defaultEventsTabSortDirection: 'DESCENDING',
   });
   const design = fakeTrustedCircle({
     slug: 'design-leaders',
     name: 'Design Leaders Guild',
-    byline: 'People who lead design teams',
+    byline: '',
     thumb: DESIGN_PICTURE,
     permissions: 'NONE',
     askCount: 2,
     memberCount: 3,
     askTypes: designTypes,
     tags: [fakeTag('Design')],
+    // Under review, with two tabs and no byline yet.
+    enableScreens: ['EVENTS', 'MEMBERS'],
+    shareable: true,
+    restricted: true,
   });
   const openSource = fakeTrustedCircle({
     slug: 'open-source-maintainers',
@@ -410,6 +423,8 @@ export function seed(store: DevStore, startsAt: number): void {
   });
   store.setList(`Ask:${climateAsks[3].id}`, 'replies', [store.put(replyToMember)]);
   store.setList(`Reply:${replyToMember.id}`, 'replies', []);
+  // Who else helped with the member's open ask: Priya replied and shared it, Mateo sent a DM, Yuki did all three.
+  store.extras.set(`askContributions:${climateAsks[3].id}`, { DM: [mateo.id, yuki.id], SHARE: [priya.id, yuki.id] });
   const notification = fakeNotification({ type: 'ASK_REPLY', activities: [replyToMember] });
   store.setList(me, 'notifications', [store.put(notification)]);
 
@@ -585,11 +600,13 @@ export function seed(store: DevStore, startsAt: number): void {
 
   // Last: its members use their own ids, but their records still take running ones.
   seedCommunityChoices(store, { climateId: climate.id, designId: design.id });
+  seedHomeNoticeMembers(store, { climateId: climate.id });
 
   // After everything else, so every id above stays as it was.
   seedReplies(store, {
     detailedAskId: feed.detailedAskId,
     closedAskId: feed.closedAskId,
+    ownAskId: climateAsks[3].id,
     commentsOffCommunityId: design.id,
     member: memberRecord,
     people: { priya, mateo, yuki, noor },
@@ -603,4 +620,45 @@ export function seed(store: DevStore, startsAt: number): void {
     earlier: [mixerRef, breakfastRef],
     fakeDate,
   });
+
+  // After the retired type: one that wants a place on every ask, and one with no example text.
+  const climateAskTypes = store.read<unknown[] | null>('TrustedCircle', climate.id, 'askTypes') ?? [];
+  store.write('TrustedCircle', climate.id, {
+    askTypes: [
+      ...climateAskTypes,
+      fakeCommunityAskType({
+        id: 'climate-type-hiring',
+        key: 'hiring',
+        pronoun: "I'm",
+        label: 'hiring',
+        example: 'a part-time designer',
+        requireLocation: true,
+      }),
+      fakeCommunityAskType({
+        id: 'climate-type-share',
+        key: 'share',
+        pronoun: 'I want to',
+        label: 'share',
+        example: null as unknown as string,
+      }),
+    ],
+  });
+
+  // Last, since its records take running ids.
+  // Yuki answers Priya's reply, so the ask still reads one reply while both count as having replied.
+  const answerToPriya = fakeReply({
+    id: 'pilot-contract-answer',
+    text: 'Agreed, and ask them for the interconnection timeline in writing.',
+    // Only her id: her whole record here would overwrite what the profile seed gave her.
+    author: { id: yuki.id } as typeof yuki,
+    ask: { id: climateAsks[3].id },
+    parent: { id: replyToMember.id },
+  });
+  store.setList(`Reply:${replyToMember.id}`, 'replies', [store.put(answerToPriya)]);
+  store.write('Reply', replyToMember.id, { replyCount: 1 });
+  store.setList(`Reply:${answerToPriya.id}`, 'replies', []);
+
+  // The school list, after everything else so the ids above stay; the seeded member studies at the first.
+  const [firstSchool] = seedSchools(store);
+  seedMemberSchool(store, memberId, firstSchool, startsAt);
 }

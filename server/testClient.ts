@@ -135,7 +135,8 @@ export async function devControl(
 export function socketClient(server: RunningServer, authToken?: string): SubscriptionClient {
   return new SubscriptionClient(
     server.socketUrl,
-    { connectionParams: authToken ? { authToken } : {}, reconnect: false },
+    // A busy test machine can take more than the library's one second to open a socket.
+    { connectionParams: authToken ? { authToken } : {}, reconnect: false, minTimeout: 15_000 },
     WebSocket,
   );
 }
@@ -185,14 +186,16 @@ export function runOnSocket(
 export async function publishWhenSubscribed(
   server: RunningServer,
   event: Record<string, unknown>,
-  tries = 40,
+  waitMs = 10_000,
 ): Promise<number> {
-  for (let i = 0; i < tries; i += 1) {
+  // Bounded by time rather than tries: on a busy machine each try takes longer.
+  const deadline = Date.now() + waitMs;
+  do {
     const answer = await devControl(server, 'publish', event);
     if (answer.status !== 200) throw new Error(`publish failed: ${JSON.stringify(answer.body)}`);
     if ((answer.body.delivered as number) > 0) return answer.body.delivered as number;
     await new Promise((r) => setTimeout(r, 25));
-  }
+  } while (Date.now() < deadline);
   return 0;
 }
 

@@ -5,6 +5,7 @@ import { UploadedFile } from '../scalars';
 import type { Ref } from '../store';
 import { MEMBER_LISTS } from '../seedMembers';
 import { pushTokenLog } from './links';
+import { phoneChanges } from './phone';
 import { answer, fromStore, type Resolver, type ResolverMap, returnTypeName, viewerRef } from './helpers';
 
 // Sign-in, sign-up and the signed-in member's own record.
@@ -160,7 +161,8 @@ function updateMember(schema: GraphQLSchema, userId: string, context: Parameters
 export function accountResolvers(schema: GraphQLSchema): ResolverMap {
   const updateUser: Resolver = (source, args, context, info) => {
     if (!context.viewer) return fromStore(source, args, context, info);
-    updateMember(schema, context.viewer.userId, context, (args.update ?? {}) as Input);
+    const userId = context.viewer.userId;
+    updateMember(schema, userId, context, phoneChanges(context, userId, (args.update ?? {}) as Input));
     return viewerRef(context, returnTypeName(info));
   };
 

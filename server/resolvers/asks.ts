@@ -141,14 +141,76 @@ const removeAsk: Resolver = (_source, args, context, info) => {
   return answer(context, info, { success: true, message: null });
 };
 
+/** Only the author closes an ask, once; the members credited become its attributed users. */
+const closeAsk: Resolver = (_source, args, context) => {
+  const { store } = context;
+  const { askId, attributedUserIds } = (args.closeAsk ?? {}) as { askId?: unknown; attributedUserIds?: unknown };
+  const id = typeof askId === 'string' || typeof askId === 'number' ? String(askId) : '';
+  const author = id ? keyOf(store.read<Ref | null>('Ask', id, 'author')) : undefined;
+  if (!context.viewer || !author || author !== context.viewer.userId)
+    throw new GraphQLError('Only the author of an ask can close it.');
+  if (store.read('Ask', id, 'deleted') === true) throw new GraphQLError('This ask has been deleted.');
+  if (store.read('Ask', id, 'status') === 'CLOSED') throw new GraphQLError('This ask is closed already.');
+  const credited = Array.isArray(attributedUserIds) ? [...new Set(attributedUserIds.map(String))] : [];
+  store.write('Ask', id, {
+    status: 'CLOSED',
+    attributedUsers: credited.map((userId) => store.ref('User', userId)),
+  });
+  return store.ref('Ask', id);
+};
+
+const CONTRIBUTION_ORDER = ['REPLY', 'DM', 'SHARE'] as const;
+type Contribution = (typeof CONTRIBUTION_ORDER)[number];
+
+/** The replies of an ask and of its replies, each once. */
+function allReplies(store: DevStore, owner: string, seen = new Set<string>()): string[] {
+  const ids: string[] = [];
+  for (const ref of store.getList(owner, 'replies') ?? []) {
+    const id = ref.$ref.key;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    ids.push(id, ...allReplies(store, `Reply:${id}`, seen));
+  }
+  return ids;
+}
+
+/**
+ * Who helped with an ask: everyone who replied (at any depth), and the direct
+ * messages and shares the seed lays down (`askContributions:<ask id>`, by
+ * member id); the author is not their own contributor.
+ */
+const askContributions: Resolver = (source, _args, context) => {
+  const { store } = context;
+  const askId = keyOf(source as Ref);
+  if (!askId) return [];
+  const author = keyOf(store.read<Ref | null>('Ask', askId, 'author'));
+  const byMember = new Map<string, Set<Contribution>>();
+  const add = (userId: string | undefined, type: Contribution) => {
+    if (!userId || userId === author) return;
+    byMember.set(userId, (byMember.get(userId) ?? new Set()).add(type));
+  };
+  for (const replyId of allReplies(store, `Ask:${askId}`)) {
+    if (store.read('Reply', replyId, 'deleted') === true) continue;
+    add(keyOf(store.read<Ref | null>('Reply', replyId, 'author')), 'REPLY');
+  }
+  const seeded = (store.extras.get(`askContributions:${askId}`) ?? {}) as Partial<Record<Contribution, string[]>>;
+  for (const type of ['DM', 'SHARE'] as const) for (const userId of seeded[type] ?? []) add(userId, type);
+  return [...byMember].map(([userId, types]) => ({
+    contributionTypes: CONTRIBUTION_ORDER.filter((type) => types.has(type)),
+    user: store.ref('User', userId),
+  }));
+};
+
 export function askResolvers(schema: GraphQLSchema): ResolverMap {
   return {
     TrustedCircle: { asks: communityAsks(schema) },
+    Ask: { contributions: askContributions },
     Mutation: {
       deleteAsk,
       boostAsk: boosting(true),
       unboostAsk: boosting(false),
       removeAskFromTrustedCircle: removeAsk,
+      closeAsk,
     },
   };
 }

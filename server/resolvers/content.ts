@@ -3,6 +3,7 @@ import { storedList } from '../connections';
 import type { ServerContext } from '../context';
 import type { Ref } from '../store';
 import { UploadedFile } from '../scalars';
+import { roleIn } from './asks';
 import { answer, fromStore, type Resolver, type ResolverMap } from './helpers';
 
 // What members post: a new ask, reply, message or event chat line becomes a
@@ -81,20 +82,72 @@ function now(context: ServerContext): string {
   return context.store.clock.nowIso();
 }
 
+const MAX_ASK_LENGTH = 240;
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** The plain text of posted details: every tag a blank, entities read as their characters, blanks run together. */
+export function htmlText(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] === '#') {
+        const code = name[1].toLowerCase() === 'x' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+        return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      }
+      return ENTITIES[name.toLowerCase()] ?? whole;
+    })
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+interface StoredAskType {
+  id?: unknown;
+  deleted?: unknown;
+  $ref?: { key: string };
+}
+
+/** Whether the type is one of the community's own and still offered. */
+function offersType(context: ServerContext, communityId: string, askTypeId: string): boolean {
+  const types = context.store.read<StoredAskType[] | null>('TrustedCircle', communityId, 'askTypes') ?? [];
+  return types.some((type) => {
+    const id = type?.$ref?.key ?? (type?.id === undefined ? undefined : String(type.id));
+    if (id !== askTypeId) return false;
+    const deleted = type.$ref ? context.store.read('CommunityAskType', id, 'deleted') : type.deleted;
+    return deleted !== true;
+  });
+}
+
+/** Why the server will not take this ask, or undefined when it will. */
+function refusal(context: ServerContext, userId: string, input: Input): string | undefined {
+  const communityId = idOf(input.communityId);
+  if (!communityId || roleIn(context.store, communityId, userId) === undefined)
+    return 'You can only post asks to a community you are a member of.';
+  const askTypeId = idOf(input.communityAskTypeId);
+  if (!askTypeId || !offersType(context, communityId, askTypeId)) return 'Choose one of the community’s ask types.';
+  const text = typeof input.text === 'string' ? input.text.trim() : '';
+  if (text === '') return 'Write what you are asking for.';
+  if (text.length > MAX_ASK_LENGTH) return `An ask can be at most ${MAX_ASK_LENGTH} characters long.`;
+  return undefined;
+}
+
 const postAskOfCommunityType: Resolver = (source, args, context, info) => {
   const viewer = context.viewer;
   if (!viewer) return fromStore(source, args, context, info);
   const input = (args.ask ?? {}) as Input;
-  const communityId = idOf(input.communityId);
-  const askTypeId = idOf(input.communityAskTypeId);
+  const refused = refusal(context, viewer.userId, input);
+  if (refused) throw new GraphQLError(refused, { extensions: { code: 'BAD_USER_INPUT' } });
+  const communityId = idOf(input.communityId)!;
+  const askTypeId = idOf(input.communityAskTypeId)!;
+  const detailsHtml = typeof input.detailsHtml === 'string' && input.detailsHtml !== '' ? input.detailsHtml : null;
   const ask = context.store.put({
     __typename: 'Ask',
     id: context.store.nextId(),
     text: typeof input.text === 'string' ? input.text : '',
-    detailsHtml: input.detailsHtml ?? null,
-    detailText: null,
+    detailsHtml,
+    detailText: detailsHtml === null ? null : htmlText(detailsHtml),
     location: typeof input.location === 'string' ? input.location : '',
-    remote: false,
+    remote: input.location === 'Remote',
     createdAt: now(context),
     deleted: false,
     status: 'OPEN',
@@ -105,13 +158,17 @@ const postAskOfCommunityType: Resolver = (source, args, context, info) => {
     restricted: false,
     attachments: mediaRecords(context, input.attachments),
     author: context.store.ref('User', viewer.userId),
-    trustedCircle: communityId ? context.store.ref('TrustedCircle', communityId) : null,
-    communityAskType: askTypeId ? context.store.ref('CommunityAskType', askTypeId) : null,
+    trustedCircle: context.store.ref('TrustedCircle', communityId),
+    communityAskType: context.store.ref('CommunityAskType', askTypeId),
   });
   context.store.setList(`Ask:${ask.$ref.key}`, 'replies', []);
-  if (communityId) addToList(context, `TrustedCircle:${communityId}`, 'asks', 'Ask', ask, 'start');
+  addToList(context, `TrustedCircle:${communityId}`, 'asks', 'Ask', ask, 'start');
   addToList(context, `User:${viewer.userId}`, 'asks', 'Ask', ask, 'start');
-  return answer(context, info, { ask, requestAPNToken: false, success: true });
+  // The app asks for the push token after a member's first ask since the store was laid down.
+  const firstPost = `postedAsk:${viewer.userId}`;
+  const requestAPNToken = !context.store.extras.has(firstPost);
+  context.store.extras.set(firstPost, true);
+  return answer(context, info, { ask, requestAPNToken, success: true });
 };
 
 const postReply: Resolver = (source, args, context, info) => {
@@ -194,12 +251,7 @@ const addAskDetails: Resolver = (_source, args, context) => {
   if ((store.read<string>('Ask', id, 'detailText') ?? '') !== '')
     throw new GraphQLError('This ask already has its context.');
   const detailsHtml = typeof input.detailsHtml === 'string' ? input.detailsHtml : '';
-  const detailText = detailsHtml
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  store.write('Ask', id, { detailsHtml, detailText });
+  store.write('Ask', id, { detailsHtml, detailText: htmlText(detailsHtml) });
   return store.ref('Ask', id);
 };
 

@@ -11,3 +11,5 @@ export { useSaveAsk } from './actions/useSaveAsk';
 export { useDeleteAsk } from './actions/useDeleteAsk';
 export { useBoostAsk, useUnboostAsk } from './actions/useBoostAsk';
 export { useRemoveAsk } from './actions/useRemoveAsk';
+export { useCloseAsk } from './close/useCloseAsk';
+export { useGenericDraft } from './compose/useGenericDraft';

@@ -7,5 +7,9 @@ export const screens = {
   AskDetailsScreen: () => import('./details/AskDetailsScreen').then((module) => module.AskDetailsScreen),
   ComposeAskScreen: () => import('./compose/ComposeAskScreen').then((module) => module.ComposeAskScreen),
   NoContextWarningModal: () => import('./notices/NoContextWarningModal').then((module) => module.NoContextWarningModal),
+  RedactedEmailModal: () => import('./notices/RedactedEmailModal').then((module) => module.RedactedEmailModal),
+  RedactionInfoModal: () => import('./notices/RedactionInfoModal').then((module) => module.RedactionInfoModal),
+  SelectContributorsScreen: () =>
+    import('./close/SelectContributorsScreen').then((module) => module.SelectContributorsScreen),
   RequireLocationScreen: () => import('./notices/RequireLocationScreen').then((module) => module.RequireLocationScreen),
 } satisfies FeatureScreens<'src/asks'>;

@@ -36,6 +36,7 @@ export {
   useUploadAvatar,
   useUnblockUser,
 } from '#/profile/hooks';
+export { useChangePassword } from '#/profile/password/useChangePassword';
 export { useUploadTrustedCircleAvatar } from '#/communities/hooks/useUploadTrustedCircleAvatar';
 export { useCommunityPicker } from '#/communities/pickers/useCommunityPicker';
 export { useEventPicker } from '#/communities/pickers/useEventPicker';
@@ -52,7 +53,9 @@ export {
   useAsks,
   useBoostAsk,
   useCheckHasNew,
+  useCloseAsk,
   useDeleteAsk,
+  useGenericDraft,
   useRemoveAsk,
   useSaveAsk,
   useTrustedCircleAsks,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { saveAsk } from '#/api/cacheUpdates';
 import { usePostAskOfCommunityTypeMutation } from '#/api/generated/hooks';
@@ -38,6 +38,12 @@ import {
 import { usePreferenceFlag } from '../notices/PreferenceCheckbox';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+// In the browser a press in the bottom bar would first take the focus from the
+// ask's text, which hides the bar before the press lands: the bar keeps the
+// focus where it is.
+const KEEP_FOCUS: object =
+  Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } : {};
 
 type InputHandle = NonNullable<Extract<ComponentProps<typeof TextInput>['ref'], { current: unknown }>['current']>;
 
@@ -326,7 +332,7 @@ export function ComposeAskScreen() {
         bottomView={postingTo}
       />
       {inputFocused ? (
-        <View style={styles.bottomBar} testID="composeAsk.bottomBar">
+        <View style={styles.bottomBar} testID="composeAsk.bottomBar" {...KEEP_FOCUS}>
           <View style={styles.bottomRow}>
             <View style={styles.buttons}>
               {locationButton}

@@ -3,6 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeAsk, fakeCommunityAskType, fakeTrustedCircle } from '../../../server/factories';
 import { CurrentCommunityIdQuery, TrustedCircleQuery } from '#/api/documents';
+import { StackActions } from '@react-navigation/native';
+import { navigationRef } from '#/core/navigation/navigateByName';
+import { postFromPage } from '#/platform/webview/fake';
 import { analytics } from '#/platform/analytics';
 import { cleanUpScreens, renderScreen, type FakeAnswer } from '#/test/render';
 import { ComposeAskScreen } from './ComposeAskScreen';
@@ -10,6 +13,14 @@ import { INITIAL_FORM, canPost, firstStep, type AskForm } from './form';
 
 jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
+const mockRequestPush = jest.fn(async () => undefined);
+const mockPushOptions = jest.fn();
+jest.mock('#/core/push/useRequestPushPermissions', () => ({
+  useRequestPushPermissions: (options: unknown) => {
+    mockPushOptions(options);
+    return mockRequestPush;
+  },
+}));
 
 const help = fakeCommunityAskType({
   id: 'help',
@@ -208,7 +219,102 @@ describe('ComposeAskScreen', () => {
   it('keeps an unverified member out: no chooser, a read-only input and the verification modal', () => {
     const view = open({ emailVerified: false });
     expect(view.opened()?.name).toBe('EmailVerificationModal');
-    expect(screen.queryByTestId('askTypePopover')).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('askTypePopover', hidden)).toBeNull();
+    expect(screen.getByTestId('composeAsk.text', hidden).props.editable).toBe(false);
+    expect(screen.getByTestId('composeAsk.post', hidden)).toBeDisabled();
+    // Each return to the screen asks again.
+    act(() => navigationRef.goBack());
+    expect(view.opened()?.name).toBe('EmailVerificationModal');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with requestAPNToken %s asks for push permission %i time(s), skipping the soft check', async (wanted, times) => {
+    mockRequestPush.mockClear();
+    const view = open({ answer: posted(wanted), suppress: true });
+    choose('HELP', 'Need a designer');
+    post();
+    await waitFor(() => expect(view.opened()?.name).toBe('HomeScreen'));
+    expect(mockRequestPush).toHaveBeenCalledTimes(times);
+    expect(mockPushOptions).toHaveBeenCalledWith({ skipSoftCheck: true });
+  });
+
+  it('sends one post for two presses of "Post"', async () => {
+    const view = open({ suppress: true });
+    choose('HELP', 'Need a designer');
+    post();
+    post();
+    await waitFor(() => expect(view.opened()?.name).toBe('HomeScreen'));
+    expect(view.named('PostAskOfCommunityTypeMutation')).toHaveLength(1);
+  });
+
+  it('"Choose Location" searches cities: leaving without a place posts nothing, a place posts 100 ms later', async () => {
+    const view = open({ suppress: true });
+    choose('HIRE', 'A designer');
+    const search = () => {
+      post();
+      const { onLocation } = view.opened()?.params as { onLocation: () => void };
+      act(() => onLocation());
+      const params = view.opened()?.params as { onSelect: (place?: string) => void };
+      expect(view.opened()?.name).toBe('LocationAutocompleteScreen');
+      expect(params).toMatchObject({ headerTitle: 'Ask Location', limitScope: 'cities' });
+      return params.onSelect;
+    };
+    act(() => search()(undefined));
+    act(() => navigationRef.dispatch(StackActions.popToTop()));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(view.named('PostAskOfCommunityTypeMutation')).toHaveLength(0);
+    expect(screen.getByTestId('composeAsk.text').props.value).toBe('A designer');
+
+    act(() => search()('Oslo, Norway'));
+    act(() => jest.advanceTimersByTime(99));
+    expect(view.named('PostAskOfCommunityTypeMutation')).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    await waitFor(() => expect(view.named('PostAskOfCommunityTypeMutation')).toHaveLength(1));
+    expect(view.named('PostAskOfCommunityTypeMutation')[0]?.variables.ask).toMatchObject({ location: 'Oslo, Norway' });
+  });
+
+  it('the location button searches anywhere, from the place set, and offers its removal only once one is set', () => {
+    const view = open();
+    choose('HIRE', 'A designer');
+    fireEvent(screen.getByTestId('composeAsk.text'), 'focus');
+    const search = () => {
+      fireEvent.press(screen.getAllByTestId('composeAsk.location').at(-1)!);
+      const params = view.opened()?.params as Record<string, unknown>;
+      act(() => navigationRef.goBack());
+      return params;
+    };
+    const first = search();
+    expect(first).toMatchObject({ headerTitle: 'Ask Location', defaultValue: '' });
+    expect(first).not.toHaveProperty('limitScope');
+    expect(first).not.toHaveProperty('onRemove');
+    act(() => (first.onSelect as (place?: string) => void)('Lagos, Nigeria'));
+    expect(screen.getByTestId('composeAsk.locationLine')).toHaveTextContent(/Lagos, Nigeria/);
+
+    const second = search();
+    expect(second).toMatchObject({ defaultValue: 'Lagos, Nigeria' });
+    act(() => (second.onRemove as () => void)());
+    expect(screen.queryByTestId('composeAsk.locationLine')).toBeNull();
+  });
+
+  it('sends the details only when the editor holds some', async () => {
+    const view = open();
+    choose('HELP', 'Need a designer');
+    act(() =>
+      postFromPage('composeAsk.details', {
+        event: 'text-change',
+        height: 40,
+        html: '<p>Two weeks</p>',
+        isEmpty: false,
+      }),
+    );
+    post();
+    await waitFor(() => expect(view.named('PostAskOfCommunityTypeMutation')).toHaveLength(1));
+    expect(view.named('PostAskOfCommunityTypeMutation')[0]?.variables.ask).toMatchObject({
+      detailsHtml: '<p>Two weeks</p>',
+    });
   });
 
   it('discards the form with the close icon', async () => {

@@ -30,19 +30,19 @@ export function RequireLocationScreen() {
       <View style={styles.choices}>
         <Touchable onPress={remote} style={styles.choice} accessibilityRole="button" testID="requireLocation.remote">
           <View style={styles.choiceInner}>
-            <SecondGlyph name="globe" size={18} color={Colors.blue} />
+            <SecondGlyph name="globe" size={34} color={Colors.blue} />
             <Text style={styles.choiceLabel}>Remote</Text>
           </View>
         </Touchable>
         <View style={styles.rule} />
         <Touchable
-          onPress={() => onLocation?.('')}
+          onPress={() => onLocation?.()}
           style={styles.choice}
           accessibilityRole="button"
           testID="requireLocation.choose"
         >
           <View style={styles.choiceInner}>
-            <SecondGlyph name="map-marker-alt" size={18} color={Colors.blue} />
+            <SecondGlyph name="map-marker-alt" size={34} color={Colors.blue} />
             <Text style={styles.choiceLabel}>Choose Location</Text>
           </View>
         </Touchable>
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   body: { fontFamily: Fonts.MuseoSans500, fontSize: 15, lineHeight: 21, color: Colors.textPrimary, marginBottom: 16 },
   choices: { flexDirection: 'row', alignItems: 'stretch' },
   choice: { flex: 1, paddingVertical: 12 },
-  choiceInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  choiceInner: { alignItems: 'center', justifyContent: 'center', gap: 8 },
   choiceLabel: { fontFamily: Fonts.MuseoSans700, fontSize: 15, color: Colors.blue },
   rule: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.darkGray },
 });

@@ -112,7 +112,7 @@ export function useHomePaneList(
       color={Colors.textSecondary}
       animating={refreshing}
       hidesWhenStopped={false}
-      accessibilityLabel={refreshing ? 'Refreshing' : 'Pull down to refresh'}
+      accessibilityLabel="Refreshing"
       style={styles.spinner}
       testID="homePane.spinner"
     />

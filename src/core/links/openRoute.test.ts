@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { fakeViewer } from '../../../server/factories';
 import { saveToken } from '#/api/cacheUpdates';
 import { ViewerQuery } from '#/api/documents';
@@ -62,23 +62,28 @@ describe('a tap that launched the app', () => {
     );
     expect(navigateByName).not.toHaveBeenCalled();
     releaseWhenReady();
-    expect(jest.mocked(navigateByName).mock.calls.map(([name]) => name)).toEqual([
-      'HomeScreen',
-      'CommunityMembershipRequestsScreen',
-    ]);
+    // The home's code loads first; the requests screen follows it.
+    await waitFor(() =>
+      expect(jest.mocked(navigateByName).mock.calls.map(([name]) => name)).toEqual([
+        'HomeScreen',
+        'CommunityMembershipRequestsScreen',
+      ]),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 
-  it('a later navigation still replaces the held steps', () => {
+  it('a later navigation still replaces the held steps', async () => {
     openRoute('HomeScreen');
     openRouteAfter('CommunityMembershipRequestsScreen');
     openRoute('EventScreen', { eventId: '3' });
-    // A step whose screen needs no code loaded first, so it follows at once.
     openRouteAfter('SelectContributorsScreen', { askId: '1' });
     releaseWhenReady();
-    expect(jest.mocked(navigateByName).mock.calls).toEqual([
-      ['EventScreen', { eventId: '3' }],
-      ['SelectContributorsScreen', { askId: '1' }],
-    ]);
+    // Each step waits for its screen's code, where it has any.
+    await waitFor(() =>
+      expect(jest.mocked(navigateByName).mock.calls).toEqual([
+        ['EventScreen', { eventId: '3' }],
+        ['SelectContributorsScreen', { askId: '1' }],
+      ]),
+    );
   });
 });

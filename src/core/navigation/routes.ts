@@ -245,7 +245,7 @@ export const ROUTES = {
     ctaText: 'Attach Contact Card',
     showSettingsLink: true,
   }),
-  RequireLocationScreen: asks<{ onLocation?: (location: string) => void; onRemote?: Callback }>().modal(),
+  RequireLocationScreen: asks<{ onLocation?: Callback; onRemote?: Callback }>().modal(),
   FeedFiltersModal: communities<FeedFiltersParams>().modal({
     communityAskTypeIds: [],
     remoteLocation: false,

@@ -22,6 +22,8 @@ import type { PlaceGeometry } from '#/platform/places';
 import { AttachmentsGrid } from '../attachments/AttachmentsGrid';
 import { useMediaAttachment } from '../attachments/useMediaAttachment';
 import { Button } from '../buttons/Button';
+import { RedactedEmailModal } from '#/asks/notices/RedactedEmailModal';
+import { RedactionInfoModal } from '#/asks/notices/RedactionInfoModal';
 import { ContactCardView } from '../contactCard/ContactCardView';
 import { ShareContactCardModal } from '../contactCard/ShareContactCardModal';
 import { useContactCardAttachment } from '../contactCard/useContactCardAttachment';
@@ -243,11 +245,11 @@ export function AttachmentsKit() {
             options={{ headerShown: true, presentation: 'card', cardStyle: boundedCardStyle }}
           />
           <Stack.Screen name="MediaModal" component={MediaModal as ComponentType<object>} />
-          {['RedactedEmailModal', 'RedactionInfoModal', 'EditSettingsScreen', 'NewMessageWithContextModal'].map(
-            (name) => (
-              <Stack.Screen key={name} name={name} component={Placeholder} />
-            ),
-          )}
+          <Stack.Screen name="RedactedEmailModal" component={RedactedEmailModal} />
+          <Stack.Screen name="RedactionInfoModal" component={RedactionInfoModal} />
+          {['EditSettingsScreen', 'NewMessageWithContextModal'].map((name) => (
+            <Stack.Screen key={name} name={name} component={Placeholder} />
+          ))}
           <Stack.Screen name={RouteNames.FancySheet} component={FancySheet} />
           <Stack.Screen name={RouteNames.FancyAlert} component={FancyAlert} />
         </Stack.Navigator>

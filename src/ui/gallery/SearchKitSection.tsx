@@ -9,6 +9,8 @@ import { useApolloClient } from '@apollo/client';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTokenQuery, useTrustedCirclesQuery } from '#/api/generated/hooks';
 import { CurrentCommunityIdQuery } from '#/api/documents';
+import { RedactedEmailModal } from '#/asks/notices/RedactedEmailModal';
+import { RedactionInfoModal } from '#/asks/notices/RedactionInfoModal';
 import { Text } from '#/core/app/Text';
 import AppConfig from '#/core/config';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
@@ -247,8 +249,8 @@ export const searchKitRoutes: GalleryRoute[] = [
   { name: 'EmailVerificationModal', component: EmailVerificationModal, modal: true },
   { name: 'KitMembersTab', component: MembersTabScreen },
   { name: 'ProfileScreen', component: placeholderSheet('ProfileScreen') },
-  { name: 'RedactedEmailModal', component: placeholderSheet('RedactedEmailModal'), modal: true },
-  { name: 'RedactionInfoModal', component: placeholderSheet('RedactionInfoModal'), modal: true },
+  { name: 'RedactedEmailModal', component: RedactedEmailModal, modal: true },
+  { name: 'RedactionInfoModal', component: RedactionInfoModal, modal: true },
 ];
 
 const styles = StyleSheet.create({

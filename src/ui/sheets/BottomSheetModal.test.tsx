@@ -1,4 +1,5 @@
 import { createRef } from 'react';
+import { StackActions } from '@react-navigation/native';
 import { Animated, Keyboard, Platform, StyleSheet, type KeyboardEvent } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -90,6 +91,16 @@ describe('BottomSheetModal closing', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(routesAtClose).toEqual(['Home', 'Middle', 'Sheet']);
     expect(stack.routeNames()).toEqual(['Home', 'Middle']);
+  });
+
+  it('leaves a route that an option opened during the slide, and goes back from its own', () => {
+    const stack = openSheet();
+    advance(400);
+    act(() => handle.current!.close());
+    advance(100);
+    act(() => stack.navigation.dispatch(StackActions.push('Middle')));
+    advance(300);
+    expect(stack.routeNames()).toEqual(['Home', 'Middle', 'Middle']);
   });
 
   it('with onCloseGoBack false only calls onClose', () => {

@@ -10,7 +10,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { NavigationContext } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContext,
+  NavigationRouteContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { Colors } from '#/core/theme';
 import { ScreenDimensions, ScreenInsets } from '#/core/constants';
 import { KeyboardAvoidingContainer } from './KeyboardAvoidingContainer';
@@ -67,21 +73,22 @@ export const BottomSheetModal = forwardRef<BottomSheetHandle, BottomSheetModalPr
 ) {
   // Sheets shown inside a screen may live outside a navigator.
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
   const offset = useRef(new Animated.Value(SHEET_START_OFFSET)).current;
   const panelHeight = useRef(0);
   const closing = useRef(false);
   const ended = useRef(false);
-  const latest = useRef({ onClose, onCloseGoBack, navigation });
-  latest.current = { onClose, onCloseGoBack, navigation };
+  const latest = useRef({ onClose, onCloseGoBack, navigation, routeKey: route?.key });
+  latest.current = { onClose, onCloseGoBack, navigation, routeKey: route?.key };
   const { keyboardShown } = useKeyboardPadding();
 
   const controls = useMemo(() => {
     const end = () => {
       if (ended.current) return;
       ended.current = true;
-      const { onClose: closed, onCloseGoBack: goBack, navigation: nav } = latest.current;
+      const { onClose: closed, onCloseGoBack: goBack, navigation: nav, routeKey } = latest.current;
       closed?.();
-      if (goBack) nav?.goBack();
+      if (goBack && nav) leaveRoute(nav, routeKey);
     };
     const open = () => {
       if (closing.current || ended.current) return;
@@ -185,6 +192,21 @@ export const BottomSheetModal = forwardRef<BottomSheetHandle, BottomSheetModalPr
     </SheetContext.Provider>
   );
 });
+
+/**
+ * Goes back from the sheet's own route. A plain go-back pops whatever is on
+ * top: when an option opened a route before the sheet finished closing, that
+ * route would go instead of the sheet. A route that is already gone stays gone.
+ */
+function leaveRoute(navigation: NavigationProp<ParamListBase>, routeKey: string | undefined) {
+  if (!routeKey) {
+    navigation.goBack();
+    return;
+  }
+  const state = navigation.getState();
+  if (!state?.routes.some((entry) => entry.key === routeKey)) return;
+  navigation.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state.key });
+}
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3000, elevation: 3 },
