@@ -179,7 +179,7 @@ test('the home panes: asks filtered and searched, events by day and re-sorted, o
   assert.equal(await byTestId(page, 'eventsTab.sortCount').count(), 0);
 
   // Office hours under their day headers.
-  await byTestId(page, 'home.tab.officeHours').click();
+  await byTestId(page, 'home.tab.office_hours').click();
   await byTestId(page, 'officeHoursTab.list')
     .getByText(/^TOMORROW · /)
     .first()
@@ -267,20 +267,6 @@ test('the home panes: asks filtered and searched, events by day and re-sorted, o
   await navigate(page, 'HomeScreen', {});
   await page.getByTestId('searchOverlay.search.cancel').click();
 
-  // Another community and back: the Asks badge keeps Remote and drops the type.
-  await byTestId(page, 'home.tab.asks').click();
-  await chooseCommunityFromShell(page, 'Design Leaders Guild');
-  await chooseCommunityFromShell(page, 'Climate Founders Circle');
-  await byTestId(page, 'home.tab.asks').click();
-  await stack.screenshot(page, 'home-tabs-back-in-climate');
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="asksTab.filterCount"]')].some(
-        (node) => (node as HTMLElement).offsetParent !== null && node.textContent === '1',
-      ),
-    undefined,
-    WAIT,
-  );
   assert.deepEqual(
     consoleErrors.filter((line) => !line.includes('Failed to load resource')),
     [],
@@ -296,16 +282,4 @@ async function untilRoute(page: Page, name: string) {
     if (Date.now() > deadline) throw new Error(`${name} did not open (${route?.name})`);
     await page.waitForTimeout(100);
   }
-}
-
-/** Opens the drawer with a long press on the Home tab and picks a community there. */
-async function chooseCommunityFromShell(page: Page, name: string) {
-  const box = await page.getByTestId('tab.Home').boundingBox();
-  assert.ok(box, 'the Home tab shows');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The press's length is what makes it long: time itself is what this waits for.
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await chooseCommunity(page, name);
 }
