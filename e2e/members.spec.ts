@@ -54,6 +54,8 @@ const LANDING: Record<SeedMemberKey, string> = {
   rejectedRequest: 'HomeScreen',
   suspended: 'HomeScreen',
   noCommunity: 'HomeScreen',
+  // A member of one community: its home.
+  joiningMember: 'HomeScreen',
 };
 
 test('every seeded member signs in through the sign-in form and lands on their signed-in screen', async () => {

@@ -11,6 +11,7 @@ import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
+import { membershipResolvers } from './resolvers/memberships';
 import { phoneResolvers } from './resolvers/phone';
 import { memberSettingsResolvers } from './resolvers/memberSettings';
 import { memberResolvers } from './resolvers/members';
@@ -69,6 +70,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     profileResolvers(),
     memberSettingsResolvers(),
     engagementResolvers(base),
+    membershipResolvers(),
     phoneResolvers(base),
     schoolResolvers(),
     memberResolvers(base),

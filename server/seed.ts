@@ -17,7 +17,7 @@ import {
 } from './factories';
 import { seedAskFeed } from './askSeed';
 import { seedEngagements } from './engagementSeed';
-import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed';
+import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices, seedJoining } from './communitySeed';
 import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
@@ -219,9 +219,8 @@ export function seed(store: DevStore, startsAt: number): void {
 
   store.setList(me, 'trustedCircles', [climateRef, designRef]);
   store.setList('Query', 'discoverCommunities', [openSourceRef]);
-  // The seeded member's own relation to the communities; everyone else reads NONE and no star.
-  store.write('TrustedCircle', climate.id, { permissions: 'OWNER', starred: true }, memberId);
-  store.write('TrustedCircle', design.id, { permissions: 'MEMBER' }, memberId);
+  // The seeded member's own star; everyone else reads none. Roles come from the member lists below.
+  store.write('TrustedCircle', climate.id, { starred: true }, memberId);
 
   const memberOf = (
     community: typeof climate,
@@ -661,4 +660,12 @@ export function seed(store: DevStore, startsAt: number): void {
   // The school list, after everything else so the ids above stay; the seeded member studies at the first.
   const [firstSchool] = seedSchools(store);
   seedMemberSchool(store, memberId, firstSchool, startsAt);
+
+  // Last of all: the joining walk's members and requests, so the ids above stay as they were.
+  seedJoining(store, {
+    climateId: climate.id,
+    designId: design.id,
+    openSourceId: openSource.id,
+    inviterId: memberId,
+  });
 }

@@ -4,6 +4,7 @@ import { fakeUser, fakeViewer } from '../factories';
 import { UploadedFile } from '../scalars';
 import type { Ref } from '../store';
 import { MEMBER_LISTS } from '../seedMembers';
+import { addMembership } from '../memberships';
 import { pushTokenLog } from './links';
 import { phoneChanges } from './phone';
 import { answer, fromStore, type Resolver, type ResolverMap, returnTypeName, viewerRef } from './helpers';
@@ -71,13 +72,9 @@ const signup: Resolver = (_source, args, context, info) => {
     unseenNotificationsCount: 0,
     invitationsCount: 0,
   });
+  context.store.setList(mine, 'trustedCircles', []);
   const communityId = text(input.communityId);
-  if (communityId !== '') context.store.write('TrustedCircle', communityId, { permissions: 'MEMBER' }, userId);
-  context.store.setList(
-    mine,
-    'trustedCircles',
-    communityId !== '' ? [context.store.ref('TrustedCircle', communityId)] : [],
-  );
+  if (communityId !== '') addMembership(context.store, userId, communityId, 'MEMBER');
   return answer(context, info, { success: true, jwtToken: context.store.issueToken(userId) });
 };
 

@@ -67,6 +67,7 @@ export { useNestedReplies } from '../asks/details/useNestedReplies';
 export { usePostReply } from '../asks/details/usePostReply';
 export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
+export { useLeaveTrustedCircle } from '../communities/joining/useLeaveTrustedCircle';
 export { useUpdateMemberDetails } from '../communities/members/useUpdateMemberDetails';
 export { useCommunityEvents } from '../communities/events/useCommunityEvents';
 export { useTrustedCircleMembers } from '../communities/members/useTrustedCircleMembers';
