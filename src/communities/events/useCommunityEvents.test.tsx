@@ -114,15 +114,21 @@ describe('useCommunityEvents', () => {
       });
     });
     await screen.findByText('b');
-    act(() => latest.loadMore());
-    act(() => latest.loadMore());
+    await act(async () => {
+      latest.loadMore();
+      latest.loadMore();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     await waitFor(() => expect(latest.loadingMore).toBe(true));
     expect(sentOf(mounted)).toHaveLength(2);
     expect(sentOf(mounted)[1]).toMatchObject({ engagementConnection: { first: 20, after: 'b' } });
     await act(async () => release(engagementsAnswer('10', ['c'])));
     await screen.findByText('c');
     expect(await screen.findByText('Reached end of Events')).toBeTruthy();
-    act(() => latest.loadMore());
+    await act(async () => {
+      latest.loadMore();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(sentOf(mounted)).toHaveLength(2);
   });
 
@@ -137,8 +143,9 @@ describe('useCommunityEvents', () => {
       });
     });
     await screen.findByText('a');
-    act(() => {
+    await act(async () => {
       latest.refetch().catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     await waitFor(() => expect(latest.refetching).toBe(true));
     expect(latest.loadingMore).toBe(false);
