@@ -71,3 +71,4 @@ export { useLeaveTrustedCircle } from '../communities/joining/useLeaveTrustedCir
 export { useUpdateMemberDetails } from '../communities/members/useUpdateMemberDetails';
 export { useCommunityEvents } from '../communities/events/useCommunityEvents';
 export { useTrustedCircleMembers } from '../communities/members/useTrustedCircleMembers';
+export { useDeleteTrustedCircle } from '../communities/edit/useDeleteTrustedCircle';
