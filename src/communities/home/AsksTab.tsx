@@ -114,7 +114,7 @@ export const AsksTab = forwardRef<AsksTabHandle, AsksTabProps>(function AsksTab(
       viewabilityConfig={VIEWED_ASK}
       onViewableItemsChanged={onViewableItemsChanged}
       style={styles.list}
-      testID="home.asks"
+      testID="asksTab.list"
     />
   );
 });
