@@ -77,3 +77,6 @@ export { useCommunityMembershipRequests } from '../communities/requests/useCommu
 export { useAcceptMembershipRequest, useRejectMembershipRequest } from '../communities/requests/useMembershipDecision';
 export { useInvitations } from '../communities/invitations/useInvitations';
 export { useAcceptInvitation, useRejectInvitation } from '../communities/invitations/useInvitationAnswers';
+export { useCommunityEvents } from '../communities/events/useCommunityEvents';
+export { useTrustedCircleMembers } from '../communities/members/useTrustedCircleMembers';
+export { useDeleteTrustedCircle } from '../communities/edit/useDeleteTrustedCircle';
