@@ -7,6 +7,7 @@ import { accountResolvers } from './resolvers/account';
 import { activityResolvers } from './resolvers/activity';
 import { askResolvers } from './resolvers/asks';
 import { communityResolvers } from './resolvers/communities';
+import { invitationResolvers } from './resolvers/invitations';
 import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
@@ -60,6 +61,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     activityResolvers(),
     askResolvers(base),
     communityResolvers(),
+    invitationResolvers(),
     contentResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),
