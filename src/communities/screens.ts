@@ -8,6 +8,7 @@ export const screens = {
   MembersFiltersModal: () => import('./filters/MembersFiltersModal').then((module) => module.MembersFiltersModal),
   CommunityPickerModal: () => import('./pickers/CommunityPickerModal').then((module) => module.CommunityPickerModal),
   EventPickerScreen: () => import('./pickers/EventPickerScreen').then((module) => module.EventPickerScreen),
+  InviteMembersScreen: () => import('./inviteMembers/InviteMembersScreen').then((module) => module.InviteMembersScreen),
 } satisfies FeatureScreens<'src/communities'>;
 
 /** The shell parts src/communities provides; each is a stand-in until it is here. */
