@@ -12,8 +12,8 @@ import AppStrings from '#/core/strings';
 import { Colors, Fonts } from '#/core/theme';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
 import { noop } from '#/core/utils';
-import { ShareURL } from '#/core/utils/platform';
 import { OutlineGlyph } from '#/platform/icons';
+import { share } from '#/platform/share';
 import { HeaderButton, HeaderSpinner } from '#/ui/headers/HeaderWidgets';
 import { Touchable } from '#/ui/touchables/Touchable';
 import {
@@ -237,7 +237,7 @@ function InviteByLink({ community }: { community: CommunityRead }) {
         </GroupRow>
         {shareable ? (
           <GroupRow
-            onPress={() => void (publicUrl ? ShareURL(publicUrl) : undefined)}
+            onPress={() => void (publicUrl ? share.shareUrl(publicUrl).catch(() => undefined) : undefined)}
             accessibilityLabel={strings.share_link}
             testID="inviteMembers.share"
           >

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { useApolloClient } from '@apollo/client';
-import { Share } from 'react-native';
 import { fakeTrustedCircle } from '../../../server/factories';
 import { CurrentCommunityIdQuery, TrustedCircleQuery } from '#/api/documents';
+import { share } from '#/platform/share';
 import { cleanUpScreens, renderScreen, type FakeAnswer } from '#/test/render';
 import { blurEntry, changeEntry, personsOf, type Entries } from './entries';
 import { InviteMembersScreen } from './InviteMembersScreen';
@@ -227,9 +227,9 @@ describe('InviteMembersScreen', () => {
     await act(async () => release());
     expect(await screen.findByText(/will be able to share/)).toBeTruthy();
     expect(screen.getByTestId('inviteMembers.share')).toHaveTextContent(/Share your invite link\.\.\.$/);
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const shareUrl = jest.spyOn(share, 'shareUrl').mockResolvedValue();
     fireEvent.press(screen.getByTestId('inviteMembers.share'));
-    expect(Object.values(share.mock.calls[0][0])).toEqual(['https://kelvarin.app/c/climate']);
+    expect(shareUrl.mock.calls).toEqual([['https://kelvarin.app/c/climate']]);
     expect(view.named('EditTrustedCircleMutation').map((request) => request.variables)).toEqual([
       { edits: { trustedCircleId: '10', shareable: true } },
     ]);

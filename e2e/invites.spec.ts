@@ -1,0 +1,69 @@
+// An admin invites people to the current community by e-mail and phone and
+// sees who was reached, then manages the pending invitations and sharing.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { SEED_MEMBERS } from '../server/seed';
+import { expectAccessible } from './a11y';
+import { chooseCommunity } from './drawer';
+import { navigate, signIn, startStack, untilSettled, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const WAIT = { timeout: 30_000 };
+// The shell's tab bar and drawer panel are checked by the shell's own walk.
+const SHELL = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
+
+test('an admin invites by e-mail and phone, sees who was reached, and switches sharing', async () => {
+  await stack.devControl('reset');
+  const { page, consoleErrors } = await stack.newPage('/');
+  await signIn(page, 'member');
+  await chooseCommunity(page, 'Climate Founders Circle');
+
+  await navigate(page, 'InviteMembersScreen', {});
+  const entries = [`${SEED_MEMBERS.pendingRequest.email} `, '555 123 9912', 'kim@unreachable.example'];
+  for (const [index, entry] of entries.entries()) {
+    await page.getByTestId(`inviteMembers.input.${index}`).fill(entry);
+    await page.getByTestId(`inviteMembers.input.${index + 1}`).waitFor(WAIT);
+  }
+  await expectAccessible(page, 'invite members', SHELL);
+  await page.getByTestId('inviteMembers.send').click();
+  await page.getByText('Invites Sent!').waitFor(WAIT);
+  await page.getByText("We've succesfully sent 2 invites.").waitFor(WAIT);
+  assert.equal(await page.locator('[data-testid^="inviteMembers.outcome.sent."]').count(), 2);
+  assert.equal(await page.locator('[data-testid^="inviteMembers.outcome.failed."]').count(), 1);
+  await expectAccessible(page, 'invite outcome', SHELL);
+  await stack.screenshot(page, 'invites-outcome');
+
+  // Opened again, the form is back; sharing flips the note and the share row.
+  await page.goBack();
+  await navigate(page, 'InviteMembersScreen', {});
+  const note = page.getByTestId('inviteMembers.sharingNote');
+  await note.waitFor(WAIT);
+  const wasShareable = ((await note.textContent()) ?? '').includes('will be able');
+  await page.getByTestId('inviteMembers.sharing').click();
+  await page
+    .getByText(
+      wasShareable
+        ? 'Your community members will not be able to share this community with others.'
+        : 'Your community members will be able to share this community with others.',
+    )
+    .waitFor(WAIT);
+  if (wasShareable) await page.getByTestId('inviteMembers.sharing').click();
+  const share = page.getByText('Share your invite link', { exact: true });
+  await share.waitFor(WAIT);
+  await untilSettled(share);
+  await share.click();
+  const shared = await page.waitForFunction(
+    () => (window as unknown as { __kelvarinShare?: { shared: string[] } }).__kelvarinShare?.shared.at(-1),
+    undefined,
+    WAIT,
+  );
+  assert.match(String(await shared.jsonValue()), /^https?:\/\//);
+  assert.deepEqual(consoleErrors, []);
+});
