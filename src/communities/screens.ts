@@ -9,6 +9,8 @@ export const screens = {
   CommunityPickerModal: () => import('./pickers/CommunityPickerModal').then((module) => module.CommunityPickerModal),
   EventPickerScreen: () => import('./pickers/EventPickerScreen').then((module) => module.EventPickerScreen),
   InviteMembersScreen: () => import('./inviteMembers/InviteMembersScreen').then((module) => module.InviteMembersScreen),
+  CommunityInvitationsScreen: () =>
+    import('./invitations/CommunityInvitationsScreen').then((module) => module.CommunityInvitationsScreen),
 } satisfies FeatureScreens<'src/communities'>;
 
 /** The shell parts src/communities provides; each is a stand-in until it is here. */
