@@ -40,9 +40,26 @@ test('an admin invites by e-mail and phone, sees who was reached, and switches s
   await expectAccessible(page, 'invite outcome', SHELL);
   await stack.screenshot(page, 'invites-outcome');
 
-  // Opened again, the form is back; sharing flips the note and the share row.
+  // Opened again, the form is back; the pending invitations list the member and the phone's guest.
   await page.goBack();
   await navigate(page, 'InviteMembersScreen', {});
+  await page.getByTestId('inviteMembers.pending').click();
+  const invitee = `${SEED_MEMBERS.pendingRequest.firstName} ${SEED_MEMBERS.pendingRequest.lastName}`;
+  await page.getByText(invitee).first().waitFor(WAIT);
+  const guest = page.getByRole('button', { name: '555 123 9912' });
+  await guest.waitFor(WAIT);
+  await expectAccessible(page, 'pending invitations', SHELL);
+  await stack.screenshot(page, 'invites-pending');
+  await guest.click();
+  const revoke = page.getByText('Revoke Invitation');
+  await revoke.waitFor(WAIT);
+  await untilSettled(revoke);
+  await revoke.click();
+  await guest.waitFor({ state: 'detached', ...WAIT });
+  await page.getByText(invitee).first().waitFor(WAIT);
+  await page.goBack();
+
+  // Sharing flips the note and the share row.
   const note = page.getByTestId('inviteMembers.sharingNote');
   await note.waitFor(WAIT);
   const wasShareable = ((await note.textContent()) ?? '').includes('will be able');
@@ -65,5 +82,30 @@ test('an admin invites by e-mail and phone, sees who was reached, and switches s
     WAIT,
   );
   assert.match(String(await shared.jsonValue()), /^https?:\/\//);
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('an admin creates an invite link from the gallery, copies it, and deactivates it', async () => {
+  await stack.devControl('reset');
+  const { page, consoleErrors } = await stack.newPage('/kit');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.baseUrl });
+  await signIn(page, 'member', { reload: false });
+  const create = page.getByTestId('gallery.inviteLinks.create');
+  await create.waitFor(WAIT);
+  await create.scrollIntoViewIfNeeded();
+  await create.click();
+  const week = page.getByText('Expires in 7 days');
+  await week.waitFor(WAIT);
+  await untilSettled(week);
+  await week.click();
+  await page.getByText('Invite link copied to clipboard').waitFor(WAIT);
+  const url = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(url, /^https:\/\/kelvarin\.app\/join\/[\w-]+$/);
+
+  await page.getByTestId('gallery.inviteLinks.deactivate').click();
+  await page.getByText('Disable Invite Link?').waitFor(WAIT);
+  await page.getByText('Deactivate Link', { exact: true }).click();
+  await page.getByText('Your link is now deactivated.').waitFor(WAIT);
+  await stack.screenshot(page, 'invites-link-deactivated');
   assert.deepEqual(consoleErrors, []);
 });

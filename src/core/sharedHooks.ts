@@ -67,3 +67,4 @@ export { usePostReply } from '../asks/details/usePostReply';
 export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
 export { useUpdateMemberDetails } from '../communities/members/useUpdateMemberDetails';
+export { useTrustedCirclePendingInvitations } from '../communities/invitations/useTrustedCirclePendingInvitations';

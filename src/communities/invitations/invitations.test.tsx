@@ -24,7 +24,7 @@ describe('a pending invitation', () => {
 
   const labels = (invitee: typeof ann | null, privileged: boolean) =>
     invitationOptions(
-      { invitee },
+      { invitee: invitee as never },
       { id: 1 as unknown as string, privileged },
       { viewProfile: jest.fn(), revoke: jest.fn() },
     )

@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
   sectionTitle: {
     fontFamily: Fonts.MuseoSans700,
     fontSize: 13,
-    color: Colors.textSecondary,
+    color: Colors.textPrimary,
     textTransform: 'uppercase',
     marginTop: 24,
     marginBottom: 8,
@@ -328,7 +328,7 @@ const styles = StyleSheet.create({
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.cardBorder },
   input: { flex: 1, fontFamily: Fonts.MuseoSans, fontSize: 15, color: Colors.textPrimary, paddingVertical: 12 },
   label: { flex: 1, fontFamily: Fonts.MuseoSans500, fontSize: 15, color: Colors.textPrimary },
-  note: { fontFamily: Fonts.MuseoSans, fontSize: 13, color: Colors.textSecondary, marginHorizontal: 20, marginTop: 8 },
+  note: { fontFamily: Fonts.MuseoSans, fontSize: 13, color: Colors.textPrimary, marginHorizontal: 20, marginTop: 8 },
   outcomeHeader: {
     fontFamily: Fonts.MuseoSans700,
     fontSize: 24,
@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
   outcomeSubheader: {
     fontFamily: Fonts.MuseoSans,
     fontSize: 15,
-    color: Colors.textSecondary,
+    color: Colors.textPrimary,
     textAlign: 'center',
     marginTop: 8,
     marginBottom: 20,
