@@ -40,25 +40,9 @@ test('an admin invites by e-mail and phone, sees who was reached, and switches s
   await expectAccessible(page, 'invite outcome', SHELL);
   await stack.screenshot(page, 'invites-outcome');
 
-  // Opened again, the form is back; the pending invitations list the member and the phone's guest.
-  await page.goBack();
+  // Opened again, the form is back.
+  await page.getByTestId('inviteMembers.back').click();
   await navigate(page, 'InviteMembersScreen', {});
-  await page.getByTestId('inviteMembers.pending').click();
-  const invitee = `${SEED_MEMBERS.pendingRequest.firstName} ${SEED_MEMBERS.pendingRequest.lastName}`;
-  await page.getByText(invitee).first().waitFor(WAIT);
-  const guest = page.getByRole('button', { name: '555 123 9912' });
-  await guest.waitFor(WAIT);
-  await expectAccessible(page, 'pending invitations', SHELL);
-  await stack.screenshot(page, 'invites-pending');
-  await guest.click();
-  const revoke = page.getByText('Revoke Invitation');
-  await revoke.waitFor(WAIT);
-  await untilSettled(revoke);
-  await revoke.click();
-  await guest.waitFor({ state: 'detached', ...WAIT });
-  await page.getByText(invitee).first().waitFor(WAIT);
-  await page.goBack();
-
   // Sharing flips the note and the share row.
   const note = page.getByTestId('inviteMembers.sharingNote');
   await note.waitFor(WAIT);
@@ -82,6 +66,23 @@ test('an admin invites by e-mail and phone, sees who was reached, and switches s
     WAIT,
   );
   assert.match(String(await shared.jsonValue()), /^https?:\/\//);
+
+  // The pending invitations list the member and the phone's guest.
+  await page.getByTestId('inviteMembers.pending').click();
+  const invitee = `${SEED_MEMBERS.pendingRequest.firstName} ${SEED_MEMBERS.pendingRequest.lastName}`;
+  await page.getByText(invitee).first().waitFor(WAIT);
+  const guest = page.getByRole('button', { name: '555 123 9912' });
+  await guest.waitFor(WAIT);
+  await expectAccessible(page, 'pending invitations', SHELL);
+  await stack.screenshot(page, 'invites-pending');
+  await guest.click();
+  const revoke = page.getByText('Revoke Invitation');
+  await revoke.waitFor(WAIT);
+  await untilSettled(revoke);
+  await revoke.click();
+  await guest.waitFor({ state: 'detached', ...WAIT });
+  await page.getByText(invitee).first().waitFor(WAIT);
+
   assert.deepEqual(consoleErrors, []);
 });
 

@@ -1,5 +1,7 @@
 import { gql } from '@apollo/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// On phones the confirmation is the system alert, driven here through its own arguments.
+// eslint-disable-next-line no-restricted-imports
 import { Alert, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { clipboard } from '#/platform/clipboard';

@@ -1,9 +1,9 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, LayoutAnimation, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
 import { useEditTrustedCircleMutation } from '#/api/generated/hooks';
-import { Text } from '#/core/app/Text';
+import { Text, TextInput } from '#/core/app/Text';
 import { useSingleFlight } from '#/core/hooks/useSingleFlight';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
@@ -165,7 +165,6 @@ export function InviteMembersScreen() {
         {entries.map((entry, index) => (
           <GroupRow
             // The rows are positions in the list; a removed row's focus goes with it.
-            // eslint-disable-next-line react/no-array-index-key
             key={index}
             first={index === 0}
             last={index === entries.length - 1}
@@ -286,7 +285,6 @@ function InviteOutcomeView({ outcome }: { outcome: InviteOutcome }) {
       <Text style={styles.outcomeSubheader}>{subheader}</Text>
       {lines.map((line, index) => (
         <View
-          // eslint-disable-next-line react/no-array-index-key
           key={index}
           style={styles.outcomeLine}
           testID={`inviteMembers.outcome.${line.sent ? 'sent' : 'failed'}.${index}`}
