@@ -83,7 +83,7 @@ const fixed = (value: number, digits = 1) => value.toFixed(digits);
 async function main() {
   const stack = await startStack();
   try {
-    const pages = { feed: ['/bench/feed', 'home.asks'], floor: ['/bench/floor', 'bench.floor'] } as const;
+    const pages = { feed: ['/bench/feed', 'asksTab.list'], floor: ['/bench/floor', 'bench.floor'] } as const;
     const runs: Record<keyof typeof pages, Run[]> = { feed: [], floor: [] };
     // Warm-up, then the pages side by side in alternating order.
     await scrollOnce(stack.browser, `${stack.baseUrl}${pages.floor[0]}`, pages.floor[1]);

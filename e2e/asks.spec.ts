@@ -26,7 +26,7 @@ async function signInAsMember(page: Page) {
     MEMBER,
   );
   await page.reload();
-  await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
+  await page.getByTestId('home').waitFor(WAIT);
 }
 
 /** Makes the community current in the drawer, which a long press on Home opens. */
@@ -118,7 +118,7 @@ test('the home feed: cards, paging, following, sharing, boosting, removing and d
   await stack.screenshot(page, 'asks-feed');
 
   // Scrolling to the end loads the next pages and ends with the end text.
-  const list = page.getByTestId('home.asks');
+  const list = page.getByTestId('asksTab.list');
   for (let i = 0; i < 40 && !(await page.getByText('Reached end of Asks').isVisible()); i += 1) {
     await list.hover();
     await page.mouse.wheel(0, 2500);
@@ -266,7 +266,7 @@ test('the Ask of the Moment notice keeps the member’s choice', async () => {
   await page.getByTestId('communityBoost.toggle.off').waitFor(WAIT);
   await saved;
   await page.reload();
-  await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
+  await page.getByTestId('home').waitFor(WAIT);
   assert.equal(await open(), true);
   await page.getByTestId('communityBoost.toggle.off').waitFor(WAIT);
   await page.getByTestId('communityBoost.card').click();

@@ -28,11 +28,7 @@ const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 860 };
 // The drawer stand-in, the home stand-in and the tab bar belong to the shell; these walks check the sheets.
 const SHELL = {
-  exclude: [
-    '[data-testid="placeholder-CommunityDrawer"]',
-    '[data-testid^="tab."]',
-    '[data-testid="placeholder-HomeScreen"]',
-  ],
+  exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]', '[data-testid="home"]'],
 };
 
 type Recorder = Window & { __recorded: [string, unknown][] };
@@ -73,7 +69,7 @@ test('after signing in, the current community is chosen from what the member bel
   const two = await stack.newPage('/', { viewport: VIEWPORT });
   await signIn(two.page, MEMBERS.twoCommunities);
   await waitForDrawerOpen(two.page);
-  assert.equal(await communityName(two.page).innerText(), 'No community');
+  assert.equal(await two.page.getByTestId('home.noCommunity').count(), 1, 'nothing is chosen');
   await stack.screenshot(two.page, 'communities-two-communities-drawer');
 
   // Only a pending request: its page. Only a rejected one: the drawer.

@@ -284,6 +284,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Chromium runs sandboxed frames (the rich-text pages) in a process of their own, whose requests a
+      // context's routes do not see: a walk that routes the product host to its stack would send the
+      // frame's asset requests out to the network. In the page's process they are routed like the rest.
+      '--disable-features=IsolateSandboxedIframes',
       ...(options.fakeMedia ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] : []),
     ],
   });

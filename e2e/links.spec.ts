@@ -168,10 +168,8 @@ test('signed in: a site link, a deep-link report and a notification tap open the
   await shown(site, 'ResetPasswordScreen').waitFor(WAIT);
   assert.equal(await visibleParam(site, 'ResetPasswordScreen', 'passwordResetKey'), 'passwordResetKey: "k-7"');
 
-  // The made-up ask 42 has details: the rich-text viewer's frame asks for the product host's root, which
-  // the site context does not route. Every other error still fails the walk.
-  const frameLoad = (error: string) => error === 'Failed to load resource: net::ERR_NAME_NOT_RESOLVED';
-  assert.deepEqual([...consoleErrors, ...opened.consoleErrors.filter((error) => !frameLoad(error))], []);
+  // The made-up ask 42 has details: its rich-text viewer's frame loads its script from the product host too.
+  assert.deepEqual([...consoleErrors, ...opened.consoleErrors], []);
   await context.close();
 });
 

@@ -52,6 +52,10 @@ const LANDING: Record<SeedMemberKey, string> = {
   // Her only tie is a request still waiting: its page.
   pendingRequest: 'CommunityGateScreen',
   rejectedRequest: 'HomeScreen',
+  suspended: 'HomeScreen',
+  noCommunity: 'HomeScreen',
+  // A member of one community: its home.
+  joiningMember: 'HomeScreen',
 };
 
 test('every seeded member signs in through the sign-in form and lands on their signed-in screen', async () => {

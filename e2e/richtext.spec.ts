@@ -127,7 +127,7 @@ test('typing and the toolbar write the HTML the host receives', async () => {
     await page.getByTestId(`richText.toolbar.${button}`).click();
     await waitForHtml(page, html);
     if (button === 'h2')
-      assert.equal(await page.getByTestId('richText.toolbar.h2').getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByTestId('richText.toolbar.h2').getAttribute('aria-pressed'), 'true');
   }
 
   await page.keyboard.press('End');

@@ -34,7 +34,7 @@ async function openLogin(page: Page) {
 }
 
 /** The signed-in app's first screen, under the tab bar. */
-const signedInHome = (page: Page) => page.getByTestId('placeholder-HomeScreen');
+const signedInHome = (page: Page) => page.getByTestId('home');
 
 /** Signs out through "Log Out" in the community drawer, which a long press on Home opens. */
 async function logOutFromDrawer(page: Page) {

@@ -44,7 +44,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await signIn(page, 'member');
 
   // A member of two communities gets the drawer by itself, to choose one; then Home, under an icon-only bar of four tabs.
-  await page.getByTestId('placeholder-HomeScreen').waitFor(WAIT);
+  await page.getByTestId('home').waitFor(WAIT);
   await waitForDrawerOpen(page);
   await chooseCommunity(page, 'Climate Founders Circle');
   for (const tab of ['Home', 'Discover', 'Notifications', 'Messages']) {
@@ -146,7 +146,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await longPress(page, 'tab.Home');
   await drawer.getByText('Log Out').click();
   await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
-  assert.equal(await page.getByTestId('placeholder-HomeScreen').count(), 0);
+  assert.equal(await page.getByTestId('home').count(), 0);
 
   assert.deepEqual(consoleErrors, []);
 });

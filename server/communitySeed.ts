@@ -2,11 +2,14 @@
 // only ties are membership requests, and the questions "Climate Founders
 // Circle" asks people who want to join. The ids are this section's own, not
 // the running ones, so the ids of the rest of the seed stay as they are.
+import { fakeUser } from './factories';
+import { addMembershipRequest } from './memberships';
 import type { SeedMemberEntry } from './seed';
 import { SEED_MEMBER_PASSWORD, seedMember } from './seedMembers';
 import type { DevStore } from './store';
 
-const entry = (id: string, email: string, firstName: string, lastName: string): SeedMemberEntry => ({
+/** A member who signs in with the seeded password. */
+export const memberEntry = (id: string, email: string, firstName: string, lastName: string): SeedMemberEntry => ({
   id,
   email,
   firstName,
@@ -16,11 +19,16 @@ const entry = (id: string, email: string, firstName: string, lastName: string): 
 
 export const COMMUNITY_CHOICE_MEMBERS = {
   /** A member of "Climate Founders Circle" only, with a pending request to "Design Leaders Guild". */
-  oneCommunity: entry('5101', 'tomas.berg@example.com', 'Tomas', 'Berg'),
+  oneCommunity: memberEntry('5101', 'tomas.berg@example.com', 'Tomas', 'Berg'),
   /** In no community; one pending request, to "Design Leaders Guild". */
-  pendingRequest: entry('5102', 'ines.moreau@example.com', 'Ines', 'Moreau'),
+  pendingRequest: memberEntry('5102', 'ines.moreau@example.com', 'Ines', 'Moreau'),
   /** In no community; one request to "Design Leaders Guild", rejected. */
-  rejectedRequest: entry('5103', 'kofi.asante@example.com', 'Kofi', 'Asante'),
+  rejectedRequest: memberEntry('5103', 'kofi.asante@example.com', 'Kofi', 'Asante'),
+  /**
+   * A member of "Design Leaders Guild" only, who asks to join "Climate Founders
+   * Circle" in the joining walk; one pending invitation, to "Open Source Maintainers".
+   */
+  joiningMember: memberEntry('5104', 'amara.nwosu@example.com', 'Amara', 'Nwosu'),
 } satisfies Record<string, SeedMemberEntry>;
 
 /** The id of a member's request to a community, as the seed names it. */
@@ -71,6 +79,15 @@ export const CLIMATE_ONBOARDING_FIELDS = [
   },
 ];
 
+/** The people (no sign-in) whose requests to join "Climate Founders Circle" wait for its admins. */
+export const CLIMATE_REQUESTERS = {
+  withNote: { id: '5111', firstName: 'Hana', lastName: 'Sato' },
+  withoutNote: { id: '5112', firstName: 'Oskar', lastName: 'Lindqvist' },
+};
+
+/** The joining member's invitation to "Open Source Maintainers". */
+export const JOINING_INVITATION_ID = 'invitation-open-source-5104';
+
 export function seedCommunityChoices(
   store: DevStore,
   { climateId, designId }: { climateId: string; designId: string },
@@ -116,4 +133,61 @@ export function seedCommunityChoices(
       },
     ],
   });
+}
+
+export function seedJoining(
+  store: DevStore,
+  {
+    climateId,
+    designId,
+    openSourceId,
+    inviterId,
+  }: { climateId: string; designId: string; openSourceId: string; inviterId: string },
+) {
+  const daysAgo = (days: number) => new Date(store.clock.seedInstant() - days * 86_400_000).toISOString();
+  const [company, stage, sectors] = CLIMATE_ONBOARDING_FIELDS;
+  const { withNote, withoutNote } = CLIMATE_REQUESTERS;
+  store.put(fakeUser({ ...withNote, title: 'Founder', company: 'Kelpwise', possiblySpam: false }));
+  store.put(fakeUser({ ...withoutNote, title: 'Engineer', company: 'Heatloop', verified: false }));
+  store.setList(`Query@${withNote.id}`, 'membershipRequests', []);
+  store.setList(`Query@${withoutNote.id}`, 'membershipRequests', []);
+  store.setList(`TrustedCircle:${climateId}`, 'membershipRequests', []);
+  addMembershipRequest(store, {
+    id: `request-${climateId}-${withNote.id}`,
+    userId: withNote.id,
+    communityId: climateId,
+    createdAt: daysAgo(2),
+    notes: 'We farm kelp for carbon removal and would love to learn from other founders.',
+    onboardingResponses: [
+      { field: company, responses: ['Kelpwise'] },
+      { field: stage, responses: ['Seed'] },
+      { field: sectors, responses: ['Food', 'Carbon removal'] },
+    ],
+  });
+  addMembershipRequest(store, {
+    id: `request-${climateId}-${withoutNote.id}`,
+    userId: withoutNote.id,
+    communityId: climateId,
+    createdAt: daysAgo(1),
+  });
+
+  const { joiningMember } = COMMUNITY_CHOICE_MEMBERS;
+  seedMember(store, {
+    ...joiningMember,
+    profile: { title: 'Founder', company: 'Brightwater Solar' },
+    viewer: { invitationsCount: 1 },
+    memberships: [[designId, 'MEMBER']],
+  });
+  const invitation = store.put({
+    __typename: 'TrustedCircleInvitation',
+    id: JOINING_INVITATION_ID,
+    trustedCircle: store.ref('TrustedCircle', openSourceId),
+    invitee: store.ref('User', joiningMember.id),
+    inviter: store.ref('User', inviterId),
+    status: 'PENDING',
+    createdAt: daysAgo(1),
+    guestEmail: null,
+    guestPhone: null,
+  });
+  store.setList(`Query@${joiningMember.id}`, 'invitations', [invitation]);
 }

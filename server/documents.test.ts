@@ -22,7 +22,9 @@ import {
 import * as documents from '../src/api/documents';
 // The client's own transport lists: each document goes the way the app sends it.
 import { SOCKET_QUERIES, UPLOAD_MUTATIONS } from '../src/api/links/operationLists';
-import { SEED_MEMBER, UNVERIFIED_MEMBER } from './seed';
+import { CLIMATE_REQUESTERS, JOINING_INVITATION_ID } from './communitySeed';
+import { SEED_MEMBER, SEED_MEMBERS, UNVERIFIED_MEMBER } from './seed';
+import { SMS_CODE } from './resolvers/phone';
 import type { RunningServer } from './startServer';
 import {
   type FilePart,
@@ -113,6 +115,7 @@ function sampleVariables(schema: GraphQLSchema, operation: OperationDefinitionNo
 const OVERRIDES: Record<string, Record<string, unknown>> = {
   LoginMutation: { login: { email: SEED_MEMBER.email, password: SEED_MEMBER.password } },
   VerifyEmailMutation: { emailVerificationKey: UNVERIFIED_MEMBER.emailVerificationKey },
+  VerifyPhoneMutation: { code: SMS_CODE },
   // The member keeps their password, so the other cases still sign in.
   ChangePasswordMutation: { password: SEED_MEMBER.password },
   // A new setting: a save by id must name one of the member's own.
@@ -182,6 +185,11 @@ function askOverrides(name: string, sample: Record<string, unknown>): Record<str
   const community = server.store.getList(`Query@${SEED_MEMBER.id}`, 'trustedCircles')?.[0]?.$ref.key;
   const other = server.store.getList(`TrustedCircle:${community}`, 'asks')?.find((ref) => ref.$ref.key !== own)
     ?.$ref.key;
+  // A request to the seeded member's own community; the invitation the joining member holds.
+  if (name === 'AcceptMembershipRequestMutation' || name === 'RejectMembershipRequestMutation')
+    return { trustedCircleId: community, requestId: `request-${community}-${CLIMATE_REQUESTERS.withNote.id}` };
+  if (name === 'AcceptInvitationMutation' || name === 'RejectInvitationMutation')
+    return { invitation: { invitationId: JOINING_INVITATION_ID } };
   if (name === 'DeleteAskMutation') return { askId: own };
   if (name === 'BoostAskMutation' || name === 'UnboostAskMutation') return { askId: other };
   // Context is added once, by the ask's author; a reply is deleted by its own author.
@@ -243,6 +251,8 @@ function variablesOf(entry: Sent): Record<string, unknown> {
   return { ...sample, ...askOverrides(entry.name, sample), ...memberOverrides(entry.name) };
 }
 
+const INVITATION_ANSWERS = new Set(['AcceptInvitationMutation', 'RejectInvitationMutation']);
+
 const appHeaders = { 'x-kelvarin-app': '0.1.0/1/web/1/web/en' };
 
 it('sorts the documents onto the transports the client uses', () => {
@@ -262,7 +272,9 @@ describe('over HTTP with a JSON body', () => {
           ? await signIn(server)
           : entry.name === 'VerifyEmailMutation'
             ? await signIn(server, UNVERIFIED_MEMBER)
-            : token;
+            : INVITATION_ANSWERS.has(entry.name)
+              ? await signIn(server, SEED_MEMBERS.joiningMember)
+              : token;
       const answer = await postGraphql(
         server,
         { query: entry.query, operationName: entry.name, variables: variablesOf(entry) },

@@ -12,6 +12,8 @@ export interface ReplySeed {
   detailedAskId: string;
   /** The feed's closed ask. */
   closedAskId: string;
+  /** The seeded member's own open ask, which has one reply. */
+  ownAskId: string;
   /** A community whose asks are answered by message only. */
   commentsOffCommunityId: string;
   member: FakeUser;
@@ -123,6 +125,11 @@ export function seedReplies(store: DevStore, seed: ReplySeed): void {
   ];
   put(closedReplies, `Ask:${closedId}`);
   store.write('Ask', closedId, { replyCount: closedReplies.length, attributedUsers: [person(mateo)] });
+
+  // The member's own ask counts the reply it holds, dated from the seed's clock.
+  const ownReplies = store.getList(`Ask:${seed.ownAskId}`, 'replies') ?? [];
+  store.write('Ask', seed.ownAskId, { replyCount: ownReplies.length });
+  for (const ref of ownReplies) store.write('Reply', ref.$ref.key, { createdAt: fakeDate(-2) });
 
   // Asks in this community are answered by private message only.
   store.write('TrustedCircle', seed.commentsOffCommunityId, { enableComments: false });

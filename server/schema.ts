@@ -12,9 +12,12 @@ import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
+import { membershipResolvers } from './resolvers/memberships';
+import { phoneResolvers } from './resolvers/phone';
 import { memberSettingsResolvers } from './resolvers/memberSettings';
 import { memberResolvers } from './resolvers/members';
 import { profileResolvers } from './resolvers/profiles';
+import { schoolResolvers } from './resolvers/schools';
 import { recordResolvers } from './resolvers/records';
 import { subscriptionResolvers } from './resolvers/subscriptions';
 import { verificationResolvers } from './resolvers/verification';
@@ -69,6 +72,9 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     profileResolvers(),
     memberSettingsResolvers(),
     engagementResolvers(base),
+    membershipResolvers(),
+    phoneResolvers(base),
+    schoolResolvers(),
     memberResolvers(base),
     // Last: the caller's own values win over every other rule for these fields.
     memberFieldResolvers(),

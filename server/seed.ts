@@ -17,10 +17,12 @@ import {
 } from './factories';
 import { seedAskFeed } from './askSeed';
 import { seedEngagements } from './engagementSeed';
-import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices } from './communitySeed';
+import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices, seedJoining } from './communitySeed';
+import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
 import { seedReplies } from './replySeed';
+import { seedMemberSchool, seedSchools } from './schoolSeed';
 import { seedHomeEngagements } from './homeEngagementSeed';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
@@ -84,6 +86,7 @@ export const SEED_MEMBERS = {
   /** A member of both seeded communities with no admin rights anywhere. */
   plainMember: signIn('99', 'marcus.lind@example.com', 'Marcus', 'Lind'),
   ...COMMUNITY_CHOICE_MEMBERS,
+  ...HOME_NOTICE_MEMBERS,
 } satisfies Record<string, SeedMemberEntry>;
 
 export type SeedMemberKey = keyof typeof SEED_MEMBERS;
@@ -169,19 +172,29 @@ export function seed(store: DevStore, startsAt: number): void {
     memberCount: 4,
     askTypes: climateTypes,
     tags: [fakeTag('Climate'), fakeTag('Founders')],
+    // Every tab and the About pill; two requests wait for its owner.
+    enableScreens: null as unknown as string[],
+    membershipRequestCount: 2,
+    shareable: false,
+    aboutHtml: '<p>Founders of climate companies helping each other ship.</p>',
+    publicUrl: 'https://kelvarin.app/c/climate-founders',
     // The events panes' sort sheet opens on the latest first.
     defaultEventsTabSortDirection: 'DESCENDING',
   });
   const design = fakeTrustedCircle({
     slug: 'design-leaders',
     name: 'Design Leaders Guild',
-    byline: 'People who lead design teams',
+    byline: '',
     thumb: DESIGN_PICTURE,
     permissions: 'NONE',
     askCount: 2,
     memberCount: 3,
     askTypes: designTypes,
     tags: [fakeTag('Design')],
+    // Under review, with two tabs and no byline yet.
+    enableScreens: ['EVENTS', 'MEMBERS'],
+    shareable: true,
+    restricted: true,
   });
   const openSource = fakeTrustedCircle({
     slug: 'open-source-maintainers',
@@ -206,9 +219,8 @@ export function seed(store: DevStore, startsAt: number): void {
 
   store.setList(me, 'trustedCircles', [climateRef, designRef]);
   store.setList('Query', 'discoverCommunities', [openSourceRef]);
-  // The seeded member's own relation to the communities; everyone else reads NONE and no star.
-  store.write('TrustedCircle', climate.id, { permissions: 'OWNER', starred: true }, memberId);
-  store.write('TrustedCircle', design.id, { permissions: 'MEMBER' }, memberId);
+  // The seeded member's own star; everyone else reads none. Roles come from the member lists below.
+  store.write('TrustedCircle', climate.id, { starred: true }, memberId);
 
   const memberOf = (
     community: typeof climate,
@@ -592,11 +604,13 @@ export function seed(store: DevStore, startsAt: number): void {
 
   // Last: its members use their own ids, but their records still take running ones.
   seedCommunityChoices(store, { climateId: climate.id, designId: design.id });
+  seedHomeNoticeMembers(store, { climateId: climate.id });
 
   // After everything else, so every id above stays as it was.
   seedReplies(store, {
     detailedAskId: feed.detailedAskId,
     closedAskId: feed.closedAskId,
+    ownAskId: climateAsks[3].id,
     commentsOffCommunityId: design.id,
     member: memberRecord,
     people: { priya, mateo, yuki, noor },
@@ -647,4 +661,16 @@ export function seed(store: DevStore, startsAt: number): void {
   store.setList(`Reply:${replyToMember.id}`, 'replies', [store.put(answerToPriya)]);
   store.write('Reply', replyToMember.id, { replyCount: 1 });
   store.setList(`Reply:${answerToPriya.id}`, 'replies', []);
+
+  // The school list, after everything else so the ids above stay; the seeded member studies at the first.
+  const [firstSchool] = seedSchools(store);
+  seedMemberSchool(store, memberId, firstSchool, startsAt);
+
+  // Last of all: the joining walk's members and requests, so the ids above stay as they were.
+  seedJoining(store, {
+    climateId: climate.id,
+    designId: design.id,
+    openSourceId: openSource.id,
+    inviterId: memberId,
+  });
 }

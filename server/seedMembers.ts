@@ -1,5 +1,6 @@
 import { type FakeUser, type FakeViewer, fakeUser, fakeViewer } from './factories';
-import type { DevStore, Ref } from './store';
+import { addMembership, addMembershipRequest } from './memberships';
+import type { DevStore } from './store';
 
 // The one way the seed (and a feature's own seed) makes a member who can sign
 // in: the person, their signed-in record, the shared development password,
@@ -66,55 +67,19 @@ export function seedMember(store: DevStore, spec: SeedMemberSpec): string {
   return id;
 }
 
-/** The id a reference (or a record laid down inline) stands for. */
-function keyOf(ref: Ref | { id?: unknown } | null | undefined): string | undefined {
-  if (!ref) return undefined;
-  if ('$ref' in ref) return ref.$ref.key;
-  return ref.id === undefined ? undefined : String(ref.id);
-}
-
 /**
- * Gives a member a role in a community: their own `permissions`, the community
- * in their list and they in its member list (its `memberCount` follows), or,
- * for `PENDING`, a waiting request in their requests and the community's.
+ * Gives a member a role in a community (`memberships.ts`), or, for `PENDING`,
+ * a waiting request in their requests and the community's.
  */
 export function seedMembership(store: DevStore, userId: string, communityId: string, role: SeedRole): void {
-  const community = store.ref('TrustedCircle', communityId);
-  const user = store.ref('User', userId);
-  const mine = `Query@${userId}`;
-  if (role === 'PENDING') {
-    store.write('TrustedCircle', communityId, { permissions: 'NONE' }, userId);
-    const request = store.put({
-      __typename: 'TrustedCircleMembershipRequest',
-      id: `request-${communityId}-${userId}`,
-      status: 'PENDING',
-      trustedCircle: community,
-      user,
-      createdAt: new Date(store.clock.seedInstant() - 86_400_000).toISOString(),
-      notes: null,
-      onboardingResponses: [],
-    });
-    for (const owner of [mine, `TrustedCircle:${communityId}`])
-      store.setList(owner, 'membershipRequests', [...(store.getList(owner, 'membershipRequests') ?? []), request]);
+  if (role !== 'PENDING') {
+    addMembership(store, userId, communityId, role);
     return;
   }
-  store.write('TrustedCircle', communityId, { permissions: role }, userId);
-  const circles = store.getList(mine, 'trustedCircles') ?? [];
-  if (!circles.some((ref) => keyOf(ref) === communityId))
-    store.setList(mine, 'trustedCircles', [...circles, community]);
-  const members = store.getList(`TrustedCircle:${communityId}`, 'members') ?? [];
-  const listed = members.some(
-    (ref) => keyOf(store.read<Ref | null>('TrustedCircleMember', ref.$ref.key, 'user')) === userId,
-  );
-  if (!listed) {
-    const entry = store.put({
-      __typename: 'TrustedCircleMember',
-      id: `member-${communityId}-${userId}`,
-      user,
-      permissions: role,
-      bio: null,
-    });
-    store.setList(`TrustedCircle:${communityId}`, 'members', [...members, entry]);
-    store.write('TrustedCircle', communityId, { memberCount: members.length + 1 });
-  }
+  addMembershipRequest(store, {
+    id: `request-${communityId}-${userId}`,
+    userId,
+    communityId,
+    createdAt: new Date(store.clock.seedInstant() - 86_400_000).toISOString(),
+  });
 }

@@ -542,9 +542,10 @@ describe('the store', () => {
     const before = await names();
     await send('mutation JoinCommunityMutation { joinCommunity(communityId: "321") { id } }');
     expect(await names()).toEqual([...before, '321']);
+    // The seeded member owns the first; he may leave the second.
     await send(
-      `mutation LeaveTrustedCircleMutation { leaveTrustedCircle(trustedCircleId: "${before[0]}") { id deleted } }`,
+      `mutation LeaveTrustedCircleMutation { leaveTrustedCircle(trustedCircleId: "${before[1]}") { id deleted } }`,
     );
-    expect(await names()).toEqual([before[1], '321']);
+    expect(await names()).toEqual([before[0], '321']);
   });
 });

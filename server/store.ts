@@ -43,7 +43,6 @@ export interface SeedContent {
  * answers these fields from the caller's token.
  */
 export const PER_MEMBER_FIELDS = [
-  'TrustedCircle.permissions',
   'TrustedCircle.starred',
   'TrustedCircle.bio',
   'Ask.saved',
@@ -294,6 +293,12 @@ export class DevStore {
       this.hashed.set(digest, made);
     }
     this.credentials.set(address, { userId, ...made });
+  }
+
+  /** The e-mail address a member signs in with, when they can sign in. */
+  emailOf(userId: string): string | undefined {
+    for (const [address, credential] of this.credentials) if (credential.userId === userId) return address;
+    return undefined;
   }
 
   hasMember(email: string): boolean {

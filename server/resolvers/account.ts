@@ -4,7 +4,9 @@ import { fakeUser, fakeViewer } from '../factories';
 import { UploadedFile } from '../scalars';
 import type { Ref } from '../store';
 import { MEMBER_LISTS } from '../seedMembers';
+import { addMembership } from '../memberships';
 import { pushTokenLog } from './links';
+import { phoneChanges } from './phone';
 import { answer, fromStore, type Resolver, type ResolverMap, returnTypeName, viewerRef } from './helpers';
 
 // Sign-in, sign-up and the signed-in member's own record.
@@ -70,13 +72,9 @@ const signup: Resolver = (_source, args, context, info) => {
     unseenNotificationsCount: 0,
     invitationsCount: 0,
   });
+  context.store.setList(mine, 'trustedCircles', []);
   const communityId = text(input.communityId);
-  if (communityId !== '') context.store.write('TrustedCircle', communityId, { permissions: 'MEMBER' }, userId);
-  context.store.setList(
-    mine,
-    'trustedCircles',
-    communityId !== '' ? [context.store.ref('TrustedCircle', communityId)] : [],
-  );
+  if (communityId !== '') addMembership(context.store, userId, communityId, 'MEMBER');
   return answer(context, info, { success: true, jwtToken: context.store.issueToken(userId) });
 };
 
@@ -160,7 +158,8 @@ function updateMember(schema: GraphQLSchema, userId: string, context: Parameters
 export function accountResolvers(schema: GraphQLSchema): ResolverMap {
   const updateUser: Resolver = (source, args, context, info) => {
     if (!context.viewer) return fromStore(source, args, context, info);
-    updateMember(schema, context.viewer.userId, context, (args.update ?? {}) as Input);
+    const userId = context.viewer.userId;
+    updateMember(schema, userId, context, phoneChanges(context, userId, (args.update ?? {}) as Input));
     return viewerRef(context, returnTypeName(info));
   };
 

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { removeMembership } from '../memberships';
 import type { Ref } from '../store';
 import { answer, fromStore, type Resolver, type ResolverMap } from './helpers';
 
@@ -65,28 +66,12 @@ function runningEvent(context: ServerContext, userId: string): Ref | null {
   return null;
 }
 
-/** The signed-in member's stored list of communities, changed in place. */
-function changeMemberships(context: ServerContext, change: (refs: Ref[]) => Ref[]): void {
-  if (!context.viewer) return;
-  const owner = `Query@${context.viewer.userId}`;
-  context.store.setList(owner, 'trustedCircles', change(context.store.getList(owner, 'trustedCircles') ?? []));
-}
-
-const leave: Resolver = (_source, args, context) => {
+/** Deleting a community takes it out of the caller's list and marks it deleted. */
+const deleteCommunity: Resolver = (_source, args, context) => {
   const id = String(args.trustedCircleId);
-  changeMemberships(context, (refs) => refs.filter((ref) => ref.$ref.key !== id));
+  if (context.viewer) removeMembership(context.store, context.viewer.userId, id);
   context.store.write('TrustedCircle', id, { deleted: true });
-  if (context.viewer) context.store.write('TrustedCircle', id, { permissions: 'NONE' }, context.viewer.userId);
   return context.store.ref('TrustedCircle', id);
-};
-
-const join: Resolver = (_source, args, context) => {
-  const id = String(args.communityId);
-  const community = context.store.ref('TrustedCircle', id);
-  changeMemberships(context, (refs) => (refs.some((ref) => ref.$ref.key === id) ? refs : [...refs, community]));
-  context.store.write('TrustedCircle', id, { deleted: false });
-  context.store.write('TrustedCircle', id, { permissions: 'MEMBER' }, context.viewer?.userId);
-  return community;
 };
 
 /** Blocks or unblocks a member for the caller only, and keeps the caller's blocked list in step. */
@@ -129,9 +114,7 @@ export function activityResolvers(): ResolverMap {
       requestOfficeHours: setFields('User', 'userId', () => ({ requestedOfficeHours: true })),
       blockUser: blocking(true),
       unblockUser: blocking(false),
-      joinCommunity: join,
-      leaveTrustedCircle: leave,
-      deleteTrustedCircle: leave,
+      deleteTrustedCircle: deleteCommunity,
     },
   };
 }

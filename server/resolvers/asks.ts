@@ -1,28 +1,14 @@
 import { GraphQLError, type GraphQLSchema, isObjectType } from 'graphql';
 import { connectionField, page, storedList } from '../connections';
 import type { DevStore, Ref } from '../store';
+import { isPrivilegedIn } from '../memberships';
 import { answer, type Resolver, type ResolverMap } from './helpers';
 
 // The rules of a community's ask feed and of the actions on an ask: who may
 // delete, boost and remove one, and what each changes in the stored lists.
 
-const PRIVILEGED = new Set(['OWNER', 'ADMIN']);
-
 function keyOf(ref: Ref | null | undefined): string | undefined {
   return ref?.$ref?.key;
-}
-
-/** The member's role in a community, from its member list (the record's own `permissions` is one value for all). */
-export function roleIn(store: DevStore, communityId: string, userId: string | undefined): string | undefined {
-  if (!userId) return undefined;
-  const entry = (store.getList(`TrustedCircle:${communityId}`, 'members') ?? []).find(
-    (ref) => keyOf(store.read<Ref | null>('TrustedCircleMember', ref.$ref.key, 'user')) === userId,
-  );
-  return entry ? store.read<string>('TrustedCircleMember', entry.$ref.key, 'permissions') : undefined;
-}
-
-export function isPrivileged(store: DevStore, communityId: string | undefined, userId: string | undefined): boolean {
-  return communityId !== undefined && PRIVILEGED.has(roleIn(store, communityId, userId) ?? '');
 }
 
 const communityOf = (store: DevStore, askId: string) => keyOf(store.read<Ref | null>('Ask', askId, 'trustedCircle'));
@@ -115,7 +101,7 @@ function boosting(boost: boolean): Resolver {
     const { store } = context;
     const id = String(args.askId);
     const community = communityOf(store, id);
-    if (!isPrivileged(store, community, context.viewer?.userId))
+    if (!isPrivilegedIn(store, community, context.viewer?.userId))
       throw new GraphQLError(`Only the community's owners and admins can ${boost ? 'boost' : 'unboost'} asks.`);
     if (boost && community) {
       // One Ask of the Moment per community.
@@ -131,7 +117,7 @@ const removeAsk: Resolver = (_source, args, context, info) => {
   const { store } = context;
   const { trustedCircleId, askId } = (args.removeAsk ?? {}) as { trustedCircleId?: string; askId?: string };
   const community = String(trustedCircleId ?? '');
-  if (!isPrivileged(store, community, context.viewer?.userId))
+  if (!isPrivilegedIn(store, community, context.viewer?.userId))
     return answer(context, info, {
       success: false,
       message: "Only the community's owners and admins can remove asks.",

@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 import { UploadedFile } from '../scalars';
 import { inlinePicture } from './account';
-import { isPrivileged } from './asks';
+import { isPrivilegedIn } from '../memberships';
 import type { Resolver, ResolverMap } from './helpers';
 
 // A community's own record as its owners and admins change it.
@@ -10,7 +10,7 @@ import type { Resolver, ResolverMap } from './helpers';
 const uploadTrustedCircleAvatar: Resolver = (_source, args, context) => {
   const { store } = context;
   const id = String(args.trustedCircleId ?? '');
-  if (!isPrivileged(store, id, context.viewer?.userId))
+  if (!isPrivilegedIn(store, id, context.viewer?.userId))
     throw new GraphQLError("Only the community's owners and admins can change its photo.");
   const thumb = args.file instanceof UploadedFile ? inlinePicture(args.file) : undefined;
   if (!thumb) throw new GraphQLError('This photo could not be used. Please choose a smaller PNG or JPEG picture.');

@@ -3,7 +3,7 @@ import { storedList } from '../connections';
 import type { ServerContext } from '../context';
 import type { Ref } from '../store';
 import { UploadedFile } from '../scalars';
-import { roleIn } from './asks';
+import { roleIn } from '../memberships';
 import { answer, fromStore, type Resolver, type ResolverMap } from './helpers';
 
 // What members post: a new ask, reply, message or event chat line becomes a

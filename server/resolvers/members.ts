@@ -1,7 +1,7 @@
 import { GraphQLError, type GraphQLSchema, isObjectType } from 'graphql';
 import { connectionField, page } from '../connections';
 import type { DevStore, Ref } from '../store';
-import { isPrivileged } from './asks';
+import { isPrivilegedIn as isPrivileged, removeMembership } from '../memberships';
 import type { Resolver, ResolverMap } from './helpers';
 
 // A community's member list: its order and filters, who may change a member's
@@ -110,10 +110,8 @@ const setMemberPermissions: Resolver = (_source, args, context) => {
   if (store.read('TrustedCircleMember', memberId, 'permissions') === 'OWNER')
     throw new GraphQLError("The owner's rights cannot be changed.");
   const permissions = input.permissions === 'ADMIN' ? 'ADMIN' : 'MEMBER';
+  // The member's own `permissions` on the community is read from this entry.
   store.write('TrustedCircleMember', memberId, { permissions });
-  // The member's own view of the community follows the record.
-  const userId = userOf(store, memberId);
-  if (userId) store.write('TrustedCircle', communityId, { permissions }, userId);
   return store.ref('TrustedCircleMember', memberId);
 };
 
@@ -125,21 +123,8 @@ const removeMember: Resolver = (_source, args, context) => {
   const memberId = memberIn(store, communityId, String(input.memberId ?? '')).$ref.key;
   if (store.read('TrustedCircleMember', memberId, 'permissions') === 'OWNER')
     throw new GraphQLError('The owner cannot be removed.');
-  const rest = membersOf(store, communityId).filter((ref) => ref.$ref.key !== memberId);
-  store.setList(`TrustedCircle:${communityId}`, 'members', rest);
-  store.write('TrustedCircle', communityId, { memberCount: rest.length });
   const userId = userOf(store, memberId);
-  if (userId) {
-    store.write('TrustedCircle', communityId, { permissions: 'NONE' }, userId);
-    const mine = `Query@${userId}`;
-    const circles = store.getList(mine, 'trustedCircles');
-    if (circles)
-      store.setList(
-        mine,
-        'trustedCircles',
-        circles.filter((ref) => ref.$ref.key !== communityId),
-      );
-  }
+  if (userId) removeMembership(store, userId, communityId);
   return store.ref('TrustedCircle', communityId);
 };
 

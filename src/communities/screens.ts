@@ -3,6 +3,7 @@
 import type { FeatureScreens, FeatureShellParts } from '#/core/navigation/featureScreens';
 
 export const screens = {
+  HomeScreen: () => import('./home/HomeScreen').then((module) => module.HomeScreen),
   FeedFiltersModal: () => import('./filters/FeedFiltersModal').then((module) => module.FeedFiltersModal),
   EventsFiltersModal: () => import('./filters/EventsFiltersModal').then((module) => module.EventsFiltersModal),
   MembersFiltersModal: () => import('./filters/MembersFiltersModal').then((module) => module.MembersFiltersModal),

@@ -36,6 +36,7 @@ export {
   useUploadAvatar,
   useUnblockUser,
 } from '#/profile/hooks';
+export { useChangePassword } from '#/profile/password/useChangePassword';
 export { useUploadTrustedCircleAvatar } from '#/communities/hooks/useUploadTrustedCircleAvatar';
 export { useCommunityPicker } from '#/communities/pickers/useCommunityPicker';
 export { useEventPicker } from '#/communities/pickers/useEventPicker';
@@ -66,5 +67,6 @@ export { useNestedReplies } from '../asks/details/useNestedReplies';
 export { usePostReply } from '../asks/details/usePostReply';
 export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCommunity';
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
+export { useLeaveTrustedCircle } from '../communities/joining/useLeaveTrustedCircle';
 export { useUpdateMemberDetails } from '../communities/members/useUpdateMemberDetails';
 export { useTrustedCirclePendingInvitations } from '../communities/invitations/useTrustedCirclePendingInvitations';

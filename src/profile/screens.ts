@@ -22,6 +22,10 @@ export const screens = {
     import('./editors/EditSettingsMultiSelectFieldScreen').then((module) => module.EditSettingsMultiSelectFieldScreen),
   EditTagsScreen: () => import('./editors/EditTagsScreen').then((module) => module.EditTagsScreen),
   EditRichFieldScreen: () => import('./editors/EditRichFieldScreen').then((module) => module.EditRichFieldScreen),
+  EditSchoolDetailsScreen: () =>
+    import('./education/EditSchoolDetailsScreen').then((module) => module.EditSchoolDetailsScreen),
+  EditPasswordScreen: () => import('./password/EditPasswordScreen').then((module) => module.EditPasswordScreen),
+  EditPhoneScreen: () => import('./phone/EditPhoneScreen').then((module) => module.EditPhoneScreen),
 } satisfies FeatureScreens<'src/profile'>;
 
 /** The shell parts src/profile provides; each is a stand-in until it is here. */

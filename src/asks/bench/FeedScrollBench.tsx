@@ -1,6 +1,6 @@
 // Development and test builds only: the two pages the feed-scroll benchmark
 // scrolls. /bench/feed writes 1,000 asks into the app's cache as one feed
-// answer and shows the home stand-in's feed; /bench/floor shows the same rows
+// answer and shows the community home over it; /bench/floor shows the same rows
 // as a bare list of plain text (the floor).
 import { ApolloClient, ApolloLink, ApolloProvider, Observable } from '@apollo/client';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
@@ -13,7 +13,7 @@ import { createCache } from '#/api/cache/createCache';
 import { CurrentCommunityIdQuery, TrustedCircleAsksQuery, TrustedCircleQuery, ViewerQuery } from '#/api/documents';
 import { Text } from '#/core/app/Text';
 import { ThemeProvider } from '#/core/app/ThemeProvider';
-import { HomeScreen } from '#/core/navigation/stubs/HomeScreen';
+import { HomeScreen } from '#/communities/home/HomeScreen';
 import { ToastProvider } from '#/core/toasts';
 import { initIcons } from '#/ui/icons/initIcons';
 import { getLabel, getPronoun } from '../sentence';
@@ -27,6 +27,7 @@ const asks = feedAsks(COUNT);
 // opened from the benchmark's page.
 const benchNavigation = {
   setParams: () => undefined,
+  setOptions: () => undefined,
   canGoBack: () => false,
   goBack: () => undefined,
   dispatch: () => undefined,
@@ -103,7 +104,7 @@ export function FeedBenchPage() {
         <ToastProvider>
           <NavigationContext.Provider value={benchNavigation}>
             <NavigationRouteContext.Provider value={benchRoute}>
-              <HomeScreen route={benchRoute as never} />
+              <HomeScreen />
             </NavigationRouteContext.Provider>
           </NavigationContext.Provider>
         </ToastProvider>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import moment from 'moment';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { ActivityIndicator, Platform, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
@@ -383,7 +383,9 @@ export function AskDetailsScreen() {
           ItemSeparatorComponent={NestedSeparator}
           SectionSeparatorComponent={SectionSeparator}
           stickySectionHeadersEnabled={false}
-          keyboardDismissMode="on-drag"
+          // react-native-web blurs the input on every scroll under "on-drag", the screen's own scroll to
+          // the replied section included: there a browser's own keyboard behaviour is kept.
+          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
           keyboardShouldPersistTaps="handled"
           onScrollToIndexFailed={() => undefined}
         />
@@ -449,7 +451,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: Colors.green,
+    // The palette's blue: white text on its green falls short of the contrast a label needs.
+    backgroundColor: Colors.blue,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 8,

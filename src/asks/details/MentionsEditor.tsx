@@ -30,6 +30,7 @@ export interface MentionsEditorProps {
   onHideMentions?: () => void;
   placeholder?: string;
   onInputFocus?: () => void;
+  onInputBlur?: () => void;
   showEditor?: boolean;
   editable?: boolean;
   testID?: string;
@@ -55,6 +56,7 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
     onHideMentions,
     placeholder = 'Type something...',
     onInputFocus,
+    onInputBlur,
     showEditor = true,
     editable = true,
     testID = 'mentionsEditor',
@@ -184,6 +186,7 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
       onChangeText={onChangeText}
       onSelectionChange={onSelectionChange}
       onFocus={onInputFocus}
+      onBlur={onInputBlur}
       onContentSizeChange={(event) => setHeight(event.nativeEvent.contentSize.height + 10)}
       style={[styles.input, height ? { height } : null]}
       testID={testID}

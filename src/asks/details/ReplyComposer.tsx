@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, Keyboard, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { Colors, Fonts } from '#/core/theme';
@@ -34,6 +34,21 @@ export interface ReplyComposerHandle {
 }
 
 const SMALL_MARGIN = { top: 5, bottom: 5, left: 5, right: 5 };
+
+/**
+ * Browsers send no keyboard events: there the input's focus stands for the
+ * keyboard, and a mouse press on the composer's own controls keeps the focus
+ * in the input, as a tap beside a phone's keyboard leaves it up.
+ */
+const onWeb = Platform.OS === 'web';
+const keepInputFocusProps = onWeb
+  ? {
+      onMouseDown: (event: { target?: { tagName?: string } | null; preventDefault(): void }) => {
+        const tag = event.target?.tagName;
+        if (tag !== 'TEXTAREA' && tag !== 'INPUT') event.preventDefault();
+      },
+    }
+  : {};
 const NBSP = '\u00A0';
 
 export const isBlankText = (text: string) => text.trim() === '';
@@ -81,7 +96,9 @@ export const ReplyComposer = forwardRef<ReplyComposerHandle, ReplyComposerProps>
   const [keyword, setKeyword] = useState('');
   const [subscribeToAsk, setSubscribeToAsk] = useState(false);
   const [showMentions, setShowMentions] = useState(false);
-  const [keyboardShown, setKeyboardShown] = useState(false);
+  const [keyboardEvents, setKeyboardShown] = useState(false);
+  const [inputFocused, setInputFocused] = useState(false);
+  const keyboardShown = onWeb ? inputFocused : keyboardEvents;
   const media = useMediaAttachment();
   const card = useContactCardAttachment();
   const draft = useRef({ text, replyingTo, photos: media.attachments, card: card.attached });
@@ -171,7 +188,7 @@ export const ReplyComposer = forwardRef<ReplyComposerHandle, ReplyComposerProps>
   );
 
   return (
-    <View style={styles.container} testID="replyComposer">
+    <View style={styles.container} testID="replyComposer" {...keepInputFocusProps}>
       {query !== '' ? (
         <SearchResultsList
           searchType="users"
@@ -236,7 +253,11 @@ export const ReplyComposer = forwardRef<ReplyComposerHandle, ReplyComposerProps>
         placeholder="Leave a comment..."
         showMentions={showMentions}
         onHideMentions={() => setShowMentions(false)}
-        onInputFocus={onInputFocus}
+        onInputFocus={() => {
+          setInputFocused(true);
+          onInputFocus?.();
+        }}
+        onInputBlur={() => setInputFocused(false)}
         onChange={onChange}
         testID="replyComposer.input"
       />

@@ -168,39 +168,41 @@ function ReplyRow({
           </Touchable>
         )}
       </View>
-      <LinkifiedText
-        text={(reply.text ?? '').trim()}
-        style={styles.text}
-        redacted
-        kelvarinMention
-        openRedactedModalOnEmailClick={own}
-        testID={`reply.${reply.id}.text`}
-      />
-      {(reply.attachments ?? []).map((attachment) =>
-        attachment?.__typename === 'ContactCard' ? (
-          <ContactCardView key={attachment.id} {...attachment} testID={`reply.${reply.id}.card`} />
-        ) : null,
-      )}
-      <AttachmentsGrid
-        attachments={reply.attachments}
-        itemSize={100}
-        title={author?.name ?? ''}
-        text={reply.text ?? ''}
-        testID={`reply.${reply.id}.photos`}
-      />
-      <View style={styles.footer}>
-        {own ? null : (
-          <Touchable onPress={message} style={styles.action} testID={`reply.${reply.id}.pm`}>
-            <OutlineGlyph name="mail" size={14} color={Colors.textSecondary} />
-            <Text style={styles.actionText}>PM</Text>
-          </Touchable>
+      <View style={styles.content}>
+        <LinkifiedText
+          text={(reply.text ?? '').trim()}
+          style={styles.text}
+          redacted
+          kelvarinMention
+          openRedactedModalOnEmailClick={own}
+          testID={`reply.${reply.id}.text`}
+        />
+        {(reply.attachments ?? []).map((attachment) =>
+          attachment?.__typename === 'ContactCard' ? (
+            <ContactCardView key={attachment.id} {...attachment} testID={`reply.${reply.id}.card`} />
+          ) : null,
         )}
-        {isAskOpen ? (
-          <Touchable onPress={onPress} style={styles.action} testID={`reply.${reply.id}.reply`}>
-            <OutlineGlyph name="message-circle" size={14} color={Colors.textSecondary} />
-            <Text style={styles.actionText}>Reply</Text>
-          </Touchable>
-        ) : null}
+        <AttachmentsGrid
+          attachments={reply.attachments}
+          itemSize={100}
+          title={author?.name ?? ''}
+          text={reply.text ?? ''}
+          testID={`reply.${reply.id}.photos`}
+        />
+        <View style={styles.footer}>
+          {own ? null : (
+            <Touchable onPress={message} style={styles.action} testID={`reply.${reply.id}.pm`}>
+              <OutlineGlyph name="mail" size={14} color={Colors.textSecondary} />
+              <Text style={styles.actionText}>PM</Text>
+            </Touchable>
+          )}
+          {isAskOpen ? (
+            <Touchable onPress={onPress} style={styles.action} testID={`reply.${reply.id}.reply`}>
+              <OutlineGlyph name="message-circle" size={14} color={Colors.textSecondary} />
+              <Text style={styles.actionText}>Reply</Text>
+            </Touchable>
+          ) : null}
+        </View>
       </View>
     </Animated.View>
   );
@@ -229,6 +231,8 @@ const styles = StyleSheet.create({
   nested: { paddingLeft: 66 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   body: { flex: 1, marginLeft: 10 },
+  // The text and what follows it line up with the name, past the avatar.
+  content: { marginLeft: 46 },
   nameLine: { fontSize: 14, color: Colors.textSecondary },
   name: { fontFamily: Fonts.MuseoSans700, color: Colors.textPrimary },
   pending: { fontStyle: 'italic' },

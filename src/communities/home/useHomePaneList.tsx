@@ -112,6 +112,7 @@ export function useHomePaneList(
       color={Colors.textSecondary}
       animating={refreshing}
       hidesWhenStopped={false}
+      accessibilityLabel="Refreshing"
       style={styles.spinner}
       testID="homePane.spinner"
     />

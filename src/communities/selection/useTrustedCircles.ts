@@ -1,4 +1,5 @@
 import type { QueryHookOptions } from '@apollo/client';
+import { TrustedCirclesQuery as TrustedCirclesDocument } from '#/api/documents';
 import { useTrustedCirclesQuery } from '#/api/generated/hooks';
 import type { TrustedCirclesQuery, TrustedCirclesQueryVariables } from '#/api/generated/types';
 import { listStatus, useLoadMore } from '#/asks/feeds/paging';
@@ -7,6 +8,11 @@ import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 
 /** Page size of the member's communities: all of them in one page for nearly everyone. */
 export const COMMUNITIES_PAGE_SIZE = 500;
+
+/** The refetch of a change to the member's communities: the very page the drawer and the choice read. */
+export const REFETCH_COMMUNITIES = [
+  { query: TrustedCirclesDocument, variables: { trustedCircleConnection: { first: COMMUNITIES_PAGE_SIZE } } },
+];
 
 export type TrustedCircleEdge = NonNullable<NonNullable<TrustedCirclesQuery['trustedCircles']>['edges']>[number];
 type Options = QueryHookOptions<TrustedCirclesQuery, TrustedCirclesQueryVariables>;

@@ -62,10 +62,13 @@ describe('a tap that launched the app', () => {
     );
     expect(navigateByName).not.toHaveBeenCalled();
     releaseWhenReady();
-    expect(jest.mocked(navigateByName).mock.calls.map(([name]) => name)).toEqual([
-      'HomeScreen',
-      'CommunityMembershipRequestsScreen',
-    ]);
+    // The home's code loads first; the requests screen follows it.
+    await waitFor(() =>
+      expect(jest.mocked(navigateByName).mock.calls.map(([name]) => name)).toEqual([
+        'HomeScreen',
+        'CommunityMembershipRequestsScreen',
+      ]),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 

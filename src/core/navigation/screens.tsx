@@ -9,7 +9,6 @@ import { cachedLoad, screenLoads, SHELL_PART_REGISTRATIONS, type CachedLoad } fr
 import { ScreenLoadFailedView, ScreenLoadingView } from './ScreenLoadingView';
 import { AuthScreen } from './stubs/AuthScreen';
 import { CommunityDrawer as CommunityDrawerStandIn } from './stubs/CommunityDrawer';
-import { HomeScreen } from './stubs/HomeScreen';
 import * as monitorStandIns from './stubs/monitors';
 
 export type { ScreenComponent } from './featureScreens';
@@ -17,7 +16,6 @@ export { SCREEN_LOADERS, STAND_INS, isStandIn } from './screenLoads';
 
 /** Stand-ins with behaviour of their own; every other unregistered route shows `PlaceholderScreen`. */
 const OWN_STAND_INS: Partial<Record<AppRouteName, ScreenComponent>> = {
-  HomeScreen,
   AuthScreen,
   LoginScreen,
 };

@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { CurrentCommunityIdQuery, ViewerQuery } from '#/api/documents';
+import { CurrentCommunityIdQuery, TrustedCircleQuery, ViewerQuery } from '#/api/documents';
 import type { FakeHaptics } from '#/platform/haptics/fake';
 import { haptics } from '#/platform/haptics';
 import { CrashReporter } from '#/platform/crashReporter';
@@ -324,16 +324,28 @@ describe('navigateByName through the route table', () => {
 });
 
 describe('the Home tab', () => {
-  it('pops to HomeScreen and hands onTabBarPress the route on top at the press', async () => {
+  it('pops to HomeScreen, and hands the press to it: on its first tab the asks are asked for again', async () => {
     await signedIn();
+    act(() => {
+      shell.client.writeQuery({
+        query: TrustedCircleQuery,
+        variables: { id: climate.id },
+        data: { trustedCircle: { ...climate, deepLink: null } },
+      });
+      shell.client.writeQuery({ query: CurrentCommunityIdQuery, data: { currentCommunityId: climate.id } });
+    });
+    await settle();
     await go('ProfileScreen', { profileId: '2' });
+    const asked = () => shell.sent('TrustedCircleAsksQuery').length;
+    const before = asked();
     fireEvent.press(screen.getByTestId('tab.Home'));
     await settle(400);
     expect(tabStack('Home')).toEqual(['HomeScreen']);
-    expect(screen.getByTestId('home.lastTabBarPress')).toHaveTextContent('activeRoute: ProfileScreen');
+    // The press came while the profile was on top: the home only shows.
+    expect(asked()).toBe(before);
     fireEvent.press(screen.getByTestId('tab.Home'));
     await settle();
-    expect(screen.getByTestId('home.lastTabBarPress')).toHaveTextContent('activeRoute: HomeScreen');
+    expect(asked()).toBe(before + 1);
   });
 
   it.each(['HomeScreen', 'DiscoverScreen', 'NotificationsScreen', 'MessagesScreen'])(

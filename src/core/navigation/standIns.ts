@@ -21,3 +21,8 @@ export function standInsOf(registered: ReadonlySet<string>): StandIn[] {
     .map((name): StandIn => ({ name, folder: SHELL_PARTS[name].owner }));
   return [...routes, ...parts];
 }
+
+/** Stand-ins inside built screens: a part its folder has not landed yet, with the file that holds it. */
+export const OTHER_STAND_INS: { name: string; folder: FeatureFolder; file: string }[] = [
+  { name: 'MembersTab', folder: 'src/communities', file: 'src/communities/home/paneStandIns.tsx' },
+];

@@ -54,7 +54,8 @@ describe('useCurrentCommunity', () => {
     const { result, storedId, selected, sent, stop } = setup();
     act(() => result.current[1](id));
     expect(storedId()).toBe(stored);
-    expect(navigateByName).toHaveBeenCalledWith('HomeScreen', undefined);
+    // The home opens once its code has loaded.
+    await waitFor(() => expect(navigateByName).toHaveBeenCalledWith('HomeScreen', undefined));
     expect(selected).toHaveBeenCalledTimes(1);
     if (stored) {
       await waitFor(() => expect(result.current[0]).toMatchObject({ id: stored, name: `Community ${stored}` }));

@@ -1,11 +1,12 @@
 // Test-only: one screen in a real stack over the scripted server, with a
 // screen below it (so going back can be seen) and named stand-ins for the
 // routes it pushes.
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from '#/core/app/Text';
+import { navigationRef } from '#/core/navigation/navigateByName';
 import { profileClient, type Handler } from './profileClient';
 
 const Stack = createStackNavigator();
@@ -32,7 +33,8 @@ export function renderScreen(
   { name, params, handlers = {}, viewer, standIns = [] }: ScreenOptions,
 ) {
   const server = profileClient(handlers, viewer);
-  const navigation = createNavigationContainerRef<ParamListBase>();
+  // The app's own ref, so screens that open routes by name reach this stack.
+  const navigation = navigationRef;
   const view = render(
     <server.wrapper>
       <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'Below' }, { name, params }] }}>

@@ -26,6 +26,7 @@ export function ChoiceRow({
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={option.label}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={testID}
     >
       <View aria-hidden style={styles.icon}>

@@ -99,7 +99,7 @@ const SettingsRow = memo(function SettingsRow({ row, action, testID }: RowProps)
     }
     case 'SELECT':
       return (
-        <Touchable onPress={press} style={[styles.row, styles.line]} accessibilityLabel={label} testID={testID}>
+        <Touchable onPress={press} style={[styles.row, styles.line]} testID={testID}>
           <Text style={[styles.label, styles.grow]}>{label}</Text>
           <RightText text={shownText(row.value, row.placeholder)} testID={`${testID}.value`} />
           <Chevron testID={`${testID}.chevron`} />
@@ -111,7 +111,6 @@ const SettingsRow = memo(function SettingsRow({ row, action, testID }: RowProps)
           onPress={press}
           disabled={Boolean(row.disabled)}
           style={[styles.row, styles.line]}
-          accessibilityLabel={label}
           accessibilityState={{ disabled: Boolean(row.disabled) }}
           testID={testID}
         >

@@ -68,7 +68,8 @@ export function MediaThumbnail({
       onPress={openViewer}
       onLongPress={() => openSheet([{ icon: 'save', text: 'Save Photo', onPress: savePhoto }])}
       style={[styles.tile, square, style]}
-      accessibilityRole="imagebutton"
+      // A button named "Photo": the browser build has no image-button role, and a label without a role is not allowed there.
+      accessibilityRole="button"
       accessibilityLabel="Photo"
       testID={testID}
     >

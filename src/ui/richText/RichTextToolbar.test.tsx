@@ -40,9 +40,9 @@ function setup(props: Partial<Parameters<typeof RichTextToolbar>[0]> = {}) {
   return { ...utils, editor, ref };
 }
 
-// Phones carry the state as accessibilityState, the browser build as aria-selected.
+// Phones carry the state as accessibilityState, the browser build as aria-pressed.
 const isSelected = (node: { props: Record<string, unknown> }) =>
-  (node.props['aria-selected'] ?? (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected) ===
+  (node.props['aria-pressed'] ?? (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected) ===
   true;
 
 const shownButtons = () =>

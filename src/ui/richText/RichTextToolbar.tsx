@@ -1,15 +1,17 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { keepPageFocusProps } from '#/platform/webview';
-import { SecondGlyph } from '#/platform/icons';
+import { glyphSetFor, SecondGlyph } from '#/platform/icons';
 import { Touchable } from '../touchables/Touchable';
 import { formatsFrom, headingDigits, noFormats, toolbarButtons, type ToolbarButton } from './toolbarButtons';
 import type { ActiveFormats, RichTextEditorHandle, RichTextToolbarHandle } from './types';
 
 export interface ToolbarExtraButton {
+  /** A glyph of `iconFamily`: the outline set unless the family says otherwise, as elsewhere in the kit. */
   icon: string;
+  iconFamily?: string;
   /** What a screen reader says; the icon's name when absent. */
   label?: string;
   style?: StyleProp<TextStyle>;
@@ -78,18 +80,21 @@ export function RichTextToolbar({
         <View style={styles.spacer} />
         {extraButtons.length > 0 ? (
           <View style={styles.extraButtons}>
-            {extraButtons.map((extra, index) => (
-              <View key={`${extra.icon}-${index}`} style={styles.extraDivider}>
-                <Touchable
-                  onPress={extra.onPress}
-                  hitSlop={HIT_SLOP}
-                  style={styles.button}
-                  accessibilityLabel={extra.label ?? extra.icon}
-                >
-                  <SecondGlyph name={extra.icon} size={14} color={Colors.textPrimary} style={extra.style} />
-                </Touchable>
-              </View>
-            ))}
+            {extraButtons.map((extra, index) => {
+              const Glyph = glyphSetFor(extra.iconFamily);
+              return (
+                <View key={`${extra.icon}-${index}`} style={styles.extraDivider}>
+                  <Touchable
+                    onPress={extra.onPress}
+                    hitSlop={HIT_SLOP}
+                    style={styles.button}
+                    accessibilityLabel={extra.label ?? extra.icon}
+                  >
+                    <Glyph name={extra.icon} size={14} color={Colors.textPrimary} style={extra.style} />
+                  </Touchable>
+                </View>
+              );
+            })}
           </View>
         ) : null}
         {sideView ? <View style={styles.sideView}>{sideView}</View> : null}
@@ -98,6 +103,10 @@ export function RichTextToolbar({
     </View>
   );
 }
+
+/** A browser knows a toggle button's state as aria-pressed (aria-selected belongs to options and tabs); a phone as selected. */
+const pressedState = (active: boolean) =>
+  Platform.OS === 'web' ? ({ 'aria-pressed': active } as object) : { accessibilityState: { selected: active } };
 
 function FormatButton({
   button,
@@ -120,7 +129,7 @@ function FormatButton({
         style={[styles.button, active && styles.active]}
         testID={`richText.toolbar.${button.glyph}`}
         accessibilityLabel={button.label}
-        aria-selected={active}
+        {...pressedState(active)}
       >
         {digit ? (
           <View style={styles.heading}>
