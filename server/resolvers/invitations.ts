@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { GraphQLError } from 'graphql';
 import type { DevStore, Ref } from '../store';
-import { isPrivileged } from './asks';
+import { isPrivilegedIn } from '../memberships';
 import type { Resolver, ResolverMap } from './helpers';
 
 // Invitations a community's owners and admins send by e-mail and phone, the
@@ -16,7 +16,7 @@ const DAY = 86_400_000;
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 function requirePrivileged(store: DevStore, communityId: string, userId: string | undefined, action: string) {
-  if (!isPrivileged(store, communityId, userId))
+  if (!isPrivilegedIn(store, communityId, userId))
     throw new GraphQLError(`Only the community's owners and admins can ${action}.`);
 }
 
