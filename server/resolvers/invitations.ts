@@ -88,8 +88,8 @@ const deleteInvitation: Resolver = (_source, args, context) => {
   const communityId = String(input.trustedCircleId ?? '');
   const invitationId = String(input.invitationId ?? '');
   requirePrivileged(store, communityId, context.viewer?.userId, 'revoke invitations');
+  // An invitation already answered or revoked is simply no longer in the list.
   const pending = pendingList(store, communityId);
-  if (!pending.some((ref) => ref.$ref.key === invitationId)) throw new GraphQLError('This invitation is not pending.');
   setPending(
     store,
     communityId,
