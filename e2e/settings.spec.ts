@@ -94,7 +94,8 @@ test('phone verification by SMS code: the number, a wrong code, the seeded code 
   await cells.fill(SMS_CODE);
   await page.getByTestId('phone.verify').click({ force: true });
   await page.getByText('Your phone number is now verified').waitFor(WAIT);
-  await page.getByTestId('placeholder-EditSettingsScreen').waitFor(WAIT);
+  // Back on Edit Profile, whose phone row shows the verified number.
+  await page.getByTestId('editProfile.row.phone.value').locator('visible=true').getByText('+14165550123').waitFor(WAIT);
   assert.equal(verifications.length - before, 1);
 
   await navigate(page, 'EditPhoneScreen');

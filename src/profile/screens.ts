@@ -10,6 +10,7 @@ export const screens = {
     import('./blocked/ViewBlockedUsersScreen').then((module) => module.ViewBlockedUsersScreen),
   EditPronounsScreen: () => import('./pronouns/EditPronounsScreen').then((module) => module.EditPronounsScreen),
   PronounsModal: () => import('./pronouns/PronounsModal').then((module) => module.PronounsModal),
+  EditSettingsScreen: () => import('./editProfile/EditSettingsScreen').then((module) => module.EditSettingsScreen),
   HelpScreen: () => import('./help/HelpScreen').then((module) => module.HelpScreen),
   ReportIncidentScreen: () => import('./help/ReportIncidentScreen').then((module) => module.ReportIncidentScreen),
   APNPermissionsScreen: () =>

@@ -97,6 +97,7 @@ const SettingsRow = memo(function SettingsRow({ row, action, testID }: RowProps)
         </Touchable>
       );
     }
+    // Select and plain rows are named by what they show, the label and the value on the right.
     case 'SELECT':
       return (
         <Touchable onPress={press} style={[styles.row, styles.line]} testID={testID}>
