@@ -84,7 +84,9 @@ export function seedAskFeed(store: DevStore, seed: AskFeedSeed): AskFeed {
   });
   add({ text: 'Sharing our pilot results: who wants the report?', publicUrl: 'https://kelvarin.app/p/pilot-results' });
   add({ text: 'Who has hired a head of engineering from a larger company?', publicUrl: null, replyCount: 1 });
-  while (made.length < 38) add({});
+  // The rest: every third one remote, and some placed in two cities the places search knows.
+  const PLACES = ['', 'San Francisco, CA, USA', 'New York, NY, USA', ''];
+  while (made.length < 38) add({ remote: made.length % 3 === 0, location: PLACES[made.length % PLACES.length] });
 
   const refs = made.map((ask) => store.put(ask));
   // The member follows one ask of another member already.

@@ -23,6 +23,8 @@ import * as documents from '../src/api/documents';
 // The client's own transport lists: each document goes the way the app sends it.
 import { SOCKET_QUERIES, UPLOAD_MUTATIONS } from '../src/api/links/operationLists';
 import { CLIMATE_REQUESTERS, JOINING_INVITATION_ID } from './communitySeed';
+import { fakeCommunityAskType, fakeTrustedCircle } from './factories';
+import { addMembership } from './memberships';
 import { SEED_MEMBER, SEED_MEMBERS, UNVERIFIED_MEMBER } from './seed';
 import { SMS_CODE } from './resolvers/phone';
 import type { RunningServer } from './startServer';
@@ -239,6 +241,45 @@ function askOverrides(name: string, sample: Record<string, unknown>): Record<str
   return undefined;
 }
 
+/** A community of the seeded member's own, with an ask type and a second member, for the owner's operations. */
+function ownedCommunity(): { id: string; askTypeId: string } {
+  const { store } = server;
+  const askTypeId = store.nextId();
+  const id = store.nextId();
+  store.put(fakeTrustedCircle({ id, permissions: 'NONE', askTypes: [fakeCommunityAskType({ id: askTypeId })] }));
+  addMembership(store, SEED_MEMBER.id, id, 'OWNER');
+  addMembership(store, SEED_MEMBERS.eventHost.id, id, 'MEMBER');
+  return { id, askTypeId };
+}
+
+/** The community operations act on a community the member owns, each on a fresh one. */
+function adminOverrides(name: string, sampled: Record<string, unknown>): Record<string, unknown> | undefined {
+  if (!ADMIN_OPERATIONS.has(name)) return undefined;
+  const { id, askTypeId } = ownedCommunity();
+  switch (name) {
+    case 'EditTrustedCircleMutation':
+      return { edits: { ...(sampled.edits as object), trustedCircleId: id } };
+    case 'ReassignTrustedCircleMutation':
+      return { reassign: { trustedCircleId: id, userId: SEED_MEMBERS.eventHost.id } };
+    case 'DeleteTrustedCircleMutation':
+      return { trustedCircleId: id };
+    case 'CreateCommunityAskTypeMutation':
+    case 'ExportCommunityMembersMutation':
+      return { communityId: id };
+    default:
+      return { communityId: id, askTypeId };
+  }
+}
+const ADMIN_OPERATIONS = new Set([
+  'EditTrustedCircleMutation',
+  'ReassignTrustedCircleMutation',
+  'DeleteTrustedCircleMutation',
+  'CreateCommunityAskTypeMutation',
+  'UpdateCommunityAskTypeMutation',
+  'DeleteCommunityAskTypeMutation',
+  'ExportCommunityMembersMutation',
+]);
+
 /** The seeded member's own community and two plain members of it, whose rights change and who is removed. */
 function memberOverrides(name: string): Record<string, unknown> | undefined {
   const trustedCircleId = server.store.getList(`Query@${SEED_MEMBER.id}`, 'trustedCircles')?.[0]?.$ref.key;
@@ -254,8 +295,14 @@ function memberOverrides(name: string): Record<string, unknown> | undefined {
 }
 
 function variablesOf(entry: Sent): Record<string, unknown> {
-  const sample = { ...sampleVariables(server.schema, entry.operation), ...OVERRIDES[entry.name] };
-  return { ...sample, ...askOverrides(entry.name, sample), ...memberOverrides(entry.name) };
+  const sampled = sampleVariables(server.schema, entry.operation);
+  const sample = { ...sampled, ...OVERRIDES[entry.name] };
+  return {
+    ...sample,
+    ...askOverrides(entry.name, sample),
+    ...memberOverrides(entry.name),
+    ...adminOverrides(entry.name, sampled),
+  };
 }
 
 const INVITATION_ANSWERS = new Set(['AcceptInvitationMutation', 'RejectInvitationMutation']);

@@ -6,6 +6,7 @@ import { type GraphQLSchema, buildSchema, isObjectType } from 'graphql';
 import { accountResolvers } from './resolvers/account';
 import { activityResolvers } from './resolvers/activity';
 import { askResolvers } from './resolvers/asks';
+import { communityAdminResolvers } from './resolvers/communityAdmin';
 import { communityResolvers } from './resolvers/communities';
 import { invitationResolvers } from './resolvers/invitations';
 import { contentResolvers } from './resolvers/content';
@@ -63,6 +64,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     accountResolvers(base),
     activityResolvers(),
     askResolvers(base),
+    communityAdminResolvers(),
     communityResolvers(),
     invitationResolvers(),
     contentResolvers(),

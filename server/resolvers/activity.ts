@@ -1,5 +1,4 @@
 import type { ServerContext } from '../context';
-import { removeMembership } from '../memberships';
 import type { Ref } from '../store';
 import { answer, fromStore, type Resolver, type ResolverMap } from './helpers';
 
@@ -66,14 +65,6 @@ function runningEvent(context: ServerContext, userId: string): Ref | null {
   return null;
 }
 
-/** Deleting a community takes it out of the caller's list and marks it deleted. */
-const deleteCommunity: Resolver = (_source, args, context) => {
-  const id = String(args.trustedCircleId);
-  if (context.viewer) removeMembership(context.store, context.viewer.userId, id);
-  context.store.write('TrustedCircle', id, { deleted: true });
-  return context.store.ref('TrustedCircle', id);
-};
-
 /** Blocks or unblocks a member for the caller only, and keeps the caller's blocked list in step. */
 export function setBlocked(context: ServerContext, id: string, blocked: boolean): void {
   context.store.write('User', id, { blocked }, context.viewer?.userId);
@@ -114,7 +105,6 @@ export function activityResolvers(): ResolverMap {
       requestOfficeHours: setFields('User', 'userId', () => ({ requestedOfficeHours: true })),
       blockUser: blocking(true),
       unblockUser: blocking(false),
-      deleteTrustedCircle: deleteCommunity,
     },
   };
 }

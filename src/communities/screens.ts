@@ -7,6 +7,19 @@ export const screens = {
   FeedFiltersModal: () => import('./filters/FeedFiltersModal').then((module) => module.FeedFiltersModal),
   EventsFiltersModal: () => import('./filters/EventsFiltersModal').then((module) => module.EventsFiltersModal),
   MembersFiltersModal: () => import('./filters/MembersFiltersModal').then((module) => module.MembersFiltersModal),
+  EditTrustedCircleScreen: () =>
+    import('./edit/EditTrustedCircleScreen').then((module) => module.EditTrustedCircleScreen),
+  CommunityMembersExportScreen: () =>
+    import('./admin/CommunityMembersExportScreen').then((module) => module.CommunityMembersExportScreen),
+  ReassignTrustedCircleScreen: () =>
+    import('./admin/ReassignTrustedCircleScreen').then((module) => module.ReassignTrustedCircleScreen),
+  NewCommunityScreen: () => import('./create/NewCommunityScreen').then((module) => module.NewCommunityScreen),
+  CommunityAskTypesScreen: () =>
+    import('./askTypes/CommunityAskTypesScreen').then((module) => module.CommunityAskTypesScreen),
+  NewCommunityAskTypeScreen: () =>
+    import('./askTypes/AskTypeFormScreens').then((module) => module.NewCommunityAskTypeScreen),
+  EditCommunityAskTypeScreen: () =>
+    import('./askTypes/AskTypeFormScreens').then((module) => module.EditCommunityAskTypeScreen),
   CommunityPickerModal: () => import('./pickers/CommunityPickerModal').then((module) => module.CommunityPickerModal),
   EventPickerScreen: () => import('./pickers/EventPickerScreen').then((module) => module.EventPickerScreen),
   InviteMembersScreen: () => import('./inviteMembers/InviteMembersScreen').then((module) => module.InviteMembersScreen),

@@ -69,4 +69,7 @@ export { useAutoSelectCommunity } from '../communities/selection/useAutoSelectCo
 export { useTrustedCircles } from '../communities/selection/useTrustedCircles';
 export { useLeaveTrustedCircle } from '../communities/joining/useLeaveTrustedCircle';
 export { useUpdateMemberDetails } from '../communities/members/useUpdateMemberDetails';
+export { useCommunityEvents } from '../communities/events/useCommunityEvents';
+export { useTrustedCircleMembers } from '../communities/members/useTrustedCircleMembers';
+export { useDeleteTrustedCircle } from '../communities/edit/useDeleteTrustedCircle';
 export { useTrustedCirclePendingInvitations } from '../communities/invitations/useTrustedCirclePendingInvitations';

@@ -62,6 +62,8 @@ export interface RenderScreenOptions {
   viewer?: Record<string, unknown> | null;
   /** Wraps the tree inside the providers (a context of the feature). */
   wrap?: (children: ReactNode) => ReactNode;
+  /** Writes what the cache holds before the first render (a current community). */
+  prepare?: (client: ReturnType<typeof buildTestClient>['client']) => void;
 }
 
 let restoreFormData: (() => void) | undefined;
@@ -76,7 +78,15 @@ export function cleanUpScreens(): void {
 /** Mounts a screen as the app does; see the file's head. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions = {}) {
-  const { name = 'ScreenUnderTest', params, routes = [], script, viewer = {}, wrap = (children) => children } = options;
+  const {
+    name = 'ScreenUnderTest',
+    params,
+    routes = [],
+    script,
+    viewer = {},
+    wrap = (children) => children,
+    prepare,
+  } = options;
   restoreFormData ??= installPhoneFormData();
   const fetch = recordingFetch(script);
   const built = buildTestClient(viewer === null ? {} : { token: 'token' });
@@ -85,6 +95,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
       query: ViewerQuery,
       data: { me: fakeViewer({ id: '1', firstName: 'Robin', lastName: 'Okafor', ...viewer }) },
     });
+  prepare?.(built.client);
   const store = createFakeStore();
   const persistor = new CachePersistor({ cache: built.client.cache, store });
   const tree = (

@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// eslint-disable-next-line no-restricted-imports -- the host input, whose focus the composer's handle calls, is spied on
+import { Keyboard, TextInput } from 'react-native';
 import { fakeConnection, fakeReply, fakeUser } from '../../../server/factories';
 import { temporaryId } from '#/core/utils';
 import { analytics } from '#/platform/analytics';
@@ -225,5 +227,92 @@ describe('AskDetailsScreen', () => {
     expect(screen.queryByText(/Posting\.\.\./)).toBeNull();
     // The reply comes back into the composer, ready to send again.
     await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+  });
+});
+
+describe('the composer around the keyboard', () => {
+  // The keyboard's show and hide events, played through the listeners the composer adds.
+  function keyboard() {
+    const listeners: Record<string, ((event: object) => void)[]> = {};
+    const event = { endCoordinates: { height: 300, width: 420, screenX: 0, screenY: 560 } };
+    const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      name: string,
+      listener: (event: object) => void,
+    ) => {
+      (listeners[name] ??= []).push(listener);
+      return { remove: () => undefined } as never;
+    }) as never);
+    return {
+      show: () => act(() => (listeners.keyboardDidShow ?? []).forEach((listener) => listener(event))),
+      restore: () => spy.mockRestore(),
+    };
+  }
+
+  it.each([
+    ['keyboard down', false, {}, false],
+    ['keyboard up, another member’s ask not followed', true, {}, true],
+    ['keyboard up, the member’s own ask', true, { author: fakeUser({ id: '1' }) }, false],
+    ['keyboard up, an ask the member follows', true, { saved: true }, false],
+  ])('offers "Notify me" with the %s: %s', async (_name, up, overrides, shown) => {
+    const keys = keyboard();
+    try {
+      openAsk(detailedAsk(overrides as never));
+      await screen.findByTestId('replyComposer');
+      if (up) keys.show();
+      expect(Boolean(screen.queryByTestId('replyComposer.notify'))).toBe(shown);
+    } finally {
+      keys.restore();
+    }
+  });
+
+  it.each([
+    ['shown and ticked', true, true],
+    ['shown, not ticked', false, false],
+  ])('sends subscribeToAsk as the row was: %s', async (_name, tick, subscribed) => {
+    const keys = keyboard();
+    try {
+      const posted = {
+        ...fakeReply({ id: '99', text: 'Count me in', author: fakeUser({ id: '1' }) }),
+        replies: { __typename: 'ReplyConnection', ...fakeConnection([]) },
+      };
+      const { named } = openAsk(detailedAsk(), (request) =>
+        request.operationName === 'PostReplyMutation' ? { body: { data: { postReply: posted } } } : undefined,
+      );
+      await screen.findByTestId('replyComposer');
+      keys.show();
+      if (tick) fireEvent.press(screen.getByTestId('replyComposer.notify'));
+      fireEvent.changeText(screen.getByTestId('replyComposer.input'), 'Count me in');
+      await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+      fireEvent.press(screen.getByTestId('replyComposer.send'));
+      await screen.findByTestId('reply.99');
+      expect(named('PostReplyMutation')).toHaveLength(1);
+      expect(named('PostReplyMutation')[0].variables.reply).toMatchObject({ subscribeToAsk: subscribed });
+    } finally {
+      keys.restore();
+    }
+  });
+
+  it('asks an unverified member to verify the address once the input has the focus', async () => {
+    const { opened } = openAsk(detailedAsk(), undefined, { viewer: { emailVerified: false } });
+    fireEvent(await screen.findByTestId('replyComposer.input'), 'focus');
+    expect(opened()?.name).toBe('EmailVerificationModal');
+  });
+
+  it('focuses the composer once when asked to, also when the ask comes late', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    let answer!: (value: unknown) => void;
+    const ask = detailedAsk();
+    openAsk(
+      ask,
+      (request) => (request.operationName === 'AskQuery' ? new Promise((resolve) => (answer = resolve)) : undefined),
+      { params: { focusOnReply: true } },
+    );
+    expect(screen.getByTestId('askDetails.5.loading')).toBeTruthy();
+    await act(async () => answer({ body: { data: { ask } } }));
+    await screen.findByTestId('replyComposer');
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
   });
 });

@@ -4,7 +4,7 @@ import { eventFixture, officeHoursFixture } from '#/engagements/__support__/fixt
 import { navigationRef } from '#/core/navigation/navigateByName';
 import { cleanUpScreens, type RecordedRequest } from '#/test/render';
 import type { EventsFiltersParams } from '../filters/EventsFiltersModal';
-import { mountPane, paneProps } from '../home/__support__/paneHarness';
+import { mountPane, paneProps, settle } from '../home/__support__/paneHarness';
 import {
   ENGAGEMENT_PANES,
   EngagementRow,
@@ -92,6 +92,8 @@ async function mountTab(
 }
 
 describe('recommendation blocks', () => {
+  afterEach(settle);
+
   it('follow the 6th row and every 10th after it', () => {
     const positions = Array.from({ length: 30 }, (_, index) => index).filter(showsRecommendations);
     expect(positions).toEqual([5, 15, 25]);
@@ -126,6 +128,8 @@ describe('recommendation blocks', () => {
 });
 
 describe('the Events pane', () => {
+  afterEach(settle);
+
   it('lists the rows under their days with their place in the whole list, and a block after the 6th', async () => {
     await mountTab(EventsTab, () => [
       eventNode('a', 1),
@@ -192,6 +196,8 @@ describe('the Events pane', () => {
 });
 
 describe('the "Sort" badge', () => {
+  afterEach(settle);
+
   it.each([
     [[F.TYPE_SOCIAL, F.STATUS_NOT_ENDED], 0],
     [[F.TYPE_OFFICE_HOURS, F.STATUS_ENDED], 1],

@@ -3,7 +3,7 @@ import { Text } from '#/core/app/Text';
 import { FilterableEngagementField as F, SortableEngagementField, SortDirection } from '#/api/enums';
 import { eventFixture } from '#/engagements/__support__/fixtures';
 import { cleanUpScreens, type FakeAnswer, type RecordedRequest } from '#/test/render';
-import { mountPane } from '../home/__support__/paneHarness';
+import { mountPane, settle } from '../home/__support__/paneHarness';
 import type { EngagementSort } from '../filters/EventsFiltersModal';
 import { COMMUNITY_EVENTS_FAILED, useCommunityEvents } from './useCommunityEvents';
 
@@ -73,6 +73,8 @@ const sentOf = (mounted: { named: (name: string) => RecordedRequest[] }) =>
   mounted.named('CommunityEngagementsQuery').map((request) => request.variables);
 
 describe('useCommunityEvents', () => {
+  afterEach(settle);
+
   const START = { field: SortableEngagementField.START_TIME };
   it.each([
     ['upcoming, no pick', [F.TYPE_SOCIAL, F.STATUS_NOT_ENDED], undefined, { ...START, direction: 'ASCENDING' }],
@@ -112,15 +114,21 @@ describe('useCommunityEvents', () => {
       });
     });
     await screen.findByText('b');
-    act(() => latest.loadMore());
-    act(() => latest.loadMore());
+    await act(async () => {
+      latest.loadMore();
+      latest.loadMore();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     await waitFor(() => expect(latest.loadingMore).toBe(true));
     expect(sentOf(mounted)).toHaveLength(2);
     expect(sentOf(mounted)[1]).toMatchObject({ engagementConnection: { first: 20, after: 'b' } });
     await act(async () => release(engagementsAnswer('10', ['c'])));
     await screen.findByText('c');
     expect(await screen.findByText('Reached end of Events')).toBeTruthy();
-    act(() => latest.loadMore());
+    await act(async () => {
+      latest.loadMore();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(sentOf(mounted)).toHaveLength(2);
   });
 
@@ -135,8 +143,9 @@ describe('useCommunityEvents', () => {
       });
     });
     await screen.findByText('a');
-    act(() => {
+    await act(async () => {
       latest.refetch().catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     await waitFor(() => expect(latest.refetching).toBe(true));
     expect(latest.loadingMore).toBe(false);

@@ -5,7 +5,7 @@ import { cardAsk, feedAnswer } from '#/asks/__support__/harness';
 import { navigationRef } from '#/core/navigation/navigateByName';
 import { cleanUpScreens, type RecordedRequest } from '#/test/render';
 import type { FeedFilters } from '../filters/FeedFiltersModal';
-import { COMMUNITY_ID, mountPane, paneProps, recordingPanel } from './__support__/paneHarness';
+import { COMMUNITY_ID, mountPane, paneProps, recordingPanel, settle } from './__support__/paneHarness';
 import { AsksTab, feedFilterCount } from './AsksTab';
 import type { AsksTabHandle } from './paneTypes';
 
@@ -52,6 +52,8 @@ async function mountAsks(options: Parameters<typeof mountPane>[1] = {}) {
 }
 
 describe('the filter count', () => {
+  afterEach(settle);
+
   it.each([
     [filters(['1', '2'], true), 3],
     [filters([], false, 'San Francisco, CA, USA'), 1],
@@ -62,6 +64,8 @@ describe('the filter count', () => {
 });
 
 describe('the Asks pane', () => {
+  afterEach(settle);
+
   it('opens the filter sheet with its filters and sends what comes back to the server once, replacing the rows', async () => {
     const pane = await mountAsks();
     await screen.findByText('Any ask');

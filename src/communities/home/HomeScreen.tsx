@@ -22,7 +22,7 @@ import type { AsksTabHandle, SearchPanelHandle } from './paneTypes';
 import { EventsTab, OfficeHoursTab } from '../events/EngagementsTab';
 import { AsksTab } from './AsksTab';
 import { AsksSearchPanel, MembersSearchPanel } from './HomeSearchPanels';
-import { MembersTab } from './paneStandIns';
+import { MembersTab } from '../members/MembersTab';
 import { useHomeSelection } from './useHomeSelection';
 
 export { renderFeedTabBar } from './FeedTabBar';

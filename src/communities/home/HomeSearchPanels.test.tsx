@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { buildSeedIndexes } from '#/platform/search/seedIndexes';
 import { cleanUpScreens } from '#/test/render';
-import { mountPane } from './__support__/paneHarness';
+import { mountPane, settle } from './__support__/paneHarness';
 import { AsksSearchPanel, MembersSearchPanel } from './HomeSearchPanels';
 import type { SearchPanelHandle } from './paneTypes';
 
@@ -29,6 +29,8 @@ async function mountPanel(Panel: typeof AsksSearchPanel) {
 }
 
 describe('the asks search panel', () => {
+  afterEach(settle);
+
   it("introduces the community's asks, finds one and opens it through the card's own tap", async () => {
     const panel = await mountPanel(AsksSearchPanel);
     expect(panel.onOpen).toHaveBeenCalledTimes(1);
@@ -52,6 +54,8 @@ describe('the asks search panel', () => {
 });
 
 describe('the members search panel', () => {
+  afterEach(settle);
+
   it("introduces the community's members and opens a hit's profile", async () => {
     const panel = await mountPanel(MembersSearchPanel);
     expect(screen.getByText('Find other members in the Acme community.')).toBeTruthy();

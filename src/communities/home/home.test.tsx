@@ -48,7 +48,7 @@ jest.mock('./useChangeBackgroundPhoto', () => {
 });
 
 /** Recording panes: each shows whether it is active, and counts its mounts and handle calls. */
-jest.mock('./paneStandIns', () => {
+jest.mock('../members/MembersTab', () => {
   const react = jest.requireActual('react');
   const { Text: MockText } = jest.requireActual('react-native');
   const mockPanes = {
@@ -99,19 +99,19 @@ jest.mock('./paneStandIns', () => {
 });
 
 // The real panes and panels are the recording ones above.
-jest.mock('./AsksTab', () => ({ AsksTab: jest.requireMock('./paneStandIns').AsksTab }));
+jest.mock('./AsksTab', () => ({ AsksTab: jest.requireMock('../members/MembersTab').AsksTab }));
 jest.mock('./HomeSearchPanels', () => {
-  const recording = jest.requireMock('./paneStandIns');
+  const recording = jest.requireMock('../members/MembersTab');
   return { AsksSearchPanel: recording.AsksSearchPanel, MembersSearchPanel: recording.MembersSearchPanel };
 });
 jest.mock('../events/EngagementsTab', () => {
-  const recording = jest.requireMock('./paneStandIns');
+  const recording = jest.requireMock('../members/MembersTab');
   return { EventsTab: recording.EventsTab, OfficeHoursTab: recording.OfficeHoursTab };
 });
 
 type Panes = { mounts: Record<string, number>; props: Record<string, Record<string, any>>; calls: string[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
 const renders = (jest.requireMock('./useHomeSelection') as { mockRenders: { home: number; hero: number } }).mockRenders;
-const panes = (jest.requireMock('./paneStandIns') as { mockPanes: Panes }).mockPanes;
+const panes = (jest.requireMock('../members/MembersTab') as { mockPanes: Panes }).mockPanes;
 const { photoPicker } = jest.requireMock('#/platform/photoPicker') as { photoPicker: FakePhotoPicker };
 const { share } = jest.requireMock('#/platform/share') as { share: { shared: string[] } };
 const alerts = (

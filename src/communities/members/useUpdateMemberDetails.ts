@@ -30,6 +30,7 @@ export function useUpdateMemberDetails(): UpdateMemberDetails {
         await send({
           variables: { update: { ...details, trustedCircleId: communityId } },
           refetchQueries: [{ query: TrustedCircleQuery, variables: { id: communityId } }],
+          awaitRefetchQueries: true,
         });
         return true;
       } catch (error) {

@@ -152,7 +152,6 @@ function declarer<F extends FeatureFolder>(owner: F) {
     };
   };
 }
-type Declarer = ReturnType<typeof declarer>;
 
 const ui = declarer('src/ui');
 const profile = declarer('src/profile');
@@ -330,7 +329,9 @@ export const ROUTES = {
     hasEmails: false,
     saving: false,
   }),
-  ReassignTrustedCircleScreen: saving(communities),
+  ReassignTrustedCircleScreen: communities<{ trustedCircleId?: string } & SavingState>().stack(screen, {
+    saving: false,
+  }),
   CommunityInvitationsScreen: communities().stack(text('Pending Invitations')),
   NewCommunityScreen: saving(communities),
   CommunityAskTypesScreen: communities().stack(text('Community Ask Types')),
@@ -443,7 +444,7 @@ function fieldEditor() {
   return profile<FieldEditorParams>().stack(fieldLabel, { canSave: false });
 }
 
-function saving(owner: Declarer) {
+function saving<F extends FeatureFolder>(owner: ReturnType<typeof declarer<F>>) {
   return owner<SavingState>().stack(screen, { saving: false });
 }
 

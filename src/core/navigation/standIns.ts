@@ -23,6 +23,4 @@ export function standInsOf(registered: ReadonlySet<string>): StandIn[] {
 }
 
 /** Stand-ins inside built screens: a part its folder has not landed yet, with the file that holds it. */
-export const OTHER_STAND_INS: { name: string; folder: FeatureFolder; file: string }[] = [
-  { name: 'MembersTab', folder: 'src/communities', file: 'src/communities/home/paneStandIns.tsx' },
-];
+export const OTHER_STAND_INS: { name: string; folder: FeatureFolder; file: string }[] = [];

@@ -77,7 +77,8 @@ export const toolbarButtons: ToolbarButton[] = [
   },
   {
     glyph: 'h3',
-    label: 'Plain text',
+    // The button shows a third heading's mark: its name carries the digit it shows.
+    label: 'Heading 3, plain text',
     shown: (o) => o.h3,
     active: (f) => f.h3,
     press: (_f, editor) => editor.applyFormat('header', false),

@@ -208,5 +208,6 @@ const styles = StyleSheet.create({
   tokenText: { color: Colors.white, fontSize: 14, fontFamily: Fonts.MuseoSans500 },
   tokenGlyph: { marginLeft: 6 },
   selectedToken: { backgroundColor: Colors.blue },
-  availableToken: { backgroundColor: Colors.footerText },
+  // Dark enough for the white label to read (4.5:1 and more); the palette's footer grey is not.
+  availableToken: { backgroundColor: '#62656F' },
 });

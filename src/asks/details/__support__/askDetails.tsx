@@ -74,15 +74,16 @@ function SheetStandIn() {
   );
 }
 
-/** The screen on ask "5", as Robin (id "1", e-mail verified); `script` answers before the ask's read. */
+/** The screen on ask "5", as Robin (id "1", e-mail verified unless told); `script` answers before the ask's read. */
 export function openAsk(
   ask: ReturnType<typeof detailedAsk>,
   script: (request: RecordedRequest) => unknown = () => undefined,
+  { viewer = {}, params = {} }: { viewer?: Record<string, unknown>; params?: Record<string, unknown> } = {},
 ) {
   return renderScreen(AskDetailsScreen, {
     name: 'AskDetailsScreen',
-    params: { askId: '5' },
-    viewer: { id: '1', email: 'robin.okafor@example.org', emailVerified: true },
+    params: { askId: '5', ...params },
+    viewer: { id: '1', email: 'robin.okafor@example.org', emailVerified: true, ...viewer },
     routes: [
       'ProfileScreen',
       'EmailVerificationModal',

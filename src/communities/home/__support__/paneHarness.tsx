@@ -10,6 +10,18 @@ import type { HomeTabPaneProps, SearchPanelHandle } from '../paneTypes';
 
 export const COMMUNITY_ID = '10';
 
+/**
+ * Lets the answers still on their way land inside act before the console
+ * check: the client tells its watchers a few ticks after a fetch settles.
+ * A describe block's `afterEach(settle)` runs before the setup file's check.
+ */
+export async function settle(ticks = 5) {
+  for (let tick = 0; tick < ticks; tick += 1)
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+}
+
 export function paneProps(overrides: Partial<HomeTabPaneProps> = {}): HomeTabPaneProps {
   return {
     scrollY: new Animated.Value(0),
@@ -56,11 +68,18 @@ export async function mountPane(
       </>
     );
   }
-  const mounted = renderScreen(Screen, options);
+  const mounted = renderScreen(Screen, {
+    ...options,
+    prepare: (client) => makeCurrent(client as never, communityId, permissions, community),
+  });
   const select = async (id: string, role = permissions, fields = community) => {
-    act(() => makeCurrent(mounted.client as never, id, role, fields));
+    // The client tells its watchers on a timer: that tick is let run inside act.
+    await act(async () => {
+      makeCurrent(mounted.client as never, id, role, fields);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     await waitFor(() => expect(currentId).toBe(id));
   };
-  await select(communityId);
+  await waitFor(() => expect(currentId).toBe(communityId));
   return { ...mounted, select };
 }

@@ -1,0 +1,8 @@
+export {
+  SwipeToDeleteRow,
+  trashIconScale,
+  DELETE_ACTION_COLOR,
+  DELETE_ACTION_WIDTH,
+  type SwipeToDeleteRowProps,
+} from './SwipeToDeleteRow';
+export { useOneOpenRow, type OpenRowHandlers } from './useOneOpenRow';
