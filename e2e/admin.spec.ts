@@ -18,11 +18,7 @@ const SEEDED = 'Climate Founders Circle';
 const RENAMED = 'Climate Builders Circle';
 // The drawer and the home are other screens' stand-ins, checked by their own walks.
 const SHELL = {
-  exclude: [
-    '[data-testid="drawer"]',
-    '[data-testid^="tab."]',
-    '[data-testid="placeholder-HomeScreen"]',
-  ],
+  exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]', '[data-testid="placeholder-HomeScreen"]'],
 };
 
 let stack: Stack;

@@ -126,6 +126,13 @@ const OVERRIDES: Record<string, Record<string, unknown>> = {
   },
   // The seeded member owns "Climate Founders Circle", so may change its photo.
   UploadTrustedCircleAvatarMutation: { trustedCircleId: '12' },
+  // ...and may invite people to it and manage its invite link.
+  InviteMembersMutation: {
+    invitations: { trustedCircleId: '12', userIds: [], persons: [{ email: 'ann@example.com' }] },
+  },
+  DeleteInvitationMutation: { invitation: { trustedCircleId: '12', invitationId: 'no-such-invitation' } },
+  GenerateDeepLinkMutation: { link: { trustedCircleId: '12', expDays: 7 } },
+  DeactivateDeepLinkMutation: { trustedCircleId: '12' },
   SignupMutation: {
     signup: {
       email: 'new.member@example.com',

@@ -8,6 +8,7 @@ import { activityResolvers } from './resolvers/activity';
 import { askResolvers } from './resolvers/asks';
 import { communityAdminResolvers } from './resolvers/communityAdmin';
 import { communityResolvers } from './resolvers/communities';
+import { invitationResolvers } from './resolvers/invitations';
 import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
@@ -65,6 +66,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     askResolvers(base),
     communityAdminResolvers(),
     communityResolvers(),
+    invitationResolvers(),
     contentResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),

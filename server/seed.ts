@@ -489,6 +489,11 @@ export function seed(store: DevStore, startsAt: number): void {
   ];
   memberOf(climate, climateMembers);
   store.write('TrustedCircle', climate.id, { memberCount: 6 });
+  // No invitation is pending until an admin sends one.
+  for (const community of [climate, design]) {
+    store.setList(`TrustedCircle:${community.id}`, 'pendingInvitations', []);
+    store.write('TrustedCircle', community.id, { pendingInvitationCount: 0 });
+  }
   seedMembership(store, ada.id, climate.id, 'MEMBER');
   // The community's own bio for a member is their words there, as the member list has them.
   for (const { user, bio } of climateMembers) if (bio) store.write('TrustedCircle', climate.id, { bio }, user.id);

@@ -305,6 +305,11 @@ export class DevStore {
     return this.credentials.has(email.trim().toLowerCase());
   }
 
+  /** The id of the member who signs in with this e-mail address, in any letter case. */
+  memberIdForEmail(email: string): string | undefined {
+    return this.credentials.get(email.trim().toLowerCase())?.userId;
+  }
+
   /** The member's id when the e-mail address and password match, else undefined. */
   checkPassword(email: string, password: string): string | undefined {
     const credential = this.credentials.get(email.trim().toLowerCase());

@@ -28,6 +28,9 @@ export const screens = {
     import('./requests/CommunityMembershipRequestsScreen').then((module) => module.CommunityMembershipRequestsScreen),
   ViewPendingInvitationsScreen: () =>
     import('./invitations/ViewPendingInvitationsScreen').then((module) => module.ViewPendingInvitationsScreen),
+  InviteMembersScreen: () => import('./inviteMembers/InviteMembersScreen').then((module) => module.InviteMembersScreen),
+  CommunityInvitationsScreen: () =>
+    import('./invitations/CommunityInvitationsScreen').then((module) => module.CommunityInvitationsScreen),
 } satisfies FeatureScreens<'src/communities'>;
 
 /** The shell parts src/communities provides; each is a stand-in until it is here. */

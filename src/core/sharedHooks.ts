@@ -80,3 +80,4 @@ export { useAcceptInvitation, useRejectInvitation } from '../communities/invitat
 export { useCommunityEvents } from '../communities/events/useCommunityEvents';
 export { useTrustedCircleMembers } from '../communities/members/useTrustedCircleMembers';
 export { useDeleteTrustedCircle } from '../communities/edit/useDeleteTrustedCircle';
+export { useTrustedCirclePendingInvitations } from '../communities/invitations/useTrustedCirclePendingInvitations';

@@ -12,6 +12,7 @@ import { AttachmentsSection, attachmentsRoutes } from './AttachmentsSection';
 
 import { SearchKitSection, searchKitRoutes } from './SearchKitSection';
 import { CommunitiesSection } from '#/communities/gallery/CommunitiesSection';
+import { InviteLinksSection } from '#/communities/gallery/InviteLinksSection';
 import { EngagementsSection } from '#/engagements/gallery/EngagementsSection';
 
 // Each kit area adds its block and its routes here.
@@ -28,6 +29,7 @@ export const gallerySections: GallerySection[] = [
   { key: 'attachments', title: 'Contact cards, attachments, pickers and sharing', Component: AttachmentsSection },
   { key: 'search', title: 'Search, linkified text, tags and e-mail verification', Component: SearchKitSection },
   { key: 'communities', title: 'Communities', Component: CommunitiesSection },
+  { key: 'inviteLinks', title: 'Community invite links', Component: InviteLinksSection },
   { key: 'engagements', title: 'Engagements', Component: EngagementsSection },
 ];
 export const galleryRoutes: GalleryRoute[] = [...modalRoutes, ...attachmentsRoutes, ...searchKitRoutes];
