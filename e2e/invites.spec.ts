@@ -17,7 +17,7 @@ after(async () => {
 
 const WAIT = { timeout: 30_000 };
 // The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="placeholder-CommunityDrawer"]', '[data-testid^="tab."]'] };
+const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 test('an admin invites by e-mail and phone, sees who was reached, and switches sharing', async () => {
   await stack.devControl('reset');
