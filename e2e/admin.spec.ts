@@ -238,15 +238,15 @@ test('an owner runs the community: settings, About, ask types, tabs, export, a n
     ((await graphql(`{ trustedCircle(id: "${climateId}") { enableScreens } }`, {}, token)).data?.trustedCircle
       ?.enableScreens ?? []) as string[];
   const deadline = Date.now() + WAIT.timeout;
-  // The seeded community shows four tabs: Office Hours goes, three stay.
+  // The seeded community names no tabs, so all five show: Office Hours goes, four stay.
   while ((await tabs()).includes('OFFICE_HOURS') && Date.now() < deadline) await page.waitForTimeout(100);
-  assert.deepEqual(await tabs(), ['ASKS', 'EVENTS', 'MEMBERS']);
+  assert.deepEqual(await tabs(), ['ASKS', 'EVENTS', 'MEMBERS', 'ABOUT']);
   await page.reload();
   await page.getByTestId('home.communityName').getByText(RENAMED).waitFor(WAIT);
   await editCommunity(page);
   await row(page, 'enableScreens').click();
   await visible(page, 'editMultiSelectField').waitFor(WAIT);
-  assert.equal(await page.locator('[data-testid$=".checked"]').locator('visible=true').count(), 3);
+  assert.equal(await page.locator('[data-testid$=".checked"]').locator('visible=true').count(), 4);
   assert.equal(await visible(page, 'editMultiSelectField.option.2.unchecked').count(), 1);
   await expectAccessible(page, 'enabled tabs', SHELL);
   await stack.screenshot(page, 'admin-5-tabs');
@@ -297,7 +297,7 @@ test('an owner runs the community: settings, About, ask types, tabs, export, a n
   await page.getByTestId('alert').getByText('Are you sure you wish to delete this Community?').waitFor(WAIT);
   await expectAccessible(page, 'delete alert', SHELL);
   await page.getByTestId('alert').getByText('Yes, bye!').click();
-  await page.getByTestId('home.communityName').getByText('No community').waitFor(WAIT);
+  await visible(page, 'home.noCommunity').waitFor(WAIT);
   await page
     .getByTestId('drawer')
     .getByText('Night Owls')
@@ -318,7 +318,7 @@ test('an owner runs the community: settings, About, ask types, tabs, export, a n
   assert.equal(await page.getByTestId('reassign.hit.1').count(), 0, 'the owner is not listed');
   await stack.screenshot(page, 'admin-8-hits');
   await visible(page, 'reassign.hit.62').click();
-  await visible(page, 'placeholder-HomeScreen').waitFor(WAIT);
+  await visible(page, 'home').waitFor(WAIT);
   await editCommunity(page);
   await visible(page, 'editCommunity').getByText('Community Settings', { exact: true }).waitFor(WAIT);
   assert.equal(await visible(page, 'editCommunity').getByText('Community Owner Settings').count(), 0);

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { chooseCommunity, drawerIsOpen, waitForDrawerOpen } from './drawer';
-import { artifactsDir, startStack, type Stack } from './harness';
+import { artifactsDir, currentRoute, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -75,15 +75,16 @@ test('after signing in, the current community is chosen from what the member bel
   // Only a pending request: its page. Only a rejected one: the drawer.
   const pending = await stack.newPage('/', { viewport: VIEWPORT });
   await signIn(pending.page, MEMBERS.pendingRequest);
-  const gate = pending.page.locator('[data-testid="placeholder-CommunityGateScreen.param.requestId"]:visible');
-  await gate.waitFor(WAIT);
-  assert.match(await gate.innerText(), /^requestId: "request-\d+-5102"$/);
+  await pending.page.locator('[data-testid="gate"]:visible').waitFor(WAIT);
+  const gate = await currentRoute(pending.page);
+  assert.equal(gate?.name, 'CommunityGateScreen');
+  assert.match(String(gate?.params?.requestId), /^request-\d+-5102$/);
   await stack.screenshot(pending.page, 'communities-pending-request');
 
   const rejected = await stack.newPage('/', { viewport: VIEWPORT });
   await signIn(rejected.page, MEMBERS.rejectedRequest);
   await waitForDrawerOpen(rejected.page);
-  assert.equal(await rejected.page.locator('[data-testid="placeholder-CommunityGateScreen"]').count(), 0);
+  assert.equal(await rejected.page.locator('[data-testid="gate"]').count(), 0);
   await stack.screenshot(rejected.page, 'communities-rejected-request-drawer');
 
   assert.deepEqual(

@@ -22,14 +22,15 @@ test('each signed-in tab passes the accessibility check', async () => {
   await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
   await signIn(page, 'member');
   await chooseCommunity(page);
-  for (const [tab, screen] of [
-    ['Home', 'HomeScreen'],
-    ['Discover', 'DiscoverScreen'],
-    ['Notifications', 'NotificationsScreen'],
-    ['Messages', 'MessagesScreen'],
+  // Each tab's first screen, by the id it shows: the built home, or a stand-in.
+  for (const [tab, screenId] of [
+    ['Home', 'home'],
+    ['Discover', 'placeholder-DiscoverScreen'],
+    ['Notifications', 'placeholder-NotificationsScreen'],
+    ['Messages', 'placeholder-MessagesScreen'],
   ]) {
     await page.getByTestId(`tab.${tab}`).click(WAIT);
-    await untilSettled(page.getByTestId(`placeholder-${screen}`).locator('visible=true').first());
+    await untilSettled(page.getByTestId(screenId).locator('visible=true').first());
     await expectAccessible(page, `the ${tab} tab`);
     await stack.screenshot(page, `shell-a11y-${tab.toLowerCase()}`);
   }
