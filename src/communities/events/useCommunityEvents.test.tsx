@@ -122,7 +122,11 @@ describe('useCommunityEvents', () => {
     await waitFor(() => expect(latest.loadingMore).toBe(true));
     expect(sentOf(mounted)).toHaveLength(2);
     expect(sentOf(mounted)[1]).toMatchObject({ engagementConnection: { first: 20, after: 'b' } });
-    await act(async () => release(engagementsAnswer('10', ['c'])));
+    await act(async () => {
+      release(engagementsAnswer('10', ['c']));
+      // The answer reaches the list a few ticks later; let that happen inside the act.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     await screen.findByText('c');
     expect(await screen.findByText('Reached end of Events')).toBeTruthy();
     await act(async () => {
@@ -149,7 +153,11 @@ describe('useCommunityEvents', () => {
     });
     await waitFor(() => expect(latest.refetching).toBe(true));
     expect(latest.loadingMore).toBe(false);
-    await act(async () => release(engagementsAnswer('10', ['a'])));
+    await act(async () => {
+      release(engagementsAnswer('10', ['a']));
+      // The answer reaches the list a few ticks later; let that happen inside the act.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     await waitFor(() => expect(latest.refetching).toBe(false));
   });
 
