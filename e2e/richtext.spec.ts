@@ -88,6 +88,21 @@ async function focusEditor(page: Page) {
   await page.getByTestId('richText.toolbar').waitFor();
 }
 
+/**
+ * Presses a format button and waits until the page has reported the format
+ * back: the command travels to the frame as a message, and keys typed before
+ * it arrives would land unformatted.
+ */
+async function toggle(page: Page, button: string, pressed: boolean) {
+  const id = `richText.toolbar.${button}`;
+  await page.getByTestId(id).click();
+  await page.waitForFunction(
+    ([testID, want]) => document.querySelector(`[data-testid="${testID}"]`)?.getAttribute('aria-pressed') === want,
+    [id, String(pressed)],
+    { timeout: 5_000 },
+  );
+}
+
 function assertClean(kit: KitPage) {
   assert.deepEqual(kit.consoleErrors, []);
   assert.deepEqual(kit.badAssets, []);
@@ -104,12 +119,12 @@ test('typing and the toolbar write the HTML the host receives', async () => {
   assert.ok(!(await lastHtml(page))!.includes('&nbsp;'));
 
   await page.keyboard.press('Enter');
-  await page.getByTestId('richText.toolbar.bold').click();
+  await toggle(page, 'bold', true);
   await page.keyboard.type('B');
-  await page.getByTestId('richText.toolbar.bold').click();
-  await page.getByTestId('richText.toolbar.italic').click();
+  await toggle(page, 'bold', false);
+  await toggle(page, 'italic', true);
   await page.keyboard.type('I');
-  await page.getByTestId('richText.toolbar.italic').click();
+  await toggle(page, 'italic', false);
   await waitForHtml(page, '<p>Two  spaces and more</p><p><strong>B</strong><em>I</em></p>');
   assert.equal(await page.getByTestId('richText.toolbar').count(), 1, 'pressing a button keeps the focus in the page');
 
