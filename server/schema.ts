@@ -8,6 +8,7 @@ import { activityResolvers } from './resolvers/activity';
 import { askResolvers } from './resolvers/asks';
 import { communityAdminResolvers } from './resolvers/communityAdmin';
 import { communityResolvers } from './resolvers/communities';
+import { communityNotificationResolvers } from './resolvers/communityNotifications';
 import { invitationResolvers } from './resolvers/invitations';
 import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
@@ -67,6 +68,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     communityAdminResolvers(),
     communityResolvers(),
     invitationResolvers(),
+    communityNotificationResolvers(),
     contentResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),
