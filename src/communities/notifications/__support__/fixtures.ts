@@ -1,7 +1,8 @@
 // Test-only: community notifications as the server answers them.
+import type { NotificationRecord } from '../useCommunityNotificationEditor';
 import { fakeDate, fakeUser } from '../../../../server/factories';
 
-export function fakeCommunityNotification(overrides: Record<string, unknown> = {}) {
+export function fakeCommunityNotification(overrides: Record<string, unknown> = {}): NotificationRecord {
   return {
     __typename: 'CommunityNotification' as const,
     id: 'n1',
@@ -20,5 +21,5 @@ export function fakeCommunityNotification(overrides: Record<string, unknown> = {
     failed: 0,
     createdAt: fakeDate(0, -3),
     ...overrides,
-  };
+  } as NotificationRecord;
 }
