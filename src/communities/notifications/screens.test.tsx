@@ -230,7 +230,9 @@ describe('NewCommunityNotificationScreen', () => {
     await act(async () => answer.release({ body: { data: { createCommunityNotification: created } } }));
     await waitFor(() => expect(view.opened()?.name).toBe('ViewCommunityNotificationScreen'));
     expect(view.opened()?.params).toEqual({ communityNotificationId: 'n9' });
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['ViewCommunityNotificationScreen']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'ViewCommunityNotificationScreen',
+    ]);
     expect(view.named('CreateCommunityNotificationMutation').map((request) => request.variables)).toEqual([
       {
         communityId: '10',
