@@ -31,6 +31,10 @@ export const screens = {
   InviteMembersScreen: () => import('./inviteMembers/InviteMembersScreen').then((module) => module.InviteMembersScreen),
   CommunityInvitationsScreen: () =>
     import('./invitations/CommunityInvitationsScreen').then((module) => module.CommunityInvitationsScreen),
+  CommunityNotificationsScreen: () =>
+    import('./notifications/CommunityNotificationsScreen').then((module) => module.CommunityNotificationsScreen),
+  NewCommunityNotificationScreen: () =>
+    import('./notifications/NewCommunityNotificationScreen').then((module) => module.NewCommunityNotificationScreen),
 } satisfies FeatureScreens<'src/communities'>;
 
 /** The shell parts src/communities provides; each is a stand-in until it is here. */
