@@ -9,6 +9,7 @@ import { askResolvers } from './resolvers/asks';
 import { communityAdminResolvers } from './resolvers/communityAdmin';
 import { communityResolvers } from './resolvers/communities';
 import { invitationResolvers } from './resolvers/invitations';
+import { friendInviteResolvers } from './resolvers/friendInvites';
 import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
@@ -67,6 +68,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     communityAdminResolvers(),
     communityResolvers(),
     invitationResolvers(),
+    friendInviteResolvers(),
     contentResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),
