@@ -81,3 +81,4 @@ export { useCommunityEvents } from '../communities/events/useCommunityEvents';
 export { useTrustedCircleMembers } from '../communities/members/useTrustedCircleMembers';
 export { useDeleteTrustedCircle } from '../communities/edit/useDeleteTrustedCircle';
 export { useTrustedCirclePendingInvitations } from '../communities/invitations/useTrustedCirclePendingInvitations';
+export { useFriendInvites } from '../communities/friendInvites/useFriendInvites';

@@ -1,0 +1,97 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '#/core/app/Text';
+import { useRouteParams } from '#/core/navigation/useRouteParams';
+import { Colors, Fonts } from '#/core/theme';
+import { KeyboardDismissingView } from '#/core/utils/KeyboardDismissingView';
+import { Button } from '#/ui/buttons/Button';
+import type { PersonFields } from './params';
+import { OwnPress, PersonFieldsForm } from './PersonFieldsForm';
+
+/** Edits one guest's e-mail, name and phone for the caller; nothing goes to the server. */
+export function ExternalInviteInputModal() {
+  const navigation = useNavigation();
+  const { id, onSave, onRemove, ...start } = useRouteParams<'ExternalInviteInputModal'>();
+  const [values, setValues] = useState<PersonFields>(start);
+  const close = () => navigation.goBack();
+  const texts = {
+    email: values.email ?? '',
+    phone: values.phone ?? '',
+    firstName: values.firstName ?? '',
+    lastName: values.lastName ?? '',
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      contentContainerStyle={styles.fill}
+      behavior="position"
+      keyboardVerticalOffset={20}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="externalInvite.backdrop"
+        />
+        <View style={styles.center} pointerEvents="box-none">
+          <KeyboardDismissingView style={styles.card}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Invite Guest
+            </Text>
+            <PersonFieldsForm
+              values={values}
+              onChange={(field, text) => setValues((current) => ({ ...current, [field]: text }))}
+              focus="firstName"
+              testID="externalInvite"
+            />
+            <View style={styles.buttons}>
+              {id ? (
+                <OwnPress style={styles.button}>
+                  <Button
+                    label="Remove"
+                    colorTheme="white"
+                    onPress={() => {
+                      onRemove({ email: texts.email });
+                      close();
+                    }}
+                    testID="externalInvite.remove"
+                  />
+                </OwnPress>
+              ) : null}
+              <OwnPress style={styles.button}>
+                <Button
+                  label="Save"
+                  onPress={() => {
+                    onSave(texts);
+                    close();
+                  }}
+                  testID="externalInvite.save"
+                />
+              </OwnPress>
+            </View>
+          </KeyboardDismissingView>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  center: { flex: 1, justifyContent: 'center', padding: 20 },
+  card: { backgroundColor: Colors.white, borderRadius: 10, padding: 20 },
+  heading: {
+    fontFamily: Fonts.MuseoSans700,
+    fontSize: 18,
+    color: Colors.textPrimary,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
+  button: { flex: 1 },
+});
