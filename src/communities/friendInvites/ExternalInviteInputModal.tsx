@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { Colors, Fonts } from '#/core/theme';
-import { KeyboardDismissingView } from '#/core/utils/KeyboardDismissingView';
 import { Button } from '#/ui/buttons/Button';
 import type { PersonFields } from './params';
-import { OwnPress, PersonFieldsForm } from './PersonFieldsForm';
+import { PersonFieldsForm, TapSurface } from './PersonFieldsForm';
 
 /** Edits one guest's e-mail, name and phone for the caller; nothing goes to the server. */
 export function ExternalInviteInputModal() {
@@ -38,7 +37,7 @@ export function ExternalInviteInputModal() {
           testID="externalInvite.backdrop"
         />
         <View style={styles.center} pointerEvents="box-none">
-          <KeyboardDismissingView style={styles.card}>
+          <TapSurface onPress={Keyboard.dismiss} style={styles.card} testID="externalInvite.card">
             <Text style={styles.heading} accessibilityRole="header">
               Invite Guest
             </Text>
@@ -48,32 +47,30 @@ export function ExternalInviteInputModal() {
               focus="firstName"
               testID="externalInvite"
             />
-            <View style={styles.buttons}>
+            <View style={styles.buttons} pointerEvents="box-none">
               {id ? (
-                <OwnPress style={styles.button}>
-                  <Button
-                    label="Remove"
-                    colorTheme="white"
-                    onPress={() => {
-                      onRemove({ email: texts.email });
-                      close();
-                    }}
-                    testID="externalInvite.remove"
-                  />
-                </OwnPress>
-              ) : null}
-              <OwnPress style={styles.button}>
                 <Button
-                  label="Save"
+                  label="Remove"
+                  colorTheme="white"
+                  containerStyle={styles.button}
                   onPress={() => {
-                    onSave(texts);
+                    onRemove({ email: texts.email });
                     close();
                   }}
-                  testID="externalInvite.save"
+                  testID="externalInvite.remove"
                 />
-              </OwnPress>
+              ) : null}
+              <Button
+                label="Save"
+                containerStyle={styles.button}
+                onPress={() => {
+                  onSave(texts);
+                  close();
+                }}
+                testID="externalInvite.save"
+              />
             </View>
-          </KeyboardDismissingView>
+          </TapSurface>
         </View>
       </View>
     </KeyboardAvoidingView>

@@ -8,7 +8,7 @@ import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { Button } from '#/ui/buttons/Button';
 import type { PersonFields } from './params';
-import { OwnPress, PersonFieldsForm, type PersonField } from './PersonFieldsForm';
+import { PersonFieldsForm, TapSurface, type PersonField } from './PersonFieldsForm';
 import { useInviteFriend, type InviteFriendFailure } from './useInviteFriend';
 
 export const INVITE_FRIEND_FAILED = 'Failed to send invitation. Please try again later.';
@@ -43,14 +43,14 @@ export function InviteFriendModal() {
   let body;
   if (saving)
     body = (
-      <View style={styles.status} testID="inviteFriend.sending">
+      <View style={styles.status} pointerEvents="box-none" testID="inviteFriend.sending">
         <ActivityIndicator size="large" color={Colors.blue} />
         <Text style={styles.statusText} testID="inviteFriend.message">{`Sending invitation to ${email}...`}</Text>
       </View>
     );
   else if (outcome?.sent)
     body = (
-      <View style={styles.status} testID="inviteFriend.sent">
+      <View style={styles.status} pointerEvents="box-none" testID="inviteFriend.sent">
         <OutlineGlyph name="check-circle" size={40} color={Colors.green} />
         <Text style={styles.statusText} testID="inviteFriend.message">
           {'Invitation sent to '}
@@ -60,7 +60,7 @@ export function InviteFriendModal() {
     );
   else if (outcome)
     body = (
-      <View style={styles.status} testID="inviteFriend.failed">
+      <View style={styles.status} pointerEvents="box-none" testID="inviteFriend.failed">
         <OutlineGlyph name="x-circle" size={40} color={Colors.red} />
         <Text style={styles.statusText} testID="inviteFriend.message">
           {outcome.text}
@@ -76,9 +76,12 @@ export function InviteFriendModal() {
           focus="email"
           testID="inviteFriend"
         />
-        <OwnPress style={styles.button}>
-          <Button label="Send Invite" onPress={() => void inviteFriend()} testID="inviteFriend.send" />
-        </OwnPress>
+        <Button
+          label="Send Invite"
+          onPress={() => void inviteFriend()}
+          containerStyle={styles.button}
+          testID="inviteFriend.send"
+        />
       </>
     );
 
@@ -93,9 +96,8 @@ export function InviteFriendModal() {
       />
       <View style={styles.bottom} pointerEvents="box-none">
         {/* The sheet's own background closes it too; its fields and button keep their presses. */}
-        <Pressable
+        <TapSurface
           onPress={close}
-          accessible={false}
           style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}
           testID="inviteFriend.sheet"
         >
@@ -103,7 +105,7 @@ export function InviteFriendModal() {
             Invite Friend
           </Text>
           {body}
-        </Pressable>
+        </TapSurface>
       </View>
     </KeyboardAvoidingView>
   );

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LabeledTextInput, type LabeledTextInputHandle } from '#/ui/inputs/LabeledTextInput';
 import type { PersonFields } from './params';
 
@@ -15,14 +15,23 @@ interface Props {
   testID: string;
 }
 
+interface SurfaceProps {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}
+
 /**
- * Takes a press for itself, so that a tap on a field never reaches a
- * surface around the form that closes on a tap.
+ * A card whose own background answers a tap, under its content: a tap on a
+ * field or a button stays theirs, and one between them falls through to the
+ * background. Containers inside pass taps through with `pointerEvents="box-none"`.
  */
-export function OwnPress({ children, style }: { children: ReactNode; style?: object }) {
+export function TapSurface({ onPress, style, children, testID }: SurfaceProps) {
   return (
-    <View onStartShouldSetResponder={() => true} style={style}>
-      {children}
+    <View style={style} testID={testID}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessible={false} testID={`${testID}.background`} />
+      <View pointerEvents="box-none">{children}</View>
     </View>
   );
 }
@@ -32,59 +41,51 @@ export function PersonFieldsForm({ values, onChange, focus, testID }: Props) {
   const lastName = useRef<LabeledTextInputHandle>(null);
   const phone = useRef<LabeledTextInputHandle>(null);
   return (
-    <View style={styles.form}>
-      <OwnPress>
+    <View style={styles.form} pointerEvents="box-none">
+      <LabeledTextInput
+        email
+        value={values.email ?? ''}
+        onChangeText={(text) => onChange('email', text)}
+        placeholder="name@example.com"
+        accessibilityLabel="Email"
+        autoFocus={focus === 'email'}
+        testID={`${testID}.email`}
+      />
+      <View style={styles.names} pointerEvents="box-none">
         <LabeledTextInput
-          email
-          value={values.email ?? ''}
-          onChangeText={(text) => onChange('email', text)}
-          placeholder="name@example.com"
-          accessibilityLabel="Email"
-          autoFocus={focus === 'email'}
-          testID={`${testID}.email`}
+          givenName
+          value={values.firstName ?? ''}
+          onChangeText={(text) => onChange('firstName', text)}
+          placeholder="First Name"
+          accessibilityLabel="First Name"
+          autoFocus={focus === 'firstName'}
+          returnKeyType="next"
+          onSubmitEditing={() => lastName.current?.focus()}
+          testID={`${testID}.firstName`}
         />
-      </OwnPress>
-      <View style={styles.names}>
-        <OwnPress style={styles.name}>
-          <LabeledTextInput
-            givenName
-            value={values.firstName ?? ''}
-            onChangeText={(text) => onChange('firstName', text)}
-            placeholder="First Name"
-            accessibilityLabel="First Name"
-            autoFocus={focus === 'firstName'}
-            returnKeyType="next"
-            onSubmitEditing={() => lastName.current?.focus()}
-            testID={`${testID}.firstName`}
-          />
-        </OwnPress>
-        <OwnPress style={styles.name}>
-          <LabeledTextInput
-            ref={lastName}
-            familyName
-            value={values.lastName ?? ''}
-            onChangeText={(text) => onChange('lastName', text)}
-            placeholder="Last Name"
-            accessibilityLabel="Last Name"
-            returnKeyType="next"
-            onSubmitEditing={() => phone.current?.focus()}
-            testID={`${testID}.lastName`}
-          />
-        </OwnPress>
+        <LabeledTextInput
+          ref={lastName}
+          familyName
+          value={values.lastName ?? ''}
+          onChangeText={(text) => onChange('lastName', text)}
+          placeholder="Last Name"
+          accessibilityLabel="Last Name"
+          returnKeyType="next"
+          onSubmitEditing={() => phone.current?.focus()}
+          testID={`${testID}.lastName`}
+        />
       </View>
-      <OwnPress>
-        <LabeledTextInput
-          ref={phone}
-          value={values.phone ?? ''}
-          onChangeText={(text) => onChange('phone', text)}
-          placeholder={PHONE_PLACEHOLDER}
-          accessibilityLabel="Phone"
-          keyboardType="phone-pad"
-          textContentType="telephoneNumber"
-          autoComplete="tel"
-          testID={`${testID}.phone`}
-        />
-      </OwnPress>
+      <LabeledTextInput
+        ref={phone}
+        value={values.phone ?? ''}
+        onChangeText={(text) => onChange('phone', text)}
+        placeholder={PHONE_PLACEHOLDER}
+        accessibilityLabel="Phone"
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        testID={`${testID}.phone`}
+      />
     </View>
   );
 }
@@ -92,5 +93,4 @@ export function PersonFieldsForm({ values, onChange, focus, testID }: Props) {
 const styles = StyleSheet.create({
   form: { gap: 10 },
   names: { flexDirection: 'row', gap: 10 },
-  name: { flex: 1 },
 });

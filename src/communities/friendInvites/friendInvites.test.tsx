@@ -79,7 +79,7 @@ describe('InvitesScreen', () => {
     ]);
     const ann = await screen.findByTestId('invites.row.a');
     // The placeholder avatar's glyph comes first.
-    expect(ann).toHaveTextContent(/user-plusAnn ann@example\.com3h agopending$/, { normalizeWhitespace: false });
+    expect(ann).toHaveTextContent(/user-plusAnn ann@example\.com3h agopending$/);
     expect(screen.getByTestId('invites.row.b')).toHaveTextContent(/user-plusbo@example\.com2d agosent$/);
     expect(screen.queryByText(/Reached end/)).toBeNull();
     expect(view.named('FriendInvitesQuery')[0].variables).toEqual({ inviteConnection: { first: itemsPerPage } });
@@ -157,12 +157,19 @@ describe('InviteFriendModal', () => {
     const { view } = open(() => failure, { email: 'ann@example.com' });
     fireEvent.press(await screen.findByTestId('inviteFriend.send'));
     await screen.findByTestId('inviteFriend.failed');
-    expect(screen.getByTestId('inviteFriend.message')).toHaveTextContent(text, { normalizeWhitespace: false });
+    expect(screen.getByTestId('inviteFriend.message').props.children).toBe(text);
     expect(view.named('InviteFriendMutation').map((request) => request.variables)).toEqual([
       { friend: { email: 'ann@example.com' } },
     ]);
     expect(screen.queryByTestId('inviteFriend.send')).toBeNull();
     expect(view.named('ViewerQuery')).toHaveLength(0);
+  });
+
+  it.each(['inviteFriend.backdrop', 'inviteFriend.sheet.background'])('closes on a tap on %s', async (testID) => {
+    const { view } = open(sent);
+    fireEvent.press(await screen.findByTestId(testID));
+    await waitFor(() => expect(view.opened()?.name).toBe('ScreenUnderTest'));
+    expect(view.named('InviteFriendMutation')).toEqual([]);
   });
 });
 
