@@ -14,7 +14,7 @@ jest.mock('lottie-react-native', () => 'LottieView');
 jest.mock('../platform/files', () => ({ files: require('../platform/files/fake').createFakeFiles() }));
 
 function setUp(stored: Record<string, string> = {}) {
-  installFetch([{ body: { data: { flags: [], language: null, me: null } } }]);
+  installFetch([{ body: { data: { flags: [], language: {}, me: null } } }]);
   const fastStore = createFakeStore(stored);
   let openStore: () => void = () => undefined;
   const opened = new Promise<void>((resolve) => (openStore = resolve));

@@ -81,4 +81,6 @@ export { useCommunityEvents } from '../communities/events/useCommunityEvents';
 export { useTrustedCircleMembers } from '../communities/members/useTrustedCircleMembers';
 export { useDeleteTrustedCircle } from '../communities/edit/useDeleteTrustedCircle';
 export { useTrustedCirclePendingInvitations } from '../communities/invitations/useTrustedCirclePendingInvitations';
+export { useCommunityNotificationEditor } from '../communities/notifications/useCommunityNotificationEditor';
+export { useDeleteCommunityNotification } from '../communities/notifications/useDeleteCommunityNotification';
 export { useFriendInvites } from '../communities/friendInvites/useFriendInvites';

@@ -2,11 +2,10 @@ import { useEffect, useMemo } from 'react';
 import { useTrustedCircleAsksQuery } from '#/api/generated/hooks';
 import type { TrustedCircleAsksQuery } from '#/api/generated/types';
 import { itemsPerPage } from '#/core/config';
-import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
+import { circleIfCurrent, useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useQueryErrorHandler } from '#/core/toasts';
 import { nodeIdExtractor } from '#/ui/lists/keyExtractors';
-import { usePagedListProps } from '#/ui/lists/usePagedListProps';
-import { listStatus, useLoadMore } from './paging';
+import { usePagedList, withFlatListProps } from '#/communities/lists/usePagedList';
 
 /** The feed's filters, passed to the server as they are. */
 export interface AskFeedFilters {
@@ -18,8 +17,6 @@ export interface AskFeedFilters {
 type FeedConnection = NonNullable<NonNullable<TrustedCircleAsksQuery['trustedCircle']>['asks']>;
 export type FeedEdge = FeedConnection['edges'][number];
 export type FeedAsk = FeedEdge['node'];
-
-const NO_EDGES: FeedEdge[] = [];
 
 export const feedKeyExtractor = (edge: FeedEdge, index: number) => nodeIdExtractor(edge) ?? String(index);
 
@@ -45,57 +42,30 @@ export function useTrustedCircleAsks(filters: AskFeedFilters = {}) {
     [communityId, communityAskTypeIds, remoteLocation, location],
   );
 
-  const {
-    data: answer,
-    previousData,
-    loading,
-    error,
-    networkStatus,
-    refetch,
-    fetchMore,
-  } = useTrustedCircleAsksQuery({
+  const query = useTrustedCircleAsksQuery({
     variables,
     skip: !communityId,
     fetchPolicy: 'cache-and-network',
     nextFetchPolicy: 'cache-first',
     notifyOnNetworkStatusChange: true,
   });
+  const { error } = query;
 
   useEffect(() => {
     if (error) onError(error);
   }, [error, onError]);
 
   // A failed refresh keeps what was shown.
-  const circle = (answer ?? previousData)?.trustedCircle;
-  const current = Boolean(communityId) && circle !== undefined && String(circle?.id) === String(communityId);
-  const edges = (current && circle?.asks?.edges) || NO_EDGES;
-  const pageInfo = current ? circle?.asks?.pageInfo : undefined;
-  const { loadingMore, refetching } = listStatus(networkStatus);
-
-  const loadMore = useLoadMore(pageInfo, networkStatus, (after) =>
-    fetchMore({ variables: { ...variables, askConnection: { first: itemsPerPage, after } } }),
+  const circle = circleIfCurrent((query.data ?? query.previousData)?.trustedCircle, communityId);
+  return withFlatListProps(
+    usePagedList({
+      query,
+      connection: circle?.asks,
+      fetchPage: (after) =>
+        query.fetchMore({ variables: { ...variables, askConnection: { first: itemsPerPage, after } } }),
+      keyExtractor: feedKeyExtractor,
+      emptyText: 'No Asks',
+      endText: 'Reached end of Asks',
+    }),
   );
-  const pagedListProps = usePagedListProps({
-    refetch,
-    refetching,
-    loadMore,
-    loading,
-    loadingMore,
-    edges,
-    pageInfo,
-    emptyText: 'No Asks',
-    endText: 'Reached end of Asks',
-  });
-
-  return {
-    loading,
-    loadingMore,
-    refetching,
-    networkStatus,
-    refetch,
-    loadMore,
-    edges,
-    pageInfo,
-    flatListProps: { data: edges, keyExtractor: feedKeyExtractor, ...pagedListProps },
-  };
 }

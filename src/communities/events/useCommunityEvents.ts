@@ -2,12 +2,11 @@ import { useEffect, useMemo } from 'react';
 import { FilterableEngagementField, SortableEngagementField, SortDirection } from '#/api/enums';
 import { useCommunityEngagementsQuery } from '#/api/generated/hooks';
 import type { CommunityEngagementsQuery } from '#/api/generated/types';
-import { listStatus, useLoadMore } from '#/asks/feeds/paging';
 import { itemsPerPage } from '#/core/config';
-import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
+import { circleIfCurrent, useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useQueryErrorHandler } from '#/core/toasts';
 import { smartExtractor } from '#/ui/lists/keyExtractors';
-import { usePagedListProps } from '#/ui/lists/usePagedListProps';
+import { usePagedList, withFlatListProps } from '../lists/usePagedList';
 import type { EngagementSort } from '../filters/EventsFiltersModal';
 
 type EngagementConnection = NonNullable<NonNullable<CommunityEngagementsQuery['trustedCircle']>['engagements']>;
@@ -15,8 +14,6 @@ export type EngagementEdge = EngagementConnection['edges'][number];
 export type Engagement = EngagementEdge['node'];
 
 export const COMMUNITY_EVENTS_FAILED = "Couldn't load events at the moment. Please try again later.";
-
-const NO_EDGES: EngagementEdge[] = [];
 
 /**
  * The order sent: the member's picked sort as it stands, else start time,
@@ -54,47 +51,28 @@ export function useCommunityEvents(filters: readonly FilterableEngagementField[]
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [communityId, sent.field, sent.direction, filterKey],
   );
-  const { data, loading, error, networkStatus, refetch, fetchMore } = useCommunityEngagementsQuery({
+  const query = useCommunityEngagementsQuery({
     variables,
     skip: !communityId,
     fetchPolicy: 'cache-and-network',
     nextFetchPolicy: 'cache-first',
     notifyOnNetworkStatusChange: true,
   });
+  const { error } = query;
 
   useEffect(() => {
     if (error) onError(error);
   }, [error, onError]);
 
-  const circle = data?.trustedCircle;
-  const current = Boolean(communityId) && circle !== undefined && String(circle?.id) === String(communityId);
-  const edges = (current && circle?.engagements?.edges) || NO_EDGES;
-  const pageInfo = current ? circle?.engagements?.pageInfo : undefined;
-  const { loadingMore, refetching } = listStatus(networkStatus);
-  const loadMore = useLoadMore(pageInfo, networkStatus, (after) =>
-    fetchMore({ variables: { ...variables, engagementConnection: { first: itemsPerPage, after } } }),
+  return withFlatListProps(
+    usePagedList({
+      query,
+      connection: circleIfCurrent(query.data?.trustedCircle, communityId)?.engagements,
+      fetchPage: (after) =>
+        query.fetchMore({ variables: { ...variables, engagementConnection: { first: itemsPerPage, after } } }),
+      keyExtractor: smartExtractor,
+      emptyText: 'No Events',
+      endText: 'Reached end of Events',
+    }),
   );
-  const listProps = usePagedListProps({
-    refetch,
-    refetching,
-    loadMore,
-    loading,
-    loadingMore,
-    edges,
-    pageInfo,
-    emptyText: 'No Events',
-    endText: 'Reached end of Events',
-  });
-
-  return {
-    loading,
-    loadingMore,
-    refetching,
-    networkStatus,
-    refetch,
-    loadMore,
-    edges,
-    pageInfo,
-    flatListProps: { data: edges, keyExtractor: smartExtractor, ...listProps },
-  };
 }

@@ -2,12 +2,11 @@ import { useEffect, useMemo } from 'react';
 import type { FilterableMemberField } from '#/api/enums';
 import { useTrustedCircleMembersQuery } from '#/api/generated/hooks';
 import type { TrustedCircleMembersQuery } from '#/api/generated/types';
-import { listStatus, useLoadMore } from '#/asks/feeds/paging';
 import { itemsPerPage } from '#/core/config';
-import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
+import { circleIfCurrent, useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useQueryErrorHandler } from '#/core/toasts';
 import { nodeIdExtractor } from '#/ui/lists/keyExtractors';
-import { usePagedListProps } from '#/ui/lists/usePagedListProps';
+import { usePagedList, withFlatListProps } from '../lists/usePagedList';
 import type { MemberSort } from '../filters/memberFilterTables';
 
 type MemberConnection = NonNullable<NonNullable<TrustedCircleMembersQuery['trustedCircle']>['members']>;
@@ -15,8 +14,6 @@ export type MemberEdge = MemberConnection['edges'][number];
 export type MemberRecord = MemberEdge['node'];
 
 export const MEMBERS_FAILED = "Couldn't load members at the moment. Please try again later.";
-
-const NO_EDGES: MemberEdge[] = [];
 
 export const memberKeyExtractor = (edge: MemberEdge, index: number) => nodeIdExtractor(edge) ?? String(index);
 
@@ -41,47 +38,28 @@ export function useTrustedCircleMembers(sort: MemberSort, filters: readonly Filt
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [communityId, sort.field, sort.direction, filterKey],
   );
-  const { data, loading, error, networkStatus, refetch, fetchMore } = useTrustedCircleMembersQuery({
+  const query = useTrustedCircleMembersQuery({
     variables,
     skip: !communityId,
     fetchPolicy: 'cache-and-network',
     nextFetchPolicy: 'cache-first',
     notifyOnNetworkStatusChange: true,
   });
+  const { error } = query;
 
   useEffect(() => {
     if (error) onError(error);
   }, [error, onError]);
 
-  const circle = data?.trustedCircle;
-  const current = Boolean(communityId) && circle !== undefined && String(circle?.id) === String(communityId);
-  const edges = (current && circle?.members?.edges) || NO_EDGES;
-  const pageInfo = current ? circle?.members?.pageInfo : undefined;
-  const { loadingMore, refetching } = listStatus(networkStatus);
-  const loadMore = useLoadMore(pageInfo, networkStatus, (after) =>
-    fetchMore({ variables: { ...variables, memberConnection: { first: itemsPerPage, after } } }),
+  return withFlatListProps(
+    usePagedList({
+      query,
+      connection: circleIfCurrent(query.data?.trustedCircle, communityId)?.members,
+      fetchPage: (after) =>
+        query.fetchMore({ variables: { ...variables, memberConnection: { first: itemsPerPage, after } } }),
+      keyExtractor: memberKeyExtractor,
+      emptyText: 'No Members',
+      endText: 'Reached end of Members',
+    }),
   );
-  const listProps = usePagedListProps({
-    refetch,
-    refetching,
-    loadMore,
-    loading,
-    loadingMore,
-    edges,
-    pageInfo,
-    emptyText: 'No Members',
-    endText: 'Reached end of Members',
-  });
-
-  return {
-    loading,
-    loadingMore,
-    refetching,
-    networkStatus,
-    refetch,
-    loadMore,
-    edges,
-    pageInfo,
-    flatListProps: { data: edges, keyExtractor: memberKeyExtractor, ...listProps },
-  };
 }

@@ -4,7 +4,7 @@ import { CurrentCommunityIdQuery, TokenQuery, ViewerQuery } from '#/api/document
 import { navigateByName } from '../navigation/navigateByName';
 import { appEvents } from '../utils/appEvents';
 import { scriptedClient } from './testClient';
-import { useCurrentCommunity } from './useCurrentCommunity';
+import { circleIfCurrent, useCurrentCommunity } from './useCurrentCommunity';
 import { useCurrentUser } from './useCurrentUser';
 import { useIsLoggedIn } from './useIsLoggedIn';
 
@@ -88,6 +88,19 @@ describe('useCurrentCommunity', () => {
     expect(navigateByName).not.toHaveBeenCalled();
     expect(selected).not.toHaveBeenCalled();
     stop();
+  });
+});
+
+describe('circleIfCurrent', () => {
+  it.each([
+    ['the same id as text', { id: '10' }, '10', true],
+    ['a stored number against the answer’s text', { id: '10' }, 10, true],
+    ['another community’s answer', { id: '11' }, '10', false],
+    ['no current community', { id: '10' }, null, false],
+    ['an empty current id', { id: '' }, '', false],
+    ['no community in the answer', null, '10', false],
+  ])('%s', (_case, circle, communityId, kept) => {
+    expect(circleIfCurrent(circle, communityId)).toBe(kept ? circle : undefined);
   });
 });
 

@@ -30,6 +30,18 @@ export function communityIdText(id: string | number | null | undefined): string 
   return text === '' ? null : text;
 }
 
+/**
+ * The community in an answer when it is `communityId`: an answer still held
+ * from the community before a switch belongs to no list of the current one.
+ */
+export function circleIfCurrent<C extends { id: string | number }>(
+  circle: C | null | undefined,
+  communityId: string | number | null | undefined,
+): C | undefined {
+  if (!communityId || !circle || String(circle.id) !== String(communityId)) return undefined;
+  return circle;
+}
+
 export function useCurrentCommunity(): CurrentCommunityTuple {
   const client = useApolloClient();
   const { data: idData } = useCurrentCommunityIdQuery();
