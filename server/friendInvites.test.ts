@@ -1,9 +1,9 @@
-import { wireText } from '../src/api/__fixtures__/schemas';
+import type { DocumentNode } from 'graphql';
 import { FriendInvitesQuery, InviteFriendMutation, ViewerQuery } from '../src/api/documents';
 import { NO_FRIEND_INVITES_LEFT } from './resolvers/friendInvites';
 import { SEED_MEMBERS } from './seed';
 import type { RunningServer } from './startServer';
-import { devControl, postGraphql, signIn, startTestServer } from './testClient';
+import { devControl, sendDocument, signIn, startTestServer } from './testClient';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -12,26 +12,14 @@ beforeAll(async () => {
 beforeEach(() => devControl(server, 'reset'));
 afterAll(() => server.stop());
 
-const send = async (
-  token: string,
-  document: Parameters<typeof wireText>[0],
-  operationName: string,
-  variables: object = {},
-) =>
-  (
-    await postGraphql(
-      server,
-      { query: wireText(document), operationName, variables },
-      { authorization: `Bearer ${token}` },
-    )
-  ).body;
+const send = (token: string, document: DocumentNode, variables: object = {}) =>
+  sendDocument(server, token, document, variables);
 
-const invite = (token: string, friend: object) => send(token, InviteFriendMutation, 'InviteFriendMutation', { friend });
+const invite = (token: string, friend: object) => send(token, InviteFriendMutation, { friend });
 const invitesLeft = async (token: string) =>
-  ((await send(token, ViewerQuery, 'ViewerQuery')).data?.me as { availableFriendInvitesCount: number })
-    .availableFriendInvitesCount;
+  ((await send(token, ViewerQuery)).data?.me as { availableFriendInvitesCount: number }).availableFriendInvitesCount;
 const sentInvites = async (token: string, connection: object = { first: 20 }) => {
-  const body = await send(token, FriendInvitesQuery, 'FriendInvitesQuery', { inviteConnection: connection });
+  const body = await send(token, FriendInvitesQuery, { inviteConnection: connection });
   return body.data?.friendInvites as {
     edges: { node: Record<string, unknown> }[];
     pageInfo: { hasNextPage: boolean; endCursor: string };

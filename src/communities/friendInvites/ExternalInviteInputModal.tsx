@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '#/core/app/Text';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
-import { Colors, Fonts } from '#/core/theme';
+import { Colors } from '#/core/theme';
 import { Button } from '#/ui/buttons/Button';
 import type { PersonFields } from './params';
-import { PersonFieldsForm, TapSurface } from './PersonFieldsForm';
+import { PersonFieldsForm } from './PersonFieldsForm';
+import { Backdrop, SheetHeading, TapSurface } from './sheetParts';
 
 /** Edits one guest's e-mail, name and phone for the caller; nothing goes to the server. */
 export function ExternalInviteInputModal() {
@@ -29,18 +29,10 @@ export function ExternalInviteInputModal() {
       keyboardVerticalOffset={20}
     >
       <View style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="externalInvite.backdrop"
-        />
+        <Backdrop onPress={close} testID="externalInvite.backdrop" />
         <View style={styles.center} pointerEvents="box-none">
           <TapSurface onPress={Keyboard.dismiss} style={styles.card} testID="externalInvite.card">
-            <Text style={styles.heading} accessibilityRole="header">
-              Invite Guest
-            </Text>
+            <SheetHeading>Invite Guest</SheetHeading>
             <PersonFieldsForm
               values={values}
               onChange={(field, text) => setValues((current) => ({ ...current, [field]: text }))}
@@ -79,16 +71,8 @@ export function ExternalInviteInputModal() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   center: { flex: 1, justifyContent: 'center', padding: 20 },
   card: { backgroundColor: Colors.white, borderRadius: 10, padding: 20 },
-  heading: {
-    fontFamily: Fonts.MuseoSans700,
-    fontSize: 18,
-    color: Colors.textPrimary,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
   button: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '#/core/app/Text';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
@@ -8,7 +8,8 @@ import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { Button } from '#/ui/buttons/Button';
 import type { PersonFields } from './params';
-import { PersonFieldsForm, TapSurface, type PersonField } from './PersonFieldsForm';
+import { PersonFieldsForm, type PersonField } from './PersonFieldsForm';
+import { Backdrop, SheetHeading, TapSurface } from './sheetParts';
 import { useInviteFriend, type InviteFriendFailure } from './useInviteFriend';
 
 export const INVITE_FRIEND_FAILED = 'Failed to send invitation. Please try again later.';
@@ -87,13 +88,7 @@ export function InviteFriendModal() {
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        testID="inviteFriend.backdrop"
-      />
+      <Backdrop onPress={close} testID="inviteFriend.backdrop" />
       <View style={styles.bottom} pointerEvents="box-none">
         {/* The sheet's own background closes it too; its fields and button keep their presses. */}
         <TapSurface
@@ -101,9 +96,7 @@ export function InviteFriendModal() {
           style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}
           testID="inviteFriend.sheet"
         >
-          <Text style={styles.heading} accessibilityRole="header">
-            Invite Friend
-          </Text>
+          <SheetHeading>Invite Friend</SheetHeading>
           {body}
         </TapSurface>
       </View>
@@ -113,7 +106,6 @@ export function InviteFriendModal() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: Colors.white,
@@ -121,13 +113,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     paddingHorizontal: 20,
     paddingTop: 20,
-  },
-  heading: {
-    fontFamily: Fonts.MuseoSans700,
-    fontSize: 18,
-    color: Colors.textPrimary,
-    textAlign: 'center',
-    marginBottom: 20,
   },
   button: { marginTop: 20 },
   status: { alignItems: 'center', gap: 15, paddingVertical: 20 },

@@ -1,5 +1,5 @@
-import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { LabeledTextInput, type LabeledTextInputHandle } from '#/ui/inputs/LabeledTextInput';
 import type { PersonFields } from './params';
 
@@ -13,27 +13,6 @@ interface Props {
   /** The field focused when the form opens. */
   focus: 'email' | 'firstName';
   testID: string;
-}
-
-interface SurfaceProps {
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-  testID?: string;
-}
-
-/**
- * A card whose own background answers a tap, under its content: a tap on a
- * field or a button stays theirs, and one between them falls through to the
- * background. Containers inside pass taps through with `pointerEvents="box-none"`.
- */
-export function TapSurface({ onPress, style, children, testID }: SurfaceProps) {
-  return (
-    <View style={style} testID={testID}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessible={false} testID={`${testID}.background`} />
-      <View pointerEvents="box-none">{children}</View>
-    </View>
-  );
 }
 
 /** The e-mail, name and phone fields of an invite, each holding its text as typed. */
