@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { chooseCommunity, drawerIsOpen } from './drawer';
+import { chooseCommunity, openDrawer } from './drawer';
 import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } from './harness';
 
 const HOSTILE = fs.readFileSync(path.join(__dirname, 'fixtures', 'hostile.html'), 'utf8');
@@ -32,18 +32,6 @@ after(async () => {
 /** The visible one of a test id: screens left below on a stack stay in the page. */
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true').first();
 const row = (page: Page, key: string) => visible(page, `editCommunity.row.${key}`);
-
-async function openDrawer(page: Page) {
-  const box = await page.getByTestId('tab.Home').boundingBox();
-  assert.ok(box, 'the Home tab shows');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The press's length is what makes it long: time itself is what this waits for.
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  const deadline = Date.now() + WAIT.timeout;
-  while (!(await drawerIsOpen(page)) && Date.now() < deadline) await page.waitForTimeout(100);
-}
 
 async function editCommunity(page: Page) {
   await navigate(page, 'EditTrustedCircleScreen');
@@ -305,7 +293,7 @@ test('an owner runs the community: settings, About, ask types, tabs, export, a n
   await stack.screenshot(page, 'admin-7-deleted');
 
   // 8. The handover: the warning, other members only, then the home; no owner section afterwards.
-  if (!(await drawerIsOpen(page))) await openDrawer(page);
+  await openDrawer(page);
   await page.getByTestId('drawer').getByText(RENAMED).click();
   await page.getByTestId('home.communityName').getByText(RENAMED).waitFor(WAIT);
   await editCommunity(page);

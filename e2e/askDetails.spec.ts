@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
+import { chooseCommunity } from './drawer';
 import { currentRoute, openProductLink, signIn, startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
@@ -17,19 +18,6 @@ const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 860 };
 // The drawer stand-in and the tab bar belong to the shell; this walk checks the screen it opens.
 const OTHERS = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
-
-/** Makes the community current in the drawer, which a long press on Home opens. */
-async function chooseCommunity(page: Page, name: string) {
-  const box = await page.getByTestId('tab.Home').boundingBox();
-  assert.ok(box, 'the Home tab shows');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The press's length is what makes it long: time itself is what this waits for.
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByTestId('drawer').getByText(name).click(WAIT);
-  await page.getByTestId('home.communityName').getByText(name).waitFor(WAIT);
-}
 
 const rows = (page: Page) => page.locator('[data-testid^="reply."][data-testid$=".name"]');
 

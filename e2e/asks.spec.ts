@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
+import { chooseCommunity } from './drawer';
 import { startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
@@ -27,19 +28,6 @@ async function signInAsMember(page: Page) {
   );
   await page.reload();
   await page.getByTestId('home').waitFor(WAIT);
-}
-
-/** Makes the community current in the drawer, which a long press on Home opens. */
-async function chooseCommunity(page: Page, name: string) {
-  const box = await page.getByTestId('tab.Home').boundingBox();
-  assert.ok(box, 'the Home tab shows');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The press's length is what makes it long: time itself is what this waits for.
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByTestId('drawer').getByText(name).click(WAIT);
-  await page.getByTestId('home.communityName').getByText(name).waitFor(WAIT);
 }
 
 // The drawer stand-in and the tab bar belong to the shell and the community

@@ -26,9 +26,32 @@ export async function waitForDrawerOpen(page: Page): Promise<void> {
   throw new Error('the community drawer did not open');
 }
 
-/** Picks a community in the drawer (open by itself, or after a sign-in) and waits for its home. */
-export async function chooseCommunity(page: Page, name = 'Climate Founders Circle'): Promise<void> {
+/**
+ * Opens the drawer as a member does, with a long press on the Home tab, and
+ * waits until it stands still; a drawer that stands open already (a first
+ * sign-in opens it by itself) is left as it is.
+ */
+export async function openDrawer(page: Page): Promise<void> {
+  const home = page.getByTestId('tab.Home');
+  await home.waitFor({ timeout: WAIT_MS });
+  if (!(await drawerIsOpen(page))) {
+    const box = await home.boundingBox();
+    if (!box) throw new Error('the Home tab is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The press's length is what makes it long: time itself is what this waits for.
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+  }
   await waitForDrawerOpen(page);
+}
+
+/**
+ * Picks a community in the drawer (open by itself after a sign-in, else
+ * opened with a long press on Home) and waits for its home.
+ */
+export async function chooseCommunity(page: Page, name = 'Climate Founders Circle'): Promise<void> {
+  await openDrawer(page);
   await drawerPanel(page).getByText(name, { exact: true }).click();
   await page
     .getByTestId('home.communityName')

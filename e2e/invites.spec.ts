@@ -1,11 +1,12 @@
 // An admin invites people to the current community by e-mail and phone and
-// sees who was reached, then manages the pending invitations and sharing.
+// sees who was reached, then manages the pending invitations and sharing; the
+// invited member, in a browser of their own, accepts and lands in it.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { SEED_MEMBERS } from '../server/seed';
 import { expectAccessible } from './a11y';
-import { chooseCommunity } from './drawer';
-import { navigate, signIn, startStack, untilSettled, type Stack } from './harness';
+import { chooseCommunity, dismissDrawer, openDrawer } from './drawer';
+import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -19,14 +20,14 @@ const WAIT = { timeout: 30_000 };
 // The shell's tab bar and drawer panel are checked by the shell's own walk.
 const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
-test('an admin invites by e-mail and phone, sees who was reached, and switches sharing', async () => {
+test('an admin invites by e-mail and phone, sees who was reached, switches sharing, and the member accepts', async () => {
   await stack.devControl('reset');
   const { page, consoleErrors } = await stack.newPage('/');
   await signIn(page, 'member');
   await chooseCommunity(page, 'Climate Founders Circle');
 
   await navigate(page, 'InviteMembersScreen', {});
-  const entries = [`${SEED_MEMBERS.pendingRequest.email} `, '555 123 9912', 'kim@unreachable.example'];
+  const entries = [`${SEED_MEMBERS.joiningMember.email} `, '555 123 9912', 'kim@unreachable.example'];
   for (const [index, entry] of entries.entries()) {
     await page.getByTestId(`inviteMembers.input.${index}`).fill(entry);
     await page.getByTestId(`inviteMembers.input.${index + 1}`).waitFor(WAIT);
@@ -69,7 +70,7 @@ test('an admin invites by e-mail and phone, sees who was reached, and switches s
 
   // The pending invitations list the member and the phone's guest.
   await page.getByTestId('inviteMembers.pending').click();
-  const invitee = `${SEED_MEMBERS.pendingRequest.firstName} ${SEED_MEMBERS.pendingRequest.lastName}`;
+  const invitee = `${SEED_MEMBERS.joiningMember.firstName} ${SEED_MEMBERS.joiningMember.lastName}`;
   await page.getByText(invitee).first().waitFor(WAIT);
   const guest = page.getByRole('button', { name: '555 123 9912' });
   await guest.waitFor(WAIT);
@@ -83,7 +84,31 @@ test('an admin invites by e-mail and phone, sees who was reached, and switches s
   await guest.waitFor({ state: 'detached', ...WAIT });
   await page.getByText(invitee).first().waitFor(WAIT);
 
-  assert.deepEqual(consoleErrors, []);
+  // The invited member finds the invitation through the drawer's "Invitations" and accepts it.
+  const joiner = await stack.newMember('joiningMember');
+  const member = joiner.page;
+  const homeOf = (name: string) =>
+    member.getByTestId('home.communityName').locator('visible=true').getByText(name).first();
+  await homeOf('Design Leaders Guild').waitFor(WAIT);
+  await openDrawer(member);
+  await member.getByTestId('drawer').getByTestId('drawer.invitations').click();
+  // The row only navigates; the drawer goes once the screen under it has changed.
+  await dismissDrawer(member, 3000);
+  const invitations = member.getByTestId('invitations.list').locator('visible=true').first();
+  const invitation = invitations
+    .locator('[data-testid^="invitation."]')
+    .filter({ hasText: 'Climate Founders Circle' })
+    .first();
+  await invitation.getByText(`${SEED_MEMBERS.member.firstName} invited you`).waitFor(WAIT);
+  await untilSettled(invitation);
+  await expectAccessible(member, 'invitations received');
+  await stack.screenshot(member, 'invites-received');
+  await invitation.getByText('Accept', { exact: true }).click();
+  await homeOf('Climate Founders Circle').waitFor(WAIT);
+  assert.equal((await currentRoute(member))?.name, 'HomeScreen');
+
+  assert.deepEqual(consoleErrors, [], 'the admin sees no console errors');
+  assert.deepEqual(joiner.consoleErrors, [], 'the member sees no console errors');
 });
 
 test('an admin creates an invite link from the gallery, copies it, and deactivates it', async () => {

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { dismissDrawer, waitForDrawerOpen } from './drawer';
+import { dismissDrawer, openDrawer, waitForDrawerOpen } from './drawer';
 import { currentRoute, openProductLink, startStack, untilSettled, type Stack } from './harness';
 
 const WAIT = { timeout: 30_000 };
@@ -27,18 +27,6 @@ const visible = (page: Page, testID: string) => page.getByTestId(testID).locator
 /** Waits until the member's home shows this community. */
 async function onHomeOf(page: Page, name: string) {
   await visible(page, 'home.communityName').getByText(name).waitFor(WAIT);
-}
-
-/** Opens the drawer as a member does, with a long press on the Home tab. */
-async function openDrawer(page: Page) {
-  const box = await page.getByTestId('tab.Home').boundingBox();
-  assert.ok(box, 'the Home tab shows');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The press's length is what makes it long: time itself is what this waits for.
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await waitForDrawerOpen(page);
 }
 
 test('a member asks to join a gated community, an admin approves, and the member lands in it', async () => {

@@ -74,6 +74,17 @@ test('the kit passes the accessibility check, with a sheet open too', async () =
   await expectAccessible(page, 'the kit gallery with its sheet open');
 });
 
+test("a selectable row's state reaches the browser's screen reader and follows a press", async () => {
+  const { page } = await openGallery();
+  const row = page.getByTestId('gallery.rows.selectable');
+  await row.scrollIntoViewIfNeeded();
+  assert.equal(await row.getAttribute('role'), 'button');
+  assert.equal(await row.getAttribute('aria-pressed'), 'true');
+  await row.click();
+  await row.getByText('Selectable (not selected)').waitFor({ timeout: 10_000 });
+  assert.equal(await row.getAttribute('aria-pressed'), 'false');
+});
+
 test('a chosen option runs after the sheet has gone', async () => {
   const { page, consoleErrors } = await openGallery();
   await openSheet(page);

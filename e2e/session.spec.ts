@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { openDrawer } from './drawer';
 import { SEED_MEMBERS, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -38,13 +39,7 @@ const signedInHome = (page: Page) => page.getByTestId('home');
 
 /** Signs out through "Log Out" in the community drawer, which a long press on Home opens. */
 async function logOutFromDrawer(page: Page) {
-  const box = await page.getByTestId('tab.Home').boundingBox();
-  assert.ok(box, 'the Home tab shows');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The press's length is what makes it long: time itself is what this waits for.
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await openDrawer(page);
   await page.getByTestId('drawer.member').getByText(MEMBER.name).waitFor(WAIT);
   await page.getByTestId('drawer.settings').click();
   await page.getByTestId('fancySheet').getByText('Log Out', { exact: true }).click();

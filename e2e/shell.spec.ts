@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { chooseCommunity, waitForDrawerOpen } from './drawer';
+import { chooseCommunity, openDrawer, waitForDrawerOpen } from './drawer';
 import { currentRoute, navigate, SEED_MEMBERS, signIn, startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
@@ -24,16 +24,6 @@ async function pushCount(subscription: string, payload: number) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   assert.fail(`nobody listened to ${subscription}`);
-}
-
-async function longPress(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  assert.ok(box, `${testId} is on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The press's length is what makes it long: time itself is what this waits for.
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 const visibleText = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
@@ -66,7 +56,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   }
 
   // A long press on Home opens the drawer at 0.8 of the width, with the member and the communities.
-  await longPress(page, 'tab.Home');
+  await openDrawer(page);
   const drawer = page.getByTestId('drawer');
   await drawer.getByText(MEMBER.name).waitFor(WAIT);
   await drawer.getByText('Design Leaders Guild').waitFor(WAIT);
@@ -143,7 +133,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
     .waitFor({ state: 'detached', ...WAIT });
 
   // Log Out in the drawer's settings sheet shows the signed-out navigator.
-  await longPress(page, 'tab.Home');
+  await openDrawer(page);
   await drawer.getByTestId('drawer.settings').click();
   await page.getByTestId('fancySheet').getByText('Log Out', { exact: true }).click();
   await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);

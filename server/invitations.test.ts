@@ -1,10 +1,12 @@
 import { wireText } from '../src/api/__fixtures__/schemas';
 import {
+  AcceptInvitationMutation,
   DeactivateDeepLinkMutation,
   DeleteInvitationMutation,
   GenerateDeepLinkMutation,
   InvitationsQuery,
   InviteMembersMutation,
+  RejectInvitationMutation,
   TrustedCirclePendingInvitationsQuery,
 } from '../src/api/documents';
 import { FAILING_INVITE_DOMAIN, FAILING_INVITE_PHONE_PREFIX } from './resolvers/invitations';
@@ -115,4 +117,24 @@ it.each([
   else expect(Date.parse(link.expiration ?? '') - server.store.clock.now()).toBeGreaterThan(after - 60_000);
   const off = await send(owner, DeactivateDeepLinkMutation, 'DeactivateDeepLinkMutation', { trustedCircleId: CLIMATE });
   expect(off.data?.deactivateDeepLink).toMatchObject({ deepLink: { url: link.url, active: false } });
+});
+
+it.each([
+  ['accepts', 'joiningMember', AcceptInvitationMutation, 'AcceptInvitationMutation'],
+  ['rejects', 'rejectedRequest', RejectInvitationMutation, 'RejectInvitationMutation'],
+] as const)('takes an invitation the member %s out of the pending ones', async (_verb, key, document, operation) => {
+  const owner = await signIn(server);
+  const before = await pending(owner);
+  await send(owner, InviteMembersMutation, 'InviteMembersMutation', {
+    invitations: { trustedCircleId: CLIMATE, userIds: [], persons: [{ email: SEED_MEMBERS[key].email }] },
+  });
+  const [invitation] = await pending(owner);
+  expect(invitation.invitee?.id).toBe(SEED_MEMBERS[key].id);
+
+  const answered = await send(await signIn(server, SEED_MEMBERS[key]), document, operation, {
+    invitation: { trustedCircleId: CLIMATE, invitationId: invitation.id },
+  });
+  expect(answered.errors).toBeUndefined();
+  expect(await pending(owner)).toEqual(before);
+  expect(server.store.read('TrustedCircle', CLIMATE, 'pendingInvitationCount')).toBe(before.length);
 });

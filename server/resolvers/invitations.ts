@@ -31,6 +31,16 @@ function setPending(store: DevStore, communityId: string, refs: Ref[]): void {
   store.write('TrustedCircle', communityId, { pendingInvitationCount: refs.length });
 }
 
+/** Takes an invitation out of the community's pending list, once answered or revoked. */
+export function dropPending(store: DevStore, communityId: string, invitationId: string): void {
+  const pending = pendingList(store, communityId);
+  setPending(
+    store,
+    communityId,
+    pending.filter((ref) => ref.$ref.key !== invitationId),
+  );
+}
+
 /** Sends each person an invitation; a seeded member's address reaches their own invitations list. */
 const inviteMembers: Resolver = (_source, args, context) => {
   const { store } = context;
@@ -89,12 +99,7 @@ const deleteInvitation: Resolver = (_source, args, context) => {
   const invitationId = String(input.invitationId ?? '');
   requirePrivileged(store, communityId, context.viewer?.userId, 'revoke invitations');
   // An invitation already answered or revoked is simply no longer in the list.
-  const pending = pendingList(store, communityId);
-  setPending(
-    store,
-    communityId,
-    pending.filter((ref) => ref.$ref.key !== invitationId),
-  );
+  dropPending(store, communityId, invitationId);
   const invitee = store.read<Ref | null>('TrustedCircleInvitation', invitationId, 'invitee')?.$ref?.key;
   if (invitee) {
     const owner = `Query@${invitee}`;

@@ -12,6 +12,7 @@ import {
 } from '../memberships';
 import type { Ref } from '../store';
 import { type Resolver, type ResolverMap } from './helpers';
+import { dropPending } from './invitations';
 
 // Joining and leaving, membership requests and their decisions, and the
 // invitations a member answers: each an edit of the lists of `memberships.ts`,
@@ -113,6 +114,7 @@ function answerInvitation(status: 'ACCEPTED' | 'REJECTED'): Resolver {
     store.write('TrustedCircleInvitation', invitationId, { status });
     const communityId = keyOf(store.read<Ref | null>('TrustedCircleInvitation', invitationId, 'trustedCircle'));
     if (wasPending) {
+      if (communityId) dropPending(store, communityId, invitationId);
       const count = store.read<number | null>('Viewer', userId, 'invitationsCount') ?? 0;
       store.write('Viewer', userId, { invitationsCount: Math.max(0, count - 1) });
       if (status === 'ACCEPTED' && communityId && !roleIn(store, communityId, userId))

@@ -35,6 +35,10 @@ export const screens = {
   InviteFriendModal: () => import('./friendInvites/InviteFriendModal').then((module) => module.InviteFriendModal),
   ExternalInviteInputModal: () =>
     import('./friendInvites/ExternalInviteInputModal').then((module) => module.ExternalInviteInputModal),
+  CommunityNotificationsScreen: () =>
+    import('./notifications/CommunityNotificationsScreen').then((module) => module.CommunityNotificationsScreen),
+  NewCommunityNotificationScreen: () =>
+    import('./notifications/NewCommunityNotificationScreen').then((module) => module.NewCommunityNotificationScreen),
 } satisfies FeatureScreens<'src/communities'>;
 
 /** The shell parts src/communities provides; each is a stand-in until it is here. */

@@ -1,10 +1,11 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { keepPageFocusProps } from '#/platform/webview';
 import { glyphSetFor, SecondGlyph } from '#/platform/icons';
 import { Touchable } from '../touchables/Touchable';
+import { selectionState } from '../touchables/selectionState';
 import { formatsFrom, headingDigits, noFormats, toolbarButtons, type ToolbarButton } from './toolbarButtons';
 import type { ActiveFormats, RichTextEditorHandle, RichTextToolbarHandle } from './types';
 
@@ -104,10 +105,6 @@ export function RichTextToolbar({
   );
 }
 
-/** A browser knows a toggle button's state as aria-pressed (aria-selected belongs to options and tabs); a phone as selected. */
-const pressedState = (active: boolean) =>
-  Platform.OS === 'web' ? ({ 'aria-pressed': active } as object) : { accessibilityState: { selected: active } };
-
 function FormatButton({
   button,
   active,
@@ -129,7 +126,7 @@ function FormatButton({
         style={[styles.button, active && styles.active]}
         testID={`richText.toolbar.${button.glyph}`}
         accessibilityLabel={button.label}
-        {...pressedState(active)}
+        {...selectionState(active)}
       >
         {digit ? (
           <View style={styles.heading}>

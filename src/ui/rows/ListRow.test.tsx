@@ -1,6 +1,8 @@
+import { Platform } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { noop } from '#/core/utils';
+import { Touchable } from '../touchables/Touchable';
 import { ListRow, listRowBehaviour } from './ListRow';
 
 const passed = () => undefined;
@@ -71,6 +73,44 @@ describe('ListRow', () => {
       borderBottomColor: '#F0F1F4',
       paddingHorizontal: 15,
       paddingVertical: 2,
+    });
+  });
+
+  describe('the selection as a screen reader hears it', () => {
+    afterEach(() => jest.restoreAllMocks());
+    const STATES = ['accessibilityState', 'aria-pressed', 'aria-selected', 'aria-checked'];
+    const statesOf = (props: Record<string, unknown>) =>
+      Object.fromEntries(STATES.filter((key) => props[key] !== undefined).map((key) => [key, props[key]]));
+
+    // platform × role → what the row hands its touchable, selected and then not
+    it.each([
+      ['ios', undefined, { accessibilityState: { selected: true } }, { accessibilityState: { selected: false } }],
+      ['android', 'checkbox', { accessibilityState: { checked: true } }, { accessibilityState: { checked: false } }],
+      ['web', undefined, { 'aria-pressed': true }, { 'aria-pressed': false }],
+      ['web', 'tab', { 'aria-selected': true }, { 'aria-selected': false }],
+      ['web', 'radio', { 'aria-checked': true }, { 'aria-checked': false }],
+      ['web', 'none', {}, {}],
+    ] as const)('on %s with role %s: %j, then %j', (os, role, whenSelected, whenNot) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const row = (selected: boolean) => (
+        <ListRow selectable selected={selected} accessibilityRole={role}>
+          <Text>Row</Text>
+        </ListRow>
+      );
+      const { rerender, UNSAFE_getByType } = render(row(true));
+      expect(statesOf(UNSAFE_getByType(Touchable).props)).toEqual(whenSelected);
+      rerender(row(false));
+      expect(statesOf(UNSAFE_getByType(Touchable).props)).toEqual(whenNot);
+    });
+
+    it('gives a row that is not selectable no state at all', () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const { UNSAFE_getByType } = render(
+        <ListRow selected onPress={passed}>
+          <Text>Row</Text>
+        </ListRow>,
+      );
+      expect(statesOf(UNSAFE_getByType(Touchable).props)).toEqual({});
     });
   });
 });

@@ -4,6 +4,7 @@ import { Text } from '#/core/app/Text';
 import { empty, noop } from '#/core/utils';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
+import { selectionState } from '../touchables/selectionState';
 import { Touchable, type TouchableProps } from '../touchables/Touchable';
 
 /** The action pill drawn at the right of a row. */
@@ -119,7 +120,7 @@ export function ListRow({
       style={rowStyle}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
-      accessibilityState={selectable ? { selected } : undefined}
+      {...(selectable ? selectionState(selected, accessibilityRole) : undefined)}
       testID={testID}
     >
       {content}
