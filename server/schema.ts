@@ -8,6 +8,7 @@ import { activityResolvers } from './resolvers/activity';
 import { askResolvers } from './resolvers/asks';
 import { communityAdminResolvers } from './resolvers/communityAdmin';
 import { communityResolvers } from './resolvers/communities';
+import { communityNotificationResolvers } from './resolvers/communityNotifications';
 import { invitationResolvers } from './resolvers/invitations';
 import { friendInviteResolvers } from './resolvers/friendInvites';
 import { contentResolvers } from './resolvers/content';
@@ -69,6 +70,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     communityResolvers(),
     invitationResolvers(),
     friendInviteResolvers(),
+    communityNotificationResolvers(),
     contentResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),

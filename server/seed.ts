@@ -21,6 +21,7 @@ import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices, seedJoining } from './c
 import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
+import { seedCommunityNotifications } from './notificationSeed';
 import { seedReplies } from './replySeed';
 import { seedMemberSchool, seedSchools } from './schoolSeed';
 import { seedHomeEngagements } from './homeEngagementSeed';
@@ -672,5 +673,15 @@ export function seed(store: DevStore, startsAt: number): void {
     designId: design.id,
     openSourceId: openSource.id,
     inviterId: memberId,
+  });
+
+  // After the joining walk's records: Climate's push notifications, in every stage.
+  seedCommunityNotifications(store, {
+    climate: { id: climate.id, name: climate.name, thumb: climate.thumb },
+    author: { id: memberId },
+    mixer: { id: mixer.id, title: mixer.title },
+    breakfast: { id: breakfast.id, title: breakfast.title },
+    boostedAskId: feed.boostedAskId,
+    fakeDate,
   });
 }
