@@ -10,6 +10,7 @@ import { communityAdminResolvers } from './resolvers/communityAdmin';
 import { communityResolvers } from './resolvers/communities';
 import { communityNotificationResolvers } from './resolvers/communityNotifications';
 import { invitationResolvers } from './resolvers/invitations';
+import { friendInviteResolvers } from './resolvers/friendInvites';
 import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
@@ -68,6 +69,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     communityAdminResolvers(),
     communityResolvers(),
     invitationResolvers(),
+    friendInviteResolvers(),
     communityNotificationResolvers(),
     contentResolvers(),
     subscriptionResolvers(base),

@@ -134,7 +134,7 @@ export function seed(store: DevStore, startsAt: number): void {
     firstName: member.firstName,
     lastName: member.lastName,
     profile: { title: member.title, company: member.company, location: member.location, askCount: member.askCount },
-    viewer: { unreadMessagesCount: 1, unseenNotificationsCount: 1 },
+    viewer: { unreadMessagesCount: 1, unseenNotificationsCount: 1, availableFriendInvitesCount: 2 },
   });
   store.extras.set('seedMemberId', memberId);
   const me = `Query@${memberId}`;
