@@ -97,7 +97,8 @@ function ReviewRow({ entry }: { entry: Extract<HistoryEntry, { __typename: 'Comm
         disabled={!reviewer}
         onPress={() => reviewer && navigation.navigate('ProfileScreen', { profileId: reviewer.id })}
         accessibilityRole="button"
-        accessibilityLabel={reviewer?.name ?? 'Reviewer'}
+        // The initials a picture-less avatar shows are part of its name, as on the ask card.
+        accessibilityLabel={`${reviewer?.initials ?? ''} ${reviewer?.name ?? 'Reviewer'}`.trim()}
         testID={`viewNotification.history.${entry.id}.reviewer`}
       >
         <Thumbnail source={{ uri: reviewer?.thumb }} size={36} initials={reviewer?.initials ?? undefined} />
@@ -135,7 +136,13 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 14,
     padding: 12,
-    backgroundColor: Colors.lightGray,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.cardBorder,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
     gap: 6,
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
