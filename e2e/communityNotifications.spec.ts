@@ -27,7 +27,7 @@ test('a draft is edited, saved and submitted, then shows as sent with its counts
   await chooseCommunity(page, 'Climate Founders Circle');
 
   const id = CLIMATE_NOTIFICATIONS.draftId;
-  await navigate(page, 'CommunityNotificationsScreen', {});
+  await navigate(page, 'CommunityNotificationsScreen');
   await page.getByTestId(`communityNotifications.${id}`).click();
   const text = page.getByTestId('viewNotification.text');
   await text.waitFor(WAIT);
@@ -56,7 +56,7 @@ test('a draft is edited, saved and submitted, then shows as sent with its counts
   await page.getByTestId(`communityNotifications.${id}`).waitFor(WAIT);
   await page.getByTestId('communityNotifications.back').click();
   await page.waitForFunction(() => !document.querySelector('[data-testid="communityNotifications"]'), undefined, WAIT);
-  await navigate(page, 'CommunityNotificationsScreen', {});
+  await navigate(page, 'CommunityNotificationsScreen');
   const row = page.getByTestId(`communityNotifications.${id}`);
   await row.getByText('Sent', { exact: true }).waitFor(WAIT);
   assert.match((await row.textContent()) ?? '', /Status: Sent/);

@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { listStatus } from '#/asks/feeds/paging';
 import { CommunityNotificationStatus } from '#/api/enums';
 import { Text } from '#/core/app/Text';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { Colors, Fonts } from '#/core/theme';
-import { noop } from '#/core/utils';
 import { OutlineGlyph } from '#/platform/icons';
 import { Button } from '#/ui/buttons/Button';
 import { HeaderIcon } from '#/ui/headers/HeaderWidgets';
-import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 import { formatDateTime } from '#/ui/pickers/useDateTimePicker';
 import { useFancySheetLazy } from '#/ui/sheets/useFancySheet';
 import { useSavingHeader } from '../admin/useSavingHeader';
 import { NotificationTextInput } from './NotificationTextInput';
+import { useOnePageListProps } from './onePageListProps';
 import { ago, deliveryCounts, type HistoryEntry, HistoryRow, PushCard, StatusNotice } from './reviewParts';
 import { LinkTo, type NotificationRecord, useCommunityNotificationEditor } from './useCommunityNotificationEditor';
 import { useDeleteCommunityNotification } from './useDeleteCommunityNotification';
@@ -22,8 +20,6 @@ import { useCommunityNotification, useNotificationReview } from './useNotificati
 
 export const NO_HISTORY = 'No work history yet';
 export const END_OF_HISTORY = 'End of work history';
-
-const ALL_ON_ONE_PAGE = { hasNextPage: false };
 
 function Detail({ label, value }: { label: string; value: string | null | undefined }) {
   return (
@@ -92,17 +88,7 @@ export function ViewCommunityNotificationScreen() {
   });
 
   const history = (notification?.history ?? []).filter((entry): entry is HistoryEntry => Boolean(entry));
-  const listProps = usePagedListProps({
-    refetch: () => query.refetch().catch(noop),
-    refetching: listStatus(query.networkStatus).refetching,
-    loadMore: noop,
-    loading: query.loading,
-    loadingMore: false,
-    edges: history,
-    pageInfo: ALL_ON_ONE_PAGE,
-    emptyText: NO_HISTORY,
-    endText: END_OF_HISTORY,
-  });
+  const listProps = useOnePageListProps(query, history, NO_HISTORY, END_OF_HISTORY);
 
   // A record not in the cache yet: a spinner, and nothing to press, until it comes.
   if (!notification)
