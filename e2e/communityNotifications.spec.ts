@@ -4,10 +4,11 @@
 // a row deletes a notification after the alert.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { chooseCommunity } from './drawer';
 import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } from './harness';
+import { swipeOpen } from './swipeRows';
 
 // A zone other than the harness's default, so the time shown is the page's own.
 const TIMEZONE = 'Europe/Berlin';
@@ -27,18 +28,6 @@ const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 /** The visible one of a test id: screens left below on a stack stay in the page. */
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true').first();
 
-/** A leftward mouse drag across a swipe row, as a member's finger would. */
-async function swipeOpen(page: Page, target: Locator) {
-  await untilSettled(target);
-  const box = await target.boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 260, y, { steps: 24 });
-  await page.mouse.up();
-}
-
 /** Opens the list from Edit Community, as an admin reaches it. */
 async function openList(page: Page) {
   await navigate(page, 'EditTrustedCircleScreen');
@@ -57,7 +46,10 @@ test('an admin drafts a scheduled push to the events tab, and swipes a notificat
   // The list, with the community's coverage.
   await openList(page);
   const coverage = await visible(page, 'communityNotifications.coverage').textContent();
-  assert.match(coverage ?? '', /^Your community has a [\d.]+% push notification coverage\.$|^Calculating coverage\.\.\.$/);
+  assert.match(
+    coverage ?? '',
+    /^Your community has a [\d.]+% push notification coverage\.$|^Calculating coverage\.\.\.$/,
+  );
   await visible(page, 'communityNotifications').locator('[data-testid$=".swipe"]').first().waitFor(WAIT);
   await expectAccessible(page, 'community notifications', SHELL);
   await stack.screenshot(page, 'communityNotifications-list');
@@ -109,7 +101,11 @@ test('an admin drafts a scheduled push to the events tab, and swipes a notificat
   assert.ok((review?.params as { communityNotificationId?: string })?.communityNotificationId);
   await stack.screenshot(page, 'communityNotifications-review');
   // The header's back control is a link on the web.
-  await page.getByRole('link', { name: /, back$/ }).locator('visible=true').first().click();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .locator('visible=true')
+    .first()
+    .click();
   await visible(page, 'communityNotifications.coverage').waitFor(WAIT);
   assert.equal((await currentRoute(page))?.name, 'CommunityNotificationsScreen');
   await visible(page, 'communityNotifications').getByText(text).waitFor(WAIT);
