@@ -31,6 +31,10 @@ export const screens = {
   InviteMembersScreen: () => import('./inviteMembers/InviteMembersScreen').then((module) => module.InviteMembersScreen),
   CommunityInvitationsScreen: () =>
     import('./invitations/CommunityInvitationsScreen').then((module) => module.CommunityInvitationsScreen),
+  InvitesScreen: () => import('./friendInvites/InvitesScreen').then((module) => module.InvitesScreen),
+  InviteFriendModal: () => import('./friendInvites/InviteFriendModal').then((module) => module.InviteFriendModal),
+  ExternalInviteInputModal: () =>
+    import('./friendInvites/ExternalInviteInputModal').then((module) => module.ExternalInviteInputModal),
   CommunityNotificationsScreen: () =>
     import('./notifications/CommunityNotificationsScreen').then((module) => module.CommunityNotificationsScreen),
   NewCommunityNotificationScreen: () =>
