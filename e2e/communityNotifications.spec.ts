@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { CLIMATE_APN_COVERAGE } from '../server/notificationSeed';
 import { expectAccessible } from './a11y';
 import { chooseCommunity } from './drawer';
 import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } from './harness';
@@ -45,10 +46,9 @@ test('an admin drafts a scheduled push to the events tab, and swipes a notificat
 
   // The list, with the community's coverage.
   await openList(page);
-  const coverage = await visible(page, 'communityNotifications.coverage').textContent();
-  assert.match(
-    coverage ?? '',
-    /^Your community has a [\d.]+% push notification coverage\.$|^Calculating coverage\.\.\.$/,
+  assert.equal(
+    await visible(page, 'communityNotifications.coverage').textContent(),
+    `Your community has a ${CLIMATE_APN_COVERAGE}% push notification coverage.`,
   );
   await visible(page, 'communityNotifications').locator('[data-testid$=".swipe"]').first().waitFor(WAIT);
   await expectAccessible(page, 'community notifications', SHELL);
@@ -99,7 +99,6 @@ test('an admin drafts a scheduled push to the events tab, and swipes a notificat
   );
   const review = await currentRoute(page);
   assert.ok((review?.params as { communityNotificationId?: string })?.communityNotificationId);
-  await stack.screenshot(page, 'communityNotifications-review');
   // The header's back control is a link on the web.
   await page
     .getByRole('link', { name: /, back$/ })
