@@ -1,11 +1,12 @@
-// An admin writes a push notification to the community's members: the list
-// with its coverage, the composer with a target, a scheduled time in the
-// page's own time zone and a long text, then the draft it leads to; a swipe on
-// a row deletes a notification after the alert.
+// Community push notifications, walked by Climate's owner: a push drafted in
+// the composer from the list, with a target, a scheduled time in the page's
+// own time zone and a long text, then swiped away; and a seeded draft edited,
+// saved and submitted, which once the community team has sent it shows its
+// delivery counts and history.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CLIMATE_APN_COVERAGE } from '../server/notificationSeed';
+import { CLIMATE_APN_COVERAGE, CLIMATE_NOTIFICATIONS } from '../server/notificationSeed';
 import { expectAccessible } from './a11y';
 import { chooseCommunity } from './drawer';
 import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } from './harness';
@@ -99,12 +100,12 @@ test('an admin drafts a scheduled push to the events tab, and swipes a notificat
   );
   const review = await currentRoute(page);
   assert.ok((review?.params as { communityNotificationId?: string })?.communityNotificationId);
-  // The header's back control is a link on the web.
-  await page
-    .getByRole('link', { name: /, back$/ })
-    .locator('visible=true')
-    .first()
-    .click();
+  // The draft, on its mock push card, with the scheduled time and the target.
+  assert.equal(await visible(page, 'viewNotification.text').inputValue(), text);
+  await page.getByText('Your notification is currently in draft mode.', { exact: false }).waitFor(WAIT);
+  await visible(page, 'viewNotification.details').getByText('Upcoming Events Tab').waitFor(WAIT);
+  await visible(page, 'viewNotification.details').getByText('Wed, Sep 4, 2030 8:30 PM CEST').waitFor(WAIT);
+  await visible(page, 'viewNotification.back').click();
   await visible(page, 'communityNotifications.coverage').waitFor(WAIT);
   assert.equal((await currentRoute(page))?.name, 'CommunityNotificationsScreen');
   await visible(page, 'communityNotifications').getByText(text).waitFor(WAIT);
@@ -123,5 +124,58 @@ test('an admin drafts a scheduled push to the events tab, and swipes a notificat
   await page.getByTestId(`${swipeId}.swipe`).waitFor({ state: 'detached', ...WAIT });
   await visible(page, 'communityNotifications').locator('[data-testid$=".swipe"]').first().waitFor(WAIT);
 
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('a draft is edited, saved and submitted, then shows as sent with its counts and history', async () => {
+  await stack.devControl('reset');
+  const { page, consoleErrors } = await stack.newPage('/');
+  await signIn(page, 'member');
+  await chooseCommunity(page, 'Climate Founders Circle');
+
+  const id = CLIMATE_NOTIFICATIONS.draftId;
+  await navigate(page, 'CommunityNotificationsScreen');
+  await page.getByTestId(`communityNotifications.${id}`).click();
+  const text = page.getByTestId('viewNotification.text');
+  await text.waitFor(WAIT);
+  assert.equal(await page.getByTestId('viewNotification.save').isEnabled(), false, 'nothing changed yet');
+  await page.getByText('Your notification is currently in draft mode.', { exact: false }).waitFor(WAIT);
+  await expectAccessible(page, 'notification review (draft)', SHELL);
+  await stack.screenshot(page, 'notification-review-draft');
+
+  const edited = 'Office hours are open this month: book a slot with a founder who closed a first utility contract.';
+  await text.fill(edited);
+  await page.getByTestId('viewNotification.save').click();
+  await page.getByText('Notification saved').waitFor(WAIT);
+  await page.getByTestId('viewNotification.submit').click();
+  const body = page.getByTestId('viewNotification.body');
+  await body.waitFor(WAIT);
+  assert.equal(await body.textContent(), edited);
+  await page.getByText('Your notification is currently in review.', { exact: false }).waitFor(WAIT);
+  assert.equal(await page.getByTestId('viewNotification.save').isEnabled(), false);
+  assert.equal(await page.getByTestId('viewNotification.submit').isEnabled(), false);
+
+  // The community team approves it and the server sends it.
+  await stack.devControl('dispatch-notification', { id });
+
+  // Left and opened again, the list reads the record anew.
+  await page.getByTestId('viewNotification.back').click();
+  await page.getByTestId(`communityNotifications.${id}`).waitFor(WAIT);
+  await page.getByTestId('communityNotifications.back').click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="communityNotifications"]'), undefined, WAIT);
+  await navigate(page, 'CommunityNotificationsScreen');
+  const row = page.getByTestId(`communityNotifications.${id}`);
+  await row.getByText('Sent', { exact: true }).waitFor(WAIT);
+  assert.match((await row.textContent()) ?? '', /Status: Sent/);
+
+  await row.click();
+  await page.getByText('Your notification has been processed & sent.', { exact: false }).waitFor(WAIT);
+  assert.equal((await currentRoute(page))?.name, 'ViewCommunityNotificationScreen');
+  await page.getByText(/^\d+ notifications? sent \/ 1 notification failed$/).waitFor(WAIT);
+  await page.getByText(/^Reviewed /).waitFor(WAIT);
+  assert.equal(await page.getByText(/^Automated work log \| Occured /).count(), 3);
+  await page.getByText("We've tracking the notification's dispatch progress").waitFor(WAIT);
+  await expectAccessible(page, 'notification review (sent)', SHELL);
+  await stack.screenshot(page, 'notification-review-sent');
   assert.deepEqual(consoleErrors, []);
 });

@@ -39,6 +39,8 @@ export const screens = {
     import('./notifications/CommunityNotificationsScreen').then((module) => module.CommunityNotificationsScreen),
   NewCommunityNotificationScreen: () =>
     import('./notifications/NewCommunityNotificationScreen').then((module) => module.NewCommunityNotificationScreen),
+  ViewCommunityNotificationScreen: () =>
+    import('./notifications/ViewCommunityNotificationScreen').then((module) => module.ViewCommunityNotificationScreen),
 } satisfies FeatureScreens<'src/communities'>;
 
 /** The shell parts src/communities provides; each is a stand-in until it is here. */
