@@ -1,5 +1,7 @@
+import AppConfig from '#/core/config';
 import { createAlgoliaSearchClient } from './algoliaClient';
 import { FAKE_HITS_PER_PAGE, fakeSearch } from './fake';
+import { createSearchClient } from './select';
 import { SearchError, scrubSearchError } from './types';
 
 const mockLite = { search: jest.fn(), searchForFacets: jest.fn(), clearCache: jest.fn() };
@@ -146,5 +148,29 @@ describe('the hosted client adapter', () => {
     const scrubbed = scrubSearchError(error);
     expect(scrubbed).toMatchObject(expected);
     expect(Object.keys(scrubbed).sort()).toEqual(['name', 'status']);
+  });
+});
+
+describe('choosing the client', () => {
+  const saved = { searchBackend: AppConfig.searchBackend, appEnv: AppConfig.appEnv };
+  beforeEach(() => mockLite.search.mockClear());
+  afterEach(() => Object.assign(AppConfig, saved));
+
+  it.each([
+    ['the development switch', 'fake', 'fake', 'development'],
+    ['the switch in a production build', 'hosted', 'fake', 'production'],
+    ['no switch', 'hosted', '', 'development'],
+  ])('%s answers from the %s indexes', async (_case, expected, searchBackend, appEnv) => {
+    Object.assign(AppConfig, { searchBackend, appEnv });
+    mockLite.search.mockResolvedValueOnce({ results: [{ hits: [], nbHits: 0 }] });
+    const request = { indexName: 'test_users', params: { query: 'priya' } };
+    const { results } = await createSearchClient(MEMBER_KEY).search([request]);
+    if (expected === 'fake') {
+      expect(results).toEqual((await fakeSearch.client(MEMBER_KEY).search([request])).results);
+      expect(results[0]!.hits.length).toBeGreaterThan(0);
+      expect(mockLite.search).not.toHaveBeenCalled();
+    } else {
+      expect(mockLite.search).toHaveBeenCalledTimes(1);
+    }
   });
 });
