@@ -2,7 +2,6 @@
 // communities as the drawer does: the next community's record still loading,
 // and one that shows no Asks tab at all.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { forwardRef } from 'react';
 import { fakeTrustedCircle } from '../../../server/factories';
 import { cardAsk, feedAnswer, makeCurrent } from '#/asks/__support__/harness';
 import { navigationRef } from '#/core/navigation/navigateByName';
