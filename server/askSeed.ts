@@ -33,6 +33,8 @@ const TOPICS = [
 export interface AskFeed {
   /** The community's stored list in its new order. */
   list: Ref[];
+  /** The boosted ask ("our grid interconnection study this week."). */
+  boostedAskId: string;
   /** The ask with details ("Need a second pair of eyes on our pilot budget."). */
   detailedAskId: string;
   /** The closed ask. */
@@ -104,5 +106,5 @@ export function seedAskFeed(store: DevStore, seed: AskFeedSeed): AskFeed {
     store.setList(`User:${author.id}`, 'asks', own);
     store.write('User', author.id, { askCount: own.length });
   }
-  return { list, detailedAskId: made[5].id, closedAskId: made[1].id };
+  return { list, boostedAskId: made[0].id, detailedAskId: made[5].id, closedAskId: made[1].id };
 }

@@ -25,6 +25,7 @@ import { SOCKET_QUERIES, UPLOAD_MUTATIONS } from '../src/api/links/operationList
 import { CLIMATE_REQUESTERS, JOINING_INVITATION_ID } from './communitySeed';
 import { fakeCommunityAskType, fakeTrustedCircle } from './factories';
 import { addMembership } from './memberships';
+import { CLIMATE_NOTIFICATIONS } from './notificationSeed';
 import { SEED_MEMBER, SEED_MEMBERS, UNVERIFIED_MEMBER } from './seed';
 import { SMS_CODE } from './resolvers/phone';
 import type { RunningServer } from './startServer';
@@ -133,6 +134,19 @@ const OVERRIDES: Record<string, Record<string, unknown>> = {
   DeleteInvitationMutation: { invitation: { trustedCircleId: '12', invitationId: 'no-such-invitation' } },
   GenerateDeepLinkMutation: { link: { trustedCircleId: '12', expDays: 7 } },
   DeactivateDeepLinkMutation: { trustedCircleId: '12' },
+  // ...and write its push notifications: the draft is saved, then submitted (the cases run by name).
+  CreateCommunityNotificationMutation: { communityId: '12', text: 'Mixer on Thursday', linkToBoostedAsk: false },
+  SaveCommunityNotificationMutation: {
+    communityNotificationId: CLIMATE_NOTIFICATIONS.draftId,
+    text: 'Saved',
+    linkToBoostedAsk: false,
+  },
+  SubmitCommunityNotificationForReviewMutation: {
+    communityNotificationId: CLIMATE_NOTIFICATIONS.draftId,
+    text: 'Submitted',
+    linkToBoostedAsk: false,
+  },
+  DeleteCommunityNotificationMutation: { communityNotificationId: CLIMATE_NOTIFICATIONS.expiredId },
   SignupMutation: {
     signup: {
       email: 'new.member@example.com',

@@ -14,6 +14,9 @@ import {
 import {
   fakeAsk,
   fakeCommunityAskType,
+  fakeCommunityNotification,
+  fakeCommunityNotificationLog,
+  fakeCommunityNotificationReview,
   fakeConnection,
   fakeEvent,
   fakeMessage,
@@ -77,6 +80,14 @@ it.each([
   ['fakeEvent', fakeEvent({ geolocation: { latitude: 1, longitude: 2 } })],
   ['fakeOfficeHours', fakeOfficeHours()],
   ['fakeSiteFlag', fakeSiteFlag('ENABLED', true)],
+  [
+    'fakeCommunityNotification',
+    fakeCommunityNotification({
+      status: 'SENT',
+      event: { __typename: 'Event', id: '8', title: 'Founders Mixer' },
+      history: [fakeCommunityNotificationReview(), fakeCommunityNotificationLog({ action: 'FINISHED' })],
+    }),
+  ],
 ])('%s builds a record the schema allows', (_name, record) => {
   const type = schema.getType(record.__typename);
   expect(type).toBeDefined();

@@ -315,6 +315,70 @@ export function fakeNotification(overrides: Overrides<FakeNotification> = {}): F
   return { ...baseNotification(), ...overrides };
 }
 
+// Community push notifications
+
+function baseCommunityNotification() {
+  return {
+    __typename: 'CommunityNotification' as const,
+    id: nextFakeId(),
+    status: 'DRAFT' as string,
+    text: 'Our next mixer opens on Thursday: come meet five founders in five short calls.',
+    community: {
+      __typename: 'TrustedCircle' as const,
+      id: '1',
+      name: 'Climate Founders Circle',
+      thumb: null as string | null,
+    },
+    ask: null as { __typename: 'Ask'; id: string } | null,
+    event: null as { __typename: 'Event'; id: string; title: string } | null,
+    sendTo: 'NON_RSVPS' as string,
+    sendAt: null as string | null,
+    eventsScreen: true,
+    // The author; a seed may name a person stored already by id alone.
+    owner: fakeUser() as FakeUser | { __typename: 'User'; id: string },
+    deleted: false,
+    history: [] as Record<string, unknown>[],
+    sent: 0,
+    failed: 0,
+    createdAt: fakeDate(0, -2),
+  };
+}
+
+export type FakeCommunityNotification = ReturnType<typeof baseCommunityNotification>;
+
+/** A community's push notification; by default a draft that opens the events tab. */
+export function fakeCommunityNotification(
+  overrides: Overrides<FakeCommunityNotification> = {},
+): FakeCommunityNotification {
+  return { ...baseCommunityNotification(), ...overrides };
+}
+
+/** A review of a notification by the community team (one entry of its `history`). */
+export function fakeCommunityNotificationReview(overrides: Record<string, unknown> = {}) {
+  return {
+    __typename: 'CommunityNotificationReview' as const,
+    id: nextFakeId(),
+    notes: 'Clear and on topic. Approved.',
+    approved: true,
+    createdAt: fakeDate(0, -1),
+    owner: fakeUser({ firstName: 'Tessa', lastName: 'Amadi', title: 'Community Team', company: 'Kelvarin' }),
+    ...overrides,
+  };
+}
+
+/** An automated work-log entry of a notification's dispatch (one entry of its `history`). */
+export function fakeCommunityNotificationLog(overrides: Record<string, unknown> = {}) {
+  return {
+    __typename: 'CommunityNotificationLog' as const,
+    id: nextFakeId(),
+    action: 'SENDING' as string | null,
+    text: null as string | null,
+    createdAt: fakeDate(0, -1),
+    owner: null as FakeUser | null,
+    ...overrides,
+  };
+}
+
 // Events and office hours
 
 function baseEvent() {

@@ -8,7 +8,9 @@ import { activityResolvers } from './resolvers/activity';
 import { askResolvers } from './resolvers/asks';
 import { communityAdminResolvers } from './resolvers/communityAdmin';
 import { communityResolvers } from './resolvers/communities';
+import { communityNotificationResolvers } from './resolvers/communityNotifications';
 import { invitationResolvers } from './resolvers/invitations';
+import { friendInviteResolvers } from './resolvers/friendInvites';
 import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
@@ -67,6 +69,8 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     communityAdminResolvers(),
     communityResolvers(),
     invitationResolvers(),
+    friendInviteResolvers(),
+    communityNotificationResolvers(),
     contentResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),

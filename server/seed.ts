@@ -21,6 +21,7 @@ import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices, seedJoining } from './c
 import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedProfiles } from './profileSeed';
+import { seedCommunityNotifications } from './notificationSeed';
 import { seedReplies } from './replySeed';
 import { seedMemberSchool, seedSchools } from './schoolSeed';
 import { seedHomeEngagements } from './homeEngagementSeed';
@@ -133,7 +134,7 @@ export function seed(store: DevStore, startsAt: number): void {
     firstName: member.firstName,
     lastName: member.lastName,
     profile: { title: member.title, company: member.company, location: member.location, askCount: member.askCount },
-    viewer: { unreadMessagesCount: 1, unseenNotificationsCount: 1 },
+    viewer: { unreadMessagesCount: 1, unseenNotificationsCount: 1, availableFriendInvitesCount: 2 },
   });
   store.extras.set('seedMemberId', memberId);
   const me = `Query@${memberId}`;
@@ -672,5 +673,15 @@ export function seed(store: DevStore, startsAt: number): void {
     designId: design.id,
     openSourceId: openSource.id,
     inviterId: memberId,
+  });
+
+  // After the joining walk's records: Climate's push notifications, in every stage.
+  seedCommunityNotifications(store, {
+    climate: { id: climate.id, name: climate.name, thumb: climate.thumb },
+    author: { id: memberId },
+    mixer: { id: mixer.id, title: mixer.title },
+    breakfast: { id: breakfast.id, title: breakfast.title },
+    boostedAskId: feed.boostedAskId,
+    fakeDate,
   });
 }

@@ -22,6 +22,7 @@ import type { ServerContext, Viewer } from './context';
 import { MultipartError, readMultipart } from './multipart';
 import { type ArmedAnswer, ControlError, parseArmedAnswer } from './requestControls';
 import { UploadedFile } from './scalars';
+import { DispatchError, dispatchNotification } from './resolvers/communityNotifications';
 import { readTypeDefs, buildServerSchema } from './schema';
 import { seed } from './seed';
 import type { DevStore } from './store';
@@ -482,6 +483,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       let open = 0;
       for (const token of socketTokens.values()) if (token === body.token) open += 1;
       send(response, 200, { open });
+      return 200;
+    }
+    if (action === 'dispatch-notification') {
+      if (typeof body.id !== 'string') throw new HttpError(400, 'Give the id of the notification', 'BAD_REQUEST');
+      try {
+        send(response, 200, dispatchNotification(store, body.id));
+      } catch (error) {
+        if (error instanceof DispatchError) throw new HttpError(400, error.message, 'BAD_REQUEST');
+        throw error;
+      }
       return 200;
     }
     if (action === 'publish') {

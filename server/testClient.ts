@@ -1,7 +1,9 @@
 import http from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { SubscriptionClient } from 'subscriptions-transport-ws';
+import type { DocumentNode } from 'graphql';
 import WebSocket from 'ws';
+import { wireText } from '../src/api/__fixtures__/schemas';
 import { SEED_MEMBER } from './seed';
 import { type RunningServer, startServer } from './startServer';
 
@@ -99,6 +101,23 @@ export async function postGraphql(
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: answer.status, body: answer.json() };
+}
+
+/** Sends one of the app's documents as the app sends it, as the member of `token`; answers the body. */
+export async function sendDocument(
+  server: RunningServer,
+  token: string,
+  document: DocumentNode,
+  variables: object = {},
+): Promise<GraphqlAnswer['body']> {
+  const operation = document.definitions.find((definition) => definition.kind === 'OperationDefinition');
+  const operationName = operation && 'name' in operation ? operation.name?.value : undefined;
+  const answer = await postGraphql(
+    server,
+    { query: wireText(document), operationName, variables },
+    { authorization: `Bearer ${token}` },
+  );
+  return answer.body;
 }
 
 export const LOGIN = `mutation LoginMutation($login: LoginInput!) { login(login: $login) { success jwtToken __typename } }`;

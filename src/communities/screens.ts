@@ -31,10 +31,16 @@ export const screens = {
   InviteMembersScreen: () => import('./inviteMembers/InviteMembersScreen').then((module) => module.InviteMembersScreen),
   CommunityInvitationsScreen: () =>
     import('./invitations/CommunityInvitationsScreen').then((module) => module.CommunityInvitationsScreen),
+  InvitesScreen: () => import('./friendInvites/InvitesScreen').then((module) => module.InvitesScreen),
+  InviteFriendModal: () => import('./friendInvites/InviteFriendModal').then((module) => module.InviteFriendModal),
+  ExternalInviteInputModal: () =>
+    import('./friendInvites/ExternalInviteInputModal').then((module) => module.ExternalInviteInputModal),
   CommunityNotificationsScreen: () =>
     import('./notifications/CommunityNotificationsScreen').then((module) => module.CommunityNotificationsScreen),
   NewCommunityNotificationScreen: () =>
     import('./notifications/NewCommunityNotificationScreen').then((module) => module.NewCommunityNotificationScreen),
+  ViewCommunityNotificationScreen: () =>
+    import('./notifications/ViewCommunityNotificationScreen').then((module) => module.ViewCommunityNotificationScreen),
 } satisfies FeatureScreens<'src/communities'>;
 
 /** The shell parts src/communities provides; each is a stand-in until it is here. */

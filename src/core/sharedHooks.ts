@@ -83,3 +83,4 @@ export { useDeleteTrustedCircle } from '../communities/edit/useDeleteTrustedCirc
 export { useTrustedCirclePendingInvitations } from '../communities/invitations/useTrustedCirclePendingInvitations';
 export { useCommunityNotificationEditor } from '../communities/notifications/useCommunityNotificationEditor';
 export { useDeleteCommunityNotification } from '../communities/notifications/useDeleteCommunityNotification';
+export { useFriendInvites } from '../communities/friendInvites/useFriendInvites';

@@ -1,16 +1,12 @@
-import { listStatus } from '#/asks/feeds/paging';
 import { useCommunityNotificationsQuery } from '#/api/generated/hooks';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
-import { noop } from '#/core/utils';
-import { usePagedListProps } from '#/ui/lists/usePagedListProps';
+import { useOnePageListProps } from './onePageListProps';
 import type { NotificationRecord } from './useCommunityNotificationEditor';
 
 export const NO_NOTIFICATIONS = 'No Community Notifications';
 export const END_OF_NOTIFICATIONS = 'End of Community Notifications';
 export const LOAD_NOTIFICATIONS_FAILED = "Couldn't load notifications at the moment. Please try again later.";
-
-const ALL_ON_ONE_PAGE = { hasNextPage: false };
 
 /**
  * The current community's notifications in the server's order, with its push
@@ -31,17 +27,7 @@ export function useCommunityNotifications() {
   const notifications = (query.data?.trustedCircle?.notifications ?? []).filter(
     (notification): notification is NonNullable<typeof notification> => Boolean(notification),
   ) as NotificationRecord[];
-  const listProps = usePagedListProps({
-    refetch: () => query.refetch().catch(noop),
-    refetching: listStatus(query.networkStatus).refetching,
-    loadMore: noop,
-    loading: query.loading,
-    loadingMore: false,
-    edges: notifications,
-    pageInfo: ALL_ON_ONE_PAGE,
-    emptyText: NO_NOTIFICATIONS,
-    endText: END_OF_NOTIFICATIONS,
-  });
+  const listProps = useOnePageListProps(query, notifications, NO_NOTIFICATIONS, END_OF_NOTIFICATIONS);
   return {
     community,
     notifications,

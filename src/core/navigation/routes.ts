@@ -20,6 +20,7 @@ import type { FeedFiltersParams } from '#/communities/filters/FeedFiltersModal';
 import type { MembersFiltersParams } from '#/communities/filters/MembersFiltersModal';
 import type { CommunityPickerParams } from '#/communities/pickers/CommunityPickerModal';
 import type { EventPickerParams } from '#/communities/pickers/EventPickerScreen';
+import type { ExternalInviteParams, InviteFriendParams } from '#/communities/friendInvites/params';
 import type { ReportContentParams } from '#/profile/report/reportTarget';
 import type { FieldEditorParams } from '#/profile/editors/types';
 import type { ProfileScreenParams } from '#/profile/screen/params';
@@ -261,6 +262,8 @@ export const ROUTES = {
   }),
   PronounsModal: profile<PronounPickerParams>().modal({ canSave: false }),
   AboutScreen: ui().modal(),
+  InviteFriendModal: communities<InviteFriendParams>().modal(),
+  ExternalInviteInputModal: communities<ExternalInviteParams>().modal(),
 
   // Tab stacks.
   HomeScreen: communities<{
@@ -333,6 +336,7 @@ export const ROUTES = {
     saving: false,
   }),
   CommunityInvitationsScreen: communities().stack(text('Pending Invitations')),
+  InvitesScreen: communities().stack(text('Invites')),
   NewCommunityScreen: saving(communities),
   CommunityAskTypesScreen: communities().stack(text('Community Ask Types')),
   NewCommunityAskTypeScreen: saving(communities),
@@ -501,6 +505,8 @@ export const NAVIGATORS: Readonly<Record<NavigatorId, readonly AppRouteName[]>> 
     'CommunityPickerModal',
     'PronounsModal',
     'AboutScreen',
+    'InviteFriendModal',
+    'ExternalInviteInputModal',
   ],
   Home: [
     'HomeScreen',
@@ -510,6 +516,7 @@ export const NAVIGATORS: Readonly<Record<NavigatorId, readonly AppRouteName[]>> 
     'EditSettingsScreen',
     'HelpScreen',
     'ReportIncidentScreen',
+    'InvitesScreen',
     'EditPhoneScreen',
     'EditSettingsSelectFieldScreen',
     'EditSettingsMultiSelectFieldScreen',
