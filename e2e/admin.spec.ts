@@ -11,6 +11,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { chooseCommunity, openDrawer } from './drawer';
 import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } from './harness';
+import { swipeOpen } from './swipeRows';
 
 const HOSTILE = fs.readFileSync(path.join(__dirname, 'fixtures', 'hostile.html'), 'utf8');
 const WAIT = { timeout: 30_000 };
@@ -54,18 +55,6 @@ async function frameOf(page: Page, testID: string): Promise<Frame> {
   assert.ok(frame, `no frame for ${testID}`);
   await frame.waitForFunction(() => 'quill' in window || 'reportViewerHeight' in window, undefined, WAIT);
   return frame;
-}
-
-/** A leftward mouse drag across a swipe row, as a member's finger would. */
-async function swipeOpen(page: Page, target: Locator) {
-  await untilSettled(target);
-  const box = await target.boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 260, y, { steps: 24 });
-  await page.mouse.up();
 }
 
 /** Where a row's content stands once it has come to rest (0 closed, -90 open). */

@@ -137,7 +137,6 @@ export function CommunityNotificationsScreen() {
                 navigation.navigate('ViewCommunityNotificationScreen', { communityNotificationId: item.id }),
               )
             }
-            accessibilityLabel={item.text ?? undefined}
             testID={`communityNotifications.${item.id}`}
           >
             <NotificationRow notification={item} />
