@@ -13,6 +13,7 @@ import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } 
 
 const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 900 };
+const CITY = 'San Francisco, CA, USA';
 
 let stack: Stack;
 before(async () => {
@@ -190,6 +191,47 @@ test('the home panes: asks filtered and searched, events by day and re-sorted, o
     .waitFor(WAIT);
   await expectAccessible(page, 'the office hours pane', OTHERS);
   await stack.screenshot(page, 'home-tabs-office-hours');
+
+  // Back on Asks, a place joins the type and Remote; another community (one without an Asks tab) and back keeps
+  // Remote and the place, drops the type, and the feed asks for just that.
+  await byTestId(page, 'home.tab.asks').click();
+  await byTestId(page, 'asksTab.filter').click();
+  const filters = page.getByTestId('feedFilters');
+  await untilSettled(filters);
+  await filters.getByTestId('feedFilters.location').click();
+  await page.getByTestId('locationPicker.search').fill('San Francisco');
+  await page.getByTestId('locationPicker').getByText(CITY, { exact: true }).click(WAIT);
+  await filters.getByText(CITY).waitFor(WAIT);
+  await filters.getByTestId('feedFilters.submit').click();
+  await sheetClosed(page, 'feedFilters');
+  assert.equal(await byTestId(page, 'asksTab.filterCount').innerText(), '3');
+  await chooseCommunity(page, 'Design Leaders Guild');
+  const climateId = (await filtered).request().postDataJSON().variables.trustedCircleId;
+  const kept = answerOf(
+    page,
+    'TrustedCircleAsksQuery',
+    (variables) =>
+      variables.trustedCircleId === climateId &&
+      (variables.communityAskTypeIds as string[]).length === 0 &&
+      variables.remoteLocation === true &&
+      variables.location === CITY,
+  );
+  await chooseCommunity(page, 'Climate Founders Circle');
+  await kept;
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="asksTab.filterCount"]')].some(
+        (node) => (node as HTMLElement).offsetParent !== null && node.textContent === '2',
+      ),
+    undefined,
+    WAIT,
+  );
+  await byTestId(page, 'asksTab.filter').click();
+  await untilSettled(filters);
+  await filters.getByText(CITY).waitFor(WAIT);
+  await stack.screenshot(page, 'home-tabs-back-in-climate');
+  await filters.getByTestId('feedFilters.submit').click();
+  await sheetClosed(page, 'feedFilters');
 
   // Members: the own row first; "First Name" hides it and orders the rows Z to A.
   await byTestId(page, 'home.tab.members').click();

@@ -26,15 +26,17 @@ export function feedFilterCount({ communityAskTypeIds, remoteLocation, location 
 /**
  * The filters held while the current community changes: the chosen types
  * belong to the community they were chosen in, so they go; Remote and the
- * place mean the same anywhere and stay.
+ * place mean the same anywhere and stay. The render that first sees the new
+ * community already reads without the types, so no request carries them there.
  */
 function useFeedFilters(communityId: string | undefined) {
-  const [filters, setFilters] = useState<FeedFilters>(NO_FEED_FILTERS);
-  const [filtersOf, setFiltersOf] = useState(communityId);
-  if (filtersOf !== communityId) {
-    setFiltersOf(communityId);
-    if (filters.communityAskTypeIds.size > 0) setFilters({ ...filters, communityAskTypeIds: new Set() });
+  const [held, setHeld] = useState({ filters: NO_FEED_FILTERS, of: communityId });
+  let { filters } = held;
+  if (held.of !== communityId) {
+    if (filters.communityAskTypeIds.size > 0) filters = { ...filters, communityAskTypeIds: new Set() };
+    setHeld({ filters, of: communityId });
   }
+  const setFilters = useCallback((next: FeedFilters) => setHeld((current) => ({ ...current, filters: next })), []);
   return [filters, setFilters] as const;
 }
 

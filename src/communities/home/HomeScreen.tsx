@@ -4,10 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useCurrentCommunityIdQuery } from '#/api/generated/hooks';
 import { ScreenDimensions } from '#/core/constants';
 import { openDrawer, useAppNavigation } from '#/core/navigation/useAppNavigation';
 import type { AppParamList } from '#/core/navigation/routes';
-import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
+import { useCurrentCommunity, type CurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { Colors } from '#/core/theme';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
@@ -23,7 +24,7 @@ import { EventsTab, OfficeHoursTab } from '../events/EngagementsTab';
 import { AsksTab } from './AsksTab';
 import { AsksSearchPanel, MembersSearchPanel } from './HomeSearchPanels';
 import { MembersTab } from '../members/MembersTab';
-import { useHomeSelection } from './useHomeSelection';
+import { useHomeRoutes, useHomeSelection } from './useHomeSelection';
 
 export { renderFeedTabBar } from './FeedTabBar';
 
@@ -33,15 +34,29 @@ type TabBarPress = { activeRoute: string | null };
 const HEADER_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
 const initialLayout = { width: ScreenDimensions.width };
 
+/**
+ * The community the home shows. One chosen in the drawer may not be cached
+ * yet: until its record arrives, the home goes on showing the one before
+ * rather than the empty page, which would tear down the panes and all they hold.
+ */
+function useShownCommunity(community: Partial<CurrentCommunity>): Partial<CurrentCommunity> {
+  const { data } = useCurrentCommunityIdQuery();
+  const loading = Boolean(data?.currentCommunityId) && !community.id;
+  const [held, setHeld] = useState(community);
+  if (!loading && held !== community) setHeld(community);
+  return loading ? held : community;
+}
+
 /** The home of the current community: its hero over the tabs of its panes, or one of the two notice pages. */
 export function HomeScreen() {
   const navigation = useAppNavigation();
   const stack = useNavigation<StackNavigationProp<ParamListBase>>();
   const params = (useRoute().params ?? {}) as HomeParams;
-  const [community] = useCurrentCommunity();
+  const community = useShownCommunity(useCurrentCommunity()[0]);
   const viewer = useCurrentUser();
   const scrollY = useRef(new Animated.Value(0)).current;
   const { strip, index, setIndex, communityName } = useHomeSelection(community, params.initialTab, scrollY);
+  const routes = useHomeRoutes(strip, index);
 
   const [heroHeight, setHeroHeight] = useState(0);
   const [tabBarHeight, setTabBarHeight] = useState(0);
@@ -143,7 +158,7 @@ export function HomeScreen() {
     <CommunityHero community={community} viewer={viewer} scrollY={scrollY} strip={strip} onLayout={onHeroLayout} />
   );
   const renderTabBar = (props: Omit<FeedTabBarProps, 'onLayout'>) =>
-    hero(renderFeedTabBar({ ...props, onLayout: onStripLayout }));
+    hero(renderFeedTabBar({ ...props, navigationState: { index, routes: strip }, onLayout: onStripLayout }));
 
   let page;
   if (viewer.possiblySpam) page = <SuspendedPage />;
@@ -153,7 +168,7 @@ export function HomeScreen() {
     page = (
       <>
         <TabView
-          navigationState={{ index, routes: strip }}
+          navigationState={{ index, routes }}
           renderScene={renderScene}
           renderTabBar={renderTabBar}
           onIndexChange={setIndex}

@@ -29,6 +29,7 @@ jest.mock('./useHomeSelection', () => {
   const actual = jest.requireActual('./useHomeSelection');
   const mockRenders = { home: 0, hero: 0 };
   return {
+    ...actual,
     mockRenders,
     useHomeSelection: (...args: unknown[]) => {
       mockRenders.home += 1;
@@ -302,6 +303,23 @@ describe('the selected tab', () => {
     act(() => jest.advanceTimersByTime(10));
     expect(activePane()).toEqual(['asks']);
     expect(homeParams().communityName).toBe('Design Leaders Guild');
+  });
+
+  it('keeps every pane made so far through a community that hides their tabs, out of its strip', async () => {
+    await openHome();
+    press('home.tab.events');
+    press('home.tab.members');
+    await writeCommunity(
+      community({ id: '13', name: 'Design Leaders Guild', enableScreens: ['EVENTS'] } as Partial<Community>),
+    );
+    act(() => jest.advanceTimersByTime(10));
+    expect(tabs()).toEqual(['Events']);
+    expect(activePane()).toEqual(['events']);
+    await writeCommunity(community());
+    act(() => jest.advanceTimersByTime(10));
+    expect(tabs()).toEqual(['Asks', 'Events', 'Office Hours', 'Members']);
+    expect(activePane()).toEqual(['asks']);
+    expect(panes.mounts).toEqual({ asks: 1, events: 1, members: 1 });
   });
 
   it('shows the hero whole again on the tick after a change of tab', async () => {

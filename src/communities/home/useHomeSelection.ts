@@ -3,7 +3,7 @@ import type { Animated } from 'react-native';
 import type { HomeTab } from '#/core/navigation/homeTabs';
 import { HomeTabs } from '#/core/navigation/homeTabs';
 import type { CurrentCommunity } from '#/core/session/useCurrentCommunity';
-import { homeTabStrip, positionOf } from './homeTabStrip';
+import { homeTabStrip, positionOf, type HomeTabRoute } from './homeTabStrip';
 
 /**
  * Which tab of the strip is selected. An `initialTab` that arrives (a push, a
@@ -48,4 +48,17 @@ export function useHomeSelection(
   // A strip that shrank under the selection (the same community, fewer tabs) shows its last tab.
   const index = Math.min(position, Math.max(strip.length - 1, 0));
   return { strip, index, setIndex: setPosition, communityName };
+}
+
+/**
+ * The tab container's routes: the strip, then every pane made earlier whose
+ * tab the current community hides. Those stay mounted, off screen and never
+ * selected, so what they hold (the Asks filters, a picked sort) is still there
+ * when a community that shows their tab is current again.
+ */
+export function useHomeRoutes(strip: readonly HomeTabRoute[], index: number): HomeTabRoute[] {
+  const [made, setMade] = useState<HomeTabRoute[]>([]);
+  const shown = strip[index];
+  if (shown && !made.some((route) => route.key === shown.key)) setMade([...made, shown]);
+  return useMemo(() => [...strip, ...made.filter((route) => positionOf(strip, route.key) < 0)], [strip, made]);
 }
