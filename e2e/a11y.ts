@@ -53,6 +53,9 @@ export const ACCEPTED_CONTRAST: readonly AcceptedContrast[] = [
   },
 ];
 
+/** Leaves out the shell's tab bar and drawer panel, which the shell's own walk checks. */
+export const SHELL_EXCLUDED: A11yOptions = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
+
 export interface A11yOptions {
   /** CSS selectors of regions to leave out (e.g. a third-party frame the walk does not own). */
   exclude?: string[];

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectAccessible } from './a11y';
+import { expectAccessible, SHELL_EXCLUDED } from './a11y';
 import { dismissDrawer, waitForDrawerOpen } from './drawer';
-import { navigate, SEED_MEMBERS, signIn, startStack, type Stack } from './harness';
+import { navigate, SEED_MEMBERS, signIn, startStack, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -18,13 +18,9 @@ beforeEach(async () => {
   await stack.devControl('reset', {});
 });
 
-const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 900 };
 const ME = SEED_MEMBERS.member.id;
 const PICTURE = path.join(__dirname, '..', 'server', 'media', 'kit-forest.png');
-
-// The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 /** Opens a route by name once the signed-in tabs stand and the drawer a first load opens is closed. */
 async function open(page: Page, route: Parameters<typeof navigate>[1], params?: object) {
@@ -46,7 +42,7 @@ test('pronouns: chosen on their screen, shown on the profile, also after a reloa
   await screen.getByLabel('Subjective pronoun').selectOption('they');
   await screen.getByLabel('Objective pronoun').selectOption('them');
   assert.equal(await screen.getByRole('checkbox', { name: 'Display my pronouns in my Profile' }).isChecked(), true);
-  await expectAccessible(page, 'pronoun screen', SHELL);
+  await expectAccessible(page, 'pronoun screen', SHELL_EXCLUDED);
   await stack.screenshot(page, 'account-pronouns');
   await save.click();
   await screen.waitFor({ state: 'detached', ...WAIT });
@@ -67,7 +63,7 @@ test('push permission: the wish turned off gives up the registration and stays o
   const toggle = page.getByRole('switch', { name: 'Enable Push Notifications' }).locator('visible=true');
   await toggle.waitFor(WAIT);
   assert.equal(await toggle.getAttribute('aria-checked'), 'true');
-  await expectAccessible(page, 'push permission screen', SHELL);
+  await expectAccessible(page, 'push permission screen', SHELL_EXCLUDED);
   await stack.screenshot(page, 'account-push-permission');
   await toggle.click();
   await page.waitForFunction(
@@ -105,7 +101,7 @@ test('help: an incident reported from the help page, with a screenshot', async (
     .getByText(/^Binary #.+ \/ Build #web$/)
     .first()
     .waitFor(WAIT);
-  await expectAccessible(page, 'help screen', SHELL);
+  await expectAccessible(page, 'help screen', SHELL_EXCLUDED);
   await page.getByText('Report An Incident').first().click();
 
   const form = page.getByTestId('reportIncident.location').locator('visible=true');
@@ -117,10 +113,10 @@ test('help: an incident reported from the help page, with a screenshot', async (
   await page.getByTestId('reportIncident.images').locator('visible=true').click();
   await (await chooser).setFiles(PICTURE);
   await page.getByTestId('mediaAttachment.preview.0').locator('visible=true').waitFor(WAIT);
-  await expectAccessible(page, 'incident form', SHELL);
+  await expectAccessible(page, 'incident form', SHELL_EXCLUDED);
   await page.getByRole('button', { name: 'Submit Report' }).locator('visible=true').click();
   await page.getByText('Thank you for your Report').first().waitFor(WAIT);
-  await expectAccessible(page, 'incident confirmation', SHELL);
+  await expectAccessible(page, 'incident confirmation', SHELL_EXCLUDED);
   await stack.screenshot(page, 'account-incident-confirmation');
   assert.deepEqual(await stack.recorded('incidentReports'), [
     {
@@ -187,7 +183,7 @@ test('Edit Profile: name, work, website, place and pronouns, shown on the profil
   await row(page, 'firstName').waitFor(WAIT);
   for (const title of EDIT_PROFILE_SECTIONS)
     await page.getByRole('heading', { name: title, exact: true }).locator('visible=true').first().waitFor(WAIT);
-  await expectAccessible(page, 'Edit Profile', SHELL);
+  await expectAccessible(page, 'Edit Profile', SHELL_EXCLUDED);
   await stack.screenshot(page, 'account-edit-profile');
 
   await editText(page, 'firstName', 'Robyn');

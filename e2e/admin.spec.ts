@@ -10,11 +10,10 @@ import { after, before, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { chooseCommunity, openDrawer } from './drawer';
-import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } from './harness';
+import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 import { swipeOpen } from './swipeRows';
 
 const HOSTILE = fs.readFileSync(path.join(__dirname, 'fixtures', 'hostile.html'), 'utf8');
-const WAIT = { timeout: 30_000 };
 const SEEDED = 'Climate Founders Circle';
 const RENAMED = 'Climate Builders Circle';
 // The drawer and the home are other screens' stand-ins, checked by their own walks.

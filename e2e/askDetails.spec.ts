@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { chooseCommunity } from './drawer';
-import { currentRoute, openProductLink, signIn, startStack, untilSettled, type Stack } from './harness';
+import { currentRoute, openProductLink, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -14,7 +14,6 @@ after(async () => {
   await stack?.stop();
 });
 
-const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 860 };
 // The drawer stand-in and the tab bar belong to the shell; this walk checks the screen it opens.
 const OTHERS = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };

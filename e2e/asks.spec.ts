@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { chooseCommunity } from './drawer';
-import { startStack, untilSettled, type Stack } from './harness';
+import { startStack, untilSettled, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -14,7 +14,6 @@ after(async () => {
 });
 
 const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password', name: 'Robin Okafor' };
-const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 860 };
 
 async function signInAsMember(page: Page) {

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { chooseCommunity, drawerIsOpen, waitForDrawerOpen } from './drawer';
-import { artifactsDir, currentRoute, startStack, type Stack } from './harness';
+import { artifactsDir, currentRoute, startStack, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -24,7 +24,6 @@ const MEMBERS = {
   pendingRequest: 'ines.moreau@example.com',
   rejectedRequest: 'kofi.asante@example.com',
 };
-const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 860 };
 // The drawer stand-in, the home stand-in and the tab bar belong to the shell; these walks check the sheets.
 const SHELL = {

@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CLIMATE_APN_COVERAGE, CLIMATE_NOTIFICATIONS } from '../server/notificationSeed';
-import { expectAccessible } from './a11y';
+import { expectAccessible, SHELL_EXCLUDED } from './a11y';
 import { chooseCommunity } from './drawer';
-import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } from './harness';
+import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 import { swipeOpen } from './swipeRows';
 
 // A zone other than the harness's default, so the time shown is the page's own.
@@ -22,10 +22,6 @@ before(async () => {
 after(async () => {
   await stack?.stop();
 });
-
-const WAIT = { timeout: 30_000 };
-// The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 /** The visible one of a test id: screens left below on a stack stay in the page. */
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true').first();
@@ -52,7 +48,7 @@ test('an admin drafts a scheduled push to the events tab, and swipes a notificat
     `Your community has a ${CLIMATE_APN_COVERAGE}% push notification coverage.`,
   );
   await visible(page, 'communityNotifications').locator('[data-testid$=".swipe"]').first().waitFor(WAIT);
-  await expectAccessible(page, 'community notifications', SHELL);
+  await expectAccessible(page, 'community notifications', SHELL_EXCLUDED);
   await stack.screenshot(page, 'communityNotifications-list');
 
   // The composer: a target, a time in the page's zone, a long text.
@@ -86,7 +82,7 @@ test('an admin drafts a scheduled push to the events tab, and swipes a notificat
   await counter.getByText(`${text.length}/198`).waitFor(WAIT);
   assert.equal(await counter.evaluate((element) => getComputedStyle(element).color), 'rgb(240, 179, 40)');
   assert.notEqual(calm, 'rgb(240, 179, 40)');
-  await expectAccessible(page, 'new community notification', SHELL);
+  await expectAccessible(page, 'new community notification', SHELL_EXCLUDED);
   await stack.screenshot(page, 'communityNotifications-composer');
 
   // "Next" stores the draft and leads to its review; back leads to the list.
@@ -140,7 +136,7 @@ test('a draft is edited, saved and submitted, then shows as sent with its counts
   await text.waitFor(WAIT);
   assert.equal(await page.getByTestId('viewNotification.save').isEnabled(), false, 'nothing changed yet');
   await page.getByText('Your notification is currently in draft mode.', { exact: false }).waitFor(WAIT);
-  await expectAccessible(page, 'notification review (draft)', SHELL);
+  await expectAccessible(page, 'notification review (draft)', SHELL_EXCLUDED);
   await stack.screenshot(page, 'notification-review-draft');
 
   const edited = 'Office hours are open this month: book a slot with a founder who closed a first utility contract.';
@@ -175,7 +171,7 @@ test('a draft is edited, saved and submitted, then shows as sent with its counts
   await page.getByText(/^Reviewed /).waitFor(WAIT);
   assert.equal(await page.getByText(/^Automated work log \| Occured /).count(), 3);
   await page.getByText("We've tracking the notification's dispatch progress").waitFor(WAIT);
-  await expectAccessible(page, 'notification review (sent)', SHELL);
+  await expectAccessible(page, 'notification review (sent)', SHELL_EXCLUDED);
   await stack.screenshot(page, 'notification-review-sent');
   assert.deepEqual(consoleErrors, []);
 });

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { chooseCommunity } from './drawer';
-import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } from './harness';
+import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -16,7 +16,6 @@ after(async () => {
   await stack?.stop();
 });
 
-const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 860 };
 // The drawer stand-in and the tab bar belong to the shell; these walks check the screens they open.
 const OTHERS = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };

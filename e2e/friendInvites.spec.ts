@@ -2,9 +2,9 @@
 // the invite sheet, and the sent invite in the list afterwards.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { expectAccessible } from './a11y';
+import { expectAccessible, SHELL_EXCLUDED } from './a11y';
 import { chooseCommunity } from './drawer';
-import { navigate, signIn, startStack, untilSettled, type Stack } from './harness';
+import { navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -13,10 +13,6 @@ before(async () => {
 after(async () => {
   await stack?.stop();
 });
-
-const WAIT = { timeout: 30_000 };
-// The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 test('a member invites a friend by e-mail and first name, and the list and the count follow', async () => {
   await stack.devControl('reset');
@@ -29,7 +25,7 @@ test('a member invites a friend by e-mail and first name, and the list and the c
   await summary.waitFor(WAIT);
   assert.equal(await summary.textContent(), 'You have 2 invites to give away');
   await page.getByText('No invites').waitFor(WAIT);
-  await expectAccessible(page, 'invites', SHELL);
+  await expectAccessible(page, 'invites', SHELL_EXCLUDED);
   await stack.screenshot(page, 'friend-invites-empty');
 
   await page.getByTestId('invites.inviteFriend').click();
@@ -41,14 +37,14 @@ test('a member invites a friend by e-mail and first name, and the list and the c
   await email.fill('ann.friend@example.com');
   await page.getByTestId('inviteFriend.firstName').click();
   await page.getByTestId('inviteFriend.firstName').fill('Ann');
-  await expectAccessible(page, 'invite friend form', SHELL);
+  await expectAccessible(page, 'invite friend form', SHELL_EXCLUDED);
   await stack.screenshot(page, 'friend-invites-form');
 
   await page.getByTestId('inviteFriend.send').click();
   const message = page.getByTestId('inviteFriend.message');
   await page.getByTestId('inviteFriend.sent').waitFor(WAIT);
   assert.equal(await message.textContent(), 'Invitation sent to ann.friend@example.com');
-  await expectAccessible(page, 'invite friend sent', SHELL);
+  await expectAccessible(page, 'invite friend sent', SHELL_EXCLUDED);
   await stack.screenshot(page, 'friend-invites-sent');
 
   await page.getByTestId('inviteFriend.backdrop').click({ position: { x: 20, y: 20 } });
@@ -88,7 +84,7 @@ test('the guest form hands its texts back to the caller', async () => {
   await firstName.fill('Bo');
   await page.getByTestId('externalInvite.phone').click();
   await page.getByTestId('externalInvite.phone').fill('(555) 123-9912');
-  await expectAccessible(page, 'guest form', SHELL);
+  await expectAccessible(page, 'guest form', SHELL_EXCLUDED);
   await stack.screenshot(page, 'friend-invites-guest-form');
 
   await page.getByTestId('externalInvite.save').click();

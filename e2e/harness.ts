@@ -135,6 +135,9 @@ async function chromiumPath(): Promise<string> {
 }
 
 /** The time zone the walks run in unless a stack names another. */
+/** How long a walk waits for a screen or a control to appear. */
+export const WAIT = { timeout: 30_000 };
+
 export const DEFAULT_TIMEZONE = 'America/New_York';
 
 export interface StackOptions {
@@ -153,7 +156,6 @@ function instantOf(value: StackOptions['now']): number | undefined {
   return at;
 }
 
-const WAIT = { timeout: 30_000 };
 const CACHE_KEY = 'kelvarin-mobile\\graphql-cache-persist';
 
 function entryOf(member: Member): SeedMemberEntry {

@@ -6,9 +6,9 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { FAKE_NOW } from '../server/factories';
-import { expectAccessible } from './a11y';
+import { expectAccessible, SHELL_EXCLUDED } from './a11y';
 import { chooseCommunity, dismissDrawer, drawerIsOpen, waitForDrawerOpen } from './drawer';
-import { openProductLink, signIn, startStack, untilSettled, type Stack } from './harness';
+import { openProductLink, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -18,11 +18,8 @@ after(async () => {
   await stack?.stop();
 });
 
-const WAIT = { timeout: 30_000 };
 const CLIMATE = '12';
 const PICTURE = path.join(__dirname, '..', 'server', 'media', 'kit-lake.png');
-// The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 const hero = (page: Page) => page.getByTestId('home.hero').locator('visible=true').first();
 const tabLabels = (page: Page) =>
@@ -69,7 +66,7 @@ test('a member uses the home of a community, switches communities, and changes t
     .waitFor(WAIT);
   assert.ok(await composeShown(page));
   await untilSettled(climate);
-  await expectAccessible(page, 'community home', SHELL);
+  await expectAccessible(page, 'community home', SHELL_EXCLUDED);
   await stack.screenshot(page, 'home-climate');
 
   await page.reload();
@@ -153,7 +150,7 @@ test('a member uses the home of a community, switches communities, and changes t
   await waitForSelected(page, 'EVENTS');
   assert.ok(await composeShown(page));
   await untilSettled(design);
-  await expectAccessible(page, 'restricted community home', SHELL);
+  await expectAccessible(page, 'restricted community home', SHELL_EXCLUDED);
   await stack.screenshot(page, 'home-design');
 
   await hero(page).getByTestId('home.avatar').click();
@@ -199,7 +196,7 @@ test('the notice pages: a suspended member, and a member in no community', async
   const notice = suspended.page.getByTestId('home.suspended');
   await notice.getByText('support@kelvarin.example').waitFor(WAIT);
   await notice.getByText('Your account has been flagged by our spam detection', { exact: false }).waitFor(WAIT);
-  await expectAccessible(suspended.page, 'suspension page', SHELL);
+  await expectAccessible(suspended.page, 'suspension page', SHELL_EXCLUDED);
   await stack.screenshot(suspended.page, 'home-suspended');
   assert.deepEqual(suspended.consoleErrors, []);
 
@@ -212,7 +209,7 @@ test('the notice pages: a suspended member, and a member in no community', async
   await alone.page.getByText('Please select a Community from the drawer menu').waitFor(WAIT);
   await alone.page.getByTestId('home.header.avatar').waitFor(WAIT);
   await alone.page.getByTestId('home.header.calendar').waitFor(WAIT);
-  await expectAccessible(alone.page, 'no-community page', SHELL);
+  await expectAccessible(alone.page, 'no-community page', SHELL_EXCLUDED);
   await stack.screenshot(alone.page, 'home-no-community');
   assert.deepEqual(alone.consoleErrors, []);
 });

@@ -9,9 +9,8 @@ import type { Page, Response } from 'playwright-core';
 import { FAKE_NOW } from '../server/factories';
 import { expectAccessible } from './a11y';
 import { chooseCommunity } from './drawer';
-import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } from './harness';
+import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 
-const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 900 };
 const CITY = 'San Francisco, CA, USA';
 

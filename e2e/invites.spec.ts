@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { SEED_MEMBERS } from '../server/seed';
-import { expectAccessible } from './a11y';
+import { expectAccessible, SHELL_EXCLUDED } from './a11y';
 import { chooseCommunity, dismissDrawer, openDrawer } from './drawer';
-import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } from './harness';
+import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -15,10 +15,6 @@ before(async () => {
 after(async () => {
   await stack?.stop();
 });
-
-const WAIT = { timeout: 30_000 };
-// The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 test('an admin invites by e-mail and phone, sees who was reached, switches sharing, and the member accepts', async () => {
   await stack.devControl('reset');
@@ -32,13 +28,13 @@ test('an admin invites by e-mail and phone, sees who was reached, switches shari
     await page.getByTestId(`inviteMembers.input.${index}`).fill(entry);
     await page.getByTestId(`inviteMembers.input.${index + 1}`).waitFor(WAIT);
   }
-  await expectAccessible(page, 'invite members', SHELL);
+  await expectAccessible(page, 'invite members', SHELL_EXCLUDED);
   await page.getByTestId('inviteMembers.send').click();
   await page.getByText('Invites Sent!').waitFor(WAIT);
   await page.getByText("We've succesfully sent 2 invites.").waitFor(WAIT);
   assert.equal(await page.locator('[data-testid^="inviteMembers.outcome.sent."]').count(), 2);
   assert.equal(await page.locator('[data-testid^="inviteMembers.outcome.failed."]').count(), 1);
-  await expectAccessible(page, 'invite outcome', SHELL);
+  await expectAccessible(page, 'invite outcome', SHELL_EXCLUDED);
   await stack.screenshot(page, 'invites-outcome');
 
   // Opened again, the form is back.
@@ -74,7 +70,7 @@ test('an admin invites by e-mail and phone, sees who was reached, switches shari
   await page.getByText(invitee).first().waitFor(WAIT);
   const guest = page.getByRole('button', { name: '555 123 9912' });
   await guest.waitFor(WAIT);
-  await expectAccessible(page, 'pending invitations', SHELL);
+  await expectAccessible(page, 'pending invitations', SHELL_EXCLUDED);
   await stack.screenshot(page, 'invites-pending');
   await guest.click();
   const revoke = page.getByText('Revoke Invitation');

@@ -7,9 +7,8 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { dismissDrawer, openDrawer, waitForDrawerOpen } from './drawer';
-import { currentRoute, openProductLink, startStack, untilSettled, type Stack } from './harness';
+import { currentRoute, openProductLink, startStack, untilSettled, type Stack, WAIT } from './harness';
 
-const WAIT = { timeout: 30_000 };
 const SITE = 'https://kelvarin.app';
 const CLIMATE = '12';
 const NOTE = 'We build solar for schools and would love to learn from other founders.';

@@ -15,6 +15,7 @@ import {
   startStack,
   untilSettled,
   type Stack,
+  WAIT,
 } from './harness';
 
 let stack: Stack;
@@ -27,7 +28,6 @@ after(async () => {
 
 const SITE = 'https://kelvarin.app';
 const FAST_STORE_PREFIX = 'kelvarin-mobile\\';
-const WAIT = { timeout: 30_000 };
 
 interface SitePage {
   page: Page;

@@ -5,10 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { currentRoute, type SeedMemberKey, signIn, startStack, type Stack } from './harness';
+import { currentRoute, type SeedMemberKey, signIn, startStack, type Stack, WAIT } from './harness';
 
 const PINNED = '2026-03-02T15:20:00.000Z';
-const WAIT = { timeout: 30_000 };
 const CLIMATE = '12';
 
 let stack: Stack;

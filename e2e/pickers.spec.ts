@@ -2,9 +2,9 @@
 // communities to tick, and the current community's upcoming events to choose.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { expectAccessible } from './a11y';
+import { expectAccessible, SHELL_EXCLUDED } from './a11y';
 import { chooseCommunity } from './drawer';
-import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack } from './harness';
+import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -13,10 +13,6 @@ before(async () => {
 after(async () => {
   await stack?.stop();
 });
-
-const WAIT = { timeout: 30_000 };
-// The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 test('a member ticks communities in the picker and chooses an upcoming event of the current one', async () => {
   await stack.devControl('reset');
@@ -41,7 +37,7 @@ test('a member ticks communities in the picker and chooses an upcoming event of 
     unticked,
     WAIT,
   );
-  await expectAccessible(page, 'community picker', SHELL);
+  await expectAccessible(page, 'community picker', SHELL_EXCLUDED);
   await stack.screenshot(page, 'pickers-communities');
   await page.getByTestId('communityPicker.backdrop').click({ position: { x: 20, y: 20 } });
   await page.waitForFunction(() => window.__kelvarinRoute?.()?.name !== 'CommunityPickerModal', undefined, WAIT);
@@ -50,7 +46,7 @@ test('a member ticks communities in the picker and chooses an upcoming event of 
   const mixer = page.getByRole('button', { name: 'Climate Founders Mixer' });
   await mixer.waitFor(WAIT);
   await page.getByText('Events', { exact: true }).first().waitFor(WAIT);
-  await expectAccessible(page, 'event picker', SHELL);
+  await expectAccessible(page, 'event picker', SHELL_EXCLUDED);
   await stack.screenshot(page, 'pickers-events');
   await mixer.click();
   await page.waitForFunction(() => window.__kelvarinRoute?.()?.name !== 'EventPickerScreen', undefined, WAIT);

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectAccessible } from './a11y';
+import { expectAccessible, SHELL_EXCLUDED } from './a11y';
 import { dismissDrawer } from './drawer';
-import { navigate, SEED_MEMBERS, signIn, startStack, type Stack } from './harness';
+import { navigate, SEED_MEMBERS, signIn, startStack, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -14,7 +14,6 @@ after(async () => {
   await stack?.stop();
 });
 
-const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 900 };
 const ME = SEED_MEMBERS.member.id;
 // Seeded people (server/README.md, "Profiles").
@@ -22,9 +21,6 @@ const MATEO = '5';
 const YUKI = '6';
 const PICTURE = path.join(__dirname, '..', 'server', 'media', 'kit-forest.png');
 const RESUME = { name: 'cv.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
-
-// The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 type OpenedLink = { url: string; outcome: string };
 const openedLinks = (page: Page) =>
@@ -77,7 +73,7 @@ test('the own profile: the bio written in place, a new picture and a résumé', 
   const tabs = page.getByTestId('tabbedList.tabs').first();
   await tabs.getByText(/^\d+ · ASKS?$/).waitFor(WAIT);
   await tabs.getByText(/^\d+ · CONTRIBUTIONS?$/).waitFor(WAIT);
-  await expectAccessible(page, 'own profile', SHELL);
+  await expectAccessible(page, 'own profile', SHELL_EXCLUDED);
   await stack.screenshot(page, 'profile-own');
 
   // The bio, written in place, shows at once and after a reload.
@@ -117,7 +113,7 @@ test('another member: safe links, a report, a block and the blocked-users list',
   await signIn(page, 'member');
   await openProfile(page, MATEO);
   await page.getByLabel('More').first().waitFor(WAIT);
-  await expectAccessible(page, 'another member’s profile', SHELL);
+  await expectAccessible(page, 'another member’s profile', SHELL_EXCLUDED);
   await stack.screenshot(page, 'profile-other');
 
   // The website typed without a scheme shows as typed and opens over https; the handle stays one segment.
@@ -157,7 +153,7 @@ test('another member: safe links, a report, a block and the blocked-users list',
   await report.click();
 
   await page.getByPlaceholder('Why are you reporting this profile?').fill('Sends the same pitch to everyone.');
-  await expectAccessible(page, 'report modal', SHELL);
+  await expectAccessible(page, 'report modal', SHELL_EXCLUDED);
   await stack.screenshot(page, 'profile-report');
   await page.getByText('Submit Report').click();
   await page.getByText('We have received your report & will review it shortly.').waitFor(WAIT);
@@ -175,14 +171,14 @@ test('another member: safe links, a report, a block and the blocked-users list',
   const notice = page.getByText(/^Mateo is blocked from seeing your profile and content\./).first();
   await notice.waitFor(WAIT);
   assert.equal(await page.getByTestId('tabbedList.tabs').locator('visible=true').count(), 0);
-  await expectAccessible(page, 'blocked profile', SHELL);
+  await expectAccessible(page, 'blocked profile', SHELL_EXCLUDED);
   await stack.screenshot(page, 'profile-blocked');
 
   // The blocked-users list leads back to the profile, where unblocking brings the tabs back.
   await navigate(page, 'ViewBlockedUsersScreen');
   const row = page.getByText('Mateo Larsen').locator('visible=true').first();
   await row.waitFor(WAIT);
-  await expectAccessible(page, 'blocked users', SHELL);
+  await expectAccessible(page, 'blocked users', SHELL_EXCLUDED);
   await stack.screenshot(page, 'profile-blocked-users');
   await row.click();
   await page.getByTestId('profile.unblock').locator('visible=true').first().click();

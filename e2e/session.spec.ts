@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openDrawer } from './drawer';
-import { SEED_MEMBERS, startStack, type Stack } from './harness';
+import { SEED_MEMBERS, startStack, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -14,7 +14,6 @@ after(async () => {
 
 const MEMBER = { ...SEED_MEMBERS.member, name: 'Robin Okafor' };
 const FAST_STORE_PREFIX = 'kelvarin-mobile\\';
-const WAIT = { timeout: 30_000 };
 
 /** Polls the server until the sockets open on `token` number `expected`. */
 async function socketsOn(token: string, expected: number) {

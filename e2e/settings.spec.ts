@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SMS_CODE } from '../server/resolvers/phone';
-import { expectAccessible } from './a11y';
+import { expectAccessible, SHELL_EXCLUDED } from './a11y';
 import { dismissDrawer } from './drawer';
-import { currentRoute, navigate, SEED_MEMBERS, signIn, startStack, untilSettled, type Stack } from './harness';
+import { currentRoute, navigate, SEED_MEMBERS, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -14,10 +14,7 @@ after(async () => {
   await stack?.stop();
 });
 
-const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 900 };
-// The shell's tab bar and drawer panel are checked by the shell's own walk.
-const SHELL = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
 
 async function signedIn(page: Page) {
   await signIn(page, 'member');
@@ -74,7 +71,7 @@ test('phone verification by SMS code: the number, a wrong code, the seeded code 
   await navigate(page, 'EditPhoneScreen');
   await page.getByText("What's your phone number?").waitFor(WAIT);
   await page.getByText(/\+1$/).first().waitFor(WAIT);
-  await expectAccessible(page, 'phone number entry', SHELL);
+  await expectAccessible(page, 'phone number entry', SHELL_EXCLUDED);
   await stack.screenshot(page, 'settings-phone-number');
   await page.getByPlaceholder('Phone Number').fill('4165550123');
   await page.getByText('Send Confirmation Code', { exact: true }).click();
@@ -86,7 +83,7 @@ test('phone verification by SMS code: the number, a wrong code, the seeded code 
   await refusal.waitFor(WAIT);
   assert.equal(await cells.inputValue(), '');
   assert.equal(await refusal.evaluate((node) => getComputedStyle(node).color), 'rgb(213, 25, 61)');
-  await expectAccessible(page, 'phone code entry', SHELL);
+  await expectAccessible(page, 'phone code entry', SHELL_EXCLUDED);
   await stack.screenshot(page, 'settings-phone-code');
 
   const before = verifications.length;
@@ -101,7 +98,7 @@ test('phone verification by SMS code: the number, a wrong code, the seeded code 
   await navigate(page, 'EditPhoneScreen');
   await page.getByText('Your phone number has been verified').waitFor(WAIT);
   await page.getByText('+14165550123').waitFor(WAIT);
-  await expectAccessible(page, 'phone verified', SHELL);
+  await expectAccessible(page, 'phone verified', SHELL_EXCLUDED);
   await stack.screenshot(page, 'settings-phone-verified');
 
   const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
@@ -141,7 +138,7 @@ test('the education editor reports what it shows, and a picked school and date',
   const pick = page.getByRole('radio', { name: /^Willow Creek Technical University/ });
   await pick.click();
   await untilSettled(page.getByTestId('schoolPicker.panel'));
-  await expectAccessible(page, 'school sheet', SHELL);
+  await expectAccessible(page, 'school sheet', SHELL_EXCLUDED);
   await stack.screenshot(page, 'settings-school-sheet');
   await page.getByText('Apply', { exact: true }).click();
   await page.getByTestId('schoolPicker').waitFor({ state: 'detached', ...WAIT });
@@ -168,7 +165,7 @@ test('the text editor: blanks leave a required field unsaved, the trimmed text i
   await input.fill('   ');
   assert.equal(await saveButton(page).isEnabled(), false);
   await input.fill('Anna ');
-  await expectAccessible(page, 'text editor', SHELL);
+  await expectAccessible(page, 'text editor', SHELL_EXCLUDED);
   await stack.screenshot(page, 'settings-text-editor');
   await saveButton(page).click();
   assert.deepEqual(await savedChanges(page), [{ firstName: 'Anna' }]);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { expectAccessible } from './a11y';
 import { chooseCommunity } from './drawer';
-import { signIn, startStack, untilSettled, type Stack } from './harness';
+import { signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -14,8 +14,6 @@ before(async () => {
 after(async () => {
   await stack?.stop();
 });
-
-const WAIT = { timeout: 30_000 };
 
 test('each signed-in tab passes the accessibility check', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: { width: 420, height: 860 } });

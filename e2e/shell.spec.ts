@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { chooseCommunity, openDrawer, waitForDrawerOpen } from './drawer';
-import { currentRoute, navigate, SEED_MEMBERS, signIn, startStack, untilSettled, type Stack } from './harness';
+import { currentRoute, navigate, SEED_MEMBERS, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -13,7 +13,6 @@ after(async () => {
 });
 
 const MEMBER = { ...SEED_MEMBERS.member, name: 'Robin Okafor' };
-const WAIT = { timeout: 30_000 };
 const VIEWPORT = { width: 420, height: 860 };
 
 /** Pushes a count to the member once the app's subscription listens. */
