@@ -1,16 +1,13 @@
-import { HeaderBackButton } from '@react-navigation/elements';
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { Colors } from '#/core/theme';
-import { HeaderIcon } from '#/ui/headers/HeaderWidgets';
 import { idExtractor } from '#/ui/lists/keyExtractors';
 import { placeholderComponents } from '#/ui/lists/placeholderComponents';
 import { useRefreshControl } from '#/ui/lists/useRefreshControl';
 import { Touchable } from '#/ui/touchables/Touchable';
-import { SwipeToDeleteRow, useOneOpenRow } from '../swipeRow';
+import { SwipeToDeleteRow, useAddableListHeader, useOneOpenRow } from '../swipeRow';
 import { AskTypeRow } from './AskTypeRow';
 import { useDeleteAskType, type AskTypeRecord } from './useAskTypeMutations';
 
@@ -20,32 +17,17 @@ export const END_OF_ASK_TYPES = 'End of Ask Types';
 /** The ask types of the current community, deleted ones included: swipe one to delete it, tap it to edit it. */
 export function CommunityAskTypesScreen() {
   const navigation = useAppNavigation();
-  const stack = useNavigation();
   const [community, , loadCommunity, loading] = useCurrentCommunity();
   const rows = useOneOpenRow();
   const deleteAskType = useDeleteAskType();
   const { refreshing, onRefresh } = useRefreshControl({ refetch: loadCommunity, refetching: loading });
 
-  useLayoutEffect(() => {
-    stack.setOptions({
-      headerLeft: (props: object) => (
-        <HeaderBackButton
-          {...props}
-          displayMode="minimal"
-          onPress={() => navigation.navigate('EditTrustedCircleScreen')}
-          testID="askTypes.back"
-        />
-      ),
-      headerRight: () => (
-        <HeaderIcon
-          icon="plus"
-          onPress={() => navigation.navigate('NewCommunityAskTypeScreen')}
-          accessibilityLabel="New Ask Type"
-          testID="askTypes.new"
-        />
-      ),
-    });
-  }, [stack, navigation]);
+  useAddableListHeader({
+    onBack: useCallback(() => navigation.navigate('EditTrustedCircleScreen'), [navigation]),
+    onAdd: useCallback(() => navigation.navigate('NewCommunityAskTypeScreen'), [navigation]),
+    addLabel: 'New Ask Type',
+    testID: 'askTypes',
+  });
 
   const askTypes: AskTypeRecord[] = (community.askTypes ?? []).filter((type) => type !== null);
   const { listEmptyComponent, listFooterComponent } = placeholderComponents({

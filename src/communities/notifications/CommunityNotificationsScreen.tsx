@@ -1,17 +1,14 @@
-import { HeaderBackButton } from '@react-navigation/elements';
-import { useNavigation } from '@react-navigation/native';
 import moment from 'moment-timezone';
-import { useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
-import { HeaderIcon } from '#/ui/headers/HeaderWidgets';
 import { formatDateTime } from '#/ui/pickers/useDateTimePicker';
 import { ListRow } from '#/ui/rows/ListRow';
-import { SwipeToDeleteRow, useOneOpenRow } from '../swipeRow';
+import { SwipeToDeleteRow, useAddableListHeader, useOneOpenRow } from '../swipeRow';
 import type { NotificationRecord } from './useCommunityNotificationEditor';
 import { useCommunityNotifications } from './useCommunityNotifications';
 import { useDeleteCommunityNotification } from './useDeleteCommunityNotification';
@@ -73,31 +70,16 @@ function NotificationRow({ notification }: { notification: NotificationRecord })
 /** The pushes an admin wrote to the current community's members: swipe one to delete it, tap it to review it. */
 export function CommunityNotificationsScreen() {
   const navigation = useAppNavigation();
-  const stack = useNavigation();
   const { community, notifications, coveragePercent, listProps } = useCommunityNotifications();
   const rows = useOneOpenRow();
   const deleteNotification = useDeleteCommunityNotification();
 
-  useLayoutEffect(() => {
-    stack.setOptions({
-      headerLeft: (props: object) => (
-        <HeaderBackButton
-          {...props}
-          displayMode="minimal"
-          onPress={() => navigation.goBack()}
-          testID="communityNotifications.back"
-        />
-      ),
-      headerRight: () => (
-        <HeaderIcon
-          icon="plus"
-          onPress={() => navigation.navigate('NewCommunityNotificationScreen')}
-          accessibilityLabel="New Community Notification"
-          testID="communityNotifications.new"
-        />
-      ),
-    });
-  }, [stack, navigation]);
+  useAddableListHeader({
+    onBack: useCallback(() => navigation.goBack(), [navigation]),
+    onAdd: useCallback(() => navigation.navigate('NewCommunityNotificationScreen'), [navigation]),
+    addLabel: 'New Community Notification',
+    testID: 'communityNotifications',
+  });
 
   if (!community.isPrivileged)
     return (

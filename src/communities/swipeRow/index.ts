@@ -6,3 +6,4 @@ export {
   type SwipeToDeleteRowProps,
 } from './SwipeToDeleteRow';
 export { useOneOpenRow, type OpenRowHandlers } from './useOneOpenRow';
+export { useAddableListHeader, type AddableListHeaderOptions } from './useAddableListHeader';
