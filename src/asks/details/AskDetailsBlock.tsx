@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AddAskDetailsMutation } from '#/api/documents';
 import type { AddAskDetailsMutation as AddAskDetailsAnswer } from '#/api/generated/types';
 import { Text } from '#/core/app/Text';
+import { useSingleFlight } from '#/core/hooks/useSingleFlight';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { Colors } from '#/core/theme';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
@@ -30,13 +31,8 @@ export interface DetailsAsk {
  */
 export function useAddAskDetails(askId: string, { onFailed }: { onFailed?: (html: string) => void } = {}) {
   const client = useApolloClient();
-  const inFlight = useRef(false);
-  const [saving, setSaving] = useState(false);
   const reportError = useQueryErrorHandler(ADD_DETAILS_FAILED);
-  const addDetails = async (detailsHtml: string) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
+  const [addDetails, saving] = useSingleFlight(async (detailsHtml: string) => {
     try {
       await client.mutate<AddAskDetailsAnswer>({
         mutation: AddAskDetailsMutation,
@@ -46,11 +42,8 @@ export function useAddAskDetails(askId: string, { onFailed }: { onFailed?: (html
     } catch (error) {
       reportError(error as Error);
       onFailed?.(detailsHtml);
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
     }
-  };
+  });
   return { addDetails, saving };
 }
 

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '#/core/app/Text';
+import { useSingleFlight } from '#/core/hooks/useSingleFlight';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
@@ -38,15 +39,11 @@ export function ReassignTrustedCircleScreen() {
   });
 
   // One transfer at a time, however fast the taps come.
-  const running = useRef(false);
+  const [reassign] = useSingleFlight((communityId: string, hit: UserHit) =>
+    reassignTrustedCircle(communityId, String(hit.id ?? hit.objectID)).catch(() => undefined),
+  );
   const choose = (hit: UserHit) => {
-    if (running.current || !community.id) return;
-    running.current = true;
-    void reassignTrustedCircle(community.id, String(hit.id ?? hit.objectID))
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-      });
+    if (community.id) void reassign(community.id, hit);
   };
 
   return (

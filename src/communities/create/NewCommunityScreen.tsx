@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useCreateTrustedCircleMutation } from '#/api/generated/hooks';
 import { Text, TextInput } from '#/core/app/Text';
 import { useSingleFlight } from '#/core/hooks/useSingleFlight';
@@ -37,6 +37,8 @@ export const createInput = (form: NewCommunityForm) => ({
   tagIds: form.tags.map((tag) => tag.label ?? ''),
 });
 
+type TextField = 'name' | 'byline' | 'description';
+
 /** Any member creates a community of their own, which becomes the current one. */
 export function NewCommunityScreen() {
   const navigation = useAppNavigation();
@@ -63,9 +65,24 @@ export function NewCommunityScreen() {
   useSavingHeader({ title: 'New Community', saving, savingParam, headerLeft: close, testID: 'newCommunity' });
 
   const strings = AppStrings.new_community;
-  const set = (field: 'name' | 'byline' | 'description') => (text: string) =>
-    setForm((current) => ({ ...current, [field]: text }));
   const caption = (text: string) => <Text style={styles.caption}>{text}</Text>;
+  // A caption over one text field of the form; the multi-line ones take their own height.
+  const field = (key: TextField, style?: StyleProp<TextStyle>) => (
+    <>
+      {caption(strings[key].label)}
+      <TextInput
+        style={[styles.input, style]}
+        value={form[key]}
+        onChangeText={(text) => setForm((current) => ({ ...current, [key]: text }))}
+        placeholder={strings[key].placeholder}
+        placeholderTextColor={Colors.textSecondary}
+        autoFocus={key === 'name'}
+        multiline={key !== 'name'}
+        accessibilityLabel={strings[key].label}
+        testID={`newCommunity.${key}`}
+      />
+    </>
+  );
 
   return (
     <KeyboardAvoidingContainer style={styles.screen}>
@@ -74,39 +91,9 @@ export function NewCommunityScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        {caption(strings.name.label)}
-        <TextInput
-          style={styles.input}
-          value={form.name}
-          onChangeText={set('name')}
-          placeholder={strings.name.placeholder}
-          placeholderTextColor={Colors.textSecondary}
-          autoFocus
-          accessibilityLabel={strings.name.label}
-          testID="newCommunity.name"
-        />
-        {caption(strings.byline.label)}
-        <TextInput
-          style={[styles.input, styles.multiline]}
-          value={form.byline}
-          onChangeText={set('byline')}
-          placeholder={strings.byline.placeholder}
-          placeholderTextColor={Colors.textSecondary}
-          multiline
-          accessibilityLabel={strings.byline.label}
-          testID="newCommunity.byline"
-        />
-        {caption(strings.description.label)}
-        <TextInput
-          style={[styles.input, styles.description]}
-          value={form.description}
-          onChangeText={set('description')}
-          placeholder={strings.description.placeholder}
-          placeholderTextColor={Colors.textSecondary}
-          multiline
-          accessibilityLabel={strings.description.label}
-          testID="newCommunity.description"
-        />
+        {field('name')}
+        {field('byline', styles.multiline)}
+        {field('description', styles.description)}
         {caption(strings.tags.label)}
         <View style={styles.tags}>
           <TagsInput

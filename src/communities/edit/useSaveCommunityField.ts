@@ -1,6 +1,6 @@
-import { useCallback, useRef } from 'react';
 import { useEditTrustedCircleMutation } from '#/api/generated/hooks';
 import type { EditTrustedCircleInput } from '#/api/generated/types';
+import { useSingleFlight } from '#/core/hooks/useSingleFlight';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useToasts } from '#/core/toasts';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
@@ -46,22 +46,14 @@ export function useSaveCommunityField() {
   const { error: showError } = useToasts();
   const onError = useQueryErrorHandler(SAVE_FIELD_FAILED);
   const [edit] = useEditTrustedCircleMutation({ onError });
-  const running = useRef(false);
-  return useCallback(
-    async (change: Record<string, unknown>) => {
-      if (running.current || !communityId) return;
-      const edits = communityEdit(communityId, change);
-      if (!edits) {
-        showError(SAVE_FIELD_FAILED);
-        return;
-      }
-      running.current = true;
-      try {
-        await edit({ variables: { edits } });
-      } finally {
-        running.current = false;
-      }
-    },
-    [communityId, edit, showError],
-  );
+  const [save] = useSingleFlight(async (change: Record<string, unknown>) => {
+    if (!communityId) return;
+    const edits = communityEdit(communityId, change);
+    if (!edits) {
+      showError(SAVE_FIELD_FAILED);
+      return;
+    }
+    await edit({ variables: { edits } });
+  });
+  return save;
 }

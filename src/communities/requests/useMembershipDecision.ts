@@ -14,11 +14,12 @@ export interface DecisionVariables {
 /** Whether the decision reached the server; one decision at a time. */
 type Decide = (variables: DecisionVariables) => Promise<boolean>;
 
-/** Approves a membership request; the answer's status and counts reach the cached records. */
-export function useAcceptMembershipRequest(onCompleted?: () => void): { acceptRequest: Decide; accepting: boolean } {
-  const [mutate] = useAcceptMembershipRequestMutation();
-  const onError = useQueryErrorHandler(ACCEPT_FAILED);
-  const [run, accepting] = useSingleFlight(async (variables: DecisionVariables) => {
+type DecisionMutation = (options: { variables: DecisionVariables }) => Promise<unknown>;
+
+/** One decision at a time; a failure shows the server's message or `failedText`, and answers false. */
+function useDecision(mutate: DecisionMutation, failedText: string, onCompleted?: () => void): [Decide, boolean] {
+  const onError = useQueryErrorHandler(failedText);
+  const [run, busy] = useSingleFlight(async (variables: DecisionVariables) => {
     try {
       await mutate({ variables });
     } catch (error) {
@@ -28,22 +29,19 @@ export function useAcceptMembershipRequest(onCompleted?: () => void): { acceptRe
     onCompleted?.();
     return true;
   });
-  return { acceptRequest: async (variables) => (await run(variables)) === true, accepting };
+  return [async (variables) => (await run(variables)) === true, busy];
+}
+
+/** Approves a membership request; the answer's status and counts reach the cached records. */
+export function useAcceptMembershipRequest(onCompleted?: () => void): { acceptRequest: Decide; accepting: boolean } {
+  const [mutate] = useAcceptMembershipRequestMutation();
+  const [acceptRequest, accepting] = useDecision(mutate, ACCEPT_FAILED, onCompleted);
+  return { acceptRequest, accepting };
 }
 
 /** Rejects a membership request, as `useAcceptMembershipRequest` approves one. */
 export function useRejectMembershipRequest(onCompleted?: () => void): { rejectRequest: Decide; rejecting: boolean } {
   const [mutate] = useRejectMembershipRequestMutation();
-  const onError = useQueryErrorHandler(REJECT_FAILED);
-  const [run, rejecting] = useSingleFlight(async (variables: DecisionVariables) => {
-    try {
-      await mutate({ variables });
-    } catch (error) {
-      onError(error as Error);
-      return false;
-    }
-    onCompleted?.();
-    return true;
-  });
-  return { rejectRequest: async (variables) => (await run(variables)) === true, rejecting };
+  const [rejectRequest, rejecting] = useDecision(mutate, REJECT_FAILED, onCompleted);
+  return { rejectRequest, rejecting };
 }
