@@ -312,6 +312,8 @@ test('the member adds details to their own ask once; a link opens an ask', async
 
   // For good: read again, the details show and no invitation comes back.
   await page.reload();
+  // The link is for the signed-in app: wait until it shows again.
+  await page.getByTestId('tab.Home').waitFor(WAIT);
   await openProductLink(page, `https://kelvarin.app/asks/${askId}`);
   await page.locator(`[data-testid="askDetails.${askId}"]:visible`).waitFor(WAIT);
   await page

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { CLIMATE_APN_COVERAGE, CLIMATE_NOTIFICATIONS } from '../server/notificationSeed';
 import { expectAccessible, SHELL_EXCLUDED } from './a11y';
 import { chooseCommunity } from './drawer';
-import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
+import { currentRoute, navigate, signIn, startStack, until, untilSettled, type Stack, WAIT } from './harness';
 import { swipeOpen } from './swipeRows';
 
 // A zone other than the harness's default, so the time shown is the page's own.
@@ -43,8 +43,9 @@ test('an admin drafts a scheduled push to the events tab, and swipes a notificat
 
   // The list, with the community's coverage.
   await openList(page);
-  assert.equal(
-    await visible(page, 'communityNotifications.coverage').textContent(),
+  // The sentence reads "Calculating coverage..." until the answer comes.
+  await until(
+    () => visible(page, 'communityNotifications.coverage').textContent(),
     `Your community has a ${CLIMATE_APN_COVERAGE}% push notification coverage.`,
   );
   await visible(page, 'communityNotifications').locator('[data-testid$=".swipe"]').first().waitFor(WAIT);
@@ -146,7 +147,7 @@ test('a draft is edited, saved and submitted, then shows as sent with its counts
   await page.getByTestId('viewNotification.submit').click();
   const body = page.getByTestId('viewNotification.body');
   await body.waitFor(WAIT);
-  assert.equal(await body.textContent(), edited);
+  await until(() => body.textContent(), edited);
   await page.getByText('Your notification is currently in review.', { exact: false }).waitFor(WAIT);
   assert.equal(await page.getByTestId('viewNotification.save').isEnabled(), false);
   assert.equal(await page.getByTestId('viewNotification.submit').isEnabled(), false);

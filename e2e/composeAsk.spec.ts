@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { chooseCommunity } from './drawer';
-import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
+import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT, until } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -281,7 +281,7 @@ test('posting an ask: the chooser, the missing-context warning, the required pla
   await stack.next({ operation: 'PostAskOfCommunityTypeMutation', error: null });
   await page.getByTestId('composeAsk.post').click();
   await page.getByText('Failed to post Ask. Please try again later.').waitFor(WAIT);
-  assert.equal(await input.inputValue(), 'A post that fails once');
+  await until(() => input.inputValue(), 'A post that fails once');
   assert.equal((await currentRoute(page))?.name, 'ComposeAskScreen');
   await page.waitForFunction(
     () => document.querySelector('[data-testid="composeAsk.post"]')?.getAttribute('aria-disabled') !== 'true',

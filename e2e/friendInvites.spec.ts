@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { expectAccessible, SHELL_EXCLUDED } from './a11y';
 import { chooseCommunity } from './drawer';
-import { navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
+import { navigate, signIn, startStack, untilSettled, type Stack, WAIT, until } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -23,7 +23,7 @@ test('a member invites a friend by e-mail and first name, and the list and the c
   await navigate(page, 'InvitesScreen');
   const summary = page.getByTestId('invites.summary');
   await summary.waitFor(WAIT);
-  assert.equal(await summary.textContent(), 'You have 2 invites to give away');
+  await until(() => summary.textContent(), 'You have 2 invites to give away');
   await page.getByText('No invites').waitFor(WAIT);
   await expectAccessible(page, 'invites', SHELL_EXCLUDED);
   await stack.screenshot(page, 'friend-invites-empty');
@@ -43,7 +43,7 @@ test('a member invites a friend by e-mail and first name, and the list and the c
   await page.getByTestId('inviteFriend.send').click();
   const message = page.getByTestId('inviteFriend.message');
   await page.getByTestId('inviteFriend.sent').waitFor(WAIT);
-  assert.equal(await message.textContent(), 'Invitation sent to ann.friend@example.com');
+  await until(() => message.textContent(), 'Invitation sent to ann.friend@example.com');
   await expectAccessible(page, 'invite friend sent', SHELL_EXCLUDED);
   await stack.screenshot(page, 'friend-invites-sent');
 

@@ -3,6 +3,7 @@
 // own origin, and the static server forwards /graphql, /heartbeats and /__dev),
 // and headless Chromium driven by playwright-core. Each spec file starts one
 // stack, so spec files run in parallel without sharing a server.
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -254,9 +255,36 @@ const SETTLED_IN_PAGE = `(element, { needed, timeout }) =>
     requestAnimationFrame(step);
   })`;
 
+/**
+ * Waits until `read` answers what `expected` says (equal to it, or matched when it is a pattern), reading
+ * again as the page changes; fails after the usual wait with the last answer, as `assert` would. For
+ * values the page reaches after an answer arrives (a count, a sentence, a stored field): an assertion
+ * on the first read would race the answer.
+ */
+export async function until<T>(read: () => Promise<T>, expected: T | RegExp, message?: string): Promise<void> {
+  const deadline = Date.now() + WAIT.timeout;
+  const holds = (value: T) => {
+    if (expected instanceof RegExp) return expected.test(String(value));
+    try {
+      assert.deepStrictEqual(value, expected);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  let last = await read();
+  while (!holds(last) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  if (expected instanceof RegExp) assert.match(String(last), expected, message);
+  else assert.deepStrictEqual(last, expected, message);
+}
+
 /** Delivers an address as the deep-link listener receives a universal link while the app runs. */
 export async function openProductLink(page: Page, url: string): Promise<void> {
-  await page.waitForFunction(() => Boolean(window.__kelvarinDeepLinks), undefined, WAIT);
+  // A report delivered before the app listens is lost, as the service's would be: wait for the listener.
+  await page.waitForFunction(() => (window.__kelvarinDeepLinks?.subscribers() ?? 0) > 0, undefined, WAIT);
   await page.evaluate(
     (address) => window.__kelvarinDeepLinks!.deliver({ params: { '+non_branch_link': address } }),
     url,

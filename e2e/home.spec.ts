@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { FAKE_NOW } from '../server/factories';
 import { expectAccessible, SHELL_EXCLUDED } from './a11y';
 import { chooseCommunity, dismissDrawer, drawerIsOpen, waitForDrawerOpen } from './drawer';
-import { openProductLink, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
+import { openProductLink, signIn, startStack, untilSettled, type Stack, WAIT, until } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -52,8 +52,8 @@ test('a member uses the home of a community, switches communities, and changes t
   const climate = hero(page);
   await climate.getByText('Founders building for the climate').waitFor(WAIT);
   await climate.getByText('Climate', { exact: true }).waitFor(WAIT);
-  assert.match(await climate.getByTestId('home.memberCount').innerText(), /^\d+ Members$/);
-  assert.equal(await climate.getByTestId('home.requestStat.count').innerText(), '2');
+  await until(() => climate.getByTestId('home.memberCount').innerText(), /^\d+ Members$/);
+  await until(() => climate.getByTestId('home.requestStat.count').innerText(), '2');
   for (const pill of ['About', 'Settings', 'Invite Friends'])
     await climate.getByText(pill, { exact: true }).waitFor(WAIT);
   assert.deepEqual(await tabLabels(page), ['ASKS', 'EVENTS', 'OFFICE HOURS', 'MEMBERS']);

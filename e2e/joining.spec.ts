@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { dismissDrawer, openDrawer, waitForDrawerOpen } from './drawer';
-import { currentRoute, openProductLink, startStack, untilSettled, type Stack, WAIT } from './harness';
+import { currentRoute, openProductLink, startStack, untilSettled, type Stack, WAIT, until } from './harness';
 
 const SITE = 'https://kelvarin.app';
 const CLIMATE = '12';
@@ -147,7 +147,7 @@ test('a member asks to join a gated community, an admin approves, and the member
   await drawer.getByTestId(`drawer.community.${CLIMATE}`).waitFor(WAIT);
 
   // 7. The invitation: a badge of one; accepting shows ACCEPTED at once, then the open community's home.
-  assert.equal(await drawer.getByTestId('drawer.invitations.badge').textContent(), '1');
+  await until(() => drawer.getByTestId('drawer.invitations.badge').textContent(), '1');
   await expectAccessible(page, 'drawer');
   await stack.screenshot(page, 'joining-drawer');
   await drawer.getByTestId('drawer.invitations').click();

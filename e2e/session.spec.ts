@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openDrawer } from './drawer';
-import { SEED_MEMBERS, startStack, type Stack, WAIT } from './harness';
+import { SEED_MEMBERS, startStack, type Stack, WAIT, until } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -80,7 +80,7 @@ test('a member signs in, stays signed in, signs out clean, and a refused token s
   await signIn(page, 'not-the-password');
   await page.getByText('The e-mail address or password is incorrect.').waitFor(WAIT);
   await stack.screenshot(page, 'session-toast');
-  assert.equal(await page.getByTestId('login.email').inputValue(), MEMBER.email);
+  await until(() => page.getByTestId('login.email').inputValue(), MEMBER.email);
   assert.ok(await page.getByTestId('login.email').isEditable());
   assert.ok(await page.getByTestId('login.submit').isVisible());
 

@@ -18,10 +18,26 @@ const wanted = (stage) => only.length === 0 || only.includes(stage);
 let passed = 0;
 let failed = 0;
 const failures = [];
+const timings = [];
+
+// `npm run soak` sets this to read each run's test reports; otherwise they are removed.
+const keepReports = process.env.KELVARIN_TEST_REPORTS;
+function reportPath(name) {
+  if (keepReports) {
+    fs.mkdirSync(keepReports, { recursive: true });
+    return path.join(keepReports, name);
+  }
+  return path.join(os.tmpdir(), `kelvarin-${name.replace('.', `-${process.pid}.`)}`);
+}
+function doneWith(report) {
+  if (!keepReports) fs.rmSync(report);
+}
 
 function run(stage, command, args, options = {}) {
   console.log(`\n▶ ${stage}: ${[path.basename(command), ...args].join(' ')}`);
+  const started = Date.now();
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  timings.push({ stage, ms: Date.now() - started, ok: result.status === 0 });
   if (result.status !== 0) failures.push(stage);
   return result.status === 0;
 }
@@ -34,7 +50,7 @@ if (wanted('lint')) run('lint', bin('eslint'), ['.', '--max-warnings=0']);
 if (wanted('format')) run('format', bin('prettier'), ['--check', '.']);
 
 if (wanted('unit')) {
-  const report = path.join(os.tmpdir(), `kelvarin-jest-${process.pid}.json`);
+  const report = reportPath('jest.json');
   const workers = Math.max(2, Math.min(8, os.cpus().length - 2));
   run('unit', bin('jest'), ['--ci', `--maxWorkers=${workers}`, '--json', `--outputFile=${report}`]);
   if (fs.existsSync(report)) {
@@ -42,7 +58,7 @@ if (wanted('unit')) {
     passed += result.numPassedTests;
     failed += result.numFailedTests;
     if (result.numTotalTests === 0) failures.push('unit (no tests ran)');
-    fs.rmSync(report);
+    doneWith(report);
   }
 }
 
@@ -55,7 +71,9 @@ if (wanted('e2e')) {
   let ready = true;
   try {
     process.env.CHROMIUM_PATH = ensureChromium();
+    const started = Date.now();
     buildWeb();
+    timings.push({ stage: 'web build', ms: Date.now() - started, ok: true });
   } catch (error) {
     console.error(error.message);
     failures.push('e2e (setup)');
@@ -66,7 +84,7 @@ if (wanted('e2e')) {
       .readdirSync(path.join(root, 'e2e'))
       .filter((f) => f.endsWith('.spec.ts'))
       .map((f) => path.join('e2e', f));
-    const report = path.join(os.tmpdir(), `kelvarin-e2e-${process.pid}.txt`);
+    const report = reportPath('e2e.tap');
     run(
       'e2e',
       process.execPath,
@@ -87,11 +105,16 @@ if (wanted('e2e')) {
       const tap = fs.readFileSync(report, 'utf8');
       passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
       failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
-      fs.rmSync(report);
+      doneWith(report);
     }
   }
 }
 
+// One line a stage, so a stage that grows is seen growing.
+console.log('\nStage times:');
+for (const { stage, ms, ok } of timings) {
+  console.log(`  ${stage.padEnd(12)} ${(ms / 1000).toFixed(1).padStart(7)} s${ok ? '' : '  (failed)'}`);
+}
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failures.length > 0 || failed > 0 ? 1 : 0);

@@ -34,3 +34,15 @@ const nativeAnimated = require('react-native').NativeModules.NativeAnimatedModul
 const startAnimatingNode = nativeAnimated.startAnimatingNode;
 nativeAnimated.startAnimatingNode = (id, tag, config, end) =>
   startAnimatingNode(id, tag, config, (result) => inAct(() => end(result)));
+
+// A test's own limit. A suite's modules load before its first test starts, so
+// the limit is for the test's work alone; on a busy machine a screen test's
+// renders and answers honestly take several seconds.
+const TEST_LIMIT_MS = 20_000;
+jest.setTimeout(TEST_LIMIT_MS);
+// `findBy…` and `waitFor` wait for a state the test caused: an answer reaching
+// the cache, a screen drawing it. How long that takes depends on how busy the
+// machine is, so a wait is bounded by the test's own limit, not by the
+// library's one second: a wait that fails is a state that never came.
+const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+configure({ asyncUtilTimeout: TEST_LIMIT_MS - 2_000 });

@@ -195,7 +195,7 @@ describe('nested replies', () => {
   it('offers the same page again after a failed request', async () => {
     openAsk(ask(), (request) => (request.operationName === 'ReplyQuery' ? { status: 500, body: {} } : undefined));
     fireEvent.press(await screen.findByText('View more replies'));
-    await waitFor(() => expect(screen.getByText('View more replies')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByText('View more replies')).toBeTruthy());
     expect(shownIds()).toEqual(['30', '31', '32', '33']);
   });
 });

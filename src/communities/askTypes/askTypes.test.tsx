@@ -74,7 +74,7 @@ describe('CommunityAskTypesScreen', () => {
     fireEvent.press(screen.getByTestId('askTypes.old.swipe.delete'));
     expect(view.named('DeleteCommunityAskTypeMutation')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('askTypes.hire.swipe.delete'));
-    await waitFor(() => expect(screen.getAllByText(/ Deleted$/)).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByText(/ Deleted$/)).toHaveLength(2));
     expect(view.named('DeleteCommunityAskTypeMutation')[0]?.variables).toEqual({
       communityId: '10',
       askTypeId: 'hire',

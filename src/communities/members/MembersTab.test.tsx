@@ -235,7 +235,7 @@ describe('the members list', () => {
     await screen.findByText('Mateo Lane');
     const params = pane.sortSheet();
     act(() => params.setSort!({ field: SortableMemberField.FIRST_NAME, direction: SortDirection.DESCENDING }));
-    await waitFor(() => expect(screen.queryByText('Mateo Lane')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Mateo Lane')).toBeNull());
     const names = () => screen.getAllByText(/ Lane$/).map((node) => node.props.children);
     expect(names()).toEqual(['Zed Lane', 'Noor Lane']);
     expect(pane.sent().at(-1)).toMatchObject({ sort: { field: 'FIRST_NAME', direction: 'DESCENDING' } });

@@ -29,7 +29,7 @@ export const deepLinks = service;
 declare global {
   interface Window {
     /** Browser walks deliver link reports here; development and test builds only. */
-    __kelvarinDeepLinks?: DeepLinkTestHook & { identity(): string | null };
+    __kelvarinDeepLinks?: DeepLinkTestHook & { identity(): string | null; subscribers(): number };
   }
 }
 
@@ -38,5 +38,6 @@ if ((AppConfig.appEnv === 'development' || AppConfig.appEnv === 'test') && typeo
     deliver: service.deliver,
     setLatestParams: service.setLatestParams,
     identity: () => service.identity,
+    subscribers: () => service.subscriberCount,
   };
 }
