@@ -165,7 +165,8 @@ function main() {
     const tap = path.join(reports, 'e2e.tap');
     if (fs.existsSync(jest)) failed.push(...jestFailures(JSON.parse(fs.readFileSync(jest, 'utf8'))));
     if (fs.existsSync(tap)) failed.push(...tapFailures(fs.readFileSync(tap, 'utf8')));
-    if (result.status !== 0 && failed.length === 0) failed.push(`run   a stage failed outside any test (see ${outputFile})`);
+    if (result.status !== 0 && failed.length === 0)
+      failed.push(`run   a stage failed outside any test (see ${outputFile})`);
     for (const name of new Set(failed)) counts.set(name, (counts.get(name) ?? 0) + 1);
     const stageTimes = /Stage times:\n((?: {2}.*\n?)+)/.exec(output)?.[1].trimEnd() ?? '';
     times.push(seconds);
