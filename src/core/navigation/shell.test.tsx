@@ -11,6 +11,7 @@ import {
   climate,
   design,
   focusedPath,
+  loadEveryScreen,
   mountShell,
   settle,
   shellClient,
@@ -55,8 +56,8 @@ const trustedCircles = {
   },
 };
 
-// Each case mounts the whole signed-in tree: seconds apiece on a loaded machine.
-jest.setTimeout(20000);
+// The whole app's code, once, before the first case: on a loaded machine that alone takes most of a minute.
+beforeAll(loadEveryScreen, 120_000);
 
 let shell: ShellClient;
 

@@ -20,6 +20,7 @@ import { CurrentCommunityIdQuery, TrustedCircleQuery, ViewerQuery } from '#/api/
 import { createSwitchNavigator } from '#/core/app/SwitchNavigator';
 import { AuthenticatedNavigation } from '../AuthenticatedNavigation';
 import { navigationRef } from '../navigateByName';
+import { screenLoads, SHELL_PART_REGISTRATIONS } from '../screenLoads';
 import { UnauthenticatedNavigation, VerifyInfoNavigator } from '../UnauthenticatedNavigation';
 
 export const climate = fakeTrustedCircle({
@@ -169,4 +170,18 @@ export function tabStack(tab: string): string[] {
   const tabs = drawer?.routes.find((route) => route.name === 'Auth')?.state;
   const stack = tabs?.routes.find((route) => route.name === tab)?.state;
   return (stack?.routes ?? []).map((route) => route.name);
+}
+
+/**
+ * Loads the code of every registered screen and of the drawer's panel. The
+ * shell loads each on first use; a suite that mounts whole trees calls this in
+ * its set-up (with a limit of its own: it is the whole app's code), so that no
+ * test pays for a module's first load inside its own time, and no load ends
+ * after the test's last wait and updates a screen outside `act`.
+ */
+export async function loadEveryScreen(): Promise<void> {
+  await Promise.all([
+    ...[...screenLoads.values()].map((load) => load.load()),
+    SHELL_PART_REGISTRATIONS.CommunityDrawer?.(),
+  ]);
 }
