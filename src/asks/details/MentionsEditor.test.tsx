@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode, useState } from 'react';
 import { MentionsEditor, type MentionsEditorHandle, type MentionsReport } from './MentionsEditor';
 
 // The editor driven as a member drives it: each key or paste changes the
@@ -31,15 +31,25 @@ function mountEditor(order: Order) {
   const reports: MentionsReport[] = [];
   const onHideMentions = jest.fn();
   const editor = createRef<MentionsEditorHandle>();
-  const view = (showMentions: boolean) => (
-    <MentionsEditor
-      ref={editor}
-      showMentions={showMentions}
-      onHideMentions={onHideMentions}
-      onChange={(report) => reports.push(report)}
-    />
-  );
-  const { rerender } = render(view(false));
+  // The owner's "@" button: on when pressed, off when the editor stops tracking.
+  const button = { on: false, press: () => undefined as void };
+  function Owner() {
+    const [on, setOn] = useState(false);
+    button.on = on;
+    button.press = () => setOn(true);
+    return (
+      <MentionsEditor
+        ref={editor}
+        showMentions={on}
+        onHideMentions={() => {
+          onHideMentions();
+          setOn(false);
+        }}
+        onChange={(report) => reports.push(report)}
+      />
+    );
+  }
+  render(<Owner />);
   const input = () => screen.getByTestId('mentionsEditor');
   const shown = () => {
     const props = input().props as { value?: string; children?: ReactNode };
@@ -83,8 +93,7 @@ function mountEditor(order: Order) {
       act(() => editor.current?.onSuggestionTap(step.choose));
       select(shown().length);
     } else {
-      rerender(view(true));
-      rerender(view(false));
+      act(() => button.press());
       select(shown().length);
     }
   };
@@ -92,6 +101,7 @@ function mountEditor(order: Order) {
   return {
     reports,
     onHideMentions,
+    button,
     shown,
     async play(steps: Step[]) {
       for (const step of steps) run(step);
@@ -174,5 +184,20 @@ describe.each<Order>(['text first', 'selection first'])('the mentions editor, %s
     expect(editor.onHideMentions).not.toHaveBeenCalled();
     expect(await editor.play(typed(' '))).toMatchObject({ keyword: '', text: 'Hi @jo ' });
     expect(editor.onHideMentions).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Step[]]>([
+    ['typed', typed('@')],
+    ['from the button', [{ request: true }]],
+  ])('starts a second mention right after a chosen one, "@" %s', async (_how, at) => {
+    const editor = mountEditor(order);
+    await editor.play([...thanksPriya, ...at, ...typed('Mat')]);
+    expect(editor.reports[editor.reports.length - 1]).toMatchObject({ keyword: '@Mat' });
+    await editor.play([{ choose: mateo }]);
+    expect(editor.reports[editor.reports.length - 1]).toMatchObject({
+      text: 'Thanks @[Priya Haddad](id:4) @[Mateo Silva](id:9) ',
+      keyword: '',
+    });
+    expect(editor.button.on).toBe(false);
   });
 });

@@ -258,7 +258,8 @@ export function choosePerson(state: EditorState, chosen: Person): Step {
       .map((m) => ({ ...m, start: m.start + shift, end: m.end + shift })),
   ].sort((a, b) => a.start - b.start);
   const text = `${before}${TRIGGER}${person.name} ${keptText}${after}`;
-  return { state: { ...state, text, mentions, tracking: false, keyword: '' }, hide: true };
+  // The caret stands after the blank that follows the name: a new word begins there.
+  return { state: { ...state, text, mentions, tracking: false, keyword: '', memory: ' ' }, hide: true };
 }
 
 /** The owner's "@" request: a trigger at the end of the text, as if typed one past the last cursor. */
