@@ -58,6 +58,17 @@ export function mentionName(name: string): string {
 
 export const markupOf = (person: Person) => `@[${person.name}](id:${person.id})`;
 
+/**
+ * Only a chosen person may make markup. Brackets the member typed go out with
+ * an invisible word joiner between "@" and "[", so that no reader of reply
+ * text (the reply rows, the server, the other apps) takes them for a mention,
+ * while they still show as typed; reading the text back takes the joiner out.
+ */
+const TYPED_OPENER = /@\[/g;
+const HELD_OPENER = /@\u2060\[/g;
+const holdTypedMarkup = (plain: string) => plain.replace(TYPED_OPENER, '@\u2060[');
+const releaseTypedMarkup = (plain: string) => plain.replace(HELD_OPENER, '@[');
+
 const MARKUP = /@\[([^\]]+)\]\((?:[iI][dD]):([^\])]+)\)/g;
 
 /** Reads markup text into display text and mentions, line by line. */
@@ -68,14 +79,14 @@ export function parseMarkup(markup: string): Pick<EditorState, 'text' | 'mention
     let shown = '';
     let last = 0;
     for (const match of line.matchAll(MARKUP)) {
-      shown += line.slice(last, match.index);
+      shown += releaseTypedMarkup(line.slice(last, match.index));
       const start = offset + shown.length;
       const person = { id: match[2], name: match[1] };
       shown += TRIGGER + person.name;
       mentions.push({ start, end: start + person.name.length, person });
       last = (match.index ?? 0) + match[0].length;
     }
-    shown += line.slice(last);
+    shown += releaseTypedMarkup(line.slice(last));
     offset += shown.length + 1;
     return shown;
   });
@@ -100,11 +111,7 @@ export function walkMentions<T>(
 }
 
 export function toMarkup(state: Pick<EditorState, 'text' | 'mentions'>): string {
-  return walkMentions(
-    state,
-    (text) => text,
-    (item) => markupOf(item.person),
-  ).join('');
+  return walkMentions(state, holdTypedMarkup, (item) => markupOf(item.person)).join('');
 }
 
 const KEYWORD = /(^|[^A-Za-z0-9_])(@[A-Za-z0-9_-]*)/g;
