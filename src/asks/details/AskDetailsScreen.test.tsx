@@ -212,6 +212,34 @@ describe('AskDetailsScreen', () => {
     });
   });
 
+  it('offers "Reply" on a reply being posted only once the server’s row has replaced it', async () => {
+    const posted = {
+      ...fakeReply({ id: '99', text: 'Thanks!', author: fakeUser({ id: '1' }) }),
+      replies: { __typename: 'ReplyConnection', ...fakeConnection([]) },
+    };
+    let answer!: (value: unknown) => void;
+    const { named } = openAsk(detailedAsk(), (request) => {
+      if (request.operationName !== 'PostReplyMutation') return undefined;
+      return named('PostReplyMutation').length === 1
+        ? new Promise((resolve) => (answer = resolve))
+        : { body: { data: { postReply: { ...posted, id: '100', text: 'Under it' } } } };
+    });
+    await screen.findByTestId('reply.30');
+    fireEvent.changeText(screen.getByTestId('replyComposer.input'), 'Thanks!');
+    await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('replyComposer.send'));
+    const pendingReply = await screen.findByTestId(/^reply\.-\d+\.reply$/);
+    expect(pendingReply).toBeDisabled();
+
+    await act(async () => answer({ body: { data: { postReply: posted } } }));
+    fireEvent.press(await screen.findByTestId('reply.99.reply'));
+    fireEvent.changeText(screen.getByTestId('replyComposer.input'), 'Under it');
+    await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('replyComposer.send'));
+    await waitFor(() => expect(named('PostReplyMutation')).toHaveLength(2));
+    expect(named('PostReplyMutation')[1].variables.reply).toMatchObject({ parentId: '99' });
+  });
+
   it('puts a refused reply back into the composer with the server message', async () => {
     openAsk(detailedAsk(), (request) =>
       request.operationName === 'PostReplyMutation'
