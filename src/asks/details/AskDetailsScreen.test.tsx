@@ -272,6 +272,7 @@ describe('the composer around the keyboard', () => {
     }) as never);
     return {
       show: () => act(() => (listeners.keyboardDidShow ?? []).forEach((listener) => listener(event))),
+      hide: () => act(() => (listeners.keyboardDidHide ?? []).forEach((listener) => listener(event))),
       restore: () => spy.mockRestore(),
     };
   }
@@ -294,9 +295,10 @@ describe('the composer around the keyboard', () => {
   });
 
   it.each([
-    ['shown and ticked', true, true],
-    ['shown, not ticked', false, false],
-  ])('sends subscribeToAsk as the row was: %s', async (_name, tick, subscribed) => {
+    ['shown and ticked', true, false, true],
+    ['shown, not ticked', false, false, false],
+    ['ticked, then the keyboard went down before Reply', true, true, true],
+  ])('sends subscribeToAsk as the row was: %s', async (_name, tick, keyboardDown, subscribed) => {
     const keys = keyboard();
     try {
       const posted = {
@@ -311,6 +313,7 @@ describe('the composer around the keyboard', () => {
       if (tick) fireEvent.press(screen.getByTestId('replyComposer.notify'));
       fireEvent.changeText(screen.getByTestId('replyComposer.input'), 'Count me in');
       await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+      if (keyboardDown) keys.hide();
       fireEvent.press(screen.getByTestId('replyComposer.send'));
       await screen.findByTestId('reply.99');
       expect(named('PostReplyMutation')).toHaveLength(1);
