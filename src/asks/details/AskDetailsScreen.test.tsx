@@ -330,7 +330,9 @@ describe('the composer around the keyboard', () => {
   });
 
   it('focuses the composer once when asked to, also when the ask comes late', async () => {
+    // The test renderer's input already counts focus calls: only this test's own are wanted.
     const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
     let answer!: (value: unknown) => void;
     const ask = detailedAsk();
     openAsk(
