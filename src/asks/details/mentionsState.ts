@@ -314,6 +314,7 @@ export const EU = {
   toMarkup,
   walkMentions,
   checkTrigger,
+  findEdit,
   applyChange,
   choosePerson,
   appendTrigger,
