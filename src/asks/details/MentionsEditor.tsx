@@ -120,11 +120,14 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
     caretTo.current = null;
     // The phone's input and the browser's text area name the call apart.
     const host = input.current as unknown as {
+      isFocused?: () => boolean;
       setSelection?: (start: number, end: number) => void;
       setSelectionRange?: (start: number, end: number) => void;
     } | null;
-    if (typeof host?.setSelection === 'function') host.setSelection(at, at);
-    else if (typeof host?.setSelectionRange === 'function') host.setSelectionRange(at, at);
+    // An input the member has left keeps its focus off: the caret is placed only in a focused one.
+    if (!host?.isFocused?.()) return;
+    if (typeof host.setSelection === 'function') host.setSelection(at, at);
+    else if (typeof host.setSelectionRange === 'function') host.setSelectionRange(at, at);
   }, [shown]);
 
   const wasShowing = useRef(showMentions);
