@@ -281,6 +281,76 @@ test('replies in full: paging, nested replies, a mention with a photo, an answer
   assert.deepEqual(consoleErrors, []);
 });
 
+test('a mention taken back by Backspace is not sent; a nested reply posted before loading more shows once', async () => {
+  const { page, consoleErrors } = await onTheFeed();
+  await openFromFeed(page, DETAILED_ASK);
+  const first = page.getByTestId(/^reply\.\d+\.text$/).filter({ hasText: FIRST_REPLY });
+  await first.waitFor(WAIT);
+  const firstId = await idIn(first);
+  const input = page.getByTestId('replyComposer.input');
+  const suggestion = (name: string) =>
+    page.locator('[data-testid^="replyComposer.suggestion."]', { hasText: name }).first();
+
+  // The member answers the first reply before its other nested replies are loaded.
+  await page.getByTestId(`reply.${firstId}.reply`).click();
+  await page.getByTestId('replyComposer.replyingTo').waitFor(WAIT);
+  await input.pressSequentially('Count me in too');
+  await page.getByTestId('replyComposer.send').click();
+  const mine = page.getByTestId(/^reply\.\d+\.text$/).filter({ hasText: 'Count me in too' });
+  await mine.waitFor(WAIT);
+  await page.getByText(/Posting\.\.\./).waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId(`reply.${firstId}.more`).click();
+  await page.getByText('Sending you ours too.').waitFor(WAIT);
+  await page.getByTestId(`reply.${firstId}.more`).waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await mine.count(), 1, 'the posted reply shows once');
+  assert.ok(await comesBefore(page.getByText('Sending you ours too.'), mine), 'where the server has it');
+
+  // Priya chosen, then two Backspaces: the blank, then the last letter of her name takes the whole mention.
+  await input.click();
+  await untilSettled(page.getByTestId('askDetails.ask'));
+  await input.pressSequentially('Thanks @Pri');
+  await suggestion('Priya Haddad').waitFor(WAIT);
+  await untilSettled(suggestion('Priya Haddad'));
+  await suggestion('Priya Haddad').click();
+  await inputValueIs(page, 'Thanks @Priya Haddad ');
+  await input.press('Backspace');
+  await input.press('Backspace');
+  await inputValueIs(page, 'Thanks ');
+  // A second mention right after a chosen one, then a Backspace inside its name.
+  await input.pressSequentially('@Mat');
+  await suggestion('Mateo Larsen').waitFor(WAIT);
+  await suggestion('Mateo Larsen').click();
+  await inputValueIs(page, 'Thanks @Mateo Larsen ');
+  await input.press('ArrowLeft');
+  await input.press('ArrowLeft');
+  await input.press('Backspace');
+  await inputValueIs(page, 'Thanks  ');
+  // Brackets the member types stay text.
+  await input.pressSequentially('all, says @[Boss](id:7)');
+  await untilSettled(page.getByTestId('replyComposer'));
+  await expectAccessible(page, 'the composer after the mentions were taken back', OTHERS);
+  await stack.screenshot(page, 'ask-details-mentions-taken-back');
+  await page.getByTestId('replyComposer.send').click();
+  const thanks = page.getByTestId(/^reply\.\d+\.text$/).filter({ hasText: /says @\u2060?\[Boss\]\(id:7\)/ });
+  await thanks.waitFor(WAIT);
+  await page.getByText(/Posting\.\.\./).waitFor({ state: 'detached', ...WAIT });
+  const thanksId = await idIn(thanks);
+  assert.equal(await page.getByTestId(`reply.${thanksId}.text.mention`).count(), 0, 'no mention was sent');
+  assert.match(await thanks.innerText(), /^Thanks {1,2}all, says @\u2060?\[Boss\]\(id:7\)$/);
+  await flashOver(page, thanksId);
+  // Into view above the composer, for the screenshot.
+  for (let i = 0; i < 10; i += 1) {
+    const box = await page.getByTestId(`reply.${thanksId}`).boundingBox();
+    if (!box || (box.y > 60 && box.y + box.height < VIEWPORT.height - 160)) break;
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await page.mouse.wheel(0, box.y - VIEWPORT.height / 2);
+    await untilSettled(page.getByTestId(`reply.${thanksId}`));
+  }
+  await expectAccessible(page, 'the reply without mentions', OTHERS);
+  await stack.screenshot(page, 'ask-details-no-mention-sent');
+  assert.deepEqual(consoleErrors, []);
+});
+
 test('the member adds details to their own ask once; a link opens an ask', async () => {
   const { page, consoleErrors } = await onTheFeed();
   const detailedId = await cardId(page, DETAILED_ASK);
@@ -291,7 +361,8 @@ test('the member adds details to their own ask once; a link opens an ask', async
   await expectAccessible(page, 'the own ask with the invitation', OTHERS);
   await invitation.click();
   await page.getByTestId('askDetails.editor').waitFor(WAIT);
-  await page.getByTestId('replyComposer').waitFor({ state: 'detached', ...WAIT });
+  // Hidden, not gone: a half-typed reply waits there for the details to be saved.
+  await page.getByTestId('replyComposer').waitFor({ state: 'hidden', ...WAIT });
   const editor = page.frameLocator('[data-testid="richText.editor.frame"]').locator('.ql-editor');
   await editor.click();
   await page.keyboard.type('The contract is twelve pages.');

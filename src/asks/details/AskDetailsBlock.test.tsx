@@ -70,7 +70,7 @@ describe('adding details to an own ask', () => {
     try {
       fireEvent.press(screen.getByText(INVITATION));
       expect(screen.getByTestId('askDetails.editor')).toBeTruthy();
-      expect(screen.queryByTestId('replyComposer')).toBeNull();
+      expect(screen.getByTestId('replyComposer', { includeHiddenElements: true })).not.toBeVisible();
       act(() => jest.advanceTimersByTime(499));
       expect(fakePage(EDITOR).injected.filter((script) => script.includes('quill.focus'))).toEqual([]);
       act(() => jest.advanceTimersByTime(1));
@@ -86,10 +86,22 @@ describe('adding details to an own ask', () => {
     type('<p>Never mind</p>');
     press('Cancel');
     expect(await screen.findByText(INVITATION)).toBeTruthy();
-    expect(screen.getByTestId('replyComposer')).toBeTruthy();
+    expect(screen.getByTestId('replyComposer')).toBeVisible();
     await startWriting();
     expect(fakePage(EDITOR).props.source.html).not.toContain('Never mind');
     expect(named('AddAskDetailsMutation')).toEqual([]);
+  });
+
+  it('keeps a half-typed reply while the author adds details', async () => {
+    const { named } = openAsk(ownAsk());
+    await screen.findByText(INVITATION);
+    fireEvent.changeText(screen.getByTestId('replyComposer.input'), 'Half a thought');
+    await startWriting();
+    press('Cancel');
+    await waitFor(() => expect(screen.getByTestId('replyComposer')).toBeVisible());
+    expect(screen.getByTestId('replyComposer.input')).toHaveTextContent('Half a thought');
+    await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+    expect(named('PostReplyMutation')).toEqual([]);
   });
 
   it('sends the typed HTML once, records it, and shows the details for good', async () => {

@@ -212,6 +212,34 @@ describe('AskDetailsScreen', () => {
     });
   });
 
+  it('offers "Reply" on a reply being posted only once the server’s row has replaced it', async () => {
+    const posted = {
+      ...fakeReply({ id: '99', text: 'Thanks!', author: fakeUser({ id: '1' }) }),
+      replies: { __typename: 'ReplyConnection', ...fakeConnection([]) },
+    };
+    let answer!: (value: unknown) => void;
+    const { named } = openAsk(detailedAsk(), (request) => {
+      if (request.operationName !== 'PostReplyMutation') return undefined;
+      return named('PostReplyMutation').length === 1
+        ? new Promise((resolve) => (answer = resolve))
+        : { body: { data: { postReply: { ...posted, id: '100', text: 'Under it' } } } };
+    });
+    await screen.findByTestId('reply.30');
+    fireEvent.changeText(screen.getByTestId('replyComposer.input'), 'Thanks!');
+    await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('replyComposer.send'));
+    const pendingReply = await screen.findByTestId(/^reply\.-\d+\.reply$/);
+    expect(pendingReply).toBeDisabled();
+
+    await act(async () => answer({ body: { data: { postReply: posted } } }));
+    fireEvent.press(await screen.findByTestId('reply.99.reply'));
+    fireEvent.changeText(screen.getByTestId('replyComposer.input'), 'Under it');
+    await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('replyComposer.send'));
+    await waitFor(() => expect(named('PostReplyMutation')).toHaveLength(2));
+    expect(named('PostReplyMutation')[1].variables.reply).toMatchObject({ parentId: '99' });
+  });
+
   it('puts a refused reply back into the composer with the server message', async () => {
     openAsk(detailedAsk(), (request) =>
       request.operationName === 'PostReplyMutation'
@@ -244,6 +272,7 @@ describe('the composer around the keyboard', () => {
     }) as never);
     return {
       show: () => act(() => (listeners.keyboardDidShow ?? []).forEach((listener) => listener(event))),
+      hide: () => act(() => (listeners.keyboardDidHide ?? []).forEach((listener) => listener(event))),
       restore: () => spy.mockRestore(),
     };
   }
@@ -266,9 +295,10 @@ describe('the composer around the keyboard', () => {
   });
 
   it.each([
-    ['shown and ticked', true, true],
-    ['shown, not ticked', false, false],
-  ])('sends subscribeToAsk as the row was: %s', async (_name, tick, subscribed) => {
+    ['shown and ticked', true, false, true],
+    ['shown, not ticked', false, false, false],
+    ['ticked, then the keyboard went down before Reply', true, true, true],
+  ])('sends subscribeToAsk as the row was: %s', async (_name, tick, keyboardDown, subscribed) => {
     const keys = keyboard();
     try {
       const posted = {
@@ -283,6 +313,7 @@ describe('the composer around the keyboard', () => {
       if (tick) fireEvent.press(screen.getByTestId('replyComposer.notify'));
       fireEvent.changeText(screen.getByTestId('replyComposer.input'), 'Count me in');
       await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+      if (keyboardDown) keys.hide();
       fireEvent.press(screen.getByTestId('replyComposer.send'));
       await screen.findByTestId('reply.99');
       expect(named('PostReplyMutation')).toHaveLength(1);
@@ -299,7 +330,9 @@ describe('the composer around the keyboard', () => {
   });
 
   it('focuses the composer once when asked to, also when the ask comes late', async () => {
+    // The test renderer's input already counts focus calls: only this test's own are wanted.
     const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
     let answer!: (value: unknown) => void;
     const ask = detailedAsk();
     openAsk(

@@ -198,7 +198,8 @@ export function AskDetailsScreen() {
     composer.current?.focusInput();
   };
 
-  const showComposer = roles.open && roles.commentsOn && composerShown;
+  // The composer is only hidden while the author writes details, so that a half-typed reply stays.
+  const showComposer = roles.open && roles.commentsOn;
   const focused = useRef(false);
   useEffect(() => {
     if (!focusOnReply || focused.current || !showComposer || !ask.id) return;
@@ -400,14 +401,16 @@ export function AskDetailsScreen() {
           </Touchable>
         ) : null}
         {showComposer ? (
-          <ReplyComposer
-            ref={composer}
-            askId={askId}
-            trustedCircleId={ask.trustedCircle?.id}
-            isAskAuthor={roles.author}
-            isSaved={Boolean(ask.saved)}
-            onInputFocus={onInputFocus}
-          />
+          <View style={composerShown ? null : styles.hidden}>
+            <ReplyComposer
+              ref={composer}
+              askId={askId}
+              trustedCircleId={ask.trustedCircle?.id}
+              isAskAuthor={roles.author}
+              isSaved={Boolean(ask.saved)}
+              onInputFocus={onInputFocus}
+            />
+          </View>
         ) : null}
       </View>
     </KeyboardAvoidingContainer>
@@ -426,6 +429,7 @@ function SectionSeparator({ leadingItem, trailingItem }: { leadingItem?: unknown
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
   unavailable: { flex: 1, padding: 20, backgroundColor: Colors.white },
   unavailableTitle: { fontFamily: Fonts.MuseoSans700, fontSize: 17, color: Colors.textPrimary },
   unavailableBody: { marginTop: 6, color: Colors.textPrimary },

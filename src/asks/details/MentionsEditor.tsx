@@ -1,4 +1,13 @@
-import { forwardRef, type ComponentRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  type ComponentRef,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import { Text, TextInput } from '#/core/app/Text';
 import { Colors, Styles } from '#/core/theme';
@@ -67,10 +76,11 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
   const state = useRef<EditorState>(emptyState());
   const [shown, setShown] = useState<Pick<EditorState, 'text' | 'mentions'>>(state.current);
   const [height, setHeight] = useState<number | undefined>(undefined);
+  // The last selection the input reported, or the caret after the editor's own change.
   const cursor = useRef<Selection>({ start: 0, end: 0 });
   const recorded = useRef<Selection>({ start: 0, end: 0 });
-  const pendingText = useRef<string | null>(null);
-  const selectionSinceChange = useRef(false);
+  // Where the caret goes once the input shows a text the editor changed on its own.
+  const caretTo = useRef<number | null>(null);
   const latest = useRef({ onChange, onHideMentions });
   latest.current = { onChange, onHideMentions };
 
@@ -86,48 +96,45 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
     if (send) sendReport();
   };
 
-  const handleEdit = (next: string, at: Selection) => {
-    pendingText.current = null;
-    selectionSinceChange.current = false;
-    cursor.current = at;
-    commit(applyChange(state.current, next, at));
+  const moveCaret = (at: number) => {
+    cursor.current = { start: at, end: at };
+    caretTo.current = at;
   };
 
   const onChangeText = (next: string) => {
-    const previous = state.current.text;
-    pendingText.current = next;
-    if (selectionSinceChange.current) {
-      // The selection of this edit came first.
-      handleEdit(next, cursor.current);
-      return;
-    }
-    // Wait a tick for the selection of this edit; without one, the cursor
-    // stands after what was typed or at the point of a deletion.
-    setTimeout(() => {
-      if (pendingText.current !== next) return;
-      const moved = cursor.current.start + (next.length - previous.length);
-      const at = Math.max(0, Math.min(next.length, moved));
-      handleEdit(next, { start: at, end: at });
-    }, 0);
+    const step = applyChange(state.current, next, cursor.current);
+    if (step.state.text === next) cursor.current = { start: step.cursor, end: step.cursor };
+    else moveCaret(step.cursor);
+    commit(step);
   };
 
   const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
     const selection = event.nativeEvent.selection;
     recorded.current = adjustSelection(recorded.current, selection, state.current.mentions);
-    if (pendingText.current !== null) {
-      handleEdit(pendingText.current, selection);
-      return;
-    }
     cursor.current = selection;
-    selectionSinceChange.current = true;
   };
+
+  useLayoutEffect(() => {
+    const at = caretTo.current;
+    if (at === null) return;
+    caretTo.current = null;
+    // The phone's input and the browser's text area name the call apart.
+    const host = input.current as unknown as {
+      isFocused?: () => boolean;
+      setSelection?: (start: number, end: number) => void;
+      setSelectionRange?: (start: number, end: number) => void;
+    } | null;
+    // An input the member has left keeps its focus off: the caret is placed only in a focused one.
+    if (!host?.isFocused?.()) return;
+    if (typeof host.setSelection === 'function') host.setSelection(at, at);
+    else if (typeof host.setSelectionRange === 'function') host.setSelectionRange(at, at);
+  }, [shown]);
 
   const wasShowing = useRef(showMentions);
   useEffect(() => {
     if (showMentions && !wasShowing.current) {
       const step = appendTrigger(state.current, cursor.current);
-      const end = step.state.text.length;
-      cursor.current = { start: end, end };
+      moveCaret(step.state.text.length);
       commit(step);
     }
     wasShowing.current = showMentions;
@@ -138,21 +145,19 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
   useImperativeHandle(ref, () => ({
     focusInput: () => input.current?.focus(),
     clearInput: () => {
-      pendingText.current = null;
       cursor.current = { start: 0, end: 0 };
       commit(cleared(), { send: false });
     },
     setText: (markup: string) => {
       const next = withMarkup(state.current, markup);
-      const end = next.text.length;
-      cursor.current = { start: end, end };
+      moveCaret(next.text.length);
       commit({ state: next, hide: false });
     },
     onSuggestionTap: (person: Person) => {
       if (!state.current.tracking) return;
       const step = choosePerson(state.current, person);
       const end = step.state.mentions.find((m) => m.person.id === String(person.id))?.end ?? step.state.text.length;
-      cursor.current = { start: end + 2, end: end + 2 };
+      moveCaret(end + 2);
       commit(step);
     },
   }));

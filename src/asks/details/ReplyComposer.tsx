@@ -151,7 +151,8 @@ export const ReplyComposer = forwardRef<ReplyComposerHandle, ReplyComposerProps>
     photos: media.attachments.length,
     cardAttached: card.attached,
   });
-  const notifyShown = keyboardShown && !isAskAuthor && !isSaved;
+  const notifyOffered = !isAskAuthor && !isSaved;
+  const notifyShown = keyboardShown && notifyOffered;
 
   const send = () => {
     if (!sendable) return;
@@ -159,7 +160,8 @@ export const ReplyComposer = forwardRef<ReplyComposerHandle, ReplyComposerProps>
     void postReply({
       askId,
       text,
-      subscribeToAsk: notifyShown && subscribeToAsk,
+      // The choice as the member last saw it: the keyboard may have gone down on the way to Reply.
+      subscribeToAsk: notifyOffered && subscribeToAsk,
       parentId: replyingTo?.id,
       attachments: media.attachments,
       attachContactCard: card.attached,

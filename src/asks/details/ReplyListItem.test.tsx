@@ -192,6 +192,27 @@ describe('nested replies', () => {
     expect(screen.getByText('View more replies')).toBeTruthy();
   });
 
+  it('shows a nested reply the member posted once, where the server has it, after loading more', async () => {
+    const posted = {
+      ...fakeReply({ id: '36', text: 'Nested 36', author: robin }),
+      replies: { __typename: 'ReplyConnection', ...fakeConnection([]) },
+    };
+    const { named } = openAsk(ask(), (request) => {
+      if (request.operationName === 'PostReplyMutation') return { body: { data: { postReply: posted } } };
+      if (request.operationName === 'ReplyQuery') return page(['34', '35', '36'], { hasNextPage: false });
+      return undefined;
+    });
+    fireEvent.press(await screen.findByTestId('reply.30.reply'));
+    fireEvent.changeText(screen.getByTestId('replyComposer.input'), 'Nested 36');
+    await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('replyComposer.send'));
+    await waitFor(() => expect(shownIds()).toEqual(['30', '31', '32', '33', '36']));
+    expect(named('PostReplyMutation')[0].variables.reply).toMatchObject({ parentId: '30' });
+
+    fireEvent.press(screen.getByText('View more replies'));
+    await waitFor(() => expect(shownIds()).toEqual(['30', '31', '32', '33', '34', '35', '36']));
+  });
+
   it('offers the same page again after a failed request', async () => {
     openAsk(ask(), (request) => (request.operationName === 'ReplyQuery' ? { status: 500, body: {} } : undefined));
     fireEvent.press(await screen.findByText('View more replies'));

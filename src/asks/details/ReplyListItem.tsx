@@ -197,7 +197,14 @@ function ReplyRow({
             </Touchable>
           )}
           {isAskOpen ? (
-            <Touchable onPress={onPress} style={styles.action} testID={`reply.${reply.id}.reply`}>
+            // A reply still being posted has no id the server knows: it can be answered once its row is in.
+            <Touchable
+              onPress={onPress}
+              disabled={pending}
+              accessibilityState={{ disabled: pending }}
+              style={[styles.action, pending && styles.waiting]}
+              testID={`reply.${reply.id}.reply`}
+            >
               <OutlineGlyph name="message-circle" size={14} color={Colors.textSecondary} />
               <Text style={styles.actionText}>Reply</Text>
             </Touchable>
@@ -236,6 +243,7 @@ const styles = StyleSheet.create({
   nameLine: { fontSize: 14, color: Colors.textSecondary },
   name: { fontFamily: Fonts.MuseoSans700, color: Colors.textPrimary },
   pending: { fontStyle: 'italic' },
+  waiting: { opacity: 0.4 },
   personLine: { fontSize: 13, color: Colors.textSecondary },
   text: { fontSize: 15, marginTop: 6, color: Colors.textPrimary },
   footer: { flexDirection: 'row', marginTop: 6 },

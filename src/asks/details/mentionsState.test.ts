@@ -9,6 +9,7 @@ import {
   withMarkup,
   type EditorState,
 } from './mentionsState';
+import { findMentions } from '#/ui/linkifiedText/splitText';
 
 const ann = { id: '42', name: 'Ann Lee' };
 const bo = { id: '7', name: 'Bo' };
@@ -156,5 +157,28 @@ describe('selection bookkeeping', () => {
     ['shrunk from the left', { start: 0, end: 16 }, { start: 9, end: 16 }, { start: 15, end: 16 }],
   ])('%s', (_name, previous, next, expected) => {
     expect(adjustSelection(previous, next, mentions)).toEqual(expected);
+  });
+});
+
+describe('brackets the member typed', () => {
+  // What the reply row's renderer finds in the sent text.
+  const rendered = (markup: string) => findMentions(markup).map(({ name, id }) => ({ name, id }));
+  const chosenAnn = (typedFirst = '') => choosePerson(type(emptyState(), `${typedFirst}@a`).state, ann).state;
+
+  it.each<[string, () => EditorState, { name: string; id: string }[]]>([
+    ['markup typed whole', () => type(emptyState(), '@[Name](id:7)').state, []],
+    ['an opener typed in front of a chosen person', () => chosenAnn('@[Bob '), [{ name: 'Ann Lee', id: '42' }]],
+    [
+      'markup typed after a chosen person',
+      () => type(chosenAnn(), '@[Eve](id:1)').state,
+      [{ name: 'Ann Lee', id: '42' }],
+    ],
+  ])('%s: only the chosen person is a mention', (_name, build, mentions) => {
+    const state = build();
+    const sent = report(state).text;
+    expect(rendered(sent)).toEqual(mentions);
+    // Read back into the editor, the brackets show as they were typed.
+    expect(parseMarkup(sent).text).toBe(state.text);
+    expect(parseMarkup(sent).mentions.map((m) => m.person.id)).toEqual(mentions.map((m) => m.id));
   });
 });

@@ -58,6 +58,17 @@ export function mentionName(name: string): string {
 
 export const markupOf = (person: Person) => `@[${person.name}](id:${person.id})`;
 
+/**
+ * Only a chosen person may make markup. Brackets the member typed go out with
+ * an invisible word joiner between "@" and "[", so that no reader of reply
+ * text (the reply rows, the server, the other apps) takes them for a mention,
+ * while they still show as typed; reading the text back takes the joiner out.
+ */
+const TYPED_OPENER = /@\[/g;
+const HELD_OPENER = /@\u2060\[/g;
+const holdTypedMarkup = (plain: string) => plain.replace(TYPED_OPENER, '@\u2060[');
+const releaseTypedMarkup = (plain: string) => plain.replace(HELD_OPENER, '@[');
+
 const MARKUP = /@\[([^\]]+)\]\((?:[iI][dD]):([^\])]+)\)/g;
 
 /** Reads markup text into display text and mentions, line by line. */
@@ -68,14 +79,14 @@ export function parseMarkup(markup: string): Pick<EditorState, 'text' | 'mention
     let shown = '';
     let last = 0;
     for (const match of line.matchAll(MARKUP)) {
-      shown += line.slice(last, match.index);
+      shown += releaseTypedMarkup(line.slice(last, match.index));
       const start = offset + shown.length;
       const person = { id: match[2], name: match[1] };
       shown += TRIGGER + person.name;
       mentions.push({ start, end: start + person.name.length, person });
       last = (match.index ?? 0) + match[0].length;
     }
-    shown += line.slice(last);
+    shown += releaseTypedMarkup(line.slice(last));
     offset += shown.length + 1;
     return shown;
   });
@@ -100,11 +111,7 @@ export function walkMentions<T>(
 }
 
 export function toMarkup(state: Pick<EditorState, 'text' | 'mentions'>): string {
-  return walkMentions(
-    state,
-    (text) => text,
-    (item) => markupOf(item.person),
-  ).join('');
+  return walkMentions(state, holdTypedMarkup, (item) => markupOf(item.person)).join('');
 }
 
 const KEYWORD = /(^|[^A-Za-z0-9_])(@[A-Za-z0-9_-]*)/g;
@@ -129,38 +136,102 @@ export function checkTrigger(state: EditorState, cursor: number): Step {
   return { state: { ...state, tracking, trigger, keyword, memory: ch ?? '' }, hide };
 }
 
-/** A change of the input's text to `next`, the cursor standing after the edit. */
-export function applyChange(state: EditorState, next: string, cursor: Selection): Step {
-  const previous = state.text;
-  let text = next;
-  let mentions: Mention[];
-  if (next.length < previous.length) {
-    let d = previous.length - next.length;
-    const from = cursor.start;
-    const hit = d === 1 ? state.mentions.find((m) => m.start <= from && from <= m.end) : undefined;
-    if (hit) {
-      // One character of a mention goes: the whole mention goes with it.
-      text = next.slice(0, hit.start) + next.slice(hit.end);
-      d = hit.end - hit.start + 1;
-      const removedEnd = hit.end;
-      mentions = state.mentions
-        .filter((m) => m !== hit)
-        .map((m) => (m.start > removedEnd ? { ...m, start: m.start - d, end: m.end - d } : m));
-      cursor = { start: hit.start, end: hit.start };
-    } else {
-      const to = from + d - 1;
-      mentions = state.mentions
-        .filter((m) => m.end < from || m.start > to)
-        .map((m) => (m.start > to ? { ...m, start: m.start - d, end: m.end - d } : m));
+/** One edit of the text: `removed` characters at `at` gave way to `inserted` new ones. */
+export interface Edit {
+  at: number;
+  removed: number;
+  inserted: number;
+}
+
+function commonPrefix(a: string, b: string): number {
+  const most = Math.min(a.length, b.length);
+  let n = 0;
+  while (n < most && a[n] === b[n]) n += 1;
+  return n;
+}
+
+function commonSuffix(a: string, b: string): number {
+  const most = Math.min(a.length, b.length);
+  let n = 0;
+  while (n < most && a[a.length - 1 - n] === b[b.length - 1 - n]) n += 1;
+  return n;
+}
+
+const overlaps = (m: Mention, from: number, to: number) => m.start <= to && m.end >= from;
+const insideOf = (m: Mention, point: number) => point > m.start && point <= m.end;
+
+/** How many mentions an edit at `at` would take apart. */
+function broken(mentions: readonly Mention[], at: number, removed: number): number {
+  return mentions.filter((m) => (removed > 0 ? overlaps(m, at, at + removed - 1) : insideOf(m, at))).length;
+}
+
+/**
+ * The edit that turns `previous` into `next`, found from the two texts alone.
+ * A pure insertion or deletion beside characters like its own can stand at
+ * several places that give the same text (a Backspace in "@Boo"): there the
+ * last reported selection decides, read both as the caret before the edit
+ * (browsers report the text first) and after it (phones report the selection
+ * first); what is left is settled for the place that takes the fewest mentions
+ * apart, the last such place first.
+ */
+export function findEdit(previous: string, next: string, mentions: readonly Mention[] = [], hint?: Selection): Edit {
+  const prefix = commonPrefix(previous, next);
+  const suffix = commonSuffix(previous, next);
+  const grown = next.length - previous.length;
+  if (grown !== 0) {
+    const length = Math.abs(grown);
+    const without = grown > 0 ? previous : next;
+    const lo = Math.max(0, without.length - suffix);
+    const hi = Math.min(prefix, without.length);
+    if (lo <= hi) {
+      const removed = grown < 0 ? length : 0;
+      const fits = (at: number) => at >= lo && at <= hi;
+      let places: number[] = [];
+      if (hint) {
+        const collapsed = hint.start === hint.end;
+        const before = grown < 0 ? (collapsed ? hint.start - length : hint.start) : hint.start;
+        const after = grown < 0 ? hint.start : hint.start - length;
+        places = [...new Set([before, after])].filter(fits);
+      }
+      if (places.length === 0) for (let at = hi; at >= lo; at -= 1) places.push(at);
+      places.sort((a, b) => broken(mentions, a, removed) - broken(mentions, b, removed) || b - a);
+      return { at: places[0], removed, inserted: grown > 0 ? length : 0 };
     }
-  } else {
-    const i = next.length - previous.length;
-    const point = cursor.start - i;
-    mentions = state.mentions
-      .filter((m) => !(point > m.start && point <= m.end))
-      .map((m) => (m.start >= point ? { ...m, start: m.start + i, end: m.end + i } : m));
   }
-  return checkTrigger({ ...state, text, mentions }, cursor.start);
+  const kept = Math.min(suffix, Math.min(previous.length, next.length) - prefix);
+  return { at: prefix, removed: previous.length - kept - prefix, inserted: next.length - kept - prefix };
+}
+
+const shifted = (m: Mention, by: number): Mention => ({ ...m, start: m.start + by, end: m.end + by });
+
+/**
+ * A change of the input's text to `next`. The edit is worked out from the text
+ * before and after it, so the rule holds whichever of the text and the
+ * selection the input reports first; `hint` (the last reported selection) only
+ * chooses among places that give the same text. The step carries the caret
+ * after the edit.
+ */
+export function applyChange(state: EditorState, next: string, hint?: Selection): Step & { cursor: number } {
+  const edit = findEdit(state.text, next, state.mentions, hint);
+  const { at, removed, inserted } = edit;
+  const shift = inserted - removed;
+  let text = next;
+  let cursor = at + inserted;
+  let mentions: Mention[];
+  const hit = removed === 1 && inserted === 0 ? state.mentions.find((m) => m.start <= at && at <= m.end) : undefined;
+  if (hit) {
+    // One character of a mention goes: the whole mention goes with it.
+    text = next.slice(0, hit.start) + next.slice(hit.end);
+    const length = hit.end - hit.start + 1;
+    mentions = state.mentions.filter((m) => m !== hit).map((m) => (m.start > hit.end ? shifted(m, -length) : m));
+    cursor = hit.start;
+  } else {
+    const lastRemoved = at + removed - 1;
+    mentions = state.mentions
+      .filter((m) => (removed > 0 ? !overlaps(m, at, lastRemoved) : !insideOf(m, at)))
+      .map((m) => (m.start >= at + removed ? shifted(m, shift) : m));
+  }
+  return { ...checkTrigger({ ...state, text, mentions }, cursor), cursor };
 }
 
 /** Puts the person chosen in place of the keyword being typed. */
@@ -194,7 +265,8 @@ export function choosePerson(state: EditorState, chosen: Person): Step {
       .map((m) => ({ ...m, start: m.start + shift, end: m.end + shift })),
   ].sort((a, b) => a.start - b.start);
   const text = `${before}${TRIGGER}${person.name} ${keptText}${after}`;
-  return { state: { ...state, text, mentions, tracking: false, keyword: '' }, hide: true };
+  // The caret stands after the blank that follows the name: a new word begins there.
+  return { state: { ...state, text, mentions, tracking: false, keyword: '', memory: ' ' }, hide: true };
 }
 
 /** The owner's "@" request: a trigger at the end of the text, as if typed one past the last cursor. */
@@ -242,6 +314,7 @@ export const EU = {
   toMarkup,
   walkMentions,
   checkTrigger,
+  findEdit,
   applyChange,
   choosePerson,
   appendTrigger,

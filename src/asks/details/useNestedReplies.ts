@@ -5,6 +5,17 @@ import { useReplyQuery } from '#/api/generated/hooks';
 import type { ReplyQuery as ReplyAnswer } from '#/api/generated/types';
 import { itemsPerPage } from '#/core/config';
 
+type NestedEdges = NonNullable<NonNullable<ReplyAnswer['reply']>['replies']>['edges'];
+
+/**
+ * The cached rows, then the page: a row that is on both (a reply the member
+ * posted before loading more) shows once, where the server has it.
+ */
+function mergedById(cached: NestedEdges, page: NestedEdges): NestedEdges {
+  const onPage = new Set(page.flatMap((edge) => (edge?.node ? [edge.node.id] : [])));
+  return [...cached.filter((edge) => !edge?.node || !onPage.has(edge.node.id)), ...page];
+}
+
 /**
  * The nested replies of one top-level reply, as the ask's read stored them.
  * `loadMore` asks for the next page around the cache and appends it by hand,
@@ -37,7 +48,7 @@ export function useNestedReplies(replyId: string) {
             ...cached.reply,
             replies: {
               ...cached.reply.replies,
-              edges: [...cached.reply.replies.edges, ...fresh.edges],
+              edges: mergedById(cached.reply.replies.edges, fresh.edges),
               pageInfo: {
                 ...cached.reply.replies.pageInfo,
                 hasNextPage: fresh.pageInfo?.hasNextPage ?? false,

@@ -328,7 +328,7 @@ describe('useCheckHasNew', () => {
     expect(named('TrustedCircleAsksQuery')).toEqual([]);
   });
 
-  it('asks once past the cache for one ask after the start cursor, writing nothing', async () => {
+  it('asks once past the cache for the feed’s top ask, writing nothing', async () => {
     const { result, named, client } = setup(1);
     await act(() => result.current.checkHasNew());
     expect(named('TrustedCircleAsksQuery').map(({ variables }) => variables)).toEqual([
@@ -337,7 +337,7 @@ describe('useCheckHasNew', () => {
         remoteLocation: false,
         location: '',
         trustedCircleId: COMMUNITY_ID,
-        askConnection: { first: 1, after: 'c1' },
+        askConnection: { first: 1 },
       },
     ]);
     expect(client.cache.extract()).not.toHaveProperty('Ask:n0');
@@ -349,6 +349,29 @@ describe('useCheckHasNew', () => {
   ])('with %i new edges shows the pill: %p', async (edges, shown) => {
     const { result } = setup(edges);
     await act(() => result.current.checkHasNew());
+    expect(result.current.hasNewUI !== null).toBe(shown);
+  });
+
+  // A feed that pages as the server does: newest first, `after` continuing past the cursor given.
+  const pagedFeed = (ids: string[]) =>
+    asksHarness((operation) => {
+      const { first, after } = operation.variables.askConnection as { first: number; after?: string };
+      const from = after ? ids.indexOf(after.slice(1)) + 1 : 0;
+      return feedAnswer(
+        COMMUNITY_ID,
+        ids.slice(from, from + first).map((id) => cardAsk({ id })),
+      );
+    });
+
+  it.each([
+    ['a feed of several asks with nothing new', ['a3', 'a2', 'a1'], false],
+    ['an ask another member posted on top', ['a4', 'a3', 'a2', 'a1'], true],
+  ])('%s: the pill shows or not', async (_name, onServer, shown) => {
+    // The feed on screen was read while a3 was the newest ask.
+    const harness = pagedFeed(onServer);
+    const { result } = renderHook(() => useCheckHasNew({ startCursor: 'ca3' }), { wrapper: harness.wrapper });
+    await act(() => result.current.checkHasNew());
+    expect(harness.named('TrustedCircleAsksQuery')).toHaveLength(1);
     expect(result.current.hasNewUI !== null).toBe(shown);
   });
 

@@ -24,8 +24,8 @@ const HIDE_MS = 750;
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
- * Asks the server, past the cache, whether the feed has an ask newer than the
- * one on top, and draws the "New Asks" pill while it has.
+ * Asks the server, past the cache, for the feed's top ask, and draws the "New
+ * Asks" pill while that is another than the one on top of the feed on screen.
  */
 export function useCheckHasNew({
   communityAskTypeIds,
@@ -53,10 +53,13 @@ export function useCheckHasNew({
           remoteLocation,
           location,
           trustedCircleId: communityId,
-          askConnection: { first: 1, after: startCursor },
+          // The top of the feed as it is now: past the feed's first cursor the server would answer its
+          // second ask, which is there whenever the feed holds two.
+          askConnection: { first: 1 },
         },
       });
-      if ((data?.trustedCircle?.asks?.edges?.length ?? 0) > 0) {
+      const top = data?.trustedCircle?.asks?.edges?.[0]?.cursor;
+      if (top && top !== startCursor) {
         setVisible(true);
         Animated.timing(progress, {
           toValue: 1,
