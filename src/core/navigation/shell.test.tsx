@@ -5,13 +5,13 @@ import { CurrentCommunityIdQuery, TrustedCircleQuery, ViewerQuery } from '#/api/
 import type { FakeHaptics } from '#/platform/haptics/fake';
 import { haptics } from '#/platform/haptics';
 import { CrashReporter } from '#/platform/crashReporter';
-import { OPTION_DELAY_MS } from '#/ui/sheets/FancySheet';
 import { reportScreenChange } from '../app/AppContainer';
 import {
   climate,
   design,
   focusedPath,
   loadEveryScreen,
+  settleUntil,
   mountShell,
   settle,
   shellClient,
@@ -207,7 +207,7 @@ describe('navigateByName through the route table', () => {
     expect(focusedPath()).toEqual(['AuthenticatedNavigation', 'RedactionInfoModal']);
     expect(tabStack('Home')).toEqual(['HomeScreen', 'ProfileScreen']);
     fireEvent.press(await screen.findByTestId('redactionInfo.close'));
-    await settle(400);
+    await settleUntil(() => focusedPath().at(-1) === 'ProfileScreen');
     expect(focusedPath().slice(-2)).toEqual(['Home', 'ProfileScreen']);
   });
 
@@ -337,7 +337,7 @@ describe('the Home tab', () => {
     const asked = () => shell.sent('TrustedCircleAsksQuery').length;
     const before = asked();
     fireEvent.press(screen.getByTestId('tab.Home'));
-    await settle(400);
+    await settleUntil(() => tabStack('Home').length === 1);
     expect(tabStack('Home')).toEqual(['HomeScreen']);
     // The press came while the profile was on top: the home only shows.
     expect(asked()).toBe(before);
@@ -374,7 +374,7 @@ describe('the Home tab', () => {
       expect(focusedPath().slice(-2)).toEqual(['Home', name]);
       expect(tabBarShown()).toBe(false);
       act(() => navigationRef.goBack());
-      await settle(400);
+      await settleUntil(tabBarShown);
       expect(tabBarShown()).toBe(true);
     },
   );
@@ -446,7 +446,12 @@ describe('the community drawer and the Home icon', () => {
     expect(shell.sent('TrustedCirclesQuery')[0].variables).toEqual({ trustedCircleConnection: { first: 500 } });
 
     fireEvent.press(within(drawer).getByTestId(`drawer.community.${design.id}`));
-    await settle(400);
+    // The drawer closes, then the choice runs and the home draws the community with its picture.
+    await settleUntil(() => {
+      expect(drawerOpen()).toBe(false);
+      expect(screen.getByTestId('home.communityName')).toHaveTextContent('Design Leaders Guild');
+      expect(screen.getAllByTestId('tab.Home.picture').length).toBeGreaterThan(0);
+    });
     expect(drawerOpen()).toBe(false);
     expect(shell.client.readQuery({ query: CurrentCommunityIdQuery })).toMatchObject({ currentCommunityId: design.id });
     expect(focusedPath().slice(-2)).toEqual(['Home', 'HomeScreen']);
@@ -463,7 +468,7 @@ describe('the community drawer and the Home icon', () => {
     await settle();
     fireEvent.press(within(screen.getByTestId('fancySheet')).getByText('Log Out'));
     // The sheet runs its choice once it has closed.
-    await settle(OPTION_DELAY_MS + 200);
+    await settleUntil(() => focusedPath().at(-1) === 'AuthScreen');
     expect(focusedPath()).toEqual(['UnauthenticatedNavigation', 'UnauthenticatedNavigation', 'AuthScreen']);
   });
 });
@@ -539,7 +544,7 @@ describe('text size', () => {
     await settle();
     for (const step of steps)
       expect(await go(step, step === 'ProfileScreen' ? { profileId: '2' } : undefined)).toBe(true);
-    await settle(400);
+    await settleUntil(() => focusedPath().at(-1) === steps.at(-1));
     expect(screen.UNSAFE_root.findAll((node) => (node.type as string) === 'Text').length).toBeGreaterThan(0);
     expect(scalingTexts()).toEqual([]);
   });

@@ -145,6 +145,27 @@ export async function settle(ms = 50) {
   });
 }
 
+/**
+ * Lets navigation, frames and answers run until `reached` holds (answers
+ * true or passes its `expect`s: a route shown, the drawer closed, a text drawn), then settles what follows from it.
+ * On a busy machine a transition or a choice run after the sheet has closed
+ * ends later than any fixed time; the wait ends with the state it waits for,
+ * within the test's own limit.
+ */
+export async function settleUntil(reached: () => boolean | void) {
+  const holds = () => {
+    try {
+      return reached() !== false;
+    } catch {
+      return false;
+    }
+  };
+  await act(async () => {
+    while (!holds()) await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  await settle();
+}
+
 interface StateLike {
   index?: number;
   routes: { name: string; params?: object; state?: StateLike }[];
