@@ -36,9 +36,11 @@ nativeAnimated.startAnimatingNode = (id, tag, config, end) =>
   startAnimatingNode(id, tag, config, (result) => inAct(() => end(result)));
 
 // A test's own limit. A suite's modules load before its first test starts, so
-// the limit is for the test's work alone; on a busy machine a screen test's
-// renders and answers honestly take several seconds.
-const TEST_LIMIT_MS = 20_000;
+// the limit is for the test's work alone. It stops a test that hangs; it does
+// not time the work: on a machine loaded three times over, a screen test's
+// renders honestly take tens of seconds (the members tab's paging test took
+// 47 s at a load of 50 on 15 cores, 2 s on an idle one).
+const TEST_LIMIT_MS = 60_000;
 jest.setTimeout(TEST_LIMIT_MS);
 // `findBy…` and `waitFor` wait for a state the test caused: an answer reaching
 // the cache, a screen drawing it. How long that takes depends on how busy the
