@@ -13,6 +13,7 @@ const mockTestSettings = readBuildSettings({
   ITEMS_PER_PAGE: '20',
   END_THRESHOLD: '2',
   DEFAULT_TOAST_DURATION_MS: '4000',
+  IOS_APP_STORE_ID: '1000000000',
   CRASH_REPORTER_KEY: 'test-key',
   GCM_SENDER_ID: '0',
   ALGOLIA_APP_ID: 'TESTAPP',
