@@ -64,3 +64,5 @@ jest.mock('../platform/deepLinks', () => require('../platform/deepLinks/index.we
 jest.mock('../platform/notificationPermission', () => require('../platform/notificationPermission/index.web'));
 // Random values come from the native crypto module on phones; Node has Web Crypto.
 jest.mock('../platform/random', () => require('../platform/random/index.web'));
+// The map's browser box serves the tests: the phones' map library needs its native views.
+jest.mock('../platform/mapView', () => require('../platform/mapView/index.web'));
