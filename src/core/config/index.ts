@@ -92,6 +92,11 @@ if (!settings) {
 
 const AppConfig: AppConfigShape = toAppConfig(settings, documentDirectory(), pageOrigin());
 
+/** The app's Android package, as the app config names it (its Google Play page). */
+export const androidPackage = String(
+  (Constants.expoConfig as { android?: { package?: string } } | null)?.android?.package ?? '',
+);
+
 export const itemsPerPage = AppConfig.itemsPerPage;
 export const endThreshold = AppConfig.endThreshold;
 export default AppConfig;
