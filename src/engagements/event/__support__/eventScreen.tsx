@@ -40,21 +40,24 @@ export const COMMUNITY = {
   memberCount: 4,
 };
 
+/** The event's answer counts, with `attending` as given. */
+export const counts = (attending: number) => ({
+  __typename: 'EventCounts',
+  attending,
+  notAttending: 0,
+  maybeAttending: 0,
+  attended: 0,
+  matched: 0,
+  passive: 0,
+});
+
 /** An event as `EventQuery` answers it: the card's fields and the live screen's extras. */
 export function screenEvent(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     ...(eventFixture({
       community: COMMUNITY,
       capacity: 10,
-      counts: {
-        __typename: 'EventCounts',
-        attending: 3,
-        notAttending: 0,
-        maybeAttending: 0,
-        attended: 0,
-        matched: 0,
-        passive: 0,
-      },
+      counts: counts(3),
       canJoinVideo: true,
       deepLink: { __typename: 'DeepLink', id: 'link', url: 'https://kelvarin.link/event-own' },
       publicUrl: 'https://kelvarin.app/events/event',
