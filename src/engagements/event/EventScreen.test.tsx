@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 // On phones the push prompt and the confirmations are the system alert, read here through its arguments.
 // eslint-disable-next-line no-restricted-imports
-import { Alert } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
 import { SOFT_PROMPT_TITLE } from '#/core/push/useRequestPushPermissions';
 import { analytics } from '#/platform/analytics';
 import { cleanUpScreens, type FakeAnswer } from '#/test/render';
@@ -286,6 +286,26 @@ describe('the options sheet', () => {
     fireEvent.press(await screen.findByText('Attend as a Viewer'));
     await act(async () => jest.advanceTimersByTime(500));
     expect(await screen.findByText(RSVP_FAILED)).toBeTruthy();
+  });
+});
+
+describe('the join notice', () => {
+  it.each<[string, string | null]>([
+    ['Please update Kelvarin to join this event.', 'itms-apps://apps.apple.com/app/id1000000000'],
+    ['please update Kelvarin to join this event.', null],
+    ['Doors open at 7.', null],
+  ])('"%s" opens %p', async (notice, address) => {
+    // React Native's own Jest set-up makes the opener a mock already: its calls are cleared here.
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    renderEvent({ event: screenEvent({ rsvp: 'YES', canJoinNotice: notice }) });
+    const box = await screen.findByTestId('eventScreen.joinNotice');
+    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(address ? '#F0B328' : '#E5F2FF');
+    expect(screen.queryByText('Tap here to update Kelvarin') !== null).toBe(address !== null);
+    fireEvent.press(box);
+    await act(async () => jest.runOnlyPendingTimers());
+    if (address) expect(open).toHaveBeenCalledWith(address);
+    else expect(open).not.toHaveBeenCalled();
   });
 });
 

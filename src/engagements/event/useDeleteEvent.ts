@@ -1,4 +1,4 @@
-import type { MutationHookOptions } from '@apollo/client';
+import { useApolloClient, type MutationHookOptions } from '@apollo/client';
 import { CommunityEventsQuery } from '#/api/documents';
 import { useDeleteEventMutation } from '#/api/generated/hooks';
 import type { DeleteEventMutation, DeleteEventMutationVariables } from '#/api/generated/types';
@@ -22,6 +22,9 @@ const eventsOf = (trustedCircleId: string) => ({
   variables: { trustedCircleId, eventConnection: { first: AppConfig.itemsPerPage } },
 });
 
+const homeListShown = (client: ReturnType<typeof useApolloClient>) =>
+  [...client.getObservableQueries('active').values()].some((query) => query.queryName === 'CommunityEngagementsQuery');
+
 /**
  * A delete function that asks first. With the deletion, the current
  * community's events are fetched again, and so are the events of the event's
@@ -30,6 +33,7 @@ const eventsOf = (trustedCircleId: string) => ({
  * win over these. A second "Delete" while one runs sends nothing.
  */
 export function useDeleteEvent(eventId: string, options: DeleteOptions = {}) {
+  const client = useApolloClient();
   const [current] = useCurrentCommunity();
   const onError = useQueryErrorHandler(DELETE_EVENT_FAILED);
   const currentId = current.id === undefined || current.id === null ? null : String(current.id);
@@ -42,7 +46,8 @@ export function useDeleteEvent(eventId: string, options: DeleteOptions = {}) {
       return [
         ...(currentId ? [eventsOf(currentId)] : []),
         ...(own && own !== currentId ? [eventsOf(own)] : []),
-        'CommunityEngagementsQuery',
+        // The home's lists by name, when one is on screen: only active queries are refetched by name.
+        ...(homeListShown(client) ? ['CommunityEngagementsQuery'] : []),
       ];
     },
     ...options,

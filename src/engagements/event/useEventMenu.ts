@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
+import { openRouteAfter } from '#/core/links/openRoute';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
@@ -42,7 +43,8 @@ export function useEventMenu(event: ScreenEvent): () => void {
         onPress: () => {
           const { event: current } = latest.current;
           latest.current.selectCommunity(current.community?.id);
-          latest.current.navigation.navigate('NewCommunityNotificationScreen', { event: current as never });
+          // Selecting opens the community's home once its code is there; the form follows it.
+          openRouteAfter('NewCommunityNotificationScreen', { event: current });
         },
       },
       edit: {

@@ -2,7 +2,10 @@
 // server that holds one event and answers its operations as the development
 // server does.
 import { fakeConnection, fakeTrustedCircle } from '../../../../server/factories';
-import { TrustedCirclesQuery } from '#/api/documents';
+import { act } from '@testing-library/react-native';
+import { CurrentCommunityIdQuery, TrustedCircleQuery, TrustedCirclesQuery } from '#/api/documents';
+import { Text } from '#/core/app/Text';
+import { navigateByName } from '#/core/navigation/navigateByName';
 import { COMMUNITIES_PAGE_SIZE } from '#/communities/selection/useTrustedCircles';
 import { FancySheet } from '#/ui/sheets/FancySheet';
 import { renderScreen, type FakeAnswer, type RecordedRequest } from '#/test/render';
@@ -82,8 +85,10 @@ export interface EventServer {
   override?: (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer> | undefined;
 }
 
+/** The viewer's communities: "admin-" ids are ones the viewer runs. */
 function community(id: string) {
-  return fakeTrustedCircle({ id, name: id === 'climate' ? COMMUNITY.name : `Community ${id}`, permissions: 'MEMBER' });
+  const name = id === 'climate' ? COMMUNITY.name : `Community ${id}`;
+  return fakeTrustedCircle({ id, name, permissions: id.startsWith('admin-') ? 'ADMIN' : 'MEMBER' });
 }
 
 export interface RenderEventOptions {
@@ -93,6 +98,14 @@ export interface RenderEventOptions {
   params?: Record<string, unknown>;
   viewer?: Record<string, unknown>;
   override?: EventServer['override'];
+  /** The current community's id (none by default). */
+  currentCommunity?: string;
+  /** Opens the event over a list screen, so that going back has somewhere to go. */
+  behind?: boolean;
+}
+
+function EventList() {
+  return <Text testID="eventList">Events</Text>;
 }
 
 /** Mounts `EventScreen` {eventId: the event's id} over a server of one event. */
@@ -102,17 +115,27 @@ export function renderEvent(options: RenderEventOptions = {}) {
     communities: options.communities ?? ['climate'],
     override: options.override,
   };
-  const view = renderScreen(EventScreen, {
-    name: 'EventScreen',
-    params: { eventId: server.event.id, ...options.params },
-    routes: EVENT_ROUTES,
+  const params = { eventId: server.event.id, ...options.params };
+  const view = renderScreen(options.behind ? EventList : EventScreen, {
+    name: options.behind ? 'EventList' : 'EventScreen',
+    params: options.behind ? undefined : params,
+    routes: options.behind ? [{ name: 'EventScreen', component: EventScreen }, ...EVENT_ROUTES] : EVENT_ROUTES,
     viewer: options.viewer,
-    prepare: (client) =>
+    prepare: (client) => {
       client.writeQuery({
         query: TrustedCirclesQuery,
         variables: { trustedCircleConnection: { first: COMMUNITIES_PAGE_SIZE } },
         data: { trustedCircles: fakeConnection(server.communities.map(community)) as never },
-      }),
+      });
+      const current = options.currentCommunity;
+      if (!current) return;
+      client.writeQuery({ query: CurrentCommunityIdQuery, data: { currentCommunityId: current } });
+      client.writeQuery({
+        query: TrustedCircleQuery,
+        variables: { id: current },
+        data: { trustedCircle: { ...community(current), deepLink: null } as never },
+      });
+    },
     script: async (request) => {
       const own = await server.override?.(request);
       if (own) return own;
@@ -135,5 +158,6 @@ export function renderEvent(options: RenderEventOptions = {}) {
       return undefined;
     },
   });
+  if (options.behind) act(() => void navigateByName('EventScreen', params as never));
   return { ...view, server };
 }
