@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-// Directions leave the app through the system's opener, read here through its arguments.
-// eslint-disable-next-line no-restricted-imports
 import { Linking } from 'react-native';
 import { CrashReporter } from '#/platform/crashReporter';
 import { createMemoryPlacesService, type MemoryPlacesService } from '#/platform/places/memoryService';
