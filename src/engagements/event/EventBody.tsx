@@ -237,7 +237,6 @@ export function EventBody({ event, deepLinkUrl, refetch, refetching }: EventBody
             onPress={() =>
               navigation.navigate('EventAttendeesScreen', { eventId: event.id, eventTitle: event.title ?? undefined })
             }
-            accessibilityLabel="Attendees List"
             style={styles.attendees}
             testID="eventScreen.attendees"
           >
@@ -283,7 +282,6 @@ export function EventBody({ event, deepLinkUrl, refetch, refetching }: EventBody
         {block.kind === 'attending' ? (
           <Touchable
             onPress={() => void rsvp.request(EventRegistrationRSVP.YES)}
-            accessibilityLabel={block.passive ? 'Attending, Not Matching' : 'Attending'}
             style={[styles.panelRow, styles.attending]}
             testID="eventScreen.attending"
           >

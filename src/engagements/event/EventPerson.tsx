@@ -22,7 +22,7 @@ export function EventPerson({
   const [school] = completeSchools(person.schools);
   const name = [person.firstName, person.lastName].filter(Boolean).join(' ');
   return (
-    <Touchable onPress={onPress} accessibilityLabel={name} style={styles.row} testID={testID}>
+    <Touchable onPress={onPress} style={styles.row} testID={testID}>
       <Thumbnail size={40} source={{ uri: person.thumb }} initials={person.initials ?? undefined} />
       <View style={styles.text}>
         <Text style={styles.name}>{name}</Text>

@@ -1,6 +1,6 @@
 // The browser build has no map library (and must not bundle the phones' one),
 // so it draws the place as a pressable box: a pin, the name and the region's
-// coordinates. Jest renders the same box.
+// coordinates, which are also what a screen reader names it by. Jest renders the same box.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
@@ -12,13 +12,7 @@ export { mapProviderFor } from './types';
 
 export function MapPreview({ region, name, onPress, style, testID }: MapPreviewProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Map of ${name}`}
-      style={[styles.box, style]}
-      testID={testID}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.box, style]} testID={testID}>
       <View style={styles.pin}>
         <OutlineGlyph name="map-pin" size={28} color={Colors.blue} />
       </View>
