@@ -48,6 +48,21 @@ describe('loading', () => {
   });
 });
 
+describe('the what-and-when line', () => {
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    [
+      'an in-person event names its place after a pin',
+      { format: 'IN_PERSON', location: 'Ferry Building, SF' },
+      /EST\s*feather:map-pin Ferry Building, SF$/,
+    ],
+    ['a mixer says its matches', { frameCount: 4, frameSeconds: 65 }, /EST\s*4 Matches, 1:05 Minutes Each$/],
+    ['an event without matches is for viewing only', { frameCount: 0 }, /EST\s*Viewing Only Event$/],
+  ])('%s', async (_name, fields, line) => {
+    renderEvent({ event: screenEvent(fields) });
+    expect(await screen.findByTestId('eventScreen.when')).toHaveTextContent(line);
+  });
+});
+
 describe('sending an RSVP', () => {
   it('shows the answer at once, sends the link the member came by, records it and asks for push after a yes', async () => {
     const answer = held();
