@@ -63,6 +63,18 @@ describe('the what-and-when line', () => {
   });
 });
 
+describe('pulling to refresh', () => {
+  it('reads the event again and shows what the server holds', async () => {
+    const view = renderEvent();
+    const scroll = await screen.findByTestId('eventScreen');
+    view.server.event = screenEvent({ counts: counts(5) });
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(stats()).toHaveTextContent(/^5 RSVPs · 5 Tickets Left/));
+    expect(view.named('EventQuery')).toHaveLength(2);
+    await waitFor(() => expect(screen.getByTestId('eventScreen').props.refreshControl.props.refreshing).toBe(false));
+  });
+});
+
 describe('sending an RSVP', () => {
   it('shows the answer at once, sends the link the member came by, records it and asks for push after a yes', async () => {
     const answer = held();
