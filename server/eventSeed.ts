@@ -91,6 +91,8 @@ export function seedEventScreenEvents(store: DevStore, input: EventSeedInput): v
     inPerson: event('inPerson', {
       format: 'IN_PERSON',
       formatLabel: 'In Person',
+      formatDescription: 'Meet the other members in person',
+      description: 'Coffee and introductions by the water.',
       startTime: fakeDate(5, 5),
       location: IN_PERSON_LOCATION,
       geolocation: null,
