@@ -11,11 +11,17 @@ export declare const TEXT_SETTINGS: readonly [
   'ALGOLIA_INDEX_PREFIX',
   'ALGOLIA_COMMUNITY_SEARCH_KEY',
   'GOOGLE_PLACES_API_KEY',
+  'PLACES_API_ROOT',
   'SUPPORT_EMAIL',
   'DEEP_LINK_SERVICE_KEY',
   'SEARCH_BACKEND',
 ];
-export declare const NUMBER_SETTINGS: readonly ['ITEMS_PER_PAGE', 'END_THRESHOLD', 'DEFAULT_TOAST_DURATION_MS'];
+export declare const NUMBER_SETTINGS: readonly [
+  'ITEMS_PER_PAGE',
+  'END_THRESHOLD',
+  'DEFAULT_TOAST_DURATION_MS',
+  'IOS_APP_STORE_ID',
+];
 export declare const FLAG_SETTINGS: readonly ['KIT_GALLERY'];
 type FlagSetting = (typeof FLAG_SETTINGS)[number];
 type TextSetting = (typeof TEXT_SETTINGS)[number];

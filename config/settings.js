@@ -20,6 +20,8 @@ const TEXT_SETTINGS = [
   'ALGOLIA_INDEX_PREFIX',
   'ALGOLIA_COMMUNITY_SEARCH_KEY',
   'GOOGLE_PLACES_API_KEY',
+  // The places service's root address; empty means the hosted service's own.
+  'PLACES_API_ROOT',
   // The address members write to about their account (the suspension notice).
   'SUPPORT_EMAIL',
   // Development only: "fake" answers searches from in-memory indexes of the
@@ -27,7 +29,8 @@ const TEXT_SETTINGS = [
   'SEARCH_BACKEND',
 ];
 
-const NUMBER_SETTINGS = ['ITEMS_PER_PAGE', 'END_THRESHOLD', 'DEFAULT_TOAST_DURATION_MS'];
+// IOS_APP_STORE_ID: the app's App Store id, for the store page the update notice opens.
+const NUMBER_SETTINGS = ['ITEMS_PER_PAGE', 'END_THRESHOLD', 'DEFAULT_TOAST_DURATION_MS', 'IOS_APP_STORE_ID'];
 
 // Development switches, "1" for on. Release builds leave them unset.
 const FLAG_SETTINGS = ['KIT_GALLERY'];

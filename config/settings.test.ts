@@ -14,6 +14,7 @@ const valid = {
   ITEMS_PER_PAGE: '20',
   END_THRESHOLD: '2',
   DEFAULT_TOAST_DURATION_MS: '4000',
+  IOS_APP_STORE_ID: '1000000000',
 };
 
 describe('readBuildSettings', () => {
@@ -28,6 +29,8 @@ describe('readBuildSettings', () => {
   it.each([
     ['ITEMS_PER_PAGE', undefined, 'ITEMS_PER_PAGE is missing'],
     ['ITEMS_PER_PAGE', 'twenty', 'ITEMS_PER_PAGE must be a positive number, got "twenty"'],
+    ['IOS_APP_STORE_ID', undefined, 'IOS_APP_STORE_ID is missing'],
+    ['IOS_APP_STORE_ID', 'id123', 'IOS_APP_STORE_ID must be a positive number, got "id123"'],
     ['END_THRESHOLD', '', 'END_THRESHOLD is missing'],
     ['END_THRESHOLD', '-1', 'END_THRESHOLD must be a positive number'],
     ['DEFAULT_TOAST_DURATION_MS', 'NaN', 'DEFAULT_TOAST_DURATION_MS must be a positive number'],

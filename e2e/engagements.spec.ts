@@ -98,7 +98,8 @@ test('a card opens the event screen or the office-hours sheet', async () => {
   await page.waitForFunction(
     () => (window as { __kelvarinRoute?: () => { name: string } | null }).__kelvarinRoute?.()?.name === 'EventScreen',
   );
-  assert.deepEqual((await currentRoute(page))?.params, { eventId });
+  // The event screen adds its header's menu to the params it was opened with.
+  assert.equal((await currentRoute(page))?.params?.eventId, eventId);
 
   const second = await openSection();
   const hours = byTestId(second.page, 'gallery.engagements.list').locator('[data-testid^="officeHoursCard."]').first();

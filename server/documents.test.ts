@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { EVENT_SCREEN_EVENTS } from './eventSeed';
 import {
   addTypenameToDocument,
   removeClientSetsFromDocument,
@@ -134,6 +135,8 @@ const OVERRIDES: Record<string, Record<string, unknown>> = {
   DeleteInvitationMutation: { invitation: { trustedCircleId: '12', invitationId: 'no-such-invitation' } },
   GenerateDeepLinkMutation: { link: { trustedCircleId: '12', expDays: 7 } },
   DeactivateDeepLinkMutation: { trustedCircleId: '12' },
+  // ...and hosts an event of its own, which only the host or an admin deletes.
+  DeleteEventMutation: { eventId: EVENT_SCREEN_EVENTS.ownFuture.id },
   // ...and write its push notifications: the draft is saved, then submitted (the cases run by name).
   CreateCommunityNotificationMutation: { communityId: '12', text: 'Mixer on Thursday', linkToBoostedAsk: false },
   SaveCommunityNotificationMutation: {

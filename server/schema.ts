@@ -13,6 +13,7 @@ import { invitationResolvers } from './resolvers/invitations';
 import { friendInviteResolvers } from './resolvers/friendInvites';
 import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
+import { eventResolvers } from './resolvers/events';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
 import { membershipResolvers } from './resolvers/memberships';
@@ -78,6 +79,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     profileResolvers(),
     memberSettingsResolvers(),
     engagementResolvers(base),
+    eventResolvers(),
     membershipResolvers(),
     phoneResolvers(base),
     schoolResolvers(),

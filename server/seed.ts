@@ -17,6 +17,7 @@ import {
 } from './factories';
 import { seedAskFeed } from './askSeed';
 import { seedEngagements } from './engagementSeed';
+import { seedEventScreenEvents } from './eventSeed';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices, seedJoining } from './communitySeed';
 import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
@@ -682,6 +683,15 @@ export function seed(store: DevStore, startsAt: number): void {
     mixer: { id: mixer.id, title: mixer.title },
     breakfast: { id: breakfast.id, title: breakfast.title },
     boostedAskId: feed.boostedAskId,
+    fakeDate,
+  });
+
+  // The event screen's events, with ids of their own, after everything else.
+  seedEventScreenEvents(store, {
+    memberId,
+    hostId: priya.id,
+    climate: communityOf(climate),
+    openSource: communityOf(openSource),
     fakeDate,
   });
 }

@@ -53,6 +53,8 @@ export const PER_MEMBER_FIELDS = [
   'Event.rsvp',
   'Event.waitlisted',
   'Event.passive',
+  'Event.canJoinVideo',
+  'Event.canJoinNotice',
   'Event.plan',
   'Event.userPlan',
   'User.notifyOfficeHours',
@@ -279,6 +281,14 @@ export class DevStore {
 
   getList(owner: string, field: string): Ref[] | undefined {
     return this.lists.get(`${owner}.${field}`);
+  }
+
+  /** Takes a record out of every paged list that holds it (a deleted record leaves them all). */
+  dropFromLists(typeName: string, key: string): void {
+    for (const [name, refs] of this.lists) {
+      const kept = refs.filter((ref) => ref.$ref.typeName !== typeName || ref.$ref.key !== key);
+      if (kept.length !== refs.length) this.lists.set(name, kept);
+    }
   }
 
   // Members and tokens

@@ -2,7 +2,9 @@
 // table gives src/engagements shows a stand-in until it has a loader here.
 import type { FeatureScreens, FeatureShellParts } from '#/core/navigation/featureScreens';
 
-export const screens = {} satisfies FeatureScreens<'src/engagements'>;
+export const screens = {
+  EventScreen: () => import('./event/EventScreen').then((module) => module.EventScreen),
+} satisfies FeatureScreens<'src/engagements'>;
 
 /** The shell parts src/engagements provides; each is a stand-in until it is here. */
 export const shellParts = {} satisfies FeatureShellParts<'src/engagements'>;

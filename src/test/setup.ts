@@ -13,6 +13,7 @@ const mockTestSettings = readBuildSettings({
   ITEMS_PER_PAGE: '20',
   END_THRESHOLD: '2',
   DEFAULT_TOAST_DURATION_MS: '4000',
+  IOS_APP_STORE_ID: '1000000000',
   CRASH_REPORTER_KEY: 'test-key',
   GCM_SENDER_ID: '0',
   ALGOLIA_APP_ID: 'TESTAPP',
@@ -63,3 +64,5 @@ jest.mock('../platform/deepLinks', () => require('../platform/deepLinks/index.we
 jest.mock('../platform/notificationPermission', () => require('../platform/notificationPermission/index.web'));
 // Random values come from the native crypto module on phones; Node has Web Crypto.
 jest.mock('../platform/random', () => require('../platform/random/index.web'));
+// The map's browser box serves the tests: the phones' map library needs its native views.
+jest.mock('../platform/mapView', () => require('../platform/mapView/index.web'));

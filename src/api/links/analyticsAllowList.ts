@@ -7,4 +7,6 @@
 export const ANALYTICS_VARIABLES: Readonly<Record<string, readonly string[]>> = {
   // Profiles: sharing contact info records the event alone (which member is the variable, not recorded).
   'Shared Contact (In Profile)': [],
+  // Events: which event and the answer; the share link the member came through stays out.
+  'RSVPd Event': ['eventId', 'rsvp'],
 };

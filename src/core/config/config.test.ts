@@ -14,6 +14,7 @@ describe('AppConfig', () => {
       ITEMS_PER_PAGE: '15',
       END_THRESHOLD: '3',
       DEFAULT_TOAST_DURATION_MS: '2500',
+      IOS_APP_STORE_ID: '1234567',
       KIT_GALLERY: '1',
     });
     const config = toAppConfig(settings, 'file:///docs');
@@ -24,6 +25,8 @@ describe('AppConfig', () => {
       itemsPerPage: 15,
       endThreshold: 3,
       defaultToastDuration: 2500,
+      iosAppStoreId: 1234567,
+      placesApiRoot: 'https://maps.googleapis.com',
       appLoaderGraphicPath: 'file:///docs/appLoadingGraph.json',
       kitGallery: true,
     });

@@ -16,6 +16,10 @@ export interface AppConfigShape {
   gcmSenderId: string;
   appLoaderGraphicPath: string;
   googlePlacesApiKey: string;
+  /** The places service's root address (the hosted service's when the setting is empty). */
+  placesApiRoot: string;
+  /** The app's App Store id, for its store page. */
+  iosAppStoreId: number;
   algoliaCommunitySearchKey: string;
   /** The product's web host (universal links, invitation links). */
   webHost: string;
@@ -69,6 +73,8 @@ export function toAppConfig(settings: BuildSettings, documentsDir: string, origi
     gcmSenderId: settings.GCM_SENDER_ID,
     appLoaderGraphicPath: `${documentsDir}/appLoadingGraph.json`,
     googlePlacesApiKey: settings.GOOGLE_PLACES_API_KEY,
+    placesApiRoot: settings.PLACES_API_ROOT.trim() || 'https://maps.googleapis.com',
+    iosAppStoreId: settings.IOS_APP_STORE_ID,
     algoliaCommunitySearchKey: settings.ALGOLIA_COMMUNITY_SEARCH_KEY,
     webHost: settings.WEB_HOST,
     deepLinkHost: settings.DEEP_LINK_HOST,
@@ -85,6 +91,11 @@ if (!settings) {
 }
 
 const AppConfig: AppConfigShape = toAppConfig(settings, documentDirectory(), pageOrigin());
+
+/** The app's Android package, as the app config names it (its Google Play page). */
+export const androidPackage = String(
+  (Constants.expoConfig as { android?: { package?: string } } | null)?.android?.package ?? '',
+);
 
 export const itemsPerPage = AppConfig.itemsPerPage;
 export const endThreshold = AppConfig.endThreshold;

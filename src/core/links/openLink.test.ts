@@ -81,6 +81,34 @@ describe('planOpenLink', () => {
   });
 });
 
+describe('addresses the app builds itself', () => {
+  const ANDROID = combos.find((context) => context.os === 'android')!;
+  it.each<[string, string, boolean]>([
+    ['iOS directions', 'maps:0,0?q=Ferry%20Building@37.7955,-122.3937', true],
+    ['Android directions', 'geo:0,0?q=37.7955,-122.3937(Ferry%20Building)', true],
+    ['the App Store page', 'itms-apps://apps.apple.com/app/id1000000000', true],
+    ['the Play Store page', 'market://details?id=app.kelvarin.mobile', true],
+    ['directions with a raw blank', 'maps:0,0?q=Ferry Building@1,2', false],
+    ['directions with a fragment', 'geo:0,0?q=1,2#x', false],
+    ['a store page of a made-up id', 'itms-apps://apps.apple.com/app/idX', false],
+    ['another scheme', 'javascript:alert(1)', false],
+    ['a file', 'file:///etc/passwd', false],
+  ])("%s opens only when marked as the app's own", (_name, address, opens) => {
+    expect(planOpenLink(address, ANDROID)).toEqual({ kind: 'refuse' });
+    expect(planOpenLink(address, ANDROID, { appBuilt: false })).toEqual({ kind: 'refuse' });
+    expect(planOpenLink(address, ANDROID, { appBuilt: true })).toEqual(
+      opens ? { kind: 'open', url: address } : { kind: 'refuse' },
+    );
+  });
+
+  it('still opens the usual schemes with the mark', () => {
+    expect(planOpenLink('https://example.com', ANDROID, { appBuilt: true })).toEqual({
+      kind: 'open',
+      url: 'https://example.com',
+    });
+  });
+});
+
 describe('gmailComposeLink', () => {
   it.each([
     [MAIL, COMPOSE],

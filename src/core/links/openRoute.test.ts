@@ -3,6 +3,7 @@ import { fakeViewer } from '../../../server/factories';
 import { saveToken } from '#/api/cacheUpdates';
 import { ViewerQuery } from '#/api/documents';
 import { navigateByName } from '../navigation/navigateByName';
+import { screenLoads } from '../navigation/screenLoads';
 import { useProcessNotification } from '../push/useProcessNotification';
 import { scriptedClient } from '../session/testClient';
 import { openRoute, openRouteAfter } from './openRoute';
@@ -22,7 +23,7 @@ jest.mock('../navigation/navigateByName', () => ({
   },
 }));
 
-it('holds a navigation until the container is ready, keeping only the latest, then stops waiting', () => {
+it('holds a navigation until the container is ready, keeping only the latest, then stops waiting', async () => {
   openRoute('AskDetailsScreen', { askId: '1' });
   openRoute('ViewMessageScreen', { thread: { id: '9' } });
   expect(navigateByName).not.toHaveBeenCalled();
@@ -35,6 +36,8 @@ it('holds a navigation until the container is ready, keeping only the latest, th
   expect(jest.mocked(navigateByName).mock.calls).toEqual([['ViewMessageScreen', { thread: { id: '9' } }]]);
   expect([mockListeners.ready.length, mockListeners.state.length]).toEqual([0, 0]);
 
+  // With the screen's code already there (it loads on first use), a ready container opens it at once.
+  await screenLoads.get('EventScreen')!.load();
   openRoute('EventScreen', { eventId: '3' });
   expect(navigateByName).toHaveBeenLastCalledWith('EventScreen', { eventId: '3' });
 });

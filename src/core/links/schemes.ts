@@ -10,7 +10,26 @@ export function schemeOf(url: string): string | undefined {
   return match ? match[1].toLowerCase() : undefined;
 }
 
-export function isOpenableUrl(url: string): boolean {
+/**
+ * Addresses the app builds itself, from numbers and encoded names: directions
+ * in the phone's maps app and the app's own store page. Only these, and only
+ * when the caller marks the address as its own, open outside the schemes
+ * above; a member's text never carries that mark.
+ */
+const APP_BUILT_ADDRESSES = [
+  /^maps:0,0\?q=[^\s#]+$/,
+  /^geo:0,0\?q=[^\s#]+$/,
+  /^itms-apps:\/\/apps\.apple\.com\/app\/id\d+$/,
+  /^market:\/\/details\?id=[A-Za-z][\w.]*$/,
+];
+
+export interface OpenLinkOptions {
+  /** The address was built by the app (directions, its store page), never taken from a member's text. */
+  appBuilt?: boolean;
+}
+
+export function isOpenableUrl(url: string, { appBuilt = false }: OpenLinkOptions = {}): boolean {
+  if (appBuilt && APP_BUILT_ADDRESSES.some((pattern) => pattern.test(url))) return true;
   const scheme = schemeOf(url);
   return scheme !== undefined && (OPENABLE_SCHEMES as readonly string[]).includes(scheme);
 }

@@ -17,7 +17,7 @@ import { gmailComposeLink } from './mailto';
 import { openRoute } from './openRoute';
 import type { AppRouteName } from '../navigation/routes';
 import { rewriteLinkForApp } from './rewrites';
-import { isOpenableUrl } from './schemes';
+import { isOpenableUrl, type OpenLinkOptions } from './schemes';
 import { isSocialLink } from '#/ui/share/socialNetworks';
 import { clipboard } from '#/platform/clipboard';
 
@@ -44,9 +44,9 @@ export type OpenPlan =
  * the chosen mail client and browser when the Gmail or Chrome app is there:
  * without a choice the chooser opens; with one the link is rewritten for it.
  */
-export function planOpenLink(link: string, context: OpenLinkContext): OpenPlan {
+export function planOpenLink(link: string, context: OpenLinkContext, options: OpenLinkOptions = {}): OpenPlan {
   const url = String(link);
-  if (!isOpenableUrl(url)) return { kind: 'refuse' };
+  if (!isOpenableUrl(url, options)) return { kind: 'refuse' };
   const social = isSocialLink(url);
   if (context.os !== 'ios' || !context.isLoggedIn || social) return { kind: 'open', url };
   if (/^mailto:/i.test(url) && context.hasGmail) {
@@ -114,14 +114,18 @@ function readOpenContext(client: ApolloClient<object> | undefined): OpenLinkCont
   };
 }
 
-/** Gives the function that opens an outgoing link with the phone. */
-export function useOpenLink(): (link: string) => Promise<void> {
+/**
+ * Gives the function that opens an outgoing link with the phone. `appBuilt`
+ * marks an address the app made itself (directions, its store page); a
+ * member's link never gets it.
+ */
+export function useOpenLink(): (link: string, options?: OpenLinkOptions) => Promise<void> {
   // Read at the moment of opening; screens outside the client (the kit's own tests) open links as they are.
   const { client } = useContext(getApolloContext());
   const toasts = useToasts();
   return useCallback(
-    (link: string) =>
-      runOpenLink(link, planOpenLink(link, readOpenContext(client)), {
+    (link: string, options?: OpenLinkOptions) =>
+      runOpenLink(link, planOpenLink(link, readOpenContext(client), options), {
         openURL: (url) => Linking.openURL(url),
         navigate: openRoute,
         toast: toasts.error,
@@ -132,7 +136,8 @@ export function useOpenLink(): (link: string) => Promise<void> {
   );
 }
 
-// The browser tests read the log from the page.
-if (AppConfig.kitGallery && typeof window !== 'undefined') {
+// The browser tests read the log from the page, in development and test builds.
+const readableLog = AppConfig.kitGallery || AppConfig.appEnv === 'development' || AppConfig.appEnv === 'test';
+if (readableLog && typeof window !== 'undefined') {
   (window as unknown as { __kelvarinOpenLinkLog?: OpenLinkRecord[] }).__kelvarinOpenLinkLog = openLinkLog;
 }

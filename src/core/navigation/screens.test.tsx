@@ -15,6 +15,8 @@ jest.mock('#/asks/screens', () => {
     },
   };
 });
+// The event screen stays a stand-in here, so it opens without waiting for code.
+jest.mock('#/engagements/screens', () => ({ screens: {}, shellParts: {} }));
 jest.mock('./navigateByName', () => ({
   ...jest.requireActual('./navigateByName'),
   navigateByName: jest.fn(() => true),

@@ -7,6 +7,7 @@ import { faArrowUpAZ } from '@fortawesome/free-solid-svg-icons/faArrowUpAZ';
 import { faCaretDown } from '@fortawesome/free-solid-svg-icons/faCaretDown';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
+import { faClipboardList } from '@fortawesome/free-solid-svg-icons/faClipboardList';
 import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
 import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
 import { faMicrophone } from '@fortawesome/free-solid-svg-icons/faMicrophone';
@@ -38,6 +39,7 @@ const FREE_NAMES: Record<string, string> = {
   smile: 'face-smile',
   'sort-alpha-down': 'arrow-down-a-z',
   'sort-alpha-up': 'arrow-up-a-z',
+  'clipboard-list-check': 'clipboard-list',
 };
 
 // Neither a reduced signal nor a cut one is free: both are drawn over the free signal glyph.
@@ -66,6 +68,7 @@ const PACKS: Record<FreeStyle, readonly IconDefinition[]> = {
     faCaretDown,
     faCheck,
     faChevronDown,
+    faClipboardList,
     faKey,
     faLock,
     faMicrophone,

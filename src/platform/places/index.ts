@@ -5,4 +5,4 @@ import { createPlacesWebService } from './webService';
 export type * from './types';
 export { PlacesError } from './types';
 
-export const places = createPlacesWebService(AppConfig.googlePlacesApiKey);
+export const places = createPlacesWebService(AppConfig.googlePlacesApiKey, fetch, AppConfig.placesApiRoot);

@@ -64,7 +64,8 @@ const CITY_TYPES = ['locality', 'administrative_area_level_3'];
 export type PlacesRequest =
   | { lookup: 'autocomplete'; input: string; language: string; types?: string }
   | { lookup: 'details'; placeId: string; language: string }
-  | { lookup: 'reverseGeocode'; lat: number; lng: number; language: string; region?: string };
+  | { lookup: 'reverseGeocode'; lat: number; lng: number; language: string; region?: string }
+  | { lookup: 'findPlaceFromText'; input: string };
 
 export interface MemoryPlacesService extends PlacesService {
   /** Every request, in order, with its parameters. */
@@ -114,6 +115,15 @@ export function createMemoryPlacesService(places: SeedPlace[] = seedPlaces): Mem
         .sort((a, b) => distance(a, request) - distance(b, request))
         .slice(0, 5)
         .map(({ place_id, description, types }): PlaceResult => ({ place_id, formatted_address: description, types }));
+    },
+    async findPlaceFromText(input) {
+      requests.push({ lookup: 'findPlaceFromText', input });
+      check('findPlaceFromText');
+      const needle = input.trim().toLowerCase();
+      const exact = places.filter((place) => place.description.toLowerCase() === needle);
+      const found =
+        exact.length > 0 ? exact : places.filter((place) => needle && place.description.toLowerCase().includes(needle));
+      return found.map((place) => ({ geometry: { location: { lat: place.lat, lng: place.lng } } }));
     },
   };
 }

@@ -36,10 +36,17 @@ export interface ReverseGeocodeRequest {
   region?: string;
 }
 
+/** One answer of a lookup from text: where the place is. */
+export interface PlaceCandidate {
+  geometry: PlaceGeometry;
+}
+
 export interface PlacesService {
   autocomplete(request: AutocompleteRequest): Promise<PlaceResult[]>;
   details(request: DetailsRequest): Promise<PlaceDetails>;
   reverseGeocode(request: ReverseGeocodeRequest): Promise<PlaceResult[]>;
+  /** The places that a free text names, best first (none when it names nothing known). */
+  findPlaceFromText(input: string): Promise<PlaceCandidate[]>;
 }
 
 /**
@@ -48,7 +55,7 @@ export interface PlacesService {
  */
 export class PlacesError extends Error {
   constructor(
-    readonly lookup: 'autocomplete' | 'details' | 'reverseGeocode',
+    readonly lookup: 'autocomplete' | 'details' | 'reverseGeocode' | 'findPlaceFromText',
     readonly status: string,
   ) {
     super(`The places ${lookup} lookup failed (${status}).`);

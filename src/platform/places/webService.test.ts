@@ -40,6 +40,30 @@ describe('the places web service', () => {
     });
   });
 
+  it('looks a place up from text at the configured host, every character of the text encoded', async () => {
+    const location = { lat: 37.7955, lng: -122.3937 };
+    const fetch = answering({ status: 'OK', candidates: [{ geometry: { location } }] });
+    const service = createPlacesWebService(KEY, fetch, 'https://places.example.test/');
+    const input = 'Pier 1 & 2 #3, San Francisco';
+    await expect(service.findPlaceFromText(input)).resolves.toEqual([{ geometry: { location } }]);
+    const sent = fetch.mock.calls[0][0];
+    const url = new URL(sent);
+    expect(url.origin + url.pathname).toBe('https://places.example.test/maps/api/place/findplacefromtext/json');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      key: KEY,
+      inputtype: 'textquery',
+      input,
+      fields: 'geometry',
+    });
+    expect(sent).not.toMatch(/[ #,]|&2/);
+  });
+
+  it('answers no candidates for a text that names nothing', async () => {
+    await expect(
+      createPlacesWebService(KEY, answering({ status: 'ZERO_RESULTS' })).findPlaceFromText('nowhere'),
+    ).resolves.toEqual([]);
+  });
+
   it.each([
     [
       'a refused request',

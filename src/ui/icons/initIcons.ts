@@ -3,7 +3,7 @@ import { registerLibraryGlyph, type LibraryGlyphStyle } from '#/platform/icons';
 /** Every glyph the app draws through `Icon`, by style. */
 export const REGISTERED_ICONS: Record<Extract<LibraryGlyphStyle, 'duotone' | 'solid' | 'regular'>, string[]> = {
   duotone: ['signal-alt', 'signal-alt-2', 'signal-alt-slash', 'microphone-slash'],
-  solid: ['lock', 'caret-down', 'star'],
+  solid: ['lock', 'caret-down', 'star', 'clipboard-list-check'],
   regular: [
     'chart-bar',
     'microphone',
