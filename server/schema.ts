@@ -15,6 +15,7 @@ import { contentResolvers } from './resolvers/content';
 import { engagementResolvers } from './resolvers/engagements';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
+import { liveResolvers } from './resolvers/live';
 import { membershipResolvers } from './resolvers/memberships';
 import { phoneResolvers } from './resolvers/phone';
 import { memberSettingsResolvers } from './resolvers/memberSettings';
@@ -82,6 +83,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     phoneResolvers(base),
     schoolResolvers(),
     memberResolvers(base),
+    liveResolvers(),
     // Last: the caller's own values win over every other rule for these fields.
     memberFieldResolvers(),
   ]);

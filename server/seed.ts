@@ -20,6 +20,7 @@ import { seedEngagements } from './engagementSeed';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices, seedJoining } from './communitySeed';
 import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
+import { seedLiveEvent } from './liveSeed';
 import { seedProfiles } from './profileSeed';
 import { seedCommunityNotifications } from './notificationSeed';
 import { seedReplies } from './replySeed';
@@ -683,5 +684,12 @@ export function seed(store: DevStore, startsAt: number): void {
     breakfast: { id: breakfast.id, title: breakfast.title },
     boostedAskId: feed.boostedAskId,
     fakeDate,
+  });
+
+  // Last of all: the live-event walks' event, with fixed ids of its own.
+  seedLiveEvent(store, {
+    startsAt,
+    community: communityOf(climate),
+    others: { waitlisted: mateo.id, passive: yuki.id, speaker: noor.id, offline: chidi.id },
   });
 }

@@ -9,14 +9,14 @@ import { analytics } from '#/platform/analytics';
 import { cleanUpScreens, renderScreen, type Script } from '#/test/render';
 import { EventProvider, isBroadcastRole, useEventContext } from './EventContext';
 import { localVideoFrame, videosContainerStyle } from './layout';
-import type { EventContextValue, EventPlan, LiveEvent } from './types';
+import type { EventContextValue, EventPlan, EventSpeaker, LiveEvent } from './types';
 
 afterEach(() => {
   cleanUpScreens();
   jest.restoreAllMocks();
 });
 
-const speaker = (id: string) => ({ ...fakeUser({ id }), __typename: 'User' as const });
+const speaker = (id: string) => ({ ...fakeUser({ id }), schools: [] }) as unknown as EventSpeaker;
 const plan = (values: Partial<EventPlan> = {}): EventPlan =>
   ({
     __typename: 'EventUserPlan',
@@ -352,17 +352,14 @@ describe('the guest card', () => {
     expect(screen.queryByTestId('guestCard.location')).toBeNull();
   });
 
-  it.each([
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('guestCard.backdrop'))],
-    ...(
-      [
-        ['up', 0, -80],
-        ['down', 0, 80],
-        ['left', -80, 0],
-        ['right', 80, 0],
-      ] as const
-    ).map(([direction, dx, dy]) => [`a swipe ${direction}`, () => swipe(dx, dy)] as const),
-  ])('closes on %s, removing the card only after the animation', (_name, close) => {
+  const closings: [string, () => void][] = [
+    ['the backdrop', () => void fireEvent.press(screen.getByTestId('guestCard.backdrop'))],
+    ['a swipe up', () => swipe(0, -80)],
+    ['a swipe down', () => swipe(0, 80)],
+    ['a swipe left', () => swipe(-80, 0)],
+    ['a swipe right', () => swipe(80, 0)],
+  ];
+  it.each(closings)('closes on %s, removing the card only after the animation', (_name, close) => {
     open(() => undefined);
     act(() => close());
     expect(screen.getByTestId('guestCard')).toBeTruthy();
