@@ -22,7 +22,7 @@ after(async () => {
 });
 
 /** A member's own browser on the kit gallery with the workbench open. */
-async function openWorkbench(member: 'eventHost' | 'guest') {
+async function openWorkbench(member: 'eventHost' | 'guest' | 'secondGuest') {
   const opened = await stack.newPage('/kit');
   await opened.page.getByTestId('gallery.sheets.open').waitFor(WAIT);
   await signIn(opened.page, member, { reload: false });
@@ -60,8 +60,8 @@ test('two members meet in the main channel, and the host turns the guest to audi
   const guestSeesHost = guest.page.getByTestId('remoteVideo.4');
   await hostSeesGuest.waitFor(WAIT);
   await guestSeesHost.waitFor(WAIT);
-  assert.equal(await hostSeesGuest.getByTestId('nameTag').textContent(), 'Jonah W');
-  assert.equal(await guestSeesHost.getByTestId('nameTag').textContent(), 'Priya H');
+  await hostSeesGuest.getByTestId('nameTag').getByText('Jonah W', { exact: true }).waitFor(WAIT);
+  await guestSeesHost.getByTestId('nameTag').getByText('Priya H', { exact: true }).waitFor(WAIT);
   await previewPlays(host.page);
   await previewPlays(guest.page);
   // Both pages beat every 5 s; the count follows the server's push.
@@ -90,10 +90,13 @@ test('the guest counts down through the buffer, flips the match choice and reads
   await stack.devControl('reset');
   const guest = await openWorkbench('guest');
   await stack.devControl('event-state', { eventId: EVENT_ID, state: 'BREAKOUT_BUFFER' });
-  const label = guest.page.getByTestId('videoControls.label');
+  const label = guest.page.getByTestId('breakoutBuffer').getByTestId('videoControls.label');
   await guest.page.getByText('Starting in 00:10').waitFor(WAIT);
   await guest.page.waitForFunction(
-    () => /Starting in 00:0\d/.test(document.querySelector('[data-testid="videoControls.label"]')?.textContent ?? ''),
+    () =>
+      /Starting in 00:0\d/.test(
+        document.querySelector('[data-testid="breakoutBuffer"] [data-testid="videoControls.label"]')?.textContent ?? '',
+      ),
     undefined,
     WAIT,
   );
@@ -119,28 +122,30 @@ test('the guest counts down through the buffer, flips the match choice and reads
 
 test('a malformed channel joins nothing, and leaving lands on the event page and empties the seat', async () => {
   await stack.devControl('reset');
+  // Before the page reads its plan, so the page holds the malformed text when it joins.
+  await stack.devControl('channel-texts', { eventId: EVENT_ID, userId: '96', token: 'not json' });
+  const second = await openWorkbench('secondGuest');
+  await second.page.getByTestId('live.join').click();
+  await second.page.getByText('No meeting to join').waitFor(WAIT);
+  await second.page.getByTestId('live.workbench').getByText('Leila Haddou').waitFor(WAIT);
+  assert.deepEqual((await room()).log, [], 'nothing joined with the malformed text');
+  assert.deepEqual(second.consoleErrors, []);
+  await second.context.close();
+
   const host = await openWorkbench('eventHost');
   const guest = await openWorkbench('guest');
-  await stack.devControl('channel-texts', { eventId: EVENT_ID, userId: '93', token: 'not json' });
-  await guest.page.getByTestId('live.join').click();
-  await guest.page.getByText('No meeting to join').waitFor(WAIT);
-  assert.deepEqual((await room()).log, [], 'nothing joined with the malformed text');
-
-  await stack.devControl('reset');
-  await guest.context.close();
-  const again = await openWorkbench('guest');
-  for (const { page } of [host, again]) await page.getByTestId('live.join').click();
+  for (const { page } of [host, guest]) await page.getByTestId('live.join').click();
   await host.page.getByTestId('remoteVideo.93').waitFor(WAIT);
 
-  await again.page.getByTestId('live.leave').click();
-  await again.page.getByText('Are you sure you wish to leave Climate Live Session?').waitFor(WAIT);
-  await again.page.getByText('Yes', { exact: true }).click();
-  await again.page.waitForFunction(() => window.__kelvarinRoute?.()?.name === 'EventScreen', undefined, WAIT);
-  assert.deepEqual(await currentRoute(again.page), { name: 'EventScreen', params: { eventId: EVENT_ID } });
+  await guest.page.getByTestId('live.leave').click();
+  await guest.page.getByText('Are you sure you wish to leave Climate Live Session?').waitFor(WAIT);
+  await guest.page.getByText('Yes', { exact: true }).click();
+  await guest.page.waitForFunction(() => window.__kelvarinRoute?.()?.name === 'EventScreen', undefined, WAIT);
+  assert.deepEqual(await currentRoute(guest.page), { name: 'EventScreen', params: { eventId: EVENT_ID } });
   await host.page.getByTestId('remoteVideo.93').waitFor({ state: 'detached', ...WAIT });
   const { members, log } = await room();
   assert.deepEqual(members, ['4']);
   assert.deepEqual(log.at(-1), { kind: 'leave', userId: '93' });
   assert.deepEqual(host.consoleErrors, []);
-  assert.deepEqual(again.consoleErrors, []);
+  assert.deepEqual(guest.consoleErrors, []);
 });

@@ -183,6 +183,11 @@ export class MeetingRooms {
     return clients.length;
   }
 
+  /** Reports every room to its members again, as the native side reports a meeting often. */
+  resync(): void {
+    for (const meetingId of this.rooms.keys()) this.sync(meetingId);
+  }
+
   /** Forgets every room (a reset); open sockets stay and may join again. */
   clear(): void {
     this.rooms.clear();

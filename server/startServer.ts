@@ -719,6 +719,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   // The browser build's meeting rooms: one JSON message at a time, in both directions.
   const meetingServer = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  // A tile that mounts after a change learns of its attendee at the next report, a second later at most.
+  const resync = setInterval(() => store.meetings.resync(), 1000);
+  resync.unref();
   meetingServer.on('connection', (socket) => {
     const client = {
       send: (text: string) => {
@@ -766,6 +769,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       new Promise<void>((resolve) => {
         store.pubsub.clear();
         for (const client of socketServer.clients) client.terminate();
+        clearInterval(resync);
         for (const client of meetingServer.clients) client.terminate();
         subscriptionServer.close();
         httpServer.closeAllConnections();

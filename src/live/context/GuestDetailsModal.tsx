@@ -64,6 +64,7 @@ export function GuestDetailsModal({ guest, onDismiss }: GuestDetailsModalProps) 
       <Pressable
         style={styles.backdrop}
         onPress={close}
+        accessibilityRole="button"
         accessibilityLabel="Close guest details"
         testID="guestCard.backdrop"
       />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { chimeEmitter, SignalStrength, type MeetingAttendeeState } from '#/platform/meeting';
 
 /**
@@ -27,10 +27,15 @@ export function nextParticipant(
 /** The latest meeting state of one app user, or null while the last `stateSync` did not list them. */
 export function useChimeParticipant(kelvarinId: string): MeetingAttendeeState | null {
   const [held, setHeld] = useState<MeetingAttendeeState | null>(null);
+  // The latest record outside React, so an unchanged entry never schedules a redraw.
+  const latest = useRef<MeetingAttendeeState | null>(null);
   useEffect(() => {
-    const subscription = chimeEmitter.addListener('stateSync', (list) =>
-      setHeld((current) => nextParticipant(current, list, kelvarinId)),
-    );
+    const subscription = chimeEmitter.addListener('stateSync', (list) => {
+      const next = nextParticipant(latest.current, list, kelvarinId);
+      if (next === latest.current) return;
+      latest.current = next;
+      setHeld(next);
+    });
     return () => subscription.remove();
   }, [kelvarinId]);
   return held;

@@ -6,7 +6,7 @@ import { useCurrentUser } from '#/core/session';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { ChimeLocalVideoView, ChimeRemoteVideoView } from '#/platform/meeting';
-import { Icon, Thumbnail } from '#/ui';
+import { Thumbnail } from '#/ui';
 import { useChimeParticipant } from './participant';
 import { useSpeakerOptions } from './speakerOptions';
 
@@ -76,7 +76,7 @@ function LocalVideoTile({
     <View style={[styles.tile, style]} onLayout={onLayout} testID="localVideo">
       {videoMuted ? (
         <View style={styles.center}>
-          <Icon icon="microphone" size={60} color={Colors.white} testID="localVideo.muted" />
+          <OutlineGlyph name="mic" size={60} color={Colors.white} testID="localVideo.muted" />
         </View>
       ) : (
         <ChimeLocalVideoView androidIsOnTop={androidIsOnTop} style={styles.fill} />
