@@ -25,8 +25,8 @@ export function useEventMessages(eventId: string | null | undefined) {
   useEventMessageAddedSubscription({
     variables: { eventId: String(eventId ?? '') },
     skip: !eventId,
-    onSubscriptionData: ({ client, subscriptionData }) => {
-      const message = subscriptionData.data?.eventMessageAdded;
+    onData: ({ client, data }) => {
+      const message = data.data?.eventMessageAdded;
       if (message && eventId) saveEventMessage(client.cache, message, eventId);
     },
   });

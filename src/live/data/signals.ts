@@ -38,8 +38,8 @@ export function useEventSignalHandler(
   useEventSignalReceivedSubscription({
     variables: { eventId: String(eventId ?? '') },
     skip: !eventId,
-    onSubscriptionData: ({ subscriptionData }) => {
-      const signal = subscriptionData.data?.eventSignalReceived;
+    onData: ({ data }) => {
+      const signal = data.data?.eventSignalReceived;
       if (!signal) return;
       const list = wanted.current;
       if (list && (!signal.command || !list.includes(signal.command))) return;
