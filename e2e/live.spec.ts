@@ -5,8 +5,11 @@
 // channel text joins nothing, and leaving lands on the event page and takes
 // the guest out of the room.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scriptSizes } from '../bench/firstScript';
 import { expectAccessible } from './a11y';
 import { currentRoute, signIn, startStack, untilSettled, WAIT, type Stack } from './harness';
 
@@ -148,4 +151,28 @@ test('a malformed channel joins nothing, and leaving lands on the event page and
   assert.deepEqual(log.at(-1), { kind: 'leave', userId: '93' });
   assert.deepEqual(host.consoleErrors, []);
   assert.deepEqual(guest.consoleErrors, []);
+});
+
+test("the live pieces load with the live screens' module, never with the page's first scripts", () => {
+  // Texts that only the live event's modules hold: the channel readers, the speaker options, the
+  // context's leave, the tiles, the heartbeat's address and the panels.
+  const markers = [
+    'Unreadable meeting data',
+    'Make Speaker Audio Only',
+    'Failed to leave Event. Please try again later.',
+    'Connection Dropped',
+    '/heartbeats/event/',
+    'Loading Event...',
+  ];
+  const dist = path.join(__dirname, '..', 'dist');
+  const { first, rest } = scriptSizes(dist);
+  const holding = (files: string[], marker: string) =>
+    files.filter((file) => fs.readFileSync(path.join(dist, file), 'utf8').includes(marker));
+  for (const marker of markers) {
+    assert.deepEqual(holding(first, marker), [], `"${marker}" is not in the first scripts`);
+    assert.ok(
+      holding(rest, marker).some((file) => path.basename(file).startsWith('liveScreens-')),
+      `"${marker}" loads with the live screens' module`,
+    );
+  }
 });
