@@ -103,6 +103,11 @@ test('the guest counts down through the buffer, flips the match choice and reads
     undefined,
     WAIT,
   );
+  // A failed answer first: the choice rolls back with its toast, and the next tap goes through.
+  await stack.next({ operation: 'SetPassiveModeMutation', error: null, times: 1 });
+  await guest.page.getByText("I'd rather not be Matched").click();
+  await guest.page.getByText('Failed to change participation mode.').waitFor(WAIT);
+  await guest.page.getByText("I'd rather not be Matched").waitFor(WAIT);
   await guest.page.getByText("I'd rather not be Matched").click();
   await guest.page.getByText("I'd like to be Matched").waitFor(WAIT);
   await guest.page.getByText("You won't be matched. We'll take you back to the audio waiting lounge.").waitFor(WAIT);
@@ -119,7 +124,11 @@ test('the guest counts down through the buffer, flips the match choice and reads
   await stack.screenshot(guest.page, 'live-guest-card');
   await guest.page.getByTestId('guestCard.backdrop').click({ position: { x: 5, y: 5 } });
   await card.waitFor({ state: 'detached', ...WAIT });
-  assert.deepEqual(guest.consoleErrors, []);
+  // The armed failure's own 500 is the one error the browser logs.
+  assert.deepEqual(
+    guest.consoleErrors.filter((line) => !line.includes('Failed to load resource')),
+    [],
+  );
   await guest.context.close();
 });
 
