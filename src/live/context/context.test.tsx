@@ -1,3 +1,4 @@
+import { gql, useQuery } from '@apollo/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 // The system alert is what phones show; the tests read what it was given.
 // eslint-disable-next-line no-restricted-imports
@@ -162,6 +163,90 @@ describe('EventProvider', () => {
     stay();
     update({ event: { ...baseEvent, state: 'HOST_INTRO' }, plan: plan({ currentChannel: channel('b') }) });
     expect(screen.getByText('not in lounge')).toBeTruthy();
+  });
+});
+
+describe('the flags the cache derives', () => {
+  const CACHED_EVENT = gql`
+    query CachedLiveEvent($id: ID!) {
+      event(id: $id) {
+        id
+        title
+        user {
+          id
+        }
+        community {
+          id
+        }
+        isOwner @client
+        isPrivileged @client
+      }
+    }
+  `;
+  const COMMUNITIES = gql`
+    query CachedCommunities {
+      trustedCircles(trustedCircleConnection: { first: 50 }) @connection(key: "trustedCircles") {
+        edges {
+          cursor
+          node {
+            id
+            permissions
+            isSuperAdmin
+          }
+        }
+      }
+    }
+  `;
+  function Cached() {
+    const { data } = useQuery(CACHED_EVENT, { variables: { id: '31' }, fetchPolicy: 'cache-only' });
+    if (!data?.event) return null;
+    return (
+      <EventProvider event={data.event as LiveEvent}>
+        <Probe />
+      </EventProvider>
+    );
+  }
+
+  it.each([
+    { who: 'the host', hostId: '1', permissions: 'MEMBER', owner: true, privileged: true },
+    { who: 'an admin of the community', hostId: '4', permissions: 'ADMIN', owner: false, privileged: true },
+    { who: 'a member', hostId: '4', permissions: 'MEMBER', owner: false, privileged: false },
+  ])('reads $who from the cached viewer and communities', ({ hostId, permissions, owner, privileged }) => {
+    renderScreen(Cached, {
+      prepare: (client) => {
+        client.writeQuery({
+          query: COMMUNITIES,
+          data: {
+            trustedCircles: {
+              __typename: 'TrustedCircleConnection',
+              edges: [
+                {
+                  __typename: 'TrustedCircleEdge',
+                  cursor: 'c12',
+                  node: { __typename: 'TrustedCircle', id: '12', permissions, isSuperAdmin: false },
+                },
+              ],
+            },
+          },
+        });
+        client.writeQuery({
+          query: CACHED_EVENT,
+          variables: { id: '31' },
+          data: {
+            event: {
+              __typename: 'Event',
+              id: '31',
+              title: 'Climate Live',
+              user: { __typename: 'User', id: hostId },
+              community: { __typename: 'TrustedCircle', id: '12' },
+            },
+          },
+        });
+      },
+    });
+    expect(seen.event).toMatchObject({ isOwner: owner, isPrivileged: privileged });
+    // Only the host publishes without being a speaker; an admin does not.
+    expect(seen.isBroadcastRole).toBe(owner);
   });
 });
 
