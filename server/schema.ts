@@ -16,6 +16,7 @@ import { engagementResolvers } from './resolvers/engagements';
 import { eventResolvers } from './resolvers/events';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
+import { liveResolvers } from './resolvers/live';
 import { membershipResolvers } from './resolvers/memberships';
 import { phoneResolvers } from './resolvers/phone';
 import { memberSettingsResolvers } from './resolvers/memberSettings';
@@ -84,6 +85,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     phoneResolvers(base),
     schoolResolvers(),
     memberResolvers(base),
+    liveResolvers(),
     // Last: the caller's own values win over every other rule for these fields.
     memberFieldResolvers(),
   ]);

@@ -21,6 +21,7 @@ import { seedEventScreenEvents } from './eventSeed';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices, seedJoining } from './communitySeed';
 import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
+import { seedLiveEvent } from './liveSeed';
 import { seedProfiles } from './profileSeed';
 import { seedCommunityNotifications } from './notificationSeed';
 import { seedReplies } from './replySeed';
@@ -693,5 +694,12 @@ export function seed(store: DevStore, startsAt: number): void {
     climate: communityOf(climate),
     openSource: communityOf(openSource),
     fakeDate,
+  });
+
+  // Last of all: the live-event walks' event, with fixed ids of its own.
+  seedLiveEvent(store, {
+    startsAt,
+    community: communityOf(climate),
+    others: { waitlisted: mateo.id, passive: yuki.id, speaker: noor.id, offline: chidi.id },
   });
 }

@@ -23,6 +23,7 @@ import { MultipartError, readMultipart } from './multipart';
 import { type ArmedAnswer, ControlError, parseArmedAnswer } from './requestControls';
 import { UploadedFile } from './scalars';
 import { DispatchError, dispatchNotification } from './resolvers/communityNotifications';
+import { beatsOf, pushPlans, recordBeat } from './resolvers/live';
 import { readTypeDefs, buildServerSchema } from './schema';
 import { seed } from './seed';
 import type { DevStore } from './store';
@@ -429,7 +430,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return 401;
     }
     const at = Number(url.searchParams.get('t'));
-    store.extras.set(`heartbeat:${eventId}:${viewer.userId}`, Number.isFinite(at) && at > 0 ? at : store.clock.now());
+    let id: string;
+    try {
+      id = decodeURIComponent(eventId);
+    } catch {
+      throw new HttpError(400, 'The event id is not a valid path segment', 'BAD_REQUEST');
+    }
+    store.extras.set(`heartbeat:${id}:${viewer.userId}`, Number.isFinite(at) && at > 0 ? at : store.clock.now());
+    recordBeat(store, id, viewer.userId, Number.isFinite(at) && at > 0 ? at : null);
     send(response, 200, { success: true });
     return 200;
   }
@@ -500,7 +508,79 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       send(response, 200, { delivered });
       return 200;
     }
+    const live = liveControl(action, body);
+    if (live !== undefined) {
+      send(response, 200, live);
+      return 200;
+    }
     throw new HttpError(404, 'No such development control', 'NOT_FOUND');
+  }
+
+  /** The live event's controls; undefined for an action that is not one of them. */
+  function liveControl(action: string, body: Record<string, unknown>): unknown {
+    const textOf = (name: string) => {
+      const value = body[name];
+      if (typeof value !== 'string' || value === '') throw new HttpError(400, `Give the ${name}`, 'BAD_REQUEST');
+      return value;
+    };
+    switch (action) {
+      case 'event-state': {
+        const eventId = textOf('eventId');
+        const state = textOf('state');
+        const values: Record<string, unknown> = { state };
+        if (state !== 'SCHEDULED' && !store.read('Event', eventId, 'actualStartTime'))
+          values.actualStartTime = store.clock.nowIso();
+        store.write('Event', eventId, values);
+        pushPlans(store, eventId);
+        return { ok: true };
+      }
+      case 'event-message': {
+        const eventId = textOf('eventId');
+        const message = store.put({
+          __typename: 'EventMessage',
+          id: store.nextId(),
+          text: typeof body.text === 'string' ? body.text : '',
+          type: typeof body.type === 'string' ? body.type : 'TEXT',
+          createdAt: store.clock.nowIso(),
+          deleted: false,
+          user: store.ref('User', textOf('userId')),
+          event: store.ref('Event', eventId),
+        });
+        const list = (store.getList(`Event:${eventId}`, 'messages') ?? []).filter(
+          (ref) => ref.$ref.key !== message.$ref.key,
+        );
+        store.setList(`Event:${eventId}`, 'messages', [message, ...list]);
+        store.pubsub.publish({ field: 'eventMessageAdded', args: { eventId }, value: message });
+        return { id: message.$ref.key };
+      }
+      case 'meeting-room':
+        return { ...store.meetings.describe(textOf('meetingId')), calls: store.meetings.calls };
+      case 'heartbeats':
+        return { beats: beatsOf(store, textOf('eventId'), textOf('userId')) };
+      case 'meeting-event':
+        return {
+          delivered: store.meetings.pushEvent(textOf('meetingId'), textOf('userId'), textOf('event'), body.payload),
+        };
+      case 'meeting-member':
+        return { changed: store.meetings.setMember(textOf('meetingId'), textOf('userId'), body) };
+      case 'channel-texts': {
+        const eventId = textOf('eventId');
+        const userId = textOf('userId');
+        const plan = store.read<{ $ref: { key: string } } | null>('Event', eventId, 'userPlan', userId);
+        const channel = plan
+          ? store.read<{ $ref: { key: string } } | null>('EventUserPlan', plan.$ref.key, 'mainChannel')
+          : null;
+        if (!channel) throw new HttpError(400, 'That member has no main channel in this event', 'BAD_REQUEST');
+        const values: Record<string, unknown> = {};
+        if (typeof body.sessionId === 'string') values.sessionId = body.sessionId;
+        if (typeof body.token === 'string') values.token = body.token;
+        store.write('EventVideoChannel', channel.$ref.key, values);
+        pushPlans(store, eventId, userId);
+        return { ok: true };
+      }
+      default:
+        return undefined;
+    }
   }
 
   /** Publishes a payload to a subscription, named by its root field or its operation. */
@@ -637,12 +717,38 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     client.on('close', () => clearInterval(timer));
   });
 
+  // The browser build's meeting rooms: one JSON message at a time, in both directions.
+  const meetingServer = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  // A tile that mounts after a change learns of its attendee at the next report, a second later at most.
+  const resync = setInterval(() => store.meetings.resync(), 1000);
+  resync.unref();
+  meetingServer.on('connection', (socket) => {
+    const client = {
+      send: (text: string) => {
+        if (socket.readyState === socket.OPEN) socket.send(text);
+      },
+    };
+    socket.on('message', (data) => {
+      let message: unknown;
+      try {
+        message = JSON.parse(String(data));
+      } catch {
+        return;
+      }
+      if (message && typeof message === 'object' && !Array.isArray(message))
+        store.meetings.handle(client, message as Record<string, unknown>);
+    });
+    socket.on('close', () => store.meetings.leave(client, false));
+  });
+
   httpServer.on('upgrade', (request, socket, head) => {
-    if (parseUrl(request.url)?.pathname !== '/graphql' || !addressedToLoopback(request)) {
+    const pathname = parseUrl(request.url)?.pathname;
+    if (!addressedToLoopback(request) || (pathname !== '/graphql' && pathname !== '/__dev/meetings')) {
       socket.destroy();
       return;
     }
-    socketServer.handleUpgrade(request, socket, head, (client) => socketServer.emit('connection', client, request));
+    const target = pathname === '/graphql' ? socketServer : meetingServer;
+    target.handleUpgrade(request, socket, head, (client) => target.emit('connection', client, request));
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -663,6 +769,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       new Promise<void>((resolve) => {
         store.pubsub.clear();
         for (const client of socketServer.clients) client.terminate();
+        clearInterval(resync);
+        for (const client of meetingServer.clients) client.terminate();
         subscriptionServer.close();
         httpServer.closeAllConnections();
         httpServer.close(() => resolve());

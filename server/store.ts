@@ -1,4 +1,5 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { MeetingRooms } from './meetings';
 import { type Ref, type IMockStore, createMockStore, isRef } from '@graphql-tools/mock';
 import {
   type GraphQLOutputType,
@@ -111,6 +112,8 @@ export class DevStore {
   readonly clock: ServerClock;
   /** Answers armed by `/__dev/next` for requests still to come. */
   readonly armed = new ArmedRequests();
+  /** The meeting rooms of `/__dev/meetings`. */
+  readonly meetings: MeetingRooms = new MeetingRooms(this);
 
   constructor(schema: GraphQLSchema, seed: SeedContent, clock: ServerClock = new ServerClock()) {
     this.schema = schema;
@@ -142,6 +145,7 @@ export class DevStore {
     this.uploadBytes = 0;
     this.armed.clear();
     this.extras.clear();
+    this.meetings?.clear();
     this.pubsub.clear();
     this.seed(this, this.clock.seedInstant());
   }

@@ -56,6 +56,8 @@ jest.mock('react-native-nitro-modules', () => ({
 }));
 // The web view needs its native module: tests get the recording fake, which plays the page.
 jest.mock('../platform/webview', () => require('../platform/webview/fake'));
+// The meeting module needs its native side: tests get the recording fake.
+jest.mock('../platform/meeting', () => require('../platform/meeting/fake'));
 // Push and the deep-link service need their native modules: tests get the
 // in-memory clients of the browser build.
 jest.mock('../platform/push', () => require('../platform/push/index.web'));

@@ -26,6 +26,17 @@ function isRecordMap(value: unknown): value is Record<string, Record<string, unk
   return isPlainObject(value) && Object.values(value).every(isPlainObject);
 }
 
+/**
+ * Leaves every meeting channel's join token out of the stored copy: channels
+ * have no id, so they sit inside the records that hold them. The live cache
+ * keeps its tokens; after a restart a channel read misses and asks the server.
+ */
+export function storedCopyReplacer(_key: string, value: unknown): unknown {
+  if (!isPlainObject(value) || value.__typename !== 'EventVideoChannel' || !('token' in value)) return value;
+  const { token: _token, ...rest } = value;
+  return rest;
+}
+
 /** The kind of a wrong copy, for the report: never its content. */
 const kindOf = (value: unknown) => (Array.isArray(value) ? 'a list' : value === null ? 'null' : `a ${typeof value}`);
 
@@ -110,7 +121,7 @@ export class CachePersistor {
 
   private async write(): Promise<void> {
     try {
-      await this.store.setItem(this.key, JSON.stringify(this.cache.extract(false)));
+      await this.store.setItem(this.key, JSON.stringify(this.cache.extract(false), storedCopyReplacer));
     } catch (error) {
       // A failed write never turns into a purge: the older copy stays, and the next change tries again.
       this.report(error, 'persist');

@@ -225,6 +225,8 @@ export const typePolicies: TypePolicies = {
     fields: {
       registrations: connectionPolicy('registrationConnection'),
       messages: connectionPolicy('messageConnection'),
+      // The plan has no id: each message replaces it whole, even when it lacks a field the cached one had.
+      userPlan: { merge: false },
       isOwner: { read: (_existing, options) => eventIsOwner(options) },
       isPrivileged: {
         read(_existing, options) {

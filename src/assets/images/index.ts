@@ -5,3 +5,8 @@ export { KelvarinLogo, LOGO_ASPECT, type KelvarinLogoProps, type LogoVariant } f
 
 /** A community's picture until it sets one: three people on the app's blue, 256 px square. */
 export const communityPlaceholder: number = require('./community-placeholder.png');
+
+/** The live microphone of the meeting controls: white on transparent, 48 × 66 px. */
+export const microphoneImage: number = require('./microphone.png');
+/** The muted microphone of the meeting controls, crossed out. */
+export const micSlashImage: number = require('./mic-slash.png');

@@ -14,6 +14,7 @@ import { SearchKitSection, searchKitRoutes } from './SearchKitSection';
 import { CommunitiesSection } from '#/communities/gallery/CommunitiesSection';
 import { InviteLinksSection } from '#/communities/gallery/InviteLinksSection';
 import { EngagementsSection } from '#/engagements/gallery/EngagementsSection';
+import { LiveSection } from '#/live/gallery/LiveSection';
 
 // Each kit area adds its block and its routes here.
 export const gallerySections: GallerySection[] = [
@@ -31,5 +32,6 @@ export const gallerySections: GallerySection[] = [
   { key: 'communities', title: 'Communities', Component: CommunitiesSection },
   { key: 'inviteLinks', title: 'Community invite links', Component: InviteLinksSection },
   { key: 'engagements', title: 'Engagements', Component: EngagementsSection },
+  { key: 'live', title: 'Live event', Component: LiveSection },
 ];
 export const galleryRoutes: GalleryRoute[] = [...modalRoutes, ...attachmentsRoutes, ...searchKitRoutes];

@@ -1,0 +1,193 @@
+import WebSocket from 'ws';
+import { EventUserPlanQuery, LeaveEventMutation, SignalAttendeeMutation } from '../src/api/documents';
+import { LIVE_EVENT, mainMeetingIdOf } from './liveSeed';
+import { SEED_MEMBERS } from './seed';
+import type { RunningServer } from './startServer';
+import { devControl, request, sendDocument, signIn, startTestServer } from './testClient';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.stop());
+afterEach(() => devControl(server, 'reset'));
+
+const meetingId = mainMeetingIdOf(LIVE_EVENT.id);
+
+interface MeetingEvent {
+  name: string;
+  payload: unknown;
+}
+
+/** A page's meeting socket: what it sent and every event it heard, waited on by condition. */
+async function meetingSocket() {
+  const socket = new WebSocket(`${server.url.replace('http', 'ws')}/__dev/meetings`);
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  const heard: MeetingEvent[] = [];
+  const waiters: (() => void)[] = [];
+  socket.on('message', (data) => {
+    heard.push(JSON.parse(String(data)) as MeetingEvent);
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  const until = async (test: (events: MeetingEvent[]) => boolean) => {
+    while (!test(heard)) await new Promise<void>((wake) => waiters.push(wake));
+  };
+  return {
+    heard,
+    until,
+    send: (message: object) => socket.send(JSON.stringify(message)),
+    close: () => socket.close(),
+    /** The last stateSync's members. */
+    members: () => {
+      const sync = heard.filter((event) => event.name === 'stateSync').at(-1);
+      return ((sync?.payload as { kelvarinId: string }[] | undefined) ?? []).map((entry) => entry.kelvarinId);
+    },
+  };
+}
+
+/** The member's own join data, as their plan hands it out. */
+async function seatOf(member: keyof typeof SEED_MEMBERS) {
+  const token = await signIn(server, SEED_MEMBERS[member]);
+  const body = await sendDocument(server, token, EventUserPlanQuery, { id: LIVE_EVENT.id });
+  const plan = (body.data?.event as { userPlan: { mainChannel: { sessionId: string; token: string } } }).userPlan;
+  const seat = JSON.parse(plan.mainChannel.token) as { attendeeId: string; joinToken: string };
+  return {
+    token,
+    session: JSON.parse(plan.mainChannel.sessionId) as { meetingId: string },
+    join: (joinToken = seat.joinToken, meeting = meetingId) => ({
+      type: 'join',
+      meetingId: meeting,
+      attendeeId: seat.attendeeId,
+      joinToken,
+      userId: SEED_MEMBERS[member].id,
+      isPublisher: true,
+      enableVideo: true,
+    }),
+  };
+}
+
+const room = async () => (await devControl(server, 'meeting-room', { meetingId })).body;
+
+describe('meeting rooms', () => {
+  it('lets two members see each other, and a leave takes one out', async () => {
+    const [host, guest] = [await seatOf('eventHost'), await seatOf('guest')];
+    expect(host.session.meetingId).toBe(meetingId);
+    const [hostPage, guestPage] = [await meetingSocket(), await meetingSocket()];
+    hostPage.send(host.join());
+    await hostPage.until((events) => events.some((event) => event.name === 'audioSessionDidStart'));
+    guestPage.send(guest.join());
+    await hostPage.until(() => hostPage.members().length === 2);
+    await guestPage.until(() => guestPage.members().length === 2);
+    expect(guestPage.members()).toEqual(['4', '93']);
+
+    guestPage.send({ type: 'leave' });
+    await hostPage.until(() => hostPage.members().length === 1);
+    expect(await room()).toMatchObject({
+      members: ['4'],
+      log: [
+        { kind: 'join', userId: '4' },
+        { kind: 'join', userId: '93' },
+        { kind: 'leave', userId: '93' },
+      ],
+    });
+    hostPage.close();
+    guestPage.close();
+  });
+
+  it.each([
+    ['another member', 'guest'],
+    ['a made-up', null],
+  ] as const)("refuses a join with %s's join token", async (_label, tokenOf) => {
+    const host = await seatOf('eventHost');
+    const wrong = tokenOf ? (await seatOf(tokenOf)).join().joinToken : 'nope';
+    const page = await meetingSocket();
+    page.send(host.join(wrong));
+    await page.until((events) => events.some((event) => event.name === 'error'));
+    expect(page.heard.find((event) => event.name === 'error')?.payload).toEqual({
+      code: 'JOIN_REFUSED',
+      message: 'The join token is not valid for this meeting.',
+    });
+    expect((await room()).members).toEqual([]);
+    page.close();
+  });
+
+  it('leaves the room it is in before a second join', async () => {
+    const guest = await seatOf('guest');
+    const page = await meetingSocket();
+    page.send(guest.join());
+    await page.until(() => page.members().length === 1);
+    page.send(guest.join());
+    await page.until((events) => events.filter((event) => event.name === 'audioSessionDidStart').length === 2);
+    expect(await room()).toMatchObject({
+      members: ['93'],
+      log: [
+        { kind: 'join', userId: '93' },
+        { kind: 'leave', userId: '93' },
+        { kind: 'join', userId: '93' },
+      ],
+    });
+    page.close();
+  });
+
+  it("answers a member's mute with the self event and tells the room", async () => {
+    const [host, guest] = [await seatOf('eventHost'), await seatOf('guest')];
+    const [hostPage, guestPage] = [await meetingSocket(), await meetingSocket()];
+    hostPage.send(host.join());
+    guestPage.send(guest.join());
+    await hostPage.until(() => hostPage.members().length === 2);
+    guestPage.send({ type: 'set', muted: true });
+    await guestPage.until((events) => events.some((event) => event.name === 'selfDidMute'));
+    await hostPage.until(() =>
+      hostPage.heard.some(
+        (event) =>
+          event.name === 'stateSync' &&
+          (event.payload as { kelvarinId: string; muted: boolean }[]).some((e) => e.kelvarinId === '93' && e.muted),
+      ),
+    );
+    hostPage.close();
+    guestPage.close();
+  });
+
+  it('takes a member who leaves the event out of its rooms', async () => {
+    const guest = await seatOf('guest');
+    const page = await meetingSocket();
+    page.send(guest.join());
+    await page.until(() => page.members().length === 1);
+    await sendDocument(server, guest.token, LeaveEventMutation, { eventId: LIVE_EVENT.id });
+    await page.until((events) => events.some((event) => event.name === 'audioSessionDidStopWithStatus'));
+    expect((await room()).members).toEqual([]);
+    page.close();
+  });
+});
+
+describe('signals and beats', () => {
+  it('lets only a host signal an attendee', async () => {
+    const guest = await seatOf('guest');
+    const refused = await sendDocument(server, guest.token, SignalAttendeeMutation, {
+      signal: { eventId: LIVE_EVENT.id, userId: '4', command: 'MUTE', data: '' },
+    });
+    expect(refused.errors?.[0].message).toBe("Only the event's hosts can do this.");
+    const host = await seatOf('eventHost');
+    const sent = await sendDocument(server, host.token, SignalAttendeeMutation, {
+      signal: { eventId: LIVE_EVENT.id, userId: '93', command: 'STOP_VIDEO', data: '' },
+    });
+    expect(sent.data?.signalAttendee).toMatchObject({ success: true });
+    const signals = (await devControl(server, 'recorded', { name: 'signals' })).body.items;
+    expect(signals).toEqual([{ eventId: LIVE_EVENT.id, userId: '93', command: 'STOP_VIDEO', data: '' }]);
+  });
+
+  it.each(['live/one', 'live?two', LIVE_EVENT.id])('keeps every beat for the id %s, decoded', async (eventId) => {
+    const { token } = await seatOf('guest');
+    for (const t of [1000, 2000])
+      await request(`${server.url}/heartbeats/event/${encodeURIComponent(eventId)}?t=${t}`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+    const { beats } = (await devControl(server, 'heartbeats', { eventId, userId: '93' })).body as {
+      beats: { t: number }[];
+    };
+    expect(beats.map((beat) => beat.t)).toEqual([1000, 2000]);
+  });
+});

@@ -1,0 +1,192 @@
+// Development only: a live event on the kit gallery's page, in place of the
+// live event screen until it lands. It keeps the plan subscription and the
+// heartbeat running, and shows each piece built so far inside the event's
+// context: the title and a notice, the clocks, the buffer stage, attendees,
+// chat and the last signal, the main channel's meeting with its tiles and
+// controls, the guest cards and "Leave Event".
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { EventState } from '#/api/enums';
+import { useEventQuery, useEventUserPlanQuery, useEventUserPlanUpdatedSubscription } from '#/api/generated/hooks';
+import { Text } from '#/core/app/Text';
+import { useCurrentUser } from '#/core/session';
+import { Colors, Fonts } from '#/core/theme';
+import { ChimeModule, chimeEmitter, type MeetingAttendeeState } from '#/platform/meeting';
+import { Button } from '#/ui';
+import { clockText, useLiveGuestCount, useSecondsLeft, useStopwatch } from '../clocks/clocks';
+import { BreakoutBufferView } from '../controls/BreakoutBufferView';
+import { VideoControls } from '../controls/VideoControls';
+import { EventProvider, useEventContext } from '../context/EventContext';
+import type { GuestRecord } from '../context/types';
+import { useEventAttendees } from '../data/attendees';
+import { useEventHeartbeat } from '../data/heartbeat';
+import { useEventMessages } from '../data/messages';
+import { useEventSignalHandler, type EventSignal } from '../data/signals';
+import { joinChannel } from '../meeting/join';
+import { LocalVideo, RemoteVideo, tagName } from '../meeting/tiles';
+import { EventNoticePanel, EventTitleRow } from '../panels/panels';
+
+/** The attendees' people by id, as the registrations list holds them. */
+function useAttendeePeople(eventId: string) {
+  const { edges } = useEventAttendees(eventId);
+  return edges.flatMap((edge) => (edge.node.user ? [edge.node.user] : []));
+}
+
+/** The main channel's meeting: joined on "Join main channel", left when this part goes away. */
+function MeetingPart({ people }: { people: GuestRecord[] }) {
+  const { event, mainChannel } = useEventContext();
+  const viewer = useCurrentUser();
+  const [users, setUsers] = useState<MeetingAttendeeState[]>([]);
+  const [joined, setJoined] = useState<'no' | 'issued' | 'refused'>('no');
+  const [problem, setProblem] = useState<string | null>(null);
+  useEffect(() => {
+    const subscriptions = [
+      chimeEmitter.addListener('stateSync', (list) => setUsers(Array.isArray(list) ? list : [])),
+      chimeEmitter.addListener('error', (error) => setProblem(String(error?.code ?? 'error'))),
+    ];
+    return () => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      ChimeModule.leaveMeeting();
+    };
+  }, []);
+  const join = () => {
+    const issued = joinChannel({
+      isPublisher: true,
+      enableVideo: true,
+      sessionText: mainChannel?.sessionId,
+      attendeeText: mainChannel?.token,
+      eventId: event.id,
+      hostId: event.user?.id ?? '',
+      userId: viewer.id ?? '',
+    });
+    setJoined(issued ? 'issued' : 'refused');
+  };
+  const others = users.filter((user) => user.kelvarinId !== viewer.id);
+  const personOf = (id: string) => people.find((person) => person.id === id);
+  return (
+    <View testID="live.meeting">
+      <Button label="Join main channel" onPress={join} testID="live.join" />
+      <Text style={styles.line} testID="live.joinState">
+        {joined === 'refused' ? 'No meeting to join' : joined === 'issued' ? 'Join sent' : 'Not joined'}
+        {problem ? ` (${problem})` : ''}
+      </Text>
+      <View style={styles.tiles}>
+        <LocalVideo style={styles.tile} displayNameLabel />
+        {others.map((user) => {
+          const person = personOf(user.kelvarinId);
+          return (
+            <RemoteVideo
+              key={user.kelvarinId}
+              kelvarinId={user.kelvarinId}
+              thumb={person?.thumb}
+              name={person ? tagName(person.firstName, person.lastName) : user.kelvarinId}
+              displayNameLabel
+              enableSpeakerOptions
+              style={styles.tile}
+            />
+          );
+        })}
+      </View>
+      <View style={styles.dark}>
+        <VideoControls label="Main channel" />
+      </View>
+    </View>
+  );
+}
+
+function Clocks() {
+  const { event } = useEventContext();
+  const startsIn = useSecondsLeft(event.startTime);
+  const runtime = useStopwatch(event);
+  const guests = useLiveGuestCount({ eventId: event.id });
+  return (
+    <View>
+      <Text style={styles.line} testID="live.countdown">{`Starts in ${clockText(startsIn)}`}</Text>
+      <Text style={styles.line} testID="live.stopwatch">{`Running for ${runtime}`}</Text>
+      <Text style={styles.line} testID="live.guestCount">{`Guests online: ${guests}`}</Text>
+    </View>
+  );
+}
+
+function WorkbenchBody({ lastSignal }: { lastSignal: EventSignal | null }) {
+  const { event, setUserDetails, leaveEvent } = useEventContext();
+  const people = useAttendeePeople(event.id);
+  const { edges: messages } = useEventMessages(event.id);
+  return (
+    <View testID="live.workbench">
+      <View style={styles.dark}>
+        <EventTitleRow label={event.title ?? ''}>
+          <Text style={styles.state} testID="live.state">
+            {event.state}
+          </Text>
+        </EventTitleRow>
+      </View>
+      <View style={styles.panel}>
+        <EventNoticePanel notice="A notice panel inside the event" canGoBack={false} />
+      </View>
+      <Clocks />
+      {event.state === EventState.BREAKOUT_BUFFER ? (
+        <View style={styles.buffer}>
+          <BreakoutBufferView />
+        </View>
+      ) : null}
+      <Text style={styles.heading}>Attendees</Text>
+      {people.map((person) => (
+        <View key={person.id} style={styles.row}>
+          <Text style={styles.line}>{person.name}</Text>
+          <Button
+            label={`Guest card: ${person.firstName ?? person.name}`}
+            size="slim"
+            colorTheme="gray"
+            onPress={() => setUserDetails(person)}
+            testID={`live.guestCard.${person.id}`}
+          />
+        </View>
+      ))}
+      <Text style={styles.heading}>Chat</Text>
+      {messages.map((edge) => (
+        <Text key={edge.node.id} style={styles.line}>
+          {`${edge.node.type}: ${edge.node.text ?? edge.node.user?.name ?? ''}`}
+        </Text>
+      ))}
+      <Text style={styles.line} testID="live.lastSignal">
+        {lastSignal ? `Last signal: ${lastSignal.command}` : 'No signal yet'}
+      </Text>
+      <MeetingPart people={people} />
+      <Button label="Leave Event" colorTheme="gray" onPress={leaveEvent} testID="live.leave" />
+    </View>
+  );
+}
+
+/** One seeded event, live: its record, the member's plan and the pieces above. */
+export function LiveWorkbench({ eventId }: { eventId: string }) {
+  const policies = { fetchPolicy: 'network-only', nextFetchPolicy: 'cache-first' } as const;
+  const { data: eventData } = useEventQuery({ variables: { id: eventId }, ...policies });
+  const { data: planData } = useEventUserPlanQuery({ variables: { id: eventId }, ...policies });
+  useEventUserPlanUpdatedSubscription({ variables: { eventId } });
+  const event = eventData?.event;
+  useEventHeartbeat(event?.id, event?.state);
+  const [lastSignal, setLastSignal] = useState<EventSignal | null>(null);
+  useEventSignalHandler(
+    eventId,
+    useCallback((signal: EventSignal) => setLastSignal(signal), []),
+  );
+  if (!event || !planData?.event) return <Text style={styles.line}>Loading the event…</Text>;
+  return (
+    <EventProvider event={event} plan={planData.event.userPlan}>
+      <WorkbenchBody lastSignal={lastSignal} />
+    </EventProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  dark: { backgroundColor: Colors.textPrimary, padding: 10 },
+  panel: { height: 180 },
+  buffer: { height: 560 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginVertical: 10 },
+  tile: { width: 160, height: 200 },
+  heading: { fontFamily: Fonts.MuseoSans700, fontSize: 16, marginTop: 12, color: Colors.textPrimary },
+  line: { fontSize: 14, color: Colors.textPrimary, marginVertical: 2 },
+  state: { color: Colors.white, fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
+});
