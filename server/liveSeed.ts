@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { fakeEvent } from './factories';
 import type { DevStore, Ref } from './store';
 
@@ -34,9 +33,19 @@ export function liveMembersOf(store: DevStore, eventId: string): string[] {
   return [...new Set(ids)];
 }
 
+/**
+ * Random bytes as hex, from Web Crypto: the browser build runs this seed too (its search indexes are read
+ * off it), where Node's crypto module is not there.
+ */
+function randomHex(bytes: number): string {
+  return Array.from(globalThis.crypto.getRandomValues(new Uint8Array(bytes)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
 /** A member's channel for a meeting: the shared session text and their own seat with a fresh join token. */
 export function issueChannel(store: DevStore, meetingId: string, userId: string) {
-  const joinToken = randomBytes(16).toString('hex');
+  const joinToken = randomHex(16);
   store.extras.set(joinTokenKey(meetingId, userId), joinToken);
   return {
     __typename: 'EventVideoChannel',
