@@ -1,12 +1,13 @@
 import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useCurrentCommunityIdQuery } from '#/api/generated/hooks';
 import { ScreenDimensions } from '#/core/constants';
 import { openDrawer, useAppNavigation } from '#/core/navigation/useAppNavigation';
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 import type { AppParamList } from '#/core/navigation/routes';
 import { useCurrentCommunity, type CurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
@@ -92,11 +93,7 @@ export function HomeScreen() {
     onTabBarPress,
     ...(communityName !== undefined ? { communityName } : {}),
   };
-  const stale = (Object.keys(published) as (keyof HomeParams)[]).filter((key) => params[key] !== published[key]);
-  useEffect(() => {
-    if (stale.length === 0) return;
-    navigation.setParams(Object.fromEntries(stale.map((key) => [key, published[key]])));
-  });
+  usePublishParams(published);
 
   const headerShown = !params.communityName;
   useLayoutEffect(() => {
