@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { AskListItem, type AskCardAuthor } from '#/asks/card/AskListItem';
 import { Text } from '#/core/app/Text';
@@ -65,10 +65,13 @@ export function ProfileBody({ user }: { user: ProfileUser }) {
 
   // One pick at a time: a press while the picker is open or a photo goes up does nothing.
   const [pickAvatar] = useSingleFlight(() => pickAndUploadAvatar(uploadAvatar, toasts.error));
-  const onAvatarPress = useCallback(() => {
-    if (own) void pickAvatar();
-    else appNavigation.navigate('MediaModal', { urls: user.thumb ? [user.thumb] : [], title: user.name ?? undefined });
-  }, [own, pickAvatar, appNavigation, user.thumb, user.name]);
+  // Another member's tile opens the picture; with initials alone there is nothing to show.
+  const thumb = user.thumb;
+  const onAvatarPress = useMemo(() => {
+    if (own) return () => void pickAvatar();
+    if (!thumb) return undefined;
+    return () => appNavigation.navigate('MediaModal', { urls: [thumb], title: user.name ?? undefined });
+  }, [own, pickAvatar, appNavigation, thumb, user.name]);
 
   const onAuthorPress = useCallback(
     (author: AskCardAuthor) => {

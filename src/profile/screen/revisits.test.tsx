@@ -48,6 +48,10 @@ function mount() {
         return emptyFeed('contributions', id);
       case 'AskQuery':
         return { data: { ask } };
+      case 'BlockedUsersQuery':
+        return {
+          data: { me: { __typename: 'Viewer', id: '1', blockedUsers: [fakeUser({ id: '4', firstName: 'Priya' })] } },
+        };
       case 'SiteFlagsQuery':
         return { data: { flags: [] } };
       case 'UserNotificationSettingQuery':
@@ -164,5 +168,30 @@ describe('a screen opened again by name keeps a working header', () => {
     expect(tabStack('Home').at(-1)).toBe(visits.at(-1)?.[0]);
     await headerControl[control]();
     await untilQuiet(shell);
+  });
+});
+
+describe('the blocked-users list', () => {
+  it('stays under a blocked member’s profile opened from it, also with the own profile further down', async () => {
+    const shell = mount();
+    await untilQuiet(shell);
+    for (const [name, params] of [
+      ['ProfileScreen', { profileId: '1' }],
+      ['EditSettingsScreen', {}],
+      ['ViewBlockedUsersScreen', {}],
+    ] as const)
+      await go(shell, name, params);
+    fireEvent.press(await screen.findByTestId('blockedUsers.4'));
+    await untilQuiet(shell);
+    expect(tabStack('Home')).toEqual([
+      'HomeScreen',
+      'ProfileScreen',
+      'EditSettingsScreen',
+      'ViewBlockedUsersScreen',
+      'ProfileScreen',
+    ]);
+    act(() => navigationRef.goBack());
+    await untilQuiet(shell);
+    expect(focusedName()).toBe('ViewBlockedUsersScreen');
   });
 });
