@@ -3,9 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useCurrentCommunityIdQuery } from '#/api/generated/hooks';
-import { ScreenDimensions } from '#/core/constants';
 import { openDrawer, useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { usePublishParams } from '#/core/navigation/usePublishParams';
 import type { AppParamList } from '#/core/navigation/routes';
@@ -17,7 +15,8 @@ import { HeaderIcon } from '#/ui/headers/HeaderWidgets';
 import { Touchable } from '#/ui/touchables/Touchable';
 import { CommunityHero, drawerLabel } from './CommunityHero';
 import { ComposeAskButton } from './ComposeAskButton';
-import { renderFeedTabBar, type FeedTabBarProps } from './FeedTabBar';
+import { renderFeedTabBar } from './FeedTabBar';
+import { HomePanes } from './HomePanes';
 import type { HomeTabRoute } from './homeTabStrip';
 import { NoCommunityPage, SuspendedPage } from './NoticePages';
 import type { AsksTabHandle, SearchPanelHandle } from './paneTypes';
@@ -33,7 +32,6 @@ type HomeParams = NonNullable<AppParamList['HomeScreen']>;
 type TabBarPress = { activeRoute: string | null };
 
 const HEADER_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
-const initialLayout = { width: ScreenDimensions.width };
 
 /**
  * The community the home shows. One chosen in the drawer may not be cached
@@ -130,7 +128,7 @@ export function HomeScreen() {
   const onScrollBeginDrag = useCallback(() => setDim(true), []);
   const onScrollEndDrag = useCallback(() => setDim(false), []);
 
-  const renderScene = ({ route }: SceneRendererProps & { route: HomeTabRoute }) => {
+  const renderScene = (route: HomeTabRoute) => {
     const pane = {
       scrollY,
       heroHeight,
@@ -154,8 +152,10 @@ export function HomeScreen() {
   const hero = (strip: React.ReactNode) => (
     <CommunityHero community={community} viewer={viewer} scrollY={scrollY} strip={strip} onLayout={onHeroLayout} />
   );
-  const renderTabBar = (props: Omit<FeedTabBarProps, 'onLayout'>) =>
-    hero(renderFeedTabBar({ ...props, navigationState: { index, routes: strip }, onLayout: onStripLayout }));
+  const jumpTo = (key: string) => {
+    const position = strip.findIndex((route) => route.key === key);
+    if (position >= 0) setIndex(position);
+  };
 
   let page;
   if (viewer.possiblySpam) page = <SuspendedPage />;
@@ -164,14 +164,13 @@ export function HomeScreen() {
   else
     page = (
       <>
-        <TabView
-          navigationState={{ index, routes }}
+        <HomePanes
+          routes={routes}
+          index={index}
           renderScene={renderScene}
-          renderTabBar={renderTabBar}
-          onIndexChange={setIndex}
-          initialLayout={initialLayout}
-          lazy
-          swipeEnabled={false}
+          tabBar={hero(
+            renderFeedTabBar({ navigationState: { index, routes: strip }, jumpTo, onLayout: onStripLayout }),
+          )}
         />
         <AsksSearchPanel
           ref={searchAsksRef}

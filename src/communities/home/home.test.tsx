@@ -322,6 +322,33 @@ describe('the selected tab', () => {
     expect(panes.mounts).toEqual({ asks: 1, events: 1, members: 1 });
   });
 
+  it('keeps every pane made so far mounted while the home is hidden and shown again', async () => {
+    await openHome();
+    press('home.tab.events');
+    press('home.tab.members');
+    // Hidden under another screen or bottom tab, the browser lays out everything in it at zero size.
+    const measure = (width: number, height: number) =>
+      act(() => {
+        for (const node of screen.UNSAFE_root.findAll((entry) => typeof entry.props.onLayout === 'function'))
+          node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+        jest.advanceTimersByTime(10);
+      });
+    act(() => {
+      navigationRef.navigate('EditTrustedCircleScreen');
+      jest.advanceTimersByTime(500);
+    });
+    measure(0, 0);
+    act(() => {
+      navigationRef.goBack();
+      jest.advanceTimersByTime(500);
+    });
+    measure(390, 844);
+    expect(activePane()).toEqual(['members']);
+    for (const key of ['asks', 'events', 'members'])
+      expect(screen.getByTestId(`pane.${key}`, { includeHiddenElements: true })).toBeTruthy();
+    expect(panes.mounts).toEqual({ asks: 1, events: 1, members: 1 });
+  });
+
   it('shows the hero whole again on the tick after a change of tab', async () => {
     await openHome();
     const scrollY = panes.props.asks.scrollY as Animated.Value;
