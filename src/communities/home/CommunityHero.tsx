@@ -76,6 +76,7 @@ function CommunityHeroView({ community, viewer, scrollY, strip, onLayout }: Comm
   const strings = AppStrings.home.restricted_community;
   const openRestrictedSheet = useFancySheetWithText(strings.info_modal.title, strings.info_modal.body, []);
   const privileged = Boolean(community.isPrivileged);
+  const publicUrl = community.publicUrl;
   const translateY = scrollY.interpolate({
     inputRange: [0, 1],
     outputRange: [0, -1],
@@ -146,11 +147,12 @@ function CommunityHeroView({ community, viewer, scrollY, strip, onLayout }: Comm
               onPress={privileged ? openSettingsSheet : () => navigation.navigate('EditTrustedCircleScreen')}
               testID="home.settings"
             />
-            {privileged || community.shareable ? (
+            {/* Offered only with an address to share. */}
+            {(privileged || community.shareable) && publicUrl ? (
               <Pill
                 icon="share"
                 label="Invite Friends"
-                onPress={() => void share.shareUrl(community.publicUrl ?? '').catch(() => undefined)}
+                onPress={() => void share.shareUrl(publicUrl).catch(() => undefined)}
                 testID="home.invite"
               />
             ) : null}

@@ -6,8 +6,9 @@ import { fakeTrustedCircle } from '../../../server/factories';
 import { CurrentCommunityIdQuery, TrustedCircleQuery } from '#/api/documents';
 import { navigationRef } from '#/core/navigation/navigateByName';
 import type { FakePhotoPicker } from '#/platform/photoPicker/fake';
-import { cleanUpScreens, renderScreen, type RecordedRequest, type Script } from '#/test/render';
+import { cleanUpScreens, renderScreen, type FakeAnswer, type RecordedRequest, type Script } from '#/test/render';
 import { HomeScreen } from './HomeScreen';
+import { COMMUNITY_LOAD_FAILED } from './NoticePages';
 
 jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
@@ -149,6 +150,8 @@ const community = (overrides: Partial<Community> = {}) =>
   } as Partial<Community>);
 
 let writeCommunity: (record: Community | null) => Promise<void> = async () => undefined;
+/** Makes a community current whose record the cache does not hold, as a drawer pick of a new one does. */
+let chooseUncached: (id: string) => Promise<void> = async () => undefined;
 
 /** Makes `initial` current before the screen first reads it, and lets a test change it later. */
 function CurrentCommunity({ initial, children }: { initial: Community | null; children: ReactNode }) {
@@ -159,6 +162,10 @@ function CurrentCommunity({ initial, children }: { initial: Community | null; ch
     client.writeQuery({ query: CurrentCommunityIdQuery, data: { currentCommunityId: record?.id ?? null } });
   };
   writeCommunity = (record) => act(async () => write(record));
+  chooseUncached = (id) =>
+    act(async () => {
+      client.writeQuery({ query: CurrentCommunityIdQuery, data: { currentCommunityId: id } });
+    });
   useState(() => write(initial));
   return children;
 }
@@ -254,6 +261,38 @@ describe('which page shows', () => {
     expect(screen.getByText('Please select a Community from the drawer menu')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home.noCommunity'));
     expect(openDrawer).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a community chosen before its record is here', () => {
+  it('covers the one before with a spinner, then the failure and Try Again, then shows the new one', async () => {
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    await openHome({
+      script: (request) =>
+        request.operationName === 'TrustedCircleQuery' && request.variables?.id === '13'
+          ? new Promise<FakeAnswer>((resolve) => answers.push(resolve))
+          : undefined,
+    });
+    expect(screen.getByText('Climate Founders Circle')).toBeTruthy();
+    await chooseUncached('13');
+    expect(screen.getByTestId('home.loadingCommunity.spinner')).toBeTruthy();
+    // The previous community stays underneath, mounted but out of sight and out of reach.
+    expect(screen.queryByText('Climate Founders Circle')).toBeNull();
+    expect(panes.mounts).toEqual({ asks: 1 });
+
+    await act(async () =>
+      answers[0]({ body: { errors: [{ message: 'Unavailable' }], data: { trustedCircle: null } } }),
+    );
+    expect(await screen.findByText(COMMUNITY_LOAD_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home.loadingCommunity.retry'));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(screen.getByTestId('home.loadingCommunity.spinner')).toBeTruthy();
+    await act(async () =>
+      answers[1]({ body: { data: { trustedCircle: community({ id: '13', name: 'Design Leaders Guild' }) } } }),
+    );
+    expect(await screen.findByText('Design Leaders Guild')).toBeTruthy();
+    expect(screen.queryByTestId('home.loadingCommunity')).toBeNull();
+    expect(panes.mounts).toEqual({ asks: 1 });
   });
 });
 
@@ -409,16 +448,22 @@ describe('the hero', () => {
   });
 
   it.each([
-    [false, false, false],
-    [false, true, true],
-    [true, false, true],
-  ])('privileged %s, shareable %s: "Invite Friends" %s', async (privileged, shareable, shown) => {
-    await openHome({ record: community({ permissions: privileged ? 'OWNER' : 'MEMBER', shareable }) });
-    expect(Boolean(screen.queryByText('Invite Friends'))).toBe(shown);
-    if (!shown) return;
-    fireEvent.press(screen.getByText('Invite Friends'));
-    expect(share.shared).toEqual(['https://kelvarin.app/c/climate']);
-  });
+    [false, false, 'https://kelvarin.app/c/climate', false],
+    [false, true, 'https://kelvarin.app/c/climate', true],
+    [true, false, 'https://kelvarin.app/c/climate', true],
+    // Nothing to share without an address.
+    [true, true, null, false],
+    [true, true, '', false],
+  ])(
+    'privileged %s, shareable %s, address %p: "Invite Friends" %s',
+    async (privileged, shareable, publicUrl, shown) => {
+      await openHome({ record: community({ permissions: privileged ? 'OWNER' : 'MEMBER', shareable, publicUrl }) });
+      expect(Boolean(screen.queryByText('Invite Friends'))).toBe(shown);
+      if (!shown) return;
+      fireEvent.press(screen.getByText('Invite Friends'));
+      expect(share.shared).toEqual(['https://kelvarin.app/c/climate']);
+    },
+  );
 
   it('explains the restricted chip in a sheet without options', async () => {
     await openHome({ record: community({ restricted: true }) });
