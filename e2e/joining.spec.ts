@@ -121,6 +121,8 @@ test('a member asks to join a gated community, an admin approves, and the member
   await dialog.getByText('Would you like to send Amara a Welcome message?').waitFor(WAIT);
   assert.equal(await admin.page.getByTestId('decisionDialog.message').inputValue(), '');
   await admin.page.getByTestId('decisionDialog.message').fill('Welcome aboard, Amara!');
+  // The card has faded in whole.
+  await untilSettled(dialog);
   await expectAccessible(admin.page, 'decision dialog', { exclude: ['[data-testid="userListItem.thumbnail"]'] });
   await stack.screenshot(admin.page, 'joining-dialog');
   await admin.page.getByTestId('decisionDialog.confirm').click();
