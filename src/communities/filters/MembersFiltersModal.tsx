@@ -7,7 +7,7 @@ import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { Colors, Fonts } from '#/core/theme';
 import { BottomSheetModal, sheetChromeHeight, type BottomSheetHandle } from '#/ui/sheets/BottomSheetModal';
-import { sortDirectionIcon } from './EventsFiltersModal';
+import { sortDirectionIcon } from './sortDirectionIcon';
 import { FilterChip } from './FilterChip';
 import { choosePairValue, nextSort, sameSort, sameValues, uniqueValues } from './filterValues';
 import {

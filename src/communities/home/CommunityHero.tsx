@@ -20,6 +20,7 @@ import { Touchable } from '#/ui/touchables/Touchable';
 import { screenEnabled } from './homeTabStrip';
 import { MembershipRequestsStat } from './MembershipRequestsStat';
 import { useChangeBackgroundPhoto } from './useChangeBackgroundPhoto';
+import { drawerLabel } from '../drawer/drawerLabel';
 
 type Community = Partial<CurrentCommunity>;
 
@@ -30,11 +31,6 @@ export interface CommunityHeroProps {
   /** The tab strip, drawn at the foot of the hero; none when the community shows no tab. */
   strip?: ReactNode;
   onLayout: (event: LayoutChangeEvent) => void;
-}
-
-/** The avatar opens the drawer; its initials, when they show, are part of its name. */
-export function drawerLabel(viewer: { thumb?: string | null; initials?: string | null }): string {
-  return !viewer.thumb && viewer.initials ? `Open Communities, ${viewer.initials}` : 'Open Communities';
 }
 
 /** "1 Member", "0 Members", "12 Members", the count bold. */

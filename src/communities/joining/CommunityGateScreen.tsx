@@ -10,7 +10,7 @@ import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
-import { drawerLabel } from '../home/CommunityHero';
+import { drawerLabel } from '../drawer/drawerLabel';
 import { Button } from '#/ui/buttons/Button';
 import { HeaderIcon } from '#/ui/headers/HeaderWidgets';
 import { NoInternetBanner } from '#/ui/lists/NoInternetBanner';
