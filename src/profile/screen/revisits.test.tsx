@@ -25,6 +25,8 @@ const robin = profileUser({ id: '1', firstName: 'Robin', lastName: 'Okafor', nam
 const ask = detailedAsk({ id: '30', author: fakeUser({ id: '4', firstName: 'Priya', lastName: 'Haddad' }) }, []);
 
 const askType = fakeCommunityAskType({ id: '70' });
+const saveFn = jest.fn();
+const bylineField = { field: { key: 'byline', label: 'Byline', value: 'Old words' }, saveFn };
 
 const emptyFeed = (field: 'asks' | 'contributions', id: unknown) => ({
   data: {
@@ -117,6 +119,12 @@ const headerControl = {
     fireEvent.press(await screen.findByTestId('askDetails.more'));
     expect(await screen.findByText('Report Ask')).toBeTruthy();
   },
+  fieldSave: async () => {
+    fireEvent.changeText(await screen.findByTestId('editSettingsField.input'), 'New words');
+    await waitFor(() => expect(screen.getByTestId('fieldEditor.save')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('fieldEditor.save'));
+    expect(saveFn).toHaveBeenCalledWith({ byline: 'New words' });
+  },
   askTypeMenu: async () => {
     fireEvent.press(await screen.findByTestId('askTypeForm.more'));
     expect(await screen.findByText('Delete Ask Type')).toBeTruthy();
@@ -160,6 +168,15 @@ describe('a screen opened again by name keeps a working header', () => {
         ['EditCommunityAskTypeScreen', { askType }],
       ],
       'askTypeMenu',
+    ],
+    [
+      'a field being edited, a profile, the field again',
+      [
+        ['EditSettingsFieldScreen', bylineField],
+        ['ProfileScreen', { profileId: '4' }],
+        ['EditSettingsFieldScreen', bylineField],
+      ],
+      'fieldSave',
     ],
   ])('%s', async (_label, visits, control) => {
     const shell = mount();
