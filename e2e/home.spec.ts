@@ -143,8 +143,9 @@ test('a member uses the home of a community, switches communities, and changes t
   const design = hero(page);
   await design.getByText('(byline...)').waitFor(WAIT);
   await design.getByText('This Community is currently being reviewed.', { exact: false }).waitFor(WAIT);
-  await design.getByText('Invite Friends').waitFor(WAIT);
   assert.equal(await design.getByText('About', { exact: true }).count(), 0);
+  // The guild has no public address, so there is nothing to share.
+  assert.equal(await design.getByText('Invite Friends').count(), 0);
   assert.equal(await page.getByTestId('home.requestStat').count(), 0);
   assert.deepEqual(await tabLabels(page), ['EVENTS', 'MEMBERS']);
   await waitForSelected(page, 'EVENTS');

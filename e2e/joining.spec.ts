@@ -113,7 +113,16 @@ test('a member asks to join a gated community, an admin approves, and the member
   await card.getByText('Approve', { exact: true }).click();
   const dialog = admin.page.getByTestId('decisionDialog');
   await dialog.getByText('Would you like to send Amara a Welcome message?').waitFor(WAIT);
+  // A tap outside the card closes it and drops the draft; opened again, it starts from the remembered message.
+  await admin.page.getByTestId('decisionDialog.message').fill('Draft');
+  await admin.page.getByTestId('decisionDialog.outside').click({ position: { x: 5, y: 5 } });
+  await dialog.waitFor({ ...WAIT, state: 'detached' });
+  await card.getByText('Approve', { exact: true }).click();
+  await dialog.getByText('Would you like to send Amara a Welcome message?').waitFor(WAIT);
+  assert.equal(await admin.page.getByTestId('decisionDialog.message').inputValue(), '');
   await admin.page.getByTestId('decisionDialog.message').fill('Welcome aboard, Amara!');
+  // The card has faded in whole.
+  await untilSettled(dialog);
   await expectAccessible(admin.page, 'decision dialog', { exclude: ['[data-testid="userListItem.thumbnail"]'] });
   await stack.screenshot(admin.page, 'joining-dialog');
   await admin.page.getByTestId('decisionDialog.confirm').click();

@@ -58,6 +58,19 @@ async function members(variables: Record<string, unknown> = {}, token = owner): 
 const memberOf = async (userId: string) => (await members()).find((member) => member.user.id === userId)!;
 
 describe('the members list', () => {
+  it('of every seeded community is as long as its member count says', async () => {
+    const ids = server.store.getList(`Query@${SEED_MEMBERS.member.id}`, 'trustedCircles')!.map((ref) => ref.$ref.key);
+    expect(ids.length).toBeGreaterThan(1);
+    for (const trustedCircleId of ids) {
+      const listed = await members({ trustedCircleId, memberConnection: { first: 500 } });
+      const community = await send(TrustedCircleQuery, { id: trustedCircleId });
+      expect({ trustedCircleId, count: community.data!.trustedCircle.memberCount }).toEqual({
+        trustedCircleId,
+        count: listed.length,
+      });
+    }
+  });
+
   it('lists the latest to join first by default and honours the name orders both ways', async () => {
     const joined = await members();
     expect(joined[joined.length - 1].user.id).toBe(SEED_MEMBERS.member.id);

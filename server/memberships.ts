@@ -42,7 +42,8 @@ export function isPrivilegedIn(store: DevStore, communityId: string | undefined,
   return communityId !== undefined && PRIVILEGED.has(roleIn(store, communityId, userId) ?? '');
 }
 
-function countMembers(store: DevStore, communityId: string): void {
+/** Sets the community's `memberCount` to the length of its member list. */
+export function countMembers(store: DevStore, communityId: string): void {
   const members = store.getList(membersOwner(communityId), 'members') ?? [];
   store.write('TrustedCircle', communityId, { memberCount: members.length });
 }

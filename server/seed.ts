@@ -27,6 +27,7 @@ import { seedCommunityNotifications } from './notificationSeed';
 import { seedReplies } from './replySeed';
 import { seedMemberSchool, seedSchools } from './schoolSeed';
 import { seedHomeEngagements } from './homeEngagementSeed';
+import { countMembers } from './memberships';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
 
@@ -491,7 +492,6 @@ export function seed(store: DevStore, startsAt: number): void {
     { user: chidi, permissions: 'MEMBER' },
   ];
   memberOf(climate, climateMembers);
-  store.write('TrustedCircle', climate.id, { memberCount: 6 });
   // No invitation is pending until an admin sends one.
   for (const community of [climate, design]) {
     store.setList(`TrustedCircle:${community.id}`, 'pendingInvitations', []);
@@ -676,6 +676,9 @@ export function seed(store: DevStore, startsAt: number): void {
     openSourceId: openSource.id,
     inviterId: memberId,
   });
+
+  // Every community's count follows the member list the steps above built.
+  for (const community of [climate, design, openSource]) countMembers(store, community.id);
 
   // After the joining walk's records: Climate's push notifications, in every stage.
   seedCommunityNotifications(store, {

@@ -84,3 +84,6 @@ export { useTrustedCirclePendingInvitations } from '../communities/invitations/u
 export { useCommunityNotificationEditor } from '../communities/notifications/useCommunityNotificationEditor';
 export { useDeleteCommunityNotification } from '../communities/notifications/useDeleteCommunityNotification';
 export { useFriendInvites } from '../communities/friendInvites/useFriendInvites';
+export { useInviteFriend } from '../communities/friendInvites/useInviteFriend';
+export { useInviteMembers } from '../communities/inviteMembers/useInviteMembers';
+export { useReassignTrustedCircle } from '../communities/admin/useReassignTrustedCircle';

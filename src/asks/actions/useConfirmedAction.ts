@@ -1,5 +1,6 @@
 import { useConfirm, type ConfirmOptions } from '#/ui/sheets/useConfirm';
-import { useLatestCallback, useSingleFlight } from './useSingleFlight';
+import { useLatestCallback } from '#/core/hooks/useLatestCallback';
+import { useSingleFlight } from '#/core/hooks/useSingleFlight';
 
 /**
  * Opens a confirmation whose confirming button runs `run`; confirming again
@@ -9,7 +10,7 @@ export function useConfirmedAction(
   confirm: Omit<ConfirmOptions<void>, 'onPress'>,
   run: () => Promise<unknown>,
 ): () => void {
-  const send = useSingleFlight(run);
-  const open = useConfirm<void>({ ...confirm, onPress: send });
+  const [send] = useSingleFlight(run);
+  const open = useConfirm<void>({ ...confirm, onPress: () => void send().catch(() => undefined) });
   return useLatestCallback(() => open());
 }

@@ -18,7 +18,7 @@ import { useBoostAsk, useUnboostAsk } from '../actions/useBoostAsk';
 import { useDeleteAsk } from '../actions/useDeleteAsk';
 import { useRemoveAsk } from '../actions/useRemoveAsk';
 import { useSaveAsk } from '../actions/useSaveAsk';
-import { useLatestCallback } from '../actions/useSingleFlight';
+import { useLatestCallback } from '#/core/hooks/useLatestCallback';
 import { askShareUrl, detailTeaser, getPronoun, labelWords } from '../sentence';
 import { useCountPulse } from './useCountPulse';
 

@@ -12,10 +12,11 @@ import { UserListItem } from '#/ui/avatars/UserListItem';
 import { HeaderButton, HeaderSpinner } from '#/ui/headers/HeaderWidgets';
 import { FancyButton, FancyDismissButton } from '#/ui/sheets/FancyAlert';
 import { useSheetControls } from '#/ui/sheets/sheetContext';
-import { useLatestCallback } from '../actions/useSingleFlight';
+import { useLatestCallback } from '#/core/hooks/useLatestCallback';
 import { useAskContributors, type AskContribution } from '../feeds/useAskContributors';
 import { contributionLines } from './contributionLines';
 import { useCloseAsk } from './useCloseAsk';
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 
 const TITLE = 'Select Contributors';
 
@@ -85,13 +86,8 @@ export function SelectContributorsScreen() {
     });
   });
 
-  // The header reads its state from the route, written only when it differs.
-  useEffect(() => {
-    const changed: { saving?: boolean; onDone?: () => void } = {};
-    if (savingParam !== saving) changed.saving = saving;
-    if (onDoneParam !== onDone) changed.onDone = onDone;
-    if (Object.keys(changed).length > 0) navigation.setParams(changed);
-  }, [navigation, saving, savingParam, onDone, onDoneParam]);
+  // The header reads its state from the route.
+  usePublishParams({ saving, onDone });
 
   useLayoutEffect(() => {
     stack.setOptions({

@@ -24,7 +24,7 @@ import { Touchable } from '#/ui/touchables/Touchable';
 import { useBoostAsk, useUnboostAsk } from '../actions/useBoostAsk';
 import { useDeleteAsk } from '../actions/useDeleteAsk';
 import { useSaveAsk } from '../actions/useSaveAsk';
-import { useLatestCallback } from '../actions/useSingleFlight';
+import { useLatestCallback } from '#/core/hooks/useLatestCallback';
 import { useAsk, type DetailedAsk, type NestedReplyEdge, type ReplySection } from '../feeds/useAsk';
 import { askShareUrl, getLabel, getPronoun } from '../sentence';
 import { AskDetailsBlock } from './AskDetailsBlock';

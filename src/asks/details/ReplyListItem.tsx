@@ -16,7 +16,7 @@ import type { FancySheetEntry } from '#/ui/sheets/fancySheetOptions';
 import { useFancySheetLazy } from '#/ui/sheets/useFancySheet';
 import { Touchable } from '#/ui/touchables/Touchable';
 import type { TopReply } from '../feeds/useAsk';
-import { useLatestCallback } from '../actions/useSingleFlight';
+import { useLatestCallback } from '#/core/hooks/useLatestCallback';
 import { useDeleteReply } from './useDeleteReply';
 import { useNestedReplies } from './useNestedReplies';
 

@@ -4,7 +4,7 @@ import type { AskQuery } from '#/api/generated/types';
 import { itemsPerPage } from '#/core/config';
 import { nodeIdExtractor } from '#/ui/lists/keyExtractors';
 import { usePagedListProps } from '#/ui/lists/usePagedListProps';
-import { listStatus, useLoadMore } from './paging';
+import { listStatus, useLoadMore } from '#/ui/lists/paging';
 
 export type DetailedAsk = NonNullable<AskQuery['ask']>;
 export type ReplyEdge = NonNullable<DetailedAsk['replies']>['edges'][number];

@@ -2,7 +2,7 @@ import { useAskContributorsQuery } from '#/api/generated/hooks';
 import type { AskContributorsQuery } from '#/api/generated/types';
 import { placeholderComponents } from '#/ui/lists/placeholderComponents';
 import { useRefreshControl } from '#/ui/lists/useRefreshControl';
-import { listStatus } from './paging';
+import { listStatus } from '#/ui/lists/paging';
 
 export type AskContribution = NonNullable<
   NonNullable<NonNullable<AskContributorsQuery['ask']>['contributions']>[number]

@@ -1,8 +1,9 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { HeaderSpinner } from '#/ui/headers/HeaderWidgets';
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
@@ -38,12 +39,7 @@ export function useSavingHeader({
 }: SavingHeaderOptions) {
   const stack = useNavigation<StackNavigationProp<Record<string, object | undefined>>>();
 
-  const route = useRoute();
-  useEffect(() => {
-    if (saving === savingParam) return;
-    // A save that ends by replacing the screen leaves no route to write to.
-    if (stack.getState()?.routes.some((entry) => entry.key === route.key)) stack.setParams({ saving });
-  }, [stack, route.key, saving, savingParam]);
+  usePublishParams({ saving });
 
   const held = holdBackWhileSaving && savingParam;
   useLayoutEffect(() => {

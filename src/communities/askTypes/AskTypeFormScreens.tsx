@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '#/core/app/Text';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
@@ -13,6 +12,7 @@ import { Touchable } from '#/ui/touchables/Touchable';
 import { useSavingHeader } from '../admin/useSavingHeader';
 import { askTypeInput, draftOf, examplePlaceholder, isComplete, type AskTypeDraft } from './form';
 import { useDeleteAskType, useSaveAskType, type AskTypeRecord } from './useAskTypeMutations';
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 
 type TextField = Exclude<keyof AskTypeDraft, 'requireLocation'>;
 
@@ -97,15 +97,12 @@ export function NewCommunityAskTypeScreen() {
 
 export function EditCommunityAskTypeScreen() {
   const { askType, onMore, saving } = useRouteParams<'EditCommunityAskTypeScreen'>();
-  const stack = useNavigation();
   const deleteAskType = useDeleteAskType();
   const openSheet = useFancySheet(
     [{ text: 'Delete Ask Type', icon: 'trash', style: 'destructive', onPress: () => deleteAskType(askType) }],
     [deleteAskType, askType],
   );
-  useEffect(() => {
-    stack.setParams({ onMore: openSheet } as never);
-  }, [stack, openSheet]);
+  usePublishParams({ onMore: openSheet });
   const headerRight = useCallback(
     () => <HeaderIcon icon="more-horizontal" onPress={onMore} accessibilityLabel="More" testID="askTypeForm.more" />,
     [onMore],

@@ -20,7 +20,9 @@ export function CommunityAskTypesScreen() {
   const [community, , loadCommunity, loading] = useCurrentCommunity();
   const rows = useOneOpenRow();
   const deleteAskType = useDeleteAskType();
-  const { refreshing, onRefresh } = useRefreshControl({ refetch: loadCommunity, refetching: loading });
+  // Every pull asks the server: the community's own later reads come from the cache.
+  const reload = useCallback(() => loadCommunity({ fetchPolicy: 'network-only' }), [loadCommunity]);
+  const { refreshing, onRefresh } = useRefreshControl({ refetch: reload, refetching: loading });
 
   useAddableListHeader({
     onBack: useCallback(() => navigation.navigate('EditTrustedCircleScreen'), [navigation]),

@@ -88,10 +88,14 @@ describe('CommunityAskTypesScreen', () => {
     expect(screen.queryByText(/ Deleted$/)).toBeNull();
   });
 
-  it('reloads the community on a pull, and opens a tapped type', async () => {
+  it('reloads the community from the server on every pull, and opens a tapped type', async () => {
     const view = open([hire]);
-    await act(async () => screen.getByTestId('askTypes.list').props.refreshControl.props.onRefresh());
+    const pull = () => screen.getByTestId('askTypes.list').props.refreshControl.props.onRefresh();
+    await act(async () => pull());
     await waitFor(() => expect(view.named('TrustedCircleQuery')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('askTypes.list').props.refreshControl.props.refreshing).toBe(false));
+    await act(async () => pull());
+    await waitFor(() => expect(view.named('TrustedCircleQuery')).toHaveLength(2));
     fireEvent.press(screen.getByTestId('askTypes.hire.open'));
     expect(view.opened()).toMatchObject({ name: 'EditCommunityAskTypeScreen', params: { askType: { id: 'hire' } } });
   });

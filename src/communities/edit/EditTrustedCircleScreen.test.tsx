@@ -133,6 +133,48 @@ describe('EditTrustedCircleScreen', () => {
     if (!answer) expect(view.named('EditTrustedCircleMutation')).toHaveLength(0);
   });
 
+  it.each([
+    ['answered', edited({ name: 'Climate Builders' }), 'Climate Builders', null],
+    ['refused', { body: { errors: [{ message: 'Name taken' }] } } as FakeAnswer, 'Climate', 'Name taken'],
+  ])(
+    'sends every field saved while another is under way, one at a time and in order, the first %s',
+    async (_case, firstAnswer, shownName, toast) => {
+      const answers: ((answer: FakeAnswer) => void)[] = [];
+      const view = await open((request) =>
+        request.operationName === 'EditTrustedCircleMutation'
+          ? new Promise<FakeAnswer>((resolve) => answers.push(resolve))
+          : undefined,
+      );
+      const changes = [{ name: 'Climate Builders' }, { byline: 'Builders of the climate' }, { name: 'Climate Makers' }];
+      const pending: unknown[] = [];
+      for (const change of changes) {
+        const key = Object.keys(change)[0];
+        fireEvent.press(screen.getByTestId(`editCommunity.row.${key}`));
+        const { saveFn } = view.opened()?.params as Editor;
+        // Each editor hands its value over and leaves at once.
+        act(() => {
+          pending.push(saveFn(change));
+          navigationRef.goBack();
+        });
+      }
+      const sent = () => view.named('EditTrustedCircleMutation').map((request) => request.variables?.edits);
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      await act(async () => answers[0](firstAnswer));
+      if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+      expect(screen.getByTestId('editCommunity.row.name.value')).toHaveTextContent(shownName);
+      await waitFor(() => expect(sent()).toHaveLength(2));
+      await act(async () => answers[1](edited({ byline: 'Builders of the climate' })));
+      await waitFor(() => expect(sent()).toHaveLength(3));
+      await act(async () => answers[2](edited({ name: 'Climate Makers', byline: 'Builders of the climate' })));
+      await act(async () => {
+        await Promise.all(pending);
+      });
+      expect(sent()).toEqual(changes.map((change) => ({ trustedCircleId: '10', ...change })));
+      expect(screen.getByTestId('editCommunity.row.name.value')).toHaveTextContent('Climate Makers');
+      expect(screen.getByTestId('editCommunity.row.byline.value')).toHaveTextContent('Builders of the climate');
+    },
+  );
+
   it('saves the two messages as preferences, trimmed and possibly empty', async () => {
     const view = await open((request) =>
       request.operationName === 'SetPreferenceMutation'

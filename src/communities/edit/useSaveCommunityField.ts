@@ -1,6 +1,7 @@
+import { useCallback, useRef } from 'react';
 import { useEditTrustedCircleMutation } from '#/api/generated/hooks';
 import type { EditTrustedCircleInput } from '#/api/generated/types';
-import { useSingleFlight } from '#/core/hooks/useSingleFlight';
+import { useLatestCallback } from '#/core/hooks/useLatestCallback';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useToasts } from '#/core/toasts';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
@@ -37,8 +38,10 @@ export function communityEdit(trustedCircleId: string, change: Record<string, un
  * The one save function of the community's settings: one key and its value
  * per call. The answer's fields overwrite the cached community, which redraws
  * the row; nothing is refetched and no success is shown. A save that cannot
- * go out, or fails, shows the server's message or "Failed to save field", and
- * a second save while one is under way is dropped.
+ * go out, or fails, shows the server's message or "Failed to save field" and
+ * leaves the row as it was. The editors leave without waiting, so a save made
+ * while another is under way waits for it: every change reaches the server,
+ * one at a time and in the order made, and two sends of a field never race.
  */
 export function useSaveCommunityField() {
   const [community] = useCurrentCommunity();
@@ -46,7 +49,7 @@ export function useSaveCommunityField() {
   const { error: showError } = useToasts();
   const onError = useQueryErrorHandler(SAVE_FIELD_FAILED);
   const [edit] = useEditTrustedCircleMutation({ onError });
-  const [save] = useSingleFlight(async (change: Record<string, unknown>) => {
+  const send = useLatestCallback(async (change: Record<string, unknown>) => {
     if (!communityId) return;
     const edits = communityEdit(communityId, change);
     if (!edits) {
@@ -55,5 +58,14 @@ export function useSaveCommunityField() {
     }
     await edit({ variables: { edits } });
   });
-  return save;
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  return useCallback(
+    (change: Record<string, unknown>): Promise<void> => {
+      const turn = queue.current.then(() => send(change));
+      // A failure has shown its toast; the next save still goes out.
+      queue.current = turn.catch(() => undefined);
+      return turn.catch(() => undefined);
+    },
+    [send],
+  );
 }

@@ -6,6 +6,7 @@ import { BottomSheetModal, type BottomSheetHandle } from '#/ui/sheets/BottomShee
 import { FilterChip } from './FilterChip';
 import { choosePairValue, nextSort, sameSort, sameValues, uniqueValues, type SortChoice } from './filterValues';
 import { animateNextChange, ChipGroup, FilterButtons, FilterHeading, submitAndClose } from './sheetParts';
+import { sortDirectionIcon } from './sortDirectionIcon';
 
 export type EngagementSort = SortChoice<SortableEngagementField>;
 
@@ -28,10 +29,6 @@ const TIME_CHIPS: { label: string; value: FilterableEngagementField; testID: str
   { label: 'Upcoming Events', value: FilterableEngagementField.STATUS_NOT_ENDED, testID: 'eventsFilters.upcoming' },
   { label: 'Past Events', value: FilterableEngagementField.STATUS_ENDED, testID: 'eventsFilters.past' },
 ];
-
-export function sortDirectionIcon(direction: SortDirection | null | undefined, kind: 'alpha' | 'amount'): string {
-  return `sort-${kind}-${direction === SortDirection.ASCENDING ? 'up' : 'down'}`;
-}
 
 /** The sort and the upcoming or past choice of the Events and Office Hours panes. */
 export function EventsFiltersModal() {

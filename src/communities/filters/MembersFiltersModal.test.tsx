@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { FilterableMemberField as F, SortableMemberField as S, SortDirection } from '#/api/enums';
 import { MEMBER_FILTER_TABS, MEMBER_SORT_TABS } from './memberFilterTables';
-import { MembersFiltersModal, type MembersFiltersParams } from './MembersFiltersModal';
+import { ScreenDimensions } from '#/core/constants';
+import { sheetChromeHeight } from '#/ui/sheets/BottomSheetModal';
+import { MembersFiltersModal, PRIVILEGED_SHEET_FRACTION, type MembersFiltersParams } from './MembersFiltersModal';
 import { finishClosing, isChosen, openSheet, tap } from './testSheet';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
@@ -51,6 +54,16 @@ afterEach(() => {
 });
 
 describe('MembersFiltersModal', () => {
+  it('is 0.7 of the screen tall for an admin, its buttons included', () => {
+    open();
+    const body = screen.getByTestId('membersFilters.body');
+    expect(PRIVILEGED_SHEET_FRACTION).toBe(0.7);
+    expect(StyleSheet.flatten(body.props.style).height + sheetChromeHeight()).toBeCloseTo(
+      ScreenDimensions.height * 0.7,
+    );
+    expect(within(body).getByTestId('membersFilters.submit')).toBeTruthy();
+  });
+
   it('gives a member who is not privileged the three sort chips and no tabs', () => {
     open({}, false);
     expect(sortChips().map((chip) => chip.props.accessibilityLabel)).toEqual([

@@ -6,8 +6,8 @@ import { ScreenDimensions } from '#/core/constants';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { Colors, Fonts } from '#/core/theme';
-import { BottomSheetModal, type BottomSheetHandle } from '#/ui/sheets/BottomSheetModal';
-import { sortDirectionIcon } from './EventsFiltersModal';
+import { BottomSheetModal, sheetChromeHeight, type BottomSheetHandle } from '#/ui/sheets/BottomSheetModal';
+import { sortDirectionIcon } from './sortDirectionIcon';
 import { FilterChip } from './FilterChip';
 import { choosePairValue, nextSort, sameSort, sameValues, uniqueValues } from './filterValues';
 import {
@@ -32,7 +32,8 @@ const TAB_ROUTES: TabRoute[] = [
   { key: 'filters', title: 'Filters' },
 ];
 
-const PRIVILEGED_HEIGHT = ScreenDimensions.height * 0.7;
+/** An admin's sheet, its handle and buttons included, is 0.7 of the screen tall. */
+export const PRIVILEGED_SHEET_FRACTION = 0.7;
 
 function SortChips({
   sort,
@@ -134,6 +135,16 @@ export function MembersFiltersModal() {
       start.setFilters?.([...filters]);
     });
 
+  const buttons = (
+    <FilterButtons
+      clearable={clearable}
+      changed={changed}
+      onClear={clear}
+      onSubmit={handBack}
+      testID="membersFilters"
+      style={styles.buttons}
+    />
+  );
   const sortChips = <SortChips sort={sort} privileged={privileged} onChoose={chooseSort} />;
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
     route.key === 'sort' ? sortChips : <FilterPairs filters={filters} onChoose={chooseFilter} />;
@@ -150,32 +161,36 @@ export function MembersFiltersModal() {
   return (
     <BottomSheetModal ref={sheet} padded={false} dismissKeyboard testID="membersFilters">
       {privileged ? (
-        <View style={{ height: PRIVILEGED_HEIGHT }}>
-          <TabView
-            navigationState={{ index: tabIndex, routes: TAB_ROUTES }}
-            onIndexChange={setTabIndex}
-            renderScene={renderScene}
-            renderTabBar={renderTabBar}
-            initialLayout={{ width: ScreenDimensions.width }}
-            commonOptions={{ labelStyle: styles.tabLabel }}
-          />
+        <View style={{ height: privilegedBodyHeight() }} testID="membersFilters.body">
+          <View style={styles.fill}>
+            <TabView
+              navigationState={{ index: tabIndex, routes: TAB_ROUTES }}
+              onIndexChange={setTabIndex}
+              renderScene={renderScene}
+              renderTabBar={renderTabBar}
+              initialLayout={{ width: ScreenDimensions.width }}
+              commonOptions={{ labelStyle: styles.tabLabel }}
+            />
+          </View>
+          {buttons}
         </View>
       ) : (
-        sortChips
+        <>
+          {sortChips}
+          {buttons}
+        </>
       )}
-      <FilterButtons
-        clearable={clearable}
-        changed={changed}
-        onClear={clear}
-        onSubmit={handBack}
-        testID="membersFilters"
-        style={styles.buttons}
-      />
     </BottomSheetModal>
   );
 }
 
+/** The sheet's body under its handle, so that the whole sheet stays at its fraction of the screen. */
+function privilegedBodyHeight(): number {
+  return ScreenDimensions.height * PRIVILEGED_SHEET_FRACTION - sheetChromeHeight();
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   tab: { paddingHorizontal: 16 },
   pairRow: { flexGrow: 0 },
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },

@@ -20,6 +20,7 @@ import { Touchable } from '#/ui/touchables/Touchable';
 import { screenEnabled } from './homeTabStrip';
 import { MembershipRequestsStat } from './MembershipRequestsStat';
 import { useChangeBackgroundPhoto } from './useChangeBackgroundPhoto';
+import { drawerLabel } from '../drawer/drawerLabel';
 
 type Community = Partial<CurrentCommunity>;
 
@@ -30,11 +31,6 @@ export interface CommunityHeroProps {
   /** The tab strip, drawn at the foot of the hero; none when the community shows no tab. */
   strip?: ReactNode;
   onLayout: (event: LayoutChangeEvent) => void;
-}
-
-/** The avatar opens the drawer; its initials, when they show, are part of its name. */
-export function drawerLabel(viewer: { thumb?: string | null; initials?: string | null }): string {
-  return !viewer.thumb && viewer.initials ? `Open Communities, ${viewer.initials}` : 'Open Communities';
 }
 
 /** "1 Member", "0 Members", "12 Members", the count bold. */
@@ -76,6 +72,7 @@ function CommunityHeroView({ community, viewer, scrollY, strip, onLayout }: Comm
   const strings = AppStrings.home.restricted_community;
   const openRestrictedSheet = useFancySheetWithText(strings.info_modal.title, strings.info_modal.body, []);
   const privileged = Boolean(community.isPrivileged);
+  const publicUrl = community.publicUrl;
   const translateY = scrollY.interpolate({
     inputRange: [0, 1],
     outputRange: [0, -1],
@@ -146,11 +143,12 @@ function CommunityHeroView({ community, viewer, scrollY, strip, onLayout }: Comm
               onPress={privileged ? openSettingsSheet : () => navigation.navigate('EditTrustedCircleScreen')}
               testID="home.settings"
             />
-            {privileged || community.shareable ? (
+            {/* Offered only with an address to share. */}
+            {(privileged || community.shareable) && publicUrl ? (
               <Pill
                 icon="share"
                 label="Invite Friends"
-                onPress={() => void share.shareUrl(community.publicUrl ?? '').catch(() => undefined)}
+                onPress={() => void share.shareUrl(publicUrl).catch(() => undefined)}
                 testID="home.invite"
               />
             ) : null}

@@ -1,14 +1,16 @@
-import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { Touchable } from '#/ui/touchables/Touchable';
 import type { HomeTabRoute } from './homeTabStrip';
 
-export type FeedTabBarProps = SceneRendererProps & {
-  navigationState: NavigationState<HomeTabRoute>;
+export interface FeedTabBarProps {
+  /** The strip's tabs and the selected one's position. */
+  navigationState: { index: number; routes: readonly HomeTabRoute[] };
+  /** Selects the tab of that key. */
+  jumpTo: (key: string) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
-};
+}
 
 /** The home's tab strip: labels as wide as themselves, centred as a group, the selected one underlined. */
 export function renderFeedTabBar({ navigationState, jumpTo, onLayout }: FeedTabBarProps) {

@@ -1,12 +1,11 @@
 import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { useCurrentCommunityIdQuery } from '#/api/generated/hooks';
-import { ScreenDimensions } from '#/core/constants';
+import { useCurrentCommunityIdQuery, useTrustedCircleQuery } from '#/api/generated/hooks';
 import { openDrawer, useAppNavigation } from '#/core/navigation/useAppNavigation';
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 import type { AppParamList } from '#/core/navigation/routes';
 import { useCurrentCommunity, type CurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
@@ -14,11 +13,13 @@ import { Colors } from '#/core/theme';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
 import { HeaderIcon } from '#/ui/headers/HeaderWidgets';
 import { Touchable } from '#/ui/touchables/Touchable';
-import { CommunityHero, drawerLabel } from './CommunityHero';
+import { drawerLabel } from '../drawer/drawerLabel';
+import { CommunityHero } from './CommunityHero';
 import { ComposeAskButton } from './ComposeAskButton';
-import { renderFeedTabBar, type FeedTabBarProps } from './FeedTabBar';
+import { renderFeedTabBar } from './FeedTabBar';
+import { HomePanes } from './HomePanes';
 import type { HomeTabRoute } from './homeTabStrip';
-import { NoCommunityPage, SuspendedPage } from './NoticePages';
+import { CommunityLoadingCover, NoCommunityPage, SuspendedPage } from './NoticePages';
 import type { AsksTabHandle, SearchPanelHandle } from './paneTypes';
 import { EventsTab, OfficeHoursTab } from '../events/EngagementsTab';
 import { AsksTab } from './AsksTab';
@@ -32,19 +33,34 @@ type HomeParams = NonNullable<AppParamList['HomeScreen']>;
 type TabBarPress = { activeRoute: string | null };
 
 const HEADER_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
-const initialLayout = { width: ScreenDimensions.width };
 
 /**
- * The community the home shows. One chosen in the drawer may not be cached
- * yet: until its record arrives, the home goes on showing the one before
- * rather than the empty page, which would tear down the panes and all they hold.
+ * The community the home shows, and whether the chosen one is still missing.
+ * One chosen in the drawer may not be cached yet: until its record arrives the
+ * home keeps the one before underneath (tearing down the panes would lose all
+ * they hold) and covers it with a loading state, or with the failure and a way
+ * to try again when the record cannot be read.
  */
-function useShownCommunity(community: Partial<CurrentCommunity>): Partial<CurrentCommunity> {
+function useShownCommunity(community: Partial<CurrentCommunity>) {
   const { data } = useCurrentCommunityIdQuery();
-  const loading = Boolean(data?.currentCommunityId) && !community.id;
+  const chosenId = data?.currentCommunityId ?? null;
+  const missing = Boolean(chosenId) && !community.id;
+  const load = useTrustedCircleQuery({
+    variables: { id: chosenId as string },
+    skip: !missing,
+    fetchPolicy: 'cache-first',
+    notifyOnNetworkStatusChange: true,
+  });
   const [held, setHeld] = useState(community);
-  if (!loading && held !== community) setHeld(community);
-  return loading ? held : community;
+  if (!missing && held !== community) setHeld(community);
+  const retry = useCallback(() => void load.refetch().catch(() => undefined), [load]);
+  return {
+    shown: missing ? held : community,
+    missing,
+    // A failed read, or an answer without the community, ends the wait.
+    failed: missing && !load.loading && (Boolean(load.error) || load.data?.trustedCircle === null),
+    retry,
+  };
 }
 
 /** The home of the current community: its hero over the tabs of its panes, or one of the two notice pages. */
@@ -52,7 +68,7 @@ export function HomeScreen() {
   const navigation = useAppNavigation();
   const stack = useNavigation<StackNavigationProp<ParamListBase>>();
   const params = (useRoute().params ?? {}) as HomeParams;
-  const community = useShownCommunity(useCurrentCommunity()[0]);
+  const { shown: community, missing, failed, retry } = useShownCommunity(useCurrentCommunity()[0]);
   const viewer = useCurrentUser();
   const scrollY = useRef(new Animated.Value(0)).current;
   const { strip, index, setIndex, communityName } = useHomeSelection(community, params.initialTab, scrollY);
@@ -92,11 +108,7 @@ export function HomeScreen() {
     onTabBarPress,
     ...(communityName !== undefined ? { communityName } : {}),
   };
-  const stale = (Object.keys(published) as (keyof HomeParams)[]).filter((key) => params[key] !== published[key]);
-  useEffect(() => {
-    if (stale.length === 0) return;
-    navigation.setParams(Object.fromEntries(stale.map((key) => [key, published[key]])));
-  });
+  usePublishParams(published);
 
   const headerShown = !params.communityName;
   useLayoutEffect(() => {
@@ -133,7 +145,7 @@ export function HomeScreen() {
   const onScrollBeginDrag = useCallback(() => setDim(true), []);
   const onScrollEndDrag = useCallback(() => setDim(false), []);
 
-  const renderScene = ({ route }: SceneRendererProps & { route: HomeTabRoute }) => {
+  const renderScene = (route: HomeTabRoute) => {
     const pane = {
       scrollY,
       heroHeight,
@@ -157,8 +169,10 @@ export function HomeScreen() {
   const hero = (strip: React.ReactNode) => (
     <CommunityHero community={community} viewer={viewer} scrollY={scrollY} strip={strip} onLayout={onHeroLayout} />
   );
-  const renderTabBar = (props: Omit<FeedTabBarProps, 'onLayout'>) =>
-    hero(renderFeedTabBar({ ...props, navigationState: { index, routes: strip }, onLayout: onStripLayout }));
+  const jumpTo = (key: string) => {
+    const position = strip.findIndex((route) => route.key === key);
+    if (position >= 0) setIndex(position);
+  };
 
   let page;
   if (viewer.possiblySpam) page = <SuspendedPage />;
@@ -167,14 +181,13 @@ export function HomeScreen() {
   else
     page = (
       <>
-        <TabView
-          navigationState={{ index, routes }}
+        <HomePanes
+          routes={routes}
+          index={index}
           renderScene={renderScene}
-          renderTabBar={renderTabBar}
-          onIndexChange={setIndex}
-          initialLayout={initialLayout}
-          lazy
-          swipeEnabled={false}
+          tabBar={hero(
+            renderFeedTabBar({ navigationState: { index, routes: strip }, jumpTo, onLayout: onStripLayout }),
+          )}
         />
         <AsksSearchPanel
           ref={searchAsksRef}
@@ -196,10 +209,19 @@ export function HomeScreen() {
       </>
     );
 
+  const covered = missing && !viewer.possiblySpam;
   return (
     <View style={styles.screen} testID="home">
       <StatusBar style="dark" />
-      {page}
+      <View
+        style={styles.screen}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
+      >
+        {page}
+      </View>
+      {covered ? <CommunityLoadingCover failed={failed} onRetry={retry} /> : null}
     </View>
   );
 }

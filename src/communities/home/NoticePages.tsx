@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import AppConfig from '#/core/config';
 import { useOpenLink } from '#/core/links/useOpenLink';
 import { openDrawer } from '#/core/navigation/useAppNavigation';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
+import { Button } from '#/ui/buttons/Button';
 
 /** The page of a member whose account the spam check suspended, whatever the community. */
 export function SuspendedPage() {
@@ -46,7 +47,41 @@ export function NoCommunityPage() {
   );
 }
 
+export const COMMUNITY_LOAD_FAILED = "Couldn't load this Community. Please try again.";
+
+/**
+ * Over the home while the chosen community's record is not there yet: a
+ * spinner, or the failure and a way to try again. It covers whatever the home
+ * held before (so the panes keep what they hold) and leaves it unread.
+ */
+export function CommunityLoadingCover({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.page, styles.cover]} testID="home.loadingCommunity">
+      {failed ? (
+        <>
+          <OutlineGlyph name="alert-triangle" size={40} color={Colors.textSecondary} />
+          <Text style={styles.text}>{COMMUNITY_LOAD_FAILED}</Text>
+          <Button
+            label="Try Again"
+            onPress={onRetry}
+            containerStyle={styles.retry}
+            testID="home.loadingCommunity.retry"
+          />
+        </>
+      ) : (
+        <ActivityIndicator
+          size="large"
+          accessibilityLabel="Loading the Community"
+          testID="home.loadingCommunity.spinner"
+        />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  cover: { zIndex: 4000, elevation: 4 },
+  retry: { marginTop: 20 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: Colors.white },
   text: {
     marginTop: 16,

@@ -6,8 +6,9 @@ import { fakeTrustedCircle } from '../../../server/factories';
 import { CurrentCommunityIdQuery, TrustedCircleQuery } from '#/api/documents';
 import { navigationRef } from '#/core/navigation/navigateByName';
 import type { FakePhotoPicker } from '#/platform/photoPicker/fake';
-import { cleanUpScreens, renderScreen, type RecordedRequest, type Script } from '#/test/render';
+import { cleanUpScreens, renderScreen, type FakeAnswer, type RecordedRequest, type Script } from '#/test/render';
 import { HomeScreen } from './HomeScreen';
+import { COMMUNITY_LOAD_FAILED } from './NoticePages';
 
 jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
@@ -149,6 +150,8 @@ const community = (overrides: Partial<Community> = {}) =>
   } as Partial<Community>);
 
 let writeCommunity: (record: Community | null) => Promise<void> = async () => undefined;
+/** Makes a community current whose record the cache does not hold, as a drawer pick of a new one does. */
+let chooseUncached: (id: string) => Promise<void> = async () => undefined;
 
 /** Makes `initial` current before the screen first reads it, and lets a test change it later. */
 function CurrentCommunity({ initial, children }: { initial: Community | null; children: ReactNode }) {
@@ -159,6 +162,10 @@ function CurrentCommunity({ initial, children }: { initial: Community | null; ch
     client.writeQuery({ query: CurrentCommunityIdQuery, data: { currentCommunityId: record?.id ?? null } });
   };
   writeCommunity = (record) => act(async () => write(record));
+  chooseUncached = (id) =>
+    act(async () => {
+      client.writeQuery({ query: CurrentCommunityIdQuery, data: { currentCommunityId: id } });
+    });
   useState(() => write(initial));
   return children;
 }
@@ -257,6 +264,38 @@ describe('which page shows', () => {
   });
 });
 
+describe('a community chosen before its record is here', () => {
+  it('covers the one before with a spinner, then the failure and Try Again, then shows the new one', async () => {
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    await openHome({
+      script: (request) =>
+        request.operationName === 'TrustedCircleQuery' && request.variables?.id === '13'
+          ? new Promise<FakeAnswer>((resolve) => answers.push(resolve))
+          : undefined,
+    });
+    expect(screen.getByText('Climate Founders Circle')).toBeTruthy();
+    await chooseUncached('13');
+    expect(screen.getByTestId('home.loadingCommunity.spinner')).toBeTruthy();
+    // The previous community stays underneath, mounted but out of sight and out of reach.
+    expect(screen.queryByText('Climate Founders Circle')).toBeNull();
+    expect(panes.mounts).toEqual({ asks: 1 });
+
+    await act(async () =>
+      answers[0]({ body: { errors: [{ message: 'Unavailable' }], data: { trustedCircle: null } } }),
+    );
+    expect(await screen.findByText(COMMUNITY_LOAD_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home.loadingCommunity.retry'));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(screen.getByTestId('home.loadingCommunity.spinner')).toBeTruthy();
+    await act(async () =>
+      answers[1]({ body: { data: { trustedCircle: community({ id: '13', name: 'Design Leaders Guild' }) } } }),
+    );
+    expect(await screen.findByText('Design Leaders Guild')).toBeTruthy();
+    expect(screen.queryByTestId('home.loadingCommunity')).toBeNull();
+    expect(panes.mounts).toEqual({ asks: 1 });
+  });
+});
+
 describe('the tab strip', () => {
   it.each([
     [null, ['Asks', 'Events', 'Office Hours', 'Members'], true, true],
@@ -322,6 +361,33 @@ describe('the selected tab', () => {
     expect(panes.mounts).toEqual({ asks: 1, events: 1, members: 1 });
   });
 
+  it('keeps every pane made so far mounted while the home is hidden and shown again', async () => {
+    await openHome();
+    press('home.tab.events');
+    press('home.tab.members');
+    // Hidden under another screen or bottom tab, the browser lays out everything in it at zero size.
+    const measure = (width: number, height: number) =>
+      act(() => {
+        for (const node of screen.UNSAFE_root.findAll((entry) => typeof entry.props.onLayout === 'function'))
+          node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+        jest.advanceTimersByTime(10);
+      });
+    act(() => {
+      navigationRef.navigate('EditTrustedCircleScreen');
+      jest.advanceTimersByTime(500);
+    });
+    measure(0, 0);
+    act(() => {
+      navigationRef.goBack();
+      jest.advanceTimersByTime(500);
+    });
+    measure(390, 844);
+    expect(activePane()).toEqual(['members']);
+    for (const key of ['asks', 'events', 'members'])
+      expect(screen.getByTestId(`pane.${key}`, { includeHiddenElements: true })).toBeTruthy();
+    expect(panes.mounts).toEqual({ asks: 1, events: 1, members: 1 });
+  });
+
   it('shows the hero whole again on the tick after a change of tab', async () => {
     await openHome();
     const scrollY = panes.props.asks.scrollY as Animated.Value;
@@ -382,16 +448,22 @@ describe('the hero', () => {
   });
 
   it.each([
-    [false, false, false],
-    [false, true, true],
-    [true, false, true],
-  ])('privileged %s, shareable %s: "Invite Friends" %s', async (privileged, shareable, shown) => {
-    await openHome({ record: community({ permissions: privileged ? 'OWNER' : 'MEMBER', shareable }) });
-    expect(Boolean(screen.queryByText('Invite Friends'))).toBe(shown);
-    if (!shown) return;
-    fireEvent.press(screen.getByText('Invite Friends'));
-    expect(share.shared).toEqual(['https://kelvarin.app/c/climate']);
-  });
+    [false, false, 'https://kelvarin.app/c/climate', false],
+    [false, true, 'https://kelvarin.app/c/climate', true],
+    [true, false, 'https://kelvarin.app/c/climate', true],
+    // Nothing to share without an address.
+    [true, true, null, false],
+    [true, true, '', false],
+  ])(
+    'privileged %s, shareable %s, address %p: "Invite Friends" %s',
+    async (privileged, shareable, publicUrl, shown) => {
+      await openHome({ record: community({ permissions: privileged ? 'OWNER' : 'MEMBER', shareable, publicUrl }) });
+      expect(Boolean(screen.queryByText('Invite Friends'))).toBe(shown);
+      if (!shown) return;
+      fireEvent.press(screen.getByText('Invite Friends'));
+      expect(share.shared).toEqual(['https://kelvarin.app/c/climate']);
+    },
+  );
 
   it('explains the restricted chip in a sheet without options', async () => {
     await openHome({ record: community({ restricted: true }) });

@@ -90,8 +90,10 @@ it('keeps Remote and the place and drops the types through a community still loa
   expect(screen.getByTestId('asksTab.filterCount')).toHaveTextContent('3');
 
   await step(() => select(DESIGN.id));
-  // Until its record comes, the home stays as it was.
-  expect(screen.getByTestId('home.communityName')).toHaveTextContent(CLIMATE.name);
+  // Until its record comes, the home says it loads; the one before stays underneath, out of sight.
+  expect(screen.getByTestId('home.loadingCommunity')).toBeTruthy();
+  expect(screen.queryByTestId('home.communityName')).toBeNull();
+  expect(screen.getByTestId('home.communityName', { includeHiddenElements: true })).toHaveTextContent(CLIMATE.name);
   await step(() => releaseDesign());
   await waitFor(() => expect(screen.getByTestId('home.communityName')).toHaveTextContent(DESIGN.name));
   expect(screen.queryByTestId('home.tab.asks')).toBeNull();

@@ -1,6 +1,6 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
 import { useEditTrustedCircleMutation } from '#/api/generated/hooks';
 import { Text, TextInput } from '#/core/app/Text';
@@ -27,6 +27,7 @@ import {
   type InviteOutcome,
 } from './entries';
 import { useInviteMembers } from './useInviteMembers';
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 
 const fade = () => LayoutAnimation.configureNext(LayoutAnimation.create(300, 'easeInEaseOut', 'opacity'));
 
@@ -106,13 +107,7 @@ export function InviteMembersScreen() {
   const onDone = useCallback(() => void send(), [send]);
 
   const hasEmails = hasText(entries);
-  useEffect(() => {
-    const changed: { hasEmails?: boolean; saving?: boolean; onDone?: () => void } = {};
-    if (params.hasEmails !== hasEmails) changed.hasEmails = hasEmails;
-    if (params.saving !== saving) changed.saving = saving;
-    if (params.onDone !== onDone) changed.onDone = onDone;
-    if (Object.keys(changed).length > 0) navigation.setParams(changed);
-  }, [navigation, hasEmails, saving, onDone, params.hasEmails, params.saving, params.onDone]);
+  usePublishParams({ hasEmails, saving, onDone });
 
   useLayoutEffect(() => {
     const busy = params.saving;

@@ -10,12 +10,13 @@ import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
-import { drawerLabel } from '../home/CommunityHero';
+import { drawerLabel } from '../drawer/drawerLabel';
 import { Button } from '#/ui/buttons/Button';
 import { HeaderIcon } from '#/ui/headers/HeaderWidgets';
 import { NoInternetBanner } from '#/ui/lists/NoInternetBanner';
 import { Touchable } from '#/ui/touchables/Touchable';
 import { VerifyEmailBanner } from '#/ui/emailVerification/VerifyEmailBanner';
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 
 function HeaderAvatar({ thumb, initials, onPress }: { thumb?: string; initials?: string; onPress: () => void }) {
   return (
@@ -53,10 +54,7 @@ export function CommunityGateScreen() {
 
   const userThumb = user.thumb ?? undefined;
   const userInitials = user.initials ?? undefined;
-  useEffect(() => {
-    if (thumb !== userThumb || initials !== userInitials)
-      appNavigation.setParams({ thumb: userThumb, initials: userInitials });
-  }, [appNavigation, thumb, initials, userThumb, userInitials]);
+  usePublishParams({ thumb: userThumb, initials: userInitials });
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,6 +1,6 @@
 import type { NetworkStatus } from '@apollo/client';
 import { useMemo } from 'react';
-import { listStatus, useLoadMore } from '#/asks/feeds/paging';
+import { listStatus, useLoadMore } from '#/ui/lists/paging';
 import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 
 interface Edge {

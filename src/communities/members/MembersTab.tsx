@@ -10,7 +10,7 @@ import { isUserInTrustedCircle } from '#/core/utils/permissions';
 import { completeSchools } from '#/profile/formatters';
 import { SecondGlyph } from '#/platform/icons';
 import { UserListItem } from '#/ui/avatars/UserListItem';
-import { sortDirectionIcon } from '../filters/EventsFiltersModal';
+import { sortDirectionIcon } from '../filters/sortDirectionIcon';
 import { DEFAULT_MEMBER_SORT, type MemberSort } from '../filters/memberFilterTables';
 import { sameSort } from '../filters/filterValues';
 import { CountBadge, PaneSearchEntry, PillButton, paneStyles } from '../home/paneParts';

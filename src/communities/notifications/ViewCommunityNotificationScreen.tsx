@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { CommunityNotificationStatus } from '#/api/enums';
 import { Text } from '#/core/app/Text';
@@ -17,6 +17,7 @@ import { ago, deliveryCounts, type HistoryEntry, HistoryRow, PushCard, StatusNot
 import { LinkTo, type NotificationRecord, useCommunityNotificationEditor } from './useCommunityNotificationEditor';
 import { useDeleteCommunityNotification } from './useDeleteCommunityNotification';
 import { useCommunityNotification, useNotificationReview } from './useNotificationReview';
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 
 export const NO_HISTORY = 'No work history yet';
 export const END_OF_HISTORY = 'End of work history';
@@ -61,9 +62,7 @@ export function ViewCommunityNotificationScreen() {
       ]),
     [openSheet, communityNotificationId],
   );
-  useEffect(() => {
-    if (onMore !== more) navigation.setParams({ onMore: more });
-  }, [navigation, onMore, more]);
+  usePublishParams({ onMore: more });
 
   const present = notification !== null;
   const headerRight = useCallback(

@@ -1,5 +1,5 @@
 import type { NetworkStatus } from '@apollo/client';
-import { listStatus } from '#/asks/feeds/paging';
+import { listStatus } from '#/ui/lists/paging';
 import { noop } from '#/core/utils';
 import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 

@@ -1,8 +1,10 @@
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { Button } from '#/ui/buttons/Button';
+import { FadingDialog } from '#/ui/sheets/FadingDialog';
 import { Touchable } from '#/ui/touchables/Touchable';
 import type { DecisionAction } from './MembershipRequestListItem';
 
@@ -48,22 +50,17 @@ export function DecisionDialog({
   onConfirm,
   onClose,
 }: DecisionDialogProps) {
-  if (action === null) return null;
-  const texts = TEXTS[action];
+  // The card fades out with the action it was opened for.
+  const last = useRef<DecisionAction>('accept');
+  if (action !== null) last.current = action;
+  const texts = TEXTS[action ?? last.current];
+  const title = `${texts.verb} Membership Request`;
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[StyleSheet.absoluteFill, styles.shade]}
-    >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        testID="decisionDialog.outside"
-      />
-      <View style={styles.card} testID="decisionDialog">
-        <Text style={styles.title} accessibilityRole="header">{`${texts.verb} Membership Request`}</Text>
+    <FadingDialog visible={action !== null} label={title} onClose={onClose} testID="decisionDialog">
+      <View>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         {busy ? (
           <View style={styles.busy}>
             <ActivityIndicator size="large" />
@@ -108,13 +105,11 @@ export function DecisionDialog({
           />
         </View>
       </View>
-    </KeyboardAvoidingView>
+    </FadingDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { backgroundColor: Colors.white, borderRadius: 12, padding: 18 },
   title: { fontFamily: Fonts.MuseoSans700, fontSize: 17, color: Colors.textPrimary, marginBottom: 10 },
   text: { fontFamily: Fonts.MuseoSans, fontSize: 15, color: Colors.textPrimary, marginBottom: 10 },
   busy: { alignItems: 'center', paddingVertical: 20 },

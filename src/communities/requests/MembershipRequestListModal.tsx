@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import debounce from 'lodash.debounce';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { DecisionDialog } from './DecisionDialog';
 import { MembershipRequestListItem, type DecisionAction } from './MembershipRequestListItem';
 import { type CommunityRequest, useCommunityMembershipRequests } from './useCommunityMembershipRequests';
 import { useAcceptMembershipRequest, useRejectMembershipRequest } from './useMembershipDecision';
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 
 /** The admin list asks for this many requests a page. */
 export const ADMIN_PAGE_SIZE = 10;
@@ -41,11 +41,7 @@ export function MembershipRequestListModal({ communityId, communityName }: Membe
   const [current] = useCurrentCommunity();
   const id = communityId ?? current.id ?? null;
   const name = communityName ?? current.name ?? '';
-  const navigation = useNavigation();
-  const shownName = (useRoute().params as { headerSubtitle?: string } | undefined)?.headerSubtitle;
-  useEffect(() => {
-    if (shownName !== name) navigation.setParams({ headerSubtitle: name } as never);
-  }, [navigation, shownName, name]);
+  usePublishParams({ headerSubtitle: name });
 
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import moment from 'moment-timezone';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { fakeConnection, fakeTrustedCircle, fakeUser } from '../../../server/factories';
 import { cleanUpScreens, renderScreen, type RecordedRequest } from '#/test/render';
 import { MembershipRequestListItem, requestedAt } from './MembershipRequestListItem';
@@ -177,12 +179,30 @@ describe('MembershipRequestListModal', () => {
     expect(screen.queryByTestId('decisionDialog')).toBeNull();
   });
 
+  it('closes the dialog on a downward swipe over it, discarding the edit', async () => {
+    setup();
+    await screen.findByText('Approve');
+    fireEvent.press(screen.getByText('Approve'));
+    fireEvent.changeText(screen.getByTestId('decisionDialog.message'), 'Draft');
+    act(() =>
+      fireGestureHandler(getByGestureTestId('decisionDialog.swipe'), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY: 120, velocityY: 800 },
+        { state: State.END, translationY: 120, velocityY: 800 },
+      ]),
+    );
+    expect(screen.queryByTestId('decisionDialog')).toBeNull();
+    fireEvent.press(screen.getByText('Approve'));
+    expect(screen.getByTestId('decisionDialog.message').props.value).toBe('');
+  });
+
   it('with remember off leaves the preference; a tap outside discards the edit', async () => {
     const { requests, client } = setup();
     await screen.findByText('Approve');
     fireEvent.press(screen.getByText('Reject'));
     fireEvent.changeText(screen.getByTestId('decisionDialog.message'), 'Draft');
-    fireEvent.press(screen.getByTestId('decisionDialog.outside'));
+    fireEvent.press(screen.getByTestId('decisionDialog.outside', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('decisionDialog')).toBeNull();
     fireEvent.press(screen.getByText('Reject'));
     expect(screen.getByTestId('decisionDialog.message').props.value).toBe('');
     expect(screen.getByTestId('decisionDialog.remember').props.accessibilityState).toMatchObject({ checked: true });

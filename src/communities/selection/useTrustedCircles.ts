@@ -2,7 +2,7 @@ import type { QueryHookOptions } from '@apollo/client';
 import { TrustedCirclesQuery as TrustedCirclesDocument } from '#/api/documents';
 import { useTrustedCirclesQuery } from '#/api/generated/hooks';
 import type { TrustedCirclesQuery, TrustedCirclesQueryVariables } from '#/api/generated/types';
-import { listStatus, useLoadMore } from '#/asks/feeds/paging';
+import { listStatus, useLoadMore } from '#/ui/lists/paging';
 import { noop } from '#/core/utils';
 import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 

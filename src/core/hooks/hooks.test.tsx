@@ -12,8 +12,6 @@ import { Text } from '../app/Text';
 import { Portal, withPortalHost } from '../navigation/portal';
 import { HomeTabIcon } from '../navigation/tabIcons';
 import { TabBarButton } from '../navigation/TabBarButton';
-import { useJoinCommunityModal } from '../navigation/useJoinCommunityModal';
-import { navigateByName } from '../navigation/navigateByName';
 import { scriptedClient } from '../session/testClient';
 import { ToastProvider } from '../toasts';
 import { BLOCK_FAILED, useBlockUser } from '../utils/useBlockUser';
@@ -157,18 +155,6 @@ describe('TabBarButton', () => {
     fireEvent.press(button);
     fireEvent(button, 'longPress');
     expect([onPress.mock.calls.length, onLongPress.mock.calls.length]).toEqual([1, 1]);
-  });
-});
-
-describe('useJoinCommunityModal', () => {
-  it('opens JoinCommunityModal with the given params over the base ones', () => {
-    const { result } = renderHook(() => useJoinCommunityModal({ deepLinkUrl: 'https://a', revealInviter: true }));
-    result.current({ revealInviter: false, community: { id: '1' } });
-    expect(navigateByName).toHaveBeenLastCalledWith('JoinCommunityModal', {
-      deepLinkUrl: 'https://a',
-      revealInviter: false,
-      community: { id: '1' },
-    });
   });
 });
 

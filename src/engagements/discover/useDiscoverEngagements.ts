@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { FilterableEngagementField, SortableEngagementField, SortDirection } from '#/api/enums';
 import { useDiscoverEngagementsQuery } from '#/api/generated/hooks';
 import type { DiscoverEngagementsQuery } from '#/api/generated/types';
-import { listStatus, useLoadMore } from '#/asks/feeds/paging';
+import { listStatus, useLoadMore } from '#/ui/lists/paging';
 import { itemsPerPage } from '#/core/config';
 import { useQueryErrorHandler } from '#/core/toasts';
 import { nodeIdExtractor } from '#/ui/lists/keyExtractors';

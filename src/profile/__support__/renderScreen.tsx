@@ -26,18 +26,20 @@ export interface ScreenOptions {
   viewer?: Parameters<typeof profileClient>[1];
   /** Routes the screen may push, drawn as their name and params. */
   standIns?: string[];
+  /** The route under the screen, a stand-in of `standIns`; the plain `Below` unless given. */
+  below?: { name: string; params?: object };
 }
 
 export function renderScreen(
   component: ComponentType<any>, // eslint-disable-line @typescript-eslint/no-explicit-any
-  { name, params, handlers = {}, viewer, standIns = [] }: ScreenOptions,
+  { name, params, handlers = {}, viewer, standIns = [], below = { name: 'Below' } }: ScreenOptions,
 ) {
   const server = profileClient(handlers, viewer);
   // The app's own ref, so screens that open routes by name reach this stack.
   const navigation = navigationRef;
   const view = render(
     <server.wrapper>
-      <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'Below' }, { name, params }] }}>
+      <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [below, { name, params }] }}>
         <Stack.Navigator>
           <Stack.Screen name="Below" component={Below} />
           <Stack.Screen name={name} component={component} />

@@ -1,15 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { fakeUser } from '../../../server/factories';
-import { navigateByName } from '#/core/navigation/navigateByName';
 import { held, refusal } from '../__support__/profileClient';
 import { renderScreen } from '../__support__/renderScreen';
 import { BLOCKED_USERS_FAILED, NO_BLOCKED_USERS, ViewBlockedUsersScreen } from './ViewBlockedUsersScreen';
-
-jest.mock('#/core/navigation/navigateByName', () => ({
-  ...jest.requireActual('#/core/navigation/navigateByName'),
-  navigateByName: jest.fn(() => true),
-}));
 
 // The stack animates its cards on timers.
 beforeEach(() => jest.useFakeTimers());
@@ -26,13 +20,16 @@ function open(answer: () => unknown) {
   return renderScreen(ViewBlockedUsersScreen, {
     name: 'ViewBlockedUsersScreen',
     handlers: { BlockedUsersQuery: answer as never },
+    standIns: ['ProfileScreen'],
+    // Reached from the own profile's settings: a profile is already in the stack.
+    below: { name: 'ProfileScreen', params: { profileId: '1' } },
   });
 }
 
 describe('ViewBlockedUsersScreen', () => {
-  it('lists the blocked members in the server’s order, spinning through the first load, and opens a profile', async () => {
+  it('lists the blocked members in the server’s order, spinning through the first load, and pushes a profile', async () => {
     const first = held<ReturnType<typeof blockedList>>();
-    open(() => first.promise);
+    const view = open(() => first.promise);
     expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(true);
     expect(screen.queryByText(NO_BLOCKED_USERS)).toBeNull();
     await act(async () =>
@@ -43,7 +40,19 @@ describe('ViewBlockedUsersScreen', () => {
     expect(list.data.map(list.keyExtractor)).toEqual(['user-9', 'user-3']);
     expect(screen.getByText('Zed Silva')).toBeTruthy();
     fireEvent.press(screen.getByText('Ana Silva'));
-    expect(navigateByName).toHaveBeenCalledWith('ProfileScreen', { profileId: '3' }, expect.anything());
+    expect(view.routes()).toEqual(['ProfileScreen', 'ViewBlockedUsersScreen', 'ProfileScreen']);
+    expect(await screen.findByText('ProfileScreen {"profileId":"3"}')).toBeTruthy();
+
+    // Unblocked there: the unblock fetches the list again, and Back finds it without her.
+    view.handlers.BlockedUsersQuery = () => blockedList([fakeUser({ id: '9', firstName: 'Zed' })]);
+    await act(async () => {
+      await view.client.refetchQueries({ include: ['BlockedUsersQuery'] });
+    });
+    act(() => view.navigation.goBack());
+    act(() => jest.runOnlyPendingTimers());
+    expect(view.routes()).toEqual(['ProfileScreen', 'ViewBlockedUsersScreen']);
+    expect(screen.getByText('Zed Silva')).toBeTruthy();
+    expect(screen.queryByText('Ana Silva')).toBeNull();
   });
 
   it('says so when nobody is blocked', async () => {

@@ -38,7 +38,8 @@ export function ViewBlockedUsersScreen() {
       renderItem={({ item }) => (
         <UserListItem
           user={{ ...item, schools: completeSchools(item.schools) }}
-          onPress={() => navigation.navigate('ProfileScreen', { profileId: item.id })}
+          // Pushed, so Back comes here again: by name it would go back to a profile already below.
+          onPress={() => navigation.push('ProfileScreen', { profileId: item.id })}
           testID={`blockedUsers.${item.id}`}
         />
       )}

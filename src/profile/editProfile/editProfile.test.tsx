@@ -97,6 +97,9 @@ describe('the Edit Profile rows', () => {
     ],
     [{ pronouns: { subjective: 'they', objective: 'them' } }, { Pronouns: 'they/them' }],
     [{ pronouns: { subjective: 'she', objective: null } }, { Pronouns: 'she' }],
+    // Both saved as "(unset)": stored as empty texts.
+    [{ pronouns: { subjective: '', objective: '' } }, { Pronouns: '(unset)' }],
+    [{ pronouns: { subjective: '', objective: 'them' } }, { Pronouns: 'them' }],
     [{ schools: [school('Northgate'), school('Southbank')] }, { Education: 'Northgate' }],
     [{ dmPrivacy: 'OPEN' }, { 'Inbox Privacy': 'Open' }],
     [{ dmPrivacy: 'OPEN_ASKS' }, { 'Inbox Privacy': 'Open Asks Only' }],

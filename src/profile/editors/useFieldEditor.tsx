@@ -1,7 +1,8 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 import { Colors } from '#/core/theme';
 import { HeaderButton } from '#/ui/headers/HeaderWidgets';
 import type { FieldEditorParams } from './types';
@@ -19,7 +20,8 @@ export interface FieldEditorOptions<D> {
 
 /**
  * The protocol every field editor shares: it publishes `canSave` on its route
- * only when it changes and a fresh `saveAndExit` with every draft, and draws
+ * and a fresh `saveAndExit` with every draft, each written only when the route
+ * does not hold it already, and draws
  * the header's "Save" from those params. Saving calls the save function once,
  * with the draft on screen, and leaves without waiting for its result.
  */
@@ -36,21 +38,19 @@ export function useFieldEditor<D>({ draft, savable, commit, exit, onBack }: Fiel
   // The header button stays pressable until the pop ends: a second press must not save again.
   const saved = useRef(false);
 
-  useEffect(() => {
-    if (savable !== published) latest.current.appNavigation.setParams({ canSave: savable });
-  }, [savable, published]);
-
-  useEffect(() => {
-    latest.current.appNavigation.setParams({
-      saveAndExit: () => {
-        const current = latest.current;
-        if (saved.current || !current.savable) return;
-        saved.current = true;
-        current.commit(current.draft);
-        (current.exit ?? current.appNavigation.goBack)();
-      },
-    });
-  }, [draft]);
+  // A fresh action with every draft; both are written again should a revisit of the route drop them.
+  const fresh = useMemo(
+    () => () => {
+      const current = latest.current;
+      if (saved.current || !current.savable) return;
+      saved.current = true;
+      current.commit(current.draft);
+      (current.exit ?? current.appNavigation.goBack)();
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [draft],
+  );
+  usePublishParams({ canSave: savable, saveAndExit: fresh });
 
   useLayoutEffect(() => {
     navigation.setOptions({

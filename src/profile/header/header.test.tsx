@@ -209,6 +209,32 @@ describe('ResumeButton', () => {
     expect(await screen.findByText(RESUME_VISIBILITY_FAILED)).toBeTruthy();
   });
 
+  it('says "Uploading" only once the picked file is sent, not while the chooser is open', async () => {
+    const chooser = held<typeof pdf | null>();
+    const answer = held<{ data: Record<string, unknown> }>();
+    documentPicker.answer(chooser.promise);
+    const { sent } = mount(<ResumeButton user={{ id: '1', resume: null }} />, {
+      UploadResumeMutation: () => answer.promise,
+      UserQuery: () => ({ data: { user: profileUser({ id: '1', resume: null }) } }),
+    });
+    fireEvent.press(screen.getByText('Resume'));
+    await act(async () => undefined);
+    expect(screen.getByText('Resume')).toBeTruthy();
+    expect(screen.queryByText('Uploading')).toBeNull();
+    // A second press while the chooser is open opens no second one.
+    fireEvent.press(screen.getByText('Resume'));
+    expect(documentPicker.requests).toHaveLength(1);
+    await act(async () => chooser.release(pdf));
+    expect(await screen.findByText('Uploading')).toBeTruthy();
+    expect(sent('UploadResumeMutation')).toHaveLength(1);
+    await act(async () =>
+      answer.release({
+        data: { uploadResume: { __typename: 'Viewer', id: '1', showResumePublicly: true, resume: 'r' } },
+      }),
+    );
+    expect(await screen.findByText('Resume')).toBeTruthy();
+  });
+
   it.each([
     [false, true],
     [true, false],

@@ -42,7 +42,7 @@ export function useResumeUpload(profileId: string | number) {
   const toasts = useToasts();
   const onError = useQueryErrorHandler(RESUME_UPLOAD_FAILED);
   const setVisibility = useResumeVisibility();
-  const [send] = useUploadResumeMutation();
+  const [send, { loading: sending }] = useUploadResumeMutation();
   const upload = useCallback(async () => {
     let picked;
     try {
@@ -70,6 +70,7 @@ export function useResumeUpload(profileId: string | number) {
       ]);
     }
   }, [send, profileId, onError, toasts, me.showResumePublicly, setVisibility]);
-  const [pickAndUpload, uploading] = useSingleFlight(upload);
-  return { pickAndUpload, uploading };
+  // One pick and upload at a time; the button says "Uploading" only while the file is sent.
+  const [pickAndUpload] = useSingleFlight(upload);
+  return { pickAndUpload, uploading: sending };
 }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useUserContributionsQuery, useUserFeedQuery } from '#/api/generated/hooks';
 import type { UserContributionsQuery, UserFeedQuery } from '#/api/generated/types';
 import AppConfig from '#/core/config';
-import { listStatus, useLoadMore } from '#/asks/feeds/paging';
+import { listStatus, useLoadMore } from '#/ui/lists/paging';
 import { nodeIdExtractor } from '#/ui/lists/keyExtractors';
 import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 import { DETAIL_READ } from './useUser';

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
@@ -17,6 +17,7 @@ import {
   subjectivePronouns,
   type PronounDraft,
 } from './pronouns';
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 
 function DisplayRow({ label, on, onPress, testID }: { label: string; on: boolean; onPress(): void; testID: string }) {
   return (
@@ -66,8 +67,7 @@ export function PronounPicker() {
     [canSave, draft, navigation],
   );
 
-  useEffect(() => navigation.setParams({ canSave }), [navigation, canSave]);
-  useEffect(() => navigation.setParams({ saveAndExit }), [navigation, saveAndExit]);
+  usePublishParams({ canSave, saveAndExit });
 
   return (
     <View testID="pronounPicker">

@@ -25,14 +25,16 @@ export function ReportContentModal() {
   const target = useMemo(() => reportTarget(params), [params]);
   const [text, setText] = useState('');
   const [blockUser, setBlockUser] = useState(false);
-  const [submitted, setSubmitted] = useState(false);
+  // What the accepted report said about blocking; the confirmation tells that, not the toggle.
+  const [submitted, setSubmitted] = useState<{ blocked: boolean } | null>(null);
   const onError = useQueryErrorHandler(REPORT_FAILED);
   const [send] = useReportContentMutation();
 
   const [submit, submitting] = useSingleFlight(async () => {
+    const blocked = blockUser;
     try {
-      await send({ variables: { report: { text, blockUser, ...target?.ids } } });
-      setSubmitted(true);
+      await send({ variables: { report: { text, blockUser: blocked, ...target?.ids } } });
+      setSubmitted({ blocked });
     } catch (error) {
       onError(error as Error);
     }
@@ -61,7 +63,7 @@ export function ReportContentModal() {
           {submitted ? (
             <>
               <Text style={styles.body}>
-                {blockUser ? `${reportTexts.received}\n\n${reportTexts.blocked(target)}` : reportTexts.received}
+                {submitted.blocked ? `${reportTexts.received}\n\n${reportTexts.blocked(target)}` : reportTexts.received}
               </Text>
               <Button label="Close" onPress={close} containerStyle={styles.button} testID="report.close" />
             </>
@@ -82,9 +84,10 @@ export function ReportContentModal() {
               />
               <Touchable
                 onPress={() => setBlockUser((on) => !on)}
+                disabled={submitting}
                 style={styles.toggle}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: blockUser }}
+                accessibilityState={{ checked: blockUser, disabled: submitting }}
                 aria-checked={blockUser}
                 testID="report.block"
               >

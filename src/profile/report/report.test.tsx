@@ -84,6 +84,9 @@ describe('ReportContentModal', () => {
     expect(screen.getByTestId('report.submit').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByPlaceholderText(`Why are you reporting this ${word}?`).props.editable).toBe(false);
     fireEvent.press(screen.getByText('Submitting...'));
+    // The choice is frozen while it is sent, so the confirmation says what was sent.
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: block, disabled: true });
     expect(sent('ReportContentMutation').map((operation) => operation.variables)).toEqual([
       { report: { text: '', blockUser: block, ...ids } },
     ]);

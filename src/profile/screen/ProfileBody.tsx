@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { AskListItem, type AskCardAuthor } from '#/asks/card/AskListItem';
 import { Text } from '#/core/app/Text';
+import { useLatestCallback } from '#/core/hooks/useLatestCallback';
 import { useSingleFlight } from '#/core/hooks/useSingleFlight';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
@@ -23,30 +23,7 @@ import { CollapsibleTabbedList } from '../tabbedList/CollapsibleTabbedList';
 import { pickAndUploadAvatar } from './pickAndUploadAvatar';
 import { ProfileHeaderBlock } from './ProfileHeaderBlock';
 import { tabTitle } from './profileLines';
-
-interface HeaderValues {
-  name: string;
-  isSelf: boolean;
-  onMore: () => void;
-}
-
-/** Writes the header's params, each only when it differs, and again when the name changes. */
-function useHeaderParams(values: HeaderValues) {
-  const navigation = useNavigation();
-  const params = useRouteParams<'ProfileScreen'>();
-  const latest = useRef(values);
-  latest.current = values;
-  useEffect(() => {
-    const changed: Partial<HeaderValues> = {};
-    const { name, isSelf, onMore } = latest.current;
-    if (params.name !== name) changed.name = name;
-    if (params.isSelf !== isSelf) changed.isSelf = isSelf;
-    if (params.onMore !== onMore) changed.onMore = onMore;
-    if (Object.keys(changed).length > 0) navigation.setParams(changed as never);
-    // The name is what the header follows; the other two go along with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [values.name]);
-}
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 
 /** One loaded profile: its header block and, unless the member is blocked, the two feeds. */
 export function ProfileBody({ user }: { user: ProfileUser }) {
@@ -70,7 +47,7 @@ export function ProfileBody({ user }: { user: ProfileUser }) {
   const [confirmBlock, blocking] = useBlockUser(user);
   const [confirmUnblock, unblocking] = useUnblockUser(user);
 
-  const onMore = useFancySheet(
+  const openSheet = useFancySheet(
     [
       {
         text: `Report ${firstName}`,
@@ -82,14 +59,19 @@ export function ProfileBody({ user }: { user: ProfileUser }) {
     ],
     [firstName, user, confirmBlock, appNavigation],
   );
-  useHeaderParams({ name: user.name ?? '', isSelf: own, onMore });
+  // The header's button keeps one identity and opens the sheet as it is now.
+  const onMore = useLatestCallback(openSheet);
+  usePublishParams({ name: user.name ?? '', isSelf: own, onMore });
 
   // One pick at a time: a press while the picker is open or a photo goes up does nothing.
   const [pickAvatar] = useSingleFlight(() => pickAndUploadAvatar(uploadAvatar, toasts.error));
-  const onAvatarPress = useCallback(() => {
-    if (own) void pickAvatar();
-    else appNavigation.navigate('MediaModal', { urls: user.thumb ? [user.thumb] : [], title: user.name ?? undefined });
-  }, [own, pickAvatar, appNavigation, user.thumb, user.name]);
+  // Another member's tile opens the picture; with initials alone there is nothing to show.
+  const thumb = user.thumb;
+  const onAvatarPress = useMemo(() => {
+    if (own) return () => void pickAvatar();
+    if (!thumb) return undefined;
+    return () => appNavigation.navigate('MediaModal', { urls: [thumb], title: user.name ?? undefined });
+  }, [own, pickAvatar, appNavigation, thumb, user.name]);
 
   const onAuthorPress = useCallback(
     (author: AskCardAuthor) => {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { useOpenLink } from '#/core/links/useOpenLink';
 import { withWebScheme } from '#/core/links/schemes';
@@ -19,12 +19,21 @@ import { pronounLine } from './profileLines';
 
 export const AVATAR_SIDE = 136;
 
+/** The avatar tile: a button when pressing it does something, else a plain picture. */
+function AvatarTile({
+  onPress,
+  ...props
+}: Pick<ViewProps, 'style' | 'accessibilityLabel' | 'testID' | 'children'> & { onPress?: () => void }) {
+  return onPress ? <Touchable onPress={onPress} {...props} /> : <View {...props} />;
+}
+
 export interface ProfileHeaderBlockProps {
   user: ProfileUser;
   own: boolean;
   shareContact: boolean;
   uploadingAvatar: boolean;
-  onAvatarPress: () => void;
+  /** What a press on the tile does; without it the tile is only a picture. */
+  onAvatarPress?: () => void;
   /** Absent hides the Message button (the own profile, a blocked member). */
   onMessage?: () => void;
 }
@@ -48,7 +57,7 @@ export function ProfileHeaderBlock({
     <View style={styles.block}>
       <View style={styles.row}>
         <View style={styles.left}>
-          <Touchable
+          <AvatarTile
             onPress={onAvatarPress}
             style={styles.avatar}
             // Without a photo the initials (and " Edit") name the tile, as they show.
@@ -77,7 +86,7 @@ export function ProfileHeaderBlock({
                 ) : null}
               </>
             )}
-          </Touchable>
+          </AvatarTile>
           {onMessage ? (
             <Button
               label="Message"

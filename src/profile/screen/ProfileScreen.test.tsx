@@ -116,6 +116,9 @@ describe('profile lines', () => {
     [{ subjective: 'they', objective: 'them' }, 'they/them'],
     [{ subjective: 'she', objective: null }, 'she'],
     [{ objective: 'him' }, 'him'],
+    [{ subjective: 'they', objective: '' }, 'they'],
+    [{ subjective: '', objective: 'them' }, 'them'],
+    [{ subjective: '', objective: '' }, null],
     [null, null],
   ])('draws the pronouns %j as %p', (pronouns, line) => expect(pronounLine(pronouns)).toBe(line));
 
@@ -219,8 +222,21 @@ describe('ProfileScreen', () => {
       { to: expect.objectContaining({ id: '5' }) },
       expect.anything(),
     );
-    fireEvent.press(screen.getByTestId('profile.avatar'));
-    expect(navigate).toHaveBeenLastCalledWith('MediaModal', { urls: [], title: 'Ana Lima' }, expect.anything());
+  });
+
+  it.each([
+    ['a picture opens it in the viewer', 'https://pictures.test/ana.png', ['https://pictures.test/ana.png']],
+    ['initials alone open nothing', null, null],
+  ])('on another member’s profile, %s', async (_case, thumb, urls) => {
+    openProfile([{ ...ana, thumb }]);
+    const tile = await screen.findByTestId('profile.avatar');
+    navigate.mockClear();
+    fireEvent.press(tile);
+    if (urls) expect(navigate).toHaveBeenLastCalledWith('MediaModal', { urls, title: 'Ana Lima' }, expect.anything());
+    else {
+      expect(navigate).not.toHaveBeenCalled();
+      expect(tile.props.accessibilityRole).toBeUndefined();
+    }
   });
 
   it('pushes the profile of another author from a row, and not the member’s own', async () => {

@@ -6,12 +6,15 @@ export function tabTitle(count: number | null | undefined, singular: string, plu
   return `${value} · ${value === 1 ? singular : plural}`;
 }
 
-/** The pronouns that are present, joined by "/"; null without a pronouns record. */
-export function pronounLine(pronouns: { subjective?: string | null; objective?: string | null } | null | undefined) {
-  if (!pronouns) return null;
-  return [pronouns.subjective, pronouns.objective]
-    .filter((part): part is string => part !== null && part !== undefined)
-    .join('/');
+/**
+ * The pronouns that are set, joined by "/"; null when none is. A form saved
+ * as "(unset)" is stored as empty text and counts as none.
+ */
+export function pronounLine(
+  pronouns: { subjective?: string | null; objective?: string | null } | null | undefined,
+): string | null {
+  const parts = [pronouns?.subjective, pronouns?.objective].filter((part): part is string => Boolean(part));
+  return parts.length > 0 ? parts.join('/') : null;
 }
 
 /** The header title fades in only once the block's own name line has scrolled away. */

@@ -1,4 +1,6 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
 import { Animated, FlatList, type ListRenderItemInfo } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { collapseMotion } from './collapseMotion';
@@ -7,8 +9,21 @@ import { CollapsibleTabbedList, SCROLL_TO_TOP_DELAY_MS, type Scene, type SceneRo
 const mockSetParams = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ setParams: mockSetParams }),
+  useNavigation: () => ({ setParams: mockSetParams, getState: () => ({ routes: [{ key: 'profile' }] }) }),
 }));
+
+/** The screen's route, whose params the list writes into, and which a revisit can replace. */
+let replaceParams: (params: object) => void = () => undefined;
+function AtRoute({ children }: { children: ReactNode }) {
+  const [params, setParams] = useState<object>({ profileId: '5' });
+  replaceParams = setParams;
+  mockSetParams.mockImplementation((next: object) => setParams((current) => ({ ...current, ...next })));
+  return (
+    <NavigationRouteContext.Provider value={{ key: 'profile', name: 'ProfileScreen', params }}>
+      {children}
+    </NavigationRouteContext.Provider>
+  );
+}
 
 type Row = SceneRow & { node: { id: string; text: string } };
 const row = (id: string): Row => ({ node: { id, text: `Ask ${id}` } });
@@ -26,11 +41,13 @@ function scene(title: string, rows: Row[] | undefined, emptyText = 'Nothing here
 }
 
 function mount(scenes: Scene<Row>[], screenId = '5') {
-  const view = render(<CollapsibleTabbedList screenId={screenId} header={<Text>Header</Text>} scenes={scenes} />);
+  const list = (next: Scene<Row>[], id: string) => (
+    <CollapsibleTabbedList screenId={id} header={<Text>Header</Text>} scenes={next} />
+  );
+  const view = render(list(scenes, screenId), { wrapper: AtRoute });
   return {
     ...view,
-    update: (next: Scene<Row>[], id = screenId) =>
-      view.rerender(<CollapsibleTabbedList screenId={id} header={<Text>Header</Text>} scenes={next} />),
+    update: (next: Scene<Row>[], id = screenId) => view.rerender(list(next, id)),
   };
 }
 
@@ -102,7 +119,7 @@ describe('CollapsibleTabbedList', () => {
     expect(screen.getByText('Nothing here')).toBeTruthy();
   });
 
-  it('scrolls back to the top once, 100 ms after a tab change, and publishes its offset once', () => {
+  it('scrolls back to the top once, 100 ms after a tab change, and publishes its offset once per visit', () => {
     const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
     mount([scene('Asks', []), scene('Contributions', [])]);
     act(() => jest.advanceTimersByTime(SCROLL_TO_TOP_DELAY_MS));
@@ -114,7 +131,12 @@ describe('CollapsibleTabbedList', () => {
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });
     expect(mockSetParams).toHaveBeenCalledTimes(1);
-    expect(mockSetParams.mock.calls[0][0].scrollY).toBeDefined();
+    const { scrollY } = mockSetParams.mock.calls[0][0];
+    expect(scrollY).toBeInstanceOf(Animated.Value);
+    // Opened again by name, the route holds only that visit's params: the same offset goes back.
+    act(() => replaceParams({ profileId: '5' }));
+    expect(mockSetParams).toHaveBeenCalledTimes(2);
+    expect(mockSetParams.mock.calls[1][0]).toEqual({ scrollY });
     scrollTo.mockRestore();
   });
 

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
@@ -15,6 +14,7 @@ import { ScreenDimensions } from '#/core/constants';
 import { Colors, Fonts } from '#/core/theme';
 import { Touchable } from '#/ui/touchables/Touchable';
 import { collapseMotion } from './collapseMotion';
+import { usePublishParams } from '#/core/navigation/usePublishParams';
 
 /** A row of a scene: an edge of a paged list, keyed by its node. */
 export interface SceneRow {
@@ -92,17 +92,13 @@ function TabRow({
  * as animations (native driver on phones), so scrolling runs no app code.
  */
 export function CollapsibleTabbedList({ screenId, header, scenes, listStyle }: CollapsibleTabbedListProps) {
-  const navigation = useNavigation();
   const scrollY = useRef(new Animated.Value(0)).current;
   const list = useRef<FlatList>(null);
   const [selected, setSelected] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(INITIAL_HEADER_HEIGHT);
 
-  useEffect(() => {
-    navigation.setParams({ scrollY } as never);
-    // The offset is made once and published once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The offset is made once; it is written back whenever a revisit of the route drops it.
+  usePublishParams({ scrollY });
 
   useEffect(() => {
     if (screenId) setSelected(0);

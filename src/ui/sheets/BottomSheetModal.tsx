@@ -48,6 +48,12 @@ export const SHEET_CLOSE_DURATION = 200;
 export const SHEET_CLOSE_VELOCITY = 700;
 
 const DIM = 'rgba(0,0,0,0.7)';
+const HANDLE_AREA_HEIGHT = 28;
+
+/** What the sheet adds around its content: the handle area above it and the spacing below it. */
+export function sheetChromeHeight(): number {
+  return HANDLE_AREA_HEIGHT + (ScreenInsets.bottom || 10);
+}
 
 /**
  * The container of every sheet: dims the screen and slides a panel up from the
@@ -220,6 +226,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
   },
   padded: { paddingHorizontal: 10 },
-  handleArea: { width: '100%', backgroundColor: 'transparent', alignItems: 'center', padding: 10 },
+  handleArea: {
+    width: '100%',
+    height: HANDLE_AREA_HEIGHT,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    padding: 10,
+  },
   pill: { width: 50, height: 8, borderRadius: 20, backgroundColor: Colors.gray },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
-import { navigateByName } from './navigateByName';
-import type { AppParamList } from './routes';
+import { navigateByName } from '#/core/navigation/navigateByName';
+import type { AppParamList } from '#/core/navigation/routes';
 
 /** Params of `JoinCommunityModal`. */
 export type JoinCommunityParams = NonNullable<AppParamList['JoinCommunityModal']>;
