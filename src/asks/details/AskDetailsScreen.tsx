@@ -11,7 +11,7 @@ import { Colors, Fonts } from '#/core/theme';
 import { useBlockUser } from '#/core/utils';
 import { analytics } from '#/platform/analytics';
 import { OutlineGlyph, SecondGlyph } from '#/platform/icons';
-import { share } from '#/platform/share';
+import { useShareLink } from '#/ui/share/useShareLink';
 import { renderEmployment, renderSchool, type SchoolLineFields } from '#/profile/formatters';
 import { AttachmentsGrid } from '#/ui/attachments/AttachmentsGrid';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
@@ -140,8 +140,9 @@ export function AskDetailsScreen() {
     analytics.track('Viewed Ask', { askId });
   }, [askId]);
 
+  const shareLink = useShareLink();
   const shareAsk = useLatestCallback(() => {
-    share.shareUrl(askShareUrl({ id: askId, publicUrl: ask.publicUrl })).catch(() => undefined);
+    void shareLink(askShareUrl({ id: askId, publicUrl: ask.publicUrl }));
     analytics.track('Shared Ask', { askId, source: 'AskDetailsScreen' });
   });
   const openMenu = useLatestCallback(() =>
