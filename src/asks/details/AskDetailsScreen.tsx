@@ -32,6 +32,8 @@ import { NestedRepliesFooter, ReplyListItem } from './ReplyListItem';
 import { ReplyComposer, type ReplyComposerHandle, type ReplyTarget } from './ReplyComposer';
 
 const ACTION_MARGIN = { top: 10, bottom: 10, left: 10, right: 10 };
+/** How many times a row not drawn yet is aimed at before the scroll is let go. */
+const MAX_AIMS = 20;
 
 export interface AskRoles {
   open: boolean;
@@ -170,15 +172,40 @@ export function AskDetailsScreen() {
     });
   }, [stack, openMenu]);
 
-  const scrollToSection = (sectionIndex: number, itemIndex = 0) => {
+  // The last row asked for; a row below those drawn so far is aimed at again once drawn.
+  const aim = useRef<{ sectionIndex: number; itemIndex: number; tries: number } | null>(null);
+  const scrollToSection = (sectionIndex: number, itemIndex = 0, tries = 0) => {
+    aim.current = { sectionIndex, itemIndex, tries };
     try {
       list.current?.scrollToLocation({ sectionIndex, itemIndex, animated: true, viewPosition: 0 });
     } catch {
       // A position that is not laid out yet is let go.
     }
   };
+  // No measured place yet: jump to the estimated offset, which draws the rows there, and aim again.
+  const onScrollToIndexFailed = ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+    const target = aim.current;
+    if (!target || target.tries >= MAX_AIMS) return;
+    list.current?.getScrollResponder()?.scrollTo?.({ y: averageItemLength * index, animated: false });
+    requestAnimationFrame(() => scrollToSection(target.sectionIndex, target.itemIndex, target.tries + 1));
+  };
   const sections = sectionListProps.sections;
   const sectionOf = (replyId: string) => sections.findIndex((section) => section.node.id === replyId);
+
+  // The member's own reply shows as pending at the end of what is loaded, often below the rows drawn:
+  // the list brings it into view as it posts. The server's row then takes its place at the same spot.
+  const shownPending = useRef(new Set<string>());
+  useEffect(() => {
+    sections.forEach((section, sectionIndex) =>
+      [section.node, ...section.data.map((edge) => edge.node)].forEach((node, itemIndex) => {
+        if (!node?.id.startsWith('-') || shownPending.current.has(node.id)) return;
+        shownPending.current.add(node.id);
+        scrollToSection(sectionIndex, itemIndex);
+      }),
+    );
+    // Only a change of the rows can bring a new pending reply.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sections]);
 
   const onInputFocus = () => {
     const target = composer.current?.replyingTo;
@@ -388,7 +415,7 @@ export function AskDetailsScreen() {
           // the replied section included: there a browser's own keyboard behaviour is kept.
           keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
           keyboardShouldPersistTaps="handled"
-          onScrollToIndexFailed={() => undefined}
+          onScrollToIndexFailed={onScrollToIndexFailed}
         />
         {!roles.commentsOn && !roles.author ? (
           <Touchable
