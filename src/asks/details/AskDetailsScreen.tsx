@@ -203,8 +203,6 @@ export function AskDetailsScreen() {
         scrollToSection(sectionIndex, itemIndex);
       }),
     );
-    // Only a change of the rows can bring a new pending reply.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sections]);
 
   const onInputFocus = () => {
