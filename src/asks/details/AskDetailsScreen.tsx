@@ -192,18 +192,33 @@ export function AskDetailsScreen() {
   const sections = sectionListProps.sections;
   const sectionOf = (replyId: string) => sections.findIndex((section) => section.node.id === replyId);
 
-  // The member's own reply shows as pending at the end of what is loaded, often below the rows drawn:
-  // the list brings it into view as it posts. The server's row then takes its place at the same spot.
-  const shownPending = useRef(new Set<string>());
+  // The member's own reply shows as pending at the end of what is loaded, often below the rows drawn.
+  // The list follows it until the member scrolls: as it posts, when the server's row takes its place,
+  // and when a further page that the scroll loaded moves it to where the server lists it.
+  const seen = useRef(new Set<string>());
+  const followed = useRef<{ id: string; at: string } | null>(null);
   useEffect(() => {
-    sections.forEach((section, sectionIndex) =>
-      [section.node, ...section.data.map((edge) => edge.node)].forEach((node, itemIndex) => {
-        if (!node?.id.startsWith('-') || shownPending.current.has(node.id)) return;
-        shownPending.current.add(node.id);
-        scrollToSection(sectionIndex, itemIndex);
-      }),
+    const rows = sections.flatMap((section, sectionIndex) =>
+      [section.node, ...section.data.map((edge) => edge.node)].flatMap((node, itemIndex) =>
+        node ? [{ node, sectionIndex, itemIndex }] : [],
+      ),
     );
-  }, [sections]);
+    const ids = new Set(rows.map((row) => row.node.id));
+    const fresh = rows.filter((row) => !seen.current.has(row.node.id));
+    seen.current = ids;
+    const pending = fresh.find((row) => row.node.id.startsWith('-'));
+    if (pending) followed.current = { id: pending.node.id, at: '' };
+    else if (followed.current?.id.startsWith('-') && !ids.has(followed.current.id)) {
+      const posted = fresh.find((row) => String(row.node.author?.id) === String(viewer.id));
+      followed.current = posted ? { id: posted.node.id, at: '' } : null;
+    }
+    const target = followed.current && rows.find((row) => row.node.id === followed.current?.id);
+    if (!target || !followed.current) return;
+    const at = `${target.sectionIndex}.${target.itemIndex}`;
+    if (at === followed.current.at) return;
+    followed.current.at = at;
+    scrollToSection(target.sectionIndex, target.itemIndex);
+  }, [sections, viewer.id]);
 
   const onInputFocus = () => {
     const target = composer.current?.replyingTo;
@@ -414,6 +429,10 @@ export function AskDetailsScreen() {
           keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
           keyboardShouldPersistTaps="handled"
           onScrollToIndexFailed={onScrollToIndexFailed}
+          onScrollBeginDrag={() => {
+            followed.current = null;
+            aim.current = null;
+          }}
         />
         {!roles.commentsOn && !roles.author ? (
           <Touchable
