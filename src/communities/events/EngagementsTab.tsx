@@ -160,7 +160,8 @@ export function EngagementsTab({ config, ...props }: HomeTabPaneProps & { config
         >
           <View style={styles.row}>
             <OutlineGlyph name="filter" size={14} color={Colors.textPrimary} />
-            <Text style={styles.barText}>Sort</Text>
+            {/* The blank keeps the word apart from the count in the text a screen reader compares with the name. */}
+            <Text style={styles.barText}>{'Sort '}</Text>
             <CountBadge count={badge} testID={`${config.testID}.sortCount`} />
             <OutlineGlyph name="chevron-down" size={14} color={Colors.textPrimary} style={styles.chevron} />
           </View>

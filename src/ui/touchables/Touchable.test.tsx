@@ -50,4 +50,23 @@ describe('Touchable', () => {
     expect(UNSAFE_queryByType(TouchableNativeFeedback)).toBeNull();
     expect(screen.getByText('Second child')).toBeTruthy();
   });
+
+  it.each([
+    ['web', 'checkbox', { checked: true }, { 'aria-checked': true }],
+    ['web', 'checkbox', { checked: false, disabled: true }, { 'aria-checked': false }],
+    ['web', 'tab', { selected: true }, { 'aria-selected': true }],
+    ['web', 'button', { selected: false }, { 'aria-pressed': false }],
+    ['web', 'button', { disabled: true, busy: true }, { 'aria-busy': true }],
+    ['ios', 'checkbox', { checked: true }, {}],
+  ] as const)('on %s a %s with %j carries %j', (os, role, state, aria) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { UNSAFE_getByType } = render(
+      <Touchable accessibilityRole={role} accessibilityState={state} onPress={() => undefined}>
+        <Text>Choice</Text>
+      </Touchable>,
+    );
+    const props = UNSAFE_getByType(TouchableOpacity).props;
+    const carried = Object.fromEntries(Object.entries(props).filter(([name]) => name.startsWith('aria-')));
+    expect(carried).toEqual(aria);
+  });
 });

@@ -10,6 +10,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { webAriaOfState } from './selectionState';
 
 export interface TouchableProps extends Omit<ViewProps, 'style' | 'children' | 'hitSlop' | 'onBlur' | 'onFocus'> {
   onPress?: () => void;
@@ -56,7 +57,8 @@ export function Touchable({
     );
   }
   const { children, ...props } = rest;
-  const shared = { onPress, onLongPress, disabled, hitSlop, accessibilityRole, ...props };
+  const aria = Platform.OS === 'web' ? webAriaOfState(props.accessibilityState, accessibilityRole) : {};
+  const shared = { onPress, onLongPress, disabled, hitSlop, accessibilityRole, ...aria, ...props };
   if (underlayColor) {
     // A highlight takes exactly one child.
     const single = Children.count(children) === 1 && isValidElement(children);
