@@ -139,6 +139,7 @@ test('the home panes: asks filtered and searched, events by day and re-sorted, o
   );
   assert.ok(pastStarts.every((start) => start < FAKE_NOW));
   assert.equal(await byTestId(page, 'eventsTab.sortCount').innerText(), '1');
+  await expectAccessible(page, 'the events pane with a sort chosen', OTHERS);
   await page
     .getByText(/^YESTERDAY · /)
     .first()

@@ -1,0 +1,151 @@
+// What a new member meets first in the browser build, as the seeded member:
+// a member found by search in the members panel and in the mention
+// suggestions, the community shared by link in a browser without a share
+// sheet (the link lands on the clipboard and a toast says so), the drawer's
+// settings sheet opening Edit Settings with the drawer closed, and a reply on
+// the ask with a long list of replies brought into view as it posts.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './a11y';
+import { chooseCommunity, drawerIsOpen, openDrawer } from './drawer';
+import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
+
+const VIEWPORT = { width: 420, height: 860 };
+// The drawer and the tab bar belong to the shell; this walk checks the screens they lead to.
+const OTHERS = { exclude: ['[data-testid="drawer"]', '[data-testid^="tab."]'] };
+const DETAILED_ASK = 'Need a second pair of eyes on our pilot budget.';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).locator('visible=true');
+
+/** Whether the element's box lies inside the window. */
+async function inView(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const size = page.viewportSize()!;
+  return Boolean(box && box.y >= 0 && box.y + box.height <= size.height && box.height > 0);
+}
+
+async function onClimate() {
+  await stack.devControl('reset');
+  const opened = await stack.newPage('/', { viewport: VIEWPORT });
+  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.baseUrl });
+  await signIn(opened.page, 'member');
+  await chooseCommunity(opened.page, 'Climate Founders Circle');
+  return opened;
+}
+
+test('a new member finds Noor, shares the community by link, opens Edit Settings and sees their reply posted', async () => {
+  const { page, consoleErrors } = await onClimate();
+
+  // Noor, a member of Climate by a later seed, is found in the members panel.
+  await visible(page, 'home.tab.members').click();
+  await visible(page, 'membersTab.search').click();
+  await page.getByTestId('searchOverlay.search.input').fill('Noor');
+  const noor = page.locator('[data-testid^="membersSearch.hit."]', { hasText: 'Noor Kowalski' });
+  await noor.first().waitFor(WAIT);
+  await expectAccessible(page, 'the members panel with a hit', OTHERS);
+  await stack.screenshot(page, 'newcomer-members-search');
+  await page.getByTestId('searchOverlay.search.cancel').click();
+  await page.getByTestId('searchOverlay').waitFor({ state: 'detached', ...WAIT });
+
+  // "Invite Friends" in a browser without a share sheet: the link is on the clipboard, and a toast says so.
+  await visible(page, 'home.tab.asks').click();
+  const invite = visible(page, 'home.invite');
+  await untilSettled(invite);
+  await invite.click();
+  await page.getByText('Link copied to clipboard').waitFor(WAIT);
+  const shared = await page.evaluate(() =>
+    (window as unknown as { __kelvarinShare: { shared: string[] } }).__kelvarinShare.shared.at(-1),
+  );
+  assert.match(String(shared), /^https?:\/\//);
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shared);
+  await expectAccessible(page, 'the home with the copied-link toast', OTHERS);
+  await stack.screenshot(page, 'newcomer-link-copied');
+
+  // A refused clipboard is said, not silenced.
+  await page.context().clearPermissions();
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () =>
+      Promise.reject(new DOMException('Write permission denied', 'NotAllowedError'));
+  });
+  await invite.click();
+  await page.getByText("Couldn't share the link. Please try again later.").waitFor(WAIT);
+  await stack.screenshot(page, 'newcomer-share-refused');
+
+  // Edit Settings from the drawer's settings sheet: the drawer is closed over the screen it opened.
+  await openDrawer(page);
+  await page.getByTestId('drawer.settings').click();
+  const editSettings = page.getByTestId('fancySheet').getByText('Edit Settings', { exact: true });
+  await untilSettled(editSettings);
+  await editSettings.click();
+  const deadline = Date.now() + WAIT.timeout;
+  while ((await currentRoute(page))?.name !== 'EditSettingsScreen' && Date.now() < deadline)
+    await page.waitForTimeout(100);
+  assert.equal((await currentRoute(page))?.name, 'EditSettingsScreen');
+  while ((await drawerIsOpen(page)) && Date.now() < deadline) await page.waitForTimeout(100);
+  assert.equal(await drawerIsOpen(page), false);
+  await expectAccessible(page, 'Edit Settings opened from the drawer', OTHERS);
+  await stack.screenshot(page, 'newcomer-edit-settings');
+
+  // The ask with more replies than a page: Noor is offered as a mention, and the posted reply comes into view.
+  await navigate(page, 'HomeScreen', {});
+  const sentence = page.locator('[data-testid^="ask."][data-testid$=".sentence"]', { hasText: DETAILED_ASK }).first();
+  await sentence.waitFor(WAIT);
+  const askId = (await sentence.getAttribute('data-testid'))!.split('.')[1];
+  await page.getByTestId(`ask.${askId}`).scrollIntoViewIfNeeded();
+  await page.getByTestId(`ask.${askId}`).click();
+  await page.getByTestId(`askDetails.${askId}`).waitFor(WAIT);
+  await page.locator('[data-testid^="reply."][data-testid$=".name"]').first().waitFor(WAIT);
+  // The member follows this ask; unfollowed, the composer offers "Notify me", a checkbox with its state.
+  await page.getByRole('button', { name: /^Unfollow/ }).click();
+  await page.getByRole('button', { name: /^Follow/ }).waitFor(WAIT);
+  const input = page.getByTestId('replyComposer.input');
+  await input.click();
+  const notify = page.getByRole('checkbox', { name: /Notify me/ });
+  await notify.waitFor(WAIT);
+  assert.equal(await notify.getAttribute('aria-checked'), 'false');
+  await notify.click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="replyComposer.notify"]')?.getAttribute('aria-checked') === 'true',
+    undefined,
+    WAIT,
+  );
+  await expectAccessible(page, 'the composer offering "Notify me"', OTHERS);
+  await input.click();
+  await input.pressSequentially('Thanks @Noo');
+  await page.locator('[data-testid^="replyComposer.suggestion."]', { hasText: 'Noor Kowalski' }).waitFor(WAIT);
+  await expectAccessible(page, 'the mention suggestions', OTHERS);
+  await input.fill('Happy to help with the budget review');
+  await page.getByTestId('replyComposer.send').click();
+  const mine = page.locator('[data-testid^="reply."][data-testid$=".text"]', {
+    hasText: 'Happy to help with the budget review',
+  });
+  await mine.first().waitFor(WAIT);
+  await page.getByText(/Posting\.\.\./).waitFor({ state: 'detached', ...WAIT });
+  await untilSettled(mine.first());
+  assert.equal(await inView(page, mine.first()), true, 'the posted reply is in view');
+  // Rows flash as they are revealed; the check reads the colours once they are still.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="reply."]')]
+        .filter((row) => /^reply\.[^.]+$/.test(row.getAttribute('data-testid') ?? ''))
+        .every((row) => /, 0\)$|^transparent$/.test(getComputedStyle(row).backgroundColor)),
+    undefined,
+    WAIT,
+  );
+  await expectAccessible(page, 'the ask with the posted reply', OTHERS);
+  await stack.screenshot(page, 'newcomer-reply-in-view');
+
+  assert.deepEqual(
+    consoleErrors.filter((line) => !line.includes('Failed to load resource')),
+    [],
+  );
+});
