@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
+import { expectThemeFaces } from './fonts';
 import { chooseCommunity, drawerIsOpen, openDrawer } from './drawer';
 import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 
@@ -94,6 +95,28 @@ test('a new member finds Noor, shares the community by link, opens Edit Settings
   assert.equal(await drawerIsOpen(page), false);
   await expectAccessible(page, 'Edit Settings opened from the drawer', OTHERS);
   await stack.screenshot(page, 'newcomer-edit-settings');
+  // The back button is named "Back", never after the code name of the screen below.
+  assert.equal(await page.getByLabel('Back', { exact: true }).locator('visible=true').count(), 1);
+
+  // Every text draws in the theme's faces: the italic notes of Edit Settings and Help, and Ask Types' examples.
+  const debugLine = page.locator('[data-testid$=".row.debug"]').locator('visible=true');
+  for (let i = 0; i < 20 && (await debugLine.count()) === 0; i += 1) {
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+  }
+  await debugLine.first().waitFor(WAIT);
+  await expectThemeFaces(page, 'Edit Settings');
+  await navigate(page, 'HelpScreen', undefined);
+  await page.locator('[data-testid$=".row.debug"]').locator('visible=true').first().waitFor(WAIT);
+  await expectThemeFaces(page, 'Help');
+  await navigate(page, 'CommunityAskTypesScreen', undefined);
+  await page
+    .getByText(/^e\.g\. /)
+    .first()
+    .waitFor(WAIT);
+  await expectThemeFaces(page, 'Community Ask Types');
+  await stack.screenshot(page, 'newcomer-ask-types');
 
   // The ask with more replies than a page: Noor is offered as a mention, and the posted reply comes into view.
   await navigate(page, 'HomeScreen', {});
@@ -104,6 +127,11 @@ test('a new member finds Noor, shares the community by link, opens Edit Settings
   await page.getByTestId(`ask.${askId}`).click();
   await page.getByTestId(`askDetails.${askId}`).waitFor(WAIT);
   await page.locator('[data-testid^="reply."][data-testid$=".name"]').first().waitFor(WAIT);
+  const viewer = page.frameLocator('[data-testid="askDetails.viewer.frame"]');
+  await viewer.getByText('We have a budget of').waitFor(WAIT);
+  await expectThemeFaces(page, 'the ask details');
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+  await expectThemeFaces(frame, "the ask's details frame");
   // The member follows this ask; unfollowed, the composer offers "Notify me", a checkbox with its state.
   await page.getByRole('button', { name: /^Unfollow/ }).click();
   await page.getByRole('button', { name: /^Follow/ }).waitFor(WAIT);
