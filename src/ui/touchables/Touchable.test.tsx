@@ -69,4 +69,19 @@ describe('Touchable', () => {
     const carried = Object.fromEntries(Object.entries(props).filter(([name]) => name.startsWith('aria-')));
     expect(carried).toEqual(aria);
   });
+
+  it('lays several children of a highlight out as its style asks, a row staying a row', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { UNSAFE_getByType } = render(
+      <Touchable underlayColor="#BBBBBB" style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }} testID="row">
+        <Text>Icon</Text>
+        <Text>Label</Text>
+      </Touchable>,
+    );
+    const holder = UNSAFE_getByType(TouchableHighlight).props.children;
+    expect(holder.type).toBe(View);
+    expect(holder.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ flexDirection: 'row', alignItems: 'center', gap: 12 })]),
+    );
+  });
 });
