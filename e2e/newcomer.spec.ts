@@ -177,3 +177,89 @@ test('a new member finds Noor, shares the community by link, opens Edit Settings
     [],
   );
 });
+
+/** Fails unless the texts and glyphs inside the element stand on one line. */
+async function expectOneLine(page: Page, testID: string) {
+  const centres = await visible(page, testID).evaluate((row) =>
+    [...row.querySelectorAll('[dir="auto"]')].map((part) => {
+      const box = part.getBoundingClientRect();
+      return Math.round(box.top + box.height / 2);
+    }),
+  );
+  assert.ok(centres.length > 1, `${testID} has its parts`);
+  assert.ok(Math.max(...centres) - Math.min(...centres) <= 6, `${testID} stands on one line: ${centres.join(', ')}`);
+}
+
+/** The element's left and right margins inside the window. */
+async function sideMargins(page: Page, locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { left: box.x, right: page.viewportSize()!.width - (box.x + box.width) };
+}
+
+test('the screens around those steps: a teaser, a stand-in, the about sheet, Edit Tags and the invite rows', async () => {
+  const { page, consoleErrors } = await onClimate();
+
+  // The teaser runs past its line into the ellipsis, rather than ending in a stray " .".
+  const sentence = page.locator('[data-testid^="ask."][data-testid$=".sentence"]', { hasText: DETAILED_ASK }).first();
+  await sentence.waitFor(WAIT);
+  const askId = (await sentence.getAttribute('data-testid'))!.split('.')[1];
+  const teaser = page.getByTestId(`ask.${askId}.teaser`);
+  await teaser.scrollIntoViewIfNeeded();
+  assert.equal(await teaser.evaluate((line) => line.scrollWidth > line.clientWidth), true, 'the teaser overflows');
+
+  // A screen not built yet shows a glance of the ask it was given, its Close in view.
+  await page.getByTestId(`ask.${askId}`).click();
+  await page.getByTestId(`askDetails.${askId}`).waitFor(WAIT);
+  await visible(page, 'askDetails.more').click();
+  const privately = page.getByTestId('fancySheet').getByText('Share via Private Message', { exact: true });
+  await untilSettled(privately);
+  await privately.click();
+  const close = visible(page, 'placeholder-NewMessageWithContextModal.close');
+  await close.waitFor(WAIT);
+  assert.equal(await inView(page, close), true, 'Close is in view');
+  await expectAccessible(page, 'the stand-in with an ask', OTHERS);
+  await stack.screenshot(page, 'newcomer-stand-in');
+  await close.click();
+  await close.waitFor({ state: 'detached', ...WAIT });
+
+  // The about sheet's text stands in from the edges by the kit's margin.
+  await navigate(page, 'AboutScreen', undefined);
+  const viewer = visible(page, 'aboutScreen.viewer');
+  await viewer.waitFor(WAIT);
+  await untilSettled(visible(page, 'aboutScreen'));
+  const about = await sideMargins(page, viewer);
+  assert.ok(about.left >= 15 && about.right >= 15, `about margins ${JSON.stringify(about)}`);
+  await expectAccessible(page, 'the about sheet', OTHERS);
+  await stack.screenshot(page, 'newcomer-about');
+  await visible(page, 'aboutScreen.close').click();
+  await visible(page, 'aboutScreen').waitFor({ state: 'detached', ...WAIT });
+
+  // Edit Tags, from the community's settings, likewise.
+  await navigate(page, 'EditTrustedCircleScreen', undefined);
+  await visible(page, 'editCommunity.row.tagIds').click();
+  const search = visible(page, 'tags.search');
+  await search.waitFor(WAIT);
+  const tags = await sideMargins(page, search);
+  assert.ok(tags.left >= 15 && tags.right >= 15, `tag margins ${JSON.stringify(tags)}`);
+  await expectAccessible(page, 'Edit Tags', OTHERS);
+  await stack.screenshot(page, 'newcomer-edit-tags');
+
+  // Invite Members: each row of the link section stands on one line, with sharing off and on.
+  await navigate(page, 'InviteMembersScreen', undefined);
+  await visible(page, 'inviteMembers.pending').waitFor(WAIT);
+  await expectOneLine(page, 'inviteMembers.pending');
+  await expectOneLine(page, 'inviteMembers.sharing');
+  await stack.screenshot(page, 'newcomer-invite-sharing-off');
+  await visible(page, 'inviteMembers.sharing').click();
+  await visible(page, 'inviteMembers.share').waitFor(WAIT);
+  await untilSettled(visible(page, 'inviteMembers.share'));
+  for (const row of ['inviteMembers.pending', 'inviteMembers.share', 'inviteMembers.sharing'])
+    await expectOneLine(page, row);
+  await expectAccessible(page, 'Invite Members with sharing on', OTHERS);
+  await stack.screenshot(page, 'newcomer-invite-sharing-on');
+
+  assert.deepEqual(
+    consoleErrors.filter((line) => !line.includes('Failed to load resource')),
+    [],
+  );
+});
