@@ -244,6 +244,20 @@ test('the screens around those steps: a teaser, a stand-in, the about sheet, Edi
   await expectAccessible(page, 'Edit Tags', OTHERS);
   await stack.screenshot(page, 'newcomer-edit-tags');
 
+  // The pronoun pickers are drawn like the kit's choosers, not as the browser's bare dropdowns.
+  await navigate(page, 'EditPronounsScreen', undefined);
+  await visible(page, 'pronounPicker.subjective').waitFor(WAIT);
+  const pickers = await page.locator('select').evaluateAll((selects) =>
+    selects.map((select) => {
+      const style = getComputedStyle(select);
+      return [style.fontFamily, style.fontSize, style.paddingTop, style.paddingLeft, style.borderTopWidth].join(' ');
+    }),
+  );
+  assert.deepEqual(pickers, ['MuseoSans-300 16px 13px 15px 1px', 'MuseoSans-300 16px 13px 15px 1px']);
+  await expectAccessible(page, 'the pronoun pickers', OTHERS);
+  await expectThemeFaces(page, 'the pronoun pickers');
+  await stack.screenshot(page, 'newcomer-pronouns');
+
   // Invite Members: each row of the link section stands on one line, with sharing off and on.
   await navigate(page, 'InviteMembersScreen', undefined);
   await visible(page, 'inviteMembers.pending').waitFor(WAIT);
