@@ -251,8 +251,10 @@ export function AskDetailsScreen() {
 
   const renderSectionHeader = ({ section }: { section: ReplySection }) => {
     const index = sections.indexOf(section);
+    // Keyed by the reply: a cell that a later page hands another reply starts afresh, flash and all.
     return (
       <ReplyListItem
+        key={section.node.id}
         reply={section.node}
         isContributor={contributorIds.has(String(section.node.author?.id))}
         isAskOpen={roles.open}
@@ -268,6 +270,7 @@ export function AskDetailsScreen() {
     const sectionIndex = sections.indexOf(section);
     return (
       <ReplyListItem
+        key={node.id}
         reply={node}
         parentId={section.node.id}
         isNested
