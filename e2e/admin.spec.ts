@@ -251,6 +251,10 @@ test('an owner runs the community: settings, About, ask types, tabs, export, a n
   await navigate(page, 'NewCommunityScreen');
   const next = visible(page, 'newCommunity.next');
   await next.waitFor(WAIT);
+  // In reach without scrolling: wholly on screen, above the tab bar.
+  const nextBox = (await next.boundingBox())!;
+  const tabBarTop = (await visible(page, 'tab.Home').boundingBox())!.y;
+  assert.ok(nextBox.y > 0 && nextBox.y + nextBox.height <= tabBarTop, `"Next" ends at ${nextBox.y + nextBox.height}`);
   assert.equal(await next.isEnabled(), false);
   await visible(page, 'newCommunity.name').fill('Night Owls');
   assert.equal(await next.isEnabled(), false);

@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { signIn, startStack, type Stack } from './harness';
+import { expectAccessible } from './a11y';
+import { signIn, startStack, untilSettled, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -77,6 +78,8 @@ test('contact-card fields: the first attach opens the sheet, and the saved order
   await page.getByTestId('shareContactCard').waitFor();
   assert.equal(await text(page, 'kit.contactCard.state'), 'attached: (no fields)');
   await page.getByText('Contact Card', { exact: true }).waitFor();
+  await untilSettled(page.getByTestId('shareContactCard'));
+  await expectAccessible(page, 'the contact-card sheet');
   await stack.screenshot(page, 'attachments-share-fields-sheet');
 
   await page.getByTestId('shareContactCard.LOCATION').click();

@@ -139,6 +139,10 @@ test('the home panes: asks filtered and searched, events by day and re-sorted, o
   );
   assert.ok(pastStarts.every((start) => start < FAKE_NOW));
   assert.equal(await byTestId(page, 'eventsTab.sortCount').innerText(), '1');
+  // The sort button with its count; the ended events' cards are drawn dimmed, which is theirs to answer for.
+  await expectAccessible(page, 'the events pane with a sort chosen', {
+    exclude: [...OTHERS.exclude, '[data-testid^="eventCard."]'],
+  });
   await page
     .getByText(/^YESTERDAY · /)
     .first()

@@ -105,8 +105,7 @@ test('a member asks to join a gated community, an admin approves, and the member
     undefined,
     WAIT,
   );
-  // The kit's avatar button names a picture whose initials show: the kit's own matter, checked in its walk.
-  await expectAccessible(admin.page, 'membership requests', { exclude: ['[data-testid="userListItem.thumbnail"]'] });
+  await expectAccessible(admin.page, 'membership requests');
   await stack.screenshot(admin.page, 'joining-requests');
 
   // 5. Approve with a welcome message; then a seeded request is rejected with remember off.
@@ -123,7 +122,7 @@ test('a member asks to join a gated community, an admin approves, and the member
   await admin.page.getByTestId('decisionDialog.message').fill('Welcome aboard, Amara!');
   // The card has faded in whole.
   await untilSettled(dialog);
-  await expectAccessible(admin.page, 'decision dialog', { exclude: ['[data-testid="userListItem.thumbnail"]'] });
+  await expectAccessible(admin.page, 'decision dialog');
   await stack.screenshot(admin.page, 'joining-dialog');
   await admin.page.getByTestId('decisionDialog.confirm').click();
   await card.getByText('Amara has been accepted.').waitFor(WAIT);

@@ -15,11 +15,11 @@ const FILES = {
   'TTF/SourceSans3-Medium.ttf': 'MuseoSans-500.ttf',
   'TTF/SourceSans3-Bold.ttf': 'MuseoSans-700.ttf',
   'TTF/SourceSans3-LightIt.ttf': 'MuseoSans-300Italic.ttf',
-  // The browser build loads WOFF2, a quarter of the size, and only the weights its styles use
-  // (no style sets the italic).
+  // The browser build loads WOFF2, a quarter of the size.
   'WOFF2/TTF/SourceSans3-Light.ttf.woff2': 'MuseoSans-300.woff2',
   'WOFF2/TTF/SourceSans3-Medium.ttf.woff2': 'MuseoSans-500.woff2',
   'WOFF2/TTF/SourceSans3-Bold.ttf.woff2': 'MuseoSans-700.woff2',
+  'WOFF2/TTF/SourceSans3-LightIt.ttf.woff2': 'MuseoSans-300Italic.woff2',
 };
 
 export function copyFonts() {

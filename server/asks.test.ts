@@ -271,6 +271,16 @@ describe('posting an ask', () => {
     expect(((await post({})).data as unknown as Posted).postAskOfCommunityType.requestAPNToken).toBe(true);
   });
 
+  it("raises the author's and the community's ask counts with the lists that hold it", async () => {
+    const count = (typeName: string, id: string) => server.store.read<number>(typeName, id, 'askCount');
+    const listed = (owner: string) => server.store.getList(owner, 'asks')!.length;
+    const userId = SEED_MEMBERS.member.id;
+    expect(count('User', userId)).toBe(listed(`User:${userId}`));
+    await post({});
+    expect(count('User', userId)).toBe(listed(`User:${userId}`));
+    expect(count('TrustedCircle', findClimate())).toBe(listed(`TrustedCircle:${findClimate()}`));
+  });
+
   it('keeps its photos and serves them back', async () => {
     const operations = JSON.stringify({
       query: wireText(PostAskOfCommunityTypeMutation),

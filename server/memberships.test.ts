@@ -22,6 +22,9 @@ const DESIGN = '13';
 const COMMUNITY = `query TrustedCircleQuery($id: ID!) {
   trustedCircle(id: $id) { id permissions memberCount membershipRequestCount }
 }`;
+const MEMBERS = `query TrustedCircleMembersQuery($id: ID!) {
+  trustedCircle(id: $id) { id members(memberConnection: { first: 100 }) { edges { node { id } } } }
+}`;
 const MINE =
   'query TrustedCirclesQuery { trustedCircles(trustedCircleConnection: { first: 500 }) { edges { node { id } } } }';
 const MY_REQUESTS = `query MembershipRequestsQuery {
@@ -96,6 +99,16 @@ describe('roles', () => {
       ),
     );
     expect(roles).toEqual(['OWNER', 'ADMIN', 'MEMBER', 'NONE']);
+  });
+
+  it.each([
+    ['Climate Founders Circle', CLIMATE],
+    ['Design Leaders Guild', DESIGN],
+  ])('counts %s by the members it lists, also where a later record carries its own count', async (_name, id) => {
+    const listed = await as('member', MEMBERS, { id });
+    const members = (listed.data!.trustedCircle as { members: { edges: unknown[] } }).members.edges;
+    expect(members.length).toBeGreaterThan(3);
+    expect((await community('member', id)).memberCount).toBe(members.length);
   });
 
   it('joins and leaves: the role, the list and the count follow; the community stays for the others', async () => {

@@ -164,6 +164,12 @@ const postAskOfCommunityType: Resolver = (source, args, context, info) => {
   context.store.setList(`Ask:${ask.$ref.key}`, 'replies', []);
   addToList(context, `TrustedCircle:${communityId}`, 'asks', 'Ask', ask, 'start');
   addToList(context, `User:${viewer.userId}`, 'asks', 'Ask', ask, 'start');
+  // The counts follow the lists, as a deletion lowers them.
+  for (const [typeName, id] of [
+    ['TrustedCircle', communityId],
+    ['User', viewer.userId],
+  ] as const)
+    context.store.write(typeName, id, { askCount: (context.store.read<number>(typeName, id, 'askCount') ?? 0) + 1 });
   // The app asks for the push token after a member's first ask since the store was laid down.
   const firstPost = `postedAsk:${viewer.userId}`;
   const requestAPNToken = !context.store.extras.has(firstPost);

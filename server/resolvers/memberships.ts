@@ -44,6 +44,16 @@ const withValues = (typeName: string, key: string, values: Record<string, unknow
 const permissions: Resolver = (source, _args, context) =>
   isRef(source) ? (roleIn(context.store, source.$ref.key, context.viewer?.userId) ?? 'NONE') : 'NONE';
 
+/**
+ * The count of the member list, whatever a record put later carries inline (an event's or a
+ * request's copy of the community); a community without a list keeps its stored count.
+ */
+const memberCount: Resolver = (source, _args, context) => {
+  if (!isRef(source)) return (source as { memberCount?: number } | null)?.memberCount ?? 0;
+  const list = context.store.getList(`TrustedCircle:${source.$ref.key}`, 'members');
+  return list ? list.length : (context.store.read<number>('TrustedCircle', source.$ref.key, 'memberCount') ?? 0);
+};
+
 const joinCommunity: Resolver = (_source, args, context) => {
   const userId = signedIn(context);
   const id = String(args.communityId);
@@ -153,7 +163,7 @@ const membershipRequests: Resolver = (source, args, context, info) => {
 
 export function membershipResolvers(): ResolverMap {
   return {
-    TrustedCircle: { permissions, membershipRequests },
+    TrustedCircle: { permissions, membershipRequests, memberCount },
     Mutation: {
       joinCommunity,
       leaveTrustedCircle,

@@ -72,7 +72,8 @@ describe('the ask sentence', () => {
 });
 
 describe('detailTeaser', () => {
-  const pad = `${' '.repeat(53)}.`;
+  // No-break spaces, which no renderer collapses.
+  const pad = `${'\u00A0'.repeat(53)}.`;
   it.each([
     ['three lines join only the first break', 'First\nSecond\nThird', `First. Second\nThird${pad}`],
     ['a CRLF is one break', '  One\r\nTwo\r\nThree ', `One. Two\r\nThree${pad}`],

@@ -49,7 +49,9 @@ export function labelWords(ask: AskSentenceSource): LabelWord[] {
     .map((word) => ({ text: `${word} `, bold: key !== '' && word === key }));
 }
 
-const TEASER_PADDING = ' '.repeat(53);
+// No-break spaces: a browser collapses a run of plain spaces into one, and the teaser would
+// end in a stray " ." instead of running past the line into its ellipsis.
+const TEASER_PADDING = '\u00A0'.repeat(53);
 
 /**
  * The one-line teaser of an ask's details: trimmed, its first line break made

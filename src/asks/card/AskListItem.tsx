@@ -6,11 +6,11 @@ import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { Colors, Fonts } from '#/core/theme';
 import { analytics } from '#/platform/analytics';
 import { OutlineGlyph, SecondGlyph } from '#/platform/icons';
-import { share } from '#/platform/share';
 import type { AskFieldsFragment } from '#/api/generated/types';
 import { renderEmployment, renderSchool, type SchoolLineFields } from '#/profile/formatters';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
 import { ListRow } from '#/ui/rows/ListRow';
+import { useShareLink } from '#/ui/share/useShareLink';
 import type { FancySheetEntry } from '#/ui/sheets/fancySheetOptions';
 import { useFancySheetLazy } from '#/ui/sheets/useFancySheet';
 import { Touchable } from '#/ui/touchables/Touchable';
@@ -100,6 +100,7 @@ function AskCard({
   showCommunityName = false,
 }: AskListItemProps) {
   const navigation = useAppNavigation();
+  const shareUrl = useShareLink();
   const viewer = useCurrentUser();
   const openSheet = useFancySheetLazy();
   const id = ask.id;
@@ -127,7 +128,7 @@ function AskCard({
     navigation.navigate('NewMessageWithContextModal', { ask, to: author ?? undefined }),
   );
   const shareLink = useLatestCallback(() => {
-    share.shareUrl(askShareUrl(ask)).catch(() => undefined);
+    void shareUrl(askShareUrl(ask));
     analytics.track('Shared Ask', { askId: ask.id, source: 'AskListItem' });
   });
   const openMore = useLatestCallback(() =>

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the host input, whose focus the composer's handle calls, is spied on
-import { Keyboard, TextInput } from 'react-native';
+import { Keyboard, SectionList, TextInput } from 'react-native';
 import { fakeConnection, fakeReply, fakeUser } from '../../../server/factories';
 import { temporaryId } from '#/core/utils';
 import { analytics } from '#/platform/analytics';
 import type { FakeAnalytics } from '#/platform/analytics/fake';
 import { cleanUpScreens } from '#/test/render';
-import { community, detailedAsk, openAsk } from './__support__/askDetails';
+import { community, detailedAsk, noor, openAsk, topReply } from './__support__/askDetails';
 import { askMetaLine, askRoles, detailsSheetOptions } from './AskDetailsScreen';
 import { canSendReply, showsCardPrompt, withoutEmail } from './ReplyComposer';
 import { optimisticReply } from './usePostReply';
@@ -238,6 +238,38 @@ describe('AskDetailsScreen', () => {
     fireEvent.press(screen.getByTestId('replyComposer.send'));
     await waitFor(() => expect(named('PostReplyMutation')).toHaveLength(2));
     expect(named('PostReplyMutation')[1].variables.reply).toMatchObject({ parentId: '99' });
+  });
+
+  it('brings the member’s own reply into view as it posts, below the rows drawn so far', async () => {
+    const many = Array.from({ length: 24 }, (_, index) =>
+      topReply(fakeReply({ id: String(100 + index), text: `Answer ${index}`, author: noor })),
+    );
+    const scrolled = jest.spyOn(SectionList.prototype, 'scrollToLocation');
+    let answer: (value: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => (answer = resolve));
+    openAsk(detailedAsk({ replyCount: 24 }, many), (request) =>
+      request.operationName === 'PostReplyMutation' ? held : undefined,
+    );
+    await screen.findByTestId('reply.100');
+    expect(screen.queryByTestId('reply.123')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('replyComposer.input'), 'Mine');
+    await waitFor(() => expect(screen.getByTestId('replyComposer.send')).not.toBeDisabled());
+    scrolled.mockClear();
+    fireEvent.press(screen.getByTestId('replyComposer.send'));
+    await waitFor(() =>
+      expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ sectionIndex: 24, itemIndex: 0 })),
+    );
+    scrolled.mockClear();
+    const posted = fakeReply({ id: '99', text: 'Mine', author: fakeUser({ id: '1' }) });
+    await act(async () =>
+      answer({
+        body: { data: { postReply: { ...posted, replies: { __typename: 'ReplyConnection', ...fakeConnection([]) } } } },
+      }),
+    );
+    // The server's row replaces the pending one in place: the list keeps aiming at that row, nowhere else.
+    await waitFor(() => expect(screen.getByTestId('askDetails.replyCount')).toHaveTextContent('25 '));
+    expect(scrolled.mock.calls.filter(([target]) => target.sectionIndex !== 24)).toEqual([]);
+    scrolled.mockRestore();
   });
 
   it('puts a refused reply back into the composer with the server message', async () => {

@@ -11,7 +11,7 @@ import { Colors, Fonts } from '#/core/theme';
 import { useBlockUser } from '#/core/utils';
 import { analytics } from '#/platform/analytics';
 import { OutlineGlyph, SecondGlyph } from '#/platform/icons';
-import { share } from '#/platform/share';
+import { useShareLink } from '#/ui/share/useShareLink';
 import { renderEmployment, renderSchool, type SchoolLineFields } from '#/profile/formatters';
 import { AttachmentsGrid } from '#/ui/attachments/AttachmentsGrid';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
@@ -32,6 +32,8 @@ import { NestedRepliesFooter, ReplyListItem } from './ReplyListItem';
 import { ReplyComposer, type ReplyComposerHandle, type ReplyTarget } from './ReplyComposer';
 
 const ACTION_MARGIN = { top: 10, bottom: 10, left: 10, right: 10 };
+/** How many times a row not drawn yet is aimed at before the scroll is let go. */
+const MAX_AIMS = 20;
 
 export interface AskRoles {
   open: boolean;
@@ -140,8 +142,9 @@ export function AskDetailsScreen() {
     analytics.track('Viewed Ask', { askId });
   }, [askId]);
 
+  const shareLink = useShareLink();
   const shareAsk = useLatestCallback(() => {
-    share.shareUrl(askShareUrl({ id: askId, publicUrl: ask.publicUrl })).catch(() => undefined);
+    void shareLink(askShareUrl({ id: askId, publicUrl: ask.publicUrl }));
     analytics.track('Shared Ask', { askId, source: 'AskDetailsScreen' });
   });
   const openMenu = useLatestCallback(() =>
@@ -169,15 +172,53 @@ export function AskDetailsScreen() {
     });
   }, [stack, openMenu]);
 
-  const scrollToSection = (sectionIndex: number, itemIndex = 0) => {
+  // The last row asked for; a row below those drawn so far is aimed at again once drawn.
+  const aim = useRef<{ sectionIndex: number; itemIndex: number; tries: number } | null>(null);
+  const scrollToSection = (sectionIndex: number, itemIndex = 0, tries = 0) => {
+    aim.current = { sectionIndex, itemIndex, tries };
     try {
       list.current?.scrollToLocation({ sectionIndex, itemIndex, animated: true, viewPosition: 0 });
     } catch {
       // A position that is not laid out yet is let go.
     }
   };
+  // No measured place yet: jump to the estimated offset, which draws the rows there, and aim again.
+  const onScrollToIndexFailed = ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+    const target = aim.current;
+    if (!target || target.tries >= MAX_AIMS) return;
+    list.current?.getScrollResponder()?.scrollTo?.({ y: averageItemLength * index, animated: false });
+    requestAnimationFrame(() => scrollToSection(target.sectionIndex, target.itemIndex, target.tries + 1));
+  };
   const sections = sectionListProps.sections;
   const sectionOf = (replyId: string) => sections.findIndex((section) => section.node.id === replyId);
+
+  // The member's own reply shows as pending at the end of what is loaded, often below the rows drawn.
+  // The list follows it until the member scrolls: as it posts, when the server's row takes its place,
+  // and when a further page that the scroll loaded moves it to where the server lists it.
+  const seen = useRef(new Set<string>());
+  const followed = useRef<{ id: string; at: string } | null>(null);
+  useEffect(() => {
+    const rows = sections.flatMap((section, sectionIndex) =>
+      [section.node, ...section.data.map((edge) => edge.node)].flatMap((node, itemIndex) =>
+        node ? [{ node, sectionIndex, itemIndex }] : [],
+      ),
+    );
+    const ids = new Set(rows.map((row) => row.node.id));
+    const fresh = rows.filter((row) => !seen.current.has(row.node.id));
+    seen.current = ids;
+    const pending = fresh.find((row) => row.node.id.startsWith('-'));
+    if (pending) followed.current = { id: pending.node.id, at: '' };
+    else if (followed.current?.id.startsWith('-') && !ids.has(followed.current.id)) {
+      const posted = fresh.find((row) => String(row.node.author?.id) === String(viewer.id));
+      followed.current = posted ? { id: posted.node.id, at: '' } : null;
+    }
+    const target = followed.current && rows.find((row) => row.node.id === followed.current?.id);
+    if (!target || !followed.current) return;
+    const at = `${target.sectionIndex}.${target.itemIndex}`;
+    if (at === followed.current.at) return;
+    followed.current.at = at;
+    scrollToSection(target.sectionIndex, target.itemIndex);
+  }, [sections, viewer.id]);
 
   const onInputFocus = () => {
     const target = composer.current?.replyingTo;
@@ -211,8 +252,10 @@ export function AskDetailsScreen() {
 
   const renderSectionHeader = ({ section }: { section: ReplySection }) => {
     const index = sections.indexOf(section);
+    // Keyed by the reply: a cell that a later page hands another reply starts afresh, flash and all.
     return (
       <ReplyListItem
+        key={section.node.id}
         reply={section.node}
         isContributor={contributorIds.has(String(section.node.author?.id))}
         isAskOpen={roles.open}
@@ -228,6 +271,7 @@ export function AskDetailsScreen() {
     const sectionIndex = sections.indexOf(section);
     return (
       <ReplyListItem
+        key={node.id}
         reply={node}
         parentId={section.node.id}
         isNested
@@ -388,7 +432,11 @@ export function AskDetailsScreen() {
           // the replied section included: there a browser's own keyboard behaviour is kept.
           keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
           keyboardShouldPersistTaps="handled"
-          onScrollToIndexFailed={() => undefined}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          onScrollBeginDrag={() => {
+            followed.current = null;
+            aim.current = null;
+          }}
         />
         {!roles.commentsOn && !roles.author ? (
           <Touchable

@@ -96,8 +96,8 @@ describe('ReassignTrustedCircleScreen', () => {
     expect(await screen.findByText('Ada Okafor')).toBeTruthy();
     expect(screen.getByText('Chidi Okafor')).toBeTruthy();
     expect(screen.queryByText('Robin Okafor')).toBeNull();
-    // Noor Kowalski belongs to another community only.
-    search('noor');
+    // Amara Nwosu belongs to another community only.
+    search('amara');
     expect(await screen.findByText('No users found')).toBeTruthy();
     search('');
     expect(await screen.findByText(REASSIGN_WARNING)).toBeTruthy();

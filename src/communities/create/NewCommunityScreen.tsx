@@ -102,22 +102,24 @@ export function NewCommunityScreen() {
             backgroundWhite
           />
         </View>
+      </ScrollView>
+      {/* Under the form, outside its scroll: the tag box is tall, and the button stays in reach. */}
+      <View style={styles.footer}>
         <Button
           label={saving ? strings.button.saving : strings.button.label}
           size="large"
           disabled={saving || !canCreate(form)}
           onPress={() => void submit()}
-          containerStyle={styles.button}
           testID="newCommunity.next"
         />
-      </ScrollView>
+      </View>
     </KeyboardAvoidingContainer>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 16, paddingBottom: 48 },
+  content: { padding: 16, paddingBottom: 24 },
   caption: { fontSize: 14, fontFamily: Fonts.MuseoSans500, color: Colors.textPrimary, marginTop: 16, marginBottom: 6 },
   input: {
     fontSize: 16,
@@ -131,5 +133,11 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 60, textAlignVertical: 'top' },
   description: { minHeight: 120, textAlignVertical: 'top' },
   tags: { height: 350 },
-  button: { marginTop: 24 },
+  footer: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.gray,
+    backgroundColor: Colors.white,
+  },
 });

@@ -102,16 +102,16 @@ export function CommunityDrawer({ navigation, drawerOpenProgress }: CommunityDra
     close();
     if (user.id) nextTurn(() => navigateByName('ProfileScreen', { profileId: String(user.id) }));
   };
+  // The sheet's screens open inside the drawer's tabs: the drawer closes first, as for its rows.
+  const closeAndOpen = (route: 'EditSettingsScreen' | 'HelpScreen') => () => {
+    close();
+    nextTurn(() => navigateByName(route, undefined));
+  };
   const openSettings = () =>
     navigateByName('FancySheet', {
       options: [
-        {
-          text: 'Edit Settings',
-          icon: 'user-cog',
-          iconFamily: 'fa5',
-          onPress: () => navigateByName('EditSettingsScreen', undefined),
-        },
-        { text: 'Help', icon: 'life-ring', iconFamily: 'fa5', onPress: () => navigateByName('HelpScreen', undefined) },
+        { text: 'Edit Settings', icon: 'user-cog', iconFamily: 'fa5', onPress: closeAndOpen('EditSettingsScreen') },
+        { text: 'Help', icon: 'life-ring', iconFamily: 'fa5', onPress: closeAndOpen('HelpScreen') },
         { text: 'Log Out', icon: 'sign-out-alt', iconFamily: 'fa5', onPress: () => void logout() },
       ],
     });

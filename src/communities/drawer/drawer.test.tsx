@@ -269,6 +269,27 @@ describe('CommunityDrawer', () => {
     else expect(order).toEqual(atOnce);
   });
 
+  it.each([
+    ['Edit Settings', 'EditSettingsScreen'],
+    ['Help', 'HelpScreen'],
+  ])('"%s" in the settings sheet closes the drawer, then opens %s', async (text, route) => {
+    setup();
+    await settle();
+    fireEvent.press(screen.getByTestId('drawer.settings'));
+    const [, params] = navigated.mock.calls.find(([name]) => name === 'FancySheet')!;
+    const option = (params as { options: FancySheetChoice[] }).options.find((choice) => choice.text === text)!;
+    const order: string[] = [];
+    closeDrawer.mockImplementation(() => order.push('close'));
+    navigated.mockImplementation(((name: string) => {
+      order.push(name);
+      return true;
+    }) as never);
+    option.onPress?.();
+    expect(order).toEqual(['close']);
+    await settle(0);
+    expect(order).toEqual(['close', route]);
+  });
+
   it('"Log Out" in the settings sheet signs out', async () => {
     setup();
     await settle();

@@ -156,6 +156,16 @@ describe('the Events pane', () => {
     expect(pane.opened()?.params ?? {}).not.toHaveProperty('eventType');
   });
 
+  it.each([
+    [EventsTab, [eventNode('Mixer')], 'Reached end of Events'],
+    [OfficeHoursTab, [hoursNode('Portfolio')], 'Reached end of Office Hours'],
+    [EventsTab, [], 'No Events'],
+    [OfficeHoursTab, [], 'No Office Hours'],
+  ])('names its own kind at the end and when empty (%#): %s', async (Tab, nodes, text) => {
+    await mountTab(Tab, () => nodes);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
   it('badges "Sort" for past events only and sends the filters handed back', async () => {
     const pane = await mountTab(EventsTab);
     await screen.findByText('Mixer #0');

@@ -18,7 +18,7 @@ import { CountBadge } from '../home/paneParts';
 import type { HomeTabPaneProps } from '../home/paneTypes';
 import { useHomePaneList } from '../home/useHomePaneList';
 import { dayLabel, groupByDay } from './daySections';
-import { useCommunityEvents, type EngagementEdge } from './useCommunityEvents';
+import { EVENTS_TEXTS, useCommunityEvents, type EngagementEdge, type EngagementListTexts } from './useCommunityEvents';
 
 export interface EngagementsPaneConfig {
   initialFilters: FilterableEngagementField[];
@@ -27,6 +27,7 @@ export interface EngagementsPaneConfig {
   recommendAfter: 'Event' | 'OfficeHours';
   typesToShow?: RecommendationType[];
   testID: string;
+  texts: EngagementListTexts;
 }
 
 /** The two panes differ only in these. */
@@ -36,6 +37,7 @@ export const ENGAGEMENT_PANES = {
     createText: 'Create Event',
     recommendAfter: 'Event',
     testID: 'eventsTab',
+    texts: EVENTS_TEXTS,
   },
   officeHours: {
     initialFilters: [FilterableEngagementField.TYPE_OFFICE_HOURS, FilterableEngagementField.STATUS_NOT_ENDED],
@@ -43,6 +45,7 @@ export const ENGAGEMENT_PANES = {
     recommendAfter: 'OfficeHours',
     typesToShow: ['events'],
     testID: 'officeHoursTab',
+    texts: { emptyText: 'No Office Hours', endText: 'Reached end of Office Hours' },
   },
 } satisfies Record<string, EngagementsPaneConfig>;
 
@@ -121,7 +124,7 @@ export function EngagementsTab({ config, ...props }: HomeTabPaneProps & { config
     direction: community.defaultEventsTabSortDirection ?? null,
   }));
   const { held, picked, setSort } = usePickedSort(initialSort);
-  const { edges, flatListProps } = useCommunityEvents(filters, picked);
+  const { edges, flatListProps } = useCommunityEvents(filters, picked, config.texts);
   const { listRef, listProps, spinner } = useHomePaneList(props, flatListProps.refreshing);
   const { data: _rows, ...rest } = flatListProps;
 
@@ -160,7 +163,8 @@ export function EngagementsTab({ config, ...props }: HomeTabPaneProps & { config
         >
           <View style={styles.row}>
             <OutlineGlyph name="filter" size={14} color={Colors.textPrimary} />
-            <Text style={styles.barText}>Sort</Text>
+            {/* The blank keeps the word apart from the count in the text a screen reader compares with the name. */}
+            <Text style={styles.barText}>{'Sort '}</Text>
             <CountBadge count={badge} testID={`${config.testID}.sortCount`} />
             <OutlineGlyph name="chevron-down" size={14} color={Colors.textPrimary} style={styles.chevron} />
           </View>

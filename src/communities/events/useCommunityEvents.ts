@@ -13,6 +13,14 @@ type EngagementConnection = NonNullable<NonNullable<CommunityEngagementsQuery['t
 export type EngagementEdge = EngagementConnection['edges'][number];
 export type Engagement = EngagementEdge['node'];
 
+/** What the list says when it is empty and at its end; the office-hours pane names its own kind. */
+export interface EngagementListTexts {
+  emptyText: string;
+  endText: string;
+}
+
+export const EVENTS_TEXTS: EngagementListTexts = { emptyText: 'No Events', endText: 'Reached end of Events' };
+
 export const COMMUNITY_EVENTS_FAILED = "Couldn't load events at the moment. Please try again later.";
 
 /**
@@ -34,7 +42,11 @@ export function engagementsSort(filters: readonly FilterableEngagementField[], p
 }
 
 /** The current community's engagements of the given filters, paged; nothing is asked for without a community. */
-export function useCommunityEvents(filters: readonly FilterableEngagementField[], sort?: EngagementSort | null) {
+export function useCommunityEvents(
+  filters: readonly FilterableEngagementField[],
+  sort?: EngagementSort | null,
+  texts: EngagementListTexts = EVENTS_TEXTS,
+) {
   const [community] = useCurrentCommunity();
   const communityId = community.id;
   const onError = useQueryErrorHandler(COMMUNITY_EVENTS_FAILED);
@@ -71,8 +83,8 @@ export function useCommunityEvents(filters: readonly FilterableEngagementField[]
       fetchPage: (after) =>
         query.fetchMore({ variables: { ...variables, engagementConnection: { first: itemsPerPage, after } } }),
       keyExtractor: smartExtractor,
-      emptyText: 'No Events',
-      endText: 'Reached end of Events',
+      emptyText: texts.emptyText,
+      endText: texts.endText,
     }),
   );
 }

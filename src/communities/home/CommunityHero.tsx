@@ -10,11 +10,11 @@ import type { CurrentCommunity } from '#/core/session/useCurrentCommunity';
 import AppStrings from '#/core/strings';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
-import { share } from '#/platform/share';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
 import { VerifyEmailBanner } from '#/ui/emailVerification/VerifyEmailBanner';
 import { TagsDisplay, TagStyles } from '#/ui/layout/TagsDisplay';
 import { NoInternetBanner } from '#/ui/lists/NoInternetBanner';
+import { useShareLink } from '#/ui/share/useShareLink';
 import { useFancySheet, useFancySheetWithText } from '#/ui/sheets/useFancySheet';
 import { Touchable } from '#/ui/touchables/Touchable';
 import { screenEnabled } from './homeTabStrip';
@@ -60,6 +60,7 @@ function Pill({ icon, label, onPress, testID }: { icon: string; label: string; o
  */
 function CommunityHeroView({ community, viewer, scrollY, strip, onLayout }: CommunityHeroProps) {
   const navigation = useAppNavigation();
+  const shareLink = useShareLink();
   const insets = useSafeAreaInsets();
   const changePhoto = useChangeBackgroundPhoto(community.id);
   const openSettingsSheet = useFancySheet(
@@ -148,7 +149,7 @@ function CommunityHeroView({ community, viewer, scrollY, strip, onLayout }: Comm
               <Pill
                 icon="share"
                 label="Invite Friends"
-                onPress={() => void share.shareUrl(publicUrl).catch(() => undefined)}
+                onPress={() => void shareLink(publicUrl)}
                 testID="home.invite"
               />
             ) : null}

@@ -35,8 +35,10 @@ export function useGenerateDeepLink(trustedCircleId: string | null | undefined) 
       return;
     }
     if (!url) return;
-    await clipboard.copy(url);
-    toasts.info('Invite link copied to clipboard');
+    await clipboard.copy(url).then(
+      () => toasts.info('Invite link copied to clipboard'),
+      () => toasts.error("Couldn't copy the invite link. Please try again later."),
+    );
   });
   const generateDeepLink = useCallback(
     () =>

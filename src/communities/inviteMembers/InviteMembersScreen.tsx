@@ -13,8 +13,8 @@ import { Colors, Fonts } from '#/core/theme';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
 import { noop } from '#/core/utils';
 import { OutlineGlyph } from '#/platform/icons';
-import { share } from '#/platform/share';
 import { HeaderButton, HeaderSpinner } from '#/ui/headers/HeaderWidgets';
+import { useShareLink } from '#/ui/share/useShareLink';
 import { Touchable } from '#/ui/touchables/Touchable';
 import {
   blurEntry,
@@ -203,6 +203,7 @@ type CommunityRead = ReturnType<typeof useCurrentCommunity>[0];
 /** The pending invitations, the share row and the sharing switch. */
 function InviteByLink({ community }: { community: CommunityRead }) {
   const navigation = useAppNavigation();
+  const shareLink = useShareLink();
   const strings = AppStrings.invite_members;
   const shareable = Boolean(community.shareable);
   const [edit] = useEditTrustedCircleMutation();
@@ -231,7 +232,7 @@ function InviteByLink({ community }: { community: CommunityRead }) {
         </GroupRow>
         {shareable ? (
           <GroupRow
-            onPress={() => void (publicUrl ? share.shareUrl(publicUrl).catch(() => undefined) : undefined)}
+            onPress={() => void (publicUrl ? shareLink(publicUrl) : undefined)}
             accessibilityLabel={strings.share_link}
             testID="inviteMembers.share"
           >

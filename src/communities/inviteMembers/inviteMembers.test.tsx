@@ -227,7 +227,7 @@ describe('InviteMembersScreen', () => {
     await act(async () => release());
     expect(await screen.findByText(/will be able to share/)).toBeTruthy();
     expect(screen.getByTestId('inviteMembers.share')).toHaveTextContent(/Share your invite link\.\.\.$/);
-    const shareUrl = jest.spyOn(share, 'shareUrl').mockResolvedValue();
+    const shareUrl = jest.spyOn(share, 'shareUrl').mockResolvedValue('shared');
     fireEvent.press(screen.getByTestId('inviteMembers.share'));
     expect(shareUrl.mock.calls).toEqual([['https://kelvarin.app/c/climate']]);
     expect(view.named('EditTrustedCircleMutation').map((request) => request.variables)).toEqual([

@@ -190,6 +190,20 @@ describe('the own row', () => {
     expect(showsOwnRow(sort as never, filters as never, community)).toBe(shown);
   });
 
+  it('stands for the viewer: the list under it leaves them out until another order hides it', async () => {
+    const withViewer = [...PEOPLE, { id: '1', firstName: 'Robin' }];
+    const pane = await mountMembers((request) =>
+      request.operationName === 'TrustedCircleMembersQuery' ? membersAnswer(withViewer) : undefined,
+    );
+    await screen.findByText('Zed Lane');
+    expect(screen.getByTestId('membersTab.own')).toBeTruthy();
+    expect(screen.queryByTestId('membersTab.member.m1')).toBeNull();
+    const params = pane.sortSheet();
+    act(() => params.setSort!({ field: SortableMemberField.FIRST_NAME, direction: SortDirection.DESCENDING }));
+    expect(await screen.findByTestId('membersTab.member.m1')).toBeTruthy();
+    expect(screen.queryByTestId('membersTab.own')).toBeNull();
+  });
+
   it("stands first with the community's role and the viewer's quoted bio, and goes with another order", async () => {
     const pane = await mountMembers(undefined, 'ADMIN');
     const own = await screen.findByTestId('membersTab.own');

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SortableMemberField, SortDirection, TrustedCirclePermissions, type FilterableMemberField } from '#/api/enums';
 import { Text } from '#/core/app/Text';
@@ -86,7 +86,16 @@ export function MembersTab(props: MembersTabProps) {
   const openSort = () => navigation.navigate('MembersFiltersModal', { sort, setSort, filters, setFilters });
   const sortIcon = sortDirectionIcon(sort.direction ?? SortDirection.DESCENDING, 'alpha');
 
-  const ownRow = showsOwnRow(sort, filters, community) ? (
+  const showOwn = showsOwnRow(sort, filters, community);
+  // The own row stands for the viewer: the list below it does not show them a second time.
+  const rows = useMemo(
+    () =>
+      showOwn
+        ? (members.flatListProps.data ?? []).filter((edge) => String(edge?.node?.user?.id) !== String(me.id))
+        : members.flatListProps.data,
+    [showOwn, members.flatListProps.data, me.id],
+  );
+  const ownRow = showOwn ? (
     <View style={styles.own} testID="membersTab.own">
       <UserListItem
         user={{ ...me, schools: completeSchools(me.schools) }}
@@ -121,6 +130,7 @@ export function MembersTab(props: MembersTabProps) {
   return (
     <Animated.FlatList
       {...members.flatListProps}
+      data={rows}
       {...listProps}
       ref={listRef as never}
       renderItem={renderItem}

@@ -7,8 +7,17 @@ import { headerTitleOf } from './headers';
 import { navigatorHolds, paramsWithDefaults } from './routes';
 import { useAppNavigation } from './useAppNavigation';
 
-/** One param as text; functions show by name, since they travel as callbacks. */
+/** How much of one param a stand-in shows: a record of thousands of characters is cut to a glance. */
+export const PARAM_CHARACTERS = 160;
+const PARAM_LINES = 3;
+
+/** One param as text, at most `PARAM_CHARACTERS` long; functions show by name, since they travel as callbacks. */
 export function describeParam(key: string, value: unknown): string {
+  const whole = describeWholeParam(key, value);
+  return whole.length > PARAM_CHARACTERS ? `${whole.slice(0, PARAM_CHARACTERS - 1)}…` : whole;
+}
+
+function describeWholeParam(key: string, value: unknown): string {
   let shown: string;
   try {
     shown =
@@ -45,7 +54,13 @@ export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase, s
       </Text>
       <Text style={styles.notBuilt}>Not built yet</Text>
       {params.map(([key, value]) => (
-        <Text key={key} style={styles.param} testID={`placeholder-${name}.param.${key}`}>
+        <Text
+          key={key}
+          style={styles.param}
+          numberOfLines={PARAM_LINES}
+          ellipsizeMode="tail"
+          testID={`placeholder-${name}.param.${key}`}
+        >
           {describeParam(key, value)}
         </Text>
       ))}
@@ -55,7 +70,8 @@ export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase, s
     return (
       <View style={styles.backdrop} testID={`placeholder-${name}`}>
         <View style={styles.card}>
-          {body}
+          {/* The params scroll inside the card; "Close" stays in view under them. */}
+          <ScrollView style={styles.cardBody}>{body}</ScrollView>
           <View style={styles.close}>
             <Button
               label="Close"
@@ -79,7 +95,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20 },
   backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.4)' },
-  card: { backgroundColor: Colors.white, borderRadius: 12, padding: 20 },
+  card: { backgroundColor: Colors.white, borderRadius: 12, padding: 20, maxHeight: '90%' },
+  cardBody: { flexGrow: 0, flexShrink: 1 },
   title: { fontFamily: Fonts.MuseoSans700, fontSize: 20, color: Colors.textPrimary },
   notBuilt: { fontFamily: Fonts.MuseoSans500, fontSize: 15, color: Colors.textSecondary, marginVertical: 12 },
   param: { fontFamily: Fonts.MuseoSans, fontSize: 13, color: Colors.textPrimary, marginBottom: 4 },

@@ -2,14 +2,15 @@ import * as Font from 'expo-font';
 import { Fonts } from './fonts';
 
 /**
- * The browser's theme fonts: WOFF2, and only the weights its styles use (no
- * style sets the italic). The web build preloads these files in the page
- * head, so they are on their way before the script asks for them.
+ * The browser's theme fonts, in WOFF2. The web build preloads the upright
+ * ones in the page head, so they are on their way before the script asks for
+ * them; the italic, which a few notes and examples use, loads when first drawn.
  */
 export const fontFiles = {
   [Fonts.MuseoSans]: require('#/assets/fonts/MuseoSans-300.woff2'),
   [Fonts.MuseoSans500]: require('#/assets/fonts/MuseoSans-500.woff2'),
   [Fonts.MuseoSans700]: require('#/assets/fonts/MuseoSans-700.woff2'),
+  [Fonts.MuseoSansItalic]: require('#/assets/fonts/MuseoSans-300Italic.woff2'),
 };
 
 /** Starts loading the theme's fonts; text redraws in them once they arrive. */

@@ -6,7 +6,7 @@ import { useRSVPToEventMutation, useSetPassiveModeMutation } from '#/api/generat
 import type { EventQuery as EventData } from '#/api/generated/types';
 import { REFETCH_COMMUNITIES } from '#/communities/selection/useTrustedCircles';
 import { useSingleFlight } from '#/core/hooks/useSingleFlight';
-import { useJoinCommunityModal } from '#/core/navigation/useJoinCommunityModal';
+import { useJoinCommunityModal } from '#/communities/joining/useJoinCommunityModal';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { useRequestPushPermissions } from '#/core/push/useRequestPushPermissions';
 import { useCurrentUser } from '#/core/session/useCurrentUser';

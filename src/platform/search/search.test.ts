@@ -1,6 +1,9 @@
 import AppConfig from '#/core/config';
+import { buildServerSchema, readTypeDefs } from '../../../server/schema';
+import { seed } from '../../../server/seed';
 import { createAlgoliaSearchClient } from './algoliaClient';
 import { FAKE_HITS_PER_PAGE, fakeSearch } from './fake';
+import { buildSeedIndexes } from './seedIndexes';
 import { createSearchClient } from './select';
 import { SearchError, scrubSearchError } from './types';
 
@@ -45,11 +48,7 @@ describe('the fake search service', () => {
   });
 
   it.each([
-    [
-      'communityIds: alone',
-      'communityIds:<climate>',
-      (names: string[]) => expect(names).not.toContain('Noor Kowalski'),
-    ],
+    ['communityIds: alone', 'communityIds:<climate>', (names: string[]) => expect(names).not.toContain('Amara Nwosu')],
     [
       'two filters joined by AND',
       'NOT id:1 AND communityIds:<climate>',
@@ -64,6 +63,43 @@ describe('the fake search service', () => {
     const names = answer.hits.map((hit) => String(hit.name));
     expect(names).toEqual(expect.arrayContaining(['Priya Haddad', 'Ada Okafor']));
     check(names);
+  });
+
+  describe('holds every member the development server lists', () => {
+    const { store } = buildServerSchema(readTypeDefs(), seed);
+    const keyOf = (ref: unknown) => (ref as { $ref: { key: string } } | null)?.$ref.key;
+    // Every community the seed lays down, whoever belongs to it.
+    const communities = buildSeedIndexes().indexes.communities.map((community) => String(community.id));
+    const memberships = communities.flatMap((communityId) =>
+      (store.getList(`TrustedCircle:${communityId}`, 'members') ?? []).map((entry) => {
+        const userId = keyOf(store.read('TrustedCircleMember', entry.$ref.key, 'user'))!;
+        return [store.read<string>('TrustedCircle', communityId, 'name'), communityId, userId] as const;
+      }),
+    );
+
+    it('lists members of more than one community', () => {
+      expect(new Set(memberships.map(([name]) => name)).size).toBeGreaterThan(1);
+    });
+
+    it.each(memberships.map(([name, communityId, userId]) => [name, userId, communityId]))(
+      '%s: member %s is found by first name within the community and by the mention filters',
+      async (_name, userId, communityId) => {
+        const firstName = store.read<string>('User', userId, 'firstName');
+        const overlay = await search(MEMBER_KEY, 'test_users', {
+          query: firstName,
+          filters: `communityIds:${communityId}`,
+          hitsPerPage: 50,
+        });
+        expect(overlay.hits.map((hit) => hit.id)).toContain(userId);
+        const viewer = userId === '1' ? '4' : '1';
+        const mention = await search(MEMBER_KEY, 'test_users', {
+          query: firstName,
+          filters: `NOT id:${viewer} AND communityIds:${communityId}`,
+          hitsPerPage: 50,
+        });
+        expect(mention.hits.map((hit) => hit.id)).toContain(userId);
+      },
+    );
   });
 
   it('refuses any other filter', async () => {

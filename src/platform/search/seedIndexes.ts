@@ -18,6 +18,13 @@ function isRow(value: unknown): value is Row {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The key of a record held inline ({id}) or by reference ({$ref}), as the store keeps both. */
+function keyOf(value: unknown): string | undefined {
+  if (!isRow(value)) return undefined;
+  if (isRow(value.$ref) && value.$ref.key !== undefined) return String(value.$ref.key);
+  return value.id === undefined || value.id === null ? undefined : String(value.id);
+}
+
 function recordSeed() {
   const records = new Map<string, Row>();
   const lists = new Map<string, RecordRef[]>();
@@ -75,8 +82,8 @@ export function buildSeedIndexes(): SeedIndexes {
   for (const community of communities) {
     const refs = lists.get(`TrustedCircle:${String(community.id)}.members`) ?? [];
     for (const ref of refs) {
-      const member = records.get(`TrustedCircleMember:${ref.$ref.key}`);
-      const user = isRow(member?.user) ? String(member.user.id) : undefined;
+      // `seedMember` and the community seeds list a member by a reference to the person.
+      const user = keyOf(records.get(`TrustedCircleMember:${ref.$ref.key}`)?.user);
       if (!user) continue;
       if (!memberships.has(user)) memberships.set(user, new Set());
       memberships.get(user)!.add(String(community.id));

@@ -1,26 +1,41 @@
-// Browsers with a share sheet (navigator.share) get it through `ShareURL`; the
-// others (headless Chromium among them) keep the share in memory, where the
-// browser tests read it through `window.__kelvarinShare`.
+// Browsers with a share sheet (navigator.share) get it; the others (desktop
+// browsers, headless Chromium) get the address on the clipboard, and the
+// caller says so. Outside release builds every address shared is also kept
+// where the browser tests read it, `window.__kelvarinShare`.
 import AppConfig from '#/core/config';
-import { ShareURL } from '#/core/utils/platform';
-import { createFakeShare } from './fake';
+import { clipboard } from '#/platform/clipboard';
 import type { ShareService } from './types';
 
-export type { ShareService } from './types';
+export type { ShareOutcome, ShareService } from './types';
 
-const recorded = createFakeShare();
+const recording = AppConfig.appEnv !== 'production';
+
+/** The member closed the browser's sheet without choosing a target. */
+const isAbandoned = (error: unknown) => error instanceof Error && error.name === 'AbortError';
+
+function canUseSystemShare(url: string): boolean {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
+  return typeof navigator.canShare !== 'function' || navigator.canShare({ url });
+}
 
 export const share: ShareService & { readonly shared: string[] } = {
-  shared: recorded.shared,
+  shared: [],
   async shareUrl(url) {
-    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-      await ShareURL(url);
-      return;
+    if (recording) this.shared.push(url);
+    if (canUseSystemShare(url)) {
+      try {
+        await navigator.share({ url });
+        return 'shared';
+      } catch (error) {
+        if (isAbandoned(error)) return 'dismissed';
+        // Refused for this page or this moment (no user gesture, a blocked frame): the clipboard still serves.
+      }
     }
-    await recorded.shareUrl(url);
+    await clipboard.copy(url);
+    return 'copied';
   },
 };
 
-if (typeof window !== 'undefined' && AppConfig.appEnv !== 'production') {
+if (typeof window !== 'undefined' && recording) {
   (window as unknown as { __kelvarinShare?: typeof share }).__kelvarinShare = share;
 }

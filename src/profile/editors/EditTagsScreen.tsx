@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { Colors } from '#/core/theme';
+import { KIT_SIDE_MARGIN } from '#/ui/rows/ListRow';
 import { TagsInput, type Tag } from '#/ui/tags/TagsInput';
 import { useFieldEditor } from './useFieldEditor';
 
@@ -23,5 +24,5 @@ export function EditTagsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: KIT_SIDE_MARGIN },
 });

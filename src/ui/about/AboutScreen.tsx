@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenDimensions } from '#/core/constants';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { Button } from '../buttons/Button';
+import { KIT_SIDE_MARGIN } from '../rows/ListRow';
 import { RichTextViewer } from '../richText';
 import { BottomSheetModal, type BottomSheetHandle } from '../sheets/BottomSheetModal';
 
@@ -28,7 +29,7 @@ export function AboutSheet({ aboutHtml }: { aboutHtml: string }) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { height: ScreenDimensions.height * 0.7 },
+  scroll: { height: ScreenDimensions.height * 0.7, paddingHorizontal: KIT_SIDE_MARGIN },
   viewer: { width: '100%' },
   footer: { padding: 10 },
 });

@@ -53,13 +53,11 @@ function Pill({ label, unverified = false }: { label: string; unverified?: boole
 function ThumbnailFrame({
   onPress,
   insideControl,
-  label,
   testID,
   children,
 }: {
   onPress?: () => void;
   insideControl: boolean;
-  label: string;
   testID: string;
   children: ReactNode;
 }) {
@@ -84,8 +82,10 @@ function ThumbnailFrame({
       </Touchable>
     );
   }
+  // Named by the picture inside it, which carries the person's name: a label of its own would
+  // differ from the initials a picture-less person shows.
   return (
-    <Touchable onPress={onPress} style={styles.thumbnail} accessibilityLabel={label} testID={testID}>
+    <Touchable onPress={onPress} style={styles.thumbnail} testID={testID}>
       {children}
     </Touchable>
   );
@@ -114,7 +114,6 @@ export function UserListItem({
         <ThumbnailFrame
           onPress={onThumbnailPress}
           insideControl={listRowBehaviour(rowProps).pressable}
-          label={`${name}'s picture`}
           testID={`${testID}.thumbnail`}
         >
           <View>

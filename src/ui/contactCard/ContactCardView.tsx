@@ -65,7 +65,11 @@ function DetailLine({ detail, testID }: { detail: ContactDetail; testID: string 
         copy &&
         (() =>
           openSheet([
-            { icon: 'clipboard', text: `Copy ${copy.label}`, onPress: () => void clipboard.copy(copy.value) },
+            {
+              icon: 'clipboard',
+              text: `Copy ${copy.label}`,
+              onPress: () => void clipboard.copy(copy.value).catch(() => undefined),
+            },
           ]))
       }
     >

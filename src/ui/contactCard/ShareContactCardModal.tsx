@@ -93,7 +93,8 @@ export function ShareContactCardModal() {
         {showSettingsLink && (
           <Touchable
             onPress={() => navigation.navigate('EditSettingsScreen')}
-            accessibilityLabel="Settings"
+            // Named by the sentence it shows, so that what is read out holds what is seen.
+            accessibilityLabel="You can edit your contact information in the Settings page."
             testID="shareContactCard.settings"
           >
             <Text style={styles.instructions}>

@@ -123,7 +123,13 @@ export function LinkifiedText({
 
   const copySheet = (matchedText: string) => () =>
     navigate(RouteNames.FancySheet, {
-      options: [{ text: 'Copy Link', icon: 'clipboard', onPress: () => void clipboard.copy(matchedText) }],
+      options: [
+        {
+          text: 'Copy Link',
+          icon: 'clipboard',
+          onPress: () => void clipboard.copy(matchedText).catch(() => undefined),
+        },
+      ],
     } satisfies FancySheetParams);
 
   const token = (glyph: 'lock' | 'unlock', label: string) => (

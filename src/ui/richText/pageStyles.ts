@@ -15,7 +15,7 @@ export const sharedPageStyles = `
 @font-face { font-family: 'MuseoSans'; src: url('${fontFolder}MuseoSans_700.otf'); font-weight: bold; }
 * { margin: 0; padding: 0; outline: none; }
 html, body { overflow: hidden; }
-body { line-height: 1; }
+body { line-height: 1; font-family: 'MuseoSans'; }
 p, ol, ul, h3 { margin-bottom: 10px; }
 ol, ul { padding-left: 23px; }
 ul, li[data-list="bullet"] { list-style-type: disc; }

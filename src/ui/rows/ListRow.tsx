@@ -128,11 +128,14 @@ export function ListRow({
   );
 }
 
+/** The kit's side margin: how far a row's content stands in from the screen's edges. */
+export const KIT_SIDE_MARGIN = 15;
+
 const styles = StyleSheet.create({
   row: {
     backgroundColor: Colors.white,
     paddingVertical: 13,
-    paddingHorizontal: 15,
+    paddingHorizontal: KIT_SIDE_MARGIN,
     borderBottomWidth: 1,
     borderBottomColor: Colors.gray,
   },

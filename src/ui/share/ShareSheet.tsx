@@ -6,11 +6,11 @@ import { Colors, Fonts } from '#/core/theme';
 import { useToasts } from '#/core/toasts';
 import { analytics } from '#/platform/analytics';
 import { OutlineGlyph, SecondGlyph, type FontGlyphProps } from '#/platform/icons';
-import { share } from '#/platform/share';
 import { useSheetControls } from '../sheets/sheetContext';
 import { Touchable } from '../touchables/Touchable';
 import { contextParamName, smsLink, type ShareMessage, type SharedItem } from './shareLinks';
 import { facebookShareUrl, linkedInShareUrl, twitterShareUrl } from './socialNetworks';
+import { useShareLink } from './useShareLink';
 import { clipboard } from '#/platform/clipboard';
 
 export interface ShareSheetProps {
@@ -27,6 +27,8 @@ interface ShareTarget {
 
 type Navigation = NavigationProp<ParamListBase>;
 
+const COPY_FAILED = "Couldn't copy the link. Please try again later.";
+
 function TargetGlyph({ family, name, brand }: ShareTarget['glyph']) {
   const props: FontGlyphProps & { brand?: boolean } = { name, size: 25, color: Colors.white, brand };
   return family === 'feather' ? <OutlineGlyph {...props} /> : <SecondGlyph {...props} />;
@@ -37,6 +39,7 @@ export function ShareSheet({ item, message = {} }: ShareSheetProps) {
   const navigation = useNavigation<Navigation>();
   const toasts = useToasts();
   const openLink = useOpenLink();
+  const shareLink = useShareLink();
   const sheet = useSheetControls();
   const publicUrl = item.publicUrl ?? '';
   // Inside the action sheet, end it through the sheet so it goes back only once.
@@ -52,9 +55,13 @@ export function ShareSheet({ item, message = {} }: ShareSheetProps) {
       color: Colors.blue,
       glyph: { family: 'feather', name: 'copy' },
       onPress: async () => {
-        await clipboard.copy(publicUrl);
+        const copied = await clipboard.copy(publicUrl).then(
+          () => true,
+          () => false,
+        );
         close();
-        toasts.info('URL Copied');
+        if (copied) toasts.info('URL Copied');
+        else toasts.error(COPY_FAILED);
       },
     },
     {
@@ -98,13 +105,10 @@ export function ShareSheet({ item, message = {} }: ShareSheetProps) {
       color: Colors.darkGray,
       glyph: { family: 'fa5', name: 'ellipsis-h' },
       onPress: async () => {
-        try {
-          await share.shareUrl(publicUrl);
-          analytics.track(`Shared ${item.__typename}`, { itemId: item.id, source: 'ShareButton' });
-        } catch {
-          // A share the system refused or the member abandoned is not an error of the app.
-        }
+        // The sheet closes first, so that a toast about the share shows over the screen.
         close();
+        if ((await shareLink(publicUrl)) !== undefined)
+          analytics.track(`Shared ${item.__typename}`, { itemId: item.id, source: 'ShareButton' });
       },
     },
   ];

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { ShareButton } from './ShareButton';
 import { ShareSheet } from './ShareSheet';
 import { smsLink, type ShareMessage } from './shareLinks';
+import { LINK_COPIED, SHARE_FAILED } from './useShareLink';
 import { facebookShareUrl, isSocialLink, linkedInShareUrl, twitterShareUrl } from './socialNetworks';
 
 // Icon fonts load late under Jest; these glyphs draw at once.
@@ -49,6 +50,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   share.shared.length = 0;
   share.failWith(null);
+  share.answerWith('shared');
+  (clipboard as FakeClipboard).failWith(null);
   analytics.clear();
 });
 
@@ -151,12 +154,31 @@ describe('ShareSheet', () => {
     expect(share.shared).toEqual(['https://kelvarin.app/office-hours/7']);
   });
 
-  it('a rejected system share is caught: nothing recorded, the sheet closes', async () => {
+  it('a rejected system share is caught: nothing recorded, the sheet closes and the failure is said', async () => {
     share.failWith(new Error('User did not share'));
     render(<ShareSheet item={event} />);
     press('More');
     await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(mockToasts.error).toHaveBeenCalledWith(SHARE_FAILED));
     expect(analytics.events).toEqual([]);
+  });
+
+  it('says so when a browser without a share sheet copies the address instead', async () => {
+    share.answerWith('copied');
+    render(<ShareSheet item={event} />);
+    press('More');
+    await waitFor(() => expect(mockToasts.info).toHaveBeenCalledWith(LINK_COPIED));
+    expect(analytics.tracked('Shared Event')).toEqual([{ itemId: '42', source: 'ShareButton' }]);
+  });
+
+  it('"Copy Link" says when the clipboard refused the address', async () => {
+    (clipboard as FakeClipboard).failWith(new Error('Write permission denied'));
+    render(<ShareSheet item={event} />);
+    press('Copy Link');
+    await waitFor(() =>
+      expect(mockToasts.error).toHaveBeenCalledWith("Couldn't copy the link. Please try again later."),
+    );
+    expect(mockToasts.info).not.toHaveBeenCalled();
   });
 });
 

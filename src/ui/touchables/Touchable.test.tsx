@@ -50,4 +50,38 @@ describe('Touchable', () => {
     expect(UNSAFE_queryByType(TouchableNativeFeedback)).toBeNull();
     expect(screen.getByText('Second child')).toBeTruthy();
   });
+
+  it.each([
+    ['web', 'checkbox', { checked: true }, { 'aria-checked': true }],
+    ['web', 'checkbox', { checked: false, disabled: true }, { 'aria-checked': false }],
+    ['web', 'tab', { selected: true }, { 'aria-selected': true }],
+    ['web', 'button', { selected: false }, { 'aria-pressed': false }],
+    ['web', 'button', { disabled: true, busy: true }, { 'aria-busy': true }],
+    ['ios', 'checkbox', { checked: true }, {}],
+  ] as const)('on %s a %s with %j carries %j', (os, role, state, aria) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { UNSAFE_getByType } = render(
+      <Touchable accessibilityRole={role} accessibilityState={state} onPress={() => undefined}>
+        <Text>Choice</Text>
+      </Touchable>,
+    );
+    const props = UNSAFE_getByType(TouchableOpacity).props;
+    const carried = Object.fromEntries(Object.entries(props).filter(([name]) => name.startsWith('aria-')));
+    expect(carried).toEqual(aria);
+  });
+
+  it('lays several children of a highlight out as its style asks, a row staying a row', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { UNSAFE_getByType } = render(
+      <Touchable underlayColor="#BBBBBB" style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }} testID="row">
+        <Text>Icon</Text>
+        <Text>Label</Text>
+      </Touchable>,
+    );
+    const holder = UNSAFE_getByType(TouchableHighlight).props.children;
+    expect(holder.type).toBe(View);
+    expect(holder.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ flexDirection: 'row', alignItems: 'center', gap: 12 })]),
+    );
+  });
 });

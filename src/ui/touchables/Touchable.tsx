@@ -1,6 +1,7 @@
 import { Children, isValidElement, type ReactNode } from 'react';
 import {
   Platform,
+  StyleSheet,
   TouchableHighlight,
   TouchableNativeFeedback,
   TouchableOpacity,
@@ -10,6 +11,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { webAriaOfState } from './selectionState';
 
 export interface TouchableProps extends Omit<ViewProps, 'style' | 'children' | 'hitSlop' | 'onBlur' | 'onFocus'> {
   onPress?: () => void;
@@ -28,6 +30,22 @@ export interface TouchableProps extends Omit<ViewProps, 'style' | 'children' | '
 }
 
 export const DEFAULT_RIPPLE_COLOR = '#CCCCCC';
+
+const LAYOUT_KEYS = [
+  'flexDirection',
+  'flexWrap',
+  'alignItems',
+  'justifyContent',
+  'gap',
+  'rowGap',
+  'columnGap',
+] as const;
+
+/** How a touchable's style lays out its content, for the view that holds several children. */
+function contentLayout(style: StyleProp<ViewStyle>): ViewStyle {
+  const flat = StyleSheet.flatten(style) ?? {};
+  return Object.fromEntries(LAYOUT_KEYS.flatMap((key) => (flat[key] === undefined ? [] : [[key, flat[key]]])));
+}
 
 /** The kit's press target: the platform's ripple on Android, highlight or opacity elsewhere. */
 export function Touchable({
@@ -56,15 +74,21 @@ export function Touchable({
     );
   }
   const { children, ...props } = rest;
-  const shared = { onPress, onLongPress, disabled, hitSlop, accessibilityRole, ...props };
+  const aria = Platform.OS === 'web' ? webAriaOfState(props.accessibilityState, accessibilityRole) : {};
+  const shared = { onPress, onLongPress, disabled, hitSlop, accessibilityRole, ...aria, ...props };
   if (underlayColor) {
-    // A highlight takes exactly one child.
+    // A highlight takes exactly one child: several are wrapped in one view that fills the
+    // touchable and lays them out as its style asks (a row stays a row).
     const single = Children.count(children) === 1 && isValidElement(children);
     return (
       <TouchableHighlight underlayColor={underlayColor} {...shared}>
-        {single ? children : <View>{children}</View>}
+        {single ? children : <View style={[styles.filling, contentLayout(props.style)]}>{children}</View>}
       </TouchableHighlight>
     );
   }
   return <TouchableOpacity {...shared}>{children}</TouchableOpacity>;
 }
+
+const styles = StyleSheet.create({
+  filling: { flexGrow: 1, alignSelf: 'stretch' },
+});

@@ -1,4 +1,4 @@
-import { Platform, type AccessibilityRole } from 'react-native';
+import { Platform, type AccessibilityRole, type AccessibilityState } from 'react-native';
 
 const CHECKED_ROLES: ReadonlySet<AccessibilityRole> = new Set(['checkbox', 'radio', 'switch']);
 const PRESSED_ROLES: ReadonlySet<AccessibilityRole> = new Set(['button', 'togglebutton', 'imagebutton']);
@@ -17,4 +17,19 @@ export function selectionState(selected: boolean, role: AccessibilityRole = 'but
   if (role === 'tab') return { 'aria-selected': selected };
   if (PRESSED_ROLES.has(role)) return { 'aria-pressed': selected };
   return {};
+}
+
+/**
+ * The browser's aria attributes for a control's `accessibilityState`, which
+ * react-native-web drops (it keeps only `disabled`): the on/off state under
+ * the attribute its role allows, as `selectionState` gives it, and `busy`.
+ */
+export function webAriaOfState(state: AccessibilityState | undefined, role: AccessibilityRole = 'button'): object {
+  if (!state) return {};
+  const on = CHECKED_ROLES.has(role) ? state.checked : state.selected;
+  return {
+    ...(typeof on === 'boolean' ? selectionState(on, role) : {}),
+    ...(state.checked === 'mixed' && CHECKED_ROLES.has(role) ? { 'aria-checked': 'mixed' } : {}),
+    ...(state.busy === undefined ? {} : { 'aria-busy': state.busy }),
+  };
 }
