@@ -153,7 +153,10 @@ test('a malformed channel joins nothing, and leaving lands on the event page and
   await guest.page.getByText('Are you sure you wish to leave Climate Live Session?').waitFor(WAIT);
   await guest.page.getByText('Yes', { exact: true }).click();
   await guest.page.waitForFunction(() => window.__kelvarinRoute?.()?.name === 'EventScreen', undefined, WAIT);
-  assert.deepEqual(await currentRoute(guest.page), { name: 'EventScreen', params: { eventId: EVENT_ID } });
+  // The event screen adds its header's own params; the walk reads the event it was opened with.
+  const landed = await currentRoute(guest.page);
+  assert.equal(landed?.name, 'EventScreen');
+  assert.equal(landed?.params?.eventId, EVENT_ID);
   await host.page.getByTestId('remoteVideo.93').waitFor({ state: 'detached', ...WAIT });
   const { members, log } = await room();
   assert.deepEqual(members, ['4']);

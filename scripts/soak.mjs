@@ -134,8 +134,14 @@ function main() {
   const times = [];
   const load = startLoad(options);
   const stopLoad = () => load.stop();
+  // The busy children must not outlive the soak, however it ends.
   process.on('exit', stopLoad);
-  process.on('SIGINT', () => process.exit(130));
+  for (const [signal, code] of [
+    ['SIGINT', 130],
+    ['SIGTERM', 143],
+  ]) {
+    process.on(signal, () => process.exit(code));
+  }
   console.log(
     `Soak: ${options.runs} runs of ${options.stages.join(' and ')} on ${options.cores} of ${os.cpus().length} cores, ` +
       `background load ${load.describe}.`,

@@ -90,8 +90,12 @@ describe('useEventAttendees', () => {
     act(() => result.current?.loadMore());
     expect(of(requests)).toHaveLength(2);
     expect(of(requests)[1]).toEqual({ id: '31', registrationConnection: { first: 2, after: 'c-2' } });
-    await act(async () => release());
-    await waitFor(() => expect(result.current?.edges).toHaveLength(3));
+    // The page's answer reaches the list inside act, however long the machine takes to deliver it.
+    await act(async () => {
+      release();
+      while (result.current?.edges?.length !== 3) await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(result.current?.edges).toHaveLength(3);
     act(() => result.current?.loadMore());
     expect(of(requests)).toHaveLength(2);
   });
