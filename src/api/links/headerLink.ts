@@ -12,9 +12,10 @@ export interface HeaderLinkOptions {
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /**
- * A mutation's key, made once per operation and kept in its context, so
- * every sending of that request (the browser sends a POST again on a reused
- * connection that closed) carries the same one and the server applies it once.
+ * A mutation's key, kept in its context, so every sending of that request
+ * (the browser sends a POST again on a reused connection that closed) carries
+ * the same one and the server applies it once. The intent step chooses it in
+ * the app's chain; a chain without that step makes one per operation here.
  */
 function idempotencyKey(operation: Operation): Record<string, string> {
   if (operationKind(operation) !== 'mutation') return {};

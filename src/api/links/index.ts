@@ -5,6 +5,7 @@ import { createAnalyticsLink } from './analyticsLink';
 import { createErrorLink } from './errorLink';
 import { createHeaderLink } from './headerLink';
 import { createHttpLink } from './httpLink';
+import { createIntentLink } from './intentLink';
 import { goesAsUpload, goesOverSocket } from './operationLists';
 import { createRetryLink } from './retryLink';
 import { createSocket } from './socketLink';
@@ -26,7 +27,7 @@ export interface LinkChainOptions {
 }
 
 /**
- * analytics → retry → error report → (socket | header → (upload | http)).
+ * analytics → retry → intent keys → error report → (socket | header → (upload | http)).
  * The socket opens here.
  */
 export function createLinkChain(options: LinkChainOptions) {
@@ -46,6 +47,7 @@ export function createLinkChain(options: LinkChainOptions) {
   const link = ApolloLink.from([
     createAnalyticsLink(options.analytics),
     createRetryLink(),
+    createIntentLink(),
     createErrorLink({
       crashReporter: options.crashReporter,
       getLogout: options.getLogout,
