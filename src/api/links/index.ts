@@ -36,8 +36,9 @@ export function createLinkChain(options: LinkChainOptions) {
     readToken: options.readToken,
     webSocketImpl: options.webSocketImpl,
   });
+  const refusedTokens = new Set<string>();
   const httpSide = ApolloLink.from([
-    createHeaderLink({ readToken: options.readToken, appHeader: options.appHeader }),
+    createHeaderLink({ readToken: options.readToken, appHeader: options.appHeader, refusedTokens }),
     split(
       goesAsUpload,
       createUploadLink({ uri: options.httpUri }),
@@ -52,6 +53,7 @@ export function createLinkChain(options: LinkChainOptions) {
       crashReporter: options.crashReporter,
       getLogout: options.getLogout,
       readToken: options.readToken,
+      refusedTokens,
     }),
     split(goesOverSocket, socket.link, httpSide),
   ]);

@@ -1,6 +1,7 @@
 import { ApolloLink, Observable, type FetchResult, type Operation } from '@apollo/client';
 import type { ObservableSubscription } from '@apollo/client/utilities';
 import { random } from '#/platform/random';
+import { isDropped } from './headerLink';
 import { operationKind } from './operationLists';
 
 /** How long the server answers a repeated key with its first answer. */
@@ -47,6 +48,7 @@ function stableText(operation: Pick<Operation, 'operationName' | 'variables'>): 
  * an answer the server gave, and the server answers a repeated key with it.
  */
 export function isLostAnswer(error: unknown): boolean {
+  if (isDropped(error)) return false;
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
   return typeof status !== 'number';
 }
