@@ -10,6 +10,7 @@ import { clientSchema } from '../clientSchema';
 import { TokenQuery } from '../documents';
 import { GenericDraftText } from '../fragments';
 import { createLinkChain } from '../links';
+import type { ReadBackClient } from '../links/readBack';
 
 /** The one client, with the sign-out slot and the socket restart. */
 export interface AppClient extends ApolloClient<NormalizedCacheObject> {
@@ -74,6 +75,7 @@ export function createGraphQLClient(deps: ClientDeps = {}): AppClient {
     getLogout: () => slot.client?.onLogout ?? null,
     analytics: deps.analytics ?? defaultAnalytics,
     crashReporter: deps.crashReporter ?? CrashReporter,
+    getClient: () => slot.client as ReadBackClient | null,
     webSocketImpl: deps.webSocketImpl,
   });
   const client = new ApolloClient({

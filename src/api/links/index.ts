@@ -7,6 +7,7 @@ import { createHeaderLink } from './headerLink';
 import { createHttpLink } from './httpLink';
 import { createIntentLink } from './intentLink';
 import { goesAsUpload, goesOverSocket } from './operationLists';
+import { createReadBack, type ReadBackClient } from './readBack';
 import { createRetryLink } from './retryLink';
 import { createSocket } from './socketLink';
 import { createUploadLink } from './uploadLink';
@@ -23,7 +24,22 @@ export interface LinkChainOptions {
   getLogout(): (() => unknown) | null | undefined;
   analytics: Pick<AnalyticsClient, 'track'>;
   crashReporter: Pick<CrashReporterApi, 'notify'>;
+  /** The client, read when needed, for reading the server's state after a lost answer. */
+  getClient?(): ReadBackClient | null;
   webSocketImpl?: unknown;
+}
+
+/** The client once built: the chain is made before it. */
+function clientWhenBuilt(getClient: () => ReadBackClient | null): ReadBackClient {
+  const client = () => {
+    const built = getClient();
+    if (!built) throw new Error('The client is not built yet');
+    return built;
+  };
+  return {
+    query: (options) => client().query(options),
+    writeQuery: (options) => client().writeQuery(options),
+  };
 }
 
 /**
@@ -48,7 +64,7 @@ export function createLinkChain(options: LinkChainOptions) {
   const link = ApolloLink.from([
     createAnalyticsLink(options.analytics),
     createRetryLink(),
-    createIntentLink(),
+    createIntentLink({ readBack: options.getClient && createReadBack(clientWhenBuilt(options.getClient)) }),
     createErrorLink({
       crashReporter: options.crashReporter,
       getLogout: options.getLogout,
