@@ -60,6 +60,8 @@ export interface ClientDeps {
   wsUri?: string;
   appEnv?: string;
   webSocketImpl?: unknown;
+  /** Settles once the stored cache is restored (the start-up sets it). */
+  restored?: Promise<unknown>;
 }
 
 /** Builds the cache, then the chain (the socket opens here), then the client. */
@@ -77,6 +79,7 @@ export function createGraphQLClient(deps: ClientDeps = {}): AppClient {
     crashReporter: deps.crashReporter ?? CrashReporter,
     getClient: () => slot.client as ReadBackClient | null,
     webSocketImpl: deps.webSocketImpl,
+    restored: deps.restored,
   });
   const client = new ApolloClient({
     cache,

@@ -27,6 +27,8 @@ export interface LinkChainOptions {
   /** The client, read when needed, for reading the server's state after a lost answer. */
   getClient?(): ReadBackClient | null;
   webSocketImpl?: unknown;
+  /** Settles once the stored cache is restored; the socket's first connection waits for it. */
+  restored?: Promise<unknown>;
 }
 
 /** The client once built: the chain is made before it. */
@@ -51,6 +53,7 @@ export function createLinkChain(options: LinkChainOptions) {
     uri: options.wsUri,
     readToken: options.readToken,
     webSocketImpl: options.webSocketImpl,
+    restored: options.restored,
   });
   const refusedTokens = new Set<string>();
   const httpSide = ApolloLink.from([
