@@ -48,20 +48,28 @@ export interface DecisionFigures {
  * on its way back, and the browser does not send the request again.
  */
 export async function loseNextAnswer(page: Page, operation: string): Promise<void> {
-  let armed = true;
-  const handler = async (route: Route) => {
-    const body = route.request().postData() ?? '';
-    if (armed && (body.includes(`"operationName":"${operation}"`) || body.includes(`mutation ${operation}(`))) {
-      armed = false;
-      await route.fetch();
+  let armed = lossesArmed.get(page);
+  if (!armed) {
+    const waiting: string[] = [];
+    armed = waiting;
+    lossesArmed.set(page, waiting);
+    // One handler for the page's life: routes added and removed while requests are in flight can leave one hanging.
+    await page.route('**/graphql', async (route: Route) => {
+      const body = route.request().postData() ?? '';
+      const index = waiting.findIndex(
+        (name) => body.includes(`"operationName":"${name}"`) || body.includes(`mutation ${name}(`),
+      );
+      if (index < 0) return route.fallback();
+      waiting.splice(index, 1);
+      // Whatever the server answered (or failed with), the page sees only the reset.
+      await route.fetch().catch(() => undefined);
       await route.abort('connectionreset');
-      await page.unroute('**/graphql', handler);
-      return;
-    }
-    await route.fallback();
-  };
-  await page.route('**/graphql', handler);
+    });
+  }
+  armed.push(operation);
 }
+
+const lossesArmed = new WeakMap<Page, string[]>();
 
 /** Sends one document to the development server as `token`'s member. */
 export async function serverGraphql<T = Record<string, unknown>>(
@@ -314,7 +322,17 @@ interface Toggle {
  */
 async function toggleWithLostAnswers(stack: Stack, page: Page, toggle: Toggle, total: number): Promise<ToggleFigures> {
   const figures: ToggleFigures = { presses: 0, screenMatched: 0, serverToggled: 0 };
+  let round: string[] = [];
+  const note = (what: string) => (request: { url(): string; postData(): string | null; failure?(): unknown }) => {
+    if (!request.url().includes('/graphql')) return;
+    const name = /"operationName":"(\w+)"/.exec(request.postData() ?? '')?.[1] ?? '?';
+    round.push(`${what} ${name}`);
+  };
+  page.on('request', note('sent'));
+  page.on('requestfailed', note('failed'));
+  page.on('requestfinished', note('answered'));
   for (let index = 0; index < total; index += 1) {
+    round = [];
     const before = await toggle.server();
     await loseNextAnswer(page, toggle.operation);
     const readBack = page.waitForResponse(
@@ -328,7 +346,11 @@ async function toggleWithLostAnswers(stack: Stack, page: Page, toggle: Toggle, t
     await toggle.press();
     await sent;
     figures.presses += 1;
-    await readBack;
+    await readBack.catch((error: Error) => {
+      throw new Error(
+        `press ${index + 1} of ${toggle.operation}: no read-back (${error.message}); ${round.join(', ')}`,
+      );
+    });
     const after = await toggle.server();
     if (after !== before) figures.serverToggled += 1;
     // The read's answer reaches the screen in the next frames; a screen that shows the other state fails the count.
