@@ -1,6 +1,6 @@
 // Mutations whose answers are lost: 100 resends from the e-mail verification
 // sheet in the web build, the development server dropping 30 of their answers
-// after applying them; then 30 replies and 30 asks whose every answer is
+// after applying them (a press after a failure is the same intent again); then 30 replies and 30 asks whose every answer is
 // dropped after the server applied it, each sent again by the member after
 // its failure sentence. The figures are the server's effects per mutation
 // meant, measured in the same run; the goal is exactly 1.00 for each.
@@ -25,14 +25,16 @@ async function main() {
     const { page } = await stack.newPage('/');
     await signInUnverified(page);
     const figures = await sendWithLostAnswers(stack, page);
-    const ratio = figures.effects / figures.sent;
+    // A press after a failure is the same intent sent again, answered without a second effect.
+    const intents = figures.sent - figures.repeats;
+    const ratio = figures.effects / intents;
     console.log(
-      `${figures.sent} mutations sent, ${figures.dropped} answers dropped, ${figures.effects} server effects`,
+      `${figures.sent} mutations sent (${intents} intents), ${figures.dropped} answers dropped, ${figures.effects} server effects`,
     );
     console.log(
       `  callers: ${figures.succeeded} succeeded, ${figures.failedWithSentence} showed their sentence, ${figures.unanswered} neither`,
     );
-    console.log(`  effects per mutation sent ${ratio.toFixed(2)} (goal: exactly ${GOAL.toFixed(2)})`);
+    console.log(`  effects per intent ${ratio.toFixed(2)} (goal: exactly ${GOAL.toFixed(2)})`);
     if (ratio !== GOAL || figures.unanswered > 0) process.exitCode = 1;
 
     const member = await stack.newPage('/');

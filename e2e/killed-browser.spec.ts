@@ -55,6 +55,8 @@ async function launch(profile: string): Promise<Launched> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // As playwright does for the browsers it launches: Chromium's sandbox refuses to run as root.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
     { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
@@ -70,10 +72,14 @@ async function launch(profile: string): Promise<Launched> {
   });
   const browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0];
-  // Whatever the member's name shows in, for however short a time, is noted here.
+  // A signed-in screen or the member's name, shown for however short a time, is noted here.
   await context.addInitScript(`(() => {
     window.__shownMember = false;
-    const look = () => { if (document.body && document.body.innerText.includes(${JSON.stringify(MEMBER.name)})) window.__shownMember = true; };
+    const look = () => {
+      if (!document.body) return;
+      // The member's name, or the signed-in tabs around the member's community and feed.
+      if (document.body.innerText.includes(${JSON.stringify(MEMBER.name)}) || document.querySelector('[data-testid="tab.Home"]')) window.__shownMember = true;
+    };
     new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
   })()`);
   const page = context.pages()[0] ?? (await context.newPage());

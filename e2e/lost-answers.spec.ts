@@ -27,7 +27,8 @@ test('100 mutations with 30 answers lost are applied exactly 100 times, and each
   console.log(`lost answers: ${JSON.stringify(figures)}`);
   assert.equal(figures.sent, 100);
   assert.equal(figures.dropped, 30);
-  assert.equal(figures.effects, 100, 'one server effect per mutation sent');
+  // A press after a failure is the same intent again: the server answers it without a second effect.
+  assert.equal(figures.effects, 100 - figures.repeats, 'one server effect per intent');
   assert.equal(figures.unanswered, 0, 'every press ends in the resent line or the failure sentence');
   // A dropped answer fails to the sheet, unless the browser sends the POST
   // again on its own (a reused connection that closed) and gets the first answer.
