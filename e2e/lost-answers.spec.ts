@@ -19,7 +19,7 @@ after(async () => {
   await stack?.stop();
 });
 
-test('100 mutations with 30 answers lost are applied exactly 100 times, and each press succeeds or says it failed', async () => {
+test('100 presses with 30 answers lost are applied once per intent, and each press succeeds or says it failed', async () => {
   const { page, consoleErrors } = await stack.newPage('/');
   await signInUnverified(page);
   const figures = await sendWithLostAnswers(stack, page);
