@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startStack, type Stack } from './harness';
+import { SCHEMA_VERSION_KEY, storedCache, storedValue } from './storedCopy';
 
 let stack: Stack;
 before(async () => {
@@ -11,7 +12,6 @@ after(async () => {
 });
 
 const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-password' };
-const FAST_STORE_PREFIX = 'kelvarin-mobile\\';
 
 // Records, in order, the first time the loader's cover and any navigator screen appear. Plain
 // text: the test runner's compiled functions would carry helpers the page does not have.
@@ -70,13 +70,7 @@ test('the loader, then the signed-out switch; a sign-in survives a reload', asyn
   const body = (await response?.json()) as { data?: { me?: { id?: string } } };
   assert.equal(body.data?.me?.id, '1');
 
-  const stored = await page.evaluate((prefix) => {
-    return {
-      cache: localStorage.getItem(`${prefix}graphql-cache-persist`),
-      version: localStorage.getItem(`${prefix}graphql-schema-version`),
-    };
-  }, FAST_STORE_PREFIX);
-  assert.equal(stored.version, '30');
-  assert.equal(JSON.parse(stored.cache ?? '{}').ROOT_QUERY?.token, token);
+  assert.equal(await storedValue(page, SCHEMA_VERSION_KEY), '30');
+  assert.equal((await storedCache(page)).ROOT_QUERY?.token, token);
   assert.deepEqual(consoleErrors, []);
 });

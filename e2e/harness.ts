@@ -12,6 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { SEED_MEMBERS, type SeedMemberEntry, type SeedMemberKey } from '../server/seed';
 import type { ParamsArgs } from '../src/core/navigation/navigateByName';
 import type { AppRouteName } from '../src/core/navigation/routes';
+import { waitForStoredRoot } from './storedCopy';
 
 export { SEED_MEMBERS, type SeedMemberKey };
 
@@ -157,8 +158,6 @@ function instantOf(value: StackOptions['now']): number | undefined {
   return at;
 }
 
-const CACHE_KEY = 'kelvarin-mobile\\graphql-cache-persist';
-
 function entryOf(member: Member): SeedMemberEntry {
   if (typeof member !== 'string') return member;
   const entry = SEED_MEMBERS[member];
@@ -168,12 +167,7 @@ function entryOf(member: Member): SeedMemberEntry {
 
 /** Waits until the page's stored cache holds the signed-in member's record. */
 export async function waitForSignedIn(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (key) =>
-      Boolean((JSON.parse(localStorage.getItem(key) ?? '{}') as { ROOT_QUERY?: { me?: unknown } }).ROOT_QUERY?.me),
-    CACHE_KEY,
-    WAIT,
-  );
+  await waitForStoredRoot(page, 'me');
 }
 
 /**

@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { chooseCommunity } from './drawer';
+import { waitForStoredRoot, waitForStoredText } from './storedCopy';
 import {
   openProductLink,
   SEED_MEMBERS,
@@ -27,7 +28,6 @@ after(async () => {
 });
 
 const SITE = 'https://kelvarin.app';
-const FAST_STORE_PREFIX = 'kelvarin-mobile\\';
 
 interface SitePage {
   page: Page;
@@ -114,15 +114,7 @@ test('signed in: a site link, a deep-link report and a notification tap open the
   await signInAndSettle(page, 'member');
   // The member belongs to two communities: the drawer opens to choose one, which the next pages start from.
   await chooseCommunity(page);
-  await page.waitForFunction(
-    (key) =>
-      Boolean(
-        (JSON.parse(localStorage.getItem(key) ?? '{}') as { ROOT_QUERY?: Record<string, unknown> }).ROOT_QUERY
-          ?.currentCommunityId,
-      ),
-    `${FAST_STORE_PREFIX}graphql-cache-persist`,
-    WAIT,
-  );
+  await waitForStoredRoot(page, 'currentCommunityId');
 
   // A link path of the site, opened as the page's address, lands on its screen.
   const opened = await openSite('/asks/42', context);
@@ -221,11 +213,7 @@ test('the push prompt shows at start for a member who never answered it, and not
   );
   await prompt.getByRole('button', { name: 'Not Now' }).click();
   await saved;
-  await page.waitForFunction(
-    (key) => (localStorage.getItem(key) ?? '').includes('declinedSoftRequest'),
-    `${FAST_STORE_PREFIX}graphql-cache-persist`,
-    WAIT,
-  );
+  await waitForStoredText(page, 'declinedSoftRequest');
   await page.reload();
   await page.getByTestId('placeholder.AuthenticatedNavigation').waitFor(WAIT);
   // The start-up asks the push client for its permissions before it would prompt; the prompt would

@@ -24,6 +24,12 @@ export interface LostAnswers {
   failedWithSentence: number;
   /** Presses that showed neither. */
   unanswered: number;
+  /**
+   * Presses right after one that ended in the failure sentence: the same
+   * intent sent again, with the key of the unanswered one, so the server
+   * answers its first result and sends no second mail.
+   */
+  repeats: number;
 }
 
 /** Signs the unverified member in through the sign-in form. */
@@ -52,7 +58,16 @@ export async function sendWithLostAnswers(
   { total = 100, lost = (index: number) => index % 10 < 3 } = {},
 ): Promise<LostAnswers> {
   const before = ((await stack.devControl('recorded', { name: 'verificationEmailResends' })).items as unknown[]).length;
-  const result: LostAnswers = { sent: 0, dropped: 0, effects: 0, succeeded: 0, failedWithSentence: 0, unanswered: 0 };
+  const result: LostAnswers = {
+    sent: 0,
+    dropped: 0,
+    effects: 0,
+    succeeded: 0,
+    failedWithSentence: 0,
+    unanswered: 0,
+    repeats: 0,
+  };
+  let lastFailed = false;
   for (let index = 0; index < total; index += 1) {
     if (lost(index)) {
       await stack.devControl('next', { operation: OPERATION, drop: true });
@@ -66,6 +81,7 @@ export async function sendWithLostAnswers(
     const shownBefore = new Set(await toastIds(page));
     await resend.click();
     result.sent += 1;
+    if (lastFailed) result.repeats += 1;
     const outcome = await Promise.race([
       page
         .getByText(RESENT)
@@ -85,6 +101,7 @@ export async function sendWithLostAnswers(
     if (outcome === 'resent') result.succeeded += 1;
     else if (outcome === 'failed') result.failedWithSentence += 1;
     else result.unanswered += 1;
+    lastFailed = outcome === 'failed';
     await page.getByTestId('emailVerification.close').click();
     await resend.waitFor({ state: 'detached', ...WAIT }).catch(() => undefined);
     await page.getByText(RESENT).waitFor({ state: 'detached', ...WAIT });

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { currentRoute, type SeedMemberKey, signIn, startStack, type Stack, WAIT } from './harness';
+import { storedCache } from './storedCopy';
 
 const PINNED = '2026-03-02T15:20:00.000Z';
 const CLIMATE = '12';
@@ -21,18 +22,15 @@ after(async () => {
 /** Sends a GraphQL request from the page with the token it keeps, as the app's own requests go. */
 async function graphqlFromPage(page: Page, query: string, variables: object = {}) {
   return page.evaluate(
-    async ({ text, values }) => {
-      const stored = JSON.parse(localStorage.getItem('kelvarin-mobile\\graphql-cache-persist') ?? '{}') as {
-        ROOT_QUERY?: { token?: string };
-      };
+    async ({ text, values, token }) => {
       const response = await fetch('/graphql', {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${stored.ROOT_QUERY?.token ?? ''}` },
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
         body: JSON.stringify({ query: text, variables: values }),
       });
       return (await response.json()) as { data?: Record<string, unknown>; errors?: unknown[] };
     },
-    { text: query, values: variables },
+    { text: query, values: variables, token: (await storedCache(page)).ROOT_QUERY?.token ?? '' },
   );
 }
 

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openDrawer } from './drawer';
 import { SEED_MEMBERS, startStack, type Stack, WAIT, until } from './harness';
+import { storedCache, storedKeysHolding } from './storedCopy';
 
 let stack: Stack;
 before(async () => {
@@ -13,7 +14,6 @@ after(async () => {
 });
 
 const MEMBER = { ...SEED_MEMBERS.member, name: 'Robin Okafor' };
-const FAST_STORE_PREFIX = 'kelvarin-mobile\\';
 
 /** Polls the server until the sockets open on `token` number `expected`. */
 async function socketsOn(token: string, expected: number) {
@@ -52,15 +52,7 @@ async function signIn(page: Page, password = MEMBER.password) {
 
 /** The token of the stored copy of the cache. */
 async function storedToken(page: Page): Promise<string | undefined> {
-  const copy = await page.evaluate((key) => localStorage.getItem(key), `${FAST_STORE_PREFIX}graphql-cache-persist`);
-  return copy ? (JSON.parse(copy) as { ROOT_QUERY?: { token?: string } }).ROOT_QUERY?.token : undefined;
-}
-
-async function localStorageHolds(page: Page, text: string): Promise<string[]> {
-  return page.evaluate(
-    (needle) => Object.keys(localStorage).filter((key) => (localStorage.getItem(key) ?? '').includes(needle)),
-    text,
-  );
+  return (await storedCache(page)).ROOT_QUERY?.token;
 }
 
 async function loggedOutEvents(page: Page): Promise<number> {
@@ -99,7 +91,7 @@ test('a member signs in, stays signed in, signs out clean, and a refused token s
   await socketsOn(token, 1);
   await logOutFromDrawer(page);
   await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
-  assert.deepEqual(await localStorageHolds(page, token), []);
+  assert.deepEqual(await storedKeysHolding(page, token), []);
   await socketsOn(token, 0);
   await page.reload();
   await openLogin(page);

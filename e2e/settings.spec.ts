@@ -5,6 +5,7 @@ import { SMS_CODE } from '../server/resolvers/phone';
 import { expectAccessible, SHELL_EXCLUDED } from './a11y';
 import { dismissDrawer } from './drawer';
 import { currentRoute, navigate, SEED_MEMBERS, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
+import { storedKeysHolding } from './storedCopy';
 
 let stack: Stack;
 before(async () => {
@@ -101,8 +102,7 @@ test('phone verification by SMS code: the number, a wrong code, the seeded code 
   await expectAccessible(page, 'phone verified', SHELL_EXCLUDED);
   await stack.screenshot(page, 'settings-phone-verified');
 
-  const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
-  assert.equal(stored.includes(SMS_CODE), false);
+  assert.deepEqual(await storedKeysHolding(page, SMS_CODE), []);
   assert.deepEqual(consoleErrors, []);
 });
 

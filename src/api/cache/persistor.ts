@@ -1,5 +1,5 @@
 import type { ApolloCache } from '@apollo/client';
-import type { KeyValueStore } from '#/platform/storage/types';
+import type { KeyValueStore, WriteOptions } from '#/platform/storage/types';
 import { restoreRecords } from './restoreRecords';
 
 export const CACHE_KEY = 'graphql-cache-persist';
@@ -80,17 +80,23 @@ export class CachePersistor {
     restoreRecords(this.cache, copy);
   }
 
-  /** Writes now; a pending debounced write is dropped. Rejects when the store fails. */
-  persist(): Promise<void> {
+  /**
+   * Writes now; a pending debounced write is dropped. Rejects when the store
+   * fails. `durable` (a sign-in) settles only once the copy is on disk.
+   */
+  persist(options?: WriteOptions): Promise<void> {
     this.cancelPending();
-    return this.enqueue(() => this.write());
+    return this.enqueue(() => this.write(options));
   }
 
-  /** Removes the stored copy (the cache in memory stays); a pending write is dropped. */
-  purge(): Promise<void> {
+  /**
+   * Removes the stored copy (the cache in memory stays); a pending write is
+   * dropped. `durable` (a sign-out) settles only once the removal is on disk.
+   */
+  purge(options?: WriteOptions): Promise<void> {
     this.cancelPending();
     return this.enqueue(() =>
-      this.store.removeItem(this.key).catch((error) => {
+      this.store.removeItem(this.key, options).catch((error) => {
         this.report(error, 'purge');
         throw error;
       }),
@@ -119,9 +125,9 @@ export class CachePersistor {
     this.restoreMethods.splice(0).forEach((undo) => undo());
   }
 
-  private async write(): Promise<void> {
+  private async write(options?: WriteOptions): Promise<void> {
     try {
-      await this.store.setItem(this.key, JSON.stringify(this.cache.extract(false), storedCopyReplacer));
+      await this.store.setItem(this.key, JSON.stringify(this.cache.extract(false), storedCopyReplacer), options);
     } catch (error) {
       // A failed write never turns into a purge: the older copy stays, and the next change tries again.
       this.report(error, 'persist');

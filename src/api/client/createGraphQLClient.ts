@@ -10,6 +10,7 @@ import { clientSchema } from '../clientSchema';
 import { TokenQuery } from '../documents';
 import { GenericDraftText } from '../fragments';
 import { createLinkChain } from '../links';
+import type { ReadBackClient } from '../links/readBack';
 
 /** The one client, with the sign-out slot and the socket restart. */
 export interface AppClient extends ApolloClient<NormalizedCacheObject> {
@@ -59,6 +60,8 @@ export interface ClientDeps {
   wsUri?: string;
   appEnv?: string;
   webSocketImpl?: unknown;
+  /** Settles once the stored cache is restored (the start-up sets it). */
+  restored?: Promise<unknown>;
 }
 
 /** Builds the cache, then the chain (the socket opens here), then the client. */
@@ -74,7 +77,9 @@ export function createGraphQLClient(deps: ClientDeps = {}): AppClient {
     getLogout: () => slot.client?.onLogout ?? null,
     analytics: deps.analytics ?? defaultAnalytics,
     crashReporter: deps.crashReporter ?? CrashReporter,
+    getClient: () => slot.client as ReadBackClient | null,
     webSocketImpl: deps.webSocketImpl,
+    restored: deps.restored,
   });
   const client = new ApolloClient({
     cache,

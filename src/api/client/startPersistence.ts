@@ -83,7 +83,7 @@ export async function startPersistence({ client, fastStore, olderStore, report }
   if (token) {
     saveToken(client, token);
     // Stored before the older copy goes, so the token is never only in memory.
-    await persistor.persist().catch(() => undefined);
+    await persistor.persist({ durable: true }).catch(() => undefined);
   }
   // The older copy holds the token in plain text: once carried over it is not kept.
   await olderStore.removeItem(CACHE_KEY).catch((error) => report(error, 'remove older copy'));

@@ -28,7 +28,7 @@ export function installTestHook(client: AppClient, persistor: CachePersistor): v
       const token = data?.login?.jwtToken;
       if (!token) throw new Error('Sign-in refused');
       saveToken(client, token);
-      await persistor.persist();
+      await persistor.persist({ durable: true });
       return token;
     },
   };

@@ -30,7 +30,11 @@ let overrides: SetupOverrides = {};
 
 async function build(): Promise<ClientPair> {
   void askInstalledApps(overrides.urlSchemes ?? urlSchemes);
-  const client = createGraphQLClient(overrides.clientDeps);
+  let markRestored: () => void = () => undefined;
+  const restored = new Promise<void>((resolve) => {
+    markRestored = resolve;
+  });
+  const client = createGraphQLClient({ restored, ...overrides.clientDeps });
   let fastStore: KeyValueStore;
   try {
     fastStore = await (overrides.openFastStore ?? openFastStore)();
@@ -47,6 +51,7 @@ async function build(): Promise<ClientPair> {
     report(error, 'start');
     persistor = new CachePersistor({ cache: client.cache, store: fastStore, onError: report });
   }
+  markRestored();
   installTestHook(client, persistor);
   return [client, persistor];
 }

@@ -147,3 +147,78 @@ describe('the sign-out slot', () => {
     expect(logout).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('one sign-out, then silence', () => {
+  const unauthorised: FakeAnswer = { status: 401, body: { errors: [{ message: 'Who are you' }] } };
+  const viewer = (client: ReturnType<typeof buildTestClient>['client']) =>
+    client
+      .query({ query: Documents.ViewerQuery, fetchPolicy: 'network-only', context: { queryDeduplication: false } })
+      .catch(() => 'failed');
+  const sentWith = (calls: Array<{ headers: Record<string, string> }>, token: string) =>
+    calls.filter((call) => call.headers.authorization === `Bearer ${token}`).length;
+
+  it('sends nothing more with a refused token: retries and later requests are dropped before they leave', async () => {
+    // The first request is refused; the second one's first attempt fails on the way and waits to retry.
+    const { calls } = installFetch([unauthorised, { fail: true }, { body: { data: { me: null } } }]);
+    const { client } = buildTestClient({ token: 'refused' });
+    const logout = jest.fn();
+    client.onLogout = logout;
+    const first = viewer(client);
+    const second = viewer(client);
+    await runAll();
+    expect([await first, await second]).toEqual(['failed', 'failed']);
+    const third = client.mutate({ mutation: Documents.LogoutMutation, variables: {} }).then(
+      () => 'sent',
+      () => 'dropped',
+    );
+    await runAll();
+    expect(await third).toBe('dropped');
+    expect(sentWith(calls, 'refused')).toBe(2);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string | null]>([
+    ['signed out while it waited', null],
+    ['another member signed in while it waited', 'next-member'],
+  ])('drops a query started before the session ended: %s', async (_case, next) => {
+    const { calls } = installFetch([{ fail: true }, { body: { data: { me: null } } }]);
+    const { client } = buildTestClient({ token: 'before' });
+    const query = viewer(client);
+    await Promise.resolve();
+    saveToken(client, next as string);
+    await runAll();
+    expect(await query).toBe('failed');
+    expect(calls).toHaveLength(1);
+  });
+
+  it('sends a retry of a query started signed out with the token stored since', async () => {
+    const { calls } = installFetch([{ fail: true }, { body: { data: { me: null } } }]);
+    const { client } = buildTestClient();
+    const query = viewer(client);
+    await jest.advanceTimersByTimeAsync(0);
+    saveToken(client, 'signed-in-since');
+    await runAll();
+    await query;
+    expect(calls.map((call) => call.headers.authorization)).toEqual([undefined, 'Bearer signed-in-since']);
+  });
+
+  it('does not sign the next member out for a late refusal of the previous one', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    installFetch([unauthorised]);
+    const fetchSpy = globalThis.fetch as jest.Mock;
+    const plain = fetchSpy.getMockImplementation() as (...args: unknown[]) => Promise<unknown>;
+    fetchSpy.mockImplementationOnce(
+      (...args: unknown[]) => new Promise((resolve) => (answer = () => resolve(plain(...args)))),
+    );
+    const { client } = buildTestClient({ token: 'previous' });
+    const logout = jest.fn();
+    client.onLogout = logout;
+    const late = viewer(client);
+    await jest.advanceTimersByTimeAsync(0);
+    saveToken(client, 'next-member');
+    answer(undefined);
+    await runAll();
+    await late;
+    expect(logout).not.toHaveBeenCalled();
+  });
+});

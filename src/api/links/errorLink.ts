@@ -4,12 +4,15 @@ import type { GraphQLFormattedError } from 'graphql';
 import { reportVariables } from '#/core/utils/redact';
 import type { CrashReport, CrashReporterApi } from '#/platform/crashReporter';
 import { isEnumValue } from './enumValues';
+import { isDropped } from './headerLink';
 
 export interface ErrorLinkOptions {
   crashReporter: Pick<CrashReporterApi, 'notify'>;
   /** The sign-out slot, read at call time. */
   getLogout(): (() => unknown) | null | undefined;
   readToken(): string | null | undefined;
+  /** Filled with each token signed out of, for the header step to send nothing more with it. */
+  refusedTokens?: Set<string>;
 }
 
 function statusOf(error: unknown): number {
@@ -48,17 +51,24 @@ function addGraphQlTab(report: CrashReport, response: ErrorResponse) {
  * Behind the retry step, so each failed attempt is reported. A refused sign-in
  * (401 or `UNAUTHENTICATED`) asks for sign-out at most once per stored token:
  * a burst of parallel failures and their retries signs out once, and a new
- * token arms it again. Nothing is asked without a token or with an empty slot.
+ * token arms it again. Nothing is asked without a token or with an empty slot,
+ * nor for a refusal of a token that is no longer the stored one (a late answer
+ * to the previous member's request). Requests dropped because their session
+ * ended are neither reported nor a reason to sign out.
  */
-export function createErrorLink({ crashReporter, getLogout, readToken }: ErrorLinkOptions): ApolloLink {
-  let signedOutToken: string | null = null;
-
-  const requestSignOut = () => {
+export function createErrorLink({
+  crashReporter,
+  getLogout,
+  readToken,
+  refusedTokens = new Set(),
+}: ErrorLinkOptions): ApolloLink {
+  const requestSignOut = (sentWith: string | null | undefined) => {
     const logout = getLogout();
     if (!logout) return;
     const token = readToken();
-    if (!token || token === signedOutToken) return;
-    signedOutToken = token;
+    if (!token || refusedTokens.has(token)) return;
+    if (sentWith !== undefined && sentWith !== token) return;
+    refusedTokens.add(token);
     try {
       void Promise.resolve(logout()).catch(() => undefined);
     } catch {
@@ -68,6 +78,7 @@ export function createErrorLink({ crashReporter, getLogout, readToken }: ErrorLi
 
   return onError((response) => {
     const { graphQLErrors, networkError, operation } = response;
+    if (isDropped(networkError)) return;
     const errors = graphQLErrors ?? [];
     crashReporter.notify(new Error(`Client Error: ${operation.operationName}`), (report) => {
       report.context = 'Client';
@@ -83,6 +94,8 @@ export function createErrorLink({ crashReporter, getLogout, readToken }: ErrorLi
       addGraphQlTab(report, response);
     });
 
-    if (errors.some(isUnauthenticated) || statusOf(networkError) === 401) requestSignOut();
+    if (errors.some(isUnauthenticated) || statusOf(networkError) === 401) {
+      requestSignOut((operation.getContext() as { sessionToken?: string | null }).sessionToken);
+    }
   });
 }

@@ -1,4 +1,4 @@
-import { ApolloLink, type Operation } from '@apollo/client';
+import { ApolloLink, Observable, type Operation } from '@apollo/client';
 import { random } from '#/platform/random';
 import { operationKind } from './operationLists';
 
@@ -7,14 +7,30 @@ export interface HeaderLinkOptions {
   readToken(): string | null | undefined;
   /** The app header, computed once when the client is built. */
   appHeader: string;
+  /** Tokens the server refused and the app signed out of: nothing more leaves with them. */
+  refusedTokens?: ReadonlySet<string>;
 }
 
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /**
- * A mutation's key, made once per operation and kept in its context, so
- * every sending of that request (the browser sends a POST again on a reused
- * connection that closed) carries the same one and the server applies it once.
+ * A request that belonged to a session that has ended (signed out, refused
+ * or replaced) while it waited: it is never sent, and never retried.
+ */
+export class RequestDroppedError extends Error {
+  constructor(operationName: string) {
+    super(`${operationName} was started in a session that has ended`);
+    this.name = 'RequestDroppedError';
+  }
+}
+
+export const isDropped = (error: unknown): boolean => (error as Error | null)?.name === 'RequestDroppedError';
+
+/**
+ * A mutation's key, kept in its context, so every sending of that request
+ * (the browser sends a POST again on a reused connection that closed) carries
+ * the same one and the server applies it once. The intent step chooses it in
+ * the app's chain; a chain without that step makes one per operation here.
  */
 function idempotencyKey(operation: Operation): Record<string, string> {
   if (operationKind(operation) !== 'mutation') return {};
@@ -26,22 +42,42 @@ function idempotencyKey(operation: Operation): Record<string, string> {
   return { [IDEMPOTENCY_KEY_HEADER]: key };
 }
 
+interface SessionContext {
+  /** The token stored when the operation was first sent; null while signed out. */
+  sessionToken?: string | null;
+  /** The headers the caller gave, apart from the ones this step sets at each attempt. */
+  callerHeaders?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
 /**
  * The HTTP side's headers: the bearer token when there is one, the app
- * header, and a mutation's idempotency key; the context's own win.
+ * header, and a mutation's idempotency key; the caller's own win. They are
+ * set afresh at each attempt, so a query sent again by the retry step reads
+ * the token stored now, not its first attempt's; and an operation started
+ * under a token that is no longer the stored one, or that the server refused,
+ * is dropped instead of sent.
  */
-export function createHeaderLink({ readToken, appHeader }: HeaderLinkOptions): ApolloLink {
+export function createHeaderLink({ readToken, appHeader, refusedTokens }: HeaderLinkOptions): ApolloLink {
   return new ApolloLink((operation, forward) => {
-    const token = readToken();
+    const token = readToken() || null;
+    const context = operation.getContext() as SessionContext;
+    if (!('sessionToken' in context)) {
+      operation.setContext({ sessionToken: token, callerHeaders: context.headers ?? {} });
+    }
+    const { sessionToken, callerHeaders = {} } = operation.getContext() as SessionContext;
+    if (sessionToken && (sessionToken !== token || refusedTokens?.has(sessionToken))) {
+      return new Observable((observer) => observer.error(new RequestDroppedError(operation.operationName)));
+    }
     const key = idempotencyKey(operation);
-    operation.setContext(({ headers = {} }: { headers?: Record<string, string> }) => ({
+    operation.setContext({
       headers: {
         ...(token ? { authorization: `Bearer ${token}` } : {}),
         'x-kelvarin-app': appHeader,
         ...key,
-        ...headers,
+        ...callerHeaders,
       },
-    }));
+    });
     return forward(operation);
   });
 }

@@ -7,6 +7,12 @@ export interface SocketOptions {
   readToken(): string | null | undefined;
   /** A WebSocket class where the platform has none (Node). */
   webSocketImpl?: unknown;
+  /**
+   * Settles once the stored cache is back in memory: the socket opens at
+   * once, but its first connection waits for this before it reads the token,
+   * so a restored member is not taken for a signed-out one.
+   */
+  restored?: Promise<unknown>;
 }
 
 /** Parameters of the connection-init message: `authToken` only when a token is stored. */
@@ -25,12 +31,11 @@ interface SocketInternals {
  * One socket, opened at once and reopened whenever it drops. It carries no
  * headers: the member is known by the connection's `authToken` alone.
  */
-export function createSocket({ uri, readToken, webSocketImpl }: SocketOptions) {
-  const client = new SubscriptionClient(
-    uri,
-    { lazy: false, reconnect: true, connectionParams: () => socketConnectionParams(readToken()) },
-    webSocketImpl,
-  );
+export function createSocket({ uri, readToken, webSocketImpl, restored }: SocketOptions) {
+  const connectionParams = restored
+    ? () => restored.then(() => socketConnectionParams(readToken()))
+    : () => socketConnectionParams(readToken());
+  const client = new SubscriptionClient(uri, { lazy: false, reconnect: true, connectionParams }, webSocketImpl);
   const link = new WebSocketLink(client);
   return {
     client,

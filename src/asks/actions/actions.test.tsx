@@ -108,8 +108,11 @@ describe('useSaveAsk', () => {
     act(() => result.current());
     act(() => result.current());
     expect(harness.followState()).toEqual({ saved: false, saveCount: 0 });
-    await waitFor(() => expect(harness.named('SaveAskMutation')).toHaveLength(2));
+    // The second toggle leaves once the first is answered, so an answer lost
+    // on the way back can be read back before the second press meets it.
+    await waitFor(() => expect(harness.named('SaveAskMutation')).toHaveLength(1));
     await act(async () => answers[0].release(saveAnswer(true, 1)));
+    await waitFor(() => expect(harness.named('SaveAskMutation')).toHaveLength(2));
     await act(async () => answers[1].release(saveAnswer(false, 0)));
     await waitFor(() => expect(harness.followState()).toEqual({ saved: false, saveCount: 0 }));
   });

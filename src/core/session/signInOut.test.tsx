@@ -72,9 +72,9 @@ function mount(route: Route, options: { token?: string } = {}) {
     return resetStore();
   });
   const purge = harness.persistor.purge.bind(harness.persistor);
-  jest.spyOn(harness.persistor, 'purge').mockImplementation(() => {
-    mockSteps.push('purge');
-    return purge();
+  jest.spyOn(harness.persistor, 'purge').mockImplementation((options) => {
+    mockSteps.push(options?.durable ? 'durable purge' : 'purge');
+    return purge(options);
   });
   const hook = renderHook(
     () => ({
@@ -201,6 +201,34 @@ describe('doLogin', () => {
     expect(tokenIn(storedCopy())).toBe(true);
   });
 
+  it('lands only once the token is durably stored', async () => {
+    const { result, store, storedCopy } = mount((operation) =>
+      operation.operationName === 'ViewerQuery' ? viewer() : undefined,
+    );
+    let commit: () => void = () => undefined;
+    const setItem = store.setItem.bind(store);
+    jest.spyOn(store, 'setItem').mockImplementation(
+      (key, value, options) =>
+        new Promise<void>((resolve) => {
+          commit = () => void setItem(key, value, options).then(resolve);
+        }),
+    );
+    let landed = false;
+    await act(async () => {
+      void result.current.doLogin[0]('tok-1').then(() => (landed = true));
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(mockSteps).not.toContain('navigate AuthenticatedNavigation');
+    await act(async () => {
+      commit();
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(landed).toBe(true);
+    expect(mockSteps.at(-1)).toBe('navigate AuthenticatedNavigation');
+    expect(store.durableCalls).toEqual(['set graphql-cache-persist']);
+    expect(tokenIn(storedCopy())).toBe(true);
+  });
+
   it('has the token stored at once, without waiting for the debounce', async () => {
     const { result, storedCopy } = mount((operation) =>
       operation.operationName === 'ViewerQuery' ? viewer() : undefined,
@@ -254,7 +282,7 @@ describe('logout', () => {
     });
     await settle(() => result.current.logout());
     expect(mockSteps).toEqual([
-      'purge',
+      'durable purge',
       'navigate UnauthenticatedNavigation',
       'reset store',
       'socket restart',

@@ -47,8 +47,10 @@ export function useDoLogin(): [DoLogin, { loggingIn: boolean }] {
         }
         analytics.track('Logged In', { successful: true });
         prefetch(client);
-        // Written now, so a sign-in survives the app being closed within the debounce.
-        if ('persist' in persistor) persistor.persist().catch(() => undefined);
+        // On disk before the signed-in screens show, so a sign-in survives the
+        // app being closed (or the browser killed) right after; a failed write
+        // still signs in, and the next change of the cache tries again.
+        if ('persist' in persistor) await persistor.persist({ durable: true }).catch(() => undefined);
         navigateByName(needsVerifyInfo(user) ? 'VerifyInfoNavigator' : 'AuthenticatedNavigation');
       } finally {
         setLoggingIn(false);

@@ -47,7 +47,9 @@ export async function runLogout({ client, persistor, clearBadgeCount, clearNotif
     // No write of the old cache may land from here on, and the stored copy,
     // token and all, is gone before the signed-out screens show.
     stored?.hold();
-    await quietly(() => stored?.purge());
+    // Committed to disk, not only handed to the browser: a crash right after
+    // must not bring this member's copy back for whoever opens the app next.
+    await quietly(() => stored?.purge({ durable: true }));
     // Already signed-out screens (a failed sign-in) keep their state and what was typed.
     if (activeSwitchRoute() !== 'UnauthenticatedNavigation') navigateByName('UnauthenticatedNavigation');
     await client.resetStore();

@@ -4,7 +4,7 @@ import { createMMKV } from 'react-native-mmkv';
 import { openEncryptedStore } from './encryptedStore';
 import type { KeyValueStore } from './types';
 
-export type { KeyValueStore } from './types';
+export type { KeyValueStore, WriteOptions } from './types';
 export { FAST_STORE_ID } from './types';
 export { olderStore } from './olderStore';
 

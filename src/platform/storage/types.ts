@@ -1,8 +1,17 @@
+export interface WriteOptions {
+  /**
+   * Settle only once the write is on disk, not merely handed to the OS: the
+   * sign-in's token and the sign-out's purge. Stores whose every write is
+   * already as durable as the platform makes it ignore it.
+   */
+  durable?: boolean;
+}
+
 /** A key-value store whose every operation settles asynchronously. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
+  setItem(key: string, value: string, options?: WriteOptions): Promise<void>;
+  removeItem(key: string, options?: WriteOptions): Promise<void>;
 }
 
 /** The named instance that holds the persisted cache and its schema version. */
