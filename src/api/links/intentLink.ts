@@ -116,8 +116,8 @@ export function createIntentLink({ keys = new IntentKeys(), readBack }: IntentLi
       const done = new Promise<void>((resolve) => {
         settle = resolve;
       });
-      const previous = tails.get(intent) ?? Promise.resolve();
-      const tail = previous.then(() => done);
+      const previous = tails.get(intent);
+      const tail = (previous ?? Promise.resolve()).then(() => done);
       tails.set(intent, tail);
       void tail.then(() => {
         if (tails.get(intent) === tail) tails.delete(intent);
@@ -148,7 +148,7 @@ export function createIntentLink({ keys = new IntentKeys(), readBack }: IntentLi
         );
       };
 
-      void previous.then(() => {
+      const send = () => {
         if (closed) return settle();
         const context = operation.getContext() as { idempotencyKey?: string };
         const key = context.idempotencyKey ?? keys.keyFor(intent);
@@ -171,7 +171,10 @@ export function createIntentLink({ keys = new IntentKeys(), readBack }: IntentLi
             settle();
           },
         });
-      });
+      };
+      // The first send of an intent leaves at once, as any request does; a second waits for the first.
+      if (previous) void previous.then(send);
+      else send();
 
       return () => {
         closed = true;
