@@ -8,7 +8,7 @@ module.exports = {
   // A suite's first test also pays for loading the app's modules; on a busy CI machine that
   // alone can pass Jest's 5 s default. Real waits in tests use fake timers or wait on state.
   testTimeout: 20000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/dist-dev/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@fortawesome/.*|react-native-mmkv|react-native-nitro-modules|react-native-reanimated|react-native-worklets|moment|algoliasearch|@algolia/.*))',
   ],

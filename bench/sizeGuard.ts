@@ -4,7 +4,7 @@ import { buildWeb } from '../scripts/build-web.mjs';
 import { FIRST_SCRIPT_BUDGET_KIB } from './budget';
 import { kib, scriptSizes } from './firstScript';
 
-const sizes = scriptSizes(buildWeb());
+const sizes = scriptSizes(buildWeb({ devPages: false }));
 const budget = FIRST_SCRIPT_BUDGET_KIB * 1024;
 console.log(
   `first script: ${sizes.first.join(', ')}: ${kib(sizes.firstGzip)} gzipped, budget ${kib(budget)}; ` +

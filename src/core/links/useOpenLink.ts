@@ -132,7 +132,7 @@ export function useOpenLink(): (link: string) => Promise<void> {
   );
 }
 
-// The browser tests read the log from the page.
-if (AppConfig.kitGallery && typeof window !== 'undefined') {
+// The browser walks read the log from the page (development and test builds, as the other test hooks).
+if ((AppConfig.appEnv === 'development' || AppConfig.appEnv === 'test') && typeof window !== 'undefined') {
   (window as unknown as { __kelvarinOpenLinkLog?: OpenLinkRecord[] }).__kelvarinOpenLinkLog = openLinkLog;
 }
