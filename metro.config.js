@@ -1,4 +1,5 @@
-// Metro's settings: Expo's defaults, with WOFF2 fonts as assets (the web build's theme fonts).
+// Metro's settings: Expo's defaults, with WOFF2 fonts as assets (the web build's theme fonts), the
+// development pages only where asked for, and a chunk step of our own (metro/sharedChunks.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,5 +23,8 @@ if (!withDevPages) {
       : resolution;
   };
 }
+
+// Code that lazily loaded files share goes into shared files that load with them, not at start.
+require('./metro/sharedChunks').install();
 
 module.exports = config;
