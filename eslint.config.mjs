@@ -11,6 +11,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/',
       'dist/',
+      'dist-dev/',
       '.expo/',
       'e2e/artifacts/',
       'coverage/',

@@ -2,35 +2,19 @@
 import 'react-native-gesture-handler';
 import './src/platform/analytics';
 import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
 import { prepareApp } from './src/core/app/prepareApp';
-import AppConfig from './src/core/config';
 import { AppRoot } from './src/core/AppRoot';
+import { devPageAt } from './src/core/app/devPages';
 import { loadThemeFonts } from './src/core/theme/fontFiles';
 
 prepareApp();
 loadThemeFonts();
 
-// Development and test builds serve the kit gallery at /kit; release builds leave the switch off.
-const galleryRequested =
-  AppConfig.kitGallery &&
-  Platform.OS === 'web' &&
-  typeof window !== 'undefined' &&
-  window.location.pathname.startsWith('/kit');
+// Development and test builds serve their own pages at some paths (devPages.ts); members' builds none.
+const devPage = typeof window !== 'undefined' ? devPageAt(window.location.pathname) : undefined;
 
-// The same builds serve the feed-scroll benchmark's two pages (bench/askFeedScroll.bench.ts).
-const benchPage =
-  AppConfig.kitGallery && Platform.OS === 'web' && typeof window !== 'undefined'
-    ? /^\/bench\/(feed|floor)$/.exec(window.location.pathname)?.[1]
-    : undefined;
-
-if (benchPage) {
-  void import('./src/asks/bench/FeedScrollBench').then(({ FeedBenchPage, FloorBenchPage }) =>
-    registerRootComponent(benchPage === 'feed' ? FeedBenchPage : FloorBenchPage),
-  );
-} else if (galleryRequested) {
-  // The gallery draws every part of the kit: its code is its own file, loaded only here.
-  void import('./src/ui/gallery/KitGallery').then(({ KitGallery }) => registerRootComponent(KitGallery));
+if (devPage) {
+  void devPage().then((page) => registerRootComponent(page));
 } else {
   registerRootComponent(AppRoot);
 }

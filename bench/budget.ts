@@ -1,8 +1,25 @@
-// The size guard's budget (`npm test`, stage "size"): the gzipped size of the
-// scripts a cold load runs before its first screen. A change that pulls a large
-// module into the first script fails the guard; load it on first use instead
-// (a dynamic import, as the screens' loaders do), or raise this on purpose.
-// Set from the measured size with 10 % room: 852 KiB when the screens and the
-// modules no first screen needs moved to files of their own, 1,035 KiB once the
-// first feature screens' shared code joined the export's common file.
-export const FIRST_SCRIPT_BUDGET_KIB = 1140;
+// The export's size goals, as ratios to the framework floor (bench/floorApp.ts:
+// a blank app of the same installed packages, built and measured in the same
+// run) so that they follow the framework and every new screen must keep them.
+// `npm test`'s size stage holds the first script to its goal; `npm run bench`
+// prints the signed-in ones (bench/screenScripts.bench.ts).
+
+/** The scripts a cold load runs before its first screen, gzipped, at most this many times the floor's. */
+export const FIRST_SCRIPT_FLOOR_RATIO = 1.5;
+
+/** The scripts a signed-in member's home has loaded (drawer and home), gzipped, at most this many times the floor's. */
+export const SIGNED_IN_HOME_FLOOR_RATIO = 1.7;
+
+/** What opening an ask's details from the home adds, gzipped. */
+export const OPEN_ASK_BUDGET_KIB = 25;
+
+/**
+ * Code that never belongs in the first script: the development pages and the
+ * development server (a module of a lazily loaded screen is the other kind).
+ */
+export const DEVELOPMENT_ONLY = [
+  /^src\/ui\/gallery\//,
+  /^src\/asks\/bench\//,
+  /^src\/core\/app\/devPages\.ts$/,
+  /^server\//,
+];

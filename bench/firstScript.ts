@@ -16,11 +16,16 @@ export interface ScriptSizes {
   wholeRaw: number;
 }
 
-const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+export const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+/** The page's own scripts, relative to the export folder. */
+export function firstScripts(dist: string): string[] {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return Array.from(html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g), (match) => match[1]);
+}
 
 export function scriptSizes(dist: string): ScriptSizes {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const first = Array.from(html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g), (match) => match[1]);
+  const first = firstScripts(dist);
   const jsDir = path.join(dist, '_expo', 'static', 'js');
   const all = fs
     .readdirSync(jsDir, { recursive: true, encoding: 'utf8' })
@@ -38,6 +43,34 @@ export function scriptSizes(dist: string): ScriptSizes {
     firstRaw: sum(first, raw),
     wholeRaw: sum(all, raw),
   };
+}
+
+/** What the export's chunk step reports (metro/sharedChunks.js): each file's modules, and the lazily loaded ones. */
+interface ModuleReport {
+  files: Record<string, { lazy: boolean; modules: string[] }>;
+  lazyModules: string[];
+}
+
+/**
+ * The modules of the first script that do not belong there: each module that
+ * is loaded lazily somewhere (a screen, a large library) and each that matches
+ * one of `developmentOnly`, with the file that holds it.
+ */
+export function misplacedInFirstScript(dist: string, developmentOnly: readonly RegExp[]): string[] {
+  const report = JSON.parse(fs.readFileSync(path.join(dist, '_expo', 'modules.json'), 'utf8')) as ModuleReport;
+  const lazy = new Set(report.lazyModules);
+  const found: string[] = [];
+  for (const file of firstScripts(dist)) {
+    const entry = report.files[file];
+    if (!entry)
+      throw new Error(`The module report names no file ${file}: was the export made by metro/sharedChunks.js?`);
+    for (const module of entry.modules) {
+      if (lazy.has(module)) found.push(`${module} (loaded lazily elsewhere) in ${file}`);
+      else if (developmentOnly.some((pattern) => pattern.test(module)))
+        found.push(`${module} (development only) in ${file}`);
+    }
+  }
+  return found;
 }
 
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;

@@ -126,9 +126,10 @@ async function startDevServer(now?: number): Promise<{ url: string; stop: () => 
   };
 }
 
-async function ensureBuilt(): Promise<string> {
-  const { buildWeb } = await import('../scripts/build-web.mjs');
-  return buildWeb();
+/** Both exports: the members' one, which the walks of the app run on, and the one with the development pages. */
+async function ensureBuilt(): Promise<{ dist: string; devDist: string }> {
+  const { buildWeb, devDistDir } = await import('../scripts/build-web.mjs');
+  return { dist: buildWeb(), devDist: devDistDir };
 }
 
 async function chromiumPath(): Promise<string> {
@@ -294,10 +295,10 @@ export async function currentRoute(page: Page): Promise<{ name: string; params?:
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const now = instantOf(options.now);
   const timezoneId = options.timezoneId ?? DEFAULT_TIMEZONE;
-  const [dist, executablePath] = await Promise.all([ensureBuilt(), chromiumPath()]);
+  const [{ dist, devDist }, executablePath] = await Promise.all([ensureBuilt(), chromiumPath()]);
   const server = await startDevServer(now);
   const { serveStatic } = await import('../scripts/serve.mjs');
-  const web = await serveStatic({ root: dist, port: 0, api: server?.url });
+  const web = await serveStatic({ root: dist, devRoot: devDist, port: 0, api: server?.url });
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { expectAccessible } from './a11y';
-import { chooseCommunity } from './drawer';
+import { chooseCommunity, openDrawer } from './drawer';
 import { currentRoute, signIn, startStack, type Stack, WAIT } from './harness';
 
 let stack: Stack;
@@ -61,6 +61,57 @@ test('a registered screen opens by name, by link and from a notification once it
 
   assert.deepEqual(
     consoleErrors.filter((message) => !message.includes('verif')),
+    [],
+  );
+});
+
+test('a screen whose shared code cannot be loaded offers to try again, and shows itself once it can', async () => {
+  const { page, context, consoleErrors } = await stack.newPage('/', { viewport: { width: 420, height: 860 } });
+  // Code that lazily loaded screens share comes in files of its own, loaded with the screen:
+  // while the network drops every one of them, a screen that needs one cannot show.
+  const dropped: string[] = [];
+  const sharedFiles = '**/_expo/static/js/web/__shared-*.js';
+  await context.route(sharedFiles, (route) => {
+    dropped.push(route.request().url());
+    return route.abort('connectionreset');
+  });
+  await signIn(page);
+  // The drawer (a first sign-in opens it by itself) needs no shared file: the member picks a community.
+  await openDrawer(page);
+  await page.getByTestId('drawer').getByText('Climate Founders Circle', { exact: true }).click();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect().right ?? 0) <= 0,
+    undefined,
+    WAIT,
+  );
+  const failed = page.getByTestId('screen-load-failed').first();
+  await failed.waitFor(WAIT);
+  assert.match(await failed.innerText(), /This screen could not be loaded\./);
+  assert.ok(dropped.length > 0);
+  await stack.screenshot(page, 'screens-shared-code-failed');
+  await expectAccessible(page, 'a screen whose shared code could not be loaded', {
+    exclude: ['[data-testid^="tab."]'],
+  });
+
+  // The network is back: each screen that failed loads on its "Try Again".
+  await context.unroute(sharedFiles);
+  const failedViews = page.getByTestId('screen-load-failed');
+  for (let left = await failedViews.count(); left > 0; left = await failedViews.count()) {
+    await failedViews.first().getByTestId('screen-load-failed.retry').click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="screen-load-failed"]').length < count,
+      left,
+      WAIT,
+    );
+  }
+  await page
+    .getByTestId('home.communityName')
+    .locator('visible=true')
+    .getByText('Climate Founders Circle')
+    .first()
+    .waitFor(WAIT);
+  assert.deepEqual(
+    consoleErrors.filter((message) => !/__shared-|ERR_CONNECTION_RESET|Failed to load resource/.test(message)),
     [],
   );
 });

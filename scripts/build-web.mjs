@@ -1,7 +1,11 @@
-// Builds the web export into dist/, or reuses it when nothing it is built
-// from has changed. The export talks to its API on its own origin
-// (/graphql, /heartbeats): scripts/serve.mjs forwards those paths to the
-// development server, so one build serves `npm start` and every browser test.
+// Builds the web exports, or reuses each when nothing it is built from has
+// changed: dist/ is the members' export (what the size guard, the first-screen
+// bench and the walks of the app measure), dist-dev/ the same app with the
+// development pages (the kit gallery at /kit, the bench pages at /bench/...),
+// which scripts/serve.mjs serves at those paths only. The exports talk to their
+// API on their own origin (/graphql, /heartbeats): scripts/serve.mjs forwards
+// those paths to the development server, so one pair of builds serves
+// `npm start` and every browser test.
 import { createHash } from 'node:crypto';
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -11,20 +15,26 @@ import { copyFonts } from './copy-fonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(root, 'dist');
-const stampFile = path.join(distDir, '.build-hash');
+export const devDistDir = path.join(root, 'dist-dev');
 
 export const WEB_BUILD_ENV = {
   API_ROOT: '/',
   GRAPHQL_ROOT: '/graphql',
   GRAPHQL_WS_ROOT: '/graphql',
-  KIT_GALLERY: '1',
+  KIT_GALLERY: '0',
 };
+
+const BUILDS = [
+  { dir: distDir, env: WEB_BUILD_ENV },
+  { dir: devDistDir, env: { ...WEB_BUILD_ENV, KIT_GALLERY: '1' } },
+];
 
 const INPUTS = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'package-lock.json',
   '.env',
   '.env.example',
@@ -40,10 +50,11 @@ const INPUTS = [
 // are transformed again.
 const TOOLCHAIN = ['babel.config.js', 'metro.config.js', 'package-lock.json', 'app.config.ts', '.env', '.env.example'];
 const toolchainStampFile = path.join(distDir, '.toolchain-hash');
+const stampFileOf = (dir) => path.join(dir, '.build-hash');
 
-function fingerprint(inputs = INPUTS) {
+function fingerprint(inputs = INPUTS, env = WEB_BUILD_ENV) {
   const hash = createHash('sha256');
-  hash.update(JSON.stringify(WEB_BUILD_ENV));
+  hash.update(JSON.stringify(env));
   const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '--', ...inputs], {
     cwd: root,
     encoding: 'utf8',
@@ -124,20 +135,36 @@ function withBuildLock(work) {
   }
 }
 
+/**
+ * Builds what is stale and gives the members' export folder. `devPages: false`
+ * leaves the development pages' build alone (the size guard reads only dist/).
+ */
 export function buildWeb(options = {}) {
   return withBuildLock(() => buildUnlocked(options));
 }
 
-function buildUnlocked({ force = false }) {
+function buildUnlocked({ force = false, devPages = true }) {
   copyFonts();
-  const want = fingerprint();
-  if (!force && readStamp(stampFile) === want) {
-    console.log('Web build is up to date (dist/).');
-    return distDir;
-  }
   const toolchain = fingerprint(TOOLCHAIN);
-  const clear = force || readStamp(toolchainStampFile) !== toolchain;
-  console.log(`Building the web app (expo export${clear ? ', transform cache cleared' : ''})...`);
+  // The builds share Metro's transform cache: it is cleared at most once, by the first build that runs.
+  let clear = force || readStamp(toolchainStampFile) !== toolchain;
+  for (const { dir, env } of devPages ? BUILDS : BUILDS.slice(0, 1)) {
+    const want = fingerprint(INPUTS, env);
+    if (!force && readStamp(stampFileOf(dir)) === want) {
+      console.log(`Web build is up to date (${path.relative(root, dir)}/).`);
+      continue;
+    }
+    exportTo(dir, env, clear);
+    clear = false;
+    fs.writeFileSync(stampFileOf(dir), want + '\n');
+    if (dir === distDir) fs.writeFileSync(toolchainStampFile, toolchain + '\n');
+  }
+  return distDir;
+}
+
+function exportTo(dir, env, clear) {
+  const name = path.relative(root, dir);
+  console.log(`Building the web app into ${name}/ (expo export${clear ? ', transform cache cleared' : ''})...`);
   const result = spawnSync(
     process.execPath,
     [
@@ -146,22 +173,19 @@ function buildUnlocked({ force = false }) {
       '--platform',
       'web',
       '--output-dir',
-      'dist',
+      name,
       ...(clear ? ['--clear'] : []),
     ],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ...WEB_BUILD_ENV, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     },
   );
   if (result.status !== 0) {
     throw new Error('The web build failed.');
   }
-  preloadFonts(distDir);
-  fs.writeFileSync(stampFile, want + '\n');
-  fs.writeFileSync(toolchainStampFile, toolchain + '\n');
-  return distDir;
+  preloadFonts(dir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -4,4 +4,6 @@ export function serveStatic(options: {
   host?: string;
   /** The development server's address, to forward the API paths to. */
   api?: string;
+  /** The export with the development pages, served at /kit and /bench/... */
+  devRoot?: string;
 }): Promise<{ url: string; port: number; close: () => Promise<void> }>;

@@ -1,6 +1,7 @@
 // A small static server for the web export. It serves the files of one
 // folder, answers unknown paths with index.html (the app routes on the
-// client), and can forward the API paths (/graphql with its socket, /heartbeats,
+// client), can serve the development pages (/kit, /bench/...) from a second
+// export beside it (`devRoot`, the build with those pages), and can forward the API paths (/graphql with its socket, /heartbeats,
 // /__dev) to the development server, so the app and its API share one origin.
 import fs from 'node:fs';
 import http from 'node:http';
@@ -33,13 +34,25 @@ function isApiPath(url) {
   return API_PREFIXES.some((prefix) => url === prefix || url.startsWith(prefix + '/') || url.startsWith(prefix + '?'));
 }
 
+const DEV_PAGE_PREFIXES = ['/kit', '/bench/'];
+
+/** A file of the folder, never outside it, or undefined when it holds none at that path. */
+function fileIn(dir, pathname) {
+  const file = path.resolve(dir, '.' + path.posix.normalize(pathname));
+  if (file !== dir && !file.startsWith(dir + path.sep)) return undefined;
+  return fs.existsSync(file) && !fs.statSync(file).isDirectory() ? file : undefined;
+}
+
 /**
  * Starts the server. `api` is the development server's address
- * (http://127.0.0.1:PORT) or undefined to serve files only.
- * Resolves with { url, port, close }.
+ * (http://127.0.0.1:PORT) or undefined to serve files only. `devRoot`, when
+ * given, is the export with the development pages: its page answers their
+ * paths, and a file that `root` lacks (that build's own scripts) is served
+ * from it. Resolves with { url, port, close }.
  */
-export function serveStatic({ root, port = 0, host = '127.0.0.1', api }) {
+export function serveStatic({ root, port = 0, host = '127.0.0.1', api, devRoot }) {
   const rootDir = path.resolve(root);
+  const devDir = devRoot ? path.resolve(devRoot) : undefined;
   const apiUrl = api ? new URL(api) : undefined;
 
   const server = http.createServer((req, res) => {
@@ -76,15 +89,17 @@ export function serveStatic({ root, port = 0, host = '127.0.0.1', api }) {
       res.writeHead(400).end();
       return;
     }
-    // Never leave the root folder, whatever the path says.
-    let file = path.resolve(rootDir, '.' + path.posix.normalize(pathname));
-    if (file !== rootDir && !file.startsWith(rootDir + path.sep)) {
+    // Never leave the root folders, whatever the path says.
+    const target = path.resolve(rootDir, '.' + path.posix.normalize(pathname));
+    if (target !== rootDir && !target.startsWith(rootDir + path.sep)) {
       res.writeHead(403).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      const index = path.join(file, 'index.html');
-      file = fs.existsSync(index) ? index : path.join(rootDir, 'index.html');
+    const devPage = devDir && DEV_PAGE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+    let file = devPage ? undefined : (fileIn(rootDir, pathname) ?? (devDir && fileIn(devDir, pathname)));
+    if (!file) {
+      const pageDir = devPage ? devDir : rootDir;
+      file = fileIn(pageDir, path.posix.join(pathname, 'index.html')) ?? path.join(pageDir, 'index.html');
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const headers = { 'content-type': type, 'cache-control': 'no-cache' };

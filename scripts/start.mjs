@@ -9,7 +9,7 @@ import { ensureDeps } from './ensure-deps.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 ensureDeps();
 
-const { buildWeb } = await import('./build-web.mjs');
+const { buildWeb, devDistDir } = await import('./build-web.mjs');
 const { serveStatic } = await import('./serve.mjs');
 
 const webPort = Number(process.env.PORT ?? 8080);
@@ -35,6 +35,7 @@ if (fs.existsSync(serverEntry)) {
 
 const web = await serveStatic({
   root: path.join(root, 'dist'),
+  devRoot: devDistDir,
   port: webPort,
   api: server ? `http://127.0.0.1:${serverPort}` : undefined,
 });

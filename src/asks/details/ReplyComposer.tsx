@@ -9,7 +9,7 @@ import type { SearchHit } from '#/platform/search';
 import { useMediaAttachment } from '#/ui/attachments/useMediaAttachment';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
 import { useContactCardAttachment } from '#/ui/contactCard/useContactCardAttachment';
-import { SearchResultsList } from '#/ui/search/SearchResultsList';
+import { LazySearchResultsList } from '#/ui/search/LazySearchResultsList';
 import { Touchable } from '#/ui/touchables/Touchable';
 import { MentionsEditor, type MentionsEditorHandle, type MentionsReport } from './MentionsEditor';
 import { usePostReply, type ReplyDraft } from './usePostReply';
@@ -192,7 +192,7 @@ export const ReplyComposer = forwardRef<ReplyComposerHandle, ReplyComposerProps>
   return (
     <View style={styles.container} testID="replyComposer" {...keepInputFocusProps}>
       {query !== '' ? (
-        <SearchResultsList
+        <LazySearchResultsList
           searchType="users"
           query={query}
           filters={filters}

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ViewToken } from 'react-native';
 import { AskListItem } from '#/asks/card/AskListItem';
 import { useAsks } from '#/asks/feeds/useAsks';
@@ -12,6 +12,7 @@ import type { FeedFilters } from '../filters/FeedFiltersModal';
 import { CountBadge, PaneSearchEntry, PillButton, paneStyles } from './paneParts';
 import type { AsksTabHandle, AsksTabProps } from './paneTypes';
 import { useHomePaneList } from './useHomePaneList';
+import { preloadScreenWhenIdle } from '#/core/navigation/preload';
 
 /** A row counts as viewed once all of it has been on screen for a second. */
 export const VIEWED_ASK = { itemVisiblePercentThreshold: 100, minimumViewTime: 1000 };
@@ -53,6 +54,12 @@ export const AsksTab = forwardRef<AsksTabHandle, AsksTabProps>(function AsksTab(
     location: filters.location,
   });
   const { listRef, listProps, spinner, scrollToTop } = useHomePaneList(props, feed.flatListProps.refreshing);
+
+  // Once the feed shows, a tap on a card most likely comes next: the ask's details load while idle.
+  const feedShows = feed.edges.length > 0;
+  useEffect(() => {
+    if (feedShows) preloadScreenWhenIdle('AskDetailsScreen');
+  }, [feedShows]);
 
   const latestRefetch = useRef(feed.refetch);
   latestRefetch.current = feed.refetch;

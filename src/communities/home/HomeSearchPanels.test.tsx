@@ -25,6 +25,8 @@ async function mountPanel(Panel: typeof AsksSearchPanel) {
     routes: ['ProfileScreen', 'AskDetailsScreen'],
   });
   act(() => ref.current!.show(FRAME));
+  // The overlay's code loads on the first open; later panels find it there.
+  await screen.findByTestId('searchOverlay.search.input', {}, { timeout: 15_000 });
   return { ...mounted, ref, onOpen, onClose };
 }
 

@@ -1,109 +1,145 @@
-import { forwardRef, useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { AskListItem, type AskCardRecord } from '#/asks/card/AskListItem';
-import { Text } from '#/core/app/Text';
-import { useAppNavigation } from '#/core/navigation/useAppNavigation';
-import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
-import { Colors, Fonts } from '#/core/theme';
-import { SecondGlyph } from '#/platform/icons';
-import type { SearchHit } from '#/platform/search';
-import { UserListItem, type UserListItemUser } from '#/ui/avatars/UserListItem';
-import { SearchOverlay } from '#/ui/search/SearchOverlay';
+// The home's two search panels. Each mounts with the home as a light panel
+// that holds the handle; the overlay itself, with the search layer and its
+// index client, loads on the panel's first open (HomeSearchOverlays.tsx).
+// Meanwhile the panel shows its spinner over the home, and when the code
+// cannot be loaded, the screens' load failure with "Try Again".
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentType,
+  type RefAttributes,
+} from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { cachedLoad } from '#/core/navigation/screenLoads';
+import { ScreenLoadFailedView } from '#/core/navigation/ScreenLoadingView';
+import { Colors } from '#/core/theme';
+import { Button } from '#/ui/buttons/Button';
+import type { OverlayLayout } from '#/ui/search/SearchOverlay';
 import type { SearchPanelHandle, SearchPanelProps } from './paneTypes';
 
-export const NO_ASKS_FOUND = 'No asks found';
+type Overlay = ComponentType<SearchPanelProps & RefAttributes<SearchPanelHandle>>;
+type Overlays = typeof import('./HomeSearchOverlays');
 
-export function AsksSearchIntro() {
-  const [community] = useCurrentCommunity();
-  return (
-    <View style={styles.intro} testID="asksSearch.intro">
-      <Text style={styles.introText}>
-        {`Search through ${community.name ?? ''}'s asks history. You can search by text, location, or author's name.`}
-      </Text>
-    </View>
-  );
+const overlays = cachedLoad<Overlays>(() => import('./HomeSearchOverlays'));
+
+type Phase = 'closed' | 'loading' | 'failed';
+
+function searchPanel(displayName: string, testID: string, pick: (loaded: Overlays) => Overlay) {
+  const Panel = forwardRef<SearchPanelHandle, SearchPanelProps>(function Panel({ onOpen, onClose }, ref) {
+    const [Loaded, setLoaded] = useState<Overlay | undefined>(() => {
+      const loaded = overlays.peek();
+      return loaded && pick(loaded);
+    });
+    const [phase, setPhase] = useState<Phase>('closed');
+    const overlay = useRef<SearchPanelHandle>(null);
+    // Where the tapped box stood, while the overlay's code is on its way.
+    const pending = useRef<OverlayLayout | undefined>(undefined);
+    // The home hears of one opening and one closing, whichever part shows them.
+    const open = useRef(false);
+    const latest = useRef({ onOpen, onClose });
+    latest.current = { onOpen, onClose };
+    const reportOpen = useCallback(() => {
+      if (open.current) return;
+      open.current = true;
+      latest.current.onOpen?.();
+    }, []);
+    const reportClose = useCallback(() => {
+      if (!open.current) return;
+      open.current = false;
+      latest.current.onClose?.();
+    }, []);
+
+    const load = useCallback(() => {
+      setPhase('loading');
+      overlays.load().then(
+        (loaded) => {
+          setLoaded(() => pick(loaded));
+          setPhase('closed');
+        },
+        () => setPhase((now) => (now === 'loading' ? 'failed' : now)),
+      );
+    }, []);
+
+    const close = useCallback(() => {
+      pending.current = undefined;
+      setPhase('closed');
+      reportClose();
+    }, [reportClose]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        show(layout) {
+          if (overlay.current) {
+            overlay.current.show(layout);
+            return;
+          }
+          pending.current = layout;
+          reportOpen();
+          load();
+        },
+        hide() {
+          if (overlay.current) overlay.current.hide();
+          else close();
+        },
+      }),
+      [close, load, reportOpen],
+    );
+
+    // The overlay has come: it opens from where the box stood when it was tapped.
+    useEffect(() => {
+      if (!Loaded || !pending.current) return;
+      const layout = pending.current;
+      pending.current = undefined;
+      overlay.current?.show(layout);
+    }, [Loaded]);
+
+    return (
+      <>
+        {Loaded ? <Loaded ref={overlay} onOpen={reportOpen} onClose={reportClose} /> : null}
+        {phase === 'closed' ? null : (
+          <View style={styles.panel} testID={`${testID}.${phase}`}>
+            {phase === 'loading' ? (
+              <ActivityIndicator accessibilityLabel="Loading" color={Colors.darkGray} size="large" />
+            ) : (
+              <ScreenLoadFailedView onRetry={load} />
+            )}
+            <View style={styles.cancel}>
+              <Button label="Cancel" colorTheme="gray" onPress={close} testID={`${testID}.cancel`} />
+            </View>
+          </View>
+        )}
+      </>
+    );
+  });
+  Panel.displayName = displayName;
+  return Panel;
 }
 
-const MEMBER_SEARCH_LINES = [
-  { icon: 'signature', iconFamily: 'fa5', field: 'Name' },
-  { icon: 'map-marker-alt', iconFamily: 'fa5', field: 'Location' },
-  { icon: 'id-card', iconFamily: 'fa5', field: 'Title & Company' },
-];
+/** The current community's asks, searched (HomeSearchOverlays.tsx). */
+export const AsksSearchPanel = searchPanel('AsksSearchPanel', 'asksSearch', (loaded) => loaded.AsksSearchOverlay);
 
-export function MembersSearchIntro() {
-  const [community] = useCurrentCommunity();
-  return (
-    <View style={styles.intro} testID="membersSearch.intro">
-      <Text style={styles.introText}>{`Find other members in the ${community.name ?? ''} community.`}</Text>
-      {MEMBER_SEARCH_LINES.map(({ icon, field }) => (
-        <View key={field} style={styles.line}>
-          <SecondGlyph name={icon} size={16} color={Colors.textSecondary} style={styles.lineIcon} />
-          <Text style={styles.introText}>
-            {'Search by '}
-            <Text style={styles.bold}>{field}</Text>
-          </Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
-const renderAskHit: ListRenderItem<SearchHit> = ({ item }) => (
-  <AskListItem ask={item as unknown as AskCardRecord} indicateBoosted />
+/** The current community's members, searched (HomeSearchOverlays.tsx). */
+export const MembersSearchPanel = searchPanel(
+  'MembersSearchPanel',
+  'membersSearch',
+  (loaded) => loaded.MembersSearchOverlay,
 );
 
-/** The current community's asks, searched; a hit opens as the card opens its ask. */
-export const AsksSearchPanel = forwardRef<SearchPanelHandle, SearchPanelProps>(function AsksSearchPanel(
-  { onOpen, onClose },
-  ref,
-) {
-  return (
-    <SearchOverlay
-      ref={ref}
-      searchType="asks"
-      inputPlaceholderText="Search Asks"
-      placeholder={<AsksSearchIntro />}
-      noResultsText={NO_ASKS_FOUND}
-      renderItem={renderAskHit}
-      onOpen={onOpen}
-      onClose={onClose}
-    />
-  );
-});
-
-/** The current community's members, searched; a hit opens the member's profile. */
-export const MembersSearchPanel = forwardRef<SearchPanelHandle, SearchPanelProps>(function MembersSearchPanel(
-  { onOpen, onClose },
-  ref,
-) {
-  const navigation = useAppNavigation();
-  const renderItem = useCallback<ListRenderItem<SearchHit>>(
-    ({ item }) => (
-      <UserListItem
-        user={item as UserListItemUser}
-        onPress={() => navigation.navigate('ProfileScreen', { profileId: String(item.id ?? item.objectID) })}
-        testID={`membersSearch.hit.${String(item.id ?? item.objectID)}`}
-      />
-    ),
-    [navigation],
-  );
-  return (
-    <SearchOverlay
-      ref={ref}
-      searchType="users"
-      inputPlaceholderText="Search Members"
-      placeholder={<MembersSearchIntro />}
-      renderItem={renderItem}
-      onOpen={onOpen}
-      onClose={onClose}
-    />
-  );
-});
-
 const styles = StyleSheet.create({
-  intro: { paddingHorizontal: 20, paddingTop: 20 },
-  introText: { fontFamily: Fonts.MuseoSans500, fontSize: 15, lineHeight: 22, color: Colors.textPrimary },
-  bold: { fontFamily: Fonts.MuseoSans700 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  lineIcon: { width: 24, marginRight: 8 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  cancel: { position: 'absolute', top: 50, right: 15 },
 });

@@ -2,7 +2,7 @@
 export { AsksTab, feedFilterCount, NO_FEED_FILTERS } from './AsksTab';
 export { EventsTab, OfficeHoursTab, EngagementsTab, ENGAGEMENT_PANES } from '../events/EngagementsTab';
 export { MembersTab } from '../members/MembersTab';
-export { AsksSearchPanel, MembersSearchPanel, AsksSearchIntro, MembersSearchIntro } from './HomeSearchPanels';
+export { AsksSearchPanel, MembersSearchPanel } from './HomeSearchPanels';
 export { useHomePaneList, snapOffset } from './useHomePaneList';
 export type {
   AsksTabHandle,

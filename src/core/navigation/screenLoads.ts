@@ -81,6 +81,11 @@ export function cachedLoad<C>(loader: () => Promise<C>): CachedLoad<C> {
   };
 }
 
+/** The drawer's panel's code, once there is one (its folder registers it in `shellParts`). */
+export const communityDrawerLoad = SHELL_PART_REGISTRATIONS.CommunityDrawer
+  ? cachedLoad(SHELL_PART_REGISTRATIONS.CommunityDrawer)
+  : undefined;
+
 export const screenLoads = new Map(
   (Object.entries(SCREEN_LOADERS) as [AppRouteName, ScreenLoader][]).map(([name, loader]) => [
     name,

@@ -5,7 +5,7 @@ import { LoginScreen } from '../session/standIns/LoginScreen';
 import type { ScreenComponent, ShellPartTypes } from './featureScreens';
 import { isModalRoute, PlaceholderScreen } from './PlaceholderScreen';
 import type { AppRouteName, ShellPartName } from './routes';
-import { cachedLoad, screenLoads, SHELL_PART_REGISTRATIONS, type CachedLoad } from './screenLoads';
+import { communityDrawerLoad, screenLoads, SHELL_PART_REGISTRATIONS, type CachedLoad } from './screenLoads';
 import { ScreenLoadFailedView, ScreenLoadingView } from './ScreenLoadingView';
 import { AuthScreen } from './stubs/AuthScreen';
 import * as monitorStandIns from './stubs/monitors';
@@ -67,8 +67,8 @@ export function screenFor(name: AppRouteName): ScreenComponent {
 type PanelComponent = Awaited<ReturnType<ShellPartTypes['CommunityDrawer']>>;
 
 /** The drawer's panel, loaded on first use; an empty panel while no folder registers one. */
-export const CommunityDrawerPanel: PanelComponent = SHELL_PART_REGISTRATIONS.CommunityDrawer
-  ? lazyComponent('CommunityDrawer', cachedLoad(SHELL_PART_REGISTRATIONS.CommunityDrawer))
+export const CommunityDrawerPanel: PanelComponent = communityDrawerLoad
+  ? lazyComponent('CommunityDrawer', communityDrawerLoad)
   : () => null;
 
 type MonitorName = Exclude<ShellPartName, 'CommunityDrawer'>;

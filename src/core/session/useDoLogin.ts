@@ -7,6 +7,8 @@ import { navigateByName } from '../navigation/navigateByName';
 import { needsVerifyInfo } from './infoVerified';
 import { useLogout } from './useLogout';
 import { useRefreshUser, type RefreshedUser } from './useRefreshUser';
+import { preloadWhenIdle } from '../navigation/preload';
+import { communityDrawerLoad } from '../navigation/screenLoads';
 
 export type DoLogin = (token: string | null | undefined) => Promise<void>;
 
@@ -34,6 +36,8 @@ export function useDoLogin(): [DoLogin, { loggingIn: boolean }] {
         }
         saveToken(client, token);
         client.reconnectSocket();
+        // The signed-in app opens with the drawer's panel: its code loads while the user is fetched.
+        if (communityDrawerLoad) preloadWhenIdle(communityDrawerLoad);
         let user: RefreshedUser | null;
         try {
           user = await refreshUser();

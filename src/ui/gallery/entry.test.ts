@@ -1,4 +1,4 @@
-// The entry mounts the gallery only when the build-time switch is on; a
+// The entry mounts a development page only when the build-time switch is on; a
 // release build (switch off) serves the app at every address, /kit included.
 describe('kit gallery entry', () => {
   const originalWindow = (globalThis as { window?: unknown }).window;
@@ -9,8 +9,10 @@ describe('kit gallery entry', () => {
 
   it.each([
     [true, '/kit', 'KitGallery'],
+    [true, '/bench/floor', 'FloorBenchPage'],
     [true, '/', 'AppRoot'],
     [false, '/kit', 'AppRoot'],
+    [false, '/bench/feed', 'AppRoot'],
   ])('switch %s at %s mounts %s', async (kitGallery, pathname, mounted) => {
     (globalThis as { window?: unknown }).window = {
       ...(originalWindow as object),
@@ -28,6 +30,14 @@ describe('kit gallery entry', () => {
       }));
       jest.doMock('./KitGallery', () => ({
         KitGallery: function KitGallery() {
+          return null;
+        },
+      }));
+      jest.doMock('#/asks/bench/FeedScrollBench', () => ({
+        FeedBenchPage: function FeedBenchPage() {
+          return null;
+        },
+        FloorBenchPage: function FloorBenchPage() {
           return null;
         },
       }));

@@ -29,10 +29,10 @@ import {
   type SearchType,
 } from '#/platform/search';
 import { SearchBox, type SearchBoxProps } from './SearchBox';
+import { DEFAULT_NO_RESULTS_TEXT, SEARCH_FAILED_TEXT } from './searchTexts';
 import { indexNameFor, sameSearchState, toFlatState, toIndexUiState, type IndexUiState } from './searchState';
 
-export const SEARCH_FAILED_TEXT = 'Search failed. Please try again later.';
-export const DEFAULT_NO_RESULTS_TEXT = 'No users found';
+export { SEARCH_FAILED_TEXT, DEFAULT_NO_RESULTS_TEXT };
 
 export type UpdateSearch = (change: (state: SearchState) => SearchState) => void;
 

@@ -1,0 +1,138 @@
+// The signed-in member's scripts and the first open of an ask, on the members'
+// web export with the development server behind it, in headless Chromium at a
+// 4x CPU slow-down:
+// - the signed-in home (what a member's browser has run once the drawer and the
+//   home's feed show, gzipped) against the framework floor app's first script;
+// - what opening an ask's details adds to that (its file and the shared files
+//   it loads that the home had not), gzipped;
+// - the first open of an ask (tap to its details drawn) against the second open
+//   of another ask, the two asks trading places every round, the home having sat
+//   idle after its feed showed (so the details' code is preloaded, as a member's
+//   home does).
+// Every round is a fresh browser profile; rounds follow a warm-up round.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { chooseCommunity } from '../e2e/drawer';
+import { navigate, signIn, startStack, WAIT } from '../e2e/harness';
+import { OPEN_ASK_BUDGET_KIB, SIGNED_IN_HOME_FLOOR_RATIO } from './budget';
+import { buildFloorApp } from './floorApp';
+import { gzipSize, kib, scriptSizes } from './firstScript';
+import { goalsMissed, ratio, summary, verdict } from './stats';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const dist = path.resolve(__dirname, '..', 'dist');
+const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+
+/** Which shared files each lazy file loads, as the runtime file's loader wrapper holds them. */
+function sharedFilesOf(): Record<string, string[]> {
+  const runtime = fs.readdirSync(jsDir).find((file) => file.startsWith('__expo-metro-runtime-'))!;
+  const source = fs.readFileSync(path.join(jsDir, runtime), 'utf8');
+  const map = /\}\)\(globalThis, (\{.*?\}), \(typeof/s.exec(source);
+  return map ? (JSON.parse(map[1]) as Record<string, string[]>) : {};
+}
+
+/** A lazy file, by the name its module gives it, with its shared files, as the page asks for them. */
+function lazyFileClosure(name: string): string[] {
+  const file = fs.readdirSync(jsDir).find((entry) => entry.startsWith(`${name}-`));
+  if (!file) throw new Error(`The export has no file for ${name}.`);
+  const own = `/_expo/static/js/web/${file}`;
+  return [own, ...(sharedFilesOf()[own] ?? [])];
+}
+
+const gzipOf = (files: Iterable<string>) =>
+  [...files].reduce((total, file) => total + gzipSize(path.join(dist, file)), 0);
+
+/** Records the export's scripts the page asks for, by path. */
+function recordScripts(page: Page): Set<string> {
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/_expo/static/js/') && pathname.endsWith('.js')) scripts.add(pathname);
+  });
+  return scripts;
+}
+
+async function openAsk(page: Page, index: number): Promise<number> {
+  const card = page.locator('[data-testid^="ask."][data-testid$=".sentence"]').nth(index);
+  await card.scrollIntoViewIfNeeded();
+  const started = Date.now();
+  await card.click();
+  await page.locator('[data-testid="askDetails.sentence"]:visible').first().waitFor(WAIT);
+  return Date.now() - started;
+}
+
+async function main() {
+  const stack = await startStack();
+  const floor = scriptSizes(buildFloorApp());
+  const askFiles = lazyFileClosure('AskDetailsScreen');
+  const homes: number[] = [];
+  const firstOpens: number[] = [];
+  const secondOpens: number[] = [];
+  let askAdds = 0;
+  try {
+    for (let round = 0; round <= RUNS; round += 1) {
+      const { page, context } = await stack.newPage('/', { viewport: { width: 390, height: 844 } });
+      const scripts = recordScripts(page);
+      await signIn(page);
+      await chooseCommunity(page);
+      await page.locator('[data-testid^="ask."][data-testid$=".sentence"]').first().waitFor(WAIT);
+      // The home's own scripts: the ask's details, preloaded once the feed shows, are counted apart.
+      const home = [...scripts].filter((file) => !askFiles.includes(file));
+      askAdds = gzipOf(askFiles.filter((file) => !home.includes(file)));
+      // A member looks at the feed a moment: the page is idle, and the details' code comes.
+      await page.waitForFunction(
+        (file) => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(file)),
+        askFiles[0],
+        WAIT,
+      );
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // The two asks trade places every round, so that neither's own content weighs on one side.
+      const [one, other] = round % 2 === 0 ? [0, 1] : [1, 0];
+      const first = await openAsk(page, one);
+      await navigate(page, 'HomeScreen');
+      await page.locator('[data-testid^="ask."][data-testid$=".sentence"]').nth(other).waitFor(WAIT);
+      const second = await openAsk(page, other);
+      await context.close();
+      if (round === 0) continue;
+      homes.push(gzipOf(home));
+      firstOpens.push(first);
+      secondOpens.push(second);
+    }
+  } finally {
+    await stack.stop();
+  }
+  console.log(
+    `signed-in home scripts, gzipped: ${kib(homes[homes.length - 1])}; floor app's first script ${kib(floor.firstGzip)}; ` +
+      `an ask's details add ${kib(askAdds)} (${askFiles.length} file(s))`,
+  );
+  verdict(
+    'signed-in home scripts (home / floor app)',
+    {
+      value: homes[homes.length - 1] / floor.firstGzip,
+      text: `${(homes[homes.length - 1] / floor.firstGzip).toFixed(2)}x`,
+    },
+    SIGNED_IN_HOME_FLOOR_RATIO,
+  );
+  verdict(
+    `opening an ask adds (KiB, gzipped, against ${OPEN_ASK_BUDGET_KIB} KiB)`,
+    {
+      value: askAdds / 1024 / OPEN_ASK_BUDGET_KIB,
+      text: `${kib(askAdds)} = ${(askAdds / 1024 / OPEN_ASK_BUDGET_KIB).toFixed(2)}x the budget`,
+    },
+    1,
+  );
+  console.log(
+    `open an ask, ms (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} rounds after a warm-up, lowest–highest): ` +
+      `first ${summary(firstOpens)}, second ${summary(secondOpens)}`,
+  );
+  verdict('first open of an ask (first / second)', ratio(firstOpens, secondOpens), 1.1);
+  if (goalsMissed() > 0) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,29 @@
+// The screens a member most likely opens next, loaded while the page is idle
+// so that the tap finds their code there. Only the web build splits its code
+// into files; a phone's bundle holds every screen already.
+import { Platform } from 'react-native';
+import type { AppRouteName } from './routes';
+import { screenLoads, type CachedLoad } from './screenLoads';
+
+type IdleScope = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+/** Runs `work` once the page is idle (within two seconds, whatever the page does). */
+function whenIdle(work: () => void): void {
+  const request = (globalThis as IdleScope).requestIdleCallback;
+  if (request) request(work, { timeout: 2_000 });
+  else setTimeout(work, 200);
+}
+
+/** Loads this code when the page is idle, unless it is there; a failed preload leaves the next use to try again. */
+export function preloadWhenIdle(load: CachedLoad<unknown>): void {
+  if (Platform.OS !== 'web' || load.peek()) return;
+  whenIdle(() => {
+    load.load().catch(() => undefined);
+  });
+}
+
+/** A route's screen code, loaded when the page is idle. */
+export function preloadScreenWhenIdle(name: AppRouteName): void {
+  const load = screenLoads.get(name);
+  if (load) preloadWhenIdle(load);
+}
