@@ -1,12 +1,15 @@
 // What a bell tap costs a feed on screen, in the app's own cache: the feed's
-// watch and one card's watch are live, as the Asks pane holds them, and a tap
+// watch (the list of references the Asks pane reads) and one card's watch are
+// live, the feed's pages written by the document the server answers, and a tap
 // changes one ask's `saved` and `saveCount` with `cache.modify`, which makes
 // the cache deliver every watch whose data changed. A tap at 5,000 asks must
 // cost about what one at 100 does.
+import './membersBuild';
 import { createCache } from '../src/api/cache/createCache';
 import { AskFields } from '../src/api/fragments';
 import { TrustedCircleAsksQuery } from '../src/api/documents';
 import { FEED_COMMUNITY_ID, feedAsks, feedData } from '../src/asks/bench/feedFixture';
+import { FeedListQuery } from '../src/asks/feeds/feedListQuery';
 import { goalsMissed, interleave, ratio, repeatsFor, summary, timed, verdict } from './stats';
 
 const SMALL = 100;
@@ -25,7 +28,7 @@ function feedWithWatches(size: number): () => void {
   const count = () => {
     delivered += 1;
   };
-  cache.watch({ query: TrustedCircleAsksQuery, variables, optimistic: true, callback: count });
+  cache.watch({ query: FeedListQuery, variables, optimistic: true, callback: count });
   const card = cache.identify({ __typename: 'Ask', id: asks[0].id })!;
   cache.watchFragment({ fragment: AskFields, fragmentName: 'AskFields', from: card }).subscribe(count);
   return () => {

@@ -178,6 +178,7 @@ export async function timed(work: () => unknown, repeats: number): Promise<numbe
 
 /** How many runs of `work` last at least `ms`. */
 export async function repeatsFor(work: () => unknown, ms = 100): Promise<number> {
+  await timed(work, 1); // a first run pays for compiling and warming caches
   let repeats = 1;
   while ((await timed(work, repeats)) < ms) repeats *= 2;
   return repeats;
