@@ -18,16 +18,15 @@ const galleryRequested =
   typeof window !== 'undefined' &&
   window.location.pathname.startsWith('/kit');
 
-// The same builds serve the feed-scroll benchmark's two pages (bench/askFeedScroll.bench.ts).
+// The same builds serve the feed-scroll benchmark's floor page (bench/askFeedScroll.bench.ts).
 const benchPage =
-  AppConfig.kitGallery && Platform.OS === 'web' && typeof window !== 'undefined'
-    ? /^\/bench\/(feed|floor)$/.exec(window.location.pathname)?.[1]
-    : undefined;
+  AppConfig.kitGallery &&
+  Platform.OS === 'web' &&
+  typeof window !== 'undefined' &&
+  window.location.pathname === '/bench/floor';
 
 if (benchPage) {
-  void import('./src/asks/bench/FeedScrollBench').then(({ FeedBenchPage, FloorBenchPage }) =>
-    registerRootComponent(benchPage === 'feed' ? FeedBenchPage : FloorBenchPage),
-  );
+  void import('./src/asks/bench/FeedScrollBench').then(({ FloorBenchPage }) => registerRootComponent(FloorBenchPage));
 } else if (galleryRequested) {
   // The gallery draws every part of the kit: its code is its own file, loaded only here.
   void import('./src/ui/gallery/KitGallery').then(({ KitGallery }) => registerRootComponent(KitGallery));

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import pluralize from 'pluralize';
 import { memo, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type Animated, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommunityScreen } from '#/api/enums';
 import { Text } from '#/core/app/Text';
@@ -13,6 +13,7 @@ import { OutlineGlyph } from '#/platform/icons';
 import { share } from '#/platform/share';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
 import { VerifyEmailBanner } from '#/ui/emailVerification/VerifyEmailBanner';
+import { CollapsingView } from '#/ui/layout/CollapsingView';
 import { TagsDisplay, TagStyles } from '#/ui/layout/TagsDisplay';
 import { NoInternetBanner } from '#/ui/lists/NoInternetBanner';
 import { useFancySheet, useFancySheetWithText } from '#/ui/sheets/useFancySheet';
@@ -76,14 +77,9 @@ function CommunityHeroView({ community, viewer, scrollY, strip, onLayout }: Comm
   const strings = AppStrings.home.restricted_community;
   const openRestrictedSheet = useFancySheetWithText(strings.info_modal.title, strings.info_modal.body, []);
   const privileged = Boolean(community.isPrivileged);
-  const translateY = scrollY.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, -1],
-    extrapolateLeft: 'clamp',
-  });
 
   return (
-    <Animated.View style={[styles.hero, { transform: [{ translateY }] }]} onLayout={onLayout} testID="home.hero">
+    <CollapsingView offset={scrollY} style={styles.hero} onLayout={onLayout} testID="home.hero">
       <NoInternetBanner />
       <VerifyEmailBanner />
       <View style={styles.photoBlock}>
@@ -158,7 +154,7 @@ function CommunityHeroView({ community, viewer, scrollY, strip, onLayout }: Comm
         </View>
       </View>
       {strip}
-    </Animated.View>
+    </CollapsingView>
   );
 }
 
