@@ -42,34 +42,41 @@ async function main() {
     });
     await stock.persist();
 
-    const work: Array<{ name: string; run: () => unknown }> = [
+    // A restore's fresh cache and persistor are made before the clock starts: a start makes
+    // them whether or not anything is stored, so the figure is the restore alone.
+    const work: Array<{ name: string; prepare?: () => unknown; run: (made: never) => unknown }> = [
       { name: 'bare parse', run: () => JSON.parse(text) },
       {
         name: 'own restore',
-        run: async () => {
-          const reader = new CachePersistor({ cache: createCache(), store, debounceMs: 60_000 });
-          await reader.restore();
-          reader.dispose();
-        },
+        prepare: () => new CachePersistor({ cache: createCache(), store, debounceMs: 60_000 }),
+        run: (reader: CachePersistor) => reader.restore(),
       },
       {
         name: 'stock restore',
-        run: () =>
+        prepare: () =>
           new StockPersistor({
             cache: createCache(),
             storage: stockStore,
             maxSize: false,
             trigger: false,
             key: CACHE_KEY,
-          }).restore(),
+          }),
+        run: (reader: StockPersistor<unknown>) => reader.restore(),
       },
       { name: 'bare write', run: () => JSON.stringify(source.extract()) },
       { name: 'own write', run: () => persistor.persist() },
       { name: 'stock write', run: () => stock.persist() },
     ];
     // Sized on the slowest variant of the goal so that the run stays within its time.
-    const repeats = await repeatsFor(work[1].run);
-    const variants: Variant[] = work.map(({ name, run }) => ({ name, sample: () => timed(run, repeats) }));
+    const sampleOf = async ({ prepare, run }: (typeof work)[number], times: number) => {
+      const made = Array.from({ length: times }, () => prepare?.());
+      let next = 0;
+      const elapsed = await timed(() => run(made[next++] as never), times);
+      for (const reader of made) (reader as { dispose?: () => void } | undefined)?.dispose?.();
+      return elapsed;
+    };
+    const repeats = await repeatsFor(() => sampleOf(work[1], 1));
+    const variants: Variant[] = work.map((item) => ({ name: item.name, sample: () => sampleOf(item, repeats) }));
     const samples = await interleave(
       variants,
       [
