@@ -108,7 +108,8 @@ const SCROLL = `async ({ testId, speed, ms }) => {
     commits: counter.commits,
     rowRenders: counter.rowRenders,
     scrolled: scroller.scrollTop,
-    heroOffBy: top === null ? null : Math.abs(top + scroller.scrollTop),
+    // Once wholly out of sight it stays just above the screen.
+    heroOffBy: top === null ? null : Math.abs(top + Math.min(scroller.scrollTop, hero.offsetHeight)),
   };
 }`;
 

@@ -160,9 +160,16 @@ async function main() {
     const token = await signIn(stack.serverUrl!);
     const emptyProfile = storedCache(stack.baseUrl, createCache(), token);
     const largeProfiles = new Map<number, BrowserContextOptions>();
-    for (const wanted of LARGE_CACHE_RECORDS) {
+    // Once one size was cut to the quota, a larger one would be cut to the same: it is measured once.
+    let cut = false;
+    for (const wanted of [...LARGE_CACHE_RECORDS].sort((a, b) => a - b)) {
+      if (cut) {
+        console.log(`large cache: ${wanted} records exceed the browser store's quota too`);
+        continue;
+      }
       const fitted = await largeCacheProfile(stack.browser, stack.baseUrl, token, wanted);
-      if (!largeProfiles.has(fitted.records)) largeProfiles.set(fitted.records, fitted.profile);
+      largeProfiles.set(fitted.records, fitted.profile);
+      cut = fitted.records < wanted;
     }
     const largeName = (records: number) => `signed in, ${records} cached records`;
 

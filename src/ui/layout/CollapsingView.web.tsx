@@ -17,14 +17,29 @@ export function CollapsingView({ offset, ...rest }: CollapsingViewProps) {
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node?.style) return;
+    // Once it has left the screen whole, moving it further shows nothing and costs a frame's
+    // layer update each time: it stays just out of sight until the list comes back.
+    let height = node.offsetHeight;
+    let shown = 0;
     const move = (value: number) => {
-      node.style.transform = value > 0 ? `translateY(${-value}px)` : '';
+      const shift = Math.min(Math.max(value, 0), height);
+      if (shift === shown) return;
+      shown = shift;
+      node.style.transform = shift > 0 ? `translateY(${-shift}px)` : '';
     };
     // Its own compositor layer: moving it repaints nothing under it.
     node.style.willChange = 'transform';
     move(currentValue(offset));
     const listener = offset.addListener(({ value }: { value: number }) => move(value));
-    return () => offset.removeListener(listener);
+    const resized = new ResizeObserver(() => {
+      height = node.offsetHeight;
+      move(currentValue(offset));
+    });
+    resized.observe(node);
+    return () => {
+      offset.removeListener(listener);
+      resized.disconnect();
+    };
   }, [offset]);
   return <View ref={ref} {...rest} />;
 }
