@@ -1,50 +1,27 @@
 // The persisted cache: restore and write times of the app's persistor beside
 // apollo3-cache-persist's stock CachePersistor, each as a ratio to the bare
-// work measured in the same run: cache.restore(JSON.parse(text)) for a
-// restore, JSON.stringify of the cache's extract for a write (goal 4).
+// work measured in the same round: JSON.parse of the stored text alone for a
+// restore (the cache's own merge path is part of what is measured), and
+// JSON.stringify of the cache's extract for a write (goal 4).
 import { CachePersistor as StockPersistor } from 'apollo3-cache-persist';
-import { performance } from 'node:perf_hooks';
 import { createCache } from '../src/api/cache/createCache';
 import { CachePersistor, CACHE_KEY } from '../src/api/cache/persistor';
 import { createFakeStore } from '../src/platform/storage/fake';
 import { buildCache, recordCount } from './largeCache';
-import { goalsMissed, ratio, verdict } from './stats';
+import { goalsMissed, interleave, ratio, repeatsFor, timed, verdict, type Variant } from './stats';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZES = [1_000, 10_000, 50_000];
-
-const SAMPLE_MS = 100;
 const gc = (globalThis as { gc?: () => void }).gc;
 
-type Variant = { name: string; run: () => unknown | Promise<unknown> };
-
-/**
- * Runs the variants side by side: one warm-up round, then RUNS rounds, each
- * running every variant once in a rotating order, with garbage collected before
- * every sample so that one variant's garbage is not charged to the next. A
- * sample repeats its work often enough to last SAMPLE_MS, above the timer's noise.
- */
-async function interleave(variants: Variant[], repeats: number): Promise<Record<string, number[]>> {
-  const samples: Record<string, number[]> = Object.fromEntries(variants.map((v) => [v.name, []]));
-  for (let round = 0; round <= RUNS; round += 1) {
-    for (let k = 0; k < variants.length; k += 1) {
-      const variant = variants[(round + k) % variants.length];
-      gc?.();
-      const start = performance.now();
-      for (let r = 0; r < repeats; r += 1) await variant.run();
-      const elapsed = performance.now() - start;
-      if (round > 0) samples[variant.name].push(elapsed);
-    }
-  }
-  return samples;
-}
+const RESTORE_GOAL = { atMost: 1.1 };
+const WRITE_GOAL = { atMost: 1.25 };
 
 async function main() {
   console.log('fast store: the in-memory adapter (MMKV cannot run in Node)');
   if (!gc) console.log('(run with --expose-gc to collect garbage before each sample; npm run bench does)');
   console.log(
-    `median of ${RUNS} interleaved runs after a warm-up, with the spread of the per-run ratios; ` +
-      'restore against a bare cache.restore(JSON.parse(text)) of the same bytes, ' +
+    'interleaved rounds after a warm-up, the median per-round ratio with its 95 % interval; ' +
+      'restore against JSON.parse of the same stored text alone, ' +
       "write against JSON.stringify of the cache's own extract",
   );
   for (const size of SIZES) {
@@ -65,37 +42,48 @@ async function main() {
     });
     await stock.persist();
 
-    const once = performance.now();
-    createCache().restore(JSON.parse(text));
-    const repeats = Math.max(1, Math.ceil(SAMPLE_MS / (performance.now() - once)));
-
+    // A restore's fresh cache and persistor are made before the clock starts: a start makes
+    // them whether or not anything is stored, so the figure is the restore alone.
+    const work: Array<{ name: string; prepare?: () => unknown; run: (made: never) => unknown }> = [
+      { name: 'bare parse', run: () => JSON.parse(text) },
+      {
+        name: 'own restore',
+        prepare: () => new CachePersistor({ cache: createCache(), store, debounceMs: 60_000 }),
+        run: (reader: CachePersistor) => reader.restore(),
+      },
+      {
+        name: 'stock restore',
+        prepare: () =>
+          new StockPersistor({
+            cache: createCache(),
+            storage: stockStore,
+            maxSize: false,
+            trigger: false,
+            key: CACHE_KEY,
+          }),
+        run: (reader: StockPersistor<unknown>) => reader.restore(),
+      },
+      { name: 'bare write', run: () => JSON.stringify(source.extract()) },
+      { name: 'own write', run: () => persistor.persist() },
+      { name: 'stock write', run: () => stock.persist() },
+    ];
+    // Sized on the slowest variant of the goal so that the run stays within its time.
+    const sampleOf = async ({ prepare, run }: (typeof work)[number], times: number) => {
+      const made = Array.from({ length: times }, () => prepare?.());
+      let next = 0;
+      const elapsed = await timed(() => run(made[next++] as never), times);
+      for (const reader of made) (reader as { dispose?: () => void } | undefined)?.dispose?.();
+      return elapsed;
+    };
+    const repeats = await repeatsFor(() => sampleOf(work[1], 1));
+    const variants: Variant[] = work.map((item) => ({ name: item.name, sample: () => sampleOf(item, repeats) }));
     const samples = await interleave(
+      variants,
       [
-        { name: 'bare restore', run: () => createCache().restore(JSON.parse(text)) },
-        {
-          name: 'own restore',
-          run: async () => {
-            const reader = new CachePersistor({ cache: createCache(), store, debounceMs: 60_000 });
-            await reader.restore();
-            reader.dispose();
-          },
-        },
-        {
-          name: 'stock restore',
-          run: () =>
-            new StockPersistor({
-              cache: createCache(),
-              storage: stockStore,
-              maxSize: false,
-              trigger: false,
-              key: CACHE_KEY,
-            }).restore(),
-        },
-        { name: 'bare write', run: () => JSON.stringify(source.extract()) },
-        { name: 'own write', run: () => persistor.persist() },
-        { name: 'stock write', run: () => stock.persist() },
+        { of: 'own restore', against: 'bare parse', goal: RESTORE_GOAL },
+        { of: 'own write', against: 'bare write', goal: WRITE_GOAL },
       ],
-      repeats,
+      { beforeSample: gc, budgetMs: 120_000 },
     );
     persistor.dispose();
 
@@ -111,14 +99,14 @@ async function main() {
 
     const label = `${records} records, ${(text.length / 1_048_576).toFixed(1)} MB`;
     console.log(
-      `${label}: restore own ${ratio(samples['own restore'], samples['bare restore']).text}, ` +
-        `stock ${ratio(samples['stock restore'], samples['bare restore']).text}; ` +
+      `${label}: restore own ${ratio(samples['own restore'], samples['bare parse']).text}, ` +
+        `stock ${ratio(samples['stock restore'], samples['bare parse']).text}; ` +
         `write own ${ratio(samples['own write'], samples['bare write']).text}, ` +
         `stock ${ratio(samples['stock write'], samples['bare write']).text}; ` +
         `kept after a restart: own ${ownKept} of ${records}, stock at its 1 MB default ${cappedKept} of ${records}`,
     );
-    verdict(`goal 4, restore overhead (${label})`, ratio(samples['own restore'], samples['bare restore']), 1.1);
-    verdict(`goal 4, write overhead (${label})`, ratio(samples['own write'], samples['bare write']), 1.25);
+    verdict(`goal 4, restore overhead (${label})`, ratio(samples['own restore'], samples['bare parse']), RESTORE_GOAL);
+    verdict(`goal 4, write overhead (${label})`, ratio(samples['own write'], samples['bare write']), WRITE_GOAL);
   }
   if (goalsMissed() > 0) process.exitCode = 1;
 }

@@ -5,10 +5,11 @@
 // - goal 2: cold load to the first real screen (the start-up loader gone and a
 //   screen's own content drawn) against the floor app's first screen, and, as
 //   before, against a blank page that loads a script of the app's size;
-// - goal 3: a signed-in cold start with a persisted cache of 20,000 records
-//   against the same start with an empty cache.
+// - goal 3: signed-in cold starts with persisted caches of 20,000 and 50,000
+//   records (`BENCH_CACHE_RECORDS`, a comma-separated list) against the same
+//   start with an empty cache.
 // Every variant runs once per round, rounds interleaved after a warm-up round;
-// figures are medians with the spread of the per-round ratios.
+// figures are the median per-round ratios with their intervals.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,11 +24,16 @@ import { FAST_STORE_ID } from '../src/platform/storage/types';
 import { FLOOR_TEXT, buildFloorApp } from './floorApp';
 import { kib, scriptSizes } from './firstScript';
 import { buildCache, recordCount, type AppCache } from './largeCache';
-import { goalsMissed, ratio, summary, verdict } from './stats';
+import { exact, goalsMissed, interleave, ratio, summary, verdict, type Variant } from './stats';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
-const LARGE_CACHE_RECORDS = Number(process.env.BENCH_CACHE_RECORDS ?? 20_000);
+const LARGE_CACHE_RECORDS = (process.env.BENCH_CACHE_RECORDS ?? '20000,50000')
+  .split(',')
+  .map((count: string) => Number(count.trim()))
+  .filter((count: number) => count > 0);
+const SIZE_GOAL = { atMost: 2 };
+const FIRST_SCREEN_GOAL = { atMost: 1.5 };
+const LARGE_CACHE_GOAL = { atMost: 1.25 };
 // The stored schema version the app restores under, read from its source: the module
 // itself loads the app's build settings, which need React Native.
 const persistenceSource = fs.readFileSync(
@@ -107,6 +113,32 @@ function storedCache(origin: string, cache: AppCache, token: string): BrowserCon
   };
 }
 
+/**
+ * A signed-in profile with a cache of about `wanted` records. The browser build's fast store
+ * is the page's local storage, whose quota (about five million characters) holds fewer than
+ * the goal's caches: then the largest that fits is used, and the line says so.
+ */
+async function largeCacheProfile(browser: Browser, origin: string, token: string, wanted: number) {
+  let records = wanted;
+  for (;;) {
+    const large = await buildCache(records);
+    const profile = storedCache(origin, large, token);
+    const probe = await browser.newContext(profile).catch((error: Error) => error);
+    if (!(probe instanceof Error)) {
+      await probe.close();
+      const stored = profile.storageState as { origins: { localStorage: { value: string }[] }[] };
+      const count = recordCount(large);
+      console.log(
+        `large cache: ${count} records, ${(stored.origins[0].localStorage[1].value.length / 1_048_576).toFixed(1)} MB stored` +
+          (records < wanted ? ` (${wanted} records exceed the browser store's quota)` : ''),
+      );
+      return { records: count, profile };
+    }
+    if (!/quota/i.test(probe.message) || records < 1_000) throw probe;
+    records = Math.floor(records * 0.9);
+  }
+}
+
 async function main() {
   const stack = await startStack();
   const floorDist = buildFloorApp();
@@ -122,71 +154,66 @@ async function main() {
       `floor app ${kib(floorSizes.firstGzip)}; loaded on first use: ${app.rest.length} file(s), ${kib(app.restGzip)}; ` +
       `whole app ${kib(app.wholeRaw)} raw`,
   );
-  verdict(
-    'goal 1, first script size (app / floor app)',
-    { value: app.firstGzip / floorSizes.firstGzip, text: `${(app.firstGzip / floorSizes.firstGzip).toFixed(2)}x` },
-    2,
-  );
+  verdict('goal 1, first script size (app / floor app)', exact(app.firstGzip / floorSizes.firstGzip), SIZE_GOAL);
 
   try {
     const token = await signIn(stack.serverUrl!);
     const emptyProfile = storedCache(stack.baseUrl, createCache(), token);
-    // The browser build's fast store is the page's local storage, whose quota (about five
-    // million characters) may be below the goal's cache: then the largest that fits is used.
-    let records = LARGE_CACHE_RECORDS;
-    let largeProfile: BrowserContextOptions;
-    for (;;) {
-      const large = await buildCache(records);
-      largeProfile = storedCache(stack.baseUrl, large, token);
-      const probe = await stack.browser.newContext(largeProfile).catch((error: Error) => error);
-      if (!(probe instanceof Error)) {
-        await probe.close();
-        const stored = largeProfile.storageState as { origins: { localStorage: { value: string }[] }[] };
-        console.log(
-          `large cache: ${recordCount(large)} records, ${(stored.origins[0].localStorage[1].value.length / 1_048_576).toFixed(1)} MB stored` +
-            (records < LARGE_CACHE_RECORDS ? ` (${LARGE_CACHE_RECORDS} records exceed the browser store's quota)` : ''),
-        );
-        break;
+    const largeProfiles = new Map<number, BrowserContextOptions>();
+    // Once one size was cut to the quota, a larger one would be cut to the same: it is measured once.
+    let cut = false;
+    for (const wanted of [...LARGE_CACHE_RECORDS].sort((a, b) => a - b)) {
+      if (cut) {
+        console.log(`large cache: ${wanted} records exceed the browser store's quota too`);
+        continue;
       }
-      if (!/quota/i.test(probe.message) || records < 1_000) throw probe;
-      records = Math.floor(records * 0.9);
+      const fitted = await largeCacheProfile(stack.browser, stack.baseUrl, token, wanted);
+      largeProfiles.set(fitted.records, fitted.profile);
+      cut = fitted.records < wanted;
     }
+    const largeName = (records: number) => `signed in, ${records} cached records`;
 
-    const variants = [
-      { name: 'app', run: () => timeLoad(stack.browser, stack.baseUrl + '/', APP_READY) },
-      { name: 'floor app', run: () => timeLoad(stack.browser, floor.url + '/', FLOOR_READY) },
-      { name: 'blank page', run: () => timeLoad(stack.browser, blank.url + '/', BLANK_READY) },
+    const variants: Variant[] = [
+      { name: 'app', sample: () => timeLoad(stack.browser, stack.baseUrl + '/', APP_READY) },
+      { name: 'floor app', sample: () => timeLoad(stack.browser, floor.url + '/', FLOOR_READY) },
+      { name: 'blank page', sample: () => timeLoad(stack.browser, blank.url + '/', BLANK_READY) },
       {
         name: 'signed in, empty cache',
-        run: () => timeLoad(stack.browser, stack.baseUrl + '/', APP_READY, emptyProfile),
+        sample: () => timeLoad(stack.browser, stack.baseUrl + '/', APP_READY, emptyProfile),
       },
-      {
-        name: 'signed in, large cache',
-        run: () => timeLoad(stack.browser, stack.baseUrl + '/', APP_READY, largeProfile),
-      },
+      ...[...largeProfiles].map(([records, profile]) => ({
+        name: largeName(records),
+        sample: () => timeLoad(stack.browser, stack.baseUrl + '/', APP_READY, profile),
+      })),
     ];
-    const samples: Record<string, number[]> = Object.fromEntries(variants.map((v) => [v.name, []]));
-    for (let round = 0; round <= RUNS; round += 1) {
-      for (let k = 0; k < variants.length; k += 1) {
-        const variant = variants[(round + k) % variants.length];
-        const elapsed = await variant.run();
-        if (round > 0) samples[variant.name].push(elapsed);
-      }
-    }
+    const samples = await interleave(
+      variants,
+      [
+        { of: 'app', against: 'floor app', goal: FIRST_SCREEN_GOAL },
+        ...[...largeProfiles.keys()].map((records) => ({
+          of: largeName(records),
+          against: 'signed in, empty cache',
+          goal: LARGE_CACHE_GOAL,
+        })),
+      ],
+      { maxRounds: 25, budgetMs: 10 * 60_000 },
+    );
 
     console.log(
-      `first screen, ms (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} interleaved cold loads after a warm-up, lowest–highest): ` +
+      `first screen, ms (CPU ${CPU_SLOWDOWN}x slower, median of ${samples.app.length} interleaved cold loads after a warm-up, lowest–highest): ` +
         variants.map((v) => `${v.name} ${summary(samples[v.name])}`).join(', '),
     );
     console.log(
       `first screen against a blank page with a script of the app's size: ${ratio(samples.app, samples['blank page']).text}`,
     );
-    verdict('goal 2, first screen time (app / floor app)', ratio(samples.app, samples['floor app']), 1.5);
-    verdict(
-      `goal 3, cold start with ${records} cached records (large / empty cache)`,
-      ratio(samples['signed in, large cache'], samples['signed in, empty cache']),
-      1.25,
-    );
+    verdict('goal 2, first screen time (app / floor app)', ratio(samples.app, samples['floor app']), FIRST_SCREEN_GOAL);
+    for (const records of largeProfiles.keys()) {
+      verdict(
+        `goal 3, cold start with ${records} cached records (large / empty cache)`,
+        ratio(samples[largeName(records)], samples['signed in, empty cache']),
+        LARGE_CACHE_GOAL,
+      );
+    }
   } finally {
     await floor.close();
     await blank.close();

@@ -1,17 +1,16 @@
 // Splitting a member's text: 10,000 characters of hostile mention markup (openers
-// whose ids never close) beside 10,000 characters of plain words, each the median
-// of BENCH_RUNS splits with mentions and every link kind on; the figure is the ratio.
-import { performance } from 'node:perf_hooks';
+// whose ids never close) beside 10,000 characters of plain words, with mentions
+// and every link kind on, run side by side; the figure is the per-round ratio.
 import {
   createPlaceholderMaker,
   splitText,
   TruncateLocation,
   type SplitOptions,
 } from '../src/ui/linkifiedText/splitText';
+import { goalsMissed, interleave, ratio, repeatsFor, timed, verdict, type Variant } from './stats';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LENGTH = 10_000;
-const GOAL = 3;
+const GOAL = { atMost: 3 };
 
 const options: SplitOptions = {
   url: true,
@@ -35,24 +34,27 @@ const hostile: Array<[string, string]> = [
   ['names, ids never closed', fill('@[a](id:')],
 ];
 
-function medianMs(text: string): number {
-  splitText(text, options, createPlaceholderMaker());
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const started = performance.now();
-    splitText(text, options, createPlaceholderMaker());
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+async function main() {
+  const split = (text: string) => () => splitText(text, options, createPlaceholderMaker());
+  const repeats = await repeatsFor(split(hostile[hostile.length - 1][1]), 20);
+  const variants: Variant[] = [['plain text', plain] as [string, string], ...hostile].map(([name, text]) => ({
+    name,
+    sample: () => timed(split(text), repeats),
+  }));
+  const samples = await interleave(
+    variants,
+    hostile.map(([name]) => ({ of: name, against: 'plain text', goal: GOAL })),
+    { budgetMs: 60_000 },
+  );
+  console.log(
+    `splitting ${LENGTH.toLocaleString('en')} characters, ${repeats} splits a sample, interleaved rounds, ` +
+      'as a ratio to plain text',
+  );
+  for (const [label] of hostile) verdict(`  ${label}`, ratio(samples[label], samples['plain text']), GOAL);
+  if (goalsMissed() > 0) process.exitCode = 1;
 }
 
-const baseline = medianMs(plain);
-console.log(`splitting ${LENGTH.toLocaleString('en')} characters, median of ${RUNS} runs, as a ratio to plain text`);
-let worst = 0;
-for (const [label, text] of hostile) {
-  const ratio = medianMs(text) / baseline;
-  worst = Math.max(worst, ratio);
-  console.log(`  ${label.padEnd(32)} ${ratio.toFixed(2)}x plain text`);
-}
-console.log(`  worst ${worst.toFixed(2)}x (goal: at most ${GOAL}x)`);
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -29,6 +29,24 @@ const selectedTab = (page: Page) =>
 const composeShown = async (page: Page) => (await page.getByTestId('home.composeAsk').count()) > 0;
 const tab = (page: Page, key: string) => page.getByTestId(`home.tab.${key}`).locator('visible=true').first();
 
+/** Waits until the hero stands as far above its place as the Asks list is scrolled (none while at the top). */
+async function waitForHeroAtScroll(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector('[data-testid="asksTab.list"]')!;
+      const scroller = [list, ...list.querySelectorAll('*')].find(
+        (node) => node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible',
+      );
+      const hero = document.querySelector('[data-testid="home.hero"]');
+      if (!scroller || !hero) return false;
+      const shift = hero.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      return Math.abs(shift + scroller.scrollTop) < 1;
+    },
+    undefined,
+    WAIT,
+  );
+}
+
 async function waitForSelected(page: Page, label: string) {
   await page.waitForFunction(
     (text) =>
@@ -68,6 +86,24 @@ test('a member uses the home of a community, switches communities, and changes t
   await untilSettled(climate);
   await expectAccessible(page, 'community home', SHELL_EXCLUDED);
   await stack.screenshot(page, 'home-climate');
+
+  // The hero moves up with the list, by as much as it scrolls, and comes back with it.
+  const list = page.getByTestId('asksTab.list').locator('visible=true').first();
+  await list.hover();
+  await page.mouse.wheel(0, 150);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="home.hero"]')?.getBoundingClientRect().top ?? 0) < -100,
+    undefined,
+    WAIT,
+  );
+  await waitForHeroAtScroll(page);
+  await page.mouse.wheel(0, -400);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="home.hero"]')?.getBoundingClientRect().top === 0,
+    undefined,
+    WAIT,
+  );
+  await waitForHeroAtScroll(page);
 
   await page.reload();
   await hero(page).getByText('Climate Founders Circle').waitFor(WAIT);

@@ -181,6 +181,50 @@ describe('/__dev/recorded', () => {
   });
 });
 
+describe('/__dev/grow-feed', () => {
+  const FEED = `query TrustedCircleAsksQuery($id: ID!) {
+    trustedCircle(id: $id) { id askCount asks(askConnection: { first: 5000 }) { edges { node { id text createdAt author { id } } } } }
+  }`;
+  const feed = async () => {
+    const circle = (await as('member', FEED, { id: CLIMATE })).body.data!.trustedCircle as {
+      askCount: number;
+      asks: { edges: { node: { id: string; text: string; createdAt: string; author: { id: string } } }[] };
+    };
+    return { count: circle.askCount, asks: circle.asks.edges.map((edge) => edge.node) };
+  };
+
+  it('grows a feed with copies of its asks, each older than the last, until a reset', async () => {
+    const seeded = await feed();
+    expect((await devControl(server, 'grow-feed', { communityId: CLIMATE, count: 1000 })).body).toEqual({
+      count: 1000,
+    });
+    const grown = await feed();
+    expect([grown.count, grown.asks.length]).toEqual([1000, 1000]);
+    expect(grown.asks.slice(0, seeded.asks.length)).toEqual(seeded.asks);
+    const added = grown.asks[seeded.asks.length];
+    const copied = seeded.asks.find((ask) => added.text === `${ask.text} (${seeded.asks.length + 1})`);
+    expect(copied?.author).toEqual(added.author);
+    expect(new Set(grown.asks.map((ask) => ask.id)).size).toBe(1000);
+    const times = grown.asks.slice(seeded.asks.length - 1).map((ask) => Date.parse(ask.createdAt));
+    expect(times.every((time, i) => i === 0 || time < times[i - 1])).toBe(true);
+
+    // A shorter count leaves the feed as it is.
+    expect((await devControl(server, 'grow-feed', { communityId: CLIMATE, count: 10 })).body).toEqual({ count: 1000 });
+    await devControl(server, 'reset');
+    tokens.member = await signIn(server, SEED_MEMBERS.member);
+    expect((await feed()).asks).toEqual(seeded.asks);
+  });
+
+  it.each([
+    ['no community', { count: 10 }],
+    ['a count that is no whole number', { communityId: CLIMATE, count: 2.5 }],
+    ['a count past the cap', { communityId: CLIMATE, count: 20_001 }],
+    ['a community with no feed', { communityId: 'nowhere', count: 10 }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await devControl(server, 'grow-feed', body)).status).toBe(400);
+  });
+});
+
 describe('stored uploads', () => {
   const POST_REPLY = `mutation PostReplyMutation($reply: PostReplyInput!) {
     postReply(reply: $reply) { id attachments { ... on MediaUpload { id type mediaUrl thumbUrl } } }

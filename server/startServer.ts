@@ -17,6 +17,7 @@ import {
 } from 'graphql';
 import { SubscriptionServer } from 'subscriptions-transport-ws';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { growAskFeed } from './feedGrowth';
 import { parseInstant, serverClock } from './clock';
 import type { ServerContext, Viewer } from './context';
 import { MultipartError, readMultipart } from './multipart';
@@ -500,6 +501,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       } catch (error) {
         if (error instanceof DispatchError) throw new HttpError(400, error.message, 'BAD_REQUEST');
         throw error;
+      }
+      return 200;
+    }
+    if (action === 'grow-feed') {
+      const count = Number(body.count);
+      if (typeof body.communityId !== 'string' || !Number.isInteger(count) || count < 0 || count > 20_000)
+        throw new HttpError(400, 'Give the community and a count of asks up to 20,000', 'BAD_REQUEST');
+      try {
+        send(response, 200, { count: growAskFeed(store, body.communityId, count) });
+      } catch (error) {
+        throw new HttpError(400, (error as Error).message, 'BAD_REQUEST');
       }
       return 200;
     }

@@ -1,7 +1,7 @@
 import { InMemoryCache, type ApolloCache } from '@apollo/client';
 
 interface RootStore {
-  data: Record<string, unknown>;
+  data: Record<string, unknown> | null;
   retain(rootId: string): number;
 }
 
@@ -12,9 +12,10 @@ type StoredCopy = Record<string, unknown> & { __META?: { extraRootIds?: unknown 
  * `cache.restore` does. The cache's own restore merges the copy record by
  * record and marks each field changed for the reads that depend on it; the
  * store it has just renewed has no such reads, and that bookkeeping costs more
- * than parsing the text, on every cold start. So the records go into the
- * renewed store as they are. A cache of another kind, or a store not shaped as
- * expected, takes the cache's own restore.
+ * than parsing the text, on every cold start. So the copy becomes the renewed
+ * store's records as it is, not even copied key by key (the caller hands it
+ * over: it is changed and kept). A cache of another kind, or a store not
+ * shaped as expected, takes the cache's own restore.
  */
 export function restoreRecords(cache: ApolloCache<unknown>, copy: StoredCopy): void {
   if (!(cache instanceof InMemoryCache)) {
@@ -32,8 +33,8 @@ export function restoreRecords(cache: ApolloCache<unknown>, copy: StoredCopy): v
     cache.restore(copy as never);
     return;
   }
-  const { __META, ...records } = copy;
-  Object.assign(store.data!, records);
-  const extraRootIds = __META?.extraRootIds;
+  const extraRootIds = copy.__META?.extraRootIds;
+  delete copy.__META;
+  store.data = copy;
   if (Array.isArray(extraRootIds)) for (const id of extraRootIds) if (typeof id === 'string') store.retain!(id);
 }

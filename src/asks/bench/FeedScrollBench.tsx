@@ -1,29 +1,25 @@
-// Development and test builds only: the two pages the feed-scroll benchmark
-// scrolls. /bench/feed writes 1,000 asks into the app's cache as one feed
-// answer and shows the community home over it; /bench/floor shows the same rows
-// as a bare list of plain text (the floor).
-import { ApolloClient, ApolloLink, ApolloProvider, Observable } from '@apollo/client';
+// Development and test builds only: the floor the feed-scroll benchmark
+// (bench/askFeedScroll.bench.ts) holds the home's Asks pane to. /bench/floor
+// shows the same rows as the pane, the cards of the same community's feed from
+// the development server, in a bare list: no home, no hero, no pane.
+// The page's address carries what it shows: `#token=…&community=…&count=…`.
+import { ApolloClient, ApolloProvider, HttpLink } from '@apollo/client';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useMemo, type ContextType, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ContextType } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fakeTrustedCircle, fakeViewer } from '../../../server/factories';
 import { createCache } from '#/api/cache/createCache';
-import { CurrentCommunityIdQuery, TrustedCircleAsksQuery, TrustedCircleQuery, ViewerQuery } from '#/api/documents';
-import { Text } from '#/core/app/Text';
+import { TrustedCircleAsksQuery } from '#/api/documents';
 import { ThemeProvider } from '#/core/app/ThemeProvider';
-import { HomeScreen } from '#/communities/home/HomeScreen';
 import { ToastProvider } from '#/core/toasts';
 import { initIcons } from '#/ui/icons/initIcons';
-import { getLabel, getPronoun } from '../sentence';
-import { FEED_COMMUNITY_ID, feedAsks, feedData } from './feedFixture';
+import { AskFeedRow } from '../card/AskFeedRow';
+import { feedKeyExtractor, type FeedEdge } from '../feeds/useTrustedCircleAsks';
 
 initIcons();
 
-const COUNT = 1_000;
-const asks = feedAsks(COUNT);
-// The feed needs a screen's navigation and route, not a navigator: nothing is
+// The cards need a screen's navigation and route, not a navigator: nothing is
 // opened from the benchmark's page.
 const benchNavigation = {
   setParams: () => undefined,
@@ -37,105 +33,82 @@ const benchNavigation = {
   getState: () => ({ routes: [], index: 0 }),
   getParent: () => undefined,
 } as unknown as ContextType<typeof NavigationContext>;
-const benchRoute = { key: 'HomeScreen-bench', name: 'HomeScreen', params: { onTabBarPress: () => undefined } };
+const benchRoute = { key: 'FloorBench', name: 'FloorBench', params: {} };
 
-/** A client on the app's cache that answers from the fixture and never leaves the page. */
-function benchClient() {
-  const counts = new Map(asks.map((ask) => [ask.id, ask]));
-  const link = new ApolloLink((operation) =>
-    Observable.of(
-      operation.operationName === 'TrustedCircleAsksQuery'
-        ? { data: feedData(asks) }
-        : operation.operationName === 'AsksQuery'
-          ? {
-              data: {
-                asks: (operation.variables.ids as string[]).map((id) => ({
-                  __typename: 'Ask',
-                  id,
-                  replyCount: counts.get(id)?.replyCount ?? 0,
-                  saveCount: counts.get(id)?.saveCount ?? 0,
-                })),
-              },
-            }
-          : { data: {} },
-    ),
-  );
-  const client = new ApolloClient({ cache: createCache(), link });
-  client.writeQuery({ query: ViewerQuery, data: { me: fakeViewer({ id: 'bench-viewer' }) } });
-  client.writeQuery({
-    query: TrustedCircleQuery,
-    variables: { id: FEED_COMMUNITY_ID },
-    data: {
-      trustedCircle: fakeTrustedCircle({
-        id: FEED_COMMUNITY_ID,
-        name: 'Bench Community',
-        permissions: 'OWNER',
-        deepLink: null,
-      }),
-    },
-  });
-  client.writeQuery({ query: CurrentCommunityIdQuery, data: { currentCommunityId: FEED_COMMUNITY_ID } });
-  client.writeQuery({
-    query: TrustedCircleAsksQuery,
-    variables: { trustedCircleId: FEED_COMMUNITY_ID, askConnection: { first: 20 } },
-    data: feedData(asks),
-  });
-  return client;
+function pageSettings() {
+  const params = new URLSearchParams(window.location.hash.slice(1));
+  return {
+    token: params.get('token') ?? '',
+    communityId: params.get('community') ?? '',
+    count: Number(params.get('count') ?? 0),
+  };
 }
 
-function Frame({ children }: { children: ReactNode }) {
+const renderRow = ({ item }: { item: FeedEdge }) => <AskFeedRow askId={item.node.id} indicateBoosted />;
+
+function FloorList({
+  client,
+  communityId,
+  count,
+}: {
+  client: ApolloClient<unknown>;
+  communityId: string;
+  count: number;
+}) {
+  const [edges, setEdges] = useState<FeedEdge[]>([]);
+  useEffect(() => {
+    void client
+      .query({
+        query: TrustedCircleAsksQuery,
+        variables: { trustedCircleId: communityId, askConnection: { first: count } },
+        fetchPolicy: 'network-only',
+      })
+      .then(({ data }) => setEdges((data.trustedCircle?.asks?.edges ?? []) as FeedEdge[]));
+  }, [client, communityId, count]);
+  return (
+    <FlatList
+      style={styles.fill}
+      data={edges}
+      keyExtractor={feedKeyExtractor}
+      renderItem={renderRow}
+      testID="bench.floor"
+    />
+  );
+}
+
+export function FloorBenchPage() {
+  const { token, communityId, count } = useMemo(pageSettings, []);
+  const client = useMemo(
+    () =>
+      new ApolloClient({
+        cache: createCache(),
+        link: new HttpLink({ uri: '/graphql', headers: { authorization: `Bearer ${token}` } }),
+      }),
+    [token],
+  );
   return (
     // The page's root has no height of its own: the window's, so that the list scrolls, not the page.
     <GestureHandlerRootView style={styles.page}>
       <SafeAreaProvider style={styles.fill}>
         <ThemeProvider>
-          <View style={styles.fill}>{children}</View>
+          <ApolloProvider client={client}>
+            <ToastProvider>
+              <NavigationContext.Provider value={benchNavigation}>
+                <NavigationRouteContext.Provider value={benchRoute}>
+                  <View style={styles.fill}>
+                    <FloorList client={client} communityId={communityId} count={count} />
+                  </View>
+                </NavigationRouteContext.Provider>
+              </NavigationContext.Provider>
+            </ToastProvider>
+          </ApolloProvider>
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
-export function FeedBenchPage() {
-  const client = useMemo(benchClient, []);
-  return (
-    <Frame>
-      <ApolloProvider client={client}>
-        <ToastProvider>
-          <NavigationContext.Provider value={benchNavigation}>
-            <NavigationRouteContext.Provider value={benchRoute}>
-              <HomeScreen />
-            </NavigationRouteContext.Provider>
-          </NavigationContext.Provider>
-        </ToastProvider>
-      </ApolloProvider>
-    </Frame>
-  );
-}
-
-const sentenceOf = (ask: (typeof asks)[number]) => `${getPronoun(ask)} ${getLabel(ask)} ${ask.text}`;
-const renderSentence = ({ item }: { item: (typeof asks)[number] }) => (
-  <Text style={styles.row}>{sentenceOf(item)}</Text>
-);
-
-export function FloorBenchPage() {
-  return (
-    <Frame>
-      <View style={styles.fill}>
-        <FlatList
-          style={styles.fill}
-          data={asks}
-          keyExtractor={(ask) => ask.id}
-          renderItem={renderSentence}
-          testID="bench.floor"
-        />
-      </View>
-    </Frame>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  row: { padding: 15, fontSize: 17 },
 });

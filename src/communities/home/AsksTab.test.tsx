@@ -137,6 +137,22 @@ describe('the Asks pane', () => {
     await waitFor(() => expect(list().renderItem).not.toBe(renderItem));
   });
 
+  it('redraws only the card whose ask changed: the list keeps its rows', async () => {
+    const pane = await mountAsks({ script: feedScript(() => ['First ask', 'Second ask']) });
+    await screen.findByText('Second ask');
+    const rows = screen.UNSAFE_getByType(FlatList).props.data;
+    const cache = pane.client.cache;
+    act(() => {
+      cache.modify({
+        id: cache.identify({ __typename: 'Ask', id: 'Second ask-1' }),
+        fields: { saved: () => true, saveCount: () => 42 },
+      });
+    });
+    expect(await screen.findByTestId('ask.Second ask-1.followCount')).toHaveTextContent('42');
+    expect(screen.getByTestId('ask.Second ask-1.follow.solid')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(rows);
+  });
+
   it('scrolls to the top on its handle, animated unless told, and refetches its own filtered feed', async () => {
     const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
     const pane = await mountAsks();

@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ViewToken } from 'react-native';
-import { AskListItem } from '#/asks/card/AskListItem';
+import { AskFeedRow } from '#/asks/card/AskFeedRow';
 import { useAsks } from '#/asks/feeds/useAsks';
 import { useTrustedCircleAsks, type FeedEdge } from '#/asks/feeds/useTrustedCircleAsks';
 import { Text } from '#/core/app/Text';
@@ -83,7 +83,7 @@ export const AsksTab = forwardRef<AsksTabHandle, AsksTabProps>(function AsksTab(
   ).current;
 
   const renderItem = useCallback(
-    ({ item }: { item: FeedEdge }) => <AskListItem ask={item.node} indicateBoosted showModActions={isPrivileged} />,
+    ({ item }: { item: FeedEdge }) => <AskFeedRow askId={item.node.id} indicateBoosted showModActions={isPrivileged} />,
     [isPrivileged],
   );
 

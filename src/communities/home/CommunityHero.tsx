@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import pluralize from 'pluralize';
 import { memo, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type Animated, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommunityScreen } from '#/api/enums';
 import { Text } from '#/core/app/Text';
@@ -12,6 +12,7 @@ import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { Thumbnail } from '#/ui/avatars/Thumbnail';
 import { VerifyEmailBanner } from '#/ui/emailVerification/VerifyEmailBanner';
+import { CollapsingView } from '#/ui/layout/CollapsingView';
 import { TagsDisplay, TagStyles } from '#/ui/layout/TagsDisplay';
 import { NoInternetBanner } from '#/ui/lists/NoInternetBanner';
 import { useShareLink } from '#/ui/share/useShareLink';
@@ -74,14 +75,9 @@ function CommunityHeroView({ community, viewer, scrollY, strip, onLayout }: Comm
   const openRestrictedSheet = useFancySheetWithText(strings.info_modal.title, strings.info_modal.body, []);
   const privileged = Boolean(community.isPrivileged);
   const publicUrl = community.publicUrl;
-  const translateY = scrollY.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, -1],
-    extrapolateLeft: 'clamp',
-  });
 
   return (
-    <Animated.View style={[styles.hero, { transform: [{ translateY }] }]} onLayout={onLayout} testID="home.hero">
+    <CollapsingView offset={scrollY} style={styles.hero} onLayout={onLayout} testID="home.hero">
       <NoInternetBanner />
       <VerifyEmailBanner />
       <View style={styles.photoBlock}>
@@ -157,7 +153,7 @@ function CommunityHeroView({ community, viewer, scrollY, strip, onLayout }: Comm
         </View>
       </View>
       {strip}
-    </Animated.View>
+    </CollapsingView>
   );
 }
 

@@ -1,6 +1,5 @@
 // Development and test builds serve pages of their own beside the app: the kit
-// gallery at /kit and the feed-scroll benchmark's two pages at /bench/feed and
-// /bench/floor. The members' export resolves this module to
+// gallery at /kit and the feed-scroll benchmark's floor page at /bench/floor. The members' export resolves this module to
 // devPages.members.ts (metro.config.js), so none of these pages, nor anything
 // only they import, is in the graph members get.
 import type { ComponentType } from 'react';
@@ -16,12 +15,8 @@ export function devPageAt(pathname: string): DevPageLoader | undefined {
     // The gallery draws every part of the kit: its code is its own file, loaded only here.
     return () => import('#/ui/gallery/KitGallery').then((module) => module.KitGallery);
   }
-  const bench = /^\/bench\/(feed|floor)$/.exec(pathname)?.[1];
-  if (bench) {
-    return () =>
-      import('#/asks/bench/FeedScrollBench').then((module) =>
-        bench === 'feed' ? module.FeedBenchPage : module.FloorBenchPage,
-      );
+  if (pathname === '/bench/floor') {
+    return () => import('#/asks/bench/FeedScrollBench').then((module) => module.FloorBenchPage);
   }
   return undefined;
 }
