@@ -18,9 +18,9 @@ import { navigate, signIn, startStack, WAIT } from '../e2e/harness';
 import { OPEN_ASK_BUDGET_KIB, SIGNED_IN_HOME_FLOOR_RATIO } from './budget';
 import { buildFloorApp } from './floorApp';
 import { gzipSize, kib, scriptSizes } from './firstScript';
-import { goalsMissed, ratio, summary, verdict } from './stats';
+import { exact, goalsMissed, MIN_ROUNDS, ratio, summary, verdict } from './stats';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = MIN_ROUNDS;
 const CPU_SLOWDOWN = 4;
 const dist = path.resolve(__dirname, '..', 'dist');
 const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
@@ -108,27 +108,22 @@ async function main() {
     `signed-in home scripts, gzipped: ${kib(homes[homes.length - 1])}; floor app's first script ${kib(floor.firstGzip)}; ` +
       `an ask's details add ${kib(askAdds)} (${askFiles.length} file(s))`,
   );
-  verdict(
-    'signed-in home scripts (home / floor app)',
-    {
-      value: homes[homes.length - 1] / floor.firstGzip,
-      text: `${(homes[homes.length - 1] / floor.firstGzip).toFixed(2)}x`,
-    },
-    SIGNED_IN_HOME_FLOOR_RATIO,
-  );
+  verdict('signed-in home scripts (home / floor app)', exact(homes[homes.length - 1] / floor.firstGzip), {
+    atMost: SIGNED_IN_HOME_FLOOR_RATIO,
+  });
   verdict(
     `opening an ask adds (KiB, gzipped, against ${OPEN_ASK_BUDGET_KIB} KiB)`,
-    {
-      value: askAdds / 1024 / OPEN_ASK_BUDGET_KIB,
-      text: `${kib(askAdds)} = ${(askAdds / 1024 / OPEN_ASK_BUDGET_KIB).toFixed(2)}x the budget`,
-    },
-    1,
+    exact(
+      askAdds / 1024 / OPEN_ASK_BUDGET_KIB,
+      `${kib(askAdds)} = ${(askAdds / 1024 / OPEN_ASK_BUDGET_KIB).toFixed(2)}x the budget`,
+    ),
+    { atMost: 1 },
   );
   console.log(
     `open an ask, ms (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} rounds after a warm-up, lowest–highest): ` +
       `first ${summary(firstOpens)}, second ${summary(secondOpens)}`,
   );
-  verdict('first open of an ask (first / second)', ratio(firstOpens, secondOpens), 1.1);
+  verdict('first open of an ask (first / second)', ratio(firstOpens, secondOpens), { atMost: 1.1 });
   if (goalsMissed() > 0) process.exitCode = 1;
 }
 
