@@ -39,9 +39,8 @@ describe('a search panel opened before its overlay has loaded', () => {
     expect(screen.getByText('This screen could not be loaded.')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('Try Again')));
-    // The code is there within a few ticks; the overlay then opens from where the box stood.
-    await settle();
-    expect(screen.getByTestId('searchOverlay.search.input')).toBeTruthy();
+    // Once the code is there, the overlay opens from where the box stood.
+    expect(await screen.findByTestId('searchOverlay.search.input')).toBeTruthy();
     expect(screen.queryByTestId('asksSearch.failed')).toBeNull();
     expect(screen.queryByTestId('asksSearch.loading')).toBeNull();
     expect(
