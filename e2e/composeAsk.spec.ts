@@ -298,6 +298,8 @@ test('posting an ask: the chooser, the missing-context warning, the required pla
 test('a member whose e-mail is not verified gets the verification modal, whose close goes home', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
   await signIn(page, 'unverifiedEmail');
+  // The start chooses the member's only community and opens its home; the compose screen opens after that.
+  await page.getByTestId('home.communityName').locator('visible=true').first().waitFor(WAIT);
   await navigate(page, 'ComposeAskScreen');
   const modal = page.getByTestId('emailVerification.box');
   await modal.waitFor(WAIT);

@@ -41,6 +41,6 @@ test('the theme fonts come as WOFF2, preloaded from the page head', async () => 
   );
   await page.waitForFunction(() => document.fonts.status === 'loaded' && document.fonts.size > 0);
   const themeFonts = fonts.filter((font) => font.includes('/MuseoSans-'));
-  assert.equal(preloaded.length, 3);
+  assert.equal(preloaded.length, 4);
   assert.ok(themeFonts.length > 0 && themeFonts.every((font) => font.endsWith('.woff2') && preloaded.includes(font)));
 });

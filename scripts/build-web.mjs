@@ -93,10 +93,8 @@ function* walk(dir) {
 // @font-face rules, and `crossorigin`, which font requests always use.
 export function preloadFonts(dir) {
   const fontsDir = path.join(dir, 'assets', 'src', 'assets', 'fonts');
-  // The italic is drawn by a few notes only: it loads when first drawn.
-  const files = fs.existsSync(fontsDir)
-    ? fs.readdirSync(fontsDir).filter((f) => f.endsWith('.woff2') && !f.includes('Italic'))
-    : [];
+  // The script asks for every face at start (the italic too), so each is preloaded.
+  const files = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir).filter((f) => f.endsWith('.woff2')) : [];
   const links = files
     .sort()
     .map((f) => `<link rel="preload" href="/assets/src/assets/fonts/${f}" as="font" type="font/woff2" crossorigin>`);

@@ -2,9 +2,8 @@ import * as Font from 'expo-font';
 import { Fonts } from './fonts';
 
 /**
- * The browser's theme fonts, in WOFF2. The web build preloads the upright
- * ones in the page head, so they are on their way before the script asks for
- * them; the italic, which a few notes and examples use, loads when first drawn.
+ * The browser's theme fonts, in WOFF2. The web build preloads each of them in
+ * the page head, so they are on their way before the script asks for them.
  */
 export const fontFiles = {
   [Fonts.MuseoSans]: require('#/assets/fonts/MuseoSans-300.woff2'),
