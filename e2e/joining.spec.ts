@@ -109,6 +109,8 @@ test('a member asks to join a gated community, an admin approves, and the member
   await stack.screenshot(admin.page, 'joining-requests');
 
   // 5. Approve with a welcome message; then a seeded request is rejected with remember off.
+  // Only the page in front draws animation frames: the dialog's fade needs them.
+  await admin.page.bringToFront();
   await card.getByText('Approve', { exact: true }).click();
   const dialog = admin.page.getByTestId('decisionDialog');
   await dialog.getByText('Would you like to send Amara a Welcome message?').waitFor(WAIT);
@@ -118,12 +120,12 @@ test('a member asks to join a gated community, an admin approves, and the member
   await dialog.waitFor({ ...WAIT, state: 'detached' });
   await card.getByText('Approve', { exact: true }).click();
   await dialog.getByText('Would you like to send Amara a Welcome message?').waitFor(WAIT);
-  assert.equal(await admin.page.getByTestId('decisionDialog.message').inputValue(), '');
-  await admin.page.getByTestId('decisionDialog.message').fill('Welcome aboard, Amara!');
-  // The card has faded in whole.
-  await untilSettled(dialog);
+  // The card has faded in whole: checked and drawn before the member types.
+  await until(() => dialog.evaluate((element) => getComputedStyle(element).opacity), '1');
   await expectAccessible(admin.page, 'decision dialog');
   await stack.screenshot(admin.page, 'joining-dialog');
+  assert.equal(await admin.page.getByTestId('decisionDialog.message').inputValue(), '');
+  await admin.page.getByTestId('decisionDialog.message').fill('Welcome aboard, Amara!');
   await admin.page.getByTestId('decisionDialog.confirm').click();
   await card.getByText('Amara has been accepted.').waitFor(WAIT);
   await visible(admin.page, 'membershipRequests.search').fill('');

@@ -9,6 +9,7 @@ import WebSocket from 'ws';
 import { chooseCommunity } from './drawer';
 import { waitForStoredRoot, waitForStoredText } from './storedCopy';
 import {
+  currentRoute,
   openProductLink,
   SEED_MEMBERS,
   type SeedMemberKey,
@@ -188,8 +189,10 @@ test('signed out: the reset link opens, a signed-in link asks to log in, an even
   const event = linked.appLink.record;
   const preview = await openSite(`/events/${event.id}`);
   await preview.page.getByTestId('placeholder-UnauthenticatedEventModal').waitFor(WAIT);
-  const shown = await paramText(preview.page, 'UnauthenticatedEventModal', 'event');
-  assert.ok(shown?.includes(`"title":"${event.title}"`), shown ?? '');
+  // The stand-in shows a glance of its params; the whole record is read from the route.
+  const route = await currentRoute(preview.page);
+  assert.equal(route?.name, 'UnauthenticatedEventModal');
+  assert.equal((route?.params?.event as { title?: string } | undefined)?.title, event.title);
   await stack.screenshot(preview.page, 'links-signed-out-event-preview');
   assert.deepEqual([...reset.consoleErrors, ...message.consoleErrors, ...preview.consoleErrors], []);
   await preview.context.close();
