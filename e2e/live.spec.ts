@@ -165,7 +165,7 @@ test('a malformed channel joins nothing, and leaving lands on the event page and
   assert.deepEqual(guest.consoleErrors, []);
 });
 
-test("the live pieces load with the live screens' module, never with the page's first scripts", () => {
+test("the live pieces load with a later file, never with the page's first scripts", () => {
   // Texts that only the live event's modules hold: the channel readers, the speaker options, the
   // context's leave, the tiles, the heartbeat's address and the panels.
   const markers = [
@@ -176,15 +176,17 @@ test("the live pieces load with the live screens' module, never with the page's 
     '/heartbeats/event/',
     'Loading Event...',
   ];
-  const dist = path.join(__dirname, '..', 'dist');
-  const { first, rest } = scriptSizes(dist);
-  const holding = (files: string[], marker: string) =>
-    files.filter((file) => fs.readFileSync(path.join(dist, file), 'utf8').includes(marker));
-  for (const marker of markers) {
-    assert.deepEqual(holding(first, marker), [], `"${marker}" is not in the first scripts`);
-    assert.ok(
-      holding(rest, marker).some((file) => path.basename(file).startsWith('liveScreens-')),
-      `"${marker}" loads with the live screens' module`,
-    );
+  // The members' export reaches the live modules from no screen yet; the development export reaches
+  // them from the kit gallery's workbench, through a lazily loaded file.
+  for (const exported of ['dist', 'dist-dev']) {
+    const dist = path.join(__dirname, '..', exported);
+    const { first, rest } = scriptSizes(dist);
+    const holding = (files: string[], marker: string) =>
+      files.filter((file) => fs.readFileSync(path.join(dist, file), 'utf8').includes(marker));
+    for (const marker of markers) {
+      assert.deepEqual(holding(first, marker), [], `"${marker}" is not in the first scripts of ${exported}`);
+      if (exported === 'dist-dev')
+        assert.ok(holding(rest, marker).length > 0, `"${marker}" loads later in ${exported}`);
+    }
   }
 });
