@@ -14,7 +14,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { print } from 'graphql';
-import type { Browser, BrowserContextOptions } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { startStack } from '../e2e/harness';
 import { serveStatic } from '../scripts/serve.mjs';
 import { CACHE_KEY } from '../src/api/cache/persistor';
@@ -22,6 +22,7 @@ import { LoginMutation, TokenQuery } from '../src/api/documents';
 import { createCache } from '../src/api/cache/createCache';
 import { FAST_STORE_ID } from '../src/platform/storage/types';
 import { FLOOR_TEXT, buildFloorApp } from './floorApp';
+import { FIRST_SCRIPT_FLOOR_RATIO } from './budget';
 import { kib, scriptSizes } from './firstScript';
 import { buildCache, recordCount, type AppCache } from './largeCache';
 import { exact, goalsMissed, interleave, ratio, summary, verdict, type Variant } from './stats';
@@ -31,7 +32,7 @@ const LARGE_CACHE_RECORDS = (process.env.BENCH_CACHE_RECORDS ?? '20000,50000')
   .split(',')
   .map((count: string) => Number(count.trim()))
   .filter((count: number) => count > 0);
-const SIZE_GOAL = { atMost: 2 };
+const SIZE_GOAL = { atMost: FIRST_SCRIPT_FLOOR_RATIO };
 const FIRST_SCREEN_GOAL = { atMost: 1.5 };
 const LARGE_CACHE_GOAL = { atMost: 1.25 };
 // The stored schema version the app restores under, read from its source: the module
@@ -55,9 +56,45 @@ const APP_READY = `(() => {
 const FLOOR_READY = `(document.body.innerText || '').includes(${JSON.stringify(FLOOR_TEXT)})`;
 const BLANK_READY = 'window.__floorDone === 1';
 
-async function timeLoad(browser: Browser, url: string, ready: string, options: BrowserContextOptions = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+/** What the fast store holds before a load: its entries, written into the origin's IndexedDB. */
+type StoredProfile = { origin: string; entries: Array<[string, string]> };
+
+// The browser's fast store (src/platform/storage/indexedDbStore.ts): one database named after the
+// store, one object store of values, and the mark that its local-storage copy was moved already.
+const SEED_STORE = `async ({ name, entries }) => {
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('values');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const transaction = db.transaction('values', 'readwrite', { durability: 'strict' });
+  const values = transaction.objectStore('values');
+  for (const [key, value] of entries) values.put(value, key);
+  values.put('1', '__moved-from-local-storage');
+  await new Promise((resolve, reject) => {
+    transaction.oncomplete = resolve;
+    transaction.onabort = () => reject(transaction.error);
+  });
+  db.close();
+}`;
+
+/** Writes the profile's store from a page of the same origin that runs none of the app. */
+async function seedStore(context: BrowserContext, profile: StoredProfile): Promise<void> {
+  const page = await context.newPage();
+  const seedUrl = `${profile.origin}/__seed-store`;
+  await page.route(seedUrl, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto(seedUrl);
+  await page.evaluate(`(${SEED_STORE})(${JSON.stringify({ name: FAST_STORE_ID, entries: profile.entries })})`);
+  await page.close();
+}
+
+async function timeLoad(browser: Browser, url: string, ready: string, profile?: StoredProfile) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    if (profile) await seedStore(context, profile);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -94,49 +131,24 @@ async function signIn(serverUrl: string): Promise<string> {
 }
 
 /** A browser profile whose fast store holds this cache, as a signed-in member's would. */
-function storedCache(origin: string, cache: AppCache, token: string): BrowserContextOptions {
+function storedCache(origin: string, cache: AppCache, token: string): StoredProfile {
   cache.writeQuery({ query: TokenQuery, data: { token } });
-  const key = (name: string) => `${FAST_STORE_ID}\\${name}`;
   return {
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin,
-          localStorage: [
-            { name: key(SCHEMA_VERSION_KEY), value: SCHEMA_VERSION },
-            { name: key(CACHE_KEY), value: JSON.stringify(cache.extract()) },
-          ],
-        },
-      ],
-    },
+    origin,
+    entries: [
+      [SCHEMA_VERSION_KEY, SCHEMA_VERSION],
+      [CACHE_KEY, JSON.stringify(cache.extract())],
+    ],
   };
 }
 
-/**
- * A signed-in profile with a cache of about `wanted` records. The browser build's fast store
- * is the page's local storage, whose quota (about five million characters) holds fewer than
- * the goal's caches: then the largest that fits is used, and the line says so.
- */
-async function largeCacheProfile(browser: Browser, origin: string, token: string, wanted: number) {
-  let records = wanted;
-  for (;;) {
-    const large = await buildCache(records);
-    const profile = storedCache(origin, large, token);
-    const probe = await browser.newContext(profile).catch((error: Error) => error);
-    if (!(probe instanceof Error)) {
-      await probe.close();
-      const stored = profile.storageState as { origins: { localStorage: { value: string }[] }[] };
-      const count = recordCount(large);
-      console.log(
-        `large cache: ${count} records, ${(stored.origins[0].localStorage[1].value.length / 1_048_576).toFixed(1)} MB stored` +
-          (records < wanted ? ` (${wanted} records exceed the browser store's quota)` : ''),
-      );
-      return { records: count, profile };
-    }
-    if (!/quota/i.test(probe.message) || records < 1_000) throw probe;
-    records = Math.floor(records * 0.9);
-  }
+/** A signed-in profile with a cache of about `wanted` records (the store is bounded by the origin's quota). */
+async function largeCacheProfile(origin: string, token: string, wanted: number) {
+  const large = await buildCache(wanted);
+  const profile = storedCache(origin, large, token);
+  const records = recordCount(large);
+  console.log(`large cache: ${records} records, ${(profile.entries[1][1].length / 1_048_576).toFixed(1)} MB stored`);
+  return { records, profile };
 }
 
 async function main() {
@@ -159,17 +171,10 @@ async function main() {
   try {
     const token = await signIn(stack.serverUrl!);
     const emptyProfile = storedCache(stack.baseUrl, createCache(), token);
-    const largeProfiles = new Map<number, BrowserContextOptions>();
-    // Once one size was cut to the quota, a larger one would be cut to the same: it is measured once.
-    let cut = false;
+    const largeProfiles = new Map<number, StoredProfile>();
     for (const wanted of [...LARGE_CACHE_RECORDS].sort((a, b) => a - b)) {
-      if (cut) {
-        console.log(`large cache: ${wanted} records exceed the browser store's quota too`);
-        continue;
-      }
-      const fitted = await largeCacheProfile(stack.browser, stack.baseUrl, token, wanted);
-      largeProfiles.set(fitted.records, fitted.profile);
-      cut = fitted.records < wanted;
+      const built = await largeCacheProfile(stack.baseUrl, token, wanted);
+      largeProfiles.set(built.records, built.profile);
     }
     const largeName = (records: number) => `signed in, ${records} cached records`;
 

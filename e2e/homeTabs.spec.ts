@@ -105,7 +105,8 @@ test('the home panes: asks filtered and searched, events by day and re-sorted, o
     .getByText(/^TOMORROW · /)
     .first()
     .waitFor(WAIT);
-  const headers = await texts(page, '[data-testid="eventsTab.list"] [role="heading"]');
+  // The day headers only: the recommendations below them have headings of their own.
+  const headers = await texts(page, '[data-testid="eventsTab.list"] [data-testid="eventsTab.dayHeader"]');
   assert.ok(headers.length > 1, `day headers show (${JSON.stringify(headers)})`);
   for (const header of headers) assert.equal(header, header.toUpperCase());
   assert.match(headers[0], /^TODAY · /);

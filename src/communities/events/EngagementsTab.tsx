@@ -94,7 +94,7 @@ export function EngagementRow({ item, config }: { item: PlacedEdge; config: Enga
 
 const renderSectionHeader = ({ section }: { section: SectionListData<PlacedEdge> }) => (
   <View style={styles.dayHeader}>
-    <Text style={styles.dayText} accessibilityRole="header">
+    <Text style={styles.dayText} accessibilityRole="header" testID="eventsTab.dayHeader">
       {dayLabel(String(section.key))}
     </Text>
   </View>
