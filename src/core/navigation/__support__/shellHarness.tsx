@@ -46,7 +46,13 @@ function defaultAnswer(operation: Operation): FetchResult {
         enrichments: {
           __typename: 'Enrichments',
           awaitingEnrichments: false,
-          suggestions: { __typename: 'EnrichmentSuggestions', avatars: [], locations: [], employments: [], profiles: [] },
+          suggestions: {
+            __typename: 'EnrichmentSuggestions',
+            avatars: [],
+            locations: [],
+            employments: [],
+            profiles: [],
+          },
         },
       },
     };
