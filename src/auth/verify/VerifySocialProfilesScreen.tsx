@@ -4,8 +4,8 @@ import { Text } from '#/core/app/Text';
 import { navigateByName } from '#/core/navigation/navigateByName';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { Colors } from '#/core/theme';
+import { OutlineGlyph } from '#/platform/icons';
 import { Button } from '#/ui/buttons/Button';
-import { Icon } from '#/ui/icons/Icon';
 import { ListRow } from '#/ui/rows/ListRow';
 import { handlePrefix, networkGlyph, profileKey, profilesJson, suggestedProfiles } from './socialProfiles';
 import { StepTitle } from './StepTitle';
@@ -61,7 +61,7 @@ export function VerifySocialProfilesScreen() {
             testID={`verifySocialProfiles.handle.${index}`}
           >
             <View style={styles.handle}>
-              <Icon icon={networkGlyph(profile.network)} size={20} color={Colors.textPrimary} />
+              <OutlineGlyph name={networkGlyph(profile.network)} size={20} color={Colors.textPrimary} />
               <Text style={styles.handleText} numberOfLines={1} ellipsizeMode="head">
                 <Text style={styles.prefix}>{prefix}</Text>
                 {profile.username}
