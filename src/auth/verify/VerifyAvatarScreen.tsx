@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { navigateByName } from '#/core/navigation/navigateByName';
@@ -27,7 +27,8 @@ const enterApp = () => navigateByName('AuthenticatedNavigation');
 /** Step 3: the profile picture, from the suggestions or the photo library. */
 export function VerifyAvatarScreen() {
   useStepHeader('VerifyAvatarScreen');
-  const navigation = useAppNavigation();
+  // Held in a ref: the navigation object changes with every param the step publishes.
+  const navigation = useRef(useAppNavigation());
   const { location, unemployed, title, company, school } = useRouteParams<'VerifyAvatarScreen'>();
   const user = useCurrentUser();
   const { error: showError } = useToasts();
@@ -44,7 +45,7 @@ export function VerifyAvatarScreen() {
   const advance = useCallback(async () => {
     if (hasSocialProfiles) {
       const { location: place, unemployed: looking, title: job, company: firm, avatarURL, file, schools } = input;
-      navigation.navigate('VerifySocialProfilesScreen', {
+      navigation.current.navigate('VerifySocialProfilesScreen', {
         location: place ?? undefined,
         unemployed: looking ?? undefined,
         title: job ?? undefined,
@@ -61,7 +62,7 @@ export function VerifyAvatarScreen() {
     if ((await verifyInfo()) === false) setOutroShown(false);
     // The input is rebuilt from the selection, so the action changes with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hasSocialProfiles, navigation, verifyInfo, selected, uploads, location, unemployed, title, company, school]);
+  }, [hasSocialProfiles, verifyInfo, selected, uploads, location, unemployed, title, company, school]);
   const onNextPress = useCallback(() => void advance(), [advance]);
   usePublishParams({
     hasSocialProfiles,

@@ -35,7 +35,8 @@ export function graduationLabel(date: Date): string {
 /** Step 1: the member's job (or profession when looking for work), and a student's school. */
 export function VerifyEmploymentScreen() {
   useStepHeader('VerifyEmploymentScreen');
-  const navigation = useAppNavigation();
+  // Held in a ref: the navigation object changes with every param the step publishes.
+  const navigation = useRef(useAppNavigation());
   const suggestions = useSuggestions();
   const rows = useMemo(() => employmentRows(suggestions), [suggestions]);
   const [selection, setSelection] = useState<Selection>(null);
@@ -61,10 +62,14 @@ export function VerifyEmploymentScreen() {
   const canContinue = employmentComplete(employment, student, school, date);
   const employmentKey = employment ? `${employment.title}\u0000${employment.company}` : '';
   const onNext = useCallback(
-    () => navigation.navigate('VerifyLocationScreen', locationStepParams(unemployed.current, employment, school, date)),
+    () =>
+      navigation.current.navigate(
+        'VerifyLocationScreen',
+        locationStepParams(unemployed.current, employment, school, date),
+      ),
     // A fresh action whenever what it hands on changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation, employmentKey, student, school, date],
+    [employmentKey, student, school, date],
   );
   usePublishParams({ canContinue, onNext });
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { usePublishParams } from '#/core/navigation/usePublishParams';
@@ -17,7 +17,8 @@ import { NEW_ENTRY, useSuggestions } from './suggestions';
 /** Step 2: the member's city, from the suggestions or the place search. */
 export function VerifyLocationScreen() {
   useStepHeader('VerifyLocationScreen');
-  const navigation = useAppNavigation();
+  // Held in a ref: the navigation object changes with every param the step publishes.
+  const navigation = useRef(useAppNavigation());
   const { unemployed, title, company, school } = useRouteParams<'VerifyLocationScreen'>();
   const suggestions = useSuggestions();
   const rows = useMemo(() => locationRows(suggestions), [suggestions]);
@@ -38,14 +39,14 @@ export function VerifyLocationScreen() {
   const location = selectedLocation(rows, selection, own);
   const onNext = useCallback(
     () =>
-      navigation.navigate('VerifyAvatarScreen', {
+      navigation.current.navigate('VerifyAvatarScreen', {
         location: location ?? '',
         unemployed,
         title,
         company,
         ...(school ? { school } : {}),
       }),
-    [navigation, location, unemployed, title, company, school],
+    [location, unemployed, title, company, school],
   );
   usePublishParams({ canContinue: Boolean(location), onNext });
 
