@@ -56,7 +56,7 @@ async function throughFirstSteps(page: Page) {
 test('an unverified member confirms employment, school, location, an uploaded photo and handles', async () => {
   await stack.devControl('reset');
   const { page, consoleErrors } = await stack.newPage('/');
-  await signIn(page, 'infoUnverified');
+  await signIn(page, 'infoUnverified', { through: 'form' });
   await untilRoute(page, 'VerifyInfoIntroScreen');
   await page.getByText('Hi, Sam!').waitFor(WAIT);
   // The server gathers for two requests: the spinner first, then the way on.
@@ -75,8 +75,8 @@ test('an unverified member confirms employment, school, location, an uploaded ph
   assert.equal(await next.isEnabled(), true);
   await visible(page, 'verifyEmployment.ownTitle').fill('Founder');
   await visible(page, 'verifyEmployment.ownCompany').fill('Kelp Works');
-  assert.equal(await visible(page, 'verifyEmployment.own').getAttribute('aria-checked'), 'true');
-  assert.equal(await first.getAttribute('aria-checked'), 'false');
+  assert.equal(await visible(page, 'verifyEmployment.own').getAttribute('aria-pressed'), 'true');
+  assert.equal(await first.getAttribute('aria-pressed'), 'false');
   await page.getByRole('switch', { name: 'Are you a student?' }).click();
   assert.equal(await next.isEnabled(), false);
   await visible(page, 'verifyEmployment.school').click();
@@ -141,15 +141,15 @@ test('an unverified member confirms employment, school, location, an uploaded ph
   await untilRoute(page, 'VerifySocialProfilesScreen');
   const linkedin = visible(page, 'verifySocialProfiles.handle.0');
   await linkedin.click();
-  assert.equal(await linkedin.getAttribute('aria-checked'), 'false');
+  assert.equal(await linkedin.getAttribute('aria-pressed'), 'false');
   await expectAccessible(page, 'verify-info handles');
   await stack.screenshot(page, 'verify-info-handles');
   await stack.devControl('refuse-verification');
   await visible(page, 'verifySocialProfiles.finish').click();
   await page.getByText(VERIFY_FAILED).first().waitFor(WAIT);
   await visible(page, 'verifySocialProfiles.finish').waitFor(WAIT);
-  assert.equal(await visible(page, 'verifySocialProfiles.handle.0').getAttribute('aria-checked'), 'false');
-  assert.equal(await visible(page, 'verifySocialProfiles.handle.1').getAttribute('aria-checked'), 'true');
+  assert.equal(await visible(page, 'verifySocialProfiles.handle.0').getAttribute('aria-pressed'), 'false');
+  assert.equal(await visible(page, 'verifySocialProfiles.handle.1').getAttribute('aria-pressed'), 'true');
 
   await visible(page, 'verifySocialProfiles.finish').click();
   await page.getByText("You're all set!").first().waitFor(WAIT);
@@ -190,7 +190,7 @@ test('an unverified member confirms employment, school, location, an uploaded ph
 
 test('a member brought by an event link finishes on a suggested photo and lands on the event', async () => {
   const { page, consoleErrors } = await stack.newPage('/');
-  await signIn(page, 'infoUnverifiedNoHandles');
+  await signIn(page, 'infoUnverifiedNoHandles', { through: 'form' });
   await untilRoute(page, 'VerifyInfoIntroScreen');
   const eventId = EVENT_SCREEN_EVENTS.open.id;
   await page.evaluate(
@@ -218,7 +218,7 @@ test('failing suggestions leave the intro with a way on, and trying again finds 
   await stack.devControl('reset');
   await stack.next({ operation: 'EnrichmentsQuery', error: 'Lookup failed', times: 10 });
   const { page } = await stack.newPage('/');
-  await signIn(page, 'infoUnverified');
+  await signIn(page, 'infoUnverified', { through: 'form' });
   await untilRoute(page, 'VerifyInfoIntroScreen');
   await page.getByText("We couldn't look up your information right now.").waitFor(WAIT);
   await expectAccessible(page, 'verify-info intro failed');

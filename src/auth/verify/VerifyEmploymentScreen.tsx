@@ -1,5 +1,5 @@
 import moment from 'moment';
-import { type ComponentRef, useCallback, useMemo, useRef, useState } from 'react';
+import { type ComponentRef, lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text, TextInput } from '#/core/app/Text';
 import { usePublishParams } from '#/core/navigation/usePublishParams';
@@ -7,8 +7,7 @@ import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import AppStrings from '#/core/strings';
 import { Colors, Fonts } from '#/core/theme';
 import { KeyboardDismissingView } from '#/core/utils/KeyboardDismissingView';
-import { DateOnlyPicker } from '#/profile/education/GraduationDatePicker';
-import { SchoolPickerSheet, type School } from '#/profile/education/SchoolPickerSheet';
+import type { School } from '#/profile/education/SchoolPickerSheet';
 import { Button } from '#/ui/buttons/Button';
 import { Icon } from '#/ui/icons/Icon';
 import { ListRow } from '#/ui/rows/ListRow';
@@ -24,6 +23,13 @@ import {
 import { StepTitle } from './StepTitle';
 import { useStepHeader } from './stepHeader';
 import { NEW_ENTRY, useSuggestions } from './suggestions';
+
+// The pickers come from the education module's own chunk, which the profile's editor loads too:
+// imported here directly, the web export would move them into the first script.
+const SchoolPickerSheet = lazy(() =>
+  import('#/profile/education').then((module) => ({ default: module.SchoolPickerSheet })),
+);
+const DateOnlyPicker = lazy(() => import('#/profile/education').then((module) => ({ default: module.DateOnlyPicker })));
 
 type FieldHandle = ComponentRef<typeof TextInput>;
 
@@ -203,19 +209,21 @@ export function VerifyEmploymentScreen() {
           testID="verifyEmployment.next"
         />
       </ScrollView>
-      {schoolPickerOpen ? (
-        <SchoolPickerSheet value={school} onChange={setSchool} onClose={() => setSchoolPickerOpen(false)} />
-      ) : null}
-      {datePickerOpen ? (
-        <DateOnlyPicker
-          value={date ?? new Date()}
-          onReport={(picked) => {
-            setDatePickerOpen(false);
-            // A dismissed picker keeps the date as it was.
-            if (picked) setDate(picked);
-          }}
-        />
-      ) : null}
+      <Suspense fallback={null}>
+        {schoolPickerOpen ? (
+          <SchoolPickerSheet value={school} onChange={setSchool} onClose={() => setSchoolPickerOpen(false)} />
+        ) : null}
+        {datePickerOpen ? (
+          <DateOnlyPicker
+            value={date ?? new Date()}
+            onReport={(picked) => {
+              setDatePickerOpen(false);
+              // A dismissed picker keeps the date as it was.
+              if (picked) setDate(picked);
+            }}
+          />
+        ) : null}
+      </Suspense>
     </KeyboardDismissingView>
   );
 }

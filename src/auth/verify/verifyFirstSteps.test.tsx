@@ -114,14 +114,14 @@ describe('VerifyEmploymentScreen', () => {
     expect(screen.getByText('Select School')).toBeTruthy();
     expect(screen.getByText('Graduation date (expected)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('verifyEmployment.school'));
-    fireEvent.press(screen.getByText('Pick Willow Creek'));
+    fireEvent.press(await screen.findByText('Pick Willow Creek'));
     expect(screen.getByText('Willow Creek')).toBeTruthy();
     expect(nextStep()).toBeDisabled();
     fireEvent.press(screen.getByTestId('verifyEmployment.graduationDate'));
-    fireEvent.press(screen.getByText('Pick May 2026'));
+    fireEvent.press(await screen.findByText('Pick May 2026'));
     expect(screen.getByText('May 2026')).toBeTruthy();
     fireEvent.press(screen.getByTestId('verifyEmployment.graduationDate'));
-    fireEvent.press(screen.getByText('Dismiss date'));
+    fireEvent.press(await screen.findByText('Dismiss date'));
     expect(screen.getByText('May 2026')).toBeTruthy();
     expect(nextStep()).toBeEnabled();
 
