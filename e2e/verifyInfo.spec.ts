@@ -106,7 +106,7 @@ test('an unverified member confirms employment, school, location, an uploaded ph
   await visible(page, 'verifyLocation.suggestion.0').click();
   await expectAccessible(page, 'verify-info location');
   await stack.screenshot(page, 'verify-info-location');
-  await page.getByRole('button', { name: /back/i }).locator('visible=true').first().click();
+  await page.getByLabel(/back$/i).locator('visible=true').first().click();
   await untilRoute(page, 'VerifyEmploymentScreen');
   assert.equal(await visible(page, 'verifyEmployment.ownTitle').inputValue(), 'Founder');
   await page.getByText('May 2027').waitFor(WAIT);
@@ -173,7 +173,8 @@ test('an unverified member confirms employment, school, location, an uploaded ph
     [true, false],
   );
   const accepted = recorded[1];
-  assert.equal(accepted.file?.type, 'image/png');
+  // The browser's square crop is a JPEG.
+  assert.equal(accepted.file?.type, 'image/jpeg');
   assert.equal(accepted.avatarURL, null);
   assert.equal(accepted.schools.length, 1);
   assert.deepEqual(
@@ -182,7 +183,7 @@ test('an unverified member confirms employment, school, location, an uploaded ph
   );
   const record = await me(page);
   assert.equal(record.infoVerified, true);
-  assert.match(record.thumb ?? '', /^data:image\/png;base64,/);
+  assert.match(record.thumb ?? '', /^data:image\/jpeg;base64,/);
   await page.reload();
   await untilRoute(page, 'HomeScreen');
   assert.deepEqual(consoleErrors, []);

@@ -41,7 +41,12 @@ export function VerifyInfoIntroScreen() {
       <Text style={styles.lead}>Before we get started, we&apos;ll need to confirm your professional information.</Text>
       {state === 'waiting' ? (
         <View style={styles.waiting}>
-          <ActivityIndicator size="large" color={Colors.blue} testID="verifyInfoIntro.spinner" />
+          <ActivityIndicator
+            size="large"
+            color={Colors.blue}
+            accessibilityLabel="Looking up your information"
+            testID="verifyInfoIntro.spinner"
+          />
           <Text style={styles.italic}>One moment while we look up your information</Text>
         </View>
       ) : null}

@@ -30,7 +30,12 @@ function VerifyOutroView({ saving, onContinue }: VerifyOutroProps) {
       <View style={styles.footer}>
         {saving ? (
           <>
-            <ActivityIndicator size="large" color={Colors.blue} testID="verifyOutro.spinner" />
+            <ActivityIndicator
+              size="large"
+              color={Colors.blue}
+              accessibilityLabel={strings.loading_text}
+              testID="verifyOutro.spinner"
+            />
             <Text style={styles.loading}>{strings.loading_text}</Text>
           </>
         ) : (
