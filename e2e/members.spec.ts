@@ -39,6 +39,7 @@ const LANDING: Record<SeedMemberKey, string> = {
   member: 'HomeScreen',
   unverifiedEmail: 'HomeScreen',
   infoUnverified: 'VerifyInfoIntroScreen',
+  infoUnverifiedNoHandles: 'VerifyInfoIntroScreen',
   pushPrompt: 'HomeScreen',
   eventHost: 'HomeScreen',
   officeHoursHost: 'HomeScreen',

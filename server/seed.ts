@@ -27,6 +27,7 @@ import { seedCommunityNotifications } from './notificationSeed';
 import { seedReplies } from './replySeed';
 import { seedMemberSchool, seedSchools } from './schoolSeed';
 import { seedHomeEngagements } from './homeEngagementSeed';
+import { VERIFY_INFO_MEMBERS, seedVerifyInfo } from './verifySeed';
 import { countMembers } from './memberships';
 import { SEED_MEMBER_PASSWORD, seedMember, seedMembership } from './seedMembers';
 import type { DevStore } from './store';
@@ -91,6 +92,7 @@ export const SEED_MEMBERS = {
   plainMember: signIn('99', 'marcus.lind@example.com', 'Marcus', 'Lind'),
   ...COMMUNITY_CHOICE_MEMBERS,
   ...HOME_NOTICE_MEMBERS,
+  ...VERIFY_INFO_MEMBERS,
 } satisfies Record<string, SeedMemberEntry>;
 
 export type SeedMemberKey = keyof typeof SEED_MEMBERS;
@@ -510,7 +512,12 @@ export function seed(store: DevStore, startsAt: number): void {
     lastName: INFO_UNVERIFIED_MEMBER.lastName,
   };
   // His e-mail address is verified, so the push prompt would cover the verify-info walk: declined.
-  seedMember(store, { ...sam, email: INFO_UNVERIFIED_MEMBER.email, viewer: { infoVerified: false } });
+  seedMember(store, {
+    ...sam,
+    email: INFO_UNVERIFIED_MEMBER.email,
+    viewer: { infoVerified: false },
+    memberships: [[climate.id, 'MEMBER']],
+  });
   seedKitRecords(store, startsAt);
 
   // After the kit's records, so their ids stay as they were.
@@ -608,6 +615,7 @@ export function seed(store: DevStore, startsAt: number): void {
   // Last: its members use their own ids, but their records still take running ones.
   seedCommunityChoices(store, { climateId: climate.id, designId: design.id });
   seedHomeNoticeMembers(store, { climateId: climate.id });
+  seedVerifyInfo(store, { samId: sam.id, climateId: climate.id });
 
   // After everything else, so every id above stays as it was.
   seedReplies(store, {

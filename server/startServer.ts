@@ -23,6 +23,7 @@ import type { ServerContext, Viewer } from './context';
 import { MultipartError, readMultipart } from './multipart';
 import { type ArmedAnswer, ControlError, parseArmedAnswer } from './requestControls';
 import { UploadedFile } from './scalars';
+import { REFUSE_NEXT_VERIFICATION } from './resolvers/account';
 import { DispatchError, dispatchNotification } from './resolvers/communityNotifications';
 import { beatsOf, pushPlans, recordBeat } from './resolvers/live';
 import { readTypeDefs, buildServerSchema } from './schema';
@@ -475,6 +476,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (action === 'recorded') {
       if (typeof body.name !== 'string') throw new HttpError(400, 'Give the name of the list', 'BAD_REQUEST');
       send(response, 200, { items: store.recorded(body.name) });
+      return 200;
+    }
+    if (action === 'refuse-verification') {
+      store.extras.set(REFUSE_NEXT_VERIFICATION, body.refuse !== false);
+      send(response, 200, { ok: true });
       return 200;
     }
     if (action === 'revoke') {

@@ -4,6 +4,7 @@ import { fakeUser, fakeViewer } from '../factories';
 import { UploadedFile } from '../scalars';
 import type { Ref } from '../store';
 import { MEMBER_LISTS } from '../seedMembers';
+import { type SeedSuggestions, suggestionsKey } from '../verifySeed';
 import { addMembership } from '../memberships';
 import { pushTokenLog } from './links';
 import { phoneChanges } from './phone';
@@ -18,6 +19,13 @@ const INLINE_IMAGE = /^image\/(png|jpeg|gif|webp)$/;
 const INLINE_LIMIT = 2 * 1024 * 1024;
 
 type Input = Record<string, unknown>;
+
+/** The recorded list of verify-info requests (`/__dev/recorded`). */
+export const VERIFICATIONS = 'verifications';
+/** Set by `/__dev/refuse-verification`: the next verification leaves the member unverified. */
+export const REFUSE_NEXT_VERIFICATION = 'refuseNextVerification';
+/** How many `enrichments` requests of a member find the server still gathering. */
+const GATHERING_REQUESTS = 2;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -166,12 +174,28 @@ export function accountResolvers(schema: GraphQLSchema): ResolverMap {
   const verifyInfo: Resolver = (source, args, context, info) => {
     if (!context.viewer) return fromStore(source, args, context, info);
     const input = { ...((args.verify ?? {}) as Input) };
+    const userId = context.viewer.userId;
+    const handles = verifiedHandles(input.profilesJson);
+    const refused = context.store.extras.get(REFUSE_NEXT_VERIFICATION) === true;
+    context.store.extras.delete(REFUSE_NEXT_VERIFICATION);
+    context.store.record(VERIFICATIONS, {
+      userId,
+      refused,
+      file: input.file instanceof UploadedFile ? { name: input.file.filename, type: input.file.mimetype } : null,
+      avatarURL: input.avatarURL ?? null,
+      schools: Array.isArray(input.schools) ? input.schools : [],
+      handles,
+    });
+    // A refusal keeps the member unverified and changes nothing, with no error.
+    if (refused) return viewerRef(context, returnTypeName(info));
     const changes: Input = { infoVerified: true };
     for (const name of ['location', 'unemployed', 'title', 'company'])
       if (input[name] !== undefined) changes[name] = input[name];
     if (input.file instanceof UploadedFile) changes.thumb = inlinePicture(input.file);
     else if (typeof input.avatarURL === 'string') changes.thumb = input.avatarURL;
-    updateMember(schema, context.viewer.userId, context, changes);
+    if (Array.isArray(input.schools)) changes.schools = input.schools;
+    updateMember(schema, userId, context, changes);
+    if (handles) context.store.extras.set(`verifiedHandles:${userId}`, handles);
     return viewerRef(context, returnTypeName(info));
   };
 
@@ -197,8 +221,29 @@ export function accountResolvers(schema: GraphQLSchema): ResolverMap {
     });
   };
 
+  const enrichments: Resolver = (source, args, context, info) => {
+    if (!context.viewer) return fromStore(source, args, context, info);
+    const userId = context.viewer.userId;
+    // The first requests find the server still gathering, as it does for a new member.
+    const asked = ((context.store.extras.get(`enrichmentRequests:${userId}`) as number | undefined) ?? 0) + 1;
+    context.store.extras.set(`enrichmentRequests:${userId}`, asked);
+    const awaiting = asked <= GATHERING_REQUESTS;
+    const found = context.store.extras.get(suggestionsKey(userId)) as SeedSuggestions | undefined;
+    const none: SeedSuggestions = { avatars: [], locations: [], employments: [], profiles: [] };
+    return context.store.put(
+      {
+        __typename: returnTypeName(info),
+        awaitingEnrichments: awaiting,
+        suggestions: awaiting ? null : { __typename: 'EnrichmentSuggestions', ...(found ?? none) },
+      },
+      undefined,
+      `Enrichments:${userId}:${asked}`,
+    );
+  };
+
   return {
     Query: {
+      enrichments,
       me: (_source, args, context) => {
         // What the app last told about the device, per member.
         if (context.viewer && args.deviceInfo)
@@ -231,6 +276,20 @@ export function accountResolvers(schema: GraphQLSchema): ResolverMap {
       },
     },
   };
+}
+
+/** The handles of a verification, as the app sent them; null when it sent none or no list. */
+function verifiedHandles(json: unknown): { username: unknown; network: unknown }[] | null {
+  if (typeof json !== 'string') return null;
+  try {
+    const list = JSON.parse(json) as unknown;
+    if (!Array.isArray(list)) return null;
+    return list
+      .filter((entry): entry is Input => Boolean(entry) && typeof entry === 'object')
+      .map((entry) => ({ username: entry.username ?? null, network: entry.network ?? null }));
+  } catch {
+    return null;
+  }
 }
 
 /** A small picture kept inline as a data address; anything else is not kept. */

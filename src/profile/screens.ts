@@ -23,8 +23,8 @@ export const screens = {
     import('./editors/EditSettingsMultiSelectFieldScreen').then((module) => module.EditSettingsMultiSelectFieldScreen),
   EditTagsScreen: () => import('./editors/EditTagsScreen').then((module) => module.EditTagsScreen),
   EditRichFieldScreen: () => import('./editors/EditRichFieldScreen').then((module) => module.EditRichFieldScreen),
-  EditSchoolDetailsScreen: () =>
-    import('./education/EditSchoolDetailsScreen').then((module) => module.EditSchoolDetailsScreen),
+  // The education module as a whole: the verify-info steps load its pickers from the same chunk.
+  EditSchoolDetailsScreen: () => import('./education').then((module) => module.EditSchoolDetailsScreen),
   EditPasswordScreen: () => import('./password/EditPasswordScreen').then((module) => module.EditPasswordScreen),
   EditPhoneScreen: () => import('./phone/EditPhoneScreen').then((module) => module.EditPhoneScreen),
 } satisfies FeatureScreens<'src/profile'>;

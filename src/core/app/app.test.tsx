@@ -33,7 +33,7 @@ describe('the first route', () => {
   });
 
   function clientWith(token: string | null, me: Record<string, unknown> | null) {
-    installFetch([{ body: { data: { flags: [], language: {}, me: null } } }]);
+    installFetch([{ body: { data: { flags: [], language: {}, me: null, enrichments: null } } }]);
     const { client } = buildTestClient();
     if (token) saveToken(client, token);
     if (me) {

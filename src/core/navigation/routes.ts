@@ -199,13 +199,39 @@ interface SignedOutCommunityParams {
   revealInviter?: boolean;
   deepLinkUrl?: string;
 }
-interface VerifyInfoSteps {
+/** The school a student chose in verify-info: its id and the expected graduation (a date-time). */
+export interface VerifySchool {
+  schoolId: string;
+  graduationDate: string | null;
+}
+/** A picture picked on the phone, as the multipart upload sends it. */
+interface VerifyUploadFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+/** The header state a verify-info step keeps on its own route. */
+interface VerifyStepHeader {
+  canContinue?: boolean;
+  onNext?: Callback;
+  onNextPress?: Callback;
+  hasSocialProfiles?: boolean;
+  verifyingInfo?: boolean;
+  showOutro?: boolean;
+}
+interface VerifyInfoSteps extends VerifyStepHeader {
   location?: string;
   unemployed?: boolean;
   title?: string;
   company?: string;
-  school?: unknown;
+  school?: VerifySchool;
 }
+const verifyHeaderDefaults = {
+  canContinue: false,
+  hasSocialProfiles: false,
+  verifyingInfo: false,
+  showOutro: false,
+} as const;
 
 export const ROUTES = {
   // Sign-in switch and the navigator routes inside it.
@@ -436,11 +462,15 @@ export const ROUTES = {
 
   // Verify-info flow.
   VerifyInfoIntroScreen: auth().stack(screen),
-  VerifyEmploymentScreen: auth().stack(screen),
-  VerifyLocationScreen: auth<Omit<VerifyInfoSteps, 'location'>>().stack(screen),
-  VerifyAvatarScreen: auth<VerifyInfoSteps>().stack(screen),
+  VerifyEmploymentScreen: auth<VerifyStepHeader>().stack(screen, { ...verifyHeaderDefaults }),
+  VerifyLocationScreen: auth<Omit<VerifyInfoSteps, 'location'>>().stack(screen, { ...verifyHeaderDefaults }),
+  VerifyAvatarScreen: auth<VerifyInfoSteps>().stack(screen, { ...verifyHeaderDefaults }),
   VerifySocialProfilesScreen: auth<
-    Omit<VerifyInfoSteps, 'school'> & { schools?: unknown[]; avatarURL?: string; file?: unknown }
+    Omit<VerifyInfoSteps, 'school'> & {
+      schools?: VerifySchool[];
+      avatarURL?: string | null;
+      file?: VerifyUploadFile | null;
+    }
   >().stack(screen),
 } satisfies Record<string, RouteEntry>;
 
@@ -598,6 +628,7 @@ export const NAVIGATORS: Readonly<Record<NavigatorId, readonly AppRouteName[]>> 
     'VerifyAvatarScreen',
     'VerifySocialProfilesScreen',
     'LocationAutocompleteScreen',
+    'EditSchoolDetailsScreen',
   ],
 };
 

@@ -18,6 +18,12 @@ export const SocialNetworks = {
   instagram: { domain: 'instagram.com', web: 'https://www.instagram.com' },
 } as const;
 
+/** Where a search engine serves its image thumbnails: suggested pictures from there are second choice. */
+export const SEARCH_THUMBNAIL_PREFIX = 'https://encrypted-tbn0.gstatic.com/images';
+
+/** The address prefix of a network's public profile pages. */
+export const LINKEDIN_PROFILE_PREFIX = `${SocialNetworks.linkedin.web}/in/`;
+
 /** The domains that make a link social for the link opener. */
 export const socialDomains: readonly string[] = [SocialNetworks.twitter.domain, SocialNetworks.linkedin.domain];
 

@@ -40,6 +40,22 @@ export type Answer = (operation: Operation) => FetchResult | undefined;
 function defaultAnswer(operation: Operation): FetchResult {
   if (operation.operationName === 'LogoutMutation')
     return { data: { logout: { __typename: 'GenericMutationResponse', success: true } } };
+  if (operation.operationName === 'EnrichmentsQuery')
+    return {
+      data: {
+        enrichments: {
+          __typename: 'Enrichments',
+          awaitingEnrichments: false,
+          suggestions: {
+            __typename: 'EnrichmentSuggestions',
+            avatars: [],
+            locations: [],
+            employments: [],
+            profiles: [],
+          },
+        },
+      },
+    };
   return { data: null };
 }
 
