@@ -87,3 +87,5 @@ export { useFriendInvites } from '../communities/friendInvites/useFriendInvites'
 export { useInviteFriend } from '../communities/friendInvites/useInviteFriend';
 export { useInviteMembers } from '../communities/inviteMembers/useInviteMembers';
 export { useReassignTrustedCircle } from '../communities/admin/useReassignTrustedCircle';
+export { useMarkNotificationsSeen } from '../inbox/notifications/useMarkNotificationsSeen';
+export { useNotificationList } from '../inbox/notifications/useNotificationList';
