@@ -26,8 +26,7 @@ export function useNotificationList() {
     onError: noop,
   });
   useNotificationAddedSubscription({
-    onSubscriptionData: ({ client, subscriptionData }) =>
-      addNotification(client.cache, subscriptionData.data?.notificationAdded),
+    onData: ({ client, data }) => addNotification(client.cache, data.data?.notificationAdded),
   });
   return withFlatListProps(
     usePagedList<NotificationEdge>({
