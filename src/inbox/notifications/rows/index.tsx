@@ -45,24 +45,38 @@ export { reduceUserNames } from './rowModels';
 
 type Picker = (notification: NotificationRendererProps['notification'], selfId?: string | null) => RowModel | null;
 
-function modelRenderer(pick: Picker) {
-  return function Renderer({ notification, selfId, onPress }: NotificationRendererProps) {
+function modelRenderer(name: string, pick: Picker) {
+  function Renderer({ notification, selfId, onPress }: NotificationRendererProps) {
     return <ModelRow notification={notification} onPress={onPress} model={pick(notification, selfId)} />;
-  };
+  }
+  Renderer.displayName = name;
+  return Renderer;
 }
 
-export const AskClosed = modelRenderer(pickAskClosed);
-export const AdminGranted = modelRenderer(pickAdminGranted);
-export const MembershipRequestAccept = modelRenderer(pickMembershipRequestAccept);
-export const MembershipRequestRequest = modelRenderer(pickMembershipRequestRequest);
-export const OfficeHoursAccept = modelRenderer(pickOfficeHoursAccept);
-export const OfficeHoursCanceled = modelRenderer(pickOfficeHoursCanceled);
-export const OfficeHoursRequest = modelRenderer(pickOfficeHoursRequest);
-export const OfficeHoursScheduledRecurring = modelRenderer(pickOfficeHoursScheduledRecurring);
-export const OfficeHoursSubscriptionAlert = modelRenderer(pickOfficeHoursSubscriptionAlert);
-export const TrustedCircleInvite = modelRenderer(pickTrustedCircleInvite);
-export const TrustedCircleInviteAccepted = modelRenderer(pickTrustedCircleInviteAccepted);
-export const TrustedCircleInviteRejected = modelRenderer(pickTrustedCircleInviteRejected);
+export const AskClosed = modelRenderer('AskClosed', pickAskClosed);
+export const AdminGranted = modelRenderer('AdminGranted', pickAdminGranted);
+export const MembershipRequestAccept = modelRenderer('MembershipRequestAccept', pickMembershipRequestAccept);
+export const MembershipRequestRequest = modelRenderer('MembershipRequestRequest', pickMembershipRequestRequest);
+export const OfficeHoursAccept = modelRenderer('OfficeHoursAccept', pickOfficeHoursAccept);
+export const OfficeHoursCanceled = modelRenderer('OfficeHoursCanceled', pickOfficeHoursCanceled);
+export const OfficeHoursRequest = modelRenderer('OfficeHoursRequest', pickOfficeHoursRequest);
+export const OfficeHoursScheduledRecurring = modelRenderer(
+  'OfficeHoursScheduledRecurring',
+  pickOfficeHoursScheduledRecurring,
+);
+export const OfficeHoursSubscriptionAlert = modelRenderer(
+  'OfficeHoursSubscriptionAlert',
+  pickOfficeHoursSubscriptionAlert,
+);
+export const TrustedCircleInvite = modelRenderer('TrustedCircleInvite', pickTrustedCircleInvite);
+export const TrustedCircleInviteAccepted = modelRenderer(
+  'TrustedCircleInviteAccepted',
+  pickTrustedCircleInviteAccepted,
+);
+export const TrustedCircleInviteRejected = modelRenderer(
+  'TrustedCircleInviteRejected',
+  pickTrustedCircleInviteRejected,
+);
 
 export const notifyFailedText = (pluralLabel: string) =>
   `Failed to change ${pluralLabel} notifications. Please try again later.`;
