@@ -23,6 +23,7 @@ import { MultipartError, readMultipart } from './multipart';
 import { type ArmedAnswer, ControlError, parseArmedAnswer } from './requestControls';
 import { UploadedFile } from './scalars';
 import { DispatchError, dispatchNotification } from './resolvers/communityNotifications';
+import { NotifyError, notifyMember } from './resolvers/notificationFeed';
 import { beatsOf, pushPlans, recordBeat } from './resolvers/live';
 import { readTypeDefs, buildServerSchema } from './schema';
 import { seed } from './seed';
@@ -499,6 +500,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         send(response, 200, dispatchNotification(store, body.id));
       } catch (error) {
         if (error instanceof DispatchError) throw new HttpError(400, error.message, 'BAD_REQUEST');
+        throw error;
+      }
+      return 200;
+    }
+    if (action === 'notify') {
+      try {
+        send(response, 200, notifyMember(store, body));
+      } catch (error) {
+        if (error instanceof NotifyError) throw new HttpError(400, error.message, 'BAD_REQUEST');
         throw error;
       }
       return 200;
