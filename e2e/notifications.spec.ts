@@ -91,6 +91,8 @@ test('the notifications feed: paging, live arrivals, taps, the notify button and
     await page.getByTestId(`notification.walk-${kind}.dot`).locator('visible=true').first().waitFor(WAIT);
     assert.ok(await page.getByTestId(`notification.walk-${kind}.picture`).or(row.getByTestId('facepile')).count());
     assert.ok(await row.locator('[data-testid*=".icon."]').count(), `${kind} draws its icon`);
+    const sentence = row.locator('[data-testid$=".sentence"], [data-testid$=".text"]').first();
+    assert.ok(((await sentence.innerText()) ?? '').trim().length > 0, `${kind} draws its sentence`);
   }
   for (const kind of UNDRAWN) assert.equal(await page.getByTestId(`notification.walk-${kind}`).count(), 0, kind);
   const ids = await list

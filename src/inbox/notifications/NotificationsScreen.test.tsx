@@ -281,6 +281,11 @@ describe('leaving the feed', () => {
     // Nothing is unseen now, and the next departure still tells the server.
     leave();
     await waitFor(() => expect(view.named('MarkNotificationsSeenMutation')).toHaveLength(2));
+    act(() => navigationRef.goBack());
+    await screen.findByTestId(row(KINDS.ASK_REPLY));
+    // Closing the screen is a departure too.
+    view.unmount();
+    await waitFor(() => expect(view.named('MarkNotificationsSeenMutation')).toHaveLength(3));
   });
 
   it('brings the dots back when the marking fails, saying nothing', async () => {
