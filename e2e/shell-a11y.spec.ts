@@ -24,7 +24,7 @@ test('each signed-in tab passes the accessibility check', async () => {
   for (const [tab, screenId] of [
     ['Home', 'home'],
     ['Discover', 'placeholder-DiscoverScreen'],
-    ['Notifications', 'placeholder-NotificationsScreen'],
+    ['Notifications', 'notifications'],
     ['Messages', 'placeholder-MessagesScreen'],
   ]) {
     await page.getByTestId(`tab.${tab}`).click(WAIT);

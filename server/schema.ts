@@ -21,6 +21,7 @@ import { membershipResolvers } from './resolvers/memberships';
 import { phoneResolvers } from './resolvers/phone';
 import { memberSettingsResolvers } from './resolvers/memberSettings';
 import { memberResolvers } from './resolvers/members';
+import { notificationFeedResolvers } from './resolvers/notificationFeed';
 import { profileResolvers } from './resolvers/profiles';
 import { schoolResolvers } from './resolvers/schools';
 import { recordResolvers } from './resolvers/records';
@@ -86,6 +87,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     schoolResolvers(),
     memberResolvers(base),
     liveResolvers(),
+    notificationFeedResolvers(),
     // Last: the caller's own values win over every other rule for these fields.
     memberFieldResolvers(),
   ]);

@@ -1,3 +1,4 @@
+import { seedNotificationFeed } from './notificationFeedSeed';
 import { CLIMATE_PICTURE, DESIGN_PICTURE } from './communityPictures';
 import {
   fakeAsk,
@@ -713,4 +714,22 @@ export function seed(store: DevStore, startsAt: number): void {
     community: communityOf(climate),
     others: { waitlisted: mateo.id, passive: yuki.id, speaker: noor.id, offline: chidi.id },
   });
+
+  // After the live event: the member's older notifications and what `/__dev/notify` points at, with ids of their own.
+  seedNotificationFeed(
+    store,
+    {
+      memberId,
+      askId: climateAsks[3].id,
+      replyId: replyToMember.id,
+      nestedReplyParentId: replyToMember.id,
+      climateId: climate.id,
+      designId: design.id,
+      officeHoursId: hours.id,
+      hostId: noor.id,
+      inviterId: priya.id,
+      otherIds: [mateo.id, yuki.id, chidi.id, priya.id, noor.id],
+    },
+    fakeDate,
+  );
 }

@@ -25,6 +25,7 @@ import { type ArmedAnswer, ControlError, parseArmedAnswer } from './requestContr
 import { UploadedFile } from './scalars';
 import { REFUSE_NEXT_VERIFICATION } from './resolvers/account';
 import { DispatchError, dispatchNotification } from './resolvers/communityNotifications';
+import { NotifyError, notifyMember } from './resolvers/notificationFeed';
 import { beatsOf, pushPlans, recordBeat } from './resolvers/live';
 import { readTypeDefs, buildServerSchema } from './schema';
 import { seed } from './seed';
@@ -518,6 +519,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         send(response, 200, { count: growAskFeed(store, body.communityId, count) });
       } catch (error) {
         throw new HttpError(400, (error as Error).message, 'BAD_REQUEST');
+      }
+      return 200;
+    }
+    if (action === 'notify') {
+      try {
+        send(response, 200, notifyMember(store, body));
+      } catch (error) {
+        if (error instanceof NotifyError) throw new HttpError(400, error.message, 'BAD_REQUEST');
+        throw error;
       }
       return 200;
     }

@@ -88,3 +88,5 @@ export { useInviteFriend } from '../communities/friendInvites/useInviteFriend';
 export { useInviteMembers } from '../communities/inviteMembers/useInviteMembers';
 export { useReassignTrustedCircle } from '../communities/admin/useReassignTrustedCircle';
 export { useVerifyInfo } from '#/auth/verify/useVerifyInfo';
+export { useMarkNotificationsSeen } from '../inbox/notifications/useMarkNotificationsSeen';
+export { useNotificationList } from '../inbox/notifications/useNotificationList';

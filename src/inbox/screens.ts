@@ -2,4 +2,6 @@
 // table gives src/inbox shows a stand-in until it has a loader here.
 import type { FeatureScreens } from '#/core/navigation/featureScreens';
 
-export const screens = {} satisfies FeatureScreens<'src/inbox'>;
+export const screens = {
+  NotificationsScreen: () => import('./notifications/NotificationsScreen').then((module) => module.NotificationsScreen),
+} satisfies FeatureScreens<'src/inbox'>;

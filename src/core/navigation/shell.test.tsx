@@ -56,6 +56,12 @@ const trustedCircles = {
   },
 };
 
+// The Notifications tab's own screen: an empty feed, marked seen on every departure.
+const noNotifications = {
+  notifications: { ...trustedCircles.trustedCircles, __typename: 'NotificationConnection', edges: [] },
+};
+const markedSeen = { markNotificationsSeen: { __typename: 'MarkNotificationsSeenMutationResponse', success: true } };
+
 // The whole app's code, once, before the first case: on a loaded machine that alone takes most of a minute.
 beforeAll(loadEveryScreen, 120_000);
 
@@ -64,6 +70,8 @@ let shell: ShellClient;
 async function signedIn(options?: Parameters<typeof signIn>[1]) {
   shell = shellClient((operation) => {
     if (operation.operationName === 'TrustedCirclesQuery') return { data: trustedCircles };
+    if (operation.operationName === 'NotificationsQuery') return { data: noNotifications };
+    if (operation.operationName === 'MarkNotificationsSeenMutation') return { data: markedSeen };
     const community = [climate, design].find((entry) => entry.id === operation.variables.id);
     if (operation.operationName === 'TrustedCircleQuery' && community)
       return { data: { trustedCircle: { ...community, deepLink: null } } };
