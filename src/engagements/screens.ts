@@ -4,6 +4,8 @@ import type { FeatureScreens, FeatureShellParts } from '#/core/navigation/featur
 
 export const screens = {
   EventScreen: () => import('./event/EventScreen').then((module) => module.EventScreen),
+  ViewOfficeHoursModal: () =>
+    import('./officeHours/ViewOfficeHoursModal').then((module) => module.ViewOfficeHoursModal),
 } satisfies FeatureScreens<'src/engagements'>;
 
 /** The shell parts src/engagements provides; each is a stand-in until it is here. */
