@@ -36,8 +36,8 @@ function mockMonitor(name: string) {
     useEffect(() => () => void mockMonitorCalls.push(`unmount ${name}`), []);
   };
 }
-jest.mock('./stubs/monitors', () => ({
-  useCurrentEventMonitor: mockMonitor('event'),
+jest.mock('./stubs/monitors', () => ({ useCurrentEventMonitor: mockMonitor('event') }));
+jest.mock('#/engagements/officeHours/useCurrentOfficeHoursMonitor', () => ({
   useCurrentOfficeHoursMonitor: mockMonitor('officeHours'),
 }));
 jest.mock('#/profile/pronouns/usePronounsSolicitor', () => ({ usePronounsSolicitor: mockMonitor('pronouns') }));
