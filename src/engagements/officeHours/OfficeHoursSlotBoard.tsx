@@ -78,27 +78,21 @@ interface SlotRowProps {
 
 function SlotRow({ slot, officeHours, isHost, cancelling, onPress, onCancel }: SlotRowProps) {
   const testID = `officeHoursBoard.${officeHours.id}.slot.${slot.id}`;
-  const caption = slotCaption(slot, { isHost });
-  const badge = slotBadge(slot, { isHost });
   return (
-    <Touchable
-      onPress={() => onPress(slot)}
-      style={styles.slotRow}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${slotTime(slot)}, ${caption.replace('\n', ', ')}${badge ? `, ${badge.text}` : ''}`}
-    >
-      <View style={styles.slotText}>
-        <Text style={styles.slotTime}>{slotTime(slot)}</Text>
-        {cancelling ? (
-          <BouncingDots size={20} color={Colors.textPrimary} testID={`${testID}.spinner`} />
-        ) : (
-          <Text style={styles.caption} numberOfLines={3} ellipsizeMode="tail" testID={`${testID}.caption`}>
-            {caption}
-          </Text>
-        )}
-      </View>
-      <SlotActionBadge slot={slot} isHost={isHost} testID={`${testID}.badge`} />
+    <View style={styles.slotRow}>
+      <Touchable onPress={() => onPress(slot)} style={styles.slotMain} testID={testID} accessibilityRole="button">
+        <View style={styles.slotText}>
+          <Text style={styles.slotTime}>{slotTime(slot)}</Text>
+          {cancelling ? (
+            <BouncingDots size={20} color={Colors.textPrimary} testID={`${testID}.spinner`} />
+          ) : (
+            <Text style={styles.caption} numberOfLines={3} ellipsizeMode="tail" testID={`${testID}.caption`}>
+              {slotCaption(slot, { isHost })}
+            </Text>
+          )}
+        </View>
+        <SlotActionBadge slot={slot} isHost={isHost} testID={`${testID}.badge`} />
+      </Touchable>
       {slot.canCancel ? (
         <Touchable
           onPress={() => onCancel(slot)}
@@ -111,7 +105,7 @@ function SlotRow({ slot, officeHours, isHost, cancelling, onPress, onCancel }: S
           <OutlineGlyph name="x" size={14} color={Colors.white} />
         </Touchable>
       ) : null}
-    </Touchable>
+    </View>
   );
 }
 
@@ -303,7 +297,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   date: { fontFamily: Fonts.MuseoSans700, fontSize: 16, color: Colors.textPrimary, flex: 1 },
   slots: { marginBottom: 8 },
-  slotRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  slotRow: { flexDirection: 'row', alignItems: 'center' },
+  slotMain: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   slotText: { flex: 1, marginRight: 10 },
   slotTime: { fontFamily: Fonts.MuseoSans500, fontSize: 15, color: Colors.textPrimary },
   caption: { fontFamily: Fonts.MuseoSans, fontSize: 13, color: Colors.textSecondary, marginTop: 2 },

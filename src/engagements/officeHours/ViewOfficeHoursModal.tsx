@@ -23,33 +23,35 @@ function HostBlock({ officeHours }: { officeHours: BoardOfficeHours }) {
   const [school] = completeSchools(host.schools);
   const location = typeof host.location === 'string' ? host.location : null;
   return (
-    <Touchable
-      onPress={() => navigation.navigate('ProfileScreen', { profileId: String(host.id) })}
-      style={styles.host}
-      accessibilityRole="button"
-      accessibilityLabel={host.name ?? undefined}
-      testID="viewOfficeHours.host"
-    >
-      <Thumbnail source={{ uri: host.thumb }} initials={host.initials ?? undefined} size={80} borderRadius={40} />
-      <View style={styles.hostText}>
-        <Text style={styles.name}>{host.name}</Text>
-        <Text style={styles.line}>{renderEmployment(host)}</Text>
-        {school ? <Text style={styles.line}>{renderSchool(school)}</Text> : null}
-        {location ? <Text style={styles.line}>{location}</Text> : null}
-        {officeHours.isHost ? null : (
-          <View style={styles.message}>
-            <Button
-              label="Message"
-              icon="mail"
-              size="slim"
-              colorTheme="white"
-              onPress={() => navigation.navigate('NewMessageWithContextModal', { to: host as never })}
-              testID="viewOfficeHours.message"
-            />
-          </View>
-        )}
-      </View>
-    </Touchable>
+    <View style={styles.hostBlock}>
+      <Touchable
+        onPress={() => navigation.navigate('ProfileScreen', { profileId: String(host.id) })}
+        style={styles.host}
+        accessibilityRole="button"
+        testID="viewOfficeHours.host"
+      >
+        <Thumbnail source={{ uri: host.thumb }} initials={host.initials ?? undefined} size={80} borderRadius={40} />
+        <View style={styles.hostText}>
+          <Text style={styles.name}>{host.name}</Text>
+          <Text style={styles.line}>{renderEmployment(host)}</Text>
+          {school ? <Text style={styles.line}>{renderSchool(school)}</Text> : null}
+          {location ? <Text style={styles.line}>{location}</Text> : null}
+        </View>
+      </Touchable>
+      {/* Beside the host block, not in it: one touch target may not hold another. */}
+      {officeHours.isHost ? null : (
+        <View style={styles.message}>
+          <Button
+            label="Message"
+            icon="mail"
+            size="slim"
+            colorTheme="white"
+            onPress={() => navigation.navigate('NewMessageWithContextModal', { to: host as never })}
+            testID="viewOfficeHours.message"
+          />
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -90,10 +92,11 @@ export function ViewOfficeHoursModal() {
 
 const styles = StyleSheet.create({
   loading: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  host: { flexDirection: 'row', padding: 15 },
+  hostBlock: { padding: 15 },
+  host: { flexDirection: 'row' },
   hostText: { flex: 1, marginLeft: 15, justifyContent: 'center' },
   name: { fontFamily: Fonts.MuseoSans700, fontSize: 20, color: Colors.textPrimary },
   line: { fontFamily: Fonts.MuseoSans, fontSize: 14, color: Colors.textPrimary, marginTop: 2 },
-  message: { flexDirection: 'row', marginTop: 8 },
+  message: { flexDirection: 'row', marginTop: 8, marginLeft: 95 },
   bio: { fontFamily: Fonts.MuseoSans, fontSize: 14, color: Colors.textSecondary, paddingHorizontal: 15 },
 });
