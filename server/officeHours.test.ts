@@ -68,6 +68,10 @@ describe('office hours for each member', () => {
     ]);
     const first = (await noorsHours(member))[0];
     expect(first.frequency).toBe('WEEKLY');
+    const labels = await send(member, `query { user(id: "1") { l10n { officeHoursSingular officeHoursPlural } } }`);
+    expect(labels.data.user).toEqual({
+      l10n: { officeHoursSingular: 'Office Hours', officeHoursPlural: 'Office Hours' },
+    });
     const table = {
       member: (await noorsHours(member))[0].slots.map(rights),
       host: (await noorsHours(host))[0].slots.map(rights),

@@ -219,6 +219,8 @@ export function officeHoursResolvers(): ResolverMap {
       },
     },
     User: {
+      // The labels a member's profile names office hours by: the app's own, as no community renames them here.
+      l10n: () => ({ __typename: 'L10n', officeHoursSingular: 'Office Hours', officeHoursPlural: 'Office Hours' }),
       officeHours: (source, args, context, info) => {
         const listed = fromStore(source, args, context, info);
         if (!Array.isArray(listed)) return listed;
