@@ -207,6 +207,8 @@ describe('the boards and the collapse', () => {
     ['one of four slots: nothing to hide', [4], 1, null],
   ])('%s', async (_name, slotCounts, first, toggle) => {
     openSection({ officeHours: slotCounts.map((count, index) => hoursOf(`h${index}`, count, 24 + index)) });
+    // The boards' code comes on first use.
+    await screen.findAllByTestId(/^officeHoursBoard\.[^.]+$/);
     expect(boards()).toHaveLength(first);
     if (!toggle) return expect(screen.queryByTestId('profileOfficeHours.toggle')).toBeNull();
     expect(screen.getByTestId('profileOfficeHours.toggle')).toHaveTextContent(`${toggle}feather:chevron-down`);

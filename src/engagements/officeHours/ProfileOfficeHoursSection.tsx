@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, LayoutAnimation, StyleSheet, View } from 'react-native';
 import {
   useNotifyOfficeHoursMutation,
@@ -17,7 +17,6 @@ import { sameId } from '#/profile/header/isOwnProfile';
 import { Button } from '#/ui/buttons/Button';
 import { Touchable } from '#/ui/touchables/Touchable';
 import { mergeAddedOfficeHours } from './mergeAddedOfficeHours';
-import { OfficeHoursSlotBoard } from './OfficeHoursSlotBoard';
 import type { BoardOfficeHours } from './slotRules';
 
 type Owner = NonNullable<UserQuery['user']>;
@@ -26,6 +25,11 @@ export interface ProfileOfficeHoursSectionProps {
   user: Owner;
   officeHours?: readonly (BoardOfficeHours | null)[] | null;
 }
+
+// The boards come with the office-hours sheet's code, loaded when a section first shows one.
+const OfficeHoursSlotBoard = lazy(() =>
+  import('./ViewOfficeHoursModal').then((module) => ({ default: module.OfficeHoursSlotBoard })),
+);
 
 /** More slots than this in all, and the section starts with only the first office hours. */
 const COLLAPSE_OVER_SLOTS = 3;
@@ -158,13 +162,13 @@ export function ProfileOfficeHoursSection({ user, officeHours }: ProfileOfficeHo
           </View>
         </View>
       ) : (
-        <View>
+        <Suspense fallback={<ActivityIndicator color={Colors.blue} accessibilityLabel={`Loading ${plural}`} />}>
           {shown.map((hours, index) => (
             <View key={`office-hours-${hours.id}`} style={index > 0 && styles.gap}>
               <OfficeHoursSlotBoard officeHours={hours} />
             </View>
           ))}
-        </View>
+        </Suspense>
       )}
       {toggleShown && listed.length > 1 ? (
         <Touchable onPress={flip} style={styles.toggle} accessibilityRole="button" testID="profileOfficeHours.toggle">
