@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { chooseCommunity } from './drawer';
 import {
+  currentRoute,
   openProductLink,
   SEED_MEMBERS,
   type SeedMemberKey,
@@ -196,8 +197,9 @@ test('signed out: the reset link opens, a signed-in link asks to log in, an even
   const event = linked.appLink.record;
   const preview = await openSite(`/events/${event.id}`);
   await preview.page.getByTestId('placeholder-UnauthenticatedEventModal').waitFor(WAIT);
-  const shown = await paramText(preview.page, 'UnauthenticatedEventModal', 'event');
-  assert.ok(shown?.includes(`"title":"${event.title}"`), shown ?? '');
+  // The stand-in cuts a long record short, so the title is read from the route itself.
+  const opened = (await currentRoute(preview.page))?.params?.event as { title?: string } | undefined;
+  assert.equal(opened?.title, event.title);
   await stack.screenshot(preview.page, 'links-signed-out-event-preview');
   assert.deepEqual([...reset.consoleErrors, ...message.consoleErrors, ...preview.consoleErrors], []);
   await preview.context.close();
