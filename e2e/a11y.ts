@@ -42,6 +42,11 @@ export const ACCEPTED_CONTRAST: readonly AcceptedContrast[] = [
     reason: "the share button's gray look (ShareButton's default `gray` theme: CSS gray on Colors.gray)",
   },
   {
+    foreground: '#ffffff',
+    background: '#ccdcc0',
+    reason: 'an office-hours slot\'s "Join" badge before the room opens (white on Colors.lightGreen)',
+  },
+  {
     foreground: '#8e8e9a',
     background: '#f0f1f4',
     reason: "a tag chip in the drawer look (TagsDisplay's STYLE_DRAWER_SCREEN: Colors.textSecondary on Colors.gray)",

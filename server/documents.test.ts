@@ -24,12 +24,13 @@ import * as documents from '../src/api/documents';
 // The client's own transport lists: each document goes the way the app sends it.
 import { SOCKET_QUERIES, UPLOAD_MUTATIONS } from '../src/api/links/operationLists';
 import { CLIMATE_REQUESTERS, JOINING_INVITATION_ID } from './communitySeed';
-import { fakeCommunityAskType, fakeTrustedCircle } from './factories';
+import { fakeCommunityAskType, fakeOfficeHours, fakeTrustedCircle } from './factories';
 import { addMembership } from './memberships';
 import { CLIMATE_NOTIFICATIONS } from './notificationSeed';
 import { SEED_MEMBER, SEED_MEMBERS, UNVERIFIED_MEMBER } from './seed';
 import { SMS_CODE } from './resolvers/phone';
 import type { RunningServer } from './startServer';
+import type { Ref } from './store';
 import {
   type FilePart,
   multipartBody,
@@ -319,7 +320,23 @@ function variablesOf(entry: Sent): Record<string, unknown> {
     ...askOverrides(entry.name, sample),
     ...memberOverrides(entry.name),
     ...adminOverrides(entry.name, sampled),
+    ...officeHoursOverrides(entry.name),
   };
+}
+
+/** The seeded member's own slot to cancel (in Noor's office hours), and office hours of their own to delete. */
+function officeHoursOverrides(name: string): Record<string, unknown> | undefined {
+  const { store } = server;
+  if (name === 'CancelSlotMutation') {
+    const [hours] = store.read<Ref[]>('User', SEED_MEMBERS.officeHoursHost.id, 'officeHours');
+    const [slot] = store.read<Ref[]>('OfficeHours', hours.$ref.key, 'slots');
+    return { slotId: slot.$ref.key };
+  }
+  if (name === 'DeleteOfficeHoursMutation') {
+    const own = store.put(fakeOfficeHours({ user: store.ref('User', SEED_MEMBER.id) as never }));
+    return { id: own.$ref.key };
+  }
+  return undefined;
 }
 
 const INVITATION_ANSWERS = new Set(['AcceptInvitationMutation', 'RejectInvitationMutation']);

@@ -86,7 +86,8 @@ export function seedEngagements(store: DevStore, input: EngagementSeedInput): vo
   });
   const events = [roundtable, workshop, briefing, pitch, demoDay];
 
-  // Tomorrow: one slot the member holds, one the member asked for, one free.
+  // Tomorrow, weekly, hosted by Noor: one slot the member holds, one the member
+  // asked for (also a request record the host sees), one free.
   const start = Date.parse(fakeDate(1, 1));
   const slotAt = (index: number) => new Date(start + index * 10 * 60_000).toISOString();
   const slots = [
@@ -96,7 +97,8 @@ export function seedEngagements(store: DevStore, input: EngagementSeedInput): vo
   ];
   const tomorrowHours = fakeOfficeHours({
     about: 'Pricing your first product.',
-    user: mateo,
+    user: noor,
+    frequency: 'WEEKLY',
     startTime: slotAt(0),
     slotCount: 3,
     slotMinutes: 10,
@@ -129,6 +131,23 @@ export function seedEngagements(store: DevStore, input: EngagementSeedInput): vo
   ] as const)
     store.write('Event', event.id, values, memberId);
   store.write('OfficeHoursSlot', slots[1].id, { requestPending: true }, memberId);
+  store.write('OfficeHoursSlot', slots[1].id, {
+    requests: [
+      {
+        __typename: 'OfficeHoursSlotRequest',
+        id: `slot-request-${slots[1].id}-${memberId}`,
+        user: me,
+        slot: store.ref('OfficeHoursSlot', slots[1].id),
+        status: 'PENDING',
+        notes: 'I would love feedback on my pricing page.',
+        flexibleTiming: false,
+        createdAt: fakeDate(0, -2),
+        deleted: false,
+      },
+    ],
+  });
+  const noorHours = store.read<Ref[] | null>('User', people.noor.id, 'officeHours') ?? [];
+  store.write('User', people.noor.id, { officeHours: [hoursRefs[0], ...noorHours] });
 
   for (const ref of earlier) {
     const { typeName, key } = ref.$ref;

@@ -29,6 +29,7 @@ import { subscriptionResolvers } from './resolvers/subscriptions';
 import { verificationResolvers } from './resolvers/verification';
 import type { ServerClock } from './clock';
 import { memberFieldResolvers } from './resolvers/memberFields';
+import { officeHoursResolvers } from './resolvers/officeHours';
 import { customScalars } from './scalars';
 import { type SeedContent, DevStore } from './store';
 
@@ -88,6 +89,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     memberResolvers(base),
     liveResolvers(),
     notificationFeedResolvers(),
+    officeHoursResolvers(),
     // Last: the caller's own values win over every other rule for these fields.
     memberFieldResolvers(),
   ]);

@@ -27,6 +27,7 @@ import { REFUSE_NEXT_VERIFICATION } from './resolvers/account';
 import { DispatchError, dispatchNotification } from './resolvers/communityNotifications';
 import { NotifyError, notifyMember } from './resolvers/notificationFeed';
 import { beatsOf, pushPlans, recordBeat } from './resolvers/live';
+import { officeHoursControl } from './resolvers/officeHours';
 import { readTypeDefs, buildServerSchema } from './schema';
 import { seed } from './seed';
 import type { DevStore } from './store';
@@ -534,6 +535,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (action === 'publish') {
       const delivered = publish(body);
       send(response, 200, { delivered });
+      return 200;
+    }
+    let officeHours: unknown;
+    try {
+      officeHours = officeHoursControl(store, action, body);
+    } catch (error) {
+      if (error instanceof ControlError) throw new HttpError(400, error.message, 'BAD_REQUEST');
+      throw error;
+    }
+    if (officeHours !== undefined) {
+      send(response, 200, officeHours);
       return 200;
     }
     const live = liveControl(action, body);

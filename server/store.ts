@@ -105,6 +105,7 @@ export class DevStore {
   private recordedLists = new Map<string, unknown[]>();
   private uploads = new Map<string, StoredUpload>();
   private uploadBytes = 0;
+  private keysByType = new Map<string, Set<string>>();
   private readonly seed: SeedContent;
   /** Values a resolver keeps beside the records (current event, heartbeats). */
   readonly extras = new Map<string, unknown>();
@@ -143,6 +144,7 @@ export class DevStore {
     this.recordedLists.clear();
     this.uploads.clear();
     this.uploadBytes = 0;
+    this.keysByType.clear();
     this.armed.clear();
     this.extras.clear();
     this.meetings?.clear();
@@ -190,6 +192,7 @@ export class DevStore {
     if (!isObjectType(concrete) && !isInterfaceType(concrete)) throw new Error(`Unknown record type ${typeName}`);
     const fields = concrete.getFields();
     const key = record.id !== undefined && record.id !== null && 'id' in fields ? String(record.id) : ownerKey;
+    this.noteKey(typeName, key);
     for (const [fieldName, fieldValue] of Object.entries(record)) {
       if (fieldName === '__typename' || fieldName === 'id') continue;
       const field = fields[fieldName];
@@ -198,6 +201,17 @@ export class DevStore {
       this.mock.set(typeName, key, fieldName, stored);
     }
     return this.mock.get(typeName, key) as Ref;
+  }
+
+  private noteKey(typeName: string, key: string): void {
+    let keys = this.keysByType.get(typeName);
+    if (!keys) this.keysByType.set(typeName, (keys = new Set()));
+    keys.add(key);
+  }
+
+  /** The keys of every record of a type laid down so far, in the order they were first stored. */
+  keysOf(typeName: string): string[] {
+    return [...(this.keysByType.get(typeName) ?? [])];
   }
 
   ref(typeName: string, key: string): Ref {

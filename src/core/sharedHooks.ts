@@ -45,7 +45,10 @@ export { useDateTimePicker } from '../ui/pickers';
 export { useContactCardAttachment, useContactCardFields } from '../ui/contactCard';
 export { useMediaAttachment } from '../ui/attachments';
 export { useEmailVerificationModal } from '../ui/emailVerification/useEmailVerificationModal';
-export { useCurrentEventMonitor, useCurrentOfficeHoursMonitor } from './navigation/stubs/monitors';
+export { useCurrentEventMonitor } from './navigation/stubs/monitors';
+export { useCurrentOfficeHoursMonitor } from '#/engagements/officeHours/useCurrentOfficeHoursMonitor';
+export { useActiveRouteName } from './hooks/useActiveRouteName';
+export { useAppState } from './hooks/useAppState';
 export { usePronounsSolicitor } from '#/profile/pronouns/usePronounsSolicitor';
 export {
   useAsk,

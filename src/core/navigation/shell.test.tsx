@@ -36,8 +36,8 @@ function mockMonitor(name: string) {
     useEffect(() => () => void mockMonitorCalls.push(`unmount ${name}`), []);
   };
 }
-jest.mock('./stubs/monitors', () => ({
-  useCurrentEventMonitor: mockMonitor('event'),
+jest.mock('./stubs/monitors', () => ({ useCurrentEventMonitor: mockMonitor('event') }));
+jest.mock('#/engagements/officeHours/useCurrentOfficeHoursMonitor', () => ({
   useCurrentOfficeHoursMonitor: mockMonitor('officeHours'),
 }));
 jest.mock('#/profile/pronouns/usePronounsSolicitor', () => ({ usePronounsSolicitor: mockMonitor('pronouns') }));
@@ -221,8 +221,8 @@ describe('navigateByName through the route table', () => {
 
   it('shows a stand-in card with its params, and the drawer opens past it', async () => {
     await signedIn();
-    await go('ViewOfficeHoursModal', { officeHoursId: '7', deepLinkUrl: 'https://kelvarin.link/x' });
-    const card = screen.getByTestId('placeholder-ViewOfficeHoursModal');
+    await go('RequestSlotModal', { officeHoursId: '7', slotId: '8', deepLinkUrl: 'https://kelvarin.link/x' });
+    const card = screen.getByTestId('placeholder-RequestSlotModal');
     expect(within(card).getByText('Not built yet')).toBeTruthy();
     expect(within(card).getByText('deepLinkUrl: "https://kelvarin.link/x"')).toBeTruthy();
     expect(within(card).getByText('officeHoursId: "7"')).toBeTruthy();
