@@ -3,5 +3,8 @@
 export { ChimeModule, chimeEmitter, SignalStrength, VolumeLevel } from '#/platform/meeting';
 export { LocalVideo, RemoteVideo } from './meeting/tiles';
 export { useChimeParticipant, showSignalIcon, signalIcon } from './meeting/participant';
-export { useAudioMute } from './meeting/useAudioMute';
+export { useAudioMute, useVideoMute, useChimeMetrics } from './meeting/mediaHooks';
+export { useChimeMeeting } from './meeting/useChimeMeeting';
+export { usePoorConnectionMonitor } from './meeting/poorConnection';
+export { VideoContextProvider, useVideoContext } from './meeting/VideoContext';
 export { useMeetingSettingsMenu } from './meeting/useMeetingSettingsMenu';
