@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 /** The meeting's parameters, shared by every part of one meeting screen. */
 export interface VideoContextValue {
@@ -18,14 +18,17 @@ const NO_MEETING: Partial<VideoContextValue> = Object.freeze({});
 export function VideoContextProvider({ children }: { children?: ReactNode }) {
   const [connected, setConnected] = useState(false);
   const [parameters, setParameterState] = useState({ isPublisher: false, enableVideo: false });
+  // Both actions keep their identity, so effects that call them run once.
+  const setParameters = useCallback(
+    (isPublisher: boolean, enableVideo: boolean) =>
+      setParameterState((held) =>
+        held.isPublisher === isPublisher && held.enableVideo === enableVideo ? held : { isPublisher, enableVideo },
+      ),
+    [],
+  );
   const value = useMemo<VideoContextValue>(
-    () => ({
-      ...parameters,
-      connected,
-      setConnected,
-      setParameters: (isPublisher, enableVideo) => setParameterState({ isPublisher, enableVideo }),
-    }),
-    [parameters, connected],
+    () => ({ ...parameters, connected, setConnected, setParameters }),
+    [parameters, connected, setParameters],
   );
   return <VideoContext.Provider value={value}>{children}</VideoContext.Provider>;
 }
