@@ -147,7 +147,7 @@ function MeetingPart({ people }: { people: GuestRecord[] }) {
   const [running, setRunning] = useState(false);
   return (
     <View testID="live.meeting">
-      <View style={styles.row}>
+      <View style={styles.choices}>
         {(Object.keys(MEETING_ROWS) as MeetingRowName[]).map((name) => (
           <Button
             key={name}
@@ -276,5 +276,6 @@ const styles = StyleSheet.create({
   heading: { fontFamily: Fonts.MuseoSans700, fontSize: 16, marginTop: 12, color: Colors.textPrimary },
   line: { fontSize: 14, color: Colors.textPrimary, marginVertical: 2 },
   state: { color: Colors.white, fontSize: 13 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
 });
