@@ -8,3 +8,7 @@ export { useChimeMeeting } from './meeting/useChimeMeeting';
 export { usePoorConnectionMonitor } from './meeting/poorConnection';
 export { VideoContextProvider, useVideoContext } from './meeting/VideoContext';
 export { useMeetingSettingsMenu } from './meeting/useMeetingSettingsMenu';
+export { EventChatComposer } from './chat/EventChatComposer';
+export { EventChatMessageRow } from './chat/EventChatMessageRow';
+export { PendingRequestsBadge, usePendingRequestsCount } from './chat/pendingRequests';
+export { usePostEventMessage } from './chat/usePostEventMessage';
