@@ -9,6 +9,7 @@ export { usePoorConnectionMonitor } from './meeting/poorConnection';
 export { VideoContextProvider, useVideoContext } from './meeting/VideoContext';
 export { useMeetingSettingsMenu } from './meeting/useMeetingSettingsMenu';
 export { EventChatComposer } from './chat/EventChatComposer';
+export { EventChatOverlay } from './chat/EventChatOverlay';
 export { EventChatMessageRow } from './chat/EventChatMessageRow';
 export { PendingRequestsBadge, usePendingRequestsCount } from './chat/pendingRequests';
 export { usePostEventMessage } from './chat/usePostEventMessage';

@@ -25,6 +25,7 @@ import { joinArguments } from '../meeting/join';
 import { useChimeMeeting } from '../meeting/useChimeMeeting';
 import { VideoContextProvider } from '../meeting/VideoContext';
 import { LocalVideo, RemoteVideo, tagName } from '../meeting/tiles';
+import { EventChatOverlay } from '../chat/EventChatOverlay';
 import { EventNoticePanel, EventTitleRow } from '../panels/panels';
 
 /** The attendees' people by id, as the registrations list holds them. */
@@ -180,6 +181,35 @@ function MeetingPart({ people }: { people: GuestRecord[] }) {
   );
 }
 
+/** The chat overlay in a stage-sized box, opaque or transparent over dark tiles, collapsible or not. */
+function ChatPart() {
+  const [transparent, setTransparent] = useState(false);
+  const [collapsable, setCollapsable] = useState(true);
+  return (
+    <View testID="live.chat">
+      <View style={styles.choices}>
+        <Button
+          label={transparent ? 'Transparent chat' : 'Opaque chat'}
+          size="slim"
+          colorTheme="gray"
+          onPress={() => setTransparent((value) => !value)}
+          testID="live.chat.transparent"
+        />
+        <Button
+          label={collapsable ? 'Collapsible' : 'Fixed height'}
+          size="slim"
+          colorTheme="gray"
+          onPress={() => setCollapsable((value) => !value)}
+          testID="live.chat.collapsable"
+        />
+      </View>
+      <View style={[styles.chatBox, transparent && styles.chatOverTiles]}>
+        <EventChatOverlay key={`${transparent}-${collapsable}`} transparent={transparent} collapsable={collapsable} />
+      </View>
+    </View>
+  );
+}
+
 function Clocks() {
   const { event } = useEventContext();
   const startsIn = useSecondsLeft(event.startTime);
@@ -235,6 +265,7 @@ function WorkbenchBody({ lastSignal }: { lastSignal: EventSignal | null }) {
           {`${edge.node.type}: ${edge.node.text ?? edge.node.user?.name ?? ''}`}
         </Text>
       ))}
+      <ChatPart />
       <Text style={styles.line} testID="live.lastSignal">
         {lastSignal ? `Last signal: ${lastSignal.command}` : 'No signal yet'}
       </Text>
@@ -276,6 +307,8 @@ const styles = StyleSheet.create({
   heading: { fontFamily: Fonts.MuseoSans700, fontSize: 16, marginTop: 12, color: Colors.textPrimary },
   line: { fontSize: 14, color: Colors.textPrimary, marginVertical: 2 },
   state: { color: Colors.white, fontSize: 13 },
+  chatBox: { height: 400, overflow: 'hidden', backgroundColor: Colors.lightGray },
+  chatOverTiles: { backgroundColor: Colors.textPrimary },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
 });
