@@ -247,6 +247,51 @@ test('the lounge mutes both members once the audio starts, and the host mutes ev
   for (const { context } of [host, guest]) await context.close();
 });
 
+test('two members chat: one message on both pages, a failed send keeps its text, and the muted alert shows', async () => {
+  await stack.devControl('reset');
+  const host = await openWorkbench('eventHost');
+  const guest = await openWorkbench('guest');
+  for (const { page } of [host, guest]) {
+    await page.getByTestId('live.join').click();
+    await page.getByTestId('live.joinState').getByText('Connected').waitFor(WAIT);
+  }
+  for (const { page } of [host, guest]) await page.getByTestId('live.chat.show').click();
+  const chat = (page: Page) => page.getByTestId('live.chat');
+  const hello = 'Hello from the guest';
+  await chat(guest.page).getByTestId('eventChat.input').fill(hello);
+  await chat(guest.page).getByTestId('eventChat.send').click();
+  for (const { page } of [host, guest]) await chat(page).getByText(hello).waitFor(WAIT);
+  await until(async () => chat(host.page).getByText(hello).count(), 1);
+  await until(async () => chat(guest.page).getByText(hello).count(), 1);
+
+  // The next post fails: the toast shows and the text is back in the composer.
+  await stack.next({ operation: 'PostEventMessageMutation', userId: '93', error: null, times: 1 });
+  await chat(guest.page).getByTestId('eventChat.input').fill('This one fails');
+  await chat(guest.page).getByTestId('eventChat.send').click();
+  await guest.page.getByText('Failed to send Event Message. Please try again later.').waitFor(WAIT);
+  await until(async () => chat(guest.page).getByTestId('eventChat.input').inputValue(), 'This one fails');
+
+  // The module's muted alert, played by the control, shows the bubble above the microphone.
+  await stack.devControl('meeting-event', { meetingId: MEETING_ID, userId: '93', event: 'seldDidReceiveMutedAlert' });
+  await chat(guest.page).getByText("You're muted").waitFor(WAIT);
+  await chat(guest.page)
+    .getByText("You're muted")
+    .waitFor({ state: 'detached', ...WAIT });
+
+  await chat(guest.page).getByTestId('live.chat.transparent').click();
+  await chat(guest.page).getByText(hello).waitFor(WAIT);
+  await untilSettled(chat(guest.page));
+  await expectAccessible(guest.page, 'live chat, transparent');
+  await chat(guest.page).scrollIntoViewIfNeeded();
+  await stack.screenshot(guest.page, 'live-chat-transparent');
+  assert.deepEqual(host.consoleErrors, []);
+  assert.deepEqual(
+    guest.consoleErrors.filter((line) => !line.includes('Failed to load resource')),
+    [],
+  );
+  for (const { context } of [host, guest]) await context.close();
+});
+
 test("the live pieces load with the live screens' module, never with the page's first scripts", () => {
   // Texts that only the live event's modules hold: the channel readers, the speaker options, the
   // context's leave, the tiles, the heartbeat's address and the panels.

@@ -74,11 +74,20 @@ export function EventChatComposer({ event, transparent = false }: { event: LiveE
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 42, borderRadius: 21, paddingLeft: 14 },
+  // Both may shrink below the input's own width, so the buttons beside them never cover the send button.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 42,
+    borderRadius: 21,
+    paddingLeft: 14,
+  },
   opaque: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.darkGray },
   transparent: { backgroundColor: 'rgba(255,255,255,0.15)' },
   focusedTransparent: { backgroundColor: Colors.white },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8, color: Colors.textPrimary },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8, color: Colors.textPrimary },
   whiteText: { color: Colors.white },
   send: { paddingHorizontal: 12, paddingVertical: 8 },
   dimmed: { opacity: 0.4 },

@@ -88,13 +88,17 @@ export function EventChatMessageRow({ message, timestampViewWidth = 0, transpare
         style={styles.avatar}
         onPress={openAvatar}
         accessibilityRole="button"
-        accessibilityLabel={name}
         testID={`eventChat.message.${message.id}.avatar`}
       >
         {isPendingMessage(message.id) ? (
           <ActivityIndicator size="small" testID={`eventChat.message.${message.id}.pending`} />
         ) : (
-          <Thumbnail source={{ uri: user?.thumb }} initials={user?.initials ?? undefined} size={24} />
+          <Thumbnail
+            source={{ uri: user?.thumb }}
+            initials={user?.initials ?? undefined}
+            size={24}
+            accessibilityLabel={name}
+          />
         )}
       </Pressable>
       <View style={styles.body} testID={`eventChat.message.${message.id}.body`}>

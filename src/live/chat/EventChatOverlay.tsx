@@ -179,7 +179,7 @@ export function EventChatOverlay({
       ) : null}
       <Animated.View style={[styles.list, { height: listHeight }]} testID="eventChat.list">
         <ChatFade>
-          <SwipeRevealColumn enabled={Platform.OS === 'ios'} revealWidth={timestampRevealWidth()}>
+          <SwipeRevealColumn enabled={Platform.OS === 'ios'} revealWidth={timestampRevealWidth()} style={styles.fill}>
             {(columnWidth) => (
               <FlatList
                 data={edges}
@@ -295,7 +295,8 @@ const styles = StyleSheet.create({
   },
   transparent: { position: 'absolute', left: 0, height: 300, justifyContent: 'flex-end' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 150 },
-  list: { width: '100%' },
+  list: { width: '100%', overflow: 'hidden' },
+  fill: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 6, gap: 6 },
   buttons: { flexDirection: 'row', gap: 6 },
   button: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },

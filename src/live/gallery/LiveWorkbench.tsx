@@ -183,8 +183,13 @@ function MeetingPart({ people }: { people: GuestRecord[] }) {
 
 /** The chat overlay in a stage-sized box, opaque or transparent over dark tiles, collapsible or not. */
 function ChatPart() {
+  const [shown, setShown] = useState(false);
   const [transparent, setTransparent] = useState(false);
   const [collapsable, setCollapsable] = useState(true);
+  if (!shown)
+    return (
+      <Button label="Show chat" size="slim" colorTheme="gray" onPress={() => setShown(true)} testID="live.chat.show" />
+    );
   return (
     <View testID="live.chat">
       <View style={styles.choices}>
