@@ -11,7 +11,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scriptSizes } from '../bench/firstScript';
 import { expectAccessible } from './a11y';
-import { currentRoute, signIn, startStack, untilSettled, WAIT, type Stack } from './harness';
+import { currentRoute, signIn, startStack, until, untilSettled, WAIT, type Stack } from './harness';
 
 const EVENT_ID = 'climate-live';
 const MEETING_ID = `${EVENT_ID}-main`;
@@ -163,6 +163,133 @@ test('a malformed channel joins nothing, and leaving lands on the event page and
   assert.deepEqual(log.at(-1), { kind: 'leave', userId: '93' });
   assert.deepEqual(host.consoleErrors, []);
   assert.deepEqual(guest.consoleErrors, []);
+});
+
+interface Entry {
+  kelvarinId: string;
+  muted: boolean;
+}
+const mutedIn = async () =>
+  Object.fromEntries(
+    ((await room()) as unknown as { entries: Entry[] }).entries.map((entry) => [entry.kelvarinId, entry.muted]),
+  );
+
+/** Waits until the room reports these members' microphones so. */
+async function untilRoomMuted(expected: Record<string, boolean>) {
+  const ids = Object.keys(expected);
+  await until(async () => {
+    const muted = await mutedIn();
+    return Object.fromEntries(ids.map((id) => [id, muted[id]]));
+  }, expected);
+}
+
+/** Opens the meeting's settings menu and chooses a row once the sheet shows it. */
+async function chooseSetting(page: Page, row: string) {
+  await page.getByTestId('live.meeting').getByTestId('videoControls.settings').click();
+  const option = page.getByTestId('fancySheet').getByText(row, { exact: true });
+  await option.waitFor(WAIT);
+  await untilSettled(page.getByTestId('fancySheet.panel'));
+  await option.click();
+  await page.getByTestId('fancySheet').waitFor({ state: 'detached', ...WAIT });
+}
+
+test('the lounge mutes both members once the audio starts, and the host mutes everyone again', async () => {
+  await stack.devControl('reset');
+  const host = await openWorkbench('eventHost');
+  const guest = await openWorkbench('guest');
+  for (const { page } of [host, guest]) {
+    await page.getByTestId('live.row.lounge').click();
+    await page.getByTestId('live.join').click();
+  }
+  for (const { page } of [host, guest]) {
+    await page.getByTestId('live.joinState').getByText('Connected').waitFor(WAIT);
+    await page.getByTestId('live.meeting').getByTestId('videoControls.micSlash').waitFor(WAIT);
+  }
+  await untilRoomMuted({ '4': true, '93': true });
+
+  await guest.page.getByTestId('live.meeting').getByTestId('videoControls.mute').click();
+  await guest.page.getByTestId('live.meeting').getByTestId('videoControls.microphone').waitFor(WAIT);
+  await untilRoomMuted({ '93': false });
+
+  await host.page.getByTestId('live.meeting').getByTestId('videoControls.settings').click();
+  await host.page.getByTestId('fancySheet').getByText('HOST TOOLS').waitFor(WAIT);
+  await untilSettled(host.page.getByTestId('fancySheet.panel'));
+  await expectAccessible(host.page, 'live settings menu, host');
+  await stack.screenshot(host.page, 'live-settings-menu');
+  await host.page.getByTestId('fancySheet').getByText('Mute Everyone', { exact: true }).click();
+  await guest.page.getByTestId('live.meeting').getByTestId('videoControls.micSlash').waitFor(WAIT);
+  await untilRoomMuted({ '4': true, '93': true });
+  await guest.page.getByText('Last signal: MUTE').waitFor(WAIT);
+
+  // The device sheet lists the four outputs, the earpiece by its own name, and records the choice.
+  await chooseSetting(guest.page, 'Audio Output Device');
+  const devices = guest.page.getByTestId('fancySheet');
+  await devices.getByText('Built-in Earpiece', { exact: true }).waitFor(WAIT);
+  for (const label of ['Speaker', 'Headphones', 'Car Audio'])
+    await devices.getByText(label, { exact: true }).waitFor(WAIT);
+  await untilSettled(guest.page.getByTestId('fancySheet.panel'));
+  await expectAccessible(guest.page, 'live audio devices');
+  await devices.getByText('Headphones', { exact: true }).click();
+  await until(async () => {
+    const { calls } = (await room()) as unknown as { calls: { userId: string; method: string; args: unknown[] }[] };
+    return calls.some((call) => call.userId === '93' && call.method === 'selectAudioDevice' && call.args[0] === 2);
+  }, true);
+
+  // Leaving the channel and joining again as a viewer: the module is told to leave first.
+  await guest.page.getByTestId('live.leaveChannel').click();
+  await guest.page.getByTestId('live.row.viewer').click();
+  await guest.page.getByTestId('live.join').click();
+  await guest.page.getByTestId('live.joinState').getByText('Connected').waitFor(WAIT);
+  await untilRoomMuted({ '93': true });
+
+  assert.deepEqual(host.consoleErrors, []);
+  assert.deepEqual(guest.consoleErrors, []);
+  for (const { context } of [host, guest]) await context.close();
+});
+
+test('two members chat: one message on both pages, a failed send keeps its text, and the muted alert shows', async () => {
+  await stack.devControl('reset');
+  const host = await openWorkbench('eventHost');
+  const guest = await openWorkbench('guest');
+  for (const { page } of [host, guest]) {
+    await page.getByTestId('live.join').click();
+    await page.getByTestId('live.joinState').getByText('Connected').waitFor(WAIT);
+  }
+  for (const { page } of [host, guest]) await page.getByTestId('live.chat.show').click();
+  const chat = (page: Page) => page.getByTestId('live.chat');
+  const hello = 'Hello from the guest';
+  await chat(guest.page).getByTestId('eventChat.input').fill(hello);
+  await chat(guest.page).getByTestId('eventChat.send').click();
+  for (const { page } of [host, guest]) await chat(page).getByText(hello).waitFor(WAIT);
+  await until(async () => chat(host.page).getByText(hello).count(), 1);
+  await until(async () => chat(guest.page).getByText(hello).count(), 1);
+
+  // The next post fails: the toast shows and the text is back in the composer.
+  await stack.next({ operation: 'PostEventMessageMutation', userId: '93', error: null, times: 1 });
+  await chat(guest.page).getByTestId('eventChat.input').fill('This one fails');
+  await chat(guest.page).getByTestId('eventChat.send').click();
+  await guest.page.getByText('Failed to send Event Message. Please try again later.').waitFor(WAIT);
+  await until(async () => chat(guest.page).getByTestId('eventChat.input').inputValue(), 'This one fails');
+
+  // The module's muted alert, played by the control, shows the bubble above the microphone.
+  await stack.devControl('meeting-event', { meetingId: MEETING_ID, userId: '93', event: 'seldDidReceiveMutedAlert' });
+  await chat(guest.page).getByText("You're muted").waitFor(WAIT);
+  await chat(guest.page)
+    .getByText("You're muted")
+    .waitFor({ state: 'detached', ...WAIT });
+
+  await chat(guest.page).getByTestId('live.chat.transparent').click();
+  await chat(guest.page).getByText(hello).waitFor(WAIT);
+  await untilSettled(chat(guest.page));
+  await expectAccessible(guest.page, 'live chat, transparent');
+  await chat(guest.page).scrollIntoViewIfNeeded();
+  await stack.screenshot(guest.page, 'live-chat-transparent');
+  assert.deepEqual(host.consoleErrors, []);
+  assert.deepEqual(
+    guest.consoleErrors.filter((line) => !line.includes('Failed to load resource')),
+    [],
+  );
+  for (const { context } of [host, guest]) await context.close();
 });
 
 test("the live pieces load with a later file, never with the page's first scripts", () => {

@@ -1,6 +1,11 @@
 import WebSocket from 'ws';
-import { EventUserPlanQuery, LeaveEventMutation, SignalAttendeeMutation } from '../src/api/documents';
-import { LIVE_EVENT, mainMeetingIdOf } from './liveSeed';
+import {
+  EventUserPlanQuery,
+  LeaveEventMutation,
+  SignalAttendeeMutation,
+  SignalAttendeesMutation,
+} from '../src/api/documents';
+import { LIVE_EVENT, liveMembersOf, mainMeetingIdOf } from './liveSeed';
 import { SEED_MEMBERS } from './seed';
 import type { RunningServer } from './startServer';
 import { devControl, request, sendDocument, signIn, startTestServer } from './testClient';
@@ -177,6 +182,22 @@ describe('signals and beats', () => {
     expect(sent.data?.signalAttendee).toMatchObject({ success: true });
     const signals = (await devControl(server, 'recorded', { name: 'signals' })).body.items;
     expect(signals).toEqual([{ eventId: LIVE_EVENT.id, userId: '93', command: 'STOP_VIDEO', data: '' }]);
+  });
+
+  it("delivers a host's signal to everyone, and refuses a guest's", async () => {
+    const guest = await seatOf('guest');
+    const refused = await sendDocument(server, guest.token, SignalAttendeesMutation, {
+      signal: { eventId: LIVE_EVENT.id, command: 'MUTE', data: '' },
+    });
+    expect(refused.errors?.[0].message).toBe("Only the event's hosts can do this.");
+    const host = await seatOf('eventHost');
+    const sent = await sendDocument(server, host.token, SignalAttendeesMutation, {
+      signal: { eventId: LIVE_EVENT.id, command: 'MUTE', data: '' },
+    });
+    expect(sent.data?.signalAttendees).toMatchObject({ success: true });
+    const signals = (await devControl(server, 'recorded', { name: 'signals' })).body.items as { userId: string }[];
+    expect(signals.map((signal) => signal.userId)).toEqual(liveMembersOf(server.store, LIVE_EVENT.id));
+    expect(signals.map((signal) => signal.userId)).toEqual(expect.arrayContaining(['4', '93']));
   });
 
   it.each(['live/one', 'live?two', LIVE_EVENT.id])('keeps every beat for the id %s, decoded', async (eventId) => {

@@ -119,6 +119,19 @@ const signalAttendee: Resolver = (source, args, context, info) => {
   return ok(source, args, context, info);
 };
 
+/** A host's signal to everyone registered for the event, the host included. */
+const signalAttendees: Resolver = (source, args, context, info) => {
+  const signal = (args.signal ?? {}) as Record<string, unknown>;
+  const eventId = String(signal.eventId ?? '');
+  requireHost(context, eventId);
+  const value = { __typename: 'EventSignal', command: signal.command ?? null, data: signal.data ?? '' };
+  for (const userId of liveMembersOf(context.store, eventId)) {
+    context.store.record('signals', { eventId, userId, command: value.command, data: value.data });
+    context.store.pubsub.publish({ field: 'eventSignalReceived', userId, args: { eventId }, value });
+  }
+  return ok(source, args, context, info);
+};
+
 const setSpeaker: Resolver = (source, args, context, info) => {
   const eventId = String(args.eventId);
   requireHost(context, eventId);
@@ -156,7 +169,7 @@ function presence(read: (ids: string[]) => unknown): Resolver {
 
 export function liveResolvers(): ResolverMap {
   return {
-    Mutation: { leaveEvent, matchAttendees, signalAttendee, setSpeaker, endSpeaker },
+    Mutation: { leaveEvent, matchAttendees, signalAttendee, signalAttendees, setSpeaker, endSpeaker },
     Event: {
       onlineGuestCount: presence((ids) => ids.length),
       onlineGuestIds: presence((ids) => ids),

@@ -3,5 +3,13 @@
 export { ChimeModule, chimeEmitter, SignalStrength, VolumeLevel } from '#/platform/meeting';
 export { LocalVideo, RemoteVideo } from './meeting/tiles';
 export { useChimeParticipant, showSignalIcon, signalIcon } from './meeting/participant';
-export { useAudioMute } from './meeting/useAudioMute';
+export { useAudioMute, useVideoMute, useChimeMetrics } from './meeting/mediaHooks';
+export { useChimeMeeting } from './meeting/useChimeMeeting';
+export { usePoorConnectionMonitor } from './meeting/poorConnection';
+export { VideoContextProvider, useVideoContext } from './meeting/VideoContext';
 export { useMeetingSettingsMenu } from './meeting/useMeetingSettingsMenu';
+export { EventChatComposer } from './chat/EventChatComposer';
+export { EventChatOverlay } from './chat/EventChatOverlay';
+export { EventChatMessageRow } from './chat/EventChatMessageRow';
+export { PendingRequestsBadge, usePendingRequestsCount } from './chat/pendingRequests';
+export { usePostEventMessage } from './chat/usePostEventMessage';

@@ -9,4 +9,6 @@ export const ANALYTICS_VARIABLES: Readonly<Record<string, readonly string[]>> = 
   'Shared Contact (In Profile)': [],
   // Events: which event and the answer; the share link the member came through stays out.
   'RSVPd Event': ['eventId', 'rsvp'],
+  // Live events: muting everyone records the event alone, never the signal sent.
+  'Muted All Attendees': [],
 };

@@ -23,7 +23,4 @@ export function standInsOf(registered: ReadonlySet<string>): StandIn[] {
 }
 
 /** Stand-ins inside built screens: a part its folder has not landed yet, with the file that holds it. */
-export const OTHER_STAND_INS: { name: string; folder: FeatureFolder; file: string }[] = [
-  { name: 'useAudioMute', folder: 'src/live', file: 'src/live/meeting/useAudioMute.ts' },
-  { name: 'useMeetingSettingsMenu', folder: 'src/live', file: 'src/live/meeting/useMeetingSettingsMenu.ts' },
-];
+export const OTHER_STAND_INS: { name: string; folder: FeatureFolder; file: string }[] = [];

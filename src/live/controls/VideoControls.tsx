@@ -8,7 +8,7 @@ import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { useKeyboardPadding } from '#/ui';
 import { useEventContext } from '../context/EventContext';
-import { useAudioMute } from '../meeting/useAudioMute';
+import { useAudioMute } from '../meeting/mediaHooks';
 import { useMeetingSettingsMenu } from '../meeting/useMeetingSettingsMenu';
 
 interface VideoControlsProps {

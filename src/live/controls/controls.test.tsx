@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SiteFlagsQuery } from '#/api/documents';
 import AppStrings from '#/core/strings';
+import { fakeMeeting } from '#/platform/meeting/fake';
 import { cleanUpScreens, renderScreen, type Script } from '#/test/render';
 import { resetTickerForTests } from '../clocks/ticker';
 import { EventProvider, useEventContext } from '../context/EventContext';
@@ -11,6 +12,7 @@ import type { LiveEvent } from '../context/types';
 import { BreakoutBufferView } from './BreakoutBufferView';
 import { BottomSafeAreaSpacer, VideoControls } from './VideoControls';
 
+beforeEach(() => fakeMeeting.reset());
 afterEach(() => {
   cleanUpScreens();
   resetTickerForTests();
@@ -28,7 +30,7 @@ describe('VideoControls', () => {
     { label: 'Starting in 00:10', hideControls: false, pill: true, buttons: true },
     { label: 'Starting in 00:10', hideControls: true, pill: true, buttons: false },
   ])('label "$label", hideControls $hideControls', ({ label, hideControls, pill, buttons }) => {
-    render(<VideoControls label={label} hideControls={hideControls} />);
+    renderScreen(() => <VideoControls label={label} hideControls={hideControls} />);
     expect(Boolean(screen.queryByTestId('videoControls.label'))).toBe(pill);
     expect(Boolean(screen.queryByTestId('videoControls.buttons'))).toBe(buttons);
   });
@@ -38,9 +40,18 @@ describe('VideoControls', () => {
     { height: 812, button: 60, picture: 22 },
   ])('sizes buttons $button and the microphone $picture on a $height high screen', ({ height, button, picture }) => {
     withHeight(height);
-    render(<VideoControls />);
+    renderScreen(() => <VideoControls />);
     expect(screen.getByTestId('videoControls.mute')).toHaveStyle({ width: button, height: button });
     expect(screen.getByTestId('videoControls.microphone')).toHaveStyle({ height: picture });
+  });
+
+  it('shows the microphone as the module reports it, and toggles by the held state', () => {
+    renderScreen(() => <VideoControls />);
+    fireEvent.press(screen.getByTestId('videoControls.mute'));
+    act(() => fakeMeeting.emit('selfDidMute'));
+    expect(screen.getByTestId('videoControls.micSlash')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('videoControls.mute'));
+    expect(fakeMeeting.calls().map((call) => call.method)).toEqual(['muteAudio', 'unmuteAudio']);
   });
 
   it('takes the member to the lounge with the door', () => {

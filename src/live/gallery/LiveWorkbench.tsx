@@ -4,14 +4,13 @@
 // context: the title and a notice, the clocks, the buffer stage, attendees,
 // chat and the last signal, the main channel's meeting with its tiles and
 // controls, the guest cards and "Leave Event".
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EventState } from '#/api/enums';
 import { useEventQuery, useEventUserPlanQuery, useEventUserPlanUpdatedSubscription } from '#/api/generated/hooks';
 import { Text } from '#/core/app/Text';
 import { useCurrentUser } from '#/core/session';
 import { Colors, Fonts } from '#/core/theme';
-import { ChimeModule, chimeEmitter, type MeetingAttendeeState } from '#/platform/meeting';
 import { Button } from '#/ui';
 import { clockText, useLiveGuestCount, useSecondsLeft, useStopwatch } from '../clocks/clocks';
 import { BreakoutBufferView } from '../controls/BreakoutBufferView';
@@ -22,8 +21,11 @@ import { useEventAttendees } from '../data/attendees';
 import { useEventHeartbeat } from '../data/heartbeat';
 import { useEventMessages } from '../data/messages';
 import { useEventSignalHandler, type EventSignal } from '../data/signals';
-import { joinChannel } from '../meeting/join';
+import { joinArguments } from '../meeting/join';
+import { useChimeMeeting } from '../meeting/useChimeMeeting';
+import { VideoContextProvider } from '../meeting/VideoContext';
 import { LocalVideo, RemoteVideo, tagName } from '../meeting/tiles';
+import { EventChatOverlay } from '../chat/EventChatOverlay';
 import { EventNoticePanel, EventTitleRow } from '../panels/panels';
 
 /** The attendees' people by id, as the registrations list holds them. */
@@ -32,43 +34,92 @@ function useAttendeePeople(eventId: string) {
   return edges.flatMap((edge) => (edge.node.user ? [edge.node.user] : []));
 }
 
-/** The main channel's meeting: joined on "Join main channel", left when this part goes away. */
-function MeetingPart({ people }: { people: GuestRecord[] }) {
+interface MeetingRow {
+  label: string;
+  isPublisher: boolean;
+  enableVideo: boolean;
+  autoJoin: boolean;
+  autoMute: boolean;
+  weighted: boolean;
+}
+
+/** The main channel's callers, with the values each stage joins with. */
+const MEETING_ROWS = {
+  lounge: { label: 'Lounge', isPublisher: true, enableVideo: false, autoJoin: true, autoMute: true, weighted: true },
+  publisher: {
+    label: 'Broadcast publisher',
+    isPublisher: true,
+    enableVideo: true,
+    autoJoin: false,
+    autoMute: false,
+    weighted: false,
+  },
+  viewer: {
+    label: 'Broadcast viewer',
+    isPublisher: false,
+    enableVideo: true,
+    autoJoin: true,
+    autoMute: false,
+    weighted: false,
+  },
+} satisfies Record<string, MeetingRow>;
+type MeetingRowName = keyof typeof MEETING_ROWS;
+
+/** One stage's meeting over the main channel, joined as its row says and left when it goes away. */
+function MeetingRunner({ row, people }: { row: MeetingRow; people: GuestRecord[] }) {
   const { event, mainChannel } = useEventContext();
   const viewer = useCurrentUser();
-  const [users, setUsers] = useState<MeetingAttendeeState[]>([]);
-  const [joined, setJoined] = useState<'no' | 'issued' | 'refused'>('no');
-  const [problem, setProblem] = useState<string | null>(null);
-  useEffect(() => {
-    const subscriptions = [
-      chimeEmitter.addListener('stateSync', (list) => setUsers(Array.isArray(list) ? list : [])),
-      chimeEmitter.addListener('error', (error) => setProblem(String(error?.code ?? 'error'))),
-    ];
-    return () => {
-      subscriptions.forEach((subscription) => subscription.remove());
-      ChimeModule.leaveMeeting();
-    };
-  }, []);
-  const join = () => {
-    const issued = joinChannel({
-      isPublisher: true,
-      enableVideo: true,
-      sessionText: mainChannel?.sessionId,
-      attendeeText: mainChannel?.token,
-      eventId: event.id,
-      hostId: event.user?.id ?? '',
-      userId: viewer.id ?? '',
-    });
-    setJoined(issued ? 'issued' : 'refused');
-  };
+  const hostId = event.user?.id ?? '';
+  const { users, connecting, connected, joinMeeting } = useChimeMeeting({
+    eventId: event.id,
+    hostId,
+    enableVideo: row.enableVideo,
+    meetingDataStr: mainChannel?.sessionId,
+    attendeeDataStr: mainChannel?.token,
+    isPublisher: row.isPublisher,
+    autoJoin: row.autoJoin,
+    autoMute: row.autoMute,
+    orderWeightMap: row.weighted && hostId ? { [hostId]: 1 } : undefined,
+  });
+  const [asked, setAsked] = useState(row.autoJoin);
+  const joinable = useMemo(
+    () =>
+      joinArguments({
+        isPublisher: row.isPublisher,
+        enableVideo: row.enableVideo,
+        sessionText: mainChannel?.sessionId,
+        attendeeText: mainChannel?.token,
+        eventId: event.id,
+        hostId,
+        userId: viewer.id ?? '',
+      }) !== null,
+    [row, mainChannel?.sessionId, mainChannel?.token, event.id, hostId, viewer.id],
+  );
   const others = users.filter((user) => user.kelvarinId !== viewer.id);
   const personOf = (id: string) => people.find((person) => person.id === id);
+  const state = !asked
+    ? 'Not joined'
+    : !joinable
+      ? 'No meeting to join'
+      : connected
+        ? 'Connected'
+        : connecting
+          ? 'Connecting'
+          : 'Join sent';
   return (
-    <View testID="live.meeting">
-      <Button label="Join main channel" onPress={join} testID="live.join" />
+    <View>
+      {row.autoJoin ? null : (
+        <Button
+          label="Go Live"
+          onPress={() => {
+            setAsked(true);
+            joinMeeting();
+          }}
+          testID="live.goLive"
+        />
+      )}
       <Text style={styles.line} testID="live.joinState">
-        {joined === 'refused' ? 'No meeting to join' : joined === 'issued' ? 'Join sent' : 'Not joined'}
-        {problem ? ` (${problem})` : ''}
+        {state}
       </Text>
       <View style={styles.tiles}>
         <LocalVideo style={styles.tile} displayNameLabel />
@@ -87,8 +138,78 @@ function MeetingPart({ people }: { people: GuestRecord[] }) {
           );
         })}
       </View>
+    </View>
+  );
+}
+
+/** The main channel's meeting: a caller row chosen on the page, run on "Join main channel". */
+function MeetingPart({ people }: { people: GuestRecord[] }) {
+  const [rowName, setRowName] = useState<MeetingRowName>('lounge');
+  const [running, setRunning] = useState(false);
+  return (
+    <View testID="live.meeting">
+      <View style={styles.choices}>
+        {(Object.keys(MEETING_ROWS) as MeetingRowName[]).map((name) => (
+          <Button
+            key={name}
+            label={MEETING_ROWS[name].label}
+            size="slim"
+            colorTheme={name === rowName ? 'blue' : 'gray'}
+            disabled={running}
+            onPress={() => setRowName(name)}
+            testID={`live.row.${name}`}
+          />
+        ))}
+      </View>
+      {running ? (
+        <>
+          <Button
+            label="Leave main channel"
+            colorTheme="gray"
+            onPress={() => setRunning(false)}
+            testID="live.leaveChannel"
+          />
+          <MeetingRunner row={MEETING_ROWS[rowName]} people={people} />
+        </>
+      ) : (
+        <Button label="Join main channel" onPress={() => setRunning(true)} testID="live.join" />
+      )}
       <View style={styles.dark}>
         <VideoControls label="Main channel" />
+      </View>
+    </View>
+  );
+}
+
+/** The chat overlay in a stage-sized box, opaque or transparent over dark tiles, collapsible or not. */
+function ChatPart() {
+  const [shown, setShown] = useState(false);
+  const [transparent, setTransparent] = useState(false);
+  const [collapsable, setCollapsable] = useState(true);
+  if (!shown)
+    return (
+      <Button label="Show chat" size="slim" colorTheme="gray" onPress={() => setShown(true)} testID="live.chat.show" />
+    );
+  return (
+    <View testID="live.chat">
+      <View style={styles.choices}>
+        <Button
+          label={transparent ? 'Transparent chat' : 'Opaque chat'}
+          size="slim"
+          colorTheme="gray"
+          onPress={() => setTransparent((value) => !value)}
+          testID="live.chat.transparent"
+        />
+        <Button
+          label={collapsable ? 'Collapsible' : 'Fixed height'}
+          size="slim"
+          colorTheme="gray"
+          onPress={() => setCollapsable((value) => !value)}
+          testID="live.chat.collapsable"
+        />
+      </View>
+      <View style={[styles.chatBox, transparent && styles.chatOverTiles]}>
+        <EventChatOverlay key={`${transparent}-${collapsable}`} transparent={transparent} collapsable={collapsable} />
       </View>
     </View>
   );
@@ -149,6 +270,7 @@ function WorkbenchBody({ lastSignal }: { lastSignal: EventSignal | null }) {
           {`${edge.node.type}: ${edge.node.text ?? edge.node.user?.name ?? ''}`}
         </Text>
       ))}
+      <ChatPart />
       <Text style={styles.line} testID="live.lastSignal">
         {lastSignal ? `Last signal: ${lastSignal.command}` : 'No signal yet'}
       </Text>
@@ -174,7 +296,9 @@ export function LiveWorkbench({ eventId }: { eventId: string }) {
   if (!event || !planData?.event) return <Text style={styles.line}>Loading the event…</Text>;
   return (
     <EventProvider event={event} plan={planData.event.userPlan}>
-      <WorkbenchBody lastSignal={lastSignal} />
+      <VideoContextProvider>
+        <WorkbenchBody lastSignal={lastSignal} />
+      </VideoContextProvider>
     </EventProvider>
   );
 }
@@ -188,5 +312,8 @@ const styles = StyleSheet.create({
   heading: { fontFamily: Fonts.MuseoSans700, fontSize: 16, marginTop: 12, color: Colors.textPrimary },
   line: { fontSize: 14, color: Colors.textPrimary, marginVertical: 2 },
   state: { color: Colors.white, fontSize: 13 },
+  chatBox: { height: 400, overflow: 'hidden', backgroundColor: Colors.lightGray },
+  chatOverTiles: { backgroundColor: Colors.textPrimary },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
 });

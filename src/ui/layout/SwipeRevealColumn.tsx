@@ -1,5 +1,5 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 export interface SwipeRevealColumnProps {
@@ -7,6 +7,8 @@ export interface SwipeRevealColumnProps {
   revealWidth: number;
   children: (columnWidth: Animated.AnimatedInterpolation<number>) => ReactNode;
   testID?: string;
+  /** The column's own box (a list that must fill its parent passes `flex: 1`). */
+  style?: StyleProp<ViewStyle>;
 }
 
 export const SWIPE_CLOSE_DURATION = 200;
@@ -20,6 +22,7 @@ export function SwipeRevealColumn({
   revealWidth,
   children,
   testID = 'swipeReveal',
+  style,
 }: SwipeRevealColumnProps) {
   const translation = useRef(new Animated.Value(0)).current;
   const width = useMemo(
@@ -53,7 +56,7 @@ export function SwipeRevealColumn({
   );
   return (
     <GestureDetector gesture={pan}>
-      <View>{children(width)}</View>
+      <View style={style}>{children(width)}</View>
     </GestureDetector>
   );
 }
