@@ -87,3 +87,11 @@ export { useFriendInvites } from '../communities/friendInvites/useFriendInvites'
 export { useInviteFriend } from '../communities/friendInvites/useInviteFriend';
 export { useInviteMembers } from '../communities/inviteMembers/useInviteMembers';
 export { useReassignTrustedCircle } from '../communities/admin/useReassignTrustedCircle';
+export {
+  useThreadList,
+  useThreadMessages,
+  usePostMessage,
+  useSaveThreadDraft,
+  useDeleteMessage,
+  useDeleteThread,
+} from '#/inbox/messages';
