@@ -2,4 +2,6 @@
 // table gives src/inbox shows a stand-in until it has a loader here.
 import type { FeatureScreens } from '#/core/navigation/featureScreens';
 
-export const screens = {} satisfies FeatureScreens<'src/inbox'>;
+export const screens = {
+  NewMessageScreen: () => import('./messages/messageScreens').then((module) => module.NewMessageScreen),
+} satisfies FeatureScreens<'src/inbox'>;

@@ -57,11 +57,29 @@ export function useThreadMessages(threadId: string, options: Options = {}) {
     () => (participants ? recipientUser(participants, viewer.id) : null),
     [participants, viewer.id],
   );
+  const storedAttachments = thread?.draftAttachments;
+  const draftAttachments = useMemo(
+    () =>
+      (storedAttachments ?? []).flatMap((file) =>
+        file
+          ? [
+              {
+                __typename: 'LocalFile' as const,
+                id: file.id ?? '',
+                uri: file.uri ?? '',
+                name: file.name ?? '',
+                type: file.type ?? '',
+              },
+            ]
+          : [],
+      ),
+    [storedAttachments],
+  );
   const { refetching: _refetching, ...paged } = list;
   return {
     ...paged,
     draft: thread?.draft ?? '',
-    draftAttachments: thread?.draftAttachments ?? [],
+    draftAttachments,
     draftAttachContactCard: thread?.draftAttachContactCard ?? false,
     participants,
     recipientUser: recipient,

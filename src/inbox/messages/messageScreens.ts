@@ -1,0 +1,4 @@
+// The message screens load as one module: what they share (the composer, the
+// context card, the thread hooks) then stays in their own chunk, out of the
+// first script.
+export { NewMessageScreen } from './NewMessageScreen';
