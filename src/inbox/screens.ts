@@ -4,4 +4,6 @@ import type { FeatureScreens } from '#/core/navigation/featureScreens';
 
 export const screens = {
   NewMessageScreen: () => import('./messages/messageScreens').then((module) => module.NewMessageScreen),
+  NewMessageWithContextModal: () =>
+    import('./messages/messageScreens').then((module) => module.NewMessageWithContextModal),
 } satisfies FeatureScreens<'src/inbox'>;

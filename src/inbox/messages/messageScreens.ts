@@ -2,3 +2,4 @@
 // context card, the thread hooks) then stays in their own chunk, out of the
 // first script.
 export { NewMessageScreen } from './NewMessageScreen';
+export { NewMessageWithContextModal } from './NewMessageWithContextModal';
