@@ -3,6 +3,8 @@
 import type { FeatureScreens } from '#/core/navigation/featureScreens';
 
 export const screens = {
+  MessagesScreen: () => import('./messages/messageScreens').then((module) => module.MessagesScreen),
+  ViewMessageScreen: () => import('./messages/messageScreens').then((module) => module.ViewMessageScreen),
   NewMessageScreen: () => import('./messages/messageScreens').then((module) => module.NewMessageScreen),
   NewMessageWithContextModal: () =>
     import('./messages/messageScreens').then((module) => module.NewMessageWithContextModal),

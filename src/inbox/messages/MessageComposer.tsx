@@ -136,8 +136,10 @@ export function MessageComposer({
   const latestSave = useRef(saveDraft);
   latestSave.current = saveDraft;
   // Every change is kept with the content after it: a killed app runs no unmount.
+  const mounted = useRef(false);
   useEffect(() => {
-    if (hasThread) saveDraft();
+    if (mounted.current && hasThread) saveDraft();
+    mounted.current = true;
   }, [hasThread, saveDraft]);
   useEffect(
     () => () => {
