@@ -7,7 +7,8 @@ interface Dated {
 }
 
 const parsed = (value: string | number) => {
-  const date = moment(value);
+  // The server writes ISO dates; a pending message has milliseconds.
+  const date = typeof value === 'number' ? moment(value) : moment(value, moment.ISO_8601);
   return date.isValid() ? date : null;
 };
 
