@@ -140,7 +140,7 @@ export function ViewMessageScreen() {
   return (
     <KeyboardAvoidingContainer style={styles.screen}>
       <StatusBar barStyle="dark-content" backgroundColor={Colors.white} />
-      <View style={styles.messages}>
+      <View style={styles.messages} testID={`thread.${threadId}`}>
         <SwipeRevealColumn enabled={!onAndroid} revealWidth={timestampRevealWidth()} testID="thread.times">
           {(columnWidth) =>
             recipientUser && !blocking ? (
