@@ -51,12 +51,7 @@ export function MessageThreadRow({ thread, userId, selectThread }: MessageThread
   const unread = thread.readStatus !== 'READ';
   const name = [other?.firstName, other?.lastName].join(' ');
   return (
-    <ListRow
-      alignChevron="top"
-      onPress={() => selectThread(thread)}
-      accessibilityLabel={`${unread ? 'Unread. ' : ''}${name}. ${preview.prefix}${preview.text}`}
-      testID={`inbox.thread.${thread.id}`}
-    >
+    <ListRow alignChevron="top" onPress={() => selectThread(thread)} testID={`inbox.thread.${thread.id}`}>
       <View style={styles.row}>
         <View
           style={[styles.dot, unread && styles.unread]}
@@ -95,4 +90,6 @@ const styles = StyleSheet.create({
   age: { fontSize: 12, color: Colors.textSecondary },
   preview: { fontSize: 14, lineHeight: 19, color: Colors.textSecondary, marginTop: 2 },
   italic: { fontStyle: 'italic' },
+  // Read out with the row, not drawn: the red dot says it on screen.
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
