@@ -27,6 +27,8 @@ import { TypingIndicator } from './TypingIndicator';
 
 const DRAWER = { tabHeight: 28, contentHeight: 63, extraHeight: 50 };
 const onAndroid = Platform.OS === 'android';
+// In the browser an inverted list turns each of its rows over but not itself: a frame turns it here.
+const invertedOnWeb = Platform.OS === 'web' ? { transform: [{ scaleY: -1 }] } : null;
 
 /** The notice's page: the server's address when it is a web page, else the product's own. */
 export function encryptionPage(flag: string | null | undefined): string {
@@ -144,25 +146,27 @@ export function ViewMessageScreen() {
         <SwipeRevealColumn enabled={!onAndroid} revealWidth={timestampRevealWidth()} testID="thread.times">
           {(columnWidth) =>
             recipientUser && !blocking ? (
-              <FlatList
-                ref={list}
-                inverted
-                {...messages.flatListProps}
-                renderItem={({ item, index }) => (
-                  <MessageRow
-                    threadId={threadId}
-                    message={item.node}
-                    nextMessage={messages.edges[index + 1]?.node ?? null}
-                    timestampViewWidth={columnWidth}
-                    recipientUser={recipientUser}
-                  />
-                )}
-                ListHeaderComponent={<TypingIndicator name={typingName} isTyping={isTyping} />}
-                keyboardDismissMode="on-drag"
-                keyboardShouldPersistTaps="handled"
-                style={styles.list}
-                testID="thread.list"
-              />
+              <View style={[styles.list, invertedOnWeb]}>
+                <FlatList
+                  ref={list}
+                  inverted
+                  {...messages.flatListProps}
+                  renderItem={({ item, index }) => (
+                    <MessageRow
+                      threadId={threadId}
+                      message={item.node}
+                      nextMessage={messages.edges[index + 1]?.node ?? null}
+                      timestampViewWidth={columnWidth}
+                      recipientUser={recipientUser}
+                    />
+                  )}
+                  ListHeaderComponent={<TypingIndicator name={typingName} isTyping={isTyping} />}
+                  keyboardDismissMode="on-drag"
+                  keyboardShouldPersistTaps="handled"
+                  style={styles.list}
+                  testID="thread.list"
+                />
+              </View>
             ) : (
               <ActivityIndicator style={styles.spinner} color={Colors.textSecondary} testID="thread.loading" />
             )
