@@ -100,6 +100,23 @@ async function visibleParam(page: Page, route: string, param: string) {
   return page.locator(`[data-testid="placeholder-${route}.param.${param}"]:visible`).textContent();
 }
 
+/** The seeded Robin–Priya thread, as the server lists it for Robin. */
+async function seededThreadId(): Promise<string> {
+  const login = (await graphql('mutation LoginMutation($login: LoginInput!) { login(login: $login) { jwtToken } }', {
+    login: { email: SEED_MEMBERS.member.email, password: SEED_MEMBERS.member.password },
+  })) as { login: { jwtToken: string } };
+  const response = await fetch(`${stack.serverUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${login.login.jwtToken}` },
+    body: JSON.stringify({ query: 'query { threads(threadConnection: { first: 1 }) { edges { node { id } } } }' }),
+  });
+  const { data } = (await response.json()) as { data: { threads: { edges: { node: { id: string } }[] } } };
+  return data.threads.edges[0].node.id;
+}
+
+/** The thread screen showing that thread, where it is in view. */
+const threadShown = (page: Page, id: string) => page.locator(`[data-testid="thread.${id}"]:visible`);
+
 async function graphql(query: string, variables: object = {}) {
   assert.ok(stack.serverUrl, 'the development server runs');
   const response = await fetch(`${stack.serverUrl}/graphql`, {
@@ -125,36 +142,36 @@ test('signed in: a site link, a deep-link report and a notification tap open the
   await stack.screenshot(site, 'links-ask-from-site-link');
 
   // A report of the deep-link service in the app scheme opens the thread in the Messages tab...
-  await openProductLink(site, 'kelvarin://messages/9');
-  await shown(site, 'ViewMessageScreen').waitFor(WAIT);
-  assert.equal(await visibleParam(site, 'ViewMessageScreen', 'thread'), 'thread: {"id":"9"}');
+  const threadId = await seededThreadId();
+  await openProductLink(site, `kelvarin://messages/${threadId}`);
+  await threadShown(site, threadId).waitFor(WAIT);
   await stack.screenshot(site, 'links-message-from-deep-link');
 
   // ...while the ask stayed in the Home tab.
   await site.getByTestId('tab.Home').click();
   await askShown(site, '42').waitFor(WAIT);
-  assert.equal(await shown(site, 'ViewMessageScreen').count(), 0);
+  assert.equal(await threadShown(site, threadId).count(), 0);
 
   // A tap on a message notification for the member, through the push test hook, opens its thread.
-  await site.evaluate((recipientId) => {
-    (window as unknown as { __kelvarinPush: { tap(notification: object): void } }).__kelvarinPush.tap({
-      data: { type: 'MESSAGES:NEW_MESSAGE', recipientId, threadId: '31' },
-    });
-  }, SEED_MEMBERS.member.id);
-  await site.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="placeholder-ViewMessageScreen.param.thread"]')].some(
-        (element) => (element as HTMLElement).offsetParent !== null && element.textContent === 'thread: {"id":"31"}',
-      ),
-    null,
-    WAIT,
+  await site.getByTestId('tab.Messages').click();
+  await site.getByTestId('thread.back').locator('visible=true').first().click();
+  await site.locator('[data-testid="inbox"]:visible').waitFor(WAIT);
+  await site.getByTestId('tab.Home').click();
+  await askShown(site, '42').waitFor(WAIT);
+  await site.evaluate(
+    ({ recipientId, id }) => {
+      (window as unknown as { __kelvarinPush: { tap(notification: object): void } }).__kelvarinPush.tap({
+        data: { type: 'MESSAGES:NEW_MESSAGE', recipientId, threadId: id },
+      });
+    },
+    { recipientId: SEED_MEMBERS.member.id, id: threadId },
   );
+  await threadShown(site, threadId).waitFor(WAIT);
   await stack.screenshot(site, 'links-message-from-notification');
   await site.getByTestId('tab.Home').click();
   await askShown(site, '42').waitFor(WAIT);
   await site.getByTestId('tab.Messages').click();
-  await shown(site, 'ViewMessageScreen').waitFor(WAIT);
-  assert.equal(await visibleParam(site, 'ViewMessageScreen', 'thread'), 'thread: {"id":"31"}');
+  await threadShown(site, threadId).waitFor(WAIT);
 
   // The reset link opens its screen while signed in too, across the sign-in switch.
   await openProductLink(site, 'https://kelvarin.app/resetPassword/k-7');
@@ -176,7 +193,7 @@ test('signed out: the reset link opens, a signed-in link asks to log in, an even
   const message = await openSite('/messages/9');
   await message.page.getByText('Please login first', { exact: true }).waitFor(WAIT);
   await message.page.getByTestId('placeholder.UnauthenticatedNavigation').waitFor(WAIT);
-  assert.equal(await message.page.getByTestId('placeholder-ViewMessageScreen').count(), 0);
+  assert.equal(await message.page.locator('[data-testid^="thread."]').count(), 0);
   await stack.screenshot(message.page, 'links-signed-out-message');
   await message.context.close();
 

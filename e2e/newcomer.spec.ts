@@ -207,20 +207,20 @@ test('the screens around those steps: a teaser, a stand-in, the about sheet, Edi
   await teaser.scrollIntoViewIfNeeded();
   assert.equal(await teaser.evaluate((line) => line.scrollWidth > line.clientWidth), true, 'the teaser overflows');
 
-  // A screen not built yet shows a glance of the ask it was given, its Close in view.
+  // Sharing the ask privately opens the message sheet, searching for whom to send it to.
   await page.getByTestId(`ask.${askId}`).click();
   await page.getByTestId(`askDetails.${askId}`).waitFor(WAIT);
   await visible(page, 'askDetails.more').click();
   const privately = page.getByTestId('fancySheet').getByText('Share via Private Message', { exact: true });
   await untilSettled(privately);
   await privately.click();
-  const close = visible(page, 'placeholder-NewMessageWithContextModal.close');
-  await close.waitFor(WAIT);
-  assert.equal(await inView(page, close), true, 'Close is in view');
-  await expectAccessible(page, 'the stand-in with an ask', OTHERS);
-  await stack.screenshot(page, 'newcomer-stand-in');
-  await close.click();
-  await close.waitFor({ state: 'detached', ...WAIT });
+  const to = visible(page, 'newMessageWithContext.to');
+  await to.waitFor(WAIT);
+  assert.equal(await inView(page, to), true, 'the "To:" field is in view');
+  await expectAccessible(page, 'the message sheet with an ask', OTHERS);
+  await stack.screenshot(page, 'newcomer-message-sheet');
+  await page.getByTestId('newMessageWithContext.backdrop').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('newMessageWithContext').waitFor({ state: 'detached', ...WAIT });
 
   // The about sheet's text stands in from the edges by the kit's margin.
   await navigate(page, 'AboutScreen', undefined);

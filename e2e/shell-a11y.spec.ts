@@ -25,7 +25,7 @@ test('each signed-in tab passes the accessibility check', async () => {
     ['Home', 'home'],
     ['Discover', 'placeholder-DiscoverScreen'],
     ['Notifications', 'notifications'],
-    ['Messages', 'placeholder-MessagesScreen'],
+    ['Messages', 'inbox'],
   ]) {
     await page.getByTestId(`tab.${tab}`).click(WAIT);
     await untilSettled(page.getByTestId(screenId).locator('visible=true').first());

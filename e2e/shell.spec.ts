@@ -46,7 +46,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   for (const [tab, screenId, header] of [
     ['Discover', 'placeholder-DiscoverScreen', 'Discover'],
     ['Notifications', 'notifications', 'Notifications'],
-    ['Messages', 'placeholder-MessagesScreen', 'Messages'],
+    ['Messages', 'inbox', 'Messages'],
   ]) {
     await page.getByTestId(`tab.${tab}`).click();
     await visibleText(page, screenId).waitFor(WAIT);

@@ -256,6 +256,20 @@ function askOverrides(name: string, sample: Record<string, unknown>): Record<str
     });
     return { replyId: reply.$ref.key };
   }
+  // A thread is read and typed in by its participants; a message is deleted by its author.
+  const seededThread = server.store.getList(`Query@${SEED_MEMBER.id}`, 'threads')?.[0]?.$ref.key;
+  if (name === 'ThreadQuery') return { threadId: seededThread, messageConnection: { first: 20 } };
+  if (name === 'UserIsTypingMutation') return { threadId: seededThread, isTyping: true };
+  if (name === 'DeleteMessageMutation') {
+    const message = server.store.put({
+      __typename: 'Message',
+      id: server.store.nextId(),
+      text: 'Mine',
+      user: server.store.ref('User', SEED_MEMBER.id),
+      thread: { id: seededThread },
+    });
+    return { messageId: message.$ref.key };
+  }
   return undefined;
 }
 

@@ -12,6 +12,7 @@ import { communityNotificationResolvers } from './resolvers/communityNotificatio
 import { invitationResolvers } from './resolvers/invitations';
 import { friendInviteResolvers } from './resolvers/friendInvites';
 import { contentResolvers } from './resolvers/content';
+import { messageResolvers } from './resolvers/messages';
 import { engagementResolvers } from './resolvers/engagements';
 import { eventResolvers } from './resolvers/events';
 import type { ResolverMap } from './resolvers/helpers';
@@ -76,6 +77,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     friendInviteResolvers(),
     communityNotificationResolvers(),
     contentResolvers(),
+    messageResolvers(),
     subscriptionResolvers(base),
     verificationResolvers(base),
     linkResolvers(),

@@ -542,6 +542,8 @@ export function seed(store: DevStore, startsAt: number): void {
       [design.id, 'MEMBER'],
     ],
   });
+  // Priya is the seeded thread's other participant: it stands in her inbox too, read.
+  store.setList(`Query@${eventHost.id}`, 'threads', store.getList(me, 'threads') ?? []);
   seedMember(store, {
     ...officeHoursHost,
     person: false,

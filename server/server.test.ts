@@ -474,6 +474,8 @@ describe('the store', () => {
     expect(
       (await send(`mutation DeleteAskMutation { deleteAsk(askId: "${ownAsk}") { id deleted } }`)).deleteAsk,
     ).toEqual({ id: ownAsk, deleted: true });
+    // Only its author deletes a message.
+    server.store.put({ __typename: 'Message', id: '78', text: 'Mine', user: server.store.ref('User', SEED_MEMBER.id) });
     expect(
       (await send('mutation DeleteMessageMutation { deleteMessage(messageId: "78") { id } }')).deleteMessage,
     ).toEqual({ id: '78' });

@@ -293,21 +293,47 @@ const postMessage: Resolver = (source, args, context, info) => {
     createdAt: now(context),
     user: me,
     context: about ? context.store.ref(about[1], String(input[about[0]])) : null,
-    attachments_v2: mediaRecords(context, input.attachments),
+    attachments_v2: [
+      ...mediaRecords(context, input.attachments),
+      ...(input.attachContactCard === true ? [contactCardRecord(context, viewer.userId, input.contactCardFields)] : []),
+    ],
     thread: context.store.ref('MessageThread', threadId),
   });
   addToList(context, `MessageThread:${threadId}`, 'messages', 'Message', message, 'start');
   context.store.write('MessageThread', threadId, { latestMessage: message });
-  addToList(
-    context,
-    `Query@${viewer.userId}`,
-    'threads',
-    'MessageThread',
-    context.store.ref('MessageThread', threadId),
-    'start',
-  );
+  const threadRef = context.store.ref('MessageThread', threadId);
+  // Every participant's inbox gets the thread on top; the others have it unread.
+  for (const userId of threadParticipants(context, threadId)) {
+    addToList(context, `Query@${userId}`, 'threads', 'MessageThread', threadRef, 'start');
+    if (userId !== viewer.userId) context.store.write('MessageThread', threadId, { readStatus: 'UNREAD' }, userId);
+  }
+  for (const userId of threadParticipants(context, threadId)) {
+    context.store.pubsub.publish({ field: 'messageAdded', userId, value: message });
+    if (userId !== viewer.userId)
+      context.store.pubsub.publish({
+        field: 'unreadMessagesCountChanged',
+        userId,
+        value: unreadThreadCount(context, userId),
+      });
+  }
   return message;
 };
+
+/** The ids of a thread's participants. */
+export function threadParticipants(context: ServerContext, threadId: string): string[] {
+  const refs = context.store.read<Ref[] | null>('MessageThread', threadId, 'participants') ?? [];
+  return [...new Set(refs.map((ref) => ref.$ref.key))];
+}
+
+/** How many of a member's threads they have not read. */
+export function unreadThreadCount(context: ServerContext, userId: string): number {
+  const threads = context.store.getList(`Query@${userId}`, 'threads') ?? [];
+  const count = threads.filter(
+    (ref) => context.store.read('MessageThread', ref.$ref.key, 'readStatus', userId) === 'UNREAD',
+  ).length;
+  context.store.write('Viewer', userId, { unreadMessagesCount: count });
+  return count;
+}
 
 const postEventMessage: Resolver = (source, args, context, info) => {
   const viewer = context.viewer;

@@ -93,3 +93,11 @@ export { useReassignTrustedCircle } from '../communities/admin/useReassignTruste
 export { useVerifyInfo } from '#/auth/verify/useVerifyInfo';
 export { useMarkNotificationsSeen } from '../inbox/notifications/useMarkNotificationsSeen';
 export { useNotificationList } from '../inbox/notifications/useNotificationList';
+export {
+  useThreadList,
+  useThreadMessages,
+  usePostMessage,
+  useSaveThreadDraft,
+  useDeleteMessage,
+  useDeleteThread,
+} from '#/inbox/messages';

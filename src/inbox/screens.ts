@@ -4,4 +4,9 @@ import type { FeatureScreens } from '#/core/navigation/featureScreens';
 
 export const screens = {
   NotificationsScreen: () => import('./notifications/NotificationsScreen').then((module) => module.NotificationsScreen),
+  MessagesScreen: () => import('./messages/messageScreens').then((module) => module.MessagesScreen),
+  ViewMessageScreen: () => import('./messages/messageScreens').then((module) => module.ViewMessageScreen),
+  NewMessageScreen: () => import('./messages/messageScreens').then((module) => module.NewMessageScreen),
+  NewMessageWithContextModal: () =>
+    import('./messages/messageScreens').then((module) => module.NewMessageWithContextModal),
 } satisfies FeatureScreens<'src/inbox'>;

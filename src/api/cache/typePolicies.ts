@@ -188,7 +188,8 @@ export const typePolicies: TypePolicies = {
     fields: {
       messages: connectionPolicy('messageConnection'),
       draft: storedOr(''),
-      draftAttachments: storedOr([]),
+      // A new draft's photos replace the old list whole.
+      draftAttachments: { ...storedOr([]), merge: false },
       draftAttachContactCard: storedOr(false),
     },
   },

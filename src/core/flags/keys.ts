@@ -22,7 +22,7 @@ export const SiteFlagDefaults = {
   /** Depends on the event's format: use `endTimePaddingDefault`. */
   'EVENTS:END_TIME_PADDING_MINUTES': 10,
   OFFICE_HOURS_POLL_INTERVAL: 0,
-  ENCRYPTION_URL: `https://${AppConfig.webHost}/security`,
+  ENCRYPTION_URL: `https://${AppConfig.webHost}/secure`,
   VERIFIED_INFO_REDIRECT_TIMER: 3000,
   'TAG:COMMUNITY_LIMIT': 3,
 };

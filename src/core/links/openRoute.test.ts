@@ -33,7 +33,10 @@ it('holds a navigation until the container is ready, keeping only the latest, th
 
   mockReady = true;
   mockListeners.ready.forEach((listener) => listener());
-  expect(jest.mocked(navigateByName).mock.calls).toEqual([['ViewMessageScreen', { thread: { id: '9' } }]]);
+  // The thread screen loads on first use: the navigation waits for its code.
+  await waitFor(() =>
+    expect(jest.mocked(navigateByName).mock.calls).toEqual([['ViewMessageScreen', { thread: { id: '9' } }]]),
+  );
   expect([mockListeners.ready.length, mockListeners.state.length]).toEqual([0, 0]);
 
   // With the screen's code already there (it loads on first use), a ready container opens it at once.

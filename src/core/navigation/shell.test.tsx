@@ -275,7 +275,7 @@ describe('navigateByName through the route table', () => {
     await settle();
     expect(focusedPath().slice(3)).toEqual(['Messages', 'ViewMessageScreen']);
     expect(tabStack('Messages')).toEqual(['MessagesScreen', 'ViewMessageScreen']);
-    expect(topRoute().params).toEqual({ thread: { id: '5' } });
+    expect(topRoute().params).toMatchObject({ thread: { id: '5' } });
   });
 
   it('replaces the tree on a switch name, with no way back', async () => {

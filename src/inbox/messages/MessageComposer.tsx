@@ -1,0 +1,293 @@
+import { useFocusEffect } from '@react-navigation/native';
+import debounce from 'lodash.debounce';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useUserIsTypingMutation } from '#/api/generated/hooks';
+import { Text, TextInput } from '#/core/app/Text';
+import { useSingleFlight } from '#/core/hooks/useSingleFlight';
+import { Colors, Fonts } from '#/core/theme';
+import { OutlineGlyph } from '#/platform/icons';
+import type { LocalFile } from '#/ui/attachments/types';
+import { useMediaAttachment } from '#/ui/attachments/useMediaAttachment';
+import { useContactCardAttachment } from '#/ui/contactCard/useContactCardAttachment';
+import { Touchable } from '#/ui/touchables/Touchable';
+import { usePostMessage, type PostedMessage } from './usePostMessage';
+import { useSaveThreadDraft } from './useSaveThreadDraft';
+
+type Id = string | number;
+
+export interface MessageComposerProps {
+  threadId?: Id | null;
+  toUserId?: Id | null;
+  askId?: Id | null;
+  replyId?: Id | null;
+  eventId?: Id | null;
+  officeHoursId?: Id | null;
+  draft?: string;
+  draftAttachments?: readonly LocalFile[];
+  draftAttachContactCard?: boolean;
+  /** The thread of the server's message, after a successful send. */
+  onCompleted?: (thread: NonNullable<PostedMessage['thread']>) => void;
+  /** Show the message at once and clear the bar before the server answers. */
+  optimistic?: boolean;
+  autoFocus?: boolean;
+  messagesListRef?: RefObject<{ scrollToOffset: (options: { offset: number; animated?: boolean }) => void } | null>;
+}
+
+export const PLACEHOLDER_COLOR = '#8E8E9A';
+const START_TYPING_MS = 500;
+const STOP_TYPING_MS = 2000;
+const SEND_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
+
+/** Send is possible while no send is starting and there is text (blanks count), a photo or the card. */
+export function canSendMessage(sending: boolean, text: string, photos: number, cardAttached: boolean): boolean {
+  return !sending && (text !== '' || photos > 0 || cardAttached);
+}
+
+/**
+ * The typing signals of a thread: true at the first change and at most once
+ * per 500 ms while changes go on (only for a non-empty text), false 2 s after
+ * the last change whatever the text, and false at once on `stop()`.
+ */
+function useTypingSignals(threadId: Id | null | undefined) {
+  const [sendTyping] = useUserIsTypingMutation();
+  const send = useRef((_isTyping: boolean) => undefined as void);
+  send.current = (isTyping: boolean) => {
+    if (threadId === undefined || threadId === null) return;
+    // A lost signal is not worth a word to the member.
+    sendTyping({ variables: { threadId: String(threadId), isTyping } }).catch(() => undefined);
+  };
+  const timers = useMemo(
+    () => ({
+      start: debounce(
+        (text: string) => {
+          if (text !== '') send.current(true);
+        },
+        START_TYPING_MS,
+        { leading: true, maxWait: START_TYPING_MS, trailing: false },
+      ),
+      stop: debounce(() => send.current(false), STOP_TYPING_MS),
+    }),
+    [],
+  );
+  const feed = useCallback(
+    (text: string) => {
+      if (threadId === undefined || threadId === null) return;
+      timers.start(text);
+      timers.stop();
+    },
+    [threadId, timers],
+  );
+  const stop = useCallback(() => {
+    timers.start.cancel();
+    timers.stop.cancel();
+    send.current(false);
+  }, [timers]);
+  return { feed, stop, cancel: () => (timers.start.cancel(), timers.stop.cancel()) };
+}
+
+/** The input bar of the message screens: text, photos, the contact card and Send. */
+export function MessageComposer({
+  threadId,
+  toUserId,
+  askId,
+  replyId,
+  eventId,
+  officeHoursId,
+  draft = '',
+  draftAttachments = [],
+  draftAttachContactCard = false,
+  onCompleted,
+  optimistic = true,
+  autoFocus = true,
+  messagesListRef,
+}: MessageComposerProps) {
+  const [initial] = useState(() => ({ draft, draftAttachments: [...draftAttachments], draftAttachContactCard }));
+  const [text, setText] = useState(initial.draft);
+  const [sending, setSending] = useState(false);
+  const media = useMediaAttachment({ initialValue: initial.draftAttachments });
+  const card = useContactCardAttachment({ initialValue: initial.draftAttachContactCard });
+  const inFlight = useRef(false);
+  const hasThread = threadId !== undefined && threadId !== null;
+  const withContext = [askId, replyId, eventId, officeHoursId].some((id) => id !== undefined && id !== null);
+
+  const typing = useTypingSignals(threadId);
+  const feedTyping = typing.feed;
+  useEffect(() => {
+    feedTyping(initial.draft);
+    return typing.cancel;
+    // Fed once at mount, as every change feeds it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      if (!hasThread) return undefined;
+      return typing.stop;
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [hasThread]),
+  );
+
+  const saveDraft = useSaveThreadDraft({
+    id: threadId ?? '',
+    draft: text,
+    draftAttachments: media.attachments,
+    draftAttachContactCard: card.attached,
+  });
+  const latestSave = useRef(saveDraft);
+  latestSave.current = saveDraft;
+  // Every change is kept with the content after it: a killed app runs no unmount.
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (mounted.current && hasThread) saveDraft();
+    mounted.current = true;
+  }, [hasThread, saveDraft]);
+  useEffect(
+    () => () => {
+      if (hasThread) latestSave.current();
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const clear = () => {
+    setText('');
+    media.setAttachments([]);
+    card.setAttached(false);
+  };
+
+  const [, post] = usePostMessage(
+    text,
+    {
+      threadId,
+      toUserId,
+      askId,
+      replyId,
+      eventId,
+      officeHoursId,
+      attachments: media.attachments,
+      attachContactCard: card.attached,
+      contactCardFields: card.fields,
+    },
+    {
+      onCompleted: (data) => {
+        const thread = data.postMessage?.thread;
+        if (!thread) return;
+        clear();
+        onCompleted?.(thread);
+      },
+    },
+  );
+
+  const [send, busy] = useSingleFlight(async () => {
+    const sent = { text, photos: media.attachments, card: card.attached };
+    inFlight.current = true;
+    setSending(true);
+    const pending = post();
+    if (optimistic) {
+      clear();
+      messagesListRef?.current?.scrollToOffset({ offset: 0, animated: true });
+      setSending(false);
+    }
+    try {
+      const message = await pending;
+      if (!message && optimistic) {
+        // Nothing could be typed meanwhile, so the bar is still empty: give the message back.
+        setText(sent.text);
+        media.setAttachments(sent.photos);
+        card.setAttached(sent.card);
+      }
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  });
+
+  const onChangeText = (value: string) => {
+    if (inFlight.current) return;
+    setText(value);
+    feedTyping(value);
+  };
+
+  const sendable = canSendMessage(sending, text, media.attachments.length, card.attached);
+  const spinning = busy && !optimistic;
+  const attached = media.attachments.length > 0 || card.attached;
+
+  return (
+    <View style={styles.bar} testID="messageComposer">
+      <TextInput
+        style={[styles.input, withContext ? styles.inputWithContext : styles.inputGrowing]}
+        value={text}
+        onChangeText={onChangeText}
+        editable={!sending}
+        multiline
+        textAlignVertical="top"
+        placeholder="Type your message"
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        autoFocus={autoFocus}
+        accessibilityLabel="Type your message"
+        testID="messageComposer.input"
+      />
+      {attached ? (
+        <View style={styles.previews} testID="messageComposer.previews">
+          {media.previewUi}
+          {card.previewUi}
+        </View>
+      ) : null}
+      <View style={styles.controls}>
+        <View style={styles.left}>
+          {media.buttonUi}
+          {card.buttonUi}
+        </View>
+        <Touchable
+          onPress={() => void send()}
+          disabled={!sendable}
+          hitSlop={SEND_HIT_SLOP}
+          style={[styles.send, !sendable && styles.sendOff]}
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled: !sendable, busy: spinning }}
+          testID="messageComposer.send"
+        >
+          {spinning ? (
+            <ActivityIndicator size="small" color={Colors.blue} testID="messageComposer.sending" />
+          ) : (
+            <>
+              <OutlineGlyph name="send" size={16} color={sendable ? Colors.blue : Colors.textSecondary} />
+              <Text style={[styles.sendText, !sendable && styles.sendTextOff]}>Send</Text>
+            </>
+          )}
+        </Touchable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.cardBorder,
+    backgroundColor: Colors.white,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  input: { fontSize: 15, color: Colors.textPrimary, paddingVertical: 8, minHeight: 40 },
+  inputWithContext: { maxHeight: 80 },
+  inputGrowing: { maxHeight: 200 },
+  previews: { flexDirection: 'row', flexWrap: 'wrap' },
+  controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+  left: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  send: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.blue,
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    minWidth: 76,
+    justifyContent: 'center',
+  },
+  sendOff: { borderColor: Colors.textSecondary },
+  sendText: { marginLeft: 4, color: Colors.blue, fontFamily: Fonts.MuseoSans700 },
+  sendTextOff: { color: Colors.textSecondary },
+});

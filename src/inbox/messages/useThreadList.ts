@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { saveMessage, type CacheRecord } from '#/api/cacheUpdates';
+import { useMessageAddedSubscription, useThreadsQuery } from '#/api/generated/hooks';
+import { itemsPerPage } from '#/core/config';
+import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
+import { usePagedList, withFlatListProps } from '#/communities/lists/usePagedList';
+
+export const THREADS_FAILED = 'Failed to load threads. Please try again later.';
+
+const variables = { threadConnection: { first: itemsPerPage } };
+
+/**
+ * The viewer's threads, most recently active first, and the live feed of new
+ * messages that keeps each thread's latest message and the list's order.
+ */
+export function useThreadList() {
+  const onError = useQueryErrorHandler(THREADS_FAILED);
+  const query = useThreadsQuery({
+    variables,
+    fetchPolicy: 'cache-and-network',
+    nextFetchPolicy: 'cache-first',
+    notifyOnNetworkStatusChange: true,
+  });
+  const { error } = query;
+  useEffect(() => {
+    if (error) onError(error);
+  }, [error, onError]);
+
+  useMessageAddedSubscription({
+    onData: ({ client, data }) => {
+      const message = data.data?.messageAdded;
+      if (message) saveMessage(client.cache, message as unknown as CacheRecord & { thread?: { id?: string } });
+    },
+  });
+
+  return withFlatListProps(
+    usePagedList({
+      query,
+      connection: (query.data ?? query.previousData)?.threads,
+      fetchPage: (after) => query.fetchMore({ variables: { threadConnection: { first: itemsPerPage, after } } }),
+      emptyText: 'No messages',
+      endText: 'End of threads',
+    }),
+  );
+}
