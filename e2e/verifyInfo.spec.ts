@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { EVENT_SCREEN_EVENTS } from '../server/eventSeed';
 import { expectAccessible } from './a11y';
 import { currentRoute, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
+import { storedCache } from './storedCopy';
 
 const PICTURE = path.join(__dirname, '..', 'server', 'media', 'kit-forest.png');
 const VERIFY_FAILED = 'Failed to verify info. Please try again later.';
@@ -30,17 +31,15 @@ async function untilRoute(page: Page, name: string) {
 
 /** The member's own record as the server holds it, asked with the token the page keeps. */
 async function me(page: Page): Promise<{ thumb: string | null; infoVerified: boolean }> {
-  return page.evaluate(async () => {
-    const stored = JSON.parse(localStorage.getItem('kelvarin-mobile\\graphql-cache-persist') ?? '{}') as {
-      ROOT_QUERY?: { token?: string };
-    };
+  const token = (await storedCache(page)).ROOT_QUERY?.token ?? '';
+  return page.evaluate(async (bearer) => {
     const response = await fetch('/graphql', {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${stored.ROOT_QUERY?.token ?? ''}` },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
       body: JSON.stringify({ query: 'query ViewerQuery { me { id thumb infoVerified __typename } }' }),
     });
     return ((await response.json()) as { data: { me: { thumb: string | null; infoVerified: boolean } } }).data.me;
-  });
+  }, token);
 }
 
 /** From the intro to the photo step, on the first suggestion of each step. */

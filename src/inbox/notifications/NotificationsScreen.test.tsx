@@ -283,6 +283,8 @@ describe('leaving the feed', () => {
     await waitFor(() => expect(view.named('MarkNotificationsSeenMutation')).toHaveLength(2));
     act(() => navigationRef.goBack());
     await screen.findByTestId(row(KINDS.ASK_REPLY));
+    // The same marking leaves only once the one before it has its answer.
+    await act(async () => answer?.(SEEN_ANSWER));
     // Closing the screen is a departure too.
     view.unmount();
     await waitFor(() => expect(view.named('MarkNotificationsSeenMutation')).toHaveLength(3));
