@@ -19,6 +19,7 @@ import { seedAskFeed } from './askSeed';
 import { seedEngagements } from './engagementSeed';
 import { seedEventScreenEvents } from './eventSeed';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices, seedJoining } from './communitySeed';
+import { seedDiscoverCommunities } from './discoverSeed';
 import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedLiveEvent } from './liveSeed';
@@ -705,4 +706,7 @@ export function seed(store: DevStore, startsAt: number): void {
     community: communityOf(climate),
     others: { waitlisted: mateo.id, passive: yuki.id, speaker: noor.id, offline: chidi.id },
   });
+
+  // After the live event: the discover lists' communities, with fixed ids of their own.
+  seedDiscoverCommunities(store, { people: [priya, mateo, yuki, noor, chidi] });
 }

@@ -87,3 +87,4 @@ export { useFriendInvites } from '../communities/friendInvites/useFriendInvites'
 export { useInviteFriend } from '../communities/friendInvites/useInviteFriend';
 export { useInviteMembers } from '../communities/inviteMembers/useInviteMembers';
 export { useReassignTrustedCircle } from '../communities/admin/useReassignTrustedCircle';
+export { useDiscoverCommunities } from '../engagements/discover/communities/useDiscoverCommunities';

@@ -4,6 +4,10 @@ import type { FeatureScreens, FeatureShellParts } from '#/core/navigation/featur
 
 export const screens = {
   EventScreen: () => import('./event/EventScreen').then((module) => module.EventScreen),
+  DiscoverScreen: () => import('./discover/discoverScreens').then((module) => module.DiscoverScreen),
+  DiscoverCommunitiesScreen: () =>
+    import('./discover/discoverScreens').then((module) => module.DiscoverCommunitiesScreen),
+  DiscoverEventsScreen: () => import('./discover/discoverScreens').then((module) => module.DiscoverEventsScreen),
 } satisfies FeatureScreens<'src/engagements'>;
 
 /** The shell parts src/engagements provides; each is a stand-in until it is here. */
