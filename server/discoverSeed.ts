@@ -5,19 +5,20 @@ import type { DevStore, Ref } from './store';
 /** How many communities the discover lists offer beyond the first seed's one: more than one page of 20. */
 export const DISCOVER_COMMUNITY_COUNT = 22;
 
+// Tags of their own, beside the first seed's ones, so that the search layer's tests keep their counts.
 const TOPICS = [
-  ['Product Design', ['Design', 'Product']],
-  ['Climate Founders', ['Climate', 'Startups']],
-  ['Health Tech Builders', ['Health', 'Engineering']],
-  ['Fintech Circle', ['Finance', 'Startups']],
-  ['Data Science Guild', ['Data', 'Engineering']],
-  ['Education Innovators', ['Education']],
+  ['Product Design', ['UX', 'Research']],
+  ['Climate Founders', ['Sustainability', 'Startups']],
+  ['Health Tech Builders', ['Health', 'Startups']],
+  ['Fintech Circle', ['Finance', 'Fintech']],
+  ['Data Science Guild', ['Data', 'AI']],
+  ['Education Innovators', ['Learning']],
   ['Women in Leadership', ['Leadership']],
-  ['Remote Work Collective', ['Remote', 'Leadership']],
-  ['Impact Investors', ['Finance', 'Climate']],
-  ['Frontend Crafters', ['Engineering', 'Design']],
+  ['Remote Work Collective', ['Distributed Teams', 'Leadership']],
+  ['Impact Investors', ['Finance', 'Sustainability']],
+  ['Frontend Crafters', ['Web', 'UX']],
   ['Marketing Minds', ['Marketing']],
-  ['Nonprofit Network', ['Nonprofit', 'Leadership']],
+  ['Nonprofit Network', ['Charities', 'Leadership']],
 ] as const;
 
 export const discoverCommunityId = (index: number) => `discover-community-${index + 1}`;
