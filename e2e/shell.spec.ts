@@ -43,13 +43,13 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await stack.screenshot(page, 'shell-home');
 
   // Each other tab shows its first screen under its header.
-  for (const [tab, screen, header] of [
-    ['Discover', 'DiscoverScreen', 'Discover'],
-    ['Notifications', 'NotificationsScreen', 'Notifications'],
-    ['Messages', 'MessagesScreen', 'Messages'],
+  for (const [tab, screenId, header] of [
+    ['Discover', 'discover.screen', 'Discover'],
+    ['Notifications', 'placeholder-NotificationsScreen', 'Notifications'],
+    ['Messages', 'placeholder-MessagesScreen', 'Messages'],
   ]) {
     await page.getByTestId(`tab.${tab}`).click();
-    await visibleText(page, `placeholder-${screen}`).waitFor(WAIT);
+    await visibleText(page, screenId).waitFor(WAIT);
     assert.ok(await page.getByRole('heading', { name: header }).first().isVisible(), `${header} heads its tab`);
     await stack.screenshot(page, `shell-${tab.toLowerCase()}`);
   }
