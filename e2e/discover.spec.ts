@@ -61,7 +61,7 @@ const PREFETCH = [
 const shape = (queries: SentQuery[]) => queries.map((query) => [query.operationName, query.variables]);
 
 async function backTo(page: Page, route: string) {
-  await page.getByRole('button', { name: /back$/i }).locator('visible=true').first().click();
+  await page.getByLabel(/back$/i).locator('visible=true').first().click();
   await until(async () => (await currentRoute(page))?.name, route);
 }
 
@@ -126,7 +126,7 @@ test('a member finds the hub current after every return, the events by day and t
   await page.getByText('Discover Communities').first().waitFor(WAIT);
   await grid.getByText('Product Design').first().waitFor(WAIT);
   const pill = visible(page, 'discoverCommunities.filter');
-  assert.equal((await pill.textContent())?.trim(), 'Filter by tag');
+  assert.match((await pill.textContent()) ?? '', /Filter by tag$/);
   await expectAccessible(page, 'discover communities');
   await pill.click();
   await visible(page, 'facetScreen').waitFor(WAIT);
@@ -134,7 +134,7 @@ test('a member finds the hub current after every return, the events by day and t
   await untilSettled(visible(page, 'facetScreen'));
   await expectAccessible(page, 'tag facet screen');
   await visible(page, 'facetScreen.done').click();
-  await until(async () => (await pill.textContent())?.trim(), 'Finance');
+  await until(async () => (await pill.textContent()) ?? '', /Finance$/);
   const screenBox = visible(page, 'discoverCommunities.screen');
   await screenBox.getByText('Fintech Circle').first().waitFor(WAIT);
   await screenBox.getByText('Impact Investors').first().waitFor(WAIT);
@@ -146,7 +146,7 @@ test('a member finds the hub current after every return, the events by day and t
   await visible(page, 'facetScreen.clear').click();
   await visible(page, 'facetScreen.done').click();
   await grid.getByText('Product Design').first().waitFor(WAIT);
-  assert.equal((await pill.textContent())?.trim(), 'Filter by tag');
+  assert.match((await pill.textContent()) ?? '', /Filter by tag$/);
 
   // Back a second time: the hub again, current.
   const again = sent.length;

@@ -48,13 +48,7 @@ export function CommunityListItem({ community, showLabels = true }: CommunityLis
   const name = community.name ?? '';
   const testID = `communityListItem.${String(id)}`;
   return (
-    <Touchable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      style={styles.card}
-      testID={testID}
-    >
+    <Touchable onPress={onPress} accessibilityRole="button" style={styles.card} testID={testID}>
       <Thumbnail
         source={community.thumb ? { uri: community.thumb } : null}
         size={thumbSize}
