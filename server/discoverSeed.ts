@@ -68,3 +68,39 @@ export function seedDiscoverCommunities(store: DevStore, { people }: { people: {
   }
   store.setList('Query', 'discoverCommunities', [...(store.getList('Query', 'discoverCommunities') ?? []), ...added]);
 }
+
+const idOf = (value: unknown): string | undefined => {
+  if (!value || typeof value !== 'object') return undefined;
+  const ref = (value as Ref).$ref;
+  if (ref) return ref.key;
+  const id = (value as { id?: unknown }).id;
+  return id === undefined || id === null ? undefined : String(id);
+};
+
+/**
+ * The member's engagements as the calendar lists them: the events they host or
+ * answered YES to, and the office hours they host or hold a slot in, out of
+ * the engagements the store lists; with one date-time each for the marks.
+ */
+export function seedMemberEngagements(store: DevStore, memberId: string): void {
+  const candidates = new Map<string, Ref>();
+  // The discover list holds every seeded engagement; the member's stored list adds any it lacks.
+  for (const ref of [
+    ...(store.getList('Query', 'discoverEngagements') ?? []),
+    ...(store.getList(`User:${memberId}`, 'engagements') ?? []),
+  ])
+    candidates.set(`${ref.$ref.typeName}:${ref.$ref.key}`, ref);
+  const mine = [...candidates.values()].filter(({ $ref: { typeName, key } }) => {
+    if (idOf(store.read(typeName, key, 'user')) === memberId) return true;
+    if (typeName === 'Event') return store.read(typeName, key, 'rsvp', memberId) === 'YES';
+    const slots = store.read<unknown[] | null>(typeName, key, 'slots') ?? [];
+    return slots.some((slot) => {
+      const slotId = idOf(slot);
+      return slotId !== undefined && idOf(store.read('OfficeHoursSlot', slotId, 'takenBy')) === memberId;
+    });
+  });
+  store.setList(`User:${memberId}`, 'engagements', mine);
+  store.write('User', memberId, {
+    engagementDates: mine.map(({ $ref: { typeName, key } }) => store.read(typeName, key, 'startTime')),
+  });
+}

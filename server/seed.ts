@@ -19,7 +19,7 @@ import { seedAskFeed } from './askSeed';
 import { seedEngagements } from './engagementSeed';
 import { seedEventScreenEvents } from './eventSeed';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices, seedJoining } from './communitySeed';
-import { seedDiscoverCommunities } from './discoverSeed';
+import { seedDiscoverCommunities, seedMemberEngagements } from './discoverSeed';
 import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedLiveEvent } from './liveSeed';
@@ -709,4 +709,6 @@ export function seed(store: DevStore, startsAt: number): void {
 
   // After the live event: the discover lists' communities, with fixed ids of their own.
   seedDiscoverCommunities(store, { people: [priya, mateo, yuki, noor, chidi] });
+  // Then the seeded member's own engagements, out of everything listed above.
+  seedMemberEngagements(store, memberId);
 }
