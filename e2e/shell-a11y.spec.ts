@@ -23,7 +23,7 @@ test('each signed-in tab passes the accessibility check', async () => {
   // Each tab's first screen, by the id it shows: the built home, or a stand-in.
   for (const [tab, screenId] of [
     ['Home', 'home'],
-    ['Discover', 'placeholder-DiscoverScreen'],
+    ['Discover', 'discover.screen'],
     ['Notifications', 'notifications'],
     ['Messages', 'inbox'],
   ]) {

@@ -44,7 +44,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
 
   // Each other tab shows its first screen under its header.
   for (const [tab, screenId, header] of [
-    ['Discover', 'placeholder-DiscoverScreen', 'Discover'],
+    ['Discover', 'discover.screen', 'Discover'],
     ['Notifications', 'notifications', 'Notifications'],
     ['Messages', 'inbox', 'Messages'],
   ]) {

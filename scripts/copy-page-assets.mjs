@@ -29,7 +29,20 @@ export const PAGE_ASSETS = {
 // The editor page's HTML depends on behaviour of this exact release.
 const PINNED = { quill: '2.0.2' };
 
+// The browser's animation player runs this WebAssembly module; the app serves
+// it from its own origin (/dotlottie-player.wasm) instead of a public CDN.
+const PLAYER_WASM = { from: '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', to: 'dotlottie-player.wasm' };
+
+function copyPlayerWasm() {
+  const from = path.join(modules, PLAYER_WASM.from);
+  if (!fs.existsSync(from)) throw new Error(`Missing player module: node_modules/${PLAYER_WASM.from}`);
+  const to = path.join(root, 'public', PLAYER_WASM.to);
+  if (fs.existsSync(to) && fs.readFileSync(to).equals(fs.readFileSync(from))) return;
+  fs.copyFileSync(from, to);
+}
+
 export function copyPageAssets({ quiet = false } = {}) {
+  copyPlayerWasm();
   for (const [name, version] of Object.entries(PINNED)) {
     const manifest = path.join(modules, name, 'package.json');
     if (!fs.existsSync(manifest)) throw new Error(`${name} is not installed; run npm ci first.`);

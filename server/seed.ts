@@ -20,6 +20,7 @@ import { seedAskFeed } from './askSeed';
 import { seedEngagements } from './engagementSeed';
 import { seedEventScreenEvents } from './eventSeed';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices, seedJoining } from './communitySeed';
+import { seedDiscoverCommunities, seedMemberEngagements } from './discoverSeed';
 import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedLiveEvent } from './liveSeed';
@@ -734,4 +735,8 @@ export function seed(store: DevStore, startsAt: number): void {
     },
     fakeDate,
   );
+  // After the live event: the discover lists' communities, with fixed ids of their own.
+  seedDiscoverCommunities(store, { people: [priya, mateo, yuki, noor, chidi] });
+  // Then the seeded member's own engagements, out of everything listed above.
+  seedMemberEngagements(store, memberId);
 }

@@ -88,22 +88,25 @@ function discoverEngagements(schema: GraphQLSchema): Resolver {
 }
 
 /**
- * A community's engagements, filtered and ordered like the discover list. An
- * engagement has also ended once its start plus its duration lies behind the
- * server's clock, so the seed's past events read as past on any day.
+ * A community's or a member's engagements, filtered and ordered like the
+ * discover list. An engagement has also ended once its start plus its
+ * duration lies behind the server's clock, so the seed's past events read as
+ * past on any day. `dateFilter` (a member's list) keeps those starting at or
+ * after that instant.
  */
-function communityEngagements(schema: GraphQLSchema): Resolver {
-  const type = schema.getType('TrustedCircle');
+function ownedEngagements(schema: GraphQLSchema, ownerType: 'TrustedCircle' | 'User'): Resolver {
+  const type = schema.getType(ownerType);
   const description = isObjectType(type) ? connectionField(type.getFields().engagements) : undefined;
-  if (!description) throw new Error('TrustedCircle.engagements is not a paged field');
+  if (!description) throw new Error(`${ownerType}.engagements is not a paged field`);
   return (source, args, context, info) => {
     const { store } = context;
-    const owner = `TrustedCircle:${(source as Ref).$ref.key}`;
+    const owner = `${ownerType}:${(source as Ref).$ref.key}`;
     const stored = context.emptyConnections
       ? []
       : storedList(store, info.schema, owner, 'engagements', description.nodeTypeName);
     const now = store.clock.now();
     const filters = Array.isArray(args.filters) ? args.filters.map(String) : [];
+    const from = typeof args.dateFilter === 'string' ? Date.parse(args.dateFilter) : Number.NaN;
     const facts = stored
       .map((ref) => {
         const facts = factsOf(store, ref);
@@ -116,10 +119,11 @@ function communityEngagements(schema: GraphQLSchema): Resolver {
             : Number(store.read(typeName, key, 'duration')) || 0;
         return { ...facts, ended: facts.ended || (facts.start > 0 && facts.start + seconds * 1000 <= now) };
       })
-      .filter((fact) => keeps(fact, filters));
+      .filter((fact) => keeps(fact, filters) && (Number.isNaN(from) || fact.start >= from));
     const refs = orderEngagements(facts, args.sort as SortInput | undefined);
-    // One key per order and filter set, so cursors of one list never continue another.
-    const listKey = `${owner}.engagements.${JSON.stringify(args.sort ?? null)}.${[...filters].sort().join(',')}`;
+    // One key per order, filter set and date, so cursors of one list never continue another.
+    const day = Number.isNaN(from) ? '' : `.${new Date(from).toISOString()}`;
+    const listKey = `${owner}.engagements.${JSON.stringify(args.sort ?? null)}.${[...filters].sort().join(',')}${day}`;
     const result = page(refs, args.engagementConnection as never, description.type.name, listKey);
     for (const edge of result.edges) edge.$ref.typeName = 'EngagementEdge';
     return { $ref: { typeName: description.type.name, key: listKey }, ...result };
@@ -129,6 +133,7 @@ function communityEngagements(schema: GraphQLSchema): Resolver {
 export function engagementResolvers(schema: GraphQLSchema): ResolverMap {
   return {
     Query: { discoverEngagements: discoverEngagements(schema) },
-    TrustedCircle: { engagements: communityEngagements(schema) },
+    TrustedCircle: { engagements: ownedEngagements(schema, 'TrustedCircle') },
+    User: { engagements: ownedEngagements(schema, 'User') },
   };
 }

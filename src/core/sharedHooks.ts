@@ -101,3 +101,4 @@ export {
   useDeleteMessage,
   useDeleteThread,
 } from '#/inbox/messages';
+export { useDiscoverCommunities } from '../engagements/discover/communities/useDiscoverCommunities';

@@ -7,6 +7,10 @@ export const screens = {
   EventScreen: () => import('./event/EventScreen').then((module) => module.EventScreen),
   ViewOfficeHoursModal: () =>
     import('./officeHours/ViewOfficeHoursModal').then((module) => module.ViewOfficeHoursModal),
+  DiscoverScreen: () => import('./discover/discoverScreens').then((module) => module.DiscoverScreen),
+  DiscoverCommunitiesScreen: () =>
+    import('./discover/discoverScreens').then((module) => module.DiscoverCommunitiesScreen),
+  DiscoverEventsScreen: () => import('./discover/discoverScreens').then((module) => module.DiscoverEventsScreen),
 } satisfies FeatureScreens<'src/engagements'>;
 
 /** The shell parts src/engagements provides; each is a stand-in until it is here. */

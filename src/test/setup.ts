@@ -68,3 +68,5 @@ jest.mock('../platform/notificationPermission', () => require('../platform/notif
 jest.mock('../platform/random', () => require('../platform/random/index.web'));
 // The map's browser box serves the tests: the phones' map library needs its native views.
 jest.mock('../platform/mapView', () => require('../platform/mapView/index.web'));
+// The vector animation player needs its native view: tests get the recorder.
+jest.mock('../ui/animation/VectorAnimation', () => require('../ui/animation/VectorAnimation.fake'));

@@ -24,6 +24,27 @@ describe('dayLabel', () => {
     expect(dayLabel(localDay(days).toISOString(), NOW)).toBe(label);
   });
 
+  it.each([
+    ['a day in another year', '2027-01-14 10:00', '2026-03-05T12:00:00-05:00', 'THU, JAN 14TH, 2027'],
+    ['00:30 just after midnight', '2026-03-06 00:30', '2026-03-05T23:30:00-05:00', 'TOMORROW · FRI, MAR 6TH'],
+    ['23:30 just before midnight', '2026-03-04 23:30', '2026-03-05T00:30:00-05:00', 'YESTERDAY · WED, MAR 4TH'],
+    // 1 November 2026 has 25 hours in New York: whole days still count as days.
+    [
+      'a day across the autumn clock change',
+      '2026-11-02 00:30',
+      '2026-10-31T23:30:00-04:00',
+      'THIS MONDAY · MON, NOV 2ND',
+    ],
+    [
+      'the day after the autumn clock change',
+      '2026-11-02 23:30',
+      '2026-11-01T00:30:00-04:00',
+      'TOMORROW · MON, NOV 2ND',
+    ],
+  ])('labels %s by calendar days', (_case, local, now, label) => {
+    expect(dayLabel(moment.tz(local, 'America/New_York').toISOString(), now)).toBe(label);
+  });
+
   it('counts calendar days, not hours: late tonight is today and early tomorrow is tomorrow', () => {
     expect(dayLabel(localDay(0, '23:59').toISOString(), NOW)).toMatch(/^TODAY · /);
     expect(dayLabel(localDay(1, '00:01').toISOString(), NOW)).toMatch(/^TOMORROW · /);

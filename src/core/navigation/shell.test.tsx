@@ -203,9 +203,9 @@ describe('navigateByName through the route table', () => {
   it('shows a table header: "Discover " and the object', async () => {
     await signedIn();
     await go('DiscoverEventsScreen');
-    expect(screen.getByTestId('placeholder-DiscoverEventsScreen.title')).toHaveTextContent('Discover Events');
+    expect(await screen.findByText('Discover Events')).toBeOnTheScreen();
     await go('DiscoverEventsScreen', { object: 'Office Hours' });
-    expect(screen.getByTestId('placeholder-DiscoverEventsScreen.title')).toHaveTextContent('Discover Office Hours');
+    expect(await screen.findByText('Discover Office Hours')).toBeOnTheScreen();
   });
 
   it('opens a root modal name over the drawer and the tabs, and its Close goes back', async () => {

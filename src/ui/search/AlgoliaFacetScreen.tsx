@@ -103,7 +103,8 @@ export function AlgoliaFacetScreen() {
               key={row.value}
               onPress={() => choose(row.value)}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              // A radio says whether it is checked; the browser's accessibility tree requires it.
+              accessibilityState={{ selected, checked: selected }}
               accessibilityLabel={row.value}
               testID={`facetScreen.row.${row.value}`}
             >
