@@ -38,6 +38,8 @@ function copyPlayerWasm() {
   if (!fs.existsSync(from)) throw new Error(`Missing player module: node_modules/${PLAYER_WASM.from}`);
   const to = path.join(root, 'public', PLAYER_WASM.to);
   if (fs.existsSync(to) && fs.readFileSync(to).equals(fs.readFileSync(from))) return;
+  // A fresh clone has no public/ folder: everything in it is copied in at install.
+  fs.mkdirSync(path.dirname(to), { recursive: true });
   fs.copyFileSync(from, to);
 }
 
