@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { fakeSearch } from '#/platform/search/fake';
 import { cleanUpScreens } from '#/test/render';
 import { mountPane, settle } from './__support__/paneHarness';
 import { AsksSearchPanel } from './HomeSearchPanels';
@@ -38,9 +39,13 @@ describe('a search panel opened before its overlay has loaded', () => {
     await screen.findByTestId('asksSearch.failed');
     expect(screen.getByText('This screen could not be loaded.')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByText('Try Again')));
-    // Once the code is there, the overlay opens from where the box stood.
+    const before = fakeSearch.requests.length;
+    fireEvent.press(screen.getByText('Try Again'));
+    // Once the code is there, the overlay opens from where the box stood and runs its first search;
+    // the wait lasts until that search's answer is drawn, which may come several turns after the load.
     expect(await screen.findByTestId('searchOverlay.search.input')).toBeTruthy();
+    await waitFor(() => expect(fakeSearch.requests.length).toBeGreaterThan(before));
+    await settle();
     expect(screen.queryByTestId('asksSearch.failed')).toBeNull();
     expect(screen.queryByTestId('asksSearch.loading')).toBeNull();
     expect(
