@@ -19,7 +19,7 @@ import { ShareButton } from '#/ui/share/ShareButton';
 import { useConfirm } from '#/ui/sheets/useConfirm';
 import { useFancySheetLazy } from '#/ui/sheets/useFancySheet';
 import { Touchable } from '#/ui/touchables/Touchable';
-import { BouncingDots } from './BouncingDots';
+import { BouncingDots } from '#/ui/layout/BouncingDots';
 import {
   type BoardOfficeHours,
   type BoardSlot,

@@ -4,7 +4,7 @@ import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { OutlineGlyph } from '#/platform/icons';
 import { Touchable } from '#/ui/touchables/Touchable';
-import { BouncingDots } from './BouncingDots';
+import { BouncingDots } from '#/ui/layout/BouncingDots';
 import type { SettingsEntry, SettingsListItem, SettingsRowType, SettingsSection } from './types';
 
 const ROW_TYPES: readonly string[] = ['BUTTON', 'TEXT', 'TOGGLE', 'SELECT', 'PLAIN'];
@@ -81,7 +81,7 @@ const SettingsRow = memo(function SettingsRow({ row, action, testID }: RowProps)
         >
           <View style={styles.toggleIcon}>
             {row.loading ? (
-              <BouncingDots size={15} color={Colors.textPrimary} testID={`${testID}.loading`} />
+              <BouncingDots size={15} color={Colors.textPrimary} label="Saving" testID={`${testID}.loading`} />
             ) : (
               <OutlineGlyph
                 name={on ? 'check-circle' : 'circle'}

@@ -3,8 +3,16 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 const DOTS = [0, 1, 2];
 
-/** Three dots that bounce in turn: a toggle's "saving" mark, the size of its icon. */
-export function BouncingDots({ size, color, testID }: { size: number; color: string; testID?: string }) {
+export interface BouncingDotsProps {
+  size: number;
+  color: string;
+  /** What the dots stand for, for assistive technology. */
+  label?: string;
+  testID?: string;
+}
+
+/** Three dots that bounce in turn: a small busy mark in place of an icon or a line of text. */
+export function BouncingDots({ size, color, label = 'Loading', testID }: BouncingDotsProps) {
   const progress = useRef(DOTS.map(() => new Animated.Value(0))).current;
   useEffect(() => {
     const bounce = (value: Animated.Value) =>
@@ -21,7 +29,7 @@ export function BouncingDots({ size, color, testID }: { size: number; color: str
     <View
       style={[styles.row, { width: size, height: size }]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Saving"
+      accessibilityLabel={label}
       testID={testID}
     >
       {progress.map((value, index) => (
