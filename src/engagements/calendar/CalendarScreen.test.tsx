@@ -111,8 +111,7 @@ const selectedDay = () =>
     .filter(([, mark]) => mark.selected)
     .map(([day]) => day);
 const press = (day: string) => fireEvent.press(screen.getByTestId(`calendar.month.day_${day}`));
-const monthTitle = () =>
-  screen.getByTestId('calendar.month.header.title', { includeHiddenElements: true }).props.children as string;
+const monthTitle = () => screen.getByTestId('calendar.month.header.title').props.children as string;
 const groups = (list: () => { props: Record<string, unknown> }) =>
   (list().props.sections as { key: string; data: { node: Node }[] }[]).map((section) => [
     section.key,
@@ -298,7 +297,7 @@ describe('CalendarScreen', () => {
   it("names an empty past day and goes back to today's list and month", async () => {
     const { named } = renderCalendar({ upcoming: UPCOMING });
     await screen.findByText('Event mon');
-    fireEvent.press(screen.getByTestId('calendar.month.header.leftArrow', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
     expect(monthTitle()).toBe('February 2026');
     press('2026-02-20');
     expect(await screen.findByText("You didn't attend any events on Feb 20th.")).toBeOnTheScreen();

@@ -19,6 +19,7 @@ import {
   placedDayGroups,
   type PlacedEngagement,
 } from '../discover/lists/DayGroupedEngagements';
+import { MonthHeader } from './MonthHeader';
 import { calendarMarks, scrollTargetFor, shortDay, todayText, type DayText } from './calendarDays';
 import { useCalendarEngagements, type CalendarEdge } from './useCalendarEngagements';
 import { useListFollowing } from './useListFollowing';
@@ -26,6 +27,9 @@ import { useListFollowing } from './useListFollowing';
 type Placed = PlacedEngagement<CalendarEdge['node']>;
 
 const CALENDAR_THEME = {
+  dayTextColor: Colors.textPrimary,
+  textDisabledColor: Colors.textSecondary,
+  textInactiveColor: Colors.textSecondary,
   selectedDayBackgroundColor: Colors.blue,
   selectedDayTextColor: Colors.white,
   todayTextColor: Colors.blue,
@@ -180,6 +184,7 @@ export function CalendarScreen() {
         displayLoadingIndicator={loading}
         onDayPress={(date) => onDayPress(date.dateString)}
         theme={CALENDAR_THEME}
+        customHeader={MonthHeader}
         testID="calendar.month"
       />
       <SectionList<Placed>
