@@ -301,11 +301,14 @@ test('a member finds the hub current after every return, the events by day and t
   await visible(page, `calendar.month.day_${eventDay}`).click();
   await until(async () => await topGroup(calendarList), eventDay, "the event's group comes to the top");
   assert.ok(await isSelected(page, eventDay));
+  // The first group in the list, above the event's: a wheel back up brings it to the top, and the highlight with it.
+  const firstHeader = await calendarList.locator('[data-testid^="dayHeader."]').first().getAttribute('data-testid');
+  const firstDay = firstHeader!.slice('dayHeader.'.length);
+  assert.notEqual(firstDay, eventDay, 'a group lies above the event');
   await calendarList.hover();
   await page.mouse.wheel(0, -2000);
-  await until(async () => (await topGroup(calendarList)) !== eventDay, true, 'the wheel moves the list');
-  const first = (await topGroup(calendarList))!;
-  await until(async () => await isSelected(page, first), true, 'the highlight follows the hand scroll');
+  await until(async () => await topGroup(calendarList), firstDay, 'the wheel brings the list back to its top');
+  await until(async () => await isSelected(page, firstDay), true, 'the highlight follows the hand scroll');
 
   // 6. A past day after a failed answer, then its list; an empty past day and the way back to today.
   await stack.next({
@@ -322,6 +325,7 @@ test('a member finds the hub current after every return, the events by day and t
   const noneThatDay = `You didn't attend any events on ${moment.tz(yesterday, DEFAULT_TIMEZONE).format('MMM Do')}.`;
   await page.getByText(noneThatDay).first().waitFor(WAIT);
   await expectAccessible(page, 'calendar, an empty past day');
+  await stack.screenshot(page, 'calendar-empty-past-day');
   await showMonthOf(page, endedDay);
   await visible(page, `calendar.month.day_${endedDay}`).click();
   await calendarList.getByText('Winter Pitch Practice').first().waitFor(WAIT);
