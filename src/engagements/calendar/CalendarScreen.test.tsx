@@ -354,6 +354,7 @@ describe('CalendarScreen', () => {
       { upcoming: { body: { errors: [{ message: 'Calendar is resting' }] } } },
       'Calendar is resting',
     ],
+    ['the upcoming list, unreachable', { upcoming: { fail: true } }, 'Failed to load Events. Please try again.'],
     ['a past day', { past: { '2026-03-02': { fail: true } } }, 'Failed to load Events. Please try again.'],
   ])('toasts a failure of %s', async (name, server, message) => {
     renderCalendar({ upcoming: UPCOMING, ...server } as Server);
