@@ -38,8 +38,6 @@ export function eventWriteResolvers(schema: GraphQLSchema): ResolverMap {
     const userId = signedIn(context);
     const { store } = context;
     const communityId = String(args.communityId);
-    if (!store.keysOf('TrustedCircle').includes(communityId))
-      throw new GraphQLError('That community does not exist.', { extensions: { code: 'NOT_FOUND' } });
     const ref = storeInput(source, args, context, info) as Ref;
     const id = ref.$ref.key;
     const defaults: Record<string, unknown> = {
