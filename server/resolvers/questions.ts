@@ -58,12 +58,12 @@ const submitQuestion: Resolver = (_source, args, context) => {
 const removeQuestion: Resolver = (_source, args, context) => {
   const userId = signedIn(context);
   const questionId = String(args.questionId ?? '');
+  // A question this server did not take (a made-up record) has no event to check or count.
   const eventId = eventOfQuestion(context, questionId);
-  if (!eventId) throw new GraphQLError('No such question.');
   const author = context.store.read<Ref | null>('EventQuestion', questionId, 'user')?.$ref.key;
-  if (author !== userId) requireHost(context, eventId);
+  if (eventId && author !== userId) requireHost(context, eventId);
   context.store.write('EventQuestion', questionId, { deleted: true });
-  publishCount(context, eventId);
+  if (eventId) publishCount(context, eventId);
   return context.store.ref('EventQuestion', questionId);
 };
 
@@ -71,7 +71,8 @@ const displayQuestion: Resolver = (_source, args, context, info) => {
   const eventId = String(args.eventId ?? '');
   requireHost(context, eventId);
   const questionId = typeof args.questionId === 'string' && args.questionId !== '' ? args.questionId : null;
-  if (questionId && eventOfQuestion(context, questionId) !== eventId) throw new GraphQLError('No such question.');
+  const ownEvent = questionId ? eventOfQuestion(context, questionId) : null;
+  if (ownEvent && ownEvent !== eventId) throw new GraphQLError('That question belongs to another event.');
   const value = questionId ? context.store.ref('EventQuestion', questionId) : null;
   context.store.record('displayedQuestions', { eventId, questionId });
   context.store.pubsub.publish({ field: 'eventActiveQuestionChanged', args: { eventId }, value });
