@@ -130,7 +130,6 @@ function DJSheet({ event, onClose }: { event: LiveEvent; onClose: () => void }) 
                 key={song.id}
                 onPress={() => chooseSong(song)}
                 accessibilityRole="button"
-                accessibilityLabel={`${song.title ?? ''}, ${artistText(song.artist)}`}
                 underlayColor={Colors.lightGray}
                 style={styles.song}
                 testID={`djSheet.song.${song.id}`}
@@ -174,6 +173,11 @@ function DJSheet({ event, onClose }: { event: LiveEvent; onClose: () => void }) 
             onValueChange={(value: number) => send(SignalCommand.SET_VOLUME, value.toFixed(2))}
             minimumTrackTintColor={Colors.blue}
             accessibilityLabel="Volume"
+            // The browser's slider leaves its range and its disabled state unsaid.
+            aria-valuemin={Math.round(DJ_VOLUME.min * 100)}
+            aria-valuemax={Math.round(DJ_VOLUME.max * 100)}
+            aria-valuenow={Math.round(music.volume * 100)}
+            aria-disabled={!connected}
             testID="djSheet.volume"
           />
         </View>
