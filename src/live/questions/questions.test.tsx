@@ -6,7 +6,7 @@ import { cleanUpScreens, renderScreen, type FakeAnswer, type Script } from '#/te
 import { EventProvider, useEventContext } from '../context/EventContext';
 import type { EventPlan, LiveEvent } from '../context/types';
 import { ActiveQuestionBanner } from './ActiveQuestionBanner';
-import { askedText, DISPLAY_FAILED, type EventQuestion } from './EventQuestionCard';
+import { askedText, CLEAR_FAILED, DISPLAY_FAILED, type EventQuestion } from './EventQuestionCard';
 import { SUBMIT_FAILED } from './EventQuestionComposer';
 import { EventQuestions, questionsHeader } from './EventQuestions';
 
@@ -214,14 +214,14 @@ describe('EventQuestionComposer', () => {
 });
 
 describe('ActiveQuestionBanner', () => {
-  function mountBanner(event: LiveEvent = EVENT) {
+  function mountBanner(event: LiveEvent = EVENT, script?: Script) {
     const rendered = renderScreen(
       () => (
         <EventProvider event={event} plan={null}>
           <ActiveQuestionBanner />
         </EventProvider>
       ),
-      { script: (request) => defaults(request.operationName, []) },
+      { script: (request) => script?.(request) ?? defaults(request.operationName, []) },
     );
     const { socket } = rendered;
     act(() => {
@@ -261,6 +261,14 @@ describe('ActiveQuestionBanner', () => {
     fireEvent.press(screen.getByLabelText('Clear question for everyone'));
     await waitFor(() => expect(displays()).toHaveLength(1));
     expect(displays()[0].variables).toEqual({ eventId: '31' });
+    expect(screen.getByTestId('questions.banner')).toBeTruthy();
+  });
+
+  it("says so when the owner's clear fails, and keeps the question", async () => {
+    const { push } = mountBanner({ ...EVENT, isOwner: true }, () => ({ body: { errors: [{ message: '' }] } }));
+    await push(question('q1', 'First?'));
+    fireEvent.press(screen.getByLabelText('Clear question for everyone'));
+    expect(await screen.findByText(CLEAR_FAILED)).toBeTruthy();
     expect(screen.getByTestId('questions.banner')).toBeTruthy();
   });
 });
