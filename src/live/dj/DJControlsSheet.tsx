@@ -10,7 +10,7 @@ import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { useToasts } from '#/core/toasts';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
-import { SecondGlyph } from '#/platform/icons';
+import { glyphSetFor, SecondGlyph, type GlyphFamily } from '#/platform/icons';
 import { AutoHeightScrollView, BottomSheetModal, Button, Touchable, type BottomSheetHandle } from '#/ui';
 import { useEventContext } from '../context/EventContext';
 import type { LiveEvent } from '../context/types';
@@ -36,6 +36,7 @@ function playlistOf(event: LiveEvent): DJSong[] {
 function ControlButton({
   label,
   icon,
+  iconFamily,
   disabled,
   highlighted = false,
   onPress,
@@ -43,11 +44,13 @@ function ControlButton({
 }: {
   label: string;
   icon: string;
+  iconFamily: GlyphFamily;
   disabled?: boolean;
   highlighted?: boolean;
   onPress: () => void;
   testID: string;
 }) {
+  const Glyph = glyphSetFor(iconFamily);
   return (
     <Touchable
       onPress={onPress}
@@ -59,7 +62,7 @@ function ControlButton({
       style={[styles.control, highlighted && styles.controlHighlighted]}
       testID={testID}
     >
-      <SecondGlyph
+      <Glyph
         name={icon}
         size={18}
         color={disabled ? Colors.darkGray : highlighted ? Colors.white : Colors.textPrimary}
@@ -148,6 +151,7 @@ function DJSheet({ event, onClose }: { event: LiveEvent; onClose: () => void }) 
           <ControlButton
             label={playlistShown ? 'Hide playlist' : 'Show playlist'}
             icon="eject"
+            iconFamily="fa5"
             highlighted={playlistShown}
             onPress={() => setPlaylistShown((shown) => !shown)}
             testID="djSheet.eject"
@@ -157,11 +161,19 @@ function DJSheet({ event, onClose }: { event: LiveEvent; onClose: () => void }) 
           <ControlButton
             label={playing ? 'Pause' : 'Play'}
             icon={playing ? 'pause' : 'play'}
+            iconFamily="fa5"
             disabled={!canPlay}
             onPress={togglePlay}
             testID="djSheet.play"
           />
-          <ControlButton label="Stop" icon="stop" disabled={!canStop} onPress={stop} testID="djSheet.stop" />
+          <ControlButton
+            label="Stop"
+            icon="stop"
+            iconFamily="fa5"
+            disabled={!canStop}
+            onPress={stop}
+            testID="djSheet.stop"
+          />
           <SecondGlyph name="volume-up" size={16} color={connected ? Colors.textPrimary : Colors.darkGray} />
           <Slider
             style={styles.slider}
