@@ -19,6 +19,7 @@ import { eventWriteResolvers } from './resolvers/eventWrites';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
 import { liveResolvers } from './resolvers/live';
+import { questionResolvers } from './resolvers/questions';
 import { membershipResolvers } from './resolvers/memberships';
 import { phoneResolvers } from './resolvers/phone';
 import { memberSettingsResolvers } from './resolvers/memberSettings';
@@ -92,6 +93,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     schoolResolvers(),
     memberResolvers(base),
     liveResolvers(),
+    questionResolvers(),
     notificationFeedResolvers(),
     officeHoursResolvers(),
     // Last: the caller's own values win over every other rule for these fields.

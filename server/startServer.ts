@@ -26,6 +26,7 @@ import { UploadedFile } from './scalars';
 import { REFUSE_NEXT_VERIFICATION } from './resolvers/account';
 import { DispatchError, dispatchNotification } from './resolvers/communityNotifications';
 import { NotifyError, notifyMember } from './resolvers/notificationFeed';
+import { DJ_REPORT_MS, djControl, djTick } from './fakeDJ';
 import { beatsOf, pushPlans, recordBeat } from './resolvers/live';
 import { officeHoursControl } from './resolvers/officeHours';
 import { readTypeDefs, buildServerSchema } from './schema';
@@ -593,6 +594,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         store.pubsub.publish({ field: 'eventMessageAdded', args: { eventId }, value: message });
         return { id: message.$ref.key };
       }
+      case 'dj':
+        return djControl(store, textOf('eventId'), body.present);
       case 'meeting-room':
         return { ...store.meetings.describe(textOf('meetingId')), calls: store.meetings.calls };
       case 'heartbeats':
@@ -762,6 +765,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   // A tile that mounts after a change learns of its attendee at the next report, a second later at most.
   const resync = setInterval(() => store.meetings.resync(), 1000);
   resync.unref();
+  const djBeat = setInterval(() => djTick(store), DJ_REPORT_MS);
+  djBeat.unref();
   meetingServer.on('connection', (socket) => {
     const client = {
       send: (text: string) => {
@@ -810,6 +815,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         store.pubsub.clear();
         for (const client of socketServer.clients) client.terminate();
         clearInterval(resync);
+        clearInterval(djBeat);
         for (const client of meetingServer.clients) client.terminate();
         subscriptionServer.close();
         httpServer.closeAllConnections();

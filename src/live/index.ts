@@ -13,3 +13,8 @@ export { EventChatOverlay } from './chat/EventChatOverlay';
 export { EventChatMessageRow } from './chat/EventChatMessageRow';
 export { PendingRequestsBadge, usePendingRequestsCount } from './chat/pendingRequests';
 export { usePostEventMessage } from './chat/usePostEventMessage';
+export { DJControlsSheet } from './dj/DJControlsSheet';
+export { EventQuestions } from './questions/EventQuestions';
+export { EventQuestionCard } from './questions/EventQuestionCard';
+export { EventQuestionComposer } from './questions/EventQuestionComposer';
+export { ActiveQuestionBanner } from './questions/ActiveQuestionBanner';
