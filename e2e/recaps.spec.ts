@@ -32,8 +32,8 @@ async function signedIn(member: 'eventHost' | 'guest') {
 }
 
 async function openTab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).click();
-  await untilSettled(page.getByRole('tab', { name, selected: true }));
+  await page.getByRole('tab', { name }).locator('visible=true').first().click();
+  await untilSettled(page.getByRole('tab', { name, selected: true }).locator('visible=true').first());
 }
 
 test('the host reads the recap of the ended event, tab by tab', async () => {
@@ -116,6 +116,8 @@ test('a guest reads their frames, fails to share once, shares, and finds it shar
   await text(page, "Only the event's host can see this screen.").waitFor(WAIT);
   await expectAccessible(page, 'host recap as a guest');
   await navigate(page, 'EventRecapGuestScreen', { eventId });
+  await openTab(page, 'Meetings');
   await visible(page, 'recapFrameMatch.0.share').getByText("You've Shared your Info").waitFor(WAIT);
+  await stack.screenshot(page, 'recap-guest-back');
   assert.deepEqual(consoleErrors, []);
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 import { EventUserPlanQuery } from '#/api/documents';
 import { useEventUserPlanQuery, useShareContactInfoMutation } from '#/api/generated/hooks';
 import type { EventQuery, EventUserPlanQuery as EventUserPlanResult } from '#/api/generated/types';
@@ -18,6 +18,7 @@ import { guestFrameHeading } from './figures';
 import { RecapConversation } from './RecapConversation';
 import { RecapParticipantRow, type RecapPerson } from './RecapParticipantRow';
 import { recapStyles } from './recapStyles';
+import { RecapTabBar } from './RecapTabBar';
 
 // stub: the mixer meeting's SHARE_CONTACT_FAILED (src/live, the one-to-one meeting) replaces this sentence.
 export const SHARE_CONTACT_FAILED = 'Failed to share contact info. Please try again later.';
@@ -206,14 +207,8 @@ export function GuestRecapView({ event }: { event: GuestRecapEvent }) {
   const [index, setIndex] = useState(0);
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
     route.key === 'meetings' ? <GuestMeetings event={event} /> : <RecapConversation eventId={event.id} />;
-  const renderTabBar = (props: TabBarProps<TabRoute>) => (
-    <TabBar
-      {...props}
-      style={recapStyles.tabBar}
-      indicatorStyle={recapStyles.indicator}
-      activeColor={Colors.white}
-      inactiveColor={Colors.white}
-    />
+  const renderTabBar = ({ navigationState, jumpTo }: TabBarProps<TabRoute>) => (
+    <RecapTabBar routes={navigationState.routes} index={navigationState.index} jumpTo={jumpTo} />
   );
   return (
     <TabView
@@ -223,7 +218,6 @@ export function GuestRecapView({ event }: { event: GuestRecapEvent }) {
       renderTabBar={renderTabBar}
       initialLayout={initialLayout}
       lazy
-      commonOptions={{ labelStyle: recapStyles.tabLabel }}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 import { EventState } from '#/api/enums';
 import { useEventNoShowsQuery } from '#/api/generated/hooks';
 import { Text } from '#/core/app/Text';
@@ -12,6 +12,7 @@ import { hostFrameHeading, overviewFigures, type HostRecapEvent } from './figure
 import { RecapConversation } from './RecapConversation';
 import { RecapParticipantRow, type RecapPerson } from './RecapParticipantRow';
 import { recapStyles } from './recapStyles';
+import { RecapTabBar } from './RecapTabBar';
 
 export const NO_SHOWS_FAILED = 'Failed to load No Shows. Please try again later.';
 
@@ -184,16 +185,8 @@ export function HostRecapView({ event, meetingsOnly = false }: { event: HostReca
         return <HostRecapNoShows event={event} />;
     }
   };
-  const renderTabBar = (props: TabBarProps<TabRoute>) => (
-    <TabBar
-      {...props}
-      scrollEnabled
-      style={recapStyles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={recapStyles.indicator}
-      activeColor={Colors.white}
-      inactiveColor={Colors.white}
-    />
+  const renderTabBar = ({ navigationState, jumpTo }: TabBarProps<TabRoute>) => (
+    <RecapTabBar routes={navigationState.routes} index={navigationState.index} jumpTo={jumpTo} tabWidth={150} />
   );
   return (
     <TabView
@@ -203,7 +196,6 @@ export function HostRecapView({ event, meetingsOnly = false }: { event: HostReca
       renderTabBar={renderTabBar}
       initialLayout={initialLayout}
       lazy
-      commonOptions={{ labelStyle: recapStyles.tabLabel }}
     />
   );
 }
@@ -224,5 +216,4 @@ const styles = StyleSheet.create({
   unmatched: { marginTop: 10 },
   unmatchedTitle: { color: Colors.white, fontFamily: Fonts.MuseoSans700, fontSize: 14, marginBottom: 6 },
   spinner: { marginTop: 30 },
-  tab: { width: 150 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Colors, Fonts } from '#/core/theme';
 
-/** What the guest and host recaps share: boxes, headings and the tab bar's look. */
+/** What the guest and host recaps share: boxes and headings. */
 export const recapStyles = StyleSheet.create({
   scroll: { paddingVertical: 10 },
   box: {
@@ -14,7 +14,4 @@ export const recapStyles = StyleSheet.create({
   boxHeading: { color: Colors.white, fontFamily: Fonts.MuseoSans700, fontSize: 16, marginBottom: 8 },
   heading: { color: Colors.white, fontFamily: Fonts.MuseoSans700, fontSize: 18, marginHorizontal: 15, marginTop: 15 },
   plain: { color: Colors.white, fontFamily: Fonts.MuseoSans, fontSize: 16, textAlign: 'center', marginTop: 30 },
-  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: Colors.blue },
-  tabLabel: { color: Colors.white, fontFamily: Fonts.MuseoSans700 },
 });
