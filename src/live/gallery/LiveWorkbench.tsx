@@ -27,6 +27,7 @@ import { VideoContextProvider } from '../meeting/VideoContext';
 import { LocalVideo, RemoteVideo, tagName } from '../meeting/tiles';
 import { EventChatOverlay } from '../chat/EventChatOverlay';
 import { EventNoticePanel, EventTitleRow } from '../panels/panels';
+import { StageChooser } from './StageChooser';
 
 /** The attendees' people by id, as the registrations list holds them. */
 function useAttendeePeople(eventId: string) {
@@ -275,6 +276,8 @@ function WorkbenchBody({ lastSignal }: { lastSignal: EventSignal | null }) {
         {lastSignal ? `Last signal: ${lastSignal.command}` : 'No signal yet'}
       </Text>
       <MeetingPart people={people} />
+      <Text style={styles.heading}>Stages</Text>
+      <StageChooser />
       <Button label="Leave Event" colorTheme="gray" onPress={leaveEvent} testID="live.leave" />
     </View>
   );
