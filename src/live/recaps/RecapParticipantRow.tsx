@@ -54,6 +54,7 @@ export function RecapParticipantRow({ user, isOnline, showBio = false, linked = 
             <View
               style={[styles.dot, { backgroundColor: isOnline ? ONLINE_DOT : OFFLINE_DOT }]}
               accessible
+              accessibilityRole="image"
               accessibilityLabel={isOnline ? 'Online' : 'Offline'}
               testID={`recapParticipant.${user.id}.${isOnline ? 'online' : 'offline'}`}
             />
