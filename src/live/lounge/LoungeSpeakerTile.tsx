@@ -78,7 +78,6 @@ export function LoungeSpeakerTile({ isSelf, isPrivileged, speaker, passive }: Lo
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={profile.name ?? firstName}
       testID={`loungeTile.${speaker.kelvarinId}`}
     >
       <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }, ring]}>
