@@ -54,17 +54,20 @@ test('the host reads the recap of the ended event, tab by tab', async () => {
   await openTab(page, 'Meetings');
   await text(page, 'Breakout #1, 05:00 minutes long:').waitFor(WAIT);
   await text(page, 'Breakout #2, 05:00 minutes long:').waitFor(WAIT);
+  await untilSettled(text(page, 'Breakout #1, 05:00 minutes long:'));
   await page.getByText(' Possibly a Rematch').locator('visible=true').first().waitFor(WAIT);
   await expectAccessible(page, 'host recap meetings');
   await stack.screenshot(page, 'recap-host-meetings');
 
   await openTab(page, 'Conversation');
   await page.getByText('Thanks for hosting, great matches!').locator('visible=true').first().waitFor(WAIT);
+  await untilSettled(page.getByText('Thanks for hosting, great matches!').locator('visible=true').first());
   await expectAccessible(page, 'host recap conversation');
   await stack.screenshot(page, 'recap-host-conversation');
 
   await openTab(page, 'No-Shows');
   await visible(page, 'hostRecap.noShows').waitFor(WAIT);
+  await untilSettled(visible(page, 'hostRecap.noShows'));
   await expectAccessible(page, 'host recap no-shows');
   await stack.screenshot(page, 'recap-host-no-shows');
 
@@ -108,6 +111,7 @@ test('a guest reads their frames, fails to share once, shares, and finds it shar
 
   await openTab(page, 'Conversation');
   await page.getByText('Welcome to the recap mixer, everyone.').locator('visible=true').first().waitFor(WAIT);
+  await untilSettled(page.getByText('Welcome to the recap mixer, everyone.').locator('visible=true').first());
   await expectAccessible(page, 'guest recap conversation');
   await stack.screenshot(page, 'recap-guest-conversation');
 
