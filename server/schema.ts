@@ -20,6 +20,7 @@ import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
 import { liveResolvers } from './resolvers/live';
 import { questionResolvers } from './resolvers/questions';
+import { liveFlowResolvers } from './resolvers/liveFlow';
 import { membershipResolvers } from './resolvers/memberships';
 import { phoneResolvers } from './resolvers/phone';
 import { memberSettingsResolvers } from './resolvers/memberSettings';
@@ -94,6 +95,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     memberResolvers(base),
     liveResolvers(),
     questionResolvers(),
+    liveFlowResolvers(),
     notificationFeedResolvers(),
     officeHoursResolvers(),
     // Last: the caller's own values win over every other rule for these fields.

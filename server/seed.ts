@@ -24,6 +24,7 @@ import { seedDiscoverCommunities, seedMemberEngagements } from './discoverSeed';
 import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedLiveEvent } from './liveSeed';
+import { seedRecapEvent } from './liveRecapSeed';
 import { seedProfiles } from './profileSeed';
 import { seedCommunityNotifications } from './notificationSeed';
 import { seedReplies } from './replySeed';
@@ -739,4 +740,6 @@ export function seed(store: DevStore, startsAt: number): void {
   seedDiscoverCommunities(store, { people: [priya, mateo, yuki, noor, chidi] });
   // Then the seeded member's own engagements, out of everything listed above.
   seedMemberEngagements(store, memberId);
+  // Very last: the recap walks' ended event, with fixed ids of its own.
+  seedRecapEvent(store, { startsAt, community: communityOf(climate), passive: yuki.id, noShow: chidi.id });
 }

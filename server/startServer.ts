@@ -28,6 +28,7 @@ import { DispatchError, dispatchNotification } from './resolvers/communityNotifi
 import { NotifyError, notifyMember } from './resolvers/notificationFeed';
 import { DJ_REPORT_MS, djControl, djTick } from './fakeDJ';
 import { beatsOf, pushPlans, recordBeat } from './resolvers/live';
+import { PlanError, setEventPlan } from './liveControls';
 import { officeHoursControl } from './resolvers/officeHours';
 import { readTypeDefs, buildServerSchema } from './schema';
 import { seed } from './seed';
@@ -575,6 +576,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         pushPlans(store, eventId);
         return { ok: true };
       }
+      case 'event-plan':
+        try {
+          return setEventPlan(store, textOf('eventId'), body);
+        } catch (error) {
+          if (error instanceof PlanError) throw new HttpError(400, error.message, 'BAD_REQUEST');
+          throw error;
+        }
       case 'event-message': {
         const eventId = textOf('eventId');
         const message = store.put({

@@ -2,3 +2,4 @@
 // page. Until the live event screen lands, the development workbench holds the
 // pieces in its place.
 export { LiveWorkbench } from './gallery/LiveWorkbench';
+export { EventRecapGuestScreen, EventRecapHostScreen } from './recaps/recapScreens';

@@ -2,7 +2,10 @@
 // table gives src/live shows a stand-in until it has a loader here.
 import type { FeatureScreens, FeatureShellParts } from '#/core/navigation/featureScreens';
 
-export const screens = {} satisfies FeatureScreens<'src/live'>;
+export const screens = {
+  EventRecapGuestScreen: () => import('./liveScreens').then((module) => module.EventRecapGuestScreen),
+  EventRecapHostScreen: () => import('./liveScreens').then((module) => module.EventRecapHostScreen),
+} satisfies FeatureScreens<'src/live'>;
 
 /** The shell parts src/live provides; each is a stand-in until it is here. */
 export const shellParts = {} satisfies FeatureShellParts<'src/live'>;

@@ -9,6 +9,8 @@ export const ANALYTICS_VARIABLES: Readonly<Record<string, readonly string[]>> = 
   'Shared Contact (In Profile)': [],
   // Events: which event and the answer; the share link the member came through stays out.
   'RSVPd Event': ['eventId', 'rsvp'],
+  // Recaps: which event and which frame the guest shared their contact info in.
+  'Shared Contact (In Recap)': ['eventId', 'frameIndex'],
   // Live events: muting everyone records the event alone, never the signal sent.
   'Muted All Attendees': [],
 };

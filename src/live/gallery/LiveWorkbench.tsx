@@ -30,6 +30,7 @@ import { EventChatOverlay } from '../chat/EventChatOverlay';
 import { DJControlsSheet } from '../dj/DJControlsSheet';
 import { EventQuestions } from '../questions/EventQuestions';
 import { EventNoticePanel, EventTitleRow } from '../panels/panels';
+import { StageChooser } from './StageChooser';
 
 /** The attendees' people by id, as the registrations list holds them. */
 function useAttendeePeople(eventId: string) {
@@ -290,6 +291,8 @@ function WorkbenchBody({ lastSignal }: { lastSignal: EventSignal | null }) {
         {lastSignal ? `Last signal: ${lastSignal.command}` : 'No signal yet'}
       </Text>
       <MeetingPart people={people} />
+      <Text style={styles.heading}>Stages</Text>
+      <StageChooser />
       <Button label="Leave Event" colorTheme="gray" onPress={leaveEvent} testID="live.leave" />
     </View>
   );

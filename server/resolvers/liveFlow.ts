@@ -1,0 +1,65 @@
+import { GraphQLError } from 'graphql';
+import type { ServerContext } from '../context';
+import { mixerFramesOf } from '../liveRecapSeed';
+import { liveEventKey } from '../liveSeed';
+import type { DevStore, Ref } from '../store';
+import { answer, fromStore, type Resolver, type ResolverMap } from './helpers';
+import { pushPlans, requireHost } from './live';
+
+// The live event's flow: the host starts it (SCHEDULED to HOST_INTRO) and moves
+// it from state to state, each change pushed to every member as their plan; a
+// guest shares their contact details with whom they met in a frame, also once
+// the event has ended (made-up events answer success); the no-shows are the event's stored list.
+
+/** Writes the state (and the actual start, the first time it leaves SCHEDULED) and pushes the plans. */
+export function moveEvent(store: DevStore, eventId: string, state: string): void {
+  const values: Record<string, unknown> = { state };
+  if (state !== 'SCHEDULED' && !store.read('Event', eventId, 'actualStartTime'))
+    values.actualStartTime = store.clock.nowIso();
+  store.write('Event', eventId, values);
+  pushPlans(store, eventId);
+}
+
+const startEvent: Resolver = (_source, args, context) => {
+  const eventId = String(args.eventId);
+  requireHost(context, eventId);
+  const { store } = context;
+  if (store.read('Event', eventId, 'state') === 'SCHEDULED') {
+    store.write('Event', eventId, { actualStartTime: store.clock.nowIso() });
+    moveEvent(store, eventId, 'HOST_INTRO');
+  }
+  return store.ref('Event', eventId);
+};
+
+const setEventState: Resolver = (_source, args, context) => {
+  const eventId = String(args.eventId);
+  requireHost(context, eventId);
+  moveEvent(context.store, eventId, String(args.eventState));
+  return context.store.ref('Event', eventId);
+};
+
+const shareContactInfo: Resolver = (_source, args, context: ServerContext, info) => {
+  const userId = context.viewer?.userId;
+  if (!userId) throw new GraphQLError('Sign in to share your contact info.');
+  const eventId = String(args.eventId);
+  const frame = mixerFramesOf(context.store, eventId, userId)[Number(args.frameIndex)];
+  // Made-up events (not one of the seed's live ones) answer success and keep nothing.
+  if (!context.store.extras.has(liveEventKey(eventId))) return answer(context, info, { success: true, message: null });
+  if (!frame || frame.$ref.typeName !== 'EventUserFrameMatch')
+    throw new GraphQLError('There is nobody to share your contact info with in that frame.');
+  context.store.write('EventUserFrameMatch', frame.$ref.key, { sharedInfo: true });
+  context.store.record('sharedContacts', { eventId, userId, frameIndex: Number(args.frameIndex) });
+  return answer(context, info, { success: true, message: null });
+};
+
+const eventNoShows: Resolver = (source, args, context, info) => {
+  const list: Ref[] | undefined = context.store.getList(`Event:${String(args.id)}`, 'noShows');
+  return list ?? fromStore(source, args, context, info);
+};
+
+export function liveFlowResolvers(): ResolverMap {
+  return {
+    Query: { eventNoShows },
+    Mutation: { startEvent, setEventState, shareContactInfo },
+  };
+}
