@@ -9,6 +9,9 @@ export const ANALYTICS_VARIABLES: Readonly<Record<string, readonly string[]>> = 
   'Shared Contact (In Profile)': [],
   // Events: which event and the answer; the share link the member came through stays out.
   'RSVPd Event': ['eventId', 'rsvp'],
+  // Event forms: the community or the event; the texts, the place and its coordinates stay out.
+  'Created Event': ['communityId'],
+  'Edited Event': ['eventId'],
   // Live events: muting everyone records the event alone, never the signal sent.
   'Muted All Attendees': [],
 };
