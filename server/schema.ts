@@ -15,6 +15,7 @@ import { contentResolvers } from './resolvers/content';
 import { messageResolvers } from './resolvers/messages';
 import { engagementResolvers } from './resolvers/engagements';
 import { eventResolvers } from './resolvers/events';
+import { eventFormResolvers } from './resolvers/eventForms';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
 import { liveResolvers } from './resolvers/live';
@@ -85,6 +86,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     memberSettingsResolvers(),
     engagementResolvers(base),
     eventResolvers(),
+    eventFormResolvers(),
     membershipResolvers(),
     phoneResolvers(base),
     schoolResolvers(),
