@@ -76,7 +76,7 @@ describe('the labels', () => {
 
   it.each([
     [true, 'Mar 2, 2026 5:05 EST'],
-    [false, 'Mar 2, 2026 5:05 AM EST'],
+    [false, 'Mar 2, 2026 5:05 am EST'],
   ])('writes a date with a 24-hour clock %s as %j', (uses24Hours, text) => {
     expect(formatDateTime(t('10:05:00'), eventDateFormat(uses24Hours), 'America/New_York')).toBe(text);
   });

@@ -7,7 +7,7 @@ import { FAKE_NOW } from '../__support__/fixtures';
 import { screenEvent } from '../event/__support__/eventScreen';
 import { CreateEventScreen } from './CreateEventScreen';
 import { EditEventScreen } from './EditEventScreen';
-import { renderForm } from './__support__/renderForm';
+import { renderForm, type FormOptions } from './__support__/renderForm';
 
 jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
@@ -243,7 +243,7 @@ const stored = screenEvent({
   format: 'MIXER',
 });
 
-function renderEdit(event: Record<string, unknown> | null, script?: Parameters<typeof renderForm>[2]['script']) {
+function renderEdit(event: Record<string, unknown> | null, script?: FormOptions['script']) {
   const view = renderForm(EditEventScreen, 'EditEventScreen', { params: { eventId: 'event' }, script });
   if (event)
     act(() => view.client.writeQuery({ query: EventQuery, variables: { id: 'event' }, data: { event } as never }));
