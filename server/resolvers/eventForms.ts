@@ -113,6 +113,7 @@ const updateEvent: Resolver = (_source, args, context) => {
   const input = (args.event ?? {}) as Input;
   checkTitle(input, 'event');
   store.write('Event', eventId, eventFields(input));
+  store.record('updatedEvents', { userId, eventId, event: eventFields(input) });
   return store.ref('Event', eventId);
 };
 

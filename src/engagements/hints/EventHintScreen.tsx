@@ -123,7 +123,6 @@ export function EventHintScreen() {
           style={styles.priority}
           onPress={openPriorities}
           accessibilityRole="button"
-          accessibilityLabel={`${HintText.priority}: ${priorityLabel(priority)}`}
           testID="eventHint.priority"
         >
           <Text style={styles.priorityTitle}>{HintText.priority}</Text>
