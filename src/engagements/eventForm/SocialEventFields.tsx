@@ -41,49 +41,47 @@ function PickerRow({
   );
 }
 
-/** On Android the drop-down stands in the form; elsewhere a row opens it in a sheet. */
-function CapacityControl({ value, onChange }: { value: number; onChange: (capacity: number) => void }) {
-  const strings = AppStrings.events.management;
-  const [open, setOpen] = useState(false);
-  const sheet = useRef<BottomSheetHandle>(null);
-  const picker = (
+function CapacityPicker({ value, onChange }: { value: number; onChange: (capacity: number) => void }) {
+  return (
     <ChoicePicker
       options={capacityChoices()}
       value={String(value)}
       onChange={(next) => onChange(Number(next))}
-      accessibilityLabel={strings.attendees}
+      accessibilityLabel={AppStrings.events.management.attendees}
       testID={`${TEST_ID}.capacityPicker`}
     />
   );
-  if (Platform.OS === 'android') return picker;
+}
+
+/** The picker in a sheet over the form, whose "Save" only closes it: each turn is kept at once. */
+function CapacitySheet({
+  value,
+  onChange,
+  onClose,
+}: {
+  value: number;
+  onChange: (capacity: number) => void;
+  onClose: () => void;
+}) {
+  const sheet = useRef<BottomSheetHandle>(null);
   return (
-    <>
-      <PickerRow
-        title={strings.attendees}
-        value={capacityLabel(value)}
-        onPress={() => setOpen(true)}
-        testID={`${TEST_ID}.capacity`}
-      />
-      {open ? (
-        <BottomSheetModal
-          ref={sheet}
-          dismissKeyboard
-          padded={false}
-          onCloseGoBack={false}
-          onClose={() => setOpen(false)}
-          testID={`${TEST_ID}.capacitySheet`}
-        >
-          {picker}
-          <View style={styles.sheetActions}>
-            <Button
-              label={strings.save_label}
-              onPress={() => sheet.current?.close()}
-              testID={`${TEST_ID}.capacitySave`}
-            />
-          </View>
-        </BottomSheetModal>
-      ) : null}
-    </>
+    <BottomSheetModal
+      ref={sheet}
+      dismissKeyboard
+      padded={false}
+      onCloseGoBack={false}
+      onClose={onClose}
+      testID={`${TEST_ID}.capacitySheet`}
+    >
+      <CapacityPicker value={value} onChange={onChange} />
+      <View style={styles.sheetActions}>
+        <Button
+          label={AppStrings.events.management.save_label}
+          onPress={() => sheet.current?.close()}
+          testID={`${TEST_ID}.capacitySave`}
+        />
+      </View>
+    </BottomSheetModal>
   );
 }
 
@@ -106,6 +104,9 @@ export function SocialEventFields({
 }: SocialEventFieldsProps) {
   const strings = AppStrings.events.management;
   const inPerson = form.format === 'IN_PERSON';
+  // On Android the drop-down stands in the form; elsewhere a row opens it in a sheet.
+  const pickerInForm = Platform.OS === 'android';
+  const [capacityOpen, setCapacityOpen] = useState(false);
   const unset = strings.unset_start_time;
   const content = (
     <KeyboardAvoidingContainer style={styles.screen}>
@@ -199,12 +200,24 @@ export function SocialEventFields({
           </View>
         ) : null}
         <View style={styles.box}>
-          <CapacityControl value={form.capacity} onChange={form.setCapacity} />
+          {pickerInForm ? (
+            <CapacityPicker value={form.capacity} onChange={form.setCapacity} />
+          ) : (
+            <PickerRow
+              title={strings.attendees}
+              value={capacityLabel(form.capacity)}
+              onPress={() => setCapacityOpen(true)}
+              testID={`${TEST_ID}.capacity`}
+            />
+          )}
         </View>
         {submit}
       </ScrollView>
       {form.startPicker.views}
       {form.endPicker.views}
+      {capacityOpen && !pickerInForm ? (
+        <CapacitySheet value={form.capacity} onChange={form.setCapacity} onClose={() => setCapacityOpen(false)} />
+      ) : null}
     </KeyboardAvoidingContainer>
   );
   if (!dismissOnTap) return content;

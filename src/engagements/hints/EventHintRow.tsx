@@ -42,11 +42,7 @@ export type EventHintRowProps = Omit<ListRowProps, 'children'> & { hint: Meeting
 export function EventHintRow({ hint, ...rowProps }: EventHintRowProps) {
   const testID = rowProps.testID ?? `eventHint.${hint.id}`;
   return (
-    <ListRow
-      accessibilityLabel={`${hint.source?.name ?? ''} and ${hint.target?.name ?? ''}`}
-      {...rowProps}
-      testID={testID}
-    >
+    <ListRow {...rowProps} testID={testID}>
       <HintPair source={hint.source} target={hint.target} size={48} testID={testID} />
     </ListRow>
   );
