@@ -142,6 +142,12 @@ test('an admin creates a virtual event, lands on it, and edits it', async () => 
     await page.getByLabel(/back$/i).locator('visible=true').first().click();
     await untilRoute(page, expected);
   }
+  // A second visit starts afresh: no format, and an empty form once one is chosen.
+  await openCreateEvent(page);
+  await visible(page, 'createEvent.format.value').getByText('(tap to select Event Type)').waitFor(WAIT);
+  await pickFormat(page, 'Virtual Social Event');
+  assert.equal(await visible(page, 'eventForm.title').inputValue(), '');
+  assert.equal(await visible(page, 'eventForm.submit').isEnabled(), false);
   assert.deepEqual(consoleErrors, []);
 });
 
