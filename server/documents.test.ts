@@ -335,7 +335,25 @@ function variablesOf(entry: Sent): Record<string, unknown> {
     ...memberOverrides(entry.name),
     ...adminOverrides(entry.name, sampled),
     ...officeHoursOverrides(entry.name),
+    ...eventFormOverrides(entry.name),
   };
+}
+
+/** The seeded mixer, in the member's own community, its guests, and a hint of its own to change. */
+function eventFormOverrides(name: string): Record<string, unknown> | undefined {
+  const { store } = server;
+  const circleId = store.getList(`Query@${SEED_MEMBER.id}`, 'trustedCircles')?.[0]?.$ref.key;
+  const eventId = store.getList(`TrustedCircle:${circleId}`, 'events')?.[0]?.$ref.key;
+  const guests = (store.getList(`Event:${eventId}`, 'registrations') ?? []).map(
+    (ref) => store.read<Ref>('EventRegistration', ref.$ref.key, 'user').$ref.key,
+  );
+  const hint = { eventId, priority: 2, hint: 'SUGGEST', sourceUserId: guests[0], targetUserId: guests[1] };
+  if (name === 'UpdateEventMutation') return { eventId, event: { title: 'Climate Founders Mixer' } };
+  if (name === 'CreateEventHintMutation') return { hint };
+  if (name !== 'EditEventHintMutation' && name !== 'DeleteEventHintMutation') return undefined;
+  const own = store.put({ __typename: 'EventMeetingHint', id: `hint-${name}`, priority: 1, hint: 'SUGGEST' });
+  store.setList(`Event:${eventId}`, 'hints', [...(store.getList(`Event:${eventId}`, 'hints') ?? []), own]);
+  return { hintId: own.$ref.key, ...(name === 'EditEventHintMutation' ? { hint } : {}) };
 }
 
 /** The seeded member's own slot to cancel (in Noor's office hours), and office hours of their own to delete. */

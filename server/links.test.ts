@@ -103,6 +103,7 @@ describe('push tokens and the push prompt', () => {
       [
         { key: 'declinedSoftRequest', value: 'true' },
         { key: 'solicitedPronouns', value: 'true' },
+        { key: 'enableEventHints', value: 'true' },
       ],
     ],
     ['the second verified member has not', PUSH_PROMPT_MEMBER, [{ key: 'solicitedPronouns', value: 'true' }]],

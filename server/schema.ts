@@ -15,7 +15,7 @@ import { contentResolvers } from './resolvers/content';
 import { messageResolvers } from './resolvers/messages';
 import { engagementResolvers } from './resolvers/engagements';
 import { eventResolvers } from './resolvers/events';
-import { eventWriteResolvers } from './resolvers/eventWrites';
+import { eventFormResolvers } from './resolvers/eventForms';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
 import { liveResolvers } from './resolvers/live';
@@ -88,7 +88,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     memberSettingsResolvers(),
     engagementResolvers(base),
     eventResolvers(),
-    eventWriteResolvers(base),
+    eventFormResolvers(),
     membershipResolvers(),
     phoneResolvers(base),
     schoolResolvers(),

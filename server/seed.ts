@@ -145,6 +145,8 @@ export function seed(store: DevStore, startsAt: number): void {
     viewer: { unreadMessagesCount: 1, unseenNotificationsCount: 1, availableFriendInvitesCount: 2 },
   });
   store.extras.set('seedMemberId', memberId);
+  // Written by the server only: the owner of "Climate Founders Circle" manages meeting hints.
+  store.setPreference(memberId, 'UserPreference', { key: 'enableEventHints', value: 'true', type: 'BOOLEAN' });
   const me = `Query@${memberId}`;
 
   const people = [
@@ -381,10 +383,12 @@ export function seed(store: DevStore, startsAt: number): void {
     store.setList(
       `Event:${event.id}`,
       'registrations',
-      [event.user, memberRecord].map((user, index) =>
+      // The mixer has guests enough for its meeting hints to pair. Its extra
+      // guests' ids are spelled out, so the fake ids after them stay as they were.
+      (event === mixer ? [event.user, memberRecord, mateo, yuki] : [event.user, memberRecord]).map((user, index) =>
         store.put({
           __typename: 'EventRegistration',
-          id: nextFakeId(),
+          id: index < 2 ? nextFakeId() : `registration-${event.id}-${user.id}`,
           role: index === 0 ? 'HOST' : 'GUEST',
           rsvp: 'YES',
           waitlisted: false,

@@ -449,6 +449,8 @@ describe('the store', () => {
       introductionTime: 5,
       location: '',
     };
+    // Only its host changes an event: the member hosts this one.
+    server.store.write('Event', '4242', { user: server.store.ref('User', SEED_MEMBER.id) });
     await send(
       'mutation UpdateEventMutation($event: EventInput!) { updateEvent(eventId: "4242", event: $event) { id } }',
       { event: eventInput },

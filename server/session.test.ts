@@ -117,6 +117,7 @@ describe('the session operations', () => {
     expect((me.body.data?.me as { preferences: { key: string; value: string }[] }).preferences).toEqual([
       { key: 'declinedSoftRequest', value: 'true', __typename: 'UserPreference' },
       { key: 'solicitedPronouns', value: 'true', __typename: 'UserPreference' },
+      { key: 'enableEventHints', value: 'true', __typename: 'UserPreference' },
       { key: 'enableAPNs', value: 'false', __typename: 'UserPreference' },
     ]);
   });

@@ -12,6 +12,11 @@ export const screens = {
     import('./discover/discoverScreens').then((module) => module.DiscoverCommunitiesScreen),
   DiscoverEventsScreen: () => import('./discover/discoverScreens').then((module) => module.DiscoverEventsScreen),
   CalendarScreen: () => import('./discover/discoverScreens').then((module) => module.CalendarScreen),
+  CreateEventScreen: () => import('./eventForm/eventFormScreens').then((module) => module.CreateEventScreen),
+  EditEventScreen: () => import('./eventForm/eventFormScreens').then((module) => module.EditEventScreen),
+  EventAttendeesScreen: () => import('./hints/hintScreens').then((module) => module.EventAttendeesScreen),
+  EventHintsScreen: () => import('./hints/hintScreens').then((module) => module.EventHintsScreen),
+  EventHintScreen: () => import('./hints/hintScreens').then((module) => module.EventHintScreen),
 } satisfies FeatureScreens<'src/engagements'>;
 
 /** The shell parts src/engagements provides; each is a stand-in until it is here. */

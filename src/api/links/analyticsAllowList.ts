@@ -11,6 +11,9 @@ export const ANALYTICS_VARIABLES: Readonly<Record<string, readonly string[]>> = 
   'RSVPd Event': ['eventId', 'rsvp'],
   // Recaps: which event and which frame the guest shared their contact info in.
   'Shared Contact (In Recap)': ['eventId', 'frameIndex'],
+  // Event forms: the community or the event; the texts, the place and its coordinates stay out.
+  'Created Event': ['communityId'],
+  'Edited Event': ['eventId'],
   // Live events: muting everyone records the event alone, never the signal sent.
   'Muted All Attendees': [],
 };

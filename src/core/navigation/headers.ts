@@ -23,7 +23,7 @@ export function headerTitleOf(name: string, params?: object | null): string | nu
       return header.text;
     case 'param': {
       const value = paramWithDefault(name, params, header.param);
-      return `${header.prefix ?? ''}${value === undefined || value === null ? '' : String(value)}`;
+      return `${header.prefix ?? ''}${value === undefined || value === null ? '' : String(value)}${header.suffix ?? ''}`;
     }
     case 'strings':
       return readStringsPath(header.path) ?? '';

@@ -11,10 +11,11 @@ import type {
   OfficeHoursFieldsFragment,
   ProfileFieldsFragment,
   ReplyFieldsFragment,
+  EventMeetingHintFieldsFragment,
   ThreadFieldsFragment,
   TrustedCircleFieldsFragment,
 } from '#/api/generated/types';
-import { FilterableEngagementField, SortableEngagementField, type EventFormat, type SortDirection } from '#/api/enums';
+import { FilterableEngagementField, SortableEngagementField, type SortDirection } from '#/api/enums';
 import type { EventsFiltersParams } from '#/communities/filters/EventsFiltersModal';
 import type { FeedFiltersParams } from '#/communities/filters/FeedFiltersModal';
 import type { MembersFiltersParams } from '#/communities/filters/MembersFiltersModal';
@@ -61,8 +62,8 @@ export type FeatureFolder = (typeof FEATURE_FOLDERS)[number];
 /** The navigation header of a route. */
 export type HeaderSpec =
   | { kind: 'text'; text: string }
-  /** A param's value (after defaults), after an optional fixed prefix. */
-  | { kind: 'param'; param: string; prefix?: string }
+  /** A param's value (after defaults), between an optional fixed prefix and suffix. */
+  | { kind: 'param'; param: string; prefix?: string; suffix?: string }
   /** A dotted path into the string table. */
   | { kind: 'strings'; path: string }
   /** "Edit · " and the edited field's label. */
@@ -114,7 +115,12 @@ type NoDefaults = Record<string, never>;
 const none: HeaderSpec = { kind: 'none' };
 const screen: HeaderSpec = { kind: 'screen' };
 const text = (value: string): HeaderSpec => ({ kind: 'text', text: value });
-const fromParam = (param: string, prefix?: string): HeaderSpec => ({ kind: 'param', param, prefix });
+const fromParam = (param: string, prefix?: string, suffix?: string): HeaderSpec => ({
+  kind: 'param',
+  param,
+  prefix,
+  ...(suffix === undefined ? {} : { suffix }),
+});
 const fieldLabel: HeaderSpec = { kind: 'fieldLabel' };
 const noop = function noop() {
   // Nothing to hand back to.
@@ -168,6 +174,9 @@ const navigatorRoute = (): RouteDeclaration<undefined, NoDefaults, 'src/core'> =
   owner: 'src/core',
   navigator: true,
 });
+
+/** The formats the event creation screen offers (`eventType`); only that screen uses them. */
+export type CreateEventType = 'BREAKOUTS' | 'IN_PERSON' | 'FESTIVE_BREAKOUTS' | 'OFFICE_HOURS';
 
 /** A record as the server returned it; a link or a notification may hand only its id. */
 type ServerRecord<T> = Partial<T> & { id: string };
@@ -371,7 +380,7 @@ export const ROUTES = {
   >().stack(screen, { saving: false }),
   CreateEventScreen: engagements<
     {
-      eventType?: EventFormat;
+      eventType?: CreateEventType;
       title?: string;
       description?: string;
       frameCount?: number;
@@ -380,7 +389,7 @@ export const ROUTES = {
     } & SavingState
   >().stack(screen, { title: '', description: '', capacity: 0, saving: false }),
   EventAttendeesScreen: engagements<{ eventId: string; eventTitle?: string; showHints?: boolean }>().stack(
-    fromParam('eventTitle'),
+    fromParam('eventTitle', undefined, ' · Attendees'),
   ),
   DiscoverEventsScreen: engagements<{
     object?: string;
@@ -402,9 +411,11 @@ export const ROUTES = {
   VideoView: live<EventIdParams>().stack(none, undefined, { hidesTabBar: true, noSwipeBack: true }),
   EventRecapGuestScreen: live<RecapParams>().stack(text('Event Recap'), undefined, { hidesTabBar: true }),
   EventRecapHostScreen: live<RecapParams>().stack(text('Event Recap'), undefined, { hidesTabBar: true }),
-  EventHintsScreen: engagements<{ eventId: string; eventTitle?: string }>().stack(fromParam('eventTitle')),
+  EventHintsScreen: engagements<{ eventId: string; eventTitle?: string }>().stack(
+    fromParam('eventTitle', undefined, ' · Meeting Hints'),
+  ),
   EventHintScreen: engagements<
-    { eventId: string; eventTitle?: string; hint?: unknown; onDelete?: Callback } & SavingState
+    { eventId: string; eventTitle?: string; hint?: EventMeetingHintFieldsFragment; onDelete?: Callback } & SavingState
   >().stack(screen, { saving: false }),
   EventPickerScreen: communities<EventPickerParams>().stack(fromParam('headerTitle'), {
     goBackOnSelect: true,

@@ -1,3 +1,4 @@
+import type { CreateEventType } from '#/core/navigation/routes';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -50,7 +51,7 @@ import { useEventMenu } from './useEventMenu';
 import { useEventRsvp, type EventRsvp, type ScreenEvent } from './useEventRsvp';
 
 /** The format the duplicate notice opens the form with: a virtual social event. */
-const DUPLICATE_EVENT_TYPE = 'BREAKOUTS';
+const DUPLICATE_EVENT_TYPE: CreateEventType = 'BREAKOUTS';
 
 export interface EventBodyProps {
   event: ScreenEvent;
@@ -212,7 +213,7 @@ export function EventBody({ event, deepLinkUrl, refetch, refetching }: EventBody
             <Touchable
               onPress={() =>
                 navigation.navigate('CreateEventScreen', {
-                  eventType: DUPLICATE_EVENT_TYPE as never,
+                  eventType: DUPLICATE_EVENT_TYPE,
                   title: event.title ?? '',
                   description: event.description ?? '',
                   frameCount: event.frameCount ?? undefined,

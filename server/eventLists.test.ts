@@ -6,7 +6,7 @@ import {
   UserEngagementDatesQuery,
   UserEngagementsQuery,
 } from '../src/api/documents';
-import { CANNOT_EDIT_EVENT } from './resolvers/eventWrites';
+import { CANNOT_EDIT_EVENT } from './resolvers/eventForms';
 import { FAKE_NOW } from './factories';
 import { SEED_MEMBERS } from './seed';
 import { type RunningServer, startServer } from './startServer';
