@@ -24,6 +24,7 @@ import { seedDiscoverCommunities, seedMemberEngagements } from './discoverSeed';
 import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedLiveEvent } from './liveSeed';
+import { seedMessages } from './messageSeed';
 import { seedProfiles } from './profileSeed';
 import { seedCommunityNotifications } from './notificationSeed';
 import { seedReplies } from './replySeed';
@@ -739,4 +740,14 @@ export function seed(store: DevStore, startsAt: number): void {
   seedDiscoverCommunities(store, { people: [priya, mateo, yuki, noor, chidi] });
   // Then the seeded member's own engagements, out of everything listed above.
   seedMemberEngagements(store, memberId);
+  // Last: the rest of the member's inbox, with running ids.
+  seedMessages(store, {
+    memberId,
+    threadId: thread.id,
+    people: { priya: priya.id, noor: noor.id, yuki: yuki.id },
+    climateId: climate.id,
+    designId: design.id,
+    mixerId: mixer.id,
+    fakeDate,
+  });
 }
