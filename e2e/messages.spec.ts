@@ -5,6 +5,7 @@
 // sheet; Priya keeps a draft across a reload and opens the ask from the
 // message. Robin then starts a thread with Mateo and deletes the one with Priya.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
@@ -31,12 +32,16 @@ let b: OpenedPage;
 let threadId: string;
 /** Every request of A's page to the API that carries a message, as sent. */
 const posts: Request[] = [];
+/** The variables of A's thread reads. */
+const pages: string[] = [];
 
 const VIEWPORT = { width: 420, height: 860 };
 const ROBIN = SEED_MEMBERS.member;
 const PRIYA = SEED_MEMBERS.eventHost;
 const LATEST = 'Thanks for the intro! Coffee next week?';
 const OLDEST = 'Hi Robin, Mateo said you are looking at grid storage pilots.';
+/** What A types, fails to send, then sends with a photo and the card. */
+const SENT = 'Ten on Thursday suits me';
 const PRIYAS_ASK = 'our grid interconnection study this week.';
 const PICTURE = path.join(__dirname, '..', 'server', 'media', 'kit-lake.png');
 
@@ -46,8 +51,11 @@ before(async () => {
   await signIn(a.page, 'member');
   await dismissDrawer(a.page);
   a.page.on('request', (request) => {
-    if (request.url().includes('/graphql') && (request.postData() ?? '').includes('PostMessageMutation'))
-      posts.push(request);
+    if (!request.url().includes('/graphql') || request.method() !== 'POST') return;
+    // A body with a file is not readable here: the multipart ones are the sends (the app posts nothing else so).
+    if ((request.headers()['content-type'] ?? '').startsWith('multipart/form-data')) posts.push(request);
+    const body = request.postData() ?? '';
+    if (body.includes('"operationName":"ThreadQuery"')) pages.push(JSON.stringify(JSON.parse(body).variables));
   });
   b = await stack.newMember('eventHost', '/', { viewport: VIEWPORT });
   await dismissDrawer(b.page);
@@ -98,6 +106,12 @@ const messageWith = (page: Page, text: string) =>
 /** The id in a test id such as "message.12.row". */
 async function idIn(locator: Locator): Promise<string> {
   return (await locator.first().getAttribute('data-testid'))!.split('.')[1];
+}
+
+/** Whether the element stands wholly inside the box. */
+async function inView(locator: Locator, box: { y: number; height: number }) {
+  const own = await locator.boundingBox();
+  return Boolean(own && own.y >= box.y - 1 && own.y + own.height <= box.y + box.height + 1);
 }
 
 /** The inbox's thread ids, top first. */
@@ -166,14 +180,21 @@ test('1. the inbox shows the unread thread on top; opening it pages in the older
   await messageWith(page, 'Will you come to the mixer?').getByTestId('messageContext').waitFor(WAIT);
   await messageWith(page, 'Is this one still open?').getByText('Ask Deleted').waitFor(WAIT);
   await messageWith(page, 'Replying from my inbox').getByText('Sent via Email').waitFor(WAIT);
-  assert.equal(await messageWith(page, OLDEST).count(), 0);
-  // Scrolling to the top loads the older page.
+  // It opens on the newest message, at the bottom, above the composer.
+  const list = (await shown(page, 'thread.list').boundingBox())!;
+  assert.ok(await inView(messageWith(page, LATEST), list), 'the newest message shows');
+  // Scrolling up pages in the older day, whose first message stands at the top.
   const rows = thread(page).locator('[data-testid^="message."][data-testid$=".row"]');
-  for (let i = 0; i < 10 && (await messageWith(page, OLDEST).count()) === 0; i += 1) {
-    await rows.last().scrollIntoViewIfNeeded();
+  for (let i = 0; i < 20 && !(await inView(messageWith(page, OLDEST), list)); i += 1) {
+    await shown(page, 'thread.list').hover();
+    await page.mouse.wheel(0, -1500);
     await untilSettled(rows.last());
   }
-  await messageWith(page, OLDEST).waitFor(WAIT);
+  assert.ok(await inView(messageWith(page, OLDEST), list), 'the oldest message shows');
+  assert.ok(
+    pages.some((variables) => variables.includes('"after"')),
+    'an older page was asked for',
+  );
   await until(async () => rows.count(), 25);
   assert.ok((await thread(page).locator('[data-testid$=".day"]').count()) >= 2, 'a day header for each day');
   await expectAccessible(page, 'the thread', OTHERS);
@@ -191,7 +212,7 @@ test('2. B sees A typing in her inbox row, then under the newest message, each g
   await typingListeners(PRIYA, 1);
   await openThread(a.page);
   await input(a.page).click();
-  await input(a.page).pressSequentially('Thursday works', { delay: 20 });
+  await input(a.page).pressSequentially('Ten on Thursday', { delay: 20 });
   const preview = shown(b.page, `inbox.thread.${threadId}.preview`);
   await preview.getByText('Robin is typing...').waitFor(WAIT);
   assert.equal(
@@ -202,8 +223,8 @@ test('2. B sees A typing in her inbox row, then under the newest message, each g
 
   await openThread(b.page);
   await typingListeners(PRIYA, 2);
-  await input(a.page).pressSequentially(' for me', { delay: 20 });
-  const typing = shown(b.page, 'typingIndicator');
+  await input(a.page).pressSequentially(' suits me', { delay: 20 });
+  const typing = thread(b.page).getByTestId('typingIndicator');
   const height = async () => Math.round((await typing.boundingBox())?.height ?? -1);
   await typing.getByText('Robin is typing...').waitFor(WAIT);
   await until(height, 50);
@@ -214,13 +235,13 @@ test('2. B sees A typing in her inbox row, then under the newest message, each g
 
 test('3. a failed send keeps the message; a held send shows at once and reaches B live with photo and card', async () => {
   const { page } = a;
-  await until(async () => input(page).inputValue(), 'Thursday works for me');
+  await until(async () => input(page).inputValue(), SENT);
   // The server refuses the first send: the message leaves the thread and comes back into the composer.
   await stack.next({ operation: 'PostMessageMutation', userId: ROBIN.id, error: 'The thread is closed for now.' });
   await composer(page).getByTestId('messageComposer.send').click();
   await page.getByText('The thread is closed for now.').waitFor(WAIT);
-  await until(async () => input(page).inputValue(), 'Thursday works for me');
-  await until(async () => messageWith(page, 'Thursday works for me').count(), 0);
+  await until(async () => input(page).inputValue(), SENT);
+  await until(async () => messageWith(page, SENT).count(), 0);
 
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', WAIT),
@@ -238,7 +259,7 @@ test('3. a failed send keeps the message; a held send shows at once and reaches 
   posts.length = 0;
   await stack.next({ operation: 'PostMessageMutation', userId: ROBIN.id, holdMs: 3_000 });
   await composer(page).getByTestId('messageComposer.send').click();
-  const sent = messageWith(page, 'Thursday works for me');
+  const sent = messageWith(page, SENT);
   await sent.locator('[data-testid$=".avatar.pending"]').waitFor(WAIT);
   assert.match(await idIn(sent), /^-\d+$/);
   await until(async () => input(page).inputValue(), '');
@@ -247,11 +268,9 @@ test('3. a failed send keeps the message; a held send shows at once and reaches 
   const messageId = await idIn(sent);
   await shown(page, `message.${messageId}.avatar`).waitFor(WAIT);
   assert.equal(posts.length, 1, 'one request');
-  assert.match(posts[0].headers()['content-type'] ?? '', /^multipart\/form-data/);
-  assert.ok(posts[0].postDataBuffer()!.includes('kit-lake.png'), 'the request carries the file');
 
   // B, in the open thread, sees it arrive without a reload.
-  const arrived = messageWith(b.page, 'Thursday works for me');
+  const arrived = messageWith(b.page, SENT);
   await arrived.waitFor(WAIT);
   await shown(b.page, `message.${messageId}.photo.0`)
     .locator('img[src*="/__dev/uploads/"]')
@@ -260,13 +279,20 @@ test('3. a failed send keeps the message; a held send shows at once and reaches 
       state: 'attached',
       ...WAIT,
     });
+  // The one request carried the file: the server serves it back whole.
+  const src = await shown(b.page, `message.${messageId}.photo.0`)
+    .locator('img[src*="/__dev/uploads/"]')
+    .first()
+    .getAttribute('src');
+  const served = await fetch(new URL(src!, stack.baseUrl));
+  assert.deepEqual(Buffer.from(await served.arrayBuffer()), fs.readFileSync(PICTURE));
   await shown(b.page, `message.${messageId}.card`).waitFor(WAIT);
   await untilSettled(shown(b.page, `message.${messageId}.card`));
   await expectAccessible(b.page, 'the thread with a photo and a card', OTHERS);
   await stack.screenshot(b.page, 'messages-thread-photo-card');
   await backToInbox(b.page);
   assert.equal((await inboxOrder(b.page))[0], threadId);
-  await shown(b.page, `inbox.thread.${threadId}.preview`).getByText('Thursday works for me').waitFor(WAIT);
+  await shown(b.page, `inbox.thread.${threadId}.preview`).getByText(SENT).waitFor(WAIT);
 });
 
 test('4. B’s draft and card switch outlive a reload', async () => {
@@ -306,6 +332,25 @@ test('5. A writes about B’s ask from the context sheet; B opens the ask from t
   await sheet.getByTestId('newMessageWithContext.card').waitFor(WAIT);
   await sheet.getByTestId('messageComposer.input').waitFor(WAIT);
   await untilSettled(sheet.getByTestId('newMessageWithContext.card'));
+  console.log(
+    'DBG',
+    await page.evaluate(() =>
+      [
+        ...document.querySelectorAll(
+          '[aria-hidden="true"] input, [aria-hidden="true"] textarea, [aria-hidden="true"] button, [aria-hidden="true"] [tabindex="0"], [aria-hidden="true"] a[href]',
+        ),
+      ]
+        .filter(
+          (el) =>
+            getComputedStyle(el).visibility === 'visible' &&
+            (el as HTMLElement).offsetParent !== null &&
+            !el.closest('[data-testid="drawer"]') &&
+            !(el.getAttribute('data-testid') ?? '').startsWith('tab.'),
+        )
+        .map((el) => (el.getAttribute('data-testid') ?? el.tagName) + ':' + el.getAttribute('tabindex'))
+        .join(', '),
+    ),
+  );
   await expectAccessible(page, 'the context sheet', OTHERS);
   await stack.screenshot(page, 'messages-context-sheet');
   await sheet.getByTestId('messageComposer.input').pressSequentially('I know someone for this.');
