@@ -107,6 +107,18 @@ describe('messages between members', () => {
   });
 });
 
+it('puts a first message to someone the sender already writes with into that thread, else makes one', async () => {
+  const send = async (toUserId: string) =>
+    ((await sendDocument(server, robin, PostMessageMutation, { message: { toUserId, text: 'Hello' } })) as Loose).data
+      .postMessage.thread.id;
+  const seeded = seededThread();
+  expect(await send(SEED_MEMBERS.eventHost.id)).toBe(seeded);
+  const mateo = await send('5');
+  expect(mateo).not.toBe(seeded);
+  expect(await send('5')).toBe(mateo);
+  expect((await inbox(robin)).map((row: Loose) => row.id).slice(0, 2)).toEqual([mateo, seeded]);
+});
+
 describe('the seeded inbox', () => {
   const page = async (token: string, threadId: string, after?: string) =>
     ((await sendDocument(server, token, ThreadQuery, { threadId, messageConnection: { first: 20, after } })) as Loose)
