@@ -110,7 +110,8 @@ async function idIn(locator: Locator): Promise<string> {
 
 /** Whether the element stands wholly inside the box. */
 async function inView(locator: Locator, box: { y: number; height: number }) {
-  const own = await locator.boundingBox();
+  if ((await locator.count()) === 0) return false;
+  const own = await locator.first().boundingBox();
   return Boolean(own && own.y >= box.y - 1 && own.y + own.height <= box.y + box.height + 1);
 }
 
@@ -176,7 +177,7 @@ test('1. the inbox shows the unread thread on top; opening it pages in the older
 
   await openThread(page);
   await shown(page, 'headerRichTitle').getByText('Priya Haddad').waitFor(WAIT);
-  // The newest page: the seeded message kinds, and the oldest message not yet loaded.
+  // The newest page: the seeded message kinds.
   await messageWith(page, 'Will you come to the mixer?').getByTestId('messageContext').waitFor(WAIT);
   await messageWith(page, 'Is this one still open?').getByText('Ask Deleted').waitFor(WAIT);
   await messageWith(page, 'Replying from my inbox').getByText('Sent via Email').waitFor(WAIT);
