@@ -102,7 +102,70 @@ describe('messages between members', () => {
     expect(stranger.errors?.[0]?.message).toBe('Thread not found.');
     const deleted = (await sendDocument(server, robin, DeleteThreadMutation, { threadId: thread })) as Loose;
     expect(deleted.data.deleteThread.id).toBe(thread);
-    expect(await inbox(robin)).toEqual([]);
+    expect((await inbox(robin)).map((row: Loose) => row.id)).not.toContain(thread);
     expect((await inbox(priya)).map((row: Loose) => row.id)).toEqual([thread]);
+  });
+});
+
+it('puts a first message to someone the sender already writes with into that thread, else makes one', async () => {
+  const send = async (toUserId: string) =>
+    ((await sendDocument(server, robin, PostMessageMutation, { message: { toUserId, text: 'Hello' } })) as Loose).data
+      .postMessage.thread.id;
+  const seeded = seededThread();
+  expect(await send(SEED_MEMBERS.eventHost.id)).toBe(seeded);
+  const mateo = await send('5');
+  expect(mateo).not.toBe(seeded);
+  expect(await send('5')).toBe(mateo);
+  expect((await inbox(robin)).map((row: Loose) => row.id).slice(0, 2)).toEqual([mateo, seeded]);
+});
+
+describe('the seeded inbox', () => {
+  const page = async (token: string, threadId: string, after?: string) =>
+    ((await sendDocument(server, token, ThreadQuery, { threadId, messageConnection: { first: 20, after } })) as Loose)
+      .data.thread.messages;
+
+  it('has the Priya thread on top and unread, then the photos and the approval, all read', async () => {
+    expect(await inbox(robin)).toEqual([
+      { id: seededThread(), readStatus: 'UNREAD', latest: 'Thanks for the intro! Coffee next week?' },
+      { id: expect.any(String), readStatus: 'READ', latest: '' },
+      { id: expect.any(String), readStatus: 'READ', latest: expect.stringMatching(/^Welcome to the guild/) },
+    ]);
+    expect(await inbox(priya)).toEqual([
+      { id: seededThread(), readStatus: 'READ', latest: 'Thanks for the intro! Coffee next week?' },
+    ]);
+  });
+
+  it('pages the Priya thread newest first over two days, with a message of each kind', async () => {
+    const first = await page(robin, seededThread());
+    expect(first.edges).toHaveLength(20);
+    expect(first.pageInfo.hasNextPage).toBe(true);
+    const second = await page(robin, seededThread(), first.pageInfo.endCursor);
+    expect(second.pageInfo.hasNextPage).toBe(false);
+    const messages = [...first.edges, ...second.edges].map((edge: Loose) => edge.node);
+    expect(messages.length).toBeGreaterThan(20);
+    const times = messages.map((message: Loose) => Date.parse(message.createdAt));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(times[0] - times[times.length - 1]).toBeGreaterThan(86_400_000);
+    expect(messages[0]).toMatchObject({ user: { id: SEED_MEMBERS.eventHost.id } });
+    const kinds = first.edges.map(({ node }: Loose) => [node.source, node.context?.__typename, node.context?.deleted]);
+    expect(kinds).toEqual(
+      expect.arrayContaining([
+        ['EMAIL_RELAY', undefined, undefined],
+        ['MOBILE_APP', 'Ask', true],
+        ['MOBILE_APP', 'Event', undefined],
+      ]),
+    );
+  });
+
+  it('ends the Yuki thread on two photos and opens the Noor thread on an approval of her community', async () => {
+    const [, yuki, noor] = await inbox(robin);
+    const [photos] = (await page(robin, yuki.id)).edges;
+    expect(photos.node).toMatchObject({ text: '', user: { id: SEED_MEMBERS.member.id } });
+    expect(photos.node.attachments.map((item: Loose) => item.__typename)).toEqual(['MediaUpload', 'MediaUpload']);
+    const [approval] = (await page(robin, noor.id)).edges;
+    expect(approval.node).toMatchObject({
+      source: 'COMMUNITY_MEMBERSHIP_APPROVAL',
+      context: { __typename: 'TrustedCircle', name: 'Design Leaders Guild' },
+    });
   });
 });

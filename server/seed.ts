@@ -25,6 +25,7 @@ import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedLiveEvent } from './liveSeed';
 import { seedRecapEvent } from './liveRecapSeed';
+import { seedMessages } from './messageSeed';
 import { seedProfiles } from './profileSeed';
 import { seedCommunityNotifications } from './notificationSeed';
 import { seedReplies } from './replySeed';
@@ -744,6 +745,16 @@ export function seed(store: DevStore, startsAt: number): void {
   seedDiscoverCommunities(store, { people: [priya, mateo, yuki, noor, chidi] });
   // Then the seeded member's own engagements, out of everything listed above.
   seedMemberEngagements(store, memberId);
+  // Last: the rest of the member's inbox, with running ids.
+  seedMessages(store, {
+    memberId,
+    threadId: thread.id,
+    people: { priya: priya.id, noor: noor.id, yuki: yuki.id },
+    climateId: climate.id,
+    designId: design.id,
+    mixerId: mixer.id,
+    fakeDate,
+  });
   // Very last: the recap walks' ended event, with fixed ids of its own.
   seedRecapEvent(store, { startsAt, community: communityOf(climate), passive: yuki.id, noShow: chidi.id });
 }

@@ -267,9 +267,11 @@ const postMessage: Resolver = (source, args, context, info) => {
   const input = (args.message ?? {}) as Input;
   const me = context.store.ref('User', viewer.userId);
   let threadId = idOf(input.threadId);
+  const toUserId = idOf(input.toUserId);
+  // A first message to someone the sender already writes with goes into that thread.
+  if (!threadId && toUserId) threadId = threadWith(context, viewer.userId, toUserId);
   if (!threadId) {
     threadId = context.store.nextId();
-    const toUserId = idOf(input.toUserId);
     context.store.put({
       __typename: 'MessageThread',
       id: threadId,
@@ -318,6 +320,14 @@ const postMessage: Resolver = (source, args, context, info) => {
   }
   return message;
 };
+
+/** The sender's one-to-one thread with the other member, when their list holds one. */
+function threadWith(context: ServerContext, userId: string, otherId: string): string | undefined {
+  const wanted = [userId, otherId].sort().join();
+  return (context.store.getList(`Query@${userId}`, 'threads') ?? [])
+    .map((ref) => ref.$ref.key)
+    .find((id) => [...threadParticipants(context, id)].sort().join() === wanted);
+}
 
 /** The ids of a thread's participants. */
 export function threadParticipants(context: ServerContext, threadId: string): string[] {

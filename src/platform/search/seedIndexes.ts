@@ -104,10 +104,13 @@ export function buildSeedIndexes(): SeedIndexes {
     communityIds: [...(memberships.get(String(user.id)) ?? [])],
   }));
 
-  const asks = ofType(records, 'Ask').map((ask) => {
-    const community = isRow(ask.trustedCircle) ? String(ask.trustedCircle.id) : undefined;
-    return { ...ask, objectID: String(ask.id), id: String(ask.id), communityIds: community ? [community] : [] };
-  });
+  // A deleted ask leaves the index, as the service drops it.
+  const asks = ofType(records, 'Ask')
+    .filter((ask) => ask.deleted !== true)
+    .map((ask) => {
+      const community = isRow(ask.trustedCircle) ? String(ask.trustedCircle.id) : undefined;
+      return { ...ask, objectID: String(ask.id), id: String(ask.id), communityIds: community ? [community] : [] };
+    });
 
   const communityHits = communities.map((community) => ({
     objectID: String(community.id),

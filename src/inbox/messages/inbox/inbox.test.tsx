@@ -1,5 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { swipeableClose } from '#/ui/testing/fakeSwipeable';
 import { defineEnAbbrvLocale } from '#/core/app/enAbbrvLocale';
+import { navigationRef } from '#/core/navigation/navigateByName';
 import { cleanUpScreens, renderScreen } from '#/test/render';
 import { message, threadEntry, threadsPage, viewerUser } from '../__support__/fixtures';
 import { MessagesScreen } from './MessagesScreen';
@@ -89,6 +92,93 @@ describe('MessagesScreen', () => {
     await waitFor(() =>
       expect(view.opened()).toMatchObject({ name: 'ViewMessageScreen', params: { thread: { id: '8' } } }),
     );
+  });
+
+  describe('the open-row registry', () => {
+    async function openRows() {
+      const view = open();
+      await screen.findByTestId('inbox.thread.7');
+      swipeableClose.mockReset();
+      const [first, second] = screen.UNSAFE_getAllByType(ReanimatedSwipeable);
+      const swipeOpen = (row: typeof first) => act(() => row.props.onSwipeableWillOpen('right'));
+      return { view, first, second, swipeOpen };
+    }
+
+    it('closes the open row when a second one opens, and lets a tap while one is open only close it', async () => {
+      const { view, first, second, swipeOpen } = await openRows();
+      swipeOpen(first);
+      swipeOpen(second);
+      expect(swipeableClose).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('inbox.thread.8'));
+      expect(swipeableClose).toHaveBeenCalledTimes(2);
+      expect(view.opened()?.name).toBe('MessagesScreen');
+      // Nothing is open now: the next tap opens the thread.
+      fireEvent.press(screen.getByTestId('inbox.thread.8'));
+      await waitFor(() => expect(view.opened()?.name).toBe('ViewMessageScreen'));
+    });
+
+    it('closes the open row on a scroll', async () => {
+      const { second, swipeOpen } = await openRows();
+      swipeOpen(second);
+      fireEvent(screen.getByTestId('inbox.list'), 'scrollBeginDrag');
+      expect(swipeableClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes the open row on leaving, and comes back with none open', async () => {
+      const { view, first, swipeOpen } = await openRows();
+      swipeOpen(first);
+      fireEvent.press(screen.getByTestId('inbox.new'));
+      await waitFor(() => expect(view.opened()?.name).toBe('NewMessageScreen'));
+      expect(swipeableClose).toHaveBeenCalledTimes(1);
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(view.opened()?.name).toBe('MessagesScreen'));
+      // The row was forgotten on leaving: a tap opens its thread at once.
+      fireEvent.press(screen.getByTestId('inbox.thread.7'));
+      await waitFor(() => expect(view.opened()?.name).toBe('ViewMessageScreen'));
+      expect(swipeableClose).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('shows who types in the row, in italics, until the signal ends, on that thread only', async () => {
+    const { socket } = open();
+    await screen.findByTestId('inbox.thread.8');
+    act(() => {
+      socket.open();
+      socket.receive({ type: 'connection_ack' });
+    });
+    const started = () =>
+      socket.sent.filter(
+        (sent) =>
+          sent.type === 'start' &&
+          (sent.payload as { operationName?: string })?.operationName === 'UserTypingSubscription',
+      );
+    await waitFor(() => expect(started()).toHaveLength(2));
+    const of8 = started().find(
+      (sent) => JSON.stringify((sent.payload as { variables?: unknown }).variables) === '{"threadIds":["8"]}',
+    )!;
+    const typing = (isTyping: boolean) =>
+      act(() =>
+        socket.receive({
+          type: 'data',
+          id: of8.id,
+          payload: {
+            data: {
+              userTyping: {
+                __typename: 'UserTypingPayload',
+                isTyping,
+                thread: { __typename: 'MessageThread', id: '8' },
+                user: { __typename: 'User', id: '4', firstName: 'Priya' },
+              },
+            },
+          },
+        }),
+      );
+    typing(true);
+    await waitFor(() => expect(screen.getByTestId('inbox.thread.8.preview')).toHaveTextContent('Priya is typing...'));
+    expect(screen.getByText('Priya is typing...')).toHaveStyle({ fontStyle: 'italic' });
+    expect(screen.getByTestId('inbox.thread.7.preview')).toHaveTextContent('You: 2 attachments');
+    typing(false);
+    await waitFor(() => expect(screen.getByTestId('inbox.thread.8.preview')).toHaveTextContent('Newest'));
   });
 
   it('opens a new message from the header', async () => {

@@ -68,7 +68,8 @@ function Avatar({
     <Touchable
       onPress={onPress}
       style={styles.avatar}
-      accessibilityLabel={person?.firstName ?? 'Profile'}
+      // The initials it draws stand first in its name, as the screen reader's user sees them.
+      accessibilityLabel={`${person?.initials ?? ''} ${person?.firstName ?? 'Profile'}`.trim()}
       testID={testID}
     >
       <Thumbnail size={40} source={{ uri: person?.thumb ?? undefined }} initials={person?.initials ?? undefined} />

@@ -143,7 +143,12 @@ export function ViewMessageScreen() {
     <KeyboardAvoidingContainer style={styles.screen}>
       <StatusBar barStyle="dark-content" backgroundColor={Colors.white} />
       <View style={styles.messages} testID={`thread.${threadId}`}>
-        <SwipeRevealColumn enabled={!onAndroid} revealWidth={timestampRevealWidth()} testID="thread.times">
+        <SwipeRevealColumn
+          enabled={!onAndroid}
+          revealWidth={timestampRevealWidth()}
+          style={styles.list}
+          testID="thread.times"
+        >
           {(columnWidth) =>
             recipientUser && !blocking ? (
               <View style={[styles.list, invertedOnWeb]}>

@@ -6,11 +6,14 @@ import { cleanUpScreens, renderScreen, type FakeAnswer, type RecordedRequest } f
 import { message, priya, threadPage, viewerUser } from '../__support__/fixtures';
 import type { ThreadMessage } from '../useThreadMessages';
 import { drawerOffset, drawerRelease } from './drawerRules';
+import { clipboard } from '#/platform/clipboard';
+import type { FakeClipboard } from '#/platform/clipboard/fake';
 import { contactCardNotes, dayHeader, isSameAuthor, isSameDay } from './messageDates';
 import { MessageRow } from './MessageRow';
 import { encryptionPage, threadHeader, ViewMessageScreen } from './ViewMessageScreen';
 
 jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
+jest.mock('#/platform/clipboard', () => ({ clipboard: require('#/platform/clipboard/fake').createFakeClipboard() }));
 afterEach(cleanUpScreens);
 
 const SIZES = { tabHeight: 28, contentHeight: 63, extraHeight: 50 };
@@ -181,6 +184,22 @@ describe('MessageRow', () => {
     await waitFor(() => expect(view.opened()?.name).toBe('FancySheet'));
     const options = (view.opened()?.params as { options: ({ text: string } | false)[] }).options;
     expect(options.filter(Boolean).map((option) => (option as { text: string }).text)).toEqual(entries);
+  });
+
+  it('puts the message’s text on the clipboard with "Copy Message", and stays silent when the clipboard refuses', async () => {
+    const fake = clipboard as FakeClipboard;
+    fake.copied.length = 0;
+    const view = row({ message: node('6', { text: 'Call me at 555 0100' }) });
+    fireEvent(screen.getByTestId('message.6.bubble'), 'longPress');
+    await waitFor(() => expect(view.opened()?.name).toBe('FancySheet'));
+    const [copy] = (view.opened()?.params as { options: { text: string; onPress: () => void }[] }).options;
+    expect(copy.text).toBe('Copy Message');
+    await act(async () => copy.onPress());
+    expect(fake.copied).toEqual(['Call me at 555 0100']);
+    fake.failWith(new Error('denied'));
+    await act(async () => copy.onPress());
+    fake.failWith(null);
+    expect(fake.copied).toEqual(['Call me at 555 0100']);
   });
 });
 
