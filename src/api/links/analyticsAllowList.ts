@@ -9,6 +9,8 @@ export const ANALYTICS_VARIABLES: Readonly<Record<string, readonly string[]>> = 
   'Shared Contact (In Profile)': [],
   // Events: which event and the answer; the share link the member came through stays out.
   'RSVPd Event': ['eventId', 'rsvp'],
+  // Office hours: which slot and whether the guest is flexible; the guest's note and the share link stay out.
+  'Requested Slot': ['slotId', 'flexibleTiming'],
   // Live events: muting everyone records the event alone, never the signal sent.
   'Muted All Attendees': [],
 };
