@@ -11,6 +11,15 @@ export const screens = {
   DiscoverCommunitiesScreen: () =>
     import('./discover/discoverScreens').then((module) => module.DiscoverCommunitiesScreen),
   DiscoverEventsScreen: () => import('./discover/discoverScreens').then((module) => module.DiscoverEventsScreen),
+  CreateOfficeHoursScreen: () =>
+    import('./officeHoursForm/officeHoursFormScreens').then((module) => module.CreateOfficeHoursScreen),
+  UpdateOfficeHoursScreen: () =>
+    import('./officeHoursForm/officeHoursFormScreens').then((module) => module.UpdateOfficeHoursScreen),
+  RequestSlotModal: () => import('./slotRequests/slotRequestScreens').then((module) => module.RequestSlotModal),
+  ManageSlotRequestsScreen: () =>
+    import('./slotRequests/slotRequestScreens').then((module) => module.ManageSlotRequestsScreen),
+  ViewSlotRequestsScreen: () =>
+    import('./slotRequests/slotRequestScreens').then((module) => module.ViewSlotRequestsScreen),
 } satisfies FeatureScreens<'src/engagements'>;
 
 /** The shell parts src/engagements provides; each is a stand-in until it is here. */
