@@ -74,7 +74,9 @@ test('the member sees each slot, joins once the room opens, follows the banner, 
   await untilRoute(page, 'RequestSlotModal');
   const request = (await currentRoute(page))?.params;
   assert.deepEqual([request?.officeHoursId, request?.slotId], [officeHoursId, free.split('.').at(-1)]);
-  await byTestId(page, 'placeholder-RequestSlotModal.close').click();
+  await byTestId(page, 'requestSlot.time').waitFor(WAIT);
+  await untilSettled(byTestId(page, 'requestSlot'));
+  await byTestId(page, 'requestSlot.backdrop').click();
   await untilRoute(page, 'ViewOfficeHoursModal');
   await board.waitFor(WAIT);
   await byTestId(page, own).click();

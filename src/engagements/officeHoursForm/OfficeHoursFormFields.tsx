@@ -44,13 +44,7 @@ function Row({
   testID: string;
 }) {
   return (
-    <Touchable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}: ${value}`}
-      testID={testID}
-    >
+    <Touchable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Text style={styles.rowTitle}>{title}</Text>
       <Text style={styles.rowValue} numberOfLines={1} testID={`${testID}.value`}>
         {value}
