@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { RefreshControl, SectionList } from 'react-native';
 import { useOfficeHoursQuery, useProcessSlotRequestMutation } from '#/api/generated/hooks';
 import { OfficeHoursSlotRequestStatus } from '#/api/enums';
@@ -23,6 +23,8 @@ export function ManageSlotRequestsScreen() {
   });
   const onAcceptError = useQueryErrorHandler(SlotRequestText.acceptFailed);
   const [accepting, setAccepting] = useState<string | null>(null);
+  // Two presses within one frame still send one accept.
+  const inFlight = useRef(false);
   const [processRequest] = useProcessSlotRequestMutation({ onError: onAcceptError });
 
   const officeHours = data?.officeHours;
@@ -30,11 +32,13 @@ export function ManageSlotRequestsScreen() {
   if (!officeHours || !slot) return <Loading testID="manageSlotRequests.loading" />;
 
   const accept = async (requestId: string) => {
-    if (accepting) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setAccepting(requestId);
     const result = await processRequest({
       variables: { requestId, slotId, status: OfficeHoursSlotRequestStatus.ACCEPTED },
     }).catch(() => null);
+    inFlight.current = false;
     setAccepting(null);
     if (result?.data?.processSlotRequest && !result.errors) leave();
   };
