@@ -62,6 +62,11 @@ export const ACCEPTED_CONTRAST: readonly AcceptedContrast[] = [
     background: '#ffffff',
     reason: 'a disabled option of the action sheet: Colors.textSecondary at half opacity on white',
   },
+  {
+    foreground: '#48980e',
+    background: '#ffffff',
+    reason: 'the "Accepted" status of a request on the host\'s request list (Colors.green on white)',
+  },
 ];
 
 /** Leaves out the shell's tab bar and drawer panel, which the shell's own walk checks. */

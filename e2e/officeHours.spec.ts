@@ -74,7 +74,9 @@ test('the member sees each slot, joins once the room opens, follows the banner, 
   await untilRoute(page, 'RequestSlotModal');
   const request = (await currentRoute(page))?.params;
   assert.deepEqual([request?.officeHoursId, request?.slotId], [officeHoursId, free.split('.').at(-1)]);
-  await byTestId(page, 'placeholder-RequestSlotModal.close').click();
+  await byTestId(page, 'requestSlot.time').waitFor(WAIT);
+  await untilSettled(byTestId(page, 'requestSlot'));
+  await byTestId(page, 'requestSlot.backdrop').click();
   await untilRoute(page, 'ViewOfficeHoursModal');
   await board.waitFor(WAIT);
   await byTestId(page, own).click();
@@ -109,6 +111,8 @@ test('the member sees each slot, joins once the room opens, follows the banner, 
 
   // Back in the gallery: a failed cancellation keeps the slot, the next one frees it.
   await page.goto(new URL('/kit', page.url()).toString());
+  // The signed-in gallery has loaded once its discover list shows the card: the sheet's route is there then.
+  await byTestId(page, `officeHoursCard.${officeHoursId}`).first().waitFor(WAIT);
   await navigate(page, 'ViewOfficeHoursModal', { officeHoursId });
   await board.waitFor(WAIT);
   await stack.next({ operation: 'CancelSlotMutation', userId: SEED_MEMBERS.member.id, error: 'Host is busy' });

@@ -356,7 +356,10 @@ function eventFormOverrides(name: string): Record<string, unknown> | undefined {
   return { hintId: own.$ref.key, ...(name === 'EditEventHintMutation' ? { hint } : {}) };
 }
 
-/** The seeded member's own slot to cancel (in Noor's office hours), and office hours of their own to delete. */
+/**
+ * The seeded member's own slot to cancel and a free one to request (in Noor's
+ * office hours), and office hours of their own to edit, delete and answer a request in.
+ */
 function officeHoursOverrides(name: string): Record<string, unknown> | undefined {
   const { store } = server;
   if (name === 'CancelSlotMutation') {
@@ -367,6 +370,33 @@ function officeHoursOverrides(name: string): Record<string, unknown> | undefined
   if (name === 'DeleteOfficeHoursMutation') {
     const own = store.put(fakeOfficeHours({ user: store.ref('User', SEED_MEMBER.id) as never }));
     return { id: own.$ref.key };
+  }
+  if (name === 'UpdateOfficeHoursMutation') {
+    const own = store.put(fakeOfficeHours({ user: store.ref('User', SEED_MEMBER.id) as never }));
+    const startTime = store.read<string>('OfficeHours', own.$ref.key, 'startTime');
+    return { id: own.$ref.key, input: { startTime, slotCount: 2, slotMinutes: 15, applyToAll: true } };
+  }
+  if (name === 'RSVPToSlotMutation') {
+    // A free slot of Noor's that the member has not asked for.
+    const [hours] = store.read<Ref[]>('User', SEED_MEMBERS.officeHoursHost.id, 'officeHours');
+    const slots = store.read<Ref[]>('OfficeHours', hours.$ref.key, 'slots');
+    return { slotId: slots[2].$ref.key };
+  }
+  if (name === 'ProcessSlotRequestMutation') {
+    // The member's own office hours, with Noor's request for the first slot.
+    const own = store.put(fakeOfficeHours({ user: store.ref('User', SEED_MEMBER.id) as never }));
+    const [slot] = store.read<Ref[]>('OfficeHours', own.$ref.key, 'slots');
+    const request = store.put({
+      __typename: 'OfficeHoursSlotRequest',
+      id: `slot-request-${store.nextId()}`,
+      user: store.ref('User', SEED_MEMBERS.officeHoursHost.id),
+      slot,
+      status: 'PENDING',
+      notes: '',
+      flexibleTiming: true,
+    });
+    store.write('OfficeHoursSlot', slot.$ref.key, { requests: [request] });
+    return { requestId: request.$ref.key, slotId: slot.$ref.key, status: 'ACCEPTED' };
   }
   return undefined;
 }

@@ -198,3 +198,147 @@ describe('office hours for each member', () => {
     expect((await devControl(server, 'office-hours-add', { userId: 'nobody' })).status).toBe(400);
   });
 });
+
+describe('offering and booking office hours', () => {
+  const CREATE = `mutation($input: OfficeHoursInput!) { createOfficeHours(input: $input) { id startTime slotCount visibility currentStatus user { id } tags { label } slots { id startTime minutes } } }`;
+  const UPDATE = `mutation($id: ID!, $input: OfficeHoursInput!) { updateOfficeHours(id: $id, input: $input) { id about slots { id startTime minutes taken } } }`;
+  const RSVP = `mutation($slotId: ID!, $notes: String, $flexibleTiming: Boolean) { rsvpToSlot(slotId: $slotId, notes: $notes, flexibleTiming: $flexibleTiming) { id requestPending canRsvp } }`;
+  const PROCESS = `mutation($requestId: ID!, $slotId: ID) { processSlotRequest(requestId: $requestId, status: ACCEPTED, slotId: $slotId) { id status slot { id taken takenBy { id } } } }`;
+  const REQUESTS = `query($id: ID!) { officeHours(id: $id) { id currentStatus requests { id status notes flexibleTiming slot { id } user { id } } slots { ${SLOT} } } }`;
+  const start = '2031-05-06T14:00:00.000Z';
+  const input = (fields: Record<string, unknown> = {}) => ({
+    startTime: start,
+    slotCount: 2,
+    slotMinutes: 10,
+    visibility: 'GLOBAL',
+    frequency: 'ONCE',
+    communityIds: [],
+    about: 'Career questions.',
+    tagIds: ['Hiring'],
+    ...fields,
+  });
+  type Created = { id: string; slots: { id: string; startTime: string; minutes: number }[] };
+
+  it('builds the slots for the caller, lists them by start and in discover when public, and refuses an overlap', async () => {
+    const [member, host] = await Promise.all([signIn(server), signIn(server, SEED_MEMBERS.officeHoursHost)]);
+    const created = await send(host, CREATE, { input: input() });
+    const hours = created.data.createOfficeHours as Created & Record<string, unknown>;
+    expect(hours).toMatchObject({
+      slotCount: 2,
+      visibility: 'GLOBAL',
+      currentStatus: 'SCHEDULED',
+      user: { id: '7' },
+      tags: [{ label: 'Hiring' }],
+    });
+    expect(hours.slots.map((slot) => [slot.startTime, slot.minutes])).toEqual([
+      ['2031-05-06T14:00:00.000Z', 10],
+      ['2031-05-06T14:10:00.000Z', 10],
+    ]);
+    expect((await noorsHours(host)).map((each) => each.id).at(-1)).toBe(hours.id);
+    const discover = await send(
+      member,
+      `query { discoverEngagements(engagementConnection: { first: 100 }, sort: { field: START_TIME, direction: ASCENDING }, filters: []) { edges { node { ... on OfficeHours { id } } } } }`,
+    );
+    const ids = (discover.data.discoverEngagements as { edges: { node: { id?: string } }[] }).edges.map(
+      (edge) => edge.node.id,
+    );
+    expect(ids).toContain(hours.id);
+
+    const refused = (await send(host, CREATE, {
+      input: input({ startTime: '2031-05-06T14:15:00.000Z' }),
+    })) as unknown as {
+      errors: { message: string; extensions: { code: string; conflicts: Record<string, unknown>[] } }[];
+    };
+    expect(refused.errors[0].extensions.code).toBe('CONFLICT_ERROR');
+    expect(refused.errors[0].extensions.conflicts).toEqual([
+      {
+        conflictId: hours.id,
+        officeHoursOwner: expect.objectContaining({ firstName: 'Noor' }),
+        startTime: start,
+        endTime: '2031-05-06T14:20:00.000Z',
+        type: 'Office Hours',
+      },
+    ]);
+    // Right after them is free.
+    expect(
+      (await send(host, CREATE, { input: input({ startTime: '2031-05-06T14:20:00.000Z' }) })).errors,
+    ).toBeUndefined();
+  });
+
+  it('takes a request, shows it to the host with the flexible ones of other slots, and books the accepted guest', async () => {
+    const [member, host, other] = await Promise.all([
+      signIn(server),
+      signIn(server, SEED_MEMBERS.officeHoursHost),
+      signIn(server, SEED_MEMBERS.plainMember),
+    ]);
+    const hours = (await send(host, CREATE, { input: input({ slotCount: 3 }) })).data.createOfficeHours as Created;
+    const [first, second, third] = hours.slots.map((slot) => slot.id);
+    expect((await send(member, RSVP, { slotId: first, notes: 'Hello', flexibleTiming: true })).data.rsvpToSlot).toEqual(
+      { id: first, requestPending: true, canRsvp: false },
+    );
+    await send(other, RSVP, { slotId: second, notes: '', flexibleTiming: false });
+    expect((await send(member, RSVP, { slotId: first })).errors?.[0].message).toBe(
+      'You have already requested this slot.',
+    );
+    expect((await send(host, RSVP, { slotId: first })).errors?.[0].message).toBe(
+      'You cannot request a slot of your own office hours.',
+    );
+
+    const read = async (token: string) =>
+      (await send(token, REQUESTS, { id: hours.id })).data.officeHours as {
+        requests: { id: string; status: string; notes: string; flexibleTiming: boolean; user: { id: string } }[];
+        slots: Slot[];
+        currentStatus: string;
+      };
+    const seen = await read(host);
+    expect(seen.requests.map((request) => [request.user.id, request.notes, request.flexibleTiming])).toEqual([
+      ['1', 'Hello', true],
+      ['99', '', false],
+    ]);
+    // Each slot's own requests, then the pending flexible ones of the other free slots.
+    expect(seen.slots.map((slot) => slot.requests.map((request) => request.user.id))).toEqual([
+      ['1'],
+      ['99', '1'],
+      ['1'],
+    ]);
+    expect((await read(member)).requests).toEqual([]);
+
+    // The member's flexible request, accepted for the third slot.
+    const accepted = await send(host, PROCESS, { requestId: seen.requests[0].id, slotId: third });
+    expect(accepted.data.processSlotRequest).toMatchObject({ status: 'ACCEPTED' });
+    const after = await read(host);
+    expect(after.slots[2]).toMatchObject({ taken: true, takenBy: { id: '1' }, requests: [] });
+    expect(after.slots[1].requests.map((request) => request.user.id)).toEqual(['99']);
+    expect((await read(member)).slots[0]).toMatchObject({ requestPending: false });
+    expect((await send(host, PROCESS, { requestId: seen.requests[0].id, slotId: second })).errors?.[0].message).toBe(
+      'This request has been answered already.',
+    );
+    expect((await send(member, PROCESS, { requestId: seen.requests[1].id })).errors?.[0].message).toBe(
+      'Only the host can answer slot requests.',
+    );
+
+    // An edit lays the free slots out anew and keeps the booked one.
+    const updated = (
+      await send(host, UPDATE, {
+        id: hours.id,
+        input: input({ slotCount: 4, slotMinutes: 5, about: 'New agenda', applyToAll: true }),
+      })
+    ).data.updateOfficeHours as {
+      about: string;
+      slots: { id: string; startTime: string; minutes: number; taken: boolean }[];
+    };
+    expect(updated.about).toBe('New agenda');
+    expect(updated.slots.map((slot) => [slot.startTime.slice(11, 16), slot.minutes, slot.taken])).toEqual([
+      ['14:00', 5, false],
+      ['14:05', 5, false],
+      ['14:20', 10, true],
+      ['14:15', 5, false],
+    ]);
+    expect((await send(member, UPDATE, { id: hours.id, input: input() })).errors?.[0].message).toBe(
+      'Only the host can edit these office hours.',
+    );
+
+    await devControl(server, 'office-hours-move', { officeHoursId: hours.id, startsInSeconds: -3600 });
+    expect((await read(host)).currentStatus).toBe('ENDED');
+  });
+});

@@ -5,6 +5,15 @@ import { fakeOfficeHours } from '../factories';
 import { ControlError } from '../requestControls';
 import type { DevStore, Ref } from '../store';
 import { fromStore, type Resolver, type ResolverMap } from './helpers';
+import {
+  allRequests,
+  createOfficeHours,
+  hostSlotRequests,
+  officeHoursSpan,
+  processSlotRequest,
+  rsvpToSlot,
+  updateOfficeHours,
+} from './officeHoursBooking';
 
 // Office hours as each member sees them: a slot's rights (join, request,
 // cancel) and its requests are resolved for the asking member from who hosts,
@@ -210,6 +219,10 @@ export function officeHoursResolvers(): ResolverMap {
     Mutation: {
       cancelSlot: cancelSlot(),
       deleteOfficeHours: deleteOfficeHours(),
+      createOfficeHours: createOfficeHours(addOfficeHoursForHost, publishOfficeHoursChanged),
+      updateOfficeHours: updateOfficeHours(publishOfficeHoursChanged),
+      rsvpToSlot: rsvpToSlot(officeHoursOfSlot, publishOfficeHoursChanged),
+      processSlotRequest: processSlotRequest(officeHoursOfSlot, publishOfficeHoursChanged),
       // The member asked for office hours, and hears of the next ones.
       requestOfficeHours: (_source, args, context: ServerContext) => {
         const id = String(args.userId);
@@ -230,6 +243,20 @@ export function officeHoursResolvers(): ResolverMap {
       },
     },
     OfficeHours: {
+      // Ended once the last slot has ended; until then what is stored.
+      currentStatus: (source, args, context: ServerContext, info) => {
+        const stored = fromStore(source, args, context, info);
+        if (!isRef(source)) return stored;
+        const { end } = officeHoursSpan(context.store, (source as Ref).$ref.key);
+        return Number.isFinite(end) && context.store.clock.now() >= end ? 'ENDED' : stored;
+      },
+      // Every request of every slot, for the host only.
+      requests: (source, args, context: ServerContext, info) => {
+        if (!isRef(source)) return fromStore(source, args, context, info);
+        const key = (source as Ref).$ref.key;
+        const host = refKey(context.store.read('OfficeHours', key, 'user'));
+        return host !== undefined && host === context.viewer?.userId ? allRequests(context.store, key) : [];
+      },
       currentSlot: (source, args, context: ServerContext, info) => {
         if (!isRef(source)) return fromStore(source, args, context, info);
         const member = context.viewer?.userId;
@@ -254,7 +281,9 @@ export function officeHoursResolvers(): ResolverMap {
           member !== undefined && (member === facts.guest || (member !== facts.host && hasRequest(store, key, member))),
       ),
       requests: slotField((store, key, facts, member) =>
-        member !== undefined && member === facts.host ? requestsOf(store, key) : [],
+        member !== undefined && member === facts.host && facts.hoursKey
+          ? hostSlotRequests(store, facts.hoursKey, key)
+          : [],
       ),
       status: slotField((store, key, facts) => {
         const now = store.clock.now();

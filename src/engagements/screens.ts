@@ -12,11 +12,21 @@ export const screens = {
     import('./discover/discoverScreens').then((module) => module.DiscoverCommunitiesScreen),
   DiscoverEventsScreen: () => import('./discover/discoverScreens').then((module) => module.DiscoverEventsScreen),
   CalendarScreen: () => import('./discover/discoverScreens').then((module) => module.CalendarScreen),
-  CreateEventScreen: () => import('./eventForm/eventFormScreens').then((module) => module.CreateEventScreen),
-  EditEventScreen: () => import('./eventForm/eventFormScreens').then((module) => module.EditEventScreen),
+  CreateEventScreen: () =>
+    import('./officeHoursForm/officeHoursFormScreens').then((module) => module.CreateEventScreen),
+  EditEventScreen: () => import('./officeHoursForm/officeHoursFormScreens').then((module) => module.EditEventScreen),
   EventAttendeesScreen: () => import('./hints/hintScreens').then((module) => module.EventAttendeesScreen),
   EventHintsScreen: () => import('./hints/hintScreens').then((module) => module.EventHintsScreen),
   EventHintScreen: () => import('./hints/hintScreens').then((module) => module.EventHintScreen),
+  CreateOfficeHoursScreen: () =>
+    import('./officeHoursForm/officeHoursFormScreens').then((module) => module.CreateOfficeHoursScreen),
+  UpdateOfficeHoursScreen: () =>
+    import('./officeHoursForm/officeHoursFormScreens').then((module) => module.UpdateOfficeHoursScreen),
+  RequestSlotModal: () => import('./slotRequests/slotRequestScreens').then((module) => module.RequestSlotModal),
+  ManageSlotRequestsScreen: () =>
+    import('./slotRequests/slotRequestScreens').then((module) => module.ManageSlotRequestsScreen),
+  ViewSlotRequestsScreen: () =>
+    import('./slotRequests/slotRequestScreens').then((module) => module.ViewSlotRequestsScreen),
 } satisfies FeatureScreens<'src/engagements'>;
 
 /** The shell parts src/engagements provides; each is a stand-in until it is here. */

@@ -14,6 +14,8 @@ export const ANALYTICS_VARIABLES: Readonly<Record<string, readonly string[]>> = 
   // Event forms: the community or the event; the texts, the place and its coordinates stay out.
   'Created Event': ['communityId'],
   'Edited Event': ['eventId'],
+  // Office hours: which slot and whether the guest is flexible; the guest's note and the share link stay out.
+  'Requested Slot': ['slotId', 'flexibleTiming'],
   // Live events: muting everyone records the event alone, never the signal sent.
   'Muted All Attendees': [],
 };

@@ -219,12 +219,12 @@ describe('navigateByName through the route table', () => {
     expect(focusedPath().slice(-2)).toEqual(['Home', 'ProfileScreen']);
   });
 
-  it('shows a stand-in card with its params, and the drawer opens past it', async () => {
+  it('shows a stand-in with its params, and the drawer opens past it', async () => {
     await signedIn();
-    await go('RequestSlotModal', { officeHoursId: '7', slotId: '8', deepLinkUrl: 'https://kelvarin.link/x' });
-    const card = screen.getByTestId('placeholder-RequestSlotModal');
+    await go('OfficeHoursVideoScreen', { officeHoursId: '7', slotId: '8' });
+    const card = screen.getByTestId('placeholder-OfficeHoursVideoScreen');
     expect(within(card).getByText('Not built yet')).toBeTruthy();
-    expect(within(card).getByText('deepLinkUrl: "https://kelvarin.link/x"')).toBeTruthy();
+    expect(within(card).getByText('slotId: "8"')).toBeTruthy();
     expect(within(card).getByText('officeHoursId: "7"')).toBeTruthy();
     act(() => openDrawer());
     await settle();

@@ -24,11 +24,5 @@ export function standInsOf(registered: ReadonlySet<string>): StandIn[] {
 
 /** Stand-ins inside built screens: a part its folder has not landed yet, with the file that holds it. */
 export const OTHER_STAND_INS: { name: string; folder: FeatureFolder; file: string }[] = [
-  { name: 'NumberStepper', folder: 'src/engagements', file: 'src/engagements/stepper/NumberStepper.tsx' },
-  {
-    name: 'CreateOfficeHoursForm',
-    folder: 'src/engagements',
-    file: 'src/engagements/officeHoursForm/CreateOfficeHoursForm.tsx',
-  },
   { name: 'EventAttendeeList', folder: 'src/live', file: 'src/live/guests/EventAttendeeList.tsx' },
 ];

@@ -1,8 +1,7 @@
-// stub: the number stepper of the office-hours issue ("Office hours: slot requests and the host's handling,
-// number stepper, office-hours form") replaces this file; it keeps that one's props and test ids.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
+import { Colors, Fonts } from '#/core/theme';
 import { Button } from '#/ui/buttons/Button';
 
 export interface NumberStepperProps {
@@ -10,11 +9,14 @@ export interface NumberStepperProps {
   max?: number;
   step?: number;
   formatLabel?: (value: number) => string | number;
+  /** The first value; 0 or none starts at `min`. It is not clamped. */
   initialValue?: number;
+  /** Gets the value at mount, after each change and whenever a new callback is passed: keep it stable. */
   onChange?: (value: number) => void;
   testID?: string;
 }
 
+/** A "-", the value and a "+": the forms' control for counts and lengths. */
 export function NumberStepper({
   min = 1,
   max = 5,
@@ -25,17 +27,22 @@ export function NumberStepper({
   testID = 'numberStepper',
 }: NumberStepperProps) {
   const [value, setValue] = useState(() => initialValue || min);
+
   useEffect(() => {
     onChange?.(value);
   }, [value, onChange]);
+
+  const atMin = value <= min;
+  const atMax = value >= max;
   return (
     <View style={styles.row} testID={testID}>
       <Button
         label="-"
         size="slim"
         colorTheme="gray"
-        disabled={value <= min}
+        disabled={atMin}
         onPress={() => setValue((current) => Math.max(current - step, min))}
+        containerStyle={styles.button}
         accessibilityLabel="Decrease"
         testID={`${testID}.minus`}
       />
@@ -46,8 +53,9 @@ export function NumberStepper({
         label="+"
         size="slim"
         colorTheme="gray"
-        disabled={value >= max}
+        disabled={atMax}
         onPress={() => setValue((current) => Math.min(current + step, max))}
+        containerStyle={styles.button}
         accessibilityLabel="Increase"
         testID={`${testID}.plus`}
       />
@@ -57,5 +65,12 @@ export function NumberStepper({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { minWidth: 55, textAlign: 'center' },
+  button: { minWidth: 36 },
+  label: {
+    minWidth: 55,
+    textAlign: 'center',
+    fontFamily: Fonts.MuseoSans700,
+    fontSize: 16,
+    color: Colors.textPrimary,
+  },
 });
