@@ -25,9 +25,13 @@ export function renderForm(Screen: React.ComponentType<any>, name: string, optio
     name,
     params,
     routes: ROUTES,
-    // The site flags answer none: the end-time allowance takes its default.
-    script: (request) =>
-      request.operationName === 'SiteFlagsQuery' ? { body: { data: { flags: [] } } } : script?.(request),
+    // The site flags answer none: the end-time allowance takes its default. The
+    // office-hours branch's topic picker finds no tags.
+    script: (request) => {
+      if (request.operationName === 'SiteFlagsQuery') return { body: { data: { flags: [] } } };
+      if (request.operationName === 'TagsQuery') return { body: { data: { tags: [] } } };
+      return script?.(request);
+    },
     prepare: (client) => {
       client.writeQuery({ query: CurrentCommunityIdQuery, data: { currentCommunityId: 'climate' } });
       const community = fakeTrustedCircle({ id: 'climate', permissions: privileged ? 'ADMIN' : 'MEMBER' });
