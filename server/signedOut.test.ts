@@ -24,13 +24,20 @@ interface Joined {
   membershipRequests: { notes: string | null; trustedCircle: { id: string } }[];
 }
 async function whoAmI(token: string): Promise<Joined> {
-  const { data } = (await postGraphql(server, { query: ME }, bearer(token))).body;
+  const { data } = await send(ME, undefined, bearer(token));
   const nodes = (connection: { edges: { node: unknown }[] }) => connection.edges.map((edge) => edge.node);
   return {
     id: data.me.id,
     trustedCircles: nodes(data.trustedCircles) as Joined['trustedCircles'],
     membershipRequests: nodes(data.membershipRequests) as Joined['membershipRequests'],
   };
+}
+
+// The answers as these tests read them: the shapes are the queries' own.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = { data: Record<string, any>; errors: { message: string; extensions: any }[] };
+async function send(query: string, variables?: unknown, headers?: Record<string, string>): Promise<Loose> {
+  return (await postGraphql(server, { query, variables }, headers)).body as unknown as Loose;
 }
 
 let server: RunningServer;
@@ -47,19 +54,18 @@ const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 const HANA = SEED_MEMBERS.resetPassword;
 
 async function login(email: string, password: string) {
-  const answer = await postGraphql(server, { query: LOGIN, variables: { login: { email, password } } });
-  return answer.body.data?.login?.jwtToken ?? null;
+  return (await send(LOGIN, { login: { email, password } })).data?.login?.jwtToken ?? null;
 }
 
 async function reset(password: string, passwordResetKey: string) {
-  return (await postGraphql(server, { query: RESET, variables: { reset: { password, passwordResetKey } } })).body;
+  return send(RESET, { reset: { password, passwordResetKey } });
 }
 
 describe('password recovery and reset', () => {
   it('keys a known address only, answers both alike, and a key sets its password once', async () => {
-    const known = await postGraphql(server, { query: RECOVER, variables: { email: HANA.email.toUpperCase() } });
-    const unknown = await postGraphql(server, { query: RECOVER, variables: { email: 'nobody@example.com' } });
-    expect(unknown.body.data).toEqual(known.body.data);
+    const known = await send(RECOVER, { email: HANA.email.toUpperCase() });
+    const unknown = await send(RECOVER, { email: 'nobody@example.com' });
+    expect(unknown.data).toEqual(known.data);
     const sent = (await recorded(PASSWORD_RESETS)) as { email: string; key: string }[];
     expect(sent).toEqual([{ email: HANA.email, key: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
 
@@ -78,7 +84,7 @@ describe('password recovery and reset', () => {
     ['an empty password', '', 'reset.password'],
     ['a short password', 'short', 'reset.password'],
   ])('refuses %s on its path, keeping the key live', async (_case, password, path) => {
-    await postGraphql(server, { query: RECOVER, variables: { email: HANA.email } });
+    await send(RECOVER, { email: HANA.email });
     const [{ key }] = (await recorded(PASSWORD_RESETS)) as { key: string }[];
     const answer = await reset(password, key);
     expect(answer.errors[0].extensions.invalidArgs.map((arg: { path: string }) => arg.path)).toEqual([path]);
@@ -97,11 +103,8 @@ describe('sign-up', () => {
   const person = (email: string) => ({ email, password: 'password-1', firstName: 'Ana', lastName: 'Lee' });
 
   async function signUp(email: string, extra: Record<string, unknown>, onboardingResponses?: unknown[]) {
-    const answer = await postGraphql(server, {
-      query: SIGNUP,
-      variables: { signup: { ...person(email), ...extra }, onboardingResponses },
-    });
-    return whoAmI(answer.body.data.signup.jwtToken as string);
+    const answer = await send(SIGNUP, { signup: { ...person(email), ...extra }, onboardingResponses });
+    return whoAmI(answer.data.signup.jwtToken as string);
   }
 
   const climateId = () =>
@@ -142,11 +145,11 @@ describe('sign-up', () => {
       { id: designId() },
     ]);
 
-    const link = await postGraphql(server, {
-      query: `query AppLinkQuery($url: String!) { appLink(url: $url) { record { ... on Event { id } } } }`,
-      variables: { url: SEEDED_APP_LINKS.rsvpEvent },
-    });
-    const eventId = link.body.data.appLink.record.id as string;
+    const link = await send(
+      `query AppLinkQuery($url: String!) { appLink(url: $url) { record { ... on Event { id } } } }`,
+      { url: SEEDED_APP_LINKS.rsvpEvent },
+    );
+    const eventId = link.data.appLink.record.id as string;
     const guest = await signUp('event@example.com', { eventId });
     expect(store().read('Event', eventId, 'rsvp', guest.id)).toBe('YES');
 
@@ -158,11 +161,11 @@ describe('sign-up', () => {
 });
 
 it('resolves the slug invitation to the gated community', async () => {
-  const answer = await postGraphql(server, {
-    query: `query AppLinkQuery($url: String!) { appLink(url: $url) { url active record { ... on TrustedCircle { name gated } } } }`,
-    variables: { url: CLIMATE_INVITE_LINK },
-  });
-  expect(answer.body.data.appLink).toEqual({
+  const answer = await send(
+    `query AppLinkQuery($url: String!) { appLink(url: $url) { url active record { ... on TrustedCircle { name gated } } } }`,
+    { url: CLIMATE_INVITE_LINK },
+  );
+  expect(answer.data.appLink).toEqual({
     url: CLIMATE_INVITE_LINK,
     active: true,
     record: { name: 'Climate Founders Circle', gated: true },
