@@ -82,22 +82,9 @@ async function signInAndSettle(page: Page, member: SeedMemberKey) {
   await signIn(page, member);
 }
 
-async function paramText(page: Page, route: string, param: string) {
-  return page.getByTestId(`placeholder-${route}.param.${param}`).textContent();
-}
-
-/** The route's placeholder as shown now; screens of other tabs stay mounted but hidden. */
 /** The ask details screen of one ask, in any of its states (loading, shown, unavailable). */
 function askShown(page: Page, askId: string) {
   return page.locator(`[data-testid^="askDetails.${askId}"]:visible`).first();
-}
-
-function shown(page: Page, route: string) {
-  return page.locator(`[data-testid="placeholder-${route}"]:visible`);
-}
-
-async function visibleParam(page: Page, route: string, param: string) {
-  return page.locator(`[data-testid="placeholder-${route}.param.${param}"]:visible`).textContent();
 }
 
 /** The seeded Robin–Priya thread, as the server lists it for Robin. */
@@ -175,8 +162,8 @@ test('signed in: a site link, a deep-link report and a notification tap open the
 
   // The reset link opens its screen while signed in too, across the sign-in switch.
   await openProductLink(site, 'https://kelvarin.app/resetPassword/k-7');
-  await shown(site, 'ResetPasswordScreen').waitFor(WAIT);
-  assert.equal(await visibleParam(site, 'ResetPasswordScreen', 'passwordResetKey'), 'passwordResetKey: "k-7"');
+  await site.locator('[data-testid="resetPassword"]:visible').waitFor(WAIT);
+  assert.deepEqual((await currentRoute(site))?.params, { passwordResetKey: 'k-7' });
 
   // The made-up ask 42 has details: its rich-text viewer's frame loads its script from the product host too.
   assert.deepEqual([...consoleErrors, ...opened.consoleErrors], []);
@@ -185,8 +172,8 @@ test('signed in: a site link, a deep-link report and a notification tap open the
 
 test('signed out: the reset link opens, a signed-in link asks to log in, an event link shows its preview', async () => {
   const reset = await openSite('/resetPassword/abc');
-  await reset.page.getByTestId('placeholder-ResetPasswordScreen').waitFor(WAIT);
-  assert.equal(await paramText(reset.page, 'ResetPasswordScreen', 'passwordResetKey'), 'passwordResetKey: "abc"');
+  await reset.page.getByTestId('resetPassword').waitFor(WAIT);
+  assert.deepEqual((await currentRoute(reset.page))?.params, { passwordResetKey: 'abc' });
   await stack.screenshot(reset.page, 'links-signed-out-reset');
   await reset.context.close();
 
@@ -205,8 +192,7 @@ test('signed out: the reset link opens, a signed-in link asks to log in, an even
   )) as { appLink: { record: { id: string; title: string } } };
   const event = linked.appLink.record;
   const preview = await openSite(`/events/${event.id}`);
-  await preview.page.getByTestId('placeholder-UnauthenticatedEventModal').waitFor(WAIT);
-  // The stand-in shows a glance of its params; the whole record is read from the route.
+  await preview.page.getByTestId('eventPreview').getByText(event.title, { exact: true }).waitFor(WAIT);
   const route = await currentRoute(preview.page);
   assert.equal(route?.name, 'UnauthenticatedEventModal');
   assert.equal((route?.params?.event as { title?: string } | undefined)?.title, event.title);
