@@ -14,7 +14,7 @@ export interface DeepLinkTestHook {
   deliver(report: DeepLinkReport): void;
   /** What `getLatestReferringParams` answers from now on; an error makes it fail. */
   setLatestParams(params: DeepLinkParams | Error): void;
-  /** While true, opens report their link but never complete; false completes nothing held back. */
+  /** While true, opens report their link but do not complete; switched off, the held completions come. */
   withholdCompletion(withhold: boolean): void;
 }
 
@@ -34,6 +34,8 @@ export function createMemoryDeepLinkService(launch: DeepLinkReport | null = null
   const handlers = new Set<DeepLinkHandler>();
   const completions = new Set<() => void>();
   let withholding = false;
+  let heldCompletions = 0;
+  const complete = () => [...completions].forEach((handler) => handler());
   let identity: string | null = null;
   let latest: DeepLinkParams | Error = {};
   let pendingLaunch = launch;
@@ -86,7 +88,8 @@ export function createMemoryDeepLinkService(launch: DeepLinkReport | null = null
       const params: DeepLinkParams = { '+clicked_branch_link': true, '~referring_link': url };
       latest = params;
       [...handlers].forEach((handler) => handler({ params }));
-      if (!withholding) [...completions].forEach((handler) => handler());
+      if (withholding) heldCompletions += 1;
+      else complete();
     },
     onOpenComplete(handler) {
       completions.add(handler);
@@ -96,6 +99,8 @@ export function createMemoryDeepLinkService(launch: DeepLinkReport | null = null
     },
     withholdCompletion(withhold) {
       withholding = withhold;
+      if (withhold) return;
+      for (; heldCompletions > 0; heldCompletions -= 1) complete();
     },
   };
 }
