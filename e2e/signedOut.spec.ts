@@ -69,19 +69,11 @@ test('a new visitor enters an invite link, previews the community and signs up w
   await page.getByTestId('discover.goBack').click();
   await page.locator('[data-testid="auth"]:visible').waitFor(WAIT);
 
-  // An unknown code: the sheet closes and the link listener says so.
   await page.getByText('Have an invite link?', { exact: true }).click();
   const field = page.getByTestId('auth.inviteSheet.link');
   await field.waitFor(WAIT);
-  await field.fill('climate-founders_nope');
-  await field.press('Enter');
-  await page.getByText(INACTIVE, { exact: true }).waitFor(WAIT);
-  await page.getByTestId('auth.inviteSheet').waitFor({ state: 'detached', ...WAIT });
 
   // The seeded web invitation, pasted: the field shows slug "_" code; the open is held to see "Validating...".
-  await page.getByText('Have an invite link?', { exact: true }).click();
-  await field.waitFor(WAIT);
-  assert.equal(await field.inputValue(), 'climate-founders_nope', 'the sheet keeps the last link');
   await field.fill(WEB_INVITE);
   await until(() => field.inputValue(), `climate-founders_${INVITE_CODE}`);
   await untilSettled(page.getByTestId('auth.inviteSheet.panel'));
@@ -139,7 +131,11 @@ test('a new visitor enters an invite link, previews the community and signs up w
   await page.reload();
   await page.getByTestId('verifyInfoIntro').waitFor(WAIT);
   assert.equal((await currentRoute(page))?.name, 'VerifyInfoIntroScreen');
-  assert.deepEqual(consoleErrors, []);
+  // The browser logs the armed 500 itself.
+  assert.deepEqual(
+    consoleErrors.filter((line) => !line.includes('status of 500')),
+    [],
+  );
 });
 
 test('a known member: a wrong password shows under its field, the right one signs in', async () => {
@@ -206,6 +202,19 @@ test('signed out, event and office-hours links show their previews, which lead t
     { url: 'https://kelvarin.link/rsvp-office-hours' },
   );
   const { page, consoleErrors } = await visitor();
+
+  // An unknown invite code: the sheet closes and the link listener says so; opened again, the sheet keeps the text.
+  await page.getByText('Have an invite link?', { exact: true }).click();
+  const field = page.getByTestId('auth.inviteSheet.link');
+  await field.waitFor(WAIT);
+  await field.fill('climate-founders_nope');
+  await field.press('Enter');
+  await page.getByText(INACTIVE, { exact: true }).waitFor(WAIT);
+  await page.getByTestId('auth.inviteSheet').waitFor({ state: 'detached', ...WAIT });
+  await page.getByText('Have an invite link?', { exact: true }).click();
+  await until(() => field.inputValue(), 'climate-founders_nope');
+  await page.getByTestId('auth.inviteSheet.backdrop').click();
+  await page.getByTestId('auth.inviteSheet').waitFor({ state: 'detached', ...WAIT });
 
   await openProductLink(page, `https://kelvarin.app/events/${mixer.record.id}`);
   const event = page.getByTestId('eventPreview');

@@ -68,7 +68,7 @@ export function SignupScreen() {
       <StatusBar style="dark" />
       <KeyboardAvoidingContainer style={styles.fill}>
         <ScrollView
-          contentContainerStyle={formStyles.body}
+          contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           testID="signup"
@@ -195,11 +195,14 @@ export function SignupScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Grows past the screen, so the fields keep their heights and the form scrolls.
+  content: { flexGrow: 1, padding: 20 },
   names: { flexDirection: 'row', marginBottom: 12 },
   name: { flex: 1 },
   gated: { fontFamily: Fonts.MuseoSans500, fontSize: 15, color: Colors.textPrimary, marginVertical: 8 },
   note: {
     height: 100,
+    flexShrink: 0,
     borderRadius: 5,
     backgroundColor: Colors.gray,
     padding: 10,
