@@ -64,6 +64,16 @@ async function siteContext(): Promise<BrowserContext> {
   return context;
 }
 
+/**
+ * Closes a site profile. A request the page still has in flight would make its
+ * route's forward fail once the profile is gone, after the walk has ended:
+ * the routes are dropped first, letting such a request go unanswered.
+ */
+async function closeSite(context: BrowserContext) {
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.close();
+}
+
 async function openSite(pathname: string, context?: BrowserContext): Promise<SitePage> {
   const ctx = context ?? (await siteContext());
   const page = await ctx.newPage();
@@ -167,7 +177,7 @@ test('signed in: a site link, a deep-link report and a notification tap open the
 
   // The made-up ask 42 has details: its rich-text viewer's frame loads its script from the product host too.
   assert.deepEqual([...consoleErrors, ...opened.consoleErrors], []);
-  await context.close();
+  await closeSite(context);
 });
 
 test('signed out: the reset link opens, a signed-in link asks to log in, an event link shows its preview', async () => {
@@ -175,14 +185,14 @@ test('signed out: the reset link opens, a signed-in link asks to log in, an even
   await reset.page.getByTestId('resetPassword').waitFor(WAIT);
   assert.deepEqual((await currentRoute(reset.page))?.params, { passwordResetKey: 'abc' });
   await stack.screenshot(reset.page, 'links-signed-out-reset');
-  await reset.context.close();
+  await closeSite(reset.context);
 
   const message = await openSite('/messages/9');
   await message.page.getByText('Please login first', { exact: true }).waitFor(WAIT);
   await message.page.getByTestId('placeholder.UnauthenticatedNavigation').waitFor(WAIT);
   assert.equal(await message.page.locator('[data-testid^="thread."]').count(), 0);
   await stack.screenshot(message.page, 'links-signed-out-message');
-  await message.context.close();
+  await closeSite(message.context);
 
   const linked = (await graphql(
     'query AppLinkQuery($url: String!) { appLink(url: $url) { record { ... on Event { id title } } } }',
@@ -198,7 +208,7 @@ test('signed out: the reset link opens, a signed-in link asks to log in, an even
   assert.equal((route?.params?.event as { title?: string } | undefined)?.title, event.title);
   await stack.screenshot(preview.page, 'links-signed-out-event-preview');
   assert.deepEqual([...reset.consoleErrors, ...message.consoleErrors, ...preview.consoleErrors], []);
-  await preview.context.close();
+  await closeSite(preview.context);
 });
 
 test('the push prompt shows at start for a member who never answered it, and not again after "Not Now"', async () => {
@@ -234,5 +244,5 @@ test('the push prompt shows at start for a member who never answered it, and not
   assert.equal(await page.getByTestId('alert').count(), 0);
   await stack.screenshot(page, 'links-no-push-prompt-after-not-now');
   assert.deepEqual(consoleErrors, []);
-  await context.close();
+  await closeSite(context);
 });
