@@ -135,6 +135,27 @@ describe('LoginScreen', () => {
     expect(errorUnder('login.password')).toBeNull();
   });
 
+  it('shows its failure when the sign-in after the token fails, with the form kept', async () => {
+    const sent: string[] = [];
+    renderScreen(LoginScreen, {
+      name: 'LoginScreen',
+      viewer: null,
+      script: (request) => {
+        sent.push(request.operationName);
+        if (request.operationName === 'LoginMutation')
+          return { body: { data: { login: { __typename: 'LoginMutationResponse', success: true, jwtToken: 't-1' } } } };
+        return request.operationName === 'ViewerQuery' ? { fail: true } : undefined;
+      },
+    });
+    type('login.email', 'robin@example.com');
+    type('login.password', 'secret');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByText(LOGIN_FAILED)).toBeTruthy();
+    expect(sent.filter((name) => name === 'LoginMutation')).toHaveLength(1);
+    expect(screen.getByTestId('login.password').props.value).toBe('secret');
+    expect(screen.getByTestId('login.submit')).toBeTruthy();
+  });
+
   it.each([
     ['as typed', ' robin@example.com', { email: ' robin@example.com' }],
     ['also empty', '', { email: '' }],
@@ -155,7 +176,7 @@ describe('ForgotPasswordScreen', () => {
       ForgotPasswordScreen,
       'ForgotPasswordScreen',
       'RecoverPasswordMutation',
-      { body: { data: { recoverPassword: { __typename: 'MessageResponse', success: true, message } } } },
+      { body: { data: { recoverPassword: { __typename: 'GenericMutationResponse', success: true, message } } } },
       { email: ' hana@example.com ' },
     );
     expect(screen.getByTestId('forgotPassword.email').props.value).toBe(' hana@example.com ');
