@@ -72,7 +72,13 @@ const leaveTrustedCircle: Resolver = (_source, args, context) => {
 };
 
 /** Asks to join a gated community with a note and the answers to its questions, as the app sends them. */
-export function requestToJoin(store: DevStore, userId: string, communityId: string, notes: unknown, given: unknown): Ref {
+export function requestToJoin(
+  store: DevStore,
+  userId: string,
+  communityId: string,
+  notes: unknown,
+  given: unknown,
+): Ref {
   const fields = store.read<Ref[] | null>('TrustedCircle', communityId, 'onboardingFields') ?? [];
   const idOf = (field: Ref) => String(store.read(field.$ref.typeName, field.$ref.key, 'id'));
   const answers = Array.isArray(given) ? given : [];
