@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KelvarinLogo } from '#/assets/images/KelvarinLogo';
 import { Text, TextInput } from '#/core/app/Text';
@@ -193,8 +193,6 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
     paddingVertical: 14,
     marginLeft: 8,
-    // The rounded bar is the field's frame; browsers would draw their focus ring inside it.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   sheetButton: { marginTop: 16 },
 });
