@@ -17,7 +17,7 @@ const MEMBER = { email: 'robin.okafor@example.com', password: 'kelvarin-dev-pass
 const VIEWPORT = { width: 420, height: 860 };
 
 async function signInAsMember(page: Page) {
-  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  await page.getByTestId('auth').waitFor(WAIT);
   await page.evaluate(
     ({ email, password }) =>
       (

@@ -33,7 +33,7 @@ const SHELL = {
 type Recorder = Window & { __recorded: [string, unknown][] };
 
 async function signIn(page: Page, email: string) {
-  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  await page.getByTestId('auth').waitFor(WAIT);
   await page.evaluate(
     ({ email: address, password }) =>
       (

@@ -351,7 +351,7 @@ test('a member finds the hub current after every return, the events by day and t
 
 test('a signed-out visitor sees the hub under its own heading', async () => {
   const { page, consoleErrors } = await stack.newPage('/');
-  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  await page.getByTestId('auth').waitFor(WAIT);
   await navigate(page, 'DiscoverScreen', { fullScreen: true, title: "Let's get started" });
   const hub = visible(page, 'discover.screen');
   await hub.getByText('Join a Community or Event').waitFor(WAIT);

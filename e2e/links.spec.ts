@@ -64,6 +64,16 @@ async function siteContext(): Promise<BrowserContext> {
   return context;
 }
 
+/**
+ * Closes a site profile. A request the page still has in flight would make its
+ * route's forward fail once the profile is gone, after the walk has ended:
+ * the routes are dropped first, letting such a request go unanswered.
+ */
+async function closeSite(context: BrowserContext) {
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.close();
+}
+
 async function openSite(pathname: string, context?: BrowserContext): Promise<SitePage> {
   const ctx = context ?? (await siteContext());
   const page = await ctx.newPage();
@@ -82,22 +92,9 @@ async function signInAndSettle(page: Page, member: SeedMemberKey) {
   await signIn(page, member);
 }
 
-async function paramText(page: Page, route: string, param: string) {
-  return page.getByTestId(`placeholder-${route}.param.${param}`).textContent();
-}
-
-/** The route's placeholder as shown now; screens of other tabs stay mounted but hidden. */
 /** The ask details screen of one ask, in any of its states (loading, shown, unavailable). */
 function askShown(page: Page, askId: string) {
   return page.locator(`[data-testid^="askDetails.${askId}"]:visible`).first();
-}
-
-function shown(page: Page, route: string) {
-  return page.locator(`[data-testid="placeholder-${route}"]:visible`);
-}
-
-async function visibleParam(page: Page, route: string, param: string) {
-  return page.locator(`[data-testid="placeholder-${route}.param.${param}"]:visible`).textContent();
 }
 
 /** The seeded Robin–Priya thread, as the server lists it for Robin. */
@@ -175,27 +172,27 @@ test('signed in: a site link, a deep-link report and a notification tap open the
 
   // The reset link opens its screen while signed in too, across the sign-in switch.
   await openProductLink(site, 'https://kelvarin.app/resetPassword/k-7');
-  await shown(site, 'ResetPasswordScreen').waitFor(WAIT);
-  assert.equal(await visibleParam(site, 'ResetPasswordScreen', 'passwordResetKey'), 'passwordResetKey: "k-7"');
+  await site.locator('[data-testid="resetPassword"]:visible').waitFor(WAIT);
+  assert.deepEqual((await currentRoute(site))?.params, { passwordResetKey: 'k-7' });
 
   // The made-up ask 42 has details: its rich-text viewer's frame loads its script from the product host too.
   assert.deepEqual([...consoleErrors, ...opened.consoleErrors], []);
-  await context.close();
+  await closeSite(context);
 });
 
 test('signed out: the reset link opens, a signed-in link asks to log in, an event link shows its preview', async () => {
   const reset = await openSite('/resetPassword/abc');
-  await reset.page.getByTestId('placeholder-ResetPasswordScreen').waitFor(WAIT);
-  assert.equal(await paramText(reset.page, 'ResetPasswordScreen', 'passwordResetKey'), 'passwordResetKey: "abc"');
+  await reset.page.getByTestId('resetPassword').waitFor(WAIT);
+  assert.deepEqual((await currentRoute(reset.page))?.params, { passwordResetKey: 'abc' });
   await stack.screenshot(reset.page, 'links-signed-out-reset');
-  await reset.context.close();
+  await closeSite(reset.context);
 
   const message = await openSite('/messages/9');
   await message.page.getByText('Please login first', { exact: true }).waitFor(WAIT);
   await message.page.getByTestId('placeholder.UnauthenticatedNavigation').waitFor(WAIT);
   assert.equal(await message.page.locator('[data-testid^="thread."]').count(), 0);
   await stack.screenshot(message.page, 'links-signed-out-message');
-  await message.context.close();
+  await closeSite(message.context);
 
   const linked = (await graphql(
     'query AppLinkQuery($url: String!) { appLink(url: $url) { record { ... on Event { id title } } } }',
@@ -205,14 +202,13 @@ test('signed out: the reset link opens, a signed-in link asks to log in, an even
   )) as { appLink: { record: { id: string; title: string } } };
   const event = linked.appLink.record;
   const preview = await openSite(`/events/${event.id}`);
-  await preview.page.getByTestId('placeholder-UnauthenticatedEventModal').waitFor(WAIT);
-  // The stand-in shows a glance of its params; the whole record is read from the route.
+  await preview.page.getByTestId('eventPreview').getByText(event.title, { exact: true }).waitFor(WAIT);
   const route = await currentRoute(preview.page);
   assert.equal(route?.name, 'UnauthenticatedEventModal');
   assert.equal((route?.params?.event as { title?: string } | undefined)?.title, event.title);
   await stack.screenshot(preview.page, 'links-signed-out-event-preview');
   assert.deepEqual([...reset.consoleErrors, ...message.consoleErrors, ...preview.consoleErrors], []);
-  await preview.context.close();
+  await closeSite(preview.context);
 });
 
 test('the push prompt shows at start for a member who never answered it, and not again after "Not Now"', async () => {
@@ -248,5 +244,5 @@ test('the push prompt shows at start for a member who never answered it, and not
   assert.equal(await page.getByTestId('alert').count(), 0);
   await stack.screenshot(page, 'links-no-push-prompt-after-not-now');
   assert.deepEqual(consoleErrors, []);
-  await context.close();
+  await closeSite(context);
 });

@@ -54,6 +54,7 @@ const LANDING: Record<SeedMemberKey, string> = {
   noCommunity: 'HomeScreen',
   // A member of one community: its home.
   joiningMember: 'HomeScreen',
+  resetPassword: 'HomeScreen',
 };
 
 test('every seeded member signs in through the sign-in form and lands on their signed-in screen', async () => {

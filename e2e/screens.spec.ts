@@ -76,16 +76,15 @@ test('a screen whose shared code cannot be loaded offers to try again, and shows
     return route.abort('connectionreset');
   });
   await signIn(page);
-  // The drawer (a first sign-in opens it by itself) needs no shared file: the member picks a community.
-  await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Climate Founders Circle', { exact: true }).click();
-  await page.waitForFunction(
-    () => (document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect().right ?? 0) <= 0,
-    undefined,
-    WAIT,
-  );
-  const failed = page.getByTestId('screen-load-failed').first();
-  await failed.waitFor(WAIT);
+  // The home needs shared code, so it offers to try again (so does the drawer's panel, slid off to the side).
+  // The failed view in sight, counted from 1 (0: none yet).
+  const inSight = () =>
+    [...document.querySelectorAll('[data-testid="screen-load-failed"]')].findIndex((view) => {
+      const box = view.getBoundingClientRect();
+      return box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+    }) + 1;
+  await page.waitForFunction(inSight, undefined, WAIT);
+  const failed = page.getByTestId('screen-load-failed').nth((await page.evaluate(inSight)) - 1);
   assert.match(await failed.innerText(), /This screen could not be loaded\./);
   assert.ok(dropped.length > 0);
   await stack.screenshot(page, 'screens-shared-code-failed');
@@ -93,17 +92,14 @@ test('a screen whose shared code cannot be loaded offers to try again, and shows
     exclude: ['[data-testid^="tab."]'],
   });
 
-  // The network is back: each screen that failed loads on its "Try Again".
+  // The network is back: the screen loads on its "Try Again".
   await context.unroute(sharedFiles);
-  const failedViews = page.getByTestId('screen-load-failed');
-  for (let left = await failedViews.count(); left > 0; left = await failedViews.count()) {
-    await failedViews.first().getByTestId('screen-load-failed.retry').click();
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('[data-testid="screen-load-failed"]').length < count,
-      left,
-      WAIT,
-    );
-  }
+  await failed.getByTestId('screen-load-failed.retry').click();
+  await page.getByTestId('home').waitFor(WAIT);
+  // Opened afresh, the app loads the drawer's panel too; the member picks a community.
+  await page.reload();
+  await openDrawer(page);
+  await page.getByTestId('drawer').getByText('Climate Founders Circle', { exact: true }).click();
   await page
     .getByTestId('home.communityName')
     .locator('visible=true')

@@ -68,10 +68,14 @@ test('a member signs in, stays signed in, signs out clean, and a refused token s
   const { page, consoleErrors } = await stack.newPage('/');
   await openLogin(page);
 
-  // A wrong password: the server's message, the e-mail kept, the form usable again.
+  // A wrong password: the server's message under the password field and no toast, the e-mail kept, the form usable again.
   await signIn(page, 'not-the-password');
-  await page.getByText('The e-mail address or password is incorrect.').waitFor(WAIT);
-  await stack.screenshot(page, 'session-toast');
+  await page
+    .getByTestId('login.password.error')
+    .getByText('The e-mail address or password is incorrect.', { exact: true })
+    .waitFor(WAIT);
+  assert.equal(await page.locator('[data-testid^="toasts."]').count(), 0);
+  await stack.screenshot(page, 'session-wrong-password');
   await until(() => page.getByTestId('login.email').inputValue(), MEMBER.email);
   assert.ok(await page.getByTestId('login.email').isEditable());
   assert.ok(await page.getByTestId('login.submit').isVisible());
@@ -90,7 +94,7 @@ test('a member signs in, stays signed in, signs out clean, and a refused token s
   // Sign out: nothing of the session stays, and the socket no longer carries the token.
   await socketsOn(token, 1);
   await logOutFromDrawer(page);
-  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  await page.getByTestId('auth').waitFor(WAIT);
   assert.deepEqual(await storedKeysHolding(page, token), []);
   await socketsOn(token, 0);
   await page.reload();
@@ -109,11 +113,11 @@ test('a member signs in, stays signed in, signs out clean, and a refused token s
   );
   await page.reload();
   await refused;
-  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  await page.getByTestId('auth').waitFor(WAIT);
   // Let the refused requests and their retries (tens of milliseconds apart) run out before counting.
   await page.waitForLoadState('networkidle');
   assert.equal(await loggedOutEvents(page), 1);
-  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  await page.getByTestId('auth').waitFor(WAIT);
   assert.equal(await signedInHome(page).count(), 0);
   assert.deepEqual(
     consoleErrors.filter((line) => !line.includes('401')),

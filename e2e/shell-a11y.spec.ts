@@ -17,7 +17,7 @@ after(async () => {
 
 test('each signed-in tab passes the accessibility check', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: { width: 420, height: 860 } });
-  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  await page.getByTestId('auth').waitFor(WAIT);
   await signIn(page, 'member');
   await chooseCommunity(page);
   // Each tab's first screen, by the id it shows: the built home, or a stand-in.

@@ -29,7 +29,7 @@ const visibleText = (page: Page, testId: string) => page.getByTestId(testId).loc
 
 test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, live badges and sign-out', async () => {
   const { page, consoleErrors } = await stack.newPage('/', { viewport: VIEWPORT });
-  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  await page.getByTestId('auth').waitFor(WAIT);
   await signIn(page, 'member');
 
   // A member of two communities gets the drawer by itself, to choose one; then Home, under an icon-only bar of four tabs.
@@ -135,7 +135,7 @@ test('the signed-in shell: tabs, the drawer, a hidden tab bar, a root modal, liv
   await openDrawer(page);
   await drawer.getByTestId('drawer.settings').click();
   await page.getByTestId('fancySheet').getByText('Log Out', { exact: true }).click();
-  await page.getByTestId('placeholder-AuthScreen').waitFor(WAIT);
+  await page.getByTestId('auth').waitFor(WAIT);
   assert.equal(await page.getByTestId('home').count(), 0);
 
   assert.deepEqual(consoleErrors, []);

@@ -28,6 +28,7 @@ import { fakeCommunityAskType, fakeOfficeHours, fakeTrustedCircle } from './fact
 import { addMembership } from './memberships';
 import { CLIMATE_NOTIFICATIONS } from './notificationSeed';
 import { SEED_MEMBER, SEED_MEMBERS, UNVERIFIED_MEMBER } from './seed';
+import { issueResetKey } from './resolvers/account';
 import { SMS_CODE } from './resolvers/phone';
 import type { RunningServer } from './startServer';
 import type { Ref } from './store';
@@ -366,6 +367,11 @@ function officeHoursOverrides(name: string): Record<string, unknown> | undefined
     const [hours] = store.read<Ref[]>('User', SEED_MEMBERS.officeHoursHost.id, 'officeHours');
     const [slot] = store.read<Ref[]>('OfficeHours', hours.$ref.key, 'slots');
     return { slotId: slot.$ref.key };
+  }
+  if (name === 'ResetPasswordMutation') {
+    // A key the server "mailed"; the member keeps her password.
+    const { id, password } = SEED_MEMBERS.resetPassword;
+    return { reset: { password, passwordResetKey: issueResetKey(store, id) } };
   }
   if (name === 'DeleteOfficeHoursMutation') {
     const own = store.put(fakeOfficeHours({ user: store.ref('User', SEED_MEMBER.id) as never }));

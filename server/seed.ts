@@ -22,6 +22,7 @@ import { seedEventScreenEvents } from './eventSeed';
 import { COMMUNITY_CHOICE_MEMBERS, seedCommunityChoices, seedJoining } from './communitySeed';
 import { seedDiscoverCommunities, seedMemberEngagements } from './discoverSeed';
 import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
+import { CLIMATE_INVITE_LINK, SIGNED_OUT_MEMBERS, seedSignedOut } from './signedOutSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedLiveEvent } from './liveSeed';
 import { seedRecapEvent } from './liveRecapSeed';
@@ -97,6 +98,7 @@ export const SEED_MEMBERS = {
   ...COMMUNITY_CHOICE_MEMBERS,
   ...HOME_NOTICE_MEMBERS,
   ...VERIFY_INFO_MEMBERS,
+  ...SIGNED_OUT_MEMBERS,
 } satisfies Record<string, SeedMemberEntry>;
 
 export type SeedMemberKey = keyof typeof SEED_MEMBERS;
@@ -115,6 +117,8 @@ export const SEEDED_APP_LINKS = {
   rsvpOfficeHours: 'https://kelvarin.link/rsvp-office-hours',
   /** No longer active: an old invitation to "Design Leaders Guild". */
   inactive: 'https://kelvarin.link/join-design-expired',
+  /** Active: "Climate Founders Circle" in the slug form; its web form is /community/climate-founders/invite/<code>. */
+  climateSlug: CLIMATE_INVITE_LINK,
 };
 
 /** The server's own texts laid over the app's: a small override of one section. */
@@ -625,6 +629,7 @@ export function seed(store: DevStore, startsAt: number): void {
   // Last: its members use their own ids, but their records still take running ones.
   seedCommunityChoices(store, { climateId: climate.id, designId: design.id });
   seedHomeNoticeMembers(store, { climateId: climate.id });
+  seedSignedOut(store, { climateId: climate.id, inviterId: priya.id });
   seedVerifyInfo(store, { samId: sam.id, climateId: climate.id });
 
   // After everything else, so every id above stays as it was.

@@ -1,11 +1,14 @@
-import type { GraphQLSchema } from 'graphql';
+import { GraphQLError, type GraphQLSchema } from 'graphql';
 import { type InvalidArgument, badUserInput } from '../context';
 import { fakeUser, fakeViewer } from '../factories';
 import { UploadedFile } from '../scalars';
-import type { Ref } from '../store';
+import type { DevStore, Ref } from '../store';
 import { MEMBER_LISTS } from '../seedMembers';
 import { type SeedSuggestions, suggestionsKey } from '../verifySeed';
+import { randomBytes } from 'node:crypto';
 import { addMembership } from '../memberships';
+import { answerEvent } from './events';
+import { requestToJoin } from './memberships';
 import { pushTokenLog } from './links';
 import { phoneChanges } from './phone';
 import { answer, fromStore, type Resolver, type ResolverMap, returnTypeName, viewerRef } from './helpers';
@@ -19,6 +22,29 @@ const INLINE_IMAGE = /^image\/(png|jpeg|gif|webp)$/;
 const INLINE_LIMIT = 2 * 1024 * 1024;
 
 type Input = Record<string, unknown>;
+
+/** The recorded list of sign-ups, without their passwords (`/__dev/recorded`). */
+export const SIGNUPS = 'signups';
+/** The recorded list of reset keys sent, {email, key} (`/__dev/recorded`): the mail this server does not send. */
+export const PASSWORD_RESETS = 'passwordResets';
+/** The live reset keys, each to its member's id; a key is spent by its reset. */
+const RESET_KEYS = 'resetKeys';
+
+function resetKeys(store: DevStore): Map<string, string> {
+  let keys = store.extras.get(RESET_KEYS) as Map<string, string> | undefined;
+  if (!keys) {
+    keys = new Map();
+    store.extras.set(RESET_KEYS, keys);
+  }
+  return keys;
+}
+
+/** A new random reset key for the member, live until a reset spends it. */
+export function issueResetKey(store: DevStore, userId: string): string {
+  const key = randomBytes(16).toString('hex');
+  resetKeys(store).set(key, userId);
+  return key;
+}
 
 /** The recorded list of verify-info requests (`/__dev/recorded`). */
 export const VERIFICATIONS = 'verifications';
@@ -81,8 +107,30 @@ const signup: Resolver = (_source, args, context, info) => {
     invitationsCount: 0,
   });
   context.store.setList(mine, 'trustedCircles', []);
+  // What the sign-up was for: a gated community gets a request with the note
+  // and the answers, an open one a membership, an event an RSVP, a slot a request.
+  const { store } = context;
   const communityId = text(input.communityId);
-  if (communityId !== '') addMembership(context.store, userId, communityId, 'MEMBER');
+  const eventId = text(input.eventId);
+  const slotId = text(input.officeHoursSlotId);
+  if (communityId !== '') {
+    if (store.read('TrustedCircle', communityId, 'gated') === true)
+      requestToJoin(store, userId, communityId, input.notes, args.onboardingResponses);
+    else addMembership(store, userId, communityId, 'MEMBER');
+  }
+  if (eventId !== '') answerEvent(store, userId, eventId, 'YES', input.deepLinkUrl);
+  if (slotId !== '') store.write('OfficeHoursSlot', slotId, { requestPending: true }, userId);
+  store.record(SIGNUPS, {
+    userId,
+    email,
+    deviceInfo: input.deviceInfo ?? null,
+    deepLinkUrl: input.deepLinkUrl ?? null,
+    notes: input.notes ?? null,
+    onboardingResponses: args.onboardingResponses ?? null,
+    communityId: communityId || null,
+    eventId: eventId || null,
+    officeHoursSlotId: slotId || null,
+  });
   return answer(context, info, { success: true, jwtToken: context.store.issueToken(userId) });
 };
 
@@ -93,8 +141,15 @@ const logout: Resolver = (_source, args, context, info) => {
 };
 
 const recoverPassword: Resolver = (_source, args, context, info) => {
-  if (!EMAIL.test(text(args.email))) throw badUserInput([{ path: 'email', message: 'Enter a valid e-mail address.' }]);
-  // No mail leaves this server, and the answer does not tell whether the address is known.
+  const email = text(args.email);
+  if (!EMAIL.test(email)) throw badUserInput([{ path: 'email', message: 'Enter a valid e-mail address.' }]);
+  // No mail leaves this server: a known address gets a key, recorded in place of
+  // the mail; the answer does not tell whether the address is known.
+  const userId = context.store.memberIdForEmail(email);
+  if (userId) {
+    const key = issueResetKey(context.store, userId);
+    context.store.record(PASSWORD_RESETS, { email: email.toLowerCase(), key });
+  }
   return answer(context, info, {
     success: true,
     message: 'If an account uses this address, a link to reset the password is on its way.',
@@ -110,9 +165,12 @@ const resetPassword: Resolver = (_source, args, context, info) => {
   if (text(input.passwordResetKey) === '')
     invalid.push({ path: 'reset.passwordResetKey', message: 'This reset link is not valid.' });
   requireValid(invalid);
-  // No mail leaves this server, so any reset link stands for the seeded member;
-  // the seeded password stays as it is.
-  const userId = context.store.extras.get('seedMemberId') as string;
+  const key = text(input.passwordResetKey);
+  const userId = resetKeys(context.store).get(key);
+  if (!userId) throw new GraphQLError('This reset link has expired or was already used.');
+  resetKeys(context.store).delete(key);
+  const email = context.store.emailOf(userId);
+  if (email) context.store.addCredential(email, password, userId);
   return answer(context, info, { success: true, jwtToken: context.store.issueToken(userId) });
 };
 

@@ -35,11 +35,8 @@ function changeAttending(store: DevStore, eventId: string, by: number): void {
   store.write('EventCounts', key, { attending: Math.max(0, attending + by) });
 }
 
-const rsvpToEvent: Resolver = (_source, args, context) => {
-  const userId = signedIn(context);
-  const { store } = context;
-  const eventId = String(args.eventId);
-  const answer = String(args.rsvp);
+/** A member's answer to an event: the attending count, the waitlist and an open community follow it. */
+export function answerEvent(store: DevStore, userId: string, eventId: string, answer: string, deepLinkUrl: unknown) {
   const before = store.read<string | null>('Event', eventId, 'rsvp', userId);
   const counted = before === 'YES' && store.read('Event', eventId, 'waitlisted', userId) !== true;
 
@@ -86,9 +83,12 @@ const rsvpToEvent: Resolver = (_source, args, context) => {
       userId,
     );
   }
-  store.record('rsvps', { userId, eventId, rsvp: answer, deepLinkUrl: args.deepLinkUrl ?? null });
+  store.record('rsvps', { userId, eventId, rsvp: answer, deepLinkUrl: deepLinkUrl ?? null });
   return store.ref('Event', eventId);
-};
+}
+
+const rsvpToEvent: Resolver = (_source, args, context) =>
+  answerEvent(context.store, signedIn(context), String(args.eventId), String(args.rsvp), args.deepLinkUrl);
 
 const deleteEvent: Resolver = (_source, args, context) => {
   const userId = signedIn(context);

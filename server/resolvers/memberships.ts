@@ -10,7 +10,7 @@ import {
   removeMembership,
   roleIn,
 } from '../memberships';
-import type { Ref } from '../store';
+import type { DevStore, Ref } from '../store';
 import { type Resolver, type ResolverMap } from './helpers';
 import { dropPending } from './invitations';
 
@@ -71,25 +71,33 @@ const leaveTrustedCircle: Resolver = (_source, args, context) => {
   return withValues('TrustedCircle', id, { deleted: role !== undefined });
 };
 
-const requestMembership: Resolver = (_source, args, context) => {
-  const userId = signedIn(context);
-  const communityId = String(args.trustedCircleId);
-  const fields = context.store.read<Ref[] | null>('TrustedCircle', communityId, 'onboardingFields') ?? [];
-  const idOf = (field: Ref) => String(context.store.read(field.$ref.typeName, field.$ref.key, 'id'));
-  const given = Array.isArray(args.onboardingResponses) ? args.onboardingResponses : [];
-  const onboardingResponses = given.map((entry: { fieldId?: unknown; responses?: unknown }) => ({
+/** Asks to join a gated community with a note and the answers to its questions, as the app sends them. */
+export function requestToJoin(
+  store: DevStore,
+  userId: string,
+  communityId: string,
+  notes: unknown,
+  given: unknown,
+): Ref {
+  const fields = store.read<Ref[] | null>('TrustedCircle', communityId, 'onboardingFields') ?? [];
+  const idOf = (field: Ref) => String(store.read(field.$ref.typeName, field.$ref.key, 'id'));
+  const answers = Array.isArray(given) ? given : [];
+  const onboardingResponses = answers.map((entry: { fieldId?: unknown; responses?: unknown }) => ({
     field: fields.find((field) => idOf(field) === String(entry.fieldId)) ?? null,
     responses: Array.isArray(entry.responses) ? entry.responses.map(String) : [],
   }));
-  return addMembershipRequest(context.store, {
-    id: `request-${communityId}-${userId}-${context.store.nextId()}`,
+  return addMembershipRequest(store, {
+    id: `request-${communityId}-${userId}-${store.nextId()}`,
     userId,
     communityId,
-    createdAt: new Date(context.store.clock.now()).toISOString(),
-    notes: typeof args.notes === 'string' && args.notes !== '' ? args.notes : null,
+    createdAt: new Date(store.clock.now()).toISOString(),
+    notes: typeof notes === 'string' && notes !== '' ? notes : null,
     onboardingResponses,
   });
-};
+}
+
+const requestMembership: Resolver = (_source, args, context) =>
+  requestToJoin(context.store, signedIn(context), String(args.trustedCircleId), args.notes, args.onboardingResponses);
 
 function decide(status: 'ACCEPTED' | 'REJECTED'): Resolver {
   return (_source, args, context) => {

@@ -76,6 +76,32 @@ describe('the variables of a crash report', () => {
       { reset: { password: '[REDACTED]', passwordResetKey: '[REDACTED]' } },
     ],
     [
+      'a log-in: the password stays redacted',
+      { mutation: 'LoginMutation' },
+      { login: { email: 'ana@example.com', password: 'hunter22' } },
+      {
+        login: { email: '[text, 15 characters]', password: '[REDACTED]' },
+      },
+    ],
+    [
+      'a sign-up: the password stays redacted, the note and names go by length',
+      { mutation: 'SignupMutation' },
+      {
+        signup: { email: 'ana@example.com', password: 'hunter22', firstName: 'Ana', notes: 'Hi', communityId: '12' },
+        onboardingResponses: [],
+      },
+      {
+        signup: {
+          email: '[text, 15 characters]',
+          password: '[REDACTED]',
+          firstName: '[text, 3 characters]',
+          notes: '[text, 2 characters]',
+          communityId: '12',
+        },
+        onboardingResponses: [],
+      },
+    ],
+    [
       'a report: ids of lists stay, the description goes',
       { mutation: 'ReportIncidentMutation' },
       { report: { reportedUserIds: ['3', '4'], description: 'He said things', eventId: 8 } },

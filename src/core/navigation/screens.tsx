@@ -1,23 +1,18 @@
 // Which component each route of the route table shows: the screen its folder
 // registers in its screens.ts, loaded on first use, or a stand-in until then.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { LoginScreen } from '../session/standIns/LoginScreen';
 import type { ScreenComponent, ShellPartTypes } from './featureScreens';
 import { isModalRoute, PlaceholderScreen } from './PlaceholderScreen';
 import type { AppRouteName, ShellPartName } from './routes';
 import { communityDrawerLoad, screenLoads, SHELL_PART_REGISTRATIONS, type CachedLoad } from './screenLoads';
 import { ScreenLoadFailedView, ScreenLoadingView } from './ScreenLoadingView';
-import { AuthScreen } from './stubs/AuthScreen';
 import * as monitorStandIns from './stubs/monitors';
 
 export type { ScreenComponent } from './featureScreens';
 export { SCREEN_LOADERS, STAND_INS, isStandIn } from './screenLoads';
 
 /** Stand-ins with behaviour of their own; every other unregistered route shows `PlaceholderScreen`. */
-const OWN_STAND_INS: Partial<Record<AppRouteName, ScreenComponent>> = {
-  AuthScreen,
-  LoginScreen,
-};
+const OWN_STAND_INS: Partial<Record<AppRouteName, ScreenComponent>> = {};
 
 /**
  * Shows a component whose code loads on first use: the shell's loading view

@@ -22,4 +22,10 @@ export const deepLinks: DeepLinkService = {
   async logout() {
     branch.logout();
   },
+  openURL(url) {
+    branch.openURL(url);
+  },
+  onOpenComplete(handler) {
+    return branch.subscribe({ onOpenComplete: () => handler() });
+  },
 };

@@ -37,6 +37,7 @@ if ((AppConfig.appEnv === 'development' || AppConfig.appEnv === 'test') && typeo
   window.__kelvarinDeepLinks = {
     deliver: service.deliver,
     setLatestParams: service.setLatestParams,
+    withholdCompletion: service.withholdCompletion,
     identity: () => service.identity,
     subscribers: () => service.subscriberCount,
   };

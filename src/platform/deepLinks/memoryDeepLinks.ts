@@ -5,7 +5,8 @@ export type DeepLinkCall =
   | { method: 'logout' }
   | { method: 'subscribe' }
   | { method: 'unsubscribe' }
-  | { method: 'getLatestReferringParams' };
+  | { method: 'getLatestReferringParams' }
+  | { method: 'openURL'; url: string };
 
 /** What the test hook drives: the service's side. */
 export interface DeepLinkTestHook {
@@ -13,6 +14,8 @@ export interface DeepLinkTestHook {
   deliver(report: DeepLinkReport): void;
   /** What `getLatestReferringParams` answers from now on; an error makes it fail. */
   setLatestParams(params: DeepLinkParams | Error): void;
+  /** While true, opens report their link but do not complete; switched off, the held completions come. */
+  withholdCompletion(withhold: boolean): void;
 }
 
 export interface MemoryDeepLinkService extends DeepLinkService, DeepLinkTestHook {
@@ -29,6 +32,10 @@ export interface MemoryDeepLinkService extends DeepLinkService, DeepLinkTestHook
 export function createMemoryDeepLinkService(launch: DeepLinkReport | null = null): MemoryDeepLinkService {
   const calls: DeepLinkCall[] = [];
   const handlers = new Set<DeepLinkHandler>();
+  const completions = new Set<() => void>();
+  let withholding = false;
+  let heldCompletions = 0;
+  const complete = () => [...completions].forEach((handler) => handler());
   let identity: string | null = null;
   let latest: DeepLinkParams | Error = {};
   let pendingLaunch = launch;
@@ -75,6 +82,25 @@ export function createMemoryDeepLinkService(launch: DeepLinkReport | null = null
     },
     setLatestParams(params) {
       latest = params;
+    },
+    openURL(url) {
+      calls.push({ method: 'openURL', url });
+      const params: DeepLinkParams = { '+clicked_branch_link': true, '~referring_link': url };
+      latest = params;
+      [...handlers].forEach((handler) => handler({ params }));
+      if (withholding) heldCompletions += 1;
+      else complete();
+    },
+    onOpenComplete(handler) {
+      completions.add(handler);
+      return () => {
+        completions.delete(handler);
+      };
+    },
+    withholdCompletion(withhold) {
+      withholding = withhold;
+      if (withhold) return;
+      for (; heldCompletions > 0; heldCompletions -= 1) complete();
     },
   };
 }

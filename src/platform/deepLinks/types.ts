@@ -37,4 +37,8 @@ export interface DeepLinkService {
   setIdentity(userId: string): void;
   /** Drops the identity. */
   logout(): Promise<void>;
+  /** Opens `url` in the app as if it had been tapped: its report reaches the subscribers. */
+  openURL(url: string): void;
+  /** Calls `handler` each time an open has completed (any open); the answer unsubscribes. */
+  onOpenComplete(handler: () => void): () => void;
 }
