@@ -96,7 +96,7 @@ describe('the previews', () => {
       community: { id: '12', name: 'Climate Founders Circle', thumb: null, gated: true },
       user: {
         ...host,
-        schools: [{ graduationDate: '2015-05-01T00:00:00Z', school: { name: 'McGill University' } }],
+        schools: [{ graduationDate: '2015-05-01T12:00:00Z', school: { name: 'McGill University' } }],
       },
     });
     renderPreview(UnauthenticatedEventModal, 'UnauthenticatedEventModal', { event });
