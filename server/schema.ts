@@ -18,6 +18,7 @@ import { eventResolvers } from './resolvers/events';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
 import { liveResolvers } from './resolvers/live';
+import { guestResolvers } from './resolvers/guests';
 import { membershipResolvers } from './resolvers/memberships';
 import { phoneResolvers } from './resolvers/phone';
 import { memberSettingsResolvers } from './resolvers/memberSettings';
@@ -90,6 +91,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     schoolResolvers(),
     memberResolvers(base),
     liveResolvers(),
+    guestResolvers(),
     notificationFeedResolvers(),
     officeHoursResolvers(),
     // Last: the caller's own values win over every other rule for these fields.

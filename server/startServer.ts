@@ -27,6 +27,7 @@ import { REFUSE_NEXT_VERIFICATION } from './resolvers/account';
 import { DispatchError, dispatchNotification } from './resolvers/communityNotifications';
 import { NotifyError, notifyMember } from './resolvers/notificationFeed';
 import { beatsOf, pushPlans, recordBeat } from './resolvers/live';
+import { nextFrame, startBreakouts } from './mixerFrames';
 import { officeHoursControl } from './resolvers/officeHours';
 import { readTypeDefs, buildServerSchema } from './schema';
 import { seed } from './seed';
@@ -556,6 +557,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw new HttpError(404, 'No such development control', 'NOT_FOUND');
   }
 
+  /** Two member ids for a match, or undefined for the seeded pair. */
+  function pairOf(value: unknown): [string, string] | undefined {
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value) || value.length !== 2 || !value.every((id) => typeof id === 'string' && id !== ''))
+      throw new HttpError(400, 'Give userIds as two member ids', 'BAD_REQUEST');
+    return [value[0], value[1]];
+  }
+
   /** The live event's controls; undefined for an action that is not one of them. */
   function liveControl(action: string, body: Record<string, unknown>): unknown {
     const textOf = (name: string) => {
@@ -593,6 +602,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         store.pubsub.publish({ field: 'eventMessageAdded', args: { eventId }, value: message });
         return { id: message.$ref.key };
       }
+      case 'start-breakouts':
+        return startBreakouts(store, textOf('eventId'), pairOf(body.userIds));
+      case 'next-frame':
+        try {
+          return nextFrame(store, textOf('eventId'), pairOf(body.userIds));
+        } catch (error) {
+          if (error instanceof HttpError) throw error;
+          throw new HttpError(400, (error as Error).message, 'BAD_REQUEST');
+        }
       case 'meeting-room':
         return { ...store.meetings.describe(textOf('meetingId')), calls: store.meetings.calls };
       case 'heartbeats':

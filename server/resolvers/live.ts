@@ -73,7 +73,7 @@ function runsEvent(context: ServerContext, eventId: string): boolean {
   return isPrivilegedIn(store, community, userId);
 }
 
-function requireHost(context: ServerContext, eventId: string): void {
+export function requireHost(context: ServerContext, eventId: string): void {
   if (!runsEvent(context, eventId)) throw new GraphQLError("Only the event's hosts can do this.");
 }
 
