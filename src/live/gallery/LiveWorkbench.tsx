@@ -3,7 +3,8 @@
 // heartbeat running, and shows each piece built so far inside the event's
 // context: the title and a notice, the clocks, the buffer stage, attendees,
 // chat and the last signal, the main channel's meeting with its tiles and
-// controls, the guest cards and "Leave Event".
+// controls, the guest cards and "Leave Event"; and the stages, the guest list
+// and the permission gate (`StageBench`).
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EventState } from '#/api/enums';
@@ -27,6 +28,7 @@ import { VideoContextProvider } from '../meeting/VideoContext';
 import { LocalVideo, RemoteVideo, tagName } from '../meeting/tiles';
 import { EventChatOverlay } from '../chat/EventChatOverlay';
 import { EventNoticePanel, EventTitleRow } from '../panels/panels';
+import { StageBench } from './StageBench';
 
 /** The attendees' people by id, as the registrations list holds them. */
 function useAttendeePeople(eventId: string) {
@@ -242,6 +244,7 @@ function WorkbenchBody({ lastSignal }: { lastSignal: EventSignal | null }) {
           </Text>
         </EventTitleRow>
       </View>
+      <StageBench />
       <View style={styles.panel}>
         <EventNoticePanel notice="A notice panel inside the event" canGoBack={false} />
       </View>
