@@ -54,7 +54,9 @@ export function HolidayMixerBorder({ scene, position }: { scene: BorderScene; po
       cachePolicy="memory-disk"
       contentFit="fill"
       pointerEvents="none"
+      // Decoration: an empty label makes the browser's picture decorative too.
       accessible={false}
+      accessibilityLabel=""
       style={[styles.border, position === 'TOP' ? styles.top : styles.bottom, { height: picture.height }]}
       testID={`holidayBorder.${scene}.${position}`}
     />

@@ -89,7 +89,7 @@ describe('MediaPermissionGate', () => {
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
     expect(buttons()).toEqual(shown);
     expect(screen.queryByText('In the meeting')).toBeNull();
-    expect(Boolean(screen.queryByText(GATE_SETTINGS_TEXT))).toBe(shown.includes('settings'));
+    expect(Boolean(screen.queryByText(GATE_SETTINGS_TEXT))).toBe((shown as readonly string[]).includes('settings'));
   });
 
   it('marks a granted permission done and leaves the other one to ask', async () => {
