@@ -91,6 +91,7 @@ async function passGate(page: Page, asks: boolean) {
   if (asks) {
     await microphone.waitFor(WAIT);
     await untilSettled(page.getByTestId('mediaPermissionGate'));
+    await page.getByTestId('live.stage').scrollIntoViewIfNeeded();
     await expectAccessible(page, 'media permission gate', OTHERS);
     await stack.screenshot(page, 'live-permission-gate');
     await microphone.click();

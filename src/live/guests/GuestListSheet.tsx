@@ -91,8 +91,19 @@ export function GuestListSheet() {
           renderScene={renderScene}
           renderTabBar={renderTabBar}
           initialLayout={{ width: ScreenDimensions.width }}
+          // A tab's scene mounts when first shown: the requests list (and its search field) stays out of the
+          // page until asked for.
+          lazy
+          // Each tab's name carries its count, as it reads on screen (the title's trailing blank parts the two).
+          options={{
+            attendees: { accessibilityLabel: `Attendees ${guestCount}` },
+            pending: {
+              accessibilityLabel:
+                pending.count > 0 ? `Pending Requests ${compactNumber(pending.count)}` : 'Pending Requests',
+            },
+          }}
           commonOptions={{
-            label: ({ route, color }) => <Text style={[styles.tabLabel, { color }]}>{route.title}</Text>,
+            label: ({ route, color }) => <Text style={[styles.tabLabel, { color }]}>{`${route.title} `}</Text>,
             badge: ({ route }) =>
               route.key === 'attendees' ? (
                 <Badge style={styles.attendeesBadge} testID="guestList.attendeesBadge">
