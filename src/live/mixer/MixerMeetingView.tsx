@@ -106,7 +106,7 @@ export function MixerMeetingView() {
         ) : null}
         {participant?.muted ? (
           <View style={[EventFlowStyles.publisherMutedContainer, styles.muted]} testID="mixerMeeting.partnerMuted">
-            <Icon icon="microphone-slash" type="solid" size={14} style={EventFlowStyles.publisherMutedIcon} />
+            <Icon icon="microphone-slash" type="duotone" size={14} style={EventFlowStyles.publisherMutedIcon} />
             <Text style={EventFlowStyles.publisherMutedText}>{`${firstName} is Muted`}</Text>
           </View>
         ) : null}
