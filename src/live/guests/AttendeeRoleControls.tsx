@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useApolloClient } from '@apollo/client';
 import { EventRegistrationRole } from '#/api/enums';
+import { EventQuery } from '#/api/documents';
 import { useSetAttendeeRoleMutation } from '#/api/generated/hooks';
 import { useFlag } from '#/core/flags';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
@@ -25,7 +26,11 @@ function useSetAttendeeRole(attendee: Registration) {
     onError,
     onCompleted: (data) => {
       if (data.setAttendeeRole?.role !== EventRegistrationRole.HOST) return;
-      void client.refetchQueries({ include: ['EventQuery', 'EventRegistrationsQuery'] });
+      void client.query({ query: EventQuery, variables: { id: event.id }, fetchPolicy: 'network-only' }).catch(onError);
+      for (const shown of client.getObservableQueries('active').values())
+        if (shown.queryName === 'EventRegistrationsQuery' && shown.variables?.id === event.id)
+          // A failed refetch shows the list's own error toast.
+          shown.refetch().catch(() => undefined);
     },
   });
   const userId = attendee.user?.id ?? '';
