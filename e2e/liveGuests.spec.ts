@@ -216,6 +216,7 @@ test('the host runs the guest list: pills, an upgrade, roles, a speaker in pictu
     await page.getByTestId(registration(key)).getByText(pill, { exact: true }).waitFor(WAIT);
   await sheet.getByTestId('guestList.pendingBadge').getByText('2', { exact: true }).waitFor(WAIT);
   await untilSettled(sheet.getByTestId('guestList.tabs'));
+  await page.getByTestId('live.stages').evaluate((section) => section.scrollIntoView({ block: 'end' }));
   await expectAccessible(page, 'guest list', OTHERS);
   await stack.screenshot(page, 'live-guest-list');
 
