@@ -389,3 +389,39 @@ describe('WaitlistUpgradeButton', () => {
     expect(screen.getByText('list shown')).toBeTruthy();
   });
 });
+
+describe('EventAttendeeList', () => {
+  it('pages by 200, and leaves out empty entries and the excluded people', async () => {
+    const edge = (id: string, node: unknown) => ({ __typename: 'EventRegistrationEdge', cursor: `c${id}`, node });
+    const row = (id: string) =>
+      attendee({ id: `r${id}`, user: fakeUser({ id, firstName: `F${id}`, lastName: 'L' }) as Registration['user'] });
+    const pressed: string[] = [];
+    const { named } = mount({
+      children: <EventAttendeeList eventId="31" excludeUserIds={['7']} onPress={(entry) => pressed.push(entry.id)} />,
+      script: (request) =>
+        request.operationName === 'EventRegistrationsQuery'
+          ? {
+              body: {
+                data: {
+                  event: {
+                    __typename: 'Event',
+                    id: '31',
+                    registrations: {
+                      __typename: 'EventRegistrationConnection',
+                      edges: [edge('5', row('5')), edge('6', null), edge('7', row('7')), edge('8', row('8'))],
+                      pageInfo: fakePageInfo({ hasNextPage: false, endCursor: 'c8' }),
+                    },
+                  },
+                },
+              },
+            }
+          : new Promise(() => undefined),
+    });
+    await screen.findByText('F5 L');
+    expect(named('EventRegistrationsQuery')[0].variables).toEqual({ id: '31', registrationConnection: { first: 200 } });
+    expect(screen.getByText('F8 L')).toBeTruthy();
+    expect(screen.queryByText('F7 L')).toBeNull();
+    fireEvent.press(screen.getByText('F8 L'));
+    expect(pressed).toEqual(['r8']);
+  });
+});
