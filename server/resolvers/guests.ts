@@ -1,5 +1,6 @@
 import { GraphQLError } from 'graphql';
 import type { ServerContext } from '../context';
+import { liveEventKey } from '../liveSeed';
 import { currentFrameOf } from '../mixerFrames';
 import type { Ref } from '../store';
 import { answer, type Resolver, type ResolverMap } from './helpers';
@@ -8,7 +9,8 @@ import { pushPlans, requireHost } from './live';
 // The guest list's and the one-to-one meeting's writes: a join is recorded, a
 // contact share marks the member's frame shared, a role change is stored on
 // the registration (a new host takes the event over), and an upgrade lets a
-// waitlisted member in.
+// waitlisted member in. Events other than the seed's live ones (made-up
+// records) keep the generic answers: a made-up registration, a plain success.
 
 function viewerOf(context: ServerContext): string {
   const userId = context.viewer?.userId;
@@ -16,9 +18,13 @@ function viewerOf(context: ServerContext): string {
   return userId;
 }
 
-/** The event's registration of a member. */
+const isLiveEvent = (context: ServerContext, eventId: string) => context.store.extras.has(liveEventKey(eventId));
+
+/** The event's registration of a member; a made-up event makes one up. */
 function registrationOf(context: ServerContext, eventId: string, userId: string): Ref {
   const { store } = context;
+  if (!isLiveEvent(context, eventId))
+    return store.put({ __typename: 'EventRegistration', id: store.nextId(), user: store.ref('User', userId) });
   const found = (store.getList(`Event:${eventId}`, 'registrations') ?? []).find(
     (ref) => store.read<Ref | null>('EventRegistration', ref.$ref.key, 'user')?.$ref.key === userId,
   );
@@ -38,6 +44,7 @@ const joinMeeting: Resolver = (_source, args, context, info) => {
 const shareContactInfo: Resolver = (_source, args, context, info) => {
   const userId = viewerOf(context);
   const eventId = String(args.eventId);
+  if (!isLiveEvent(context, eventId)) return ok(context, info);
   const frame = currentFrameOf(context.store, eventId, userId, Number(args.frameIndex));
   context.store.write(frame.$ref.typeName, frame.$ref.key, { sharedInfo: true });
   context.store.record('sharedContacts', { eventId, frameIndex: args.frameIndex, userId });
