@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   // The source root alias of tsconfig.json ('#/core/...').
   moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
+  globalSetup: '<rootDir>/jest.globalSetup.js',
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/dist-dev/'],

@@ -47,6 +47,12 @@ export const ACCEPTED_CONTRAST: readonly AcceptedContrast[] = [
     reason: 'an office-hours slot\'s "Join" badge before the room opens (white on Colors.lightGreen)',
   },
   {
+    foreground: '#ffffff',
+    background: '#48980e',
+    reason:
+      'the same badge once the room opens (white on Colors.green): the walk sees it when it reaches the board late',
+  },
+  {
     foreground: '#8e8e9a',
     background: '#f0f1f4',
     reason: "a tag chip in the drawer look (TagsDisplay's STYLE_DRAWER_SCREEN: Colors.textSecondary on Colors.gray)",

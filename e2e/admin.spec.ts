@@ -7,10 +7,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { chooseCommunity, openDrawer } from './drawer';
 import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
+import { pageFrame, toggleFormat } from './pageFrames';
 import { swipeOpen } from './swipeRows';
 
 const HOSTILE = fs.readFileSync(path.join(__dirname, 'fixtures', 'hostile.html'), 'utf8');
@@ -46,14 +47,6 @@ async function graphql(query: string, variables: object, token?: string) {
     body: JSON.stringify({ query, variables }),
   });
   return (await response.json()) as { data?: Record<string, Record<string, unknown>>; errors?: unknown[] };
-}
-
-async function frameOf(page: Page, testID: string): Promise<Frame> {
-  const element = await page.waitForSelector(`[data-testid="${testID}.frame"] >> visible=true`, WAIT);
-  const frame = await element.contentFrame();
-  assert.ok(frame, `no frame for ${testID}`);
-  await frame.waitForFunction(() => 'quill' in window || 'reportViewerHeight' in window, undefined, WAIT);
-  return frame;
 }
 
 /** Where a row's content stands once it has come to rest (0 closed, -90 open). */
@@ -108,18 +101,21 @@ test('an owner runs the community: settings, About, ask types, tabs, export, a n
 
   // 2. An About text with a heading and a list, then a hostile one stored by another client.
   await row(page, 'description').click();
-  const editor = await frameOf(page, 'richText.editor');
-  await editor.locator('.ql-editor').click();
-  await visible(page, 'richText.toolbar.h1').click();
+  await pageFrame(page, 'richText.editor').locator('.ql-editor').click();
+  // The new text replaces the seeded one.
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.press('Delete');
+  await pageFrame(page, 'richText.editor').locator('.ql-editor.ql-blank').waitFor(WAIT);
+  await toggleFormat(page, 'h1', true);
   await page.keyboard.type('Who we are');
   await page.keyboard.press('Enter');
-  await visible(page, 'richText.toolbar.list-ul').click();
+  await toggleFormat(page, 'list-ul', true);
   await page.keyboard.type('Founders helping founders');
   await expectAccessible(page, 'about editor', SHELL);
   await visible(page, 'fieldEditor.save').click();
   await row(page, 'description').waitFor(WAIT);
   await navigate(page, 'AboutScreen');
-  const about = await frameOf(page, 'aboutScreen.viewer');
+  const about = pageFrame(page, 'aboutScreen.viewer');
   await about.locator('h1', { hasText: 'Who we are' }).waitFor(WAIT);
   await about.locator('li', { hasText: 'Founders helping founders' }).waitFor(WAIT);
   await expectAccessible(page, 'about', SHELL);
@@ -138,14 +134,14 @@ test('an owner runs the community: settings, About, ask types, tabs, export, a n
   await page.getByTestId('home.communityName').getByText(RENAMED).waitFor(WAIT);
   const before = page.url();
   await navigate(page, 'AboutScreen');
-  const hostile = await frameOf(page, 'aboutScreen.viewer');
+  const hostile = pageFrame(page, 'aboutScreen.viewer');
   await hostile.getByText('HANDLER-TEXT').waitFor(WAIT);
   await stack.screenshot(page, 'admin-2-about-hostile');
   await visible(page, 'aboutScreen.close').click();
   await page.getByTestId('aboutScreen').waitFor({ state: 'detached', ...WAIT });
   await editCommunity(page);
   await row(page, 'description').click();
-  const reopened = await frameOf(page, 'richText.editor');
+  const reopened = pageFrame(page, 'richText.editor');
   await reopened.getByText('HANDLER-TEXT').waitFor(WAIT);
   await stack.screenshot(page, 'admin-2-about-editor-hostile');
   for (const frame of [page.mainFrame(), ...page.frames()])

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { signIn, startStack, untilSettled, type Stack } from './harness';
+import { signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -64,9 +64,7 @@ const text = async (page: Page, testId: string) => (await page.getByTestId(testI
 
 /** Waits until the page's clipboard holds `expected`. */
 async function clipboardHolds(page: Page, expected: string) {
-  await page.waitForFunction(async (text) => (await navigator.clipboard.readText()) === text, expected, {
-    timeout: 5_000,
-  });
+  await page.waitForFunction(async (text) => (await navigator.clipboard.readText()) === text, expected, WAIT);
 }
 
 test('contact-card fields: the first attach opens the sheet, and the saved order comes back from the server', async () => {
@@ -221,13 +219,13 @@ test('the seeded grid: three tiles, the gallery on the third, the broken picture
       (await page.locator('[data-testid$=".failed"]').count()),
     3,
   );
-  await page.getByTestId('kit.grid.1.failed').waitFor({ timeout: 15_000 });
+  await page.getByTestId('kit.grid.1.failed').waitFor(WAIT);
   await stack.screenshot(page, 'attachments-seeded-grid');
   await page.getByTestId('kit.grid.1.failed').click();
   await page.getByText('Failed to load attachment').waitFor();
 
   const [download] = await Promise.all([
-    page.waitForEvent('download', { timeout: 15_000 }),
+    page.waitForEvent('download', WAIT),
     (async () => {
       await page.getByTestId('kit.grid.0').click(LONG_PRESS);
       await page.getByText('Save Photo').click();

@@ -204,7 +204,12 @@ export async function signIn(
 /** Opens a route by name from the focused screen, as `navigateByName` does; fails when it cannot. */
 export async function navigate<N extends AppRouteName>(page: Page, route: N, ...args: ParamsArgs<N>): Promise<void> {
   const [params] = args;
-  await page.waitForFunction(() => Boolean(window.__kelvarinNavigate), undefined, WAIT);
+  // The hook is installed before the navigator is ready, and a name given before then opens nothing.
+  await page.waitForFunction(
+    () => Boolean(window.__kelvarinNavigate) && window.__kelvarinRoute?.() != null,
+    undefined,
+    WAIT,
+  );
   // Names come from the walk: the hook looks them up at run time.
   const opened = await page.evaluate(
     ({ name, values }) => (window.__kelvarinNavigate as (n: string, p?: object) => boolean)(name, values),

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { currentRoute, navigate, startStack, untilSettled, type Stack } from './harness';
+import { currentRoute, navigate, startStack, untilSettled, type Stack, WAIT } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -16,7 +16,7 @@ after(async () => {
 
 async function openGallery() {
   const opened = await stack.newPage('/kit');
-  await opened.page.getByTestId('gallery.sheets.open').waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('gallery.sheets.open').waitFor(WAIT);
   return opened;
 }
 
@@ -35,7 +35,7 @@ async function openSheet(page: Page) {
 }
 
 async function sheetGone(page: Page) {
-  await page.getByTestId('fancySheet').waitFor({ state: 'detached', timeout: 2_000 });
+  await page.getByTestId('fancySheet').waitFor({ state: 'detached', ...WAIT });
 }
 
 test('the gallery loads without console errors', async () => {
@@ -81,7 +81,7 @@ test("a selectable row's state reaches the browser's screen reader and follows a
   assert.equal(await row.getAttribute('role'), 'button');
   assert.equal(await row.getAttribute('aria-pressed'), 'true');
   await row.click();
-  await row.getByText('Selectable (not selected)').waitFor({ timeout: 10_000 });
+  await row.getByText('Selectable (not selected)').waitFor(WAIT);
   assert.equal(await row.getAttribute('aria-pressed'), 'false');
 });
 
@@ -154,7 +154,7 @@ test('the alert closes by its dismiss button', async () => {
   await page.getByTestId('gallery.sheets.alert').click();
   await page.getByText('Join the community?').waitFor();
   await page.getByTestId('fancyAlert.dismiss').click();
-  await page.getByTestId('fancyAlert').waitFor({ state: 'detached', timeout: 1_000 });
+  await page.getByTestId('fancyAlert').waitFor({ state: 'detached', ...WAIT });
   assert.equal(await outcome(page), 'Nothing chosen yet');
   assert.deepEqual(consoleErrors, []);
 });
@@ -162,9 +162,7 @@ test('the alert closes by its dismiss button', async () => {
 test('the gallery opens an app route by name, and the route gets its params', async () => {
   const { page, consoleErrors } = await openGallery();
   await navigate(page, 'AskDetailsScreen', { askId: '22' });
-  await page.waitForFunction(() => window.__kelvarinRoute?.()?.name === 'AskDetailsScreen', undefined, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction(() => window.__kelvarinRoute?.()?.name === 'AskDetailsScreen', undefined, WAIT);
   assert.deepEqual(await currentRoute(page), { name: 'AskDetailsScreen', params: { askId: '22' } });
   await stack.screenshot(page, 'kit-app-route');
   assert.deepEqual(consoleErrors, []);

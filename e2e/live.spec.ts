@@ -247,7 +247,7 @@ test('the lounge mutes both members once the audio starts, and the host mutes ev
   for (const { context } of [host, guest]) await context.close();
 });
 
-test('two members chat: one message on both pages, a failed send keeps its text, and the muted alert shows', async () => {
+test('two members chat: an optimistic message, once on both pages, a failed send keeps its text, and the muted alert shows', async () => {
   await stack.devControl('reset');
   const host = await openWorkbench('eventHost');
   const guest = await openWorkbench('guest');
@@ -258,8 +258,28 @@ test('two members chat: one message on both pages, a failed send keeps its text,
   for (const { page } of [host, guest]) await page.getByTestId('live.chat.show').click();
   const chat = (page: Page) => page.getByTestId('live.chat');
   const hello = 'Hello from the guest';
+  // The post held in the guest's browser: its row shows at once, pending, and settles with the answer.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await guest.page.route('**/graphql', async (route) => {
+    let operation: unknown;
+    try {
+      operation = route.request().postDataJSON()?.operationName;
+    } catch {
+      operation = undefined;
+    }
+    if (operation !== 'PostEventMessageMutation') return route.fallback();
+    await released;
+    return route.continue();
+  });
   await chat(guest.page).getByTestId('eventChat.input').fill(hello);
   await chat(guest.page).getByTestId('eventChat.send').click();
+  const pending = chat(guest.page).locator('[data-testid^="eventChat.message.-"][data-testid$=".pending"]');
+  await pending.waitFor(WAIT);
+  await chat(guest.page).getByText(hello).waitFor(WAIT);
+  release();
+  await pending.waitFor({ state: 'detached', ...WAIT });
+  await guest.page.unroute('**/graphql');
   for (const { page } of [host, guest]) await chat(page).getByText(hello).waitFor(WAIT);
   await until(async () => chat(host.page).getByText(hello).count(), 1);
   await until(async () => chat(guest.page).getByText(hello).count(), 1);

@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
-import { startStack, untilSettled, type OpenedPage, type Stack } from './harness';
+import { startStack, untilSettled, type OpenedPage, type Stack, WAIT } from './harness';
+import { toggleFormat } from './pageFrames';
 
 const HOSTILE = fs.readFileSync(path.join(__dirname, 'fixtures', 'hostile.html'), 'utf8');
 const PLACEHOLDER = 'Say "hi" </script> & <b>not bold</b>';
@@ -56,9 +57,7 @@ async function frameOf(page: Page, testID: string): Promise<Frame> {
   const element = await page.waitForSelector(`[data-testid="${testID}.frame"]`, { state: 'attached' });
   const frame = await element.contentFrame();
   assert.ok(frame, `no frame for ${testID}`);
-  await frame.waitForFunction(() => 'quill' in window || 'reportViewerHeight' in window, undefined, {
-    timeout: 15_000,
-  });
+  await frame.waitForFunction(() => 'quill' in window || 'reportViewerHeight' in window, undefined, WAIT);
   return frame;
 }
 
@@ -69,7 +68,7 @@ async function waitForHtml(page: Page, expected: string, testID = 'gallery.richT
     .waitForFunction(
       ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === want,
       [testID, expected],
-      { timeout: 5_000 },
+      WAIT,
     )
     .catch(async () => {
       assert.equal(await page.getByTestId(testID).textContent(), expected);
@@ -88,21 +87,6 @@ async function focusEditor(page: Page) {
   await page.getByTestId('richText.toolbar').waitFor();
 }
 
-/**
- * Presses a format button and waits until the page has reported the format
- * back: the command travels to the frame as a message, and keys typed before
- * it arrives would land unformatted.
- */
-async function toggle(page: Page, button: string, pressed: boolean) {
-  const id = `richText.toolbar.${button}`;
-  await page.getByTestId(id).click();
-  await page.waitForFunction(
-    ([testID, want]) => document.querySelector(`[data-testid="${testID}"]`)?.getAttribute('aria-pressed') === want,
-    [id, String(pressed)],
-    { timeout: 5_000 },
-  );
-}
-
 function assertClean(kit: KitPage) {
   assert.deepEqual(kit.consoleErrors, []);
   assert.deepEqual(kit.badAssets, []);
@@ -119,12 +103,12 @@ test('typing and the toolbar write the HTML the host receives', async () => {
   assert.ok(!(await lastHtml(page))!.includes('&nbsp;'));
 
   await page.keyboard.press('Enter');
-  await toggle(page, 'bold', true);
+  await toggleFormat(page, 'bold', true);
   await page.keyboard.type('B');
-  await toggle(page, 'bold', false);
-  await toggle(page, 'italic', true);
+  await toggleFormat(page, 'bold', false);
+  await toggleFormat(page, 'italic', true);
   await page.keyboard.type('I');
-  await toggle(page, 'italic', false);
+  await toggleFormat(page, 'italic', false);
   await waitForHtml(page, '<p>Two  spaces and more</p><p><strong>B</strong><em>I</em></p>');
   assert.equal(await page.getByTestId('richText.toolbar').count(), 1, 'pressing a button keeps the focus in the page');
 
@@ -147,6 +131,8 @@ test('typing and the toolbar write the HTML the host receives', async () => {
 
   await page.keyboard.press('End');
   await page.getByTestId('richText.toolbar.grip-lines').click();
+  // The divider comes by message too: typing waits until it is in.
+  await waitForHtml(page, `${line}<p><strong>B</strong><em>I</em></p><hr><p></p>`);
   await page.keyboard.type('after');
   await waitForHtml(page, `${line}<p><strong>B</strong><em>I</em></p><hr><p>after</p>`);
 

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SEED_MEMBERS, signIn as signInMember, startStack, untilSettled, type Stack } from './harness';
+import { SEED_MEMBERS, signIn as signInMember, startStack, untilSettled, type Stack, WAIT } from './harness';
 
 const MEMBER = SEED_MEMBERS.unverifiedEmail;
 
@@ -84,7 +84,7 @@ test('an unverified member resends the mail, sees a wrong key refused, and loses
   await byTestId(page, 'emailVerification.close').click();
 
   await verifyOutsideTheApp();
-  await banner.waitFor({ state: 'detached', timeout: 15_000 });
+  await banner.waitFor({ state: 'detached', ...WAIT });
   await page.getByText('Signed in as Ada Okafor (verified)', { exact: false }).first().waitFor();
   assert.deepEqual(
     consoleErrors.filter((line) => !line.includes('VirtualizedLists')),
@@ -104,7 +104,7 @@ test('the members overlay finds seeded members, pages through them and is swiped
   // Two hits a page: the first page does not fill the list, so its end is reached and the second page follows.
   await byTestId(page, 'search.hits').hover();
   await page.mouse.wheel(0, 2000);
-  await hits.nth(2).waitFor({ timeout: 10_000 });
+  await hits.nth(2).waitFor(WAIT);
   const names = await hits.allInnerTexts();
   assert.deepEqual(names.map((text) => text.split('\n')[0]).sort(), ['Ada Okafor', 'Chidi Okafor', 'Robin Okafor']);
   // The box has slid to the top and the backdrop is opaque once the opening has run (550 ms).
@@ -133,7 +133,7 @@ test('the members overlay finds seeded members, pages through them and is swiped
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
-  await byTestId(page, 'searchOverlay').waitFor({ state: 'detached', timeout: 5_000 });
+  await byTestId(page, 'searchOverlay').waitFor({ state: 'detached', ...WAIT });
 });
 
 test('communities filter by a tag from the facet sheet, and "Close" with nothing chosen restores the list', async () => {
@@ -177,6 +177,6 @@ test('the tag picker stops at the limit, and a long press copies an address as w
   await page.waitForFunction(
     async () => (await navigator.clipboard.readText()) === 'www.example.com/guide/',
     undefined,
-    { timeout: 5_000 },
+    WAIT,
   );
 });

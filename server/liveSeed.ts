@@ -1,4 +1,4 @@
-import { fakeEvent } from './factories';
+import { fakeEvent, fakeSiteFlag, fakeUser } from './factories';
 import type { DevStore, Ref } from './store';
 
 // The live-event walks' event: "Climate Live Session", hosted by Priya in
@@ -14,7 +14,20 @@ export const LIVE_EVENT = {
   title: 'Climate Live Session',
   hostId: '4',
   guestIds: ['93', '96'],
+  djId: 'climate-live-dj',
 } as const;
+
+/** The live event's playlist for its DJ; one song has no artist ("-"). */
+export const LIVE_PLAYLIST = [
+  {
+    id: 'climate-live-song-1',
+    title: 'Morning Tide',
+    artist: 'The Estuaries',
+    url: 'https://example.com/songs/tide.mp3',
+  },
+  { id: 'climate-live-song-2', title: 'Green Hours', artist: '-', url: 'https://example.com/songs/green.mp3' },
+  { id: 'climate-live-song-3', title: 'Slow Thaw', artist: 'Mira Sol', url: 'https://example.com/songs/thaw.mp3' },
+] as const;
 
 /** The extras key that marks an event as one of the seed's live events, whose hosts alone run it. */
 export const liveEventKey = (eventId: string) => `liveEvent:${eventId}`;
@@ -87,10 +100,12 @@ interface LiveSeedInput {
 }
 
 export function seedLiveEvent(store: DevStore, { startsAt, community, others }: LiveSeedInput): void {
-  const { id, title, hostId, guestIds } = LIVE_EVENT;
+  const { id, title, hostId, guestIds, djId } = LIVE_EVENT;
   const at = (minutes: number) => new Date(startsAt + 86_400_000 + minutes * 60_000).toISOString();
   const user = (userId: string) => store.ref('User', userId);
   store.extras.set(liveEventKey(id), true);
+  // The DJ is a participant of the event that this server plays (`fakeDJ.ts`), not a member who signs in.
+  store.put(fakeUser({ id: djId, firstName: 'Disco', lastName: 'Deck', title: 'DJ', company: 'Kelvarin' }));
   store.put(
     fakeEvent({
       id,
@@ -102,7 +117,13 @@ export function seedLiveEvent(store: DevStore, { startsAt, community, others }: 
       state: 'SCHEDULED',
       // A holiday mixer, so its meetings wear the seeded border pictures.
       format: 'HOLIDAY_MIXER',
+      canJoinVideo: true,
+      canJoinNotice: null,
+      passive: false,
+      onlineGuestCount: 0,
+      onlineGuestIds: [],
       media: {
+        __typename: 'EventMedia',
         enableBorders: true,
         borders: {
           id: `${id}-borders`,
@@ -112,12 +133,10 @@ export function seedLiveEvent(store: DevStore, { startsAt, community, others }: 
           lobbyTopUrl: '/__dev/media/mixer-lobby-top.png',
           lobbyHeightRatio: 0.25,
         },
+        enableDJ: true,
+        djUser: user(djId),
+        djPlaylist: LIVE_PLAYLIST.map((song) => ({ __typename: 'EventSong', ...song })),
       },
-      canJoinVideo: true,
-      canJoinNotice: null,
-      passive: false,
-      onlineGuestCount: 0,
-      onlineGuestIds: [],
     } as never),
   );
   const registration = (key: string, userId: string, values: Record<string, unknown>) =>
@@ -168,4 +187,10 @@ export function seedLiveEvent(store: DevStore, { startsAt, community, others }: 
   }
   store.write('Event', id, { rsvp: 'MAYBE', waitlisted: true }, others.waitlisted);
   store.write('Event', id, { passive: true }, others.passive);
+  // The live Q&A is on in the development server (the app's default is off); laid down here, after every
+  // seeded member, so that no id drawn for it comes before theirs.
+  store.setList('Query', 'flags', [
+    ...(store.getList('Query', 'flags') ?? []),
+    store.put(fakeSiteFlag('EVENTS_ENABLE_QA', true)),
+  ]);
 }

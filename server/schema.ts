@@ -15,10 +15,12 @@ import { contentResolvers } from './resolvers/content';
 import { messageResolvers } from './resolvers/messages';
 import { engagementResolvers } from './resolvers/engagements';
 import { eventResolvers } from './resolvers/events';
+import { eventWriteResolvers } from './resolvers/eventWrites';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
 import { liveResolvers } from './resolvers/live';
 import { guestResolvers } from './resolvers/guests';
+import { questionResolvers } from './resolvers/questions';
 import { membershipResolvers } from './resolvers/memberships';
 import { phoneResolvers } from './resolvers/phone';
 import { memberSettingsResolvers } from './resolvers/memberSettings';
@@ -86,12 +88,14 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     memberSettingsResolvers(),
     engagementResolvers(base),
     eventResolvers(),
+    eventWriteResolvers(base),
     membershipResolvers(),
     phoneResolvers(base),
     schoolResolvers(),
     memberResolvers(base),
     liveResolvers(),
     guestResolvers(),
+    questionResolvers(),
     notificationFeedResolvers(),
     officeHoursResolvers(),
     // Last: the caller's own values win over every other rule for these fields.

@@ -26,6 +26,7 @@ import { UploadedFile } from './scalars';
 import { REFUSE_NEXT_VERIFICATION } from './resolvers/account';
 import { DispatchError, dispatchNotification } from './resolvers/communityNotifications';
 import { NotifyError, notifyMember } from './resolvers/notificationFeed';
+import { DJ_REPORT_MS, djControl, djTick } from './fakeDJ';
 import { beatsOf, pushPlans, recordBeat } from './resolvers/live';
 import { nextFrame, startBreakouts } from './mixerFrames';
 import { officeHoursControl } from './resolvers/officeHours';
@@ -611,6 +612,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
           if (error instanceof HttpError) throw error;
           throw new HttpError(400, (error as Error).message, 'BAD_REQUEST');
         }
+      case 'dj':
+        return djControl(store, textOf('eventId'), body.present);
       case 'meeting-room':
         return { ...store.meetings.describe(textOf('meetingId')), calls: store.meetings.calls };
       case 'heartbeats':
@@ -780,6 +783,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   // A tile that mounts after a change learns of its attendee at the next report, a second later at most.
   const resync = setInterval(() => store.meetings.resync(), 1000);
   resync.unref();
+  const djBeat = setInterval(() => djTick(store), DJ_REPORT_MS);
+  djBeat.unref();
   meetingServer.on('connection', (socket) => {
     const client = {
       send: (text: string) => {
@@ -828,6 +833,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         store.pubsub.clear();
         for (const client of socketServer.clients) client.terminate();
         clearInterval(resync);
+        clearInterval(djBeat);
         for (const client of meetingServer.clients) client.terminate();
         subscriptionServer.close();
         httpServer.closeAllConnections();

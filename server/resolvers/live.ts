@@ -1,6 +1,7 @@
 import { isRef } from '@graphql-tools/mock';
 import { GraphQLError } from 'graphql';
 import type { ServerContext } from '../context';
+import { djCommand, djUserOf } from '../fakeDJ';
 import { liveEventKey, liveMembersOf } from '../liveSeed';
 import { isPrivilegedIn } from '../memberships';
 import type { DevStore, Ref } from '../store';
@@ -116,6 +117,9 @@ const signalAttendee: Resolver = (source, args, context, info) => {
   const value = { __typename: 'EventSignal', command: signal.command ?? null, data: signal.data ?? '' };
   context.store.record('signals', { eventId, userId, command: value.command, data: value.data });
   context.store.pubsub.publish({ field: 'eventSignalReceived', userId, args: { eventId }, value });
+  // The event's DJ is played by this server.
+  if (userId !== '' && userId === djUserOf(context.store, eventId))
+    djCommand(context.store, eventId, value.command, value.data);
   return ok(source, args, context, info);
 };
 

@@ -11,6 +11,7 @@ export const screens = {
   DiscoverCommunitiesScreen: () =>
     import('./discover/discoverScreens').then((module) => module.DiscoverCommunitiesScreen),
   DiscoverEventsScreen: () => import('./discover/discoverScreens').then((module) => module.DiscoverEventsScreen),
+  CalendarScreen: () => import('./discover/discoverScreens').then((module) => module.CalendarScreen),
 } satisfies FeatureScreens<'src/engagements'>;
 
 /** The shell parts src/engagements provides; each is a stand-in until it is here. */

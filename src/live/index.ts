@@ -21,3 +21,8 @@ export { MediaPermissionGate } from './stages/MediaPermissionGate';
 export { EventAttendeeList } from './guests/EventAttendeeList';
 export { EventAttendeeRow } from './guests/EventAttendeeRow';
 export { useSetSpeaker } from './guests/useSetSpeaker';
+export { DJControlsSheet } from './dj/DJControlsSheet';
+export { EventQuestions } from './questions/EventQuestions';
+export { EventQuestionCard } from './questions/EventQuestionCard';
+export { EventQuestionComposer } from './questions/EventQuestionComposer';
+export { ActiveQuestionBanner } from './questions/ActiveQuestionBanner';

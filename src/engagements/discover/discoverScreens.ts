@@ -4,3 +4,4 @@
 export { DiscoverScreen } from './hub/DiscoverScreen';
 export { DiscoverCommunitiesScreen } from './communities/DiscoverCommunitiesScreen';
 export { DiscoverEventsScreen } from './lists/DiscoverEventsScreen';
+export { CalendarScreen } from '../calendar/CalendarScreen';

@@ -149,7 +149,8 @@ describe('MessageContextCard', () => {
       fakeOfficeHours({
         id: '41',
         user: plain,
-        startTime: new Date(2021, 8, 4, 20, 30).toISOString(),
+        // Noon on the device's clock: three days before now in any zone.
+        startTime: new Date(2021, 8, 4, 12, 0).toISOString(),
         slotCount: 3,
         slotMinutes: 20,
         l10n: { __typename: 'L10n', officeHoursSingular: '', officeHoursPlural: '' },
@@ -158,7 +159,7 @@ describe('MessageContextCard', () => {
       [
         'Ada Bell',
         'Office Hours',
-        'Ada is hosting Office Hours on Sat, Sep 4, 2021 8:30 PM. There are 3 slots of 20 minutes available.',
+        'Ada is hosting Office Hours on Sat, Sep 4, 2021 12:00 PM. There are 3 slots of 20 minutes available.',
         'Office Hours · 3 days ago',
       ],
       { name: 'ViewOfficeHoursModal', params: { officeHoursId: '41', deepLinkUrl: 'https://kelvarin.link/oh' } },

@@ -214,8 +214,8 @@ describe('EventChatMessageRow', () => {
     [false, '2:05 pm'],
   ])('writes the time on a 24-hour clock %p as %s', (h24, time) => {
     jest.spyOn(device, 'uses24HourClock').mockReturnValue(h24);
-    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(0);
-    mountRow(message('m1', 'Hi', { createdAt: '2026-03-02T14:05:00.000Z' }));
+    // 14:05 on the device's own clock, whatever its zone.
+    mountRow(message('m1', 'Hi', { createdAt: new Date(2026, 2, 2, 14, 5).toISOString() }));
     expect(screen.getByText(time)).toBeTruthy();
   });
 

@@ -3,8 +3,9 @@
 // heartbeat running, and shows each piece built so far inside the event's
 // context: the title and a notice, the clocks, the buffer stage, attendees,
 // chat and the last signal, the main channel's meeting with its tiles and
-// controls, the guest cards and "Leave Event"; and the stages, the guest list
-// and the permission gate (`StageBench`).
+// controls, the stage over which the DJ sheet and the Q&A open, the guest
+// cards and "Leave Event"; and the stages, the guest list and the permission
+// gate (`StageBench`).
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EventState } from '#/api/enums';
@@ -27,6 +28,8 @@ import { useChimeMeeting } from '../meeting/useChimeMeeting';
 import { VideoContextProvider } from '../meeting/VideoContext';
 import { LocalVideo, RemoteVideo, tagName } from '../meeting/tiles';
 import { EventChatOverlay } from '../chat/EventChatOverlay';
+import { DJControlsSheet } from '../dj/DJControlsSheet';
+import { EventQuestions } from '../questions/EventQuestions';
 import { EventNoticePanel, EventTitleRow } from '../panels/panels';
 import { StageBench } from './StageBench';
 
@@ -217,6 +220,17 @@ function ChatPart() {
   );
 }
 
+/** A stage-sized box: the host's DJ sheet and the Q&A (its sheet and the shown question) open over it. */
+function StagePart() {
+  return (
+    <View style={styles.stage} testID="live.stage">
+      <Text style={styles.state}>Stage</Text>
+      <EventQuestions />
+      <DJControlsSheet />
+    </View>
+  );
+}
+
 function Clocks() {
   const { event } = useEventContext();
   const startsIn = useSecondsLeft(event.startTime);
@@ -274,6 +288,7 @@ function WorkbenchBody({ lastSignal }: { lastSignal: EventSignal | null }) {
         </Text>
       ))}
       <ChatPart />
+      <StagePart />
       <Text style={styles.line} testID="live.lastSignal">
         {lastSignal ? `Last signal: ${lastSignal.command}` : 'No signal yet'}
       </Text>
@@ -317,6 +332,7 @@ const styles = StyleSheet.create({
   state: { color: Colors.white, fontSize: 13 },
   chatBox: { height: 400, overflow: 'hidden', backgroundColor: Colors.lightGray },
   chatOverTiles: { backgroundColor: Colors.textPrimary },
+  stage: { height: 640, overflow: 'hidden', backgroundColor: Colors.textPrimary, padding: 10, marginVertical: 8 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
 });

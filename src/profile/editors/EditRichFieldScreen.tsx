@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { Colors } from '#/core/theme';
-import { RichTextEditor, RichTextToolbar, type RichTextEditorHandle } from '#/ui/richText';
+import { RichTextEditor, RichTextToolbar, type RichTextEditorHandle, type RichTextToolbarHandle } from '#/ui/richText';
 import { KeyboardAvoidingContainer } from '#/ui/sheets/KeyboardAvoidingContainer';
 import { EditorHeading } from './EditorHeading';
 import { textSavable } from './savable';
@@ -17,6 +17,9 @@ export function EditRichFieldScreen() {
   const [initialValue] = useState(() => (typeof field.value === 'string' ? field.value : ''));
   const [draft, setDraft] = useState(field.value as string | null | undefined);
   const editor = useRef<RichTextEditorHandle>(null);
+  // The page reports the formats at the cursor; the toolbar lights them and
+  // presses a lit one off.
+  const toolbar = useRef<RichTextToolbarHandle>(null);
   const scroll = useRef<ScrollView>(null);
   useFieldEditor({
     draft,
@@ -36,6 +39,7 @@ export function EditRichFieldScreen() {
       >
         <RichTextEditor
           ref={editor}
+          toolbarRef={toolbar}
           autoFocus
           placeholder={`${field.label}...`}
           showClearButton={false}
@@ -43,7 +47,7 @@ export function EditRichFieldScreen() {
           onChange={(html) => setDraft(html)}
         />
       </ScrollView>
-      <RichTextToolbar editorRef={editor} alwaysVisible h1 h2 h3 hr />
+      <RichTextToolbar ref={toolbar} editorRef={editor} alwaysVisible h1 h2 h3 hr />
     </KeyboardAvoidingContainer>
   );
 }

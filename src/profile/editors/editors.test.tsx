@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ScrollView } from 'react-native';
-import { postFromPage, resetFakePages } from '#/platform/webview/fake';
+import { fakePage, postFromPage, resetFakePages } from '#/platform/webview/fake';
 import { renderScreen } from '../__support__/renderScreen';
 import { EditRichFieldScreen } from './EditRichFieldScreen';
 import { EditSettingsFieldScreen } from './EditSettingsFieldScreen';
@@ -202,5 +202,23 @@ describe('the rich field editor', () => {
     report('<h1>ab</h1>');
     fireEvent.press(save());
     expect(saveFn).toHaveBeenCalledWith({ description: '<h1>ab</h1>' });
+  });
+
+  it('lights the format at the cursor, so a second press of its button takes it off', () => {
+    openEditor(EditRichFieldScreen, 'EditRichFieldScreen', { key: 'description', label: 'About' });
+    const h1 = () => screen.getByTestId('richText.toolbar.h1');
+    expect(h1()).not.toBeSelected();
+    act(() =>
+      postFromPage('richText.editor', {
+        event: 'format-change',
+        height: 40,
+        html: '<h1>Who</h1>',
+        isEmpty: false,
+        format: { header: 1 },
+      }),
+    );
+    expect(h1()).toBeSelected();
+    fireEvent.press(h1());
+    expect(fakePage('richText.editor').injected.at(-1)).toContain('format("header", false)');
   });
 });
