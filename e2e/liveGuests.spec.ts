@@ -91,7 +91,7 @@ async function passGate(page: Page, asks: boolean) {
   if (asks) {
     await microphone.waitFor(WAIT);
     await untilSettled(page.getByTestId('mediaPermissionGate'));
-    await page.getByTestId('live.stage').scrollIntoViewIfNeeded();
+    await page.getByTestId('live.stages.stage').scrollIntoViewIfNeeded();
     await expectAccessible(page, 'media permission gate', OTHERS);
     await stack.screenshot(page, 'live-permission-gate');
     await microphone.click();
@@ -135,7 +135,7 @@ test('two matched guests pass the gate, meet one to one, share their details and
   }
   await untilSettled(jonah.page.getByTestId('mixerGate.partner'));
   await expectAccessible(jonah.page, 'mixer gate', OTHERS);
-  await jonah.page.getByTestId('live.stage').scrollIntoViewIfNeeded();
+  await jonah.page.getByTestId('live.stages.stage').scrollIntoViewIfNeeded();
   await stack.screenshot(jonah.page, 'live-mixer-gate');
 
   for (const { page } of [jonah, leila]) {

@@ -83,7 +83,7 @@ export function StageBench() {
         />
       </View>
       {Stage ? (
-        <View style={styles.stage} testID="live.stage">
+        <View style={styles.stage} testID="live.stages.stage">
           <MediaPermissionGate event={event}>
             <View style={styles.fill} testID="live.runningPart">
               <Stage />
