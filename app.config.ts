@@ -62,6 +62,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-location', { locationWhenInUsePermission: 'Kelvarin finds places near you when you choose a location.' }],
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'Kelvarin uses your camera for the video meetings of events and office hours.',
+          microphonePermission: 'Kelvarin uses your microphone for the video meetings of events and office hours.',
+          recordAudioAndroid: true,
+        },
+      ],
       '@react-native-community/datetimepicker',
       './src/platform/webview/withPageAssets',
       'expo-notifications',

@@ -58,6 +58,11 @@ export const ACCEPTED_CONTRAST: readonly AcceptedContrast[] = [
     reason: "a tag chip in the drawer look (TagsDisplay's STYLE_DRAWER_SCREEN: Colors.textSecondary on Colors.gray)",
   },
   {
+    foreground: '#ffffff',
+    background: '#f0b328',
+    reason: 'the live guest list\'s "Event Host" pill and pending-requests badge (white on Colors.orange)',
+  },
+  {
     foreground: '#c7c7cd',
     background: '#ffffff',
     reason: 'a disabled option of the action sheet: Colors.textSecondary at half opacity on white',

@@ -431,6 +431,30 @@ export function fakeEvent(overrides: Overrides<FakeEvent> = {}): FakeEvent {
   return { ...baseEvent(), ...overrides };
 }
 
+function baseRegistration() {
+  return {
+    __typename: 'EventRegistration' as const,
+    id: nextFakeId(),
+    role: 'GUEST' as string | null,
+    rsvp: 'YES' as string | null,
+    waitlisted: false as boolean | null,
+    passive: false as boolean | null,
+    online: true as boolean | null,
+    host: false as boolean | null,
+    attended: false as boolean | null,
+    user: null as Record<string, unknown> | null,
+    createdAt: null as string | null,
+    deleted: false as boolean | null,
+  };
+}
+
+export type FakeEventRegistration = ReturnType<typeof baseRegistration>;
+
+/** An event registration: an online guest who said yes, unless told otherwise. */
+export function fakeEventRegistration(overrides: Overrides<FakeEventRegistration> = {}): FakeEventRegistration {
+  return { ...baseRegistration(), ...overrides };
+}
+
 function baseSlot() {
   return {
     __typename: 'OfficeHoursSlot' as const,

@@ -5,7 +5,7 @@ import type { DevStore, Ref } from './store';
 // "Climate Founders Circle", tomorrow (so it is nobody's current event at the
 // seed's start) and kept out of the community's events list. Jonah and Leila
 // are its guests; other registrations are waitlisted, passive, a speaker and
-// offline. Its main channel names a meeting room of this server, and every
+// offline. It is a holiday mixer with one border. Its main channel names a meeting room of this server, and every
 // member's channel token carries their own random join token, kept in memory
 // only. Fixed ids throughout, so no running id of the seed moves.
 
@@ -115,6 +115,8 @@ export function seedLiveEvent(store: DevStore, { startsAt, community, others }: 
       startTime: at(0),
       duration: 3600,
       state: 'SCHEDULED',
+      // A holiday mixer, so its meetings wear the seeded border pictures.
+      format: 'HOLIDAY_MIXER',
       canJoinVideo: true,
       canJoinNotice: null,
       passive: false,
@@ -122,8 +124,15 @@ export function seedLiveEvent(store: DevStore, { startsAt, community, others }: 
       onlineGuestIds: [],
       media: {
         __typename: 'EventMedia',
-        enableBorders: false,
-        borders: null,
+        enableBorders: true,
+        borders: {
+          id: `${id}-borders`,
+          meetingTopUrl: '/__dev/media/mixer-border-top.png',
+          meetingBottomUrl: '/__dev/media/mixer-border-bottom.png',
+          meetingHeightRatio: 0.2,
+          lobbyTopUrl: '/__dev/media/mixer-lobby-top.png',
+          lobbyHeightRatio: 0.25,
+        },
         enableDJ: true,
         djUser: user(djId),
         djPlaylist: LIVE_PLAYLIST.map((song) => ({ __typename: 'EventSong', ...song })),

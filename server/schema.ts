@@ -19,6 +19,7 @@ import { eventFormResolvers } from './resolvers/eventForms';
 import type { ResolverMap } from './resolvers/helpers';
 import { linkResolvers } from './resolvers/links';
 import { liveResolvers } from './resolvers/live';
+import { guestResolvers } from './resolvers/guests';
 import { questionResolvers } from './resolvers/questions';
 import { liveFlowResolvers } from './resolvers/liveFlow';
 import { membershipResolvers } from './resolvers/memberships';
@@ -94,6 +95,7 @@ export function buildServerSchema(typeDefs: string, seed: SeedContent, clock?: S
     schoolResolvers(),
     memberResolvers(base),
     liveResolvers(),
+    guestResolvers(),
     questionResolvers(),
     liveFlowResolvers(),
     notificationFeedResolvers(),

@@ -29,6 +29,7 @@ import { NotifyError, notifyMember } from './resolvers/notificationFeed';
 import { DJ_REPORT_MS, djControl, djTick } from './fakeDJ';
 import { beatsOf, pushPlans, recordBeat } from './resolvers/live';
 import { PlanError, setEventPlan } from './liveControls';
+import { nextFrame, startBreakouts } from './mixerFrames';
 import { officeHoursControl } from './resolvers/officeHours';
 import { readTypeDefs, buildServerSchema } from './schema';
 import { seed } from './seed';
@@ -558,6 +559,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw new HttpError(404, 'No such development control', 'NOT_FOUND');
   }
 
+  /** Two member ids for a match, or undefined for the seeded pair. */
+  function pairOf(value: unknown): [string, string] | undefined {
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value) || value.length !== 2 || !value.every((id) => typeof id === 'string' && id !== ''))
+      throw new HttpError(400, 'Give userIds as two member ids', 'BAD_REQUEST');
+    return [value[0], value[1]];
+  }
+
   /** The live event's controls; undefined for an action that is not one of them. */
   function liveControl(action: string, body: Record<string, unknown>): unknown {
     const textOf = (name: string) => {
@@ -602,6 +611,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         store.pubsub.publish({ field: 'eventMessageAdded', args: { eventId }, value: message });
         return { id: message.$ref.key };
       }
+      case 'start-breakouts':
+        return startBreakouts(store, textOf('eventId'), pairOf(body.userIds));
+      case 'next-frame':
+        try {
+          return nextFrame(store, textOf('eventId'), pairOf(body.userIds));
+        } catch (error) {
+          if (error instanceof HttpError) throw error;
+          throw new HttpError(400, (error as Error).message, 'BAD_REQUEST');
+        }
       case 'dj':
         return djControl(store, textOf('eventId'), body.present);
       case 'meeting-room':

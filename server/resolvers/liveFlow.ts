@@ -38,17 +38,35 @@ const setEventState: Resolver = (_source, args, context) => {
   return context.store.ref('Event', eventId);
 };
 
+/**
+ * Sharing contact info in a frame: the running frame of a live mixer (the
+ * plan's `currentFrame`, which pushes the plan), else one of the plan's past
+ * match frames (the recap, also once the event has ended).
+ */
 const shareContactInfo: Resolver = (_source, args, context: ServerContext, info) => {
   const userId = context.viewer?.userId;
   if (!userId) throw new GraphQLError('Sign in to share your contact info.');
+  const { store } = context;
   const eventId = String(args.eventId);
-  const frame = mixerFramesOf(context.store, eventId, userId)[Number(args.frameIndex)];
+  const frameIndex = Number(args.frameIndex);
   // Made-up events (not one of the seed's live ones) answer success and keep nothing.
-  if (!context.store.extras.has(liveEventKey(eventId))) return answer(context, info, { success: true, message: null });
+  if (!store.extras.has(liveEventKey(eventId))) return answer(context, info, { success: true, message: null });
+  const plan = store.read<Ref | null>('Event', eventId, 'userPlan', userId);
+  const running = plan ? store.read<Ref | null>('EventUserPlan', plan.$ref.key, 'currentFrame') : null;
+  const runningIndex = plan ? store.read<number | null>('EventUserPlan', plan.$ref.key, 'currentFrameIndex') : null;
+  if (running && runningIndex === frameIndex) {
+    store.write(running.$ref.typeName, running.$ref.key, { sharedInfo: true });
+    store.record('sharedContacts', { eventId, frameIndex, userId });
+    pushPlans(store, eventId, userId);
+    return answer(context, info, { success: true, message: null });
+  }
+  const frame = mixerFramesOf(store, eventId, userId)[frameIndex];
   if (!frame || frame.$ref.typeName !== 'EventUserFrameMatch')
-    throw new GraphQLError('There is nobody to share your contact info with in that frame.');
-  context.store.write('EventUserFrameMatch', frame.$ref.key, { sharedInfo: true });
-  context.store.record('sharedContacts', { eventId, userId, frameIndex: Number(args.frameIndex) });
+    throw new GraphQLError(
+      running ? 'That frame is not running for you.' : 'There is nobody to share your contact info with in that frame.',
+    );
+  store.write('EventUserFrameMatch', frame.$ref.key, { sharedInfo: true });
+  store.record('sharedContacts', { eventId, userId, frameIndex });
   return answer(context, info, { success: true, message: null });
 };
 

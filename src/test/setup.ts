@@ -58,6 +58,8 @@ jest.mock('react-native-nitro-modules', () => ({
 jest.mock('../platform/webview', () => require('../platform/webview/fake'));
 // The meeting module needs its native side: tests get the recording fake.
 jest.mock('../platform/meeting', () => require('../platform/meeting/fake'));
+// The camera and microphone permissions answer what a test scripts.
+jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
 // Push and the deep-link service need their native modules: tests get the
 // in-memory clients of the browser build.
 jest.mock('../platform/push', () => require('../platform/push/index.web'));

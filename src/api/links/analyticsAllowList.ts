@@ -18,4 +18,6 @@ export const ANALYTICS_VARIABLES: Readonly<Record<string, readonly string[]>> = 
   'Requested Slot': ['slotId', 'flexibleTiming'],
   // Live events: muting everyone records the event alone, never the signal sent.
   'Muted All Attendees': [],
+  // Live events: sharing contact details in a one-to-one frame records the event and the frame.
+  'Shared Contact (In Frame)': ['eventId', 'frameIndex'],
 };

@@ -24,5 +24,6 @@ export function standInsOf(registered: ReadonlySet<string>): StandIn[] {
 
 /** Stand-ins inside built screens: a part its folder has not landed yet, with the file that holds it. */
 export const OTHER_STAND_INS: { name: string; folder: FeatureFolder; file: string }[] = [
-  { name: 'EventAttendeeList', folder: 'src/live', file: 'src/live/guests/EventAttendeeList.tsx' },
+  { name: 'Lounge (live workbench placeholder)', folder: 'src/live', file: 'src/live/gallery/StageBench.tsx' },
+  { name: 'Broadcast stage (live workbench readout)', folder: 'src/live', file: 'src/live/gallery/StageBench.tsx' },
 ];

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { fakeUser } from '../../../server/factories';
+import { fakeEventRegistration, fakeUser } from '../../../server/factories';
 import { SiteFlagsQuery } from '#/api/documents';
 import { Text } from '#/core/app/Text';
 import { CrashReporter } from '#/platform/crashReporter';
@@ -26,20 +26,7 @@ const pageInfo = (hasNextPage: boolean, endCursor: string | null) => ({
 });
 const registration = (id: string) => ({
   cursor: `c-${id}`,
-  node: {
-    __typename: 'EventRegistration',
-    id: `r-${id}`,
-    role: 'GUEST',
-    rsvp: 'YES',
-    waitlisted: false,
-    passive: false,
-    online: true,
-    host: false,
-    attended: false,
-    user: person(id),
-    createdAt: '2026-03-02T15:00:00.000Z',
-    deleted: false,
-  },
+  node: fakeEventRegistration({ id: `r-${id}`, user: person(id), createdAt: '2026-03-02T15:00:00.000Z' }),
 });
 const registrationsAnswer = (ids: string[], more: boolean) => ({
   body: {

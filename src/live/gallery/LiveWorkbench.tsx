@@ -4,7 +4,8 @@
 // context: the title and a notice, the clocks, the buffer stage, attendees,
 // chat and the last signal, the main channel's meeting with its tiles and
 // controls, the stage over which the DJ sheet and the Q&A open, the guest
-// cards and "Leave Event".
+// cards and "Leave Event"; and the stages, the guest list and the permission
+// gate (`StageBench`).
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EventState } from '#/api/enums';
@@ -31,6 +32,7 @@ import { DJControlsSheet } from '../dj/DJControlsSheet';
 import { EventQuestions } from '../questions/EventQuestions';
 import { EventNoticePanel, EventTitleRow } from '../panels/panels';
 import { StageChooser } from './StageChooser';
+import { StageBench } from './StageBench';
 
 /** The attendees' people by id, as the registrations list holds them. */
 function useAttendeePeople(eventId: string) {
@@ -257,6 +259,7 @@ function WorkbenchBody({ lastSignal }: { lastSignal: EventSignal | null }) {
           </Text>
         </EventTitleRow>
       </View>
+      <StageBench />
       <View style={styles.panel}>
         <EventNoticePanel notice="A notice panel inside the event" canGoBack={false} />
       </View>

@@ -1,16 +1,8 @@
-// stub: the guest list of the live-event issue ("Live event: guest list and host roles, one-to-one mixer
-// meeting, media permission gate and pending outro") replaces this file with the same props; this one
-// shows names only, without the rows' badges and controls.
 import { useMemo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
-import type { EventRegistrationsQuery } from '#/api/generated/types';
-import { Text } from '#/core/app/Text';
-import { Colors } from '#/core/theme';
-import { Touchable } from '#/ui/touchables/Touchable';
+import { FlatList } from 'react-native';
 import { useEventAttendees } from '../data/attendees';
-
-type Registrations = NonNullable<NonNullable<EventRegistrationsQuery['event']>['registrations']>;
-export type Registration = NonNullable<NonNullable<Registrations['edges'][number]>['node']>;
+import { EventAttendeeRow } from './EventAttendeeRow';
+import type { Registration } from './roles';
 
 /** The live lists page registrations by this many. */
 export const ATTENDEE_PAGE_SIZE = 200;
@@ -23,7 +15,8 @@ interface EventAttendeeListProps {
   onPress?: (attendee: Registration) => void;
 }
 
-export function EventAttendeeList({ eventId, height, excludeUserIds, onPress }: EventAttendeeListProps) {
+/** The event's registrations, paged, less the excluded people. */
+export function EventAttendeeList({ eventId, height, showControls, excludeUserIds, onPress }: EventAttendeeListProps) {
   const { edges, flatListProps } = useEventAttendees(eventId, ATTENDEE_PAGE_SIZE);
   const data = useMemo(
     () => edges.filter((edge) => !(edge.node.user && excludeUserIds?.includes(edge.node.user.id))),
@@ -35,21 +28,9 @@ export function EventAttendeeList({ eventId, height, excludeUserIds, onPress }: 
       data={data}
       style={height ? { height } : undefined}
       renderItem={({ item }) => (
-        <Touchable
-          style={styles.row}
-          onPress={() => onPress?.(item.node)}
-          accessibilityRole="button"
-          testID={`eventAttendee.${item.node.id}.user`}
-        >
-          <Text style={styles.name}>{item.node.user?.name ?? ''}</Text>
-        </Touchable>
+        <EventAttendeeRow attendee={item.node} showControls={showControls} onPress={() => onPress?.(item.node)} />
       )}
       testID="eventAttendeeList"
     />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { paddingHorizontal: 15, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: Colors.lightGray },
-  name: { fontSize: 16, color: Colors.textPrimary },
-});

@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { BroadcastVideoLayout } from '#/api/enums';
+import { useShareContactInfoMutation } from '#/api/generated/hooks';
+import { Text } from '#/core/app/Text';
+import { useChangeNavBarColor } from '#/core/app/useChangeNavBarColor';
+import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
+import { Icon } from '#/ui';
+import { clockText, useSecondsLeft } from '../clocks/clocks';
+import { useEventContext } from '../context/EventContext';
+import { EventFlowStyles, useVideosContainerStyle } from '../context/layout';
+import { BottomSafeAreaSpacer, VideoControls } from '../controls/VideoControls';
+import { useVideoMute } from '../meeting/mediaHooks';
+import { useChimeParticipant } from '../meeting/participant';
+import { LocalVideo, RemoteVideo } from '../meeting/tiles';
+import { useChimeMeeting } from '../meeting/useChimeMeeting';
+import { EventHeaderContainer, EventLoadingBox } from '../panels/panels';
+import { FloatingTile } from './FloatingTile';
+import { frameEnd, matchFrameOf } from './frame';
+import { HolidayMixerBorder } from './HolidayMixerBorder';
+import { MeetingUserCard } from './MeetingUserCard';
+import { countdownSeconds, SecondsLeftOverlay } from './SecondsLeftOverlay';
+import { SHARE_CONTACT_FAILED, ShareContactButton } from './ShareContactButton';
+
+export const SHARED_CONTACT_IN_FRAME = 'Shared Contact (In Frame)';
+
+/** "Shared" starts from the frame and is held per partner: a new partner starts from their frame again. */
+function useSharedForPartner(partnerId: string | undefined, sharedInfo: boolean) {
+  const [held, setHeld] = useState({ partnerId, shared: sharedInfo });
+  if (held.partnerId !== partnerId) {
+    const next = { partnerId, shared: sharedInfo };
+    setHeld(next);
+    return [next.shared, (shared: boolean) => setHeld({ partnerId, shared })] as const;
+  }
+  return [held.shared, (shared: boolean) => setHeld({ partnerId, shared })] as const;
+}
+
+/** The one-to-one meeting of a match frame: the partner's video, the own tile, the time left and contact sharing. */
+export function MixerMeetingView() {
+  useChangeNavBarColor('transparent');
+  const { event, channel, frame, frameIndex } = useEventContext();
+  const match = matchFrameOf(frame);
+  const partner = match?.otherUsers?.[0] ?? null;
+  const partnerId = partner?.id ?? '';
+  const { connected } = useChimeMeeting({
+    eventId: event.id,
+    hostId: event.user?.id ?? '',
+    enableVideo: true,
+    meetingDataStr: channel?.sessionId,
+    attendeeDataStr: channel?.token,
+    isPublisher: true,
+    autoJoin: true,
+  });
+  const participant = useChimeParticipant(partnerId);
+  const present = participant !== null;
+  const { muted: videoMuted } = useVideoMute();
+  const secondsLeft = useSecondsLeft(frameEnd(match));
+  const container = useVideosContainerStyle(BroadcastVideoLayout.HOST);
+
+  const [shared, setShared] = useSharedForPartner(partnerId, Boolean(match?.sharedInfo));
+  const onError = useQueryErrorHandler(SHARE_CONTACT_FAILED);
+  const [share, { loading: sharing }] = useShareContactInfoMutation({
+    onError,
+    onCompleted: () => setShared(true),
+  });
+  const onShare = () =>
+    void share({
+      variables: { frameIndex: frameIndex ?? 0, eventId: event.id },
+      context: { track: { name: SHARED_CONTACT_IN_FRAME, params: { eventName: event.title } } },
+    });
+
+  const firstName = partner?.firstName ?? '';
+  const status = connected ? `${clockText(secondsLeft)} Remaining` : 'Starting Meeting...';
+  let body;
+  if (!connected) body = <EventLoadingBox label="Loading Meeting..." />;
+  else if (!present)
+    body = (
+      <>
+        <Text style={EventFlowStyles.bodyHeaderText}>{`Waiting for ${firstName} to join the meeting...`}</Text>
+        <Text style={EventFlowStyles.bodyHeaderSubtext}>
+          You can go back to the Lobby by tapping the button on the right
+        </Text>
+      </>
+    );
+  else body = <SecondsLeftOverlay secondsLeft={countdownSeconds(secondsLeft)} />;
+
+  return (
+    <View style={EventFlowStyles.container} testID="mixerMeeting">
+      <StatusBar style="light" />
+      <View style={container}>
+        {partner ? (
+          <RemoteVideo
+            kelvarinId={partnerId}
+            thumb={partner.thumb}
+            enablePlaceholder={present}
+            style={EventFlowStyles.videoTile}
+          />
+        ) : null}
+      </View>
+      <HolidayMixerBorder scene="MEETING" position="TOP" />
+      <HolidayMixerBorder scene="MEETING" position="BOTTOM" />
+      <EventHeaderContainer>
+        {partner ? (
+          <MeetingUserCard user={partner} signalStrength={participant?.signalStrength} style={styles.card} />
+        ) : null}
+        {participant?.muted ? (
+          <View style={[EventFlowStyles.publisherMutedContainer, styles.muted]} testID="mixerMeeting.partnerMuted">
+            <Icon icon="microphone-slash" type="duotone" size={14} style={EventFlowStyles.publisherMutedIcon} />
+            <Text style={EventFlowStyles.publisherMutedText}>{`${firstName} is Muted`}</Text>
+          </View>
+        ) : null}
+      </EventHeaderContainer>
+      <View style={EventFlowStyles.body} pointerEvents="box-none">
+        {body}
+      </View>
+      <View style={EventFlowStyles.footer}>
+        {connected && present ? (
+          <View style={EventFlowStyles.footerButtonsContainer}>
+            <ShareContactButton sharing={sharing} shared={shared} onPress={onShare} testID="mixerMeeting.share" />
+          </View>
+        ) : null}
+        <VideoControls label={status} />
+        <BottomSafeAreaSpacer />
+      </View>
+      <FloatingTile testID="mixerMeeting.ownTile">
+        <LocalVideo videoMuted={videoMuted} style={EventFlowStyles.floatingVideoTile} />
+      </FloatingTile>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 20 },
+  muted: { marginTop: 10 },
+});
