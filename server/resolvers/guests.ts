@@ -6,9 +6,8 @@ import { answer, type Resolver, type ResolverMap } from './helpers';
 import { requireHost } from './live';
 
 // The guest list's and the one-to-one meeting's writes: a join is recorded, a
-// role change is stored on
-// the registration (a new host takes the event over), and an upgrade lets a
-// waitlisted member in. Events other than the seed's live ones (made-up
+// role change is stored on the registration (a new host takes the event over),
+// and an upgrade lets a waitlisted member in. Events other than the seed's live ones (made-up
 // records) keep the generic answers: a made-up registration, a plain success.
 
 function viewerOf(context: ServerContext): string {
