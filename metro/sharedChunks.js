@@ -128,10 +128,16 @@ function extractSharedChunks(chunks, entryChunk, graph, options) {
   for (const chunk of chunks) if (splittable(chunk) && chunk.deps.size === 0) chunks.delete(chunk);
 
   const lazy = [...chunks].filter(splittable);
+  // A module that some lazy file is loaded for stays out of the shared files,
+  // also in the other files that hold it: a shared file may reach a page with
+  // a file that does not need all of it (small groups are merged), and once
+  // the entry is defined the runtime no longer loads its own file, whose
+  // modules the entry needs.
+  const lazyEntries = new Set(lazy.flatMap((chunk) => [...chunk.entries]));
   const groups = planSharedGroups(
     lazy.map((chunk) => chunk.deps),
     (module) => module.output.reduce((bytes, output) => bytes + (output.data.code?.length ?? 0), 0),
-    { isOwnEntry: (module, index) => lazy[index].entries.has(module) },
+    { isOwnEntry: (module) => lazyEntries.has(module) },
   );
   return groups.map((group) => {
     const users = [...group.users].map((index) => lazy[index]);
