@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeUser } from '../../../server/factories';
+import { SiteFlagsQuery } from '#/api/documents';
 import { EventMeetingHintFields } from '#/api/fragments';
 import { Text } from '#/core/app/Text';
 import { navigateByName, navigationRef } from '#/core/navigation/navigateByName';
@@ -140,6 +141,8 @@ function renderHints(
       SHEET,
     ],
     viewer: { preferences },
+    // The attendee rows' role controls read the site flags: none is set.
+    prepare: (client) => client.writeQuery({ query: SiteFlagsQuery, data: { flags: [] } }),
     script: answer(server, options.event ?? screenEvent({ id: 'event', user: { ...priya, id: '1' } })),
   });
   act(() => void navigateByName(screenName as never, routeParams as never));

@@ -14,7 +14,7 @@ export function StageChooser() {
   const [Stage, setStage] = useState<{ name: StageName; component: ComponentType } | null>(null);
   const open = (name: StageName) => void STAGES[name].load().then((component) => setStage({ name, component }));
   return (
-    <View testID="live.stages">
+    <View testID="live.stageChooser">
       <View style={styles.choices}>
         {(Object.keys(STAGES) as StageName[]).map((name) => (
           <Button

@@ -5,16 +5,14 @@
 import { Camera, CameraView } from 'expo-camera';
 import { Linking, StyleSheet } from 'react-native';
 import { onAppStateChange } from './appState';
-import type { CameraPreviewProps, MediaPermission, MediaPermissions, MediaPermissionStatus } from './types';
+import { toStatus } from './phoneStatus';
+import type { CameraPreviewProps, MediaPermission, MediaPermissions } from './types';
 
 export type * from './types';
 
 type PermissionResponse = Awaited<ReturnType<typeof Camera.getCameraPermissionsAsync>>;
 
-export function toStatus(response: Pick<PermissionResponse, 'granted' | 'canAskAgain'>): MediaPermissionStatus {
-  if (response.granted) return 'granted';
-  return response.canAskAgain ? 'denied' : 'blocked';
-}
+export { toStatus } from './phoneStatus';
 
 async function cameraAvailable(): Promise<boolean> {
   try {

@@ -1,6 +1,5 @@
 // The phone side's reading of expo-camera's answers (the tests' setup puts the fake in its place).
-jest.mock('expo-camera', () => ({ Camera: {}, CameraView: {} }));
-const { toStatus } = jest.requireActual<typeof import('./index')>('./index');
+import { toStatus } from './phoneStatus';
 
 describe('the phone permission statuses', () => {
   it.each([
