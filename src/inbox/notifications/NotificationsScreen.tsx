@@ -7,12 +7,13 @@ import type { AppRouteName } from '#/core/navigation/routes';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
-import { Colors, Styles } from '#/core/theme';
+import { Colors } from '#/core/theme';
 import { VerifyEmailBanner } from '#/ui/emailVerification/VerifyEmailBanner';
 import { NoInternetBanner } from '#/ui/lists/NoInternetBanner';
 import { chooseRow, type NotificationTap } from './rowChooser';
 import { useMarkNotificationsSeen } from './useMarkNotificationsSeen';
 import { useNotificationList, type NotificationEdge } from './useNotificationList';
+import { listScreenStyles } from '#/ui/lists/listScreenStyles';
 
 /**
  * The viewer's notifications, newest first, each opening its own screen.
@@ -51,16 +52,20 @@ export function NotificationsScreen() {
   );
 
   return (
-    <View style={[Styles.container, styles.listContainer]} testID="notifications">
+    <View style={[listScreenStyles.container, styles.screen]} testID="notifications">
       <StatusBar style="dark" />
       <NoInternetBanner />
       <VerifyEmailBanner />
-      <FlatList {...list.flatListProps} renderItem={renderItem} testID="notifications.list" />
+      <FlatList
+        style={listScreenStyles.listContainer}
+        {...list.flatListProps}
+        renderItem={renderItem}
+        testID="notifications.list"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // stub: the shared list screen styles replace this once they land.
-  listContainer: { backgroundColor: Colors.white },
+  screen: { backgroundColor: Colors.white },
 });

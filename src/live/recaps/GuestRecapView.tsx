@@ -18,10 +18,11 @@ import { guestFrameHeading } from './figures';
 import { RecapConversation } from './RecapConversation';
 import { RecapParticipantRow, type RecapPerson } from './RecapParticipantRow';
 import { recapStyles } from './recapStyles';
+import { SHARE_CONTACT_FAILED } from '../mixer/ShareContactButton';
 import { RecapTabBar } from './RecapTabBar';
 
-// stub: the mixer meeting's SHARE_CONTACT_FAILED (src/live, the one-to-one meeting) replaces this sentence.
-export const SHARE_CONTACT_FAILED = 'Failed to share contact info. Please try again later.';
+// A failed share in the recap says what the meeting's share button says.
+export { SHARE_CONTACT_FAILED } from '../mixer/ShareContactButton';
 export const SHARED_IN_RECAP = 'Shared Contact (In Recap)';
 
 export type GuestRecapEvent = NonNullable<EventQuery['event']>;

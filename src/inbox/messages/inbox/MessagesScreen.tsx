@@ -11,6 +11,7 @@ import { NoInternetBanner } from '#/ui/lists/NoInternetBanner';
 import { useDeleteThread } from '../useDeleteThread';
 import { useThreadList } from '../useThreadList';
 import { MessageThreadRow, type ThreadListEntry } from './MessageThreadRow';
+import { listScreenStyles } from '#/ui/lists/listScreenStyles';
 
 /** The viewer's threads, most recently active first; it also holds the live feed of new messages. */
 export function MessagesScreen() {
@@ -52,7 +53,7 @@ export function MessagesScreen() {
       <NoInternetBanner />
       <VerifyEmailBanner />
       <FlatList
-        style={styles.listContainer}
+        style={[listScreenStyles.listContainer, styles.list]}
         {...threads.flatListProps}
         onScrollBeginDrag={rows.closeAll}
         renderItem={({ item }) => (
@@ -72,6 +73,5 @@ export function MessagesScreen() {
 
 const styles = StyleSheet.create({
   screen: { ...Styles.container, backgroundColor: Colors.white },
-  // stub: the shared list screen styles replace this once they land.
-  listContainer: { flex: 1, backgroundColor: Colors.white },
+  list: { backgroundColor: Colors.white },
 });
