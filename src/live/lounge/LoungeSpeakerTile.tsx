@@ -6,7 +6,7 @@ import { Colors, Fonts } from '#/core/theme';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
 import { OutlineGlyph, SecondGlyph } from '#/platform/icons';
 import type { MeetingAttendeeState } from '#/platform/meeting';
-import { Thumbnail } from '#/ui';
+import { Icon, Thumbnail } from '#/ui';
 import { useFancySheetLazy } from '#/ui/sheets/useFancySheet';
 import { useEventContext } from '../context/EventContext';
 import { showSignalIcon, signalIcon } from '../meeting/participant';
@@ -89,7 +89,7 @@ export function LoungeSpeakerTile({ isSelf, isPrivileged, speaker, passive }: Lo
         />
         {speaker.dropped ? (
           <View style={styles.dropped} testID={`loungeTile.${speaker.kelvarinId}.dropped`}>
-            <SecondGlyph name="signal-alt-slash" size={16} color={Colors.textPrimary} />
+            <Icon icon="signal-alt-slash" type="duotone" size={16} color={Colors.textPrimary} />
           </View>
         ) : null}
       </View>
@@ -105,7 +105,7 @@ export function LoungeSpeakerTile({ isSelf, isPrivileged, speaker, passive }: Lo
       ) : null}
       {showSignalIcon(speaker) ? (
         <View style={[styles.badge, styles.signal]} testID={`loungeTile.${speaker.kelvarinId}.signal`}>
-          <SecondGlyph name={signalIcon(speaker.signalStrength)} size={9} color={Colors.textPrimary} />
+          <Icon icon={signalIcon(speaker.signalStrength)} type="duotone" size={9} color={Colors.textPrimary} />
         </View>
       ) : null}
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
