@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { fakeOfficeHours, fakeOfficeHoursSlot, fakeUser } from '../../../server/factories';
 import { resetTickerForTests } from '#/live/clocks/ticker';
 import { fakeMeeting } from '#/platform/meeting/fake';
@@ -12,6 +13,10 @@ import {
   STILL_LOADING,
 } from './OfficeHoursVideoScreen';
 
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
 
@@ -199,6 +204,23 @@ describe('OfficeHoursVideoScreen', () => {
     await flush();
     expect(await screen.findByText('Leila Haddou')).toBeTruthy();
     expect(screen.getByTestId('officeHoursGate')).toBeTruthy();
+  });
+
+  it('keeps the screen awake while the container is mounted, and frees it after', async () => {
+    jest.mocked(activateKeepAwakeAsync).mockClear();
+    jest.mocked(deactivateKeepAwake).mockClear();
+    fakePermissions.set({ camera: 'denied' });
+    const gated = open();
+    await flush();
+    expect(activateKeepAwakeAsync).not.toHaveBeenCalled();
+    gated.unmount();
+    fakePermissions.reset();
+    const view = open();
+    await flush();
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    expect(deactivateKeepAwake).not.toHaveBeenCalled();
+    view.unmount();
+    expect(deactivateKeepAwake).toHaveBeenCalledWith(jest.mocked(activateKeepAwakeAsync).mock.calls[0][0]);
   });
 
   it('leaves the meeting when the screen goes away', async () => {
