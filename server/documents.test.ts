@@ -29,6 +29,7 @@ import { addMembership } from './memberships';
 import { CLIMATE_NOTIFICATIONS } from './notificationSeed';
 import { SEED_MEMBER, SEED_MEMBERS, UNVERIFIED_MEMBER } from './seed';
 import { issueResetKey } from './resolvers/account';
+import { officeHoursControl } from './resolvers/officeHours';
 import { SMS_CODE } from './resolvers/phone';
 import type { RunningServer } from './startServer';
 import type { Ref } from './store';
@@ -387,6 +388,17 @@ function officeHoursOverrides(name: string): Record<string, unknown> | undefined
     const [hours] = store.read<Ref[]>('User', SEED_MEMBERS.officeHoursHost.id, 'officeHours');
     const slots = store.read<Ref[]>('OfficeHours', hours.$ref.key, 'slots');
     return { slotId: slots[2].$ref.key };
+  }
+  if (name === 'JoinOfficeHoursMutation' || name === 'ShareContactInfoInSlotMutation') {
+    // A started slot of the member's own office hours, held by Noor.
+    const own = store.put(fakeOfficeHours({ user: store.ref('User', SEED_MEMBER.id) as never }));
+    const [slot] = store.read<Ref[]>('OfficeHours', own.$ref.key, 'slots');
+    store.write('OfficeHoursSlot', slot.$ref.key, {
+      taken: true,
+      takenBy: store.ref('User', SEED_MEMBERS.officeHoursHost.id),
+    });
+    officeHoursControl(store, 'office-hours-slot-status', { slotId: slot.$ref.key, status: 'STARTED' });
+    return { slotId: slot.$ref.key };
   }
   if (name === 'ProcessSlotRequestMutation') {
     // The member's own office hours, with Noor's request for the first slot.

@@ -342,3 +342,56 @@ describe('offering and booking office hours', () => {
     expect((await read(host)).currentStatus).toBe('ENDED');
   });
 });
+
+describe('the slot meeting', () => {
+  const JOIN = `mutation ($slotId: ID!) { joinOfficeHours(slotId: $slotId) { id status channel { sessionId token } } }`;
+  const SHARE = `mutation ($slotId: ID!) { shareContactInfoInSlot(slotId: $slotId) { success } }`;
+  const meetingOf = (channel: { sessionId: string }) =>
+    (JSON.parse(channel.sessionId) as { meetingId: string }).meetingId;
+
+  it('lets only participants of a started slot in, to one meeting per slot with a token each; shares are per member', async () => {
+    const [guest, host, other] = await Promise.all([
+      signIn(server),
+      signIn(server, SEED_MEMBERS.officeHoursHost),
+      signIn(server, SEED_MEMBERS.plainMember),
+    ]);
+    const hours = (await noorsHours(guest))[0];
+    const slotId = hours.slots[0].id;
+    expect((await send(guest, JOIN, { slotId })).errors?.[0].message).toBe('This meeting has not started yet');
+    const control = await devControl(server, 'office-hours-slot-status', {
+      slotId,
+      status: 'OPEN',
+      startsInSeconds: 90,
+    });
+    expect(control.status).toBe(200);
+    expect((await noorsHours(guest))[0].slots[0]).toMatchObject({ status: 'OPEN', canJoin: true });
+    await devControl(server, 'office-hours-slot-status', { slotId, status: 'STARTED' });
+
+    const joined = await Promise.all([guest, host].map(async (token) => (await send(token, JOIN, { slotId })).data));
+    const [guestChannel, hostChannel] = joined.map(
+      (data) => (data.joinOfficeHours as { channel: { sessionId: string; token: string } }).channel,
+    );
+    expect(meetingOf(guestChannel)).toBe(meetingOf(hostChannel));
+    expect(guestChannel.token).not.toBe(hostChannel.token);
+    const outsider = await send(other, JOIN, { slotId });
+    expect(outsider.errors?.[0].message).toBe('You are not a participant of this meeting');
+    expect((await send(other, SHARE, { slotId })).errors).toHaveLength(1);
+
+    expect((await send(guest, SHARE, { slotId })).data.shareContactInfoInSlot).toEqual({ success: true });
+    const shared = async (token: string) =>
+      (
+        (await send(token, `query { officeHours(id: "${hours.id}") { slots { id sharedInfo } } }`)).data
+          .officeHours as { slots: { sharedInfo: boolean }[] }
+      ).slots[0].sharedInfo;
+    expect([await shared(guest), await shared(host)]).toEqual([true, false]);
+    await devControl(server, 'office-hours-slot-status', { slotId, status: 'ENDED' });
+    expect((await noorsHours(host))[0].slots[0].status).toBe('ENDED');
+  });
+
+  it('refuses an unknown slot or status', async () => {
+    expect((await devControl(server, 'office-hours-slot-status', { slotId: 'nope', status: 'OPEN' })).status).toBe(400);
+    const hours = (await noorsHours(await signIn(server)))[0];
+    const answer = await devControl(server, 'office-hours-slot-status', { slotId: hours.slots[0].id, status: 'LATE' });
+    expect(answer.status).toBe(400);
+  });
+});

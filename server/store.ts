@@ -61,6 +61,7 @@ export const PER_MEMBER_FIELDS = [
   'User.notifyOfficeHours',
   'User.requestedOfficeHours',
   'OfficeHoursSlot.requestPending',
+  'OfficeHoursSlot.sharedInfo',
   'Notification.isSeen',
 ];
 

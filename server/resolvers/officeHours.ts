@@ -3,6 +3,7 @@ import { GraphQLError } from 'graphql';
 import type { ServerContext } from '../context';
 import { fakeOfficeHours } from '../factories';
 import { ControlError } from '../requestControls';
+import { issueChannel } from '../liveSeed';
 import type { DevStore, Ref } from '../store';
 import { fromStore, type Resolver, type ResolverMap } from './helpers';
 import {
@@ -138,6 +139,50 @@ function slotField(rule: SlotRule): Resolver {
 const participates = (facts: SlotFacts, member: string | undefined) =>
   member !== undefined && (member === facts.host || member === facts.guest);
 
+/** The extras key of a slot status a test control set; it wins over the clock. */
+const statusKey = (slotKey: string) => `officeHoursSlotStatus:${slotKey}`;
+const SLOT_STATUSES = ['SCHEDULED', 'OPEN', 'STARTED', 'ENDED'];
+
+/** A slot's status: one a control set, else ended when stored so or past its end, else by the clock. */
+function slotStatus(store: DevStore, key: string, facts: SlotFacts): string {
+  const set = store.extras.get(statusKey(key));
+  if (typeof set === 'string') return set;
+  const now = store.clock.now();
+  if (store.read('OfficeHoursSlot', key, 'status') === 'ENDED' || now >= facts.end) return 'ENDED';
+  if (now >= facts.start) return 'STARTED';
+  return now >= facts.start - JOIN_LEAD_MS ? 'OPEN' : 'SCHEDULED';
+}
+
+/** The meeting of a slot: one room per slot, both participants seated by their own join token. */
+export const slotMeetingId = (slotKey: string) => `office-hours-${slotKey}`;
+
+function participantSlot(context: ServerContext, slotId: unknown) {
+  const key = String(slotId ?? '');
+  const facts = slotFacts(context.store, key);
+  const member = context.viewer?.userId;
+  if (!facts.hoursKey || !facts.taken || !participates(facts, member))
+    throw new GraphQLError('You are not a participant of this meeting');
+  return { key, facts, member: member as string };
+}
+
+const joinOfficeHours: Resolver = (_source, args, context: ServerContext) => {
+  const { key, facts, member } = participantSlot(context, args.slotId);
+  const status = slotStatus(context.store, key, facts);
+  if (status !== 'STARTED') throw new GraphQLError('This meeting has not started yet');
+  return {
+    __typename: 'OfficeHoursSlot',
+    id: key,
+    status,
+    channel: issueChannel(context.store, slotMeetingId(key), member),
+  };
+};
+
+const shareContactInfoInSlot: Resolver = (_source, args, context: ServerContext) => {
+  const { key, member } = participantSlot(context, args.slotId);
+  context.store.write('OfficeHoursSlot', key, { sharedInfo: true }, member);
+  return { __typename: 'GenericMutationResponse', success: true, message: null };
+};
+
 function cancelSlot(): Resolver {
   return (_source, args, context: ServerContext) => {
     const { store } = context;
@@ -217,6 +262,8 @@ export function officeHoursResolvers(): ResolverMap {
       },
     },
     Mutation: {
+      joinOfficeHours,
+      shareContactInfoInSlot,
       cancelSlot: cancelSlot(),
       deleteOfficeHours: deleteOfficeHours(),
       createOfficeHours: createOfficeHours(addOfficeHoursForHost, publishOfficeHoursChanged),
@@ -265,9 +312,11 @@ export function officeHoursResolvers(): ResolverMap {
     },
     OfficeHoursSlot: {
       isParticipant: slotField((_store, _key, facts, member) => participates(facts, member)),
-      canJoin: slotField((store, _key, facts, member) => {
+      canJoin: slotField((store, key, facts, member) => {
         const now = store.clock.now();
-        return facts.taken && participates(facts, member) && now >= facts.start - JOIN_LEAD_MS && now < facts.end;
+        if (!facts.taken || !participates(facts, member)) return false;
+        if (['OPEN', 'STARTED'].includes(slotStatus(store, key, facts))) return true;
+        return now >= facts.start - JOIN_LEAD_MS && now < facts.end;
       }),
       canRsvp: slotField(
         (store, key, facts, member) =>
@@ -285,12 +334,7 @@ export function officeHoursResolvers(): ResolverMap {
           ? hostSlotRequests(store, facts.hoursKey, key)
           : [],
       ),
-      status: slotField((store, key, facts) => {
-        const now = store.clock.now();
-        if (store.read('OfficeHoursSlot', key, 'status') === 'ENDED' || now >= facts.end) return 'ENDED';
-        if (now >= facts.start) return 'STARTED';
-        return now >= facts.start - JOIN_LEAD_MS ? 'OPEN' : 'SCHEDULED';
-      }),
+      status: slotField((store, key, facts) => slotStatus(store, key, facts)),
     },
   };
 }
@@ -301,6 +345,9 @@ export function officeHoursResolvers(): ResolverMap {
  * hours and their slots move, counted from the server's clock for `startsInSeconds`.
  * `office-hours-add` {userId, startTime?, about?, slotCount?, slotMinutes?}: new
  * office hours for that host, in their list, published as `officeHoursAdded`.
+ * `office-hours-slot-status` {slotId, status, startTime? | startsInSeconds?}: the
+ * slot reads that status (over the clock) and, if given, starts then; the office
+ * hours' subscribers hear of it.
  */
 export function officeHoursControl(store: DevStore, action: string, body: Record<string, unknown>): unknown {
   const startOf = (fallback?: number): number => {
@@ -318,6 +365,16 @@ export function officeHoursControl(store: DevStore, action: string, body: Record
     if (!store.keysOf('OfficeHours').includes(key)) throw new ControlError('No such office hours');
     moveOfficeHours(store, key, startOf());
     return { id: key, startTime: store.read('OfficeHours', key, 'startTime') };
+  }
+  if (action === 'office-hours-slot-status') {
+    const key = String(body.slotId ?? '');
+    const hoursKey = officeHoursOfSlot(store, key);
+    if (!hoursKey) throw new ControlError('No such slot');
+    if (!SLOT_STATUSES.includes(String(body.status))) throw new ControlError(`Give status as one of ${SLOT_STATUSES}`);
+    store.extras.set(statusKey(key), String(body.status));
+    if (body.startTime !== undefined || body.startsInSeconds !== undefined)
+      store.write('OfficeHoursSlot', key, { startTime: new Date(startOf()).toISOString() });
+    return { id: key, status: body.status, delivered: publishOfficeHoursChanged(store, hoursKey) };
   }
   if (action === 'office-hours-add') {
     const host = String(body.userId ?? '');

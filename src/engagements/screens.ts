@@ -5,6 +5,8 @@ import { useCurrentOfficeHoursMonitor } from './officeHours/useCurrentOfficeHour
 
 export const screens = {
   EventScreen: () => import('./event/EventScreen').then((module) => module.EventScreen),
+  OfficeHoursVideoScreen: () =>
+    import('./officeHoursMeeting/OfficeHoursVideoScreen').then((module) => module.OfficeHoursVideoScreen),
   ViewOfficeHoursModal: () =>
     import('./officeHours/ViewOfficeHoursModal').then((module) => module.ViewOfficeHoursModal),
   DiscoverScreen: () => import('./discover/discoverScreens').then((module) => module.DiscoverScreen),

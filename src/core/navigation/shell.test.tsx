@@ -72,6 +72,7 @@ async function signedIn(options?: Parameters<typeof signIn>[1]) {
     if (operation.operationName === 'TrustedCirclesQuery') return { data: trustedCircles };
     if (operation.operationName === 'NotificationsQuery') return { data: noNotifications };
     if (operation.operationName === 'MarkNotificationsSeenMutation') return { data: markedSeen };
+    if (operation.operationName === 'SiteFlagsQuery') return { data: { flags: [] } };
     const community = [climate, design].find((entry) => entry.id === operation.variables.id);
     if (operation.operationName === 'TrustedCircleQuery' && community)
       return { data: { trustedCircle: { ...community, deepLink: null } } };
@@ -221,11 +222,10 @@ describe('navigateByName through the route table', () => {
 
   it('shows a stand-in with its params, and the drawer opens past it', async () => {
     await signedIn();
-    await go('OfficeHoursVideoScreen', { officeHoursId: '7', slotId: '8' });
-    const card = screen.getByTestId('placeholder-OfficeHoursVideoScreen');
+    await go('VideoView', { eventId: '7' });
+    const card = screen.getByTestId('placeholder-VideoView');
     expect(within(card).getByText('Not built yet')).toBeTruthy();
-    expect(within(card).getByText('slotId: "8"')).toBeTruthy();
-    expect(within(card).getByText('officeHoursId: "7"')).toBeTruthy();
+    expect(within(card).getByText('eventId: "7"')).toBeTruthy();
     act(() => openDrawer());
     await settle();
     expect(drawerOpen()).toBe(true);

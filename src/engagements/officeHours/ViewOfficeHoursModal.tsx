@@ -12,13 +12,13 @@ import { AutoHeightScrollView } from '#/ui/layout/AutoHeightScrollView';
 import { BottomSheetModal } from '#/ui/sheets/BottomSheetModal';
 import { Touchable } from '#/ui/touchables/Touchable';
 import { OfficeHoursSlotBoard } from './OfficeHoursSlotBoard';
-import type { BoardOfficeHours } from './slotRules';
+import { LOAD_OFFICE_HOURS_FAILED, type BoardOfficeHours } from './slotRules';
 
 // The profile's office-hours section loads its boards from here, so the board's code sits in this
 // screen's chunk only and stays out of the first script.
 export { OfficeHoursSlotBoard };
 
-export const LOAD_OFFICE_HOURS_FAILED = 'Failed to load Office Hours. Please try again.';
+export { LOAD_OFFICE_HOURS_FAILED } from './slotRules';
 
 function HostBlock({ officeHours }: { officeHours: BoardOfficeHours }) {
   const navigation = useAppNavigation();

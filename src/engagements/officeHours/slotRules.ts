@@ -3,6 +3,9 @@ import type { OfficeHoursFieldsFragment } from '#/api/generated/types';
 import { Colors } from '#/core/theme';
 import { renderEmployment } from '#/profile/formatters';
 
+/** The office hours' load failure, as every office-hours screen shows it. */
+export const LOAD_OFFICE_HOURS_FAILED = 'Failed to load Office Hours. Please try again.';
+
 // What one slot row shows and does for this viewer. The server decides the
 // viewer's rights (`canRsvp`, `canJoin`, `canCancel`, `isParticipant`); these
 // rules only combine them with the slot's status and whether the viewer hosts.

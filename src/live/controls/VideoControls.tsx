@@ -14,10 +14,12 @@ import { useMeetingSettingsMenu } from '../meeting/useMeetingSettingsMenu';
 interface VideoControlsProps {
   label?: string;
   hideControls?: boolean;
+  /** The sign-out control's action; the lounge when none is given. */
+  onLeave?: () => void;
 }
 
 /** The bottom bar of a meeting stage: a label pill, then microphone, settings and lounge buttons. */
-export function VideoControls({ label = '', hideControls = false }: VideoControlsProps) {
+export function VideoControls({ label = '', hideControls = false, onLeave }: VideoControlsProps) {
   const small = isSmallScreenHeight(useWindowDimensions().height);
   const { muted, toggleMute } = useAudioMute();
   const openSettings = useMeetingSettingsMenu();
@@ -58,9 +60,9 @@ export function VideoControls({ label = '', hideControls = false }: VideoControl
           </Pressable>
           <Pressable
             style={button}
-            onPress={() => setStayInLounge?.(true)}
+            onPress={onLeave ?? (() => setStayInLounge?.(true))}
             accessibilityRole="button"
-            accessibilityLabel="Go to the lounge"
+            accessibilityLabel={onLeave ? 'Leave' : 'Go to the lounge'}
             testID="videoControls.lounge"
           >
             <OutlineGlyph name="log-out" size={small ? 18 : 24} color={Colors.white} />

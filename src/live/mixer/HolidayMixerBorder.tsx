@@ -15,9 +15,20 @@ interface BorderPicture {
   height: number;
 }
 
-/** The border's address with the picture's size and density, as the picture service reads them. */
+/**
+ * The border's address with the picture's size and density, as the picture
+ * service reads them; a query the address already has is kept.
+ */
 export function borderUrl(address: string, width: number, ratio: number): string {
-  return `${address}?w=${width}&dpr=${ratio}&fit=clamp`;
+  try {
+    const url = new URL(address);
+    url.searchParams.set('w', String(width));
+    url.searchParams.set('dpr', String(ratio));
+    url.searchParams.set('fit', 'clamp');
+    return url.toString();
+  } catch {
+    return `${address}${address.includes('?') ? '&' : '?'}w=${width}&dpr=${ratio}&fit=clamp`;
+  }
 }
 
 /**
