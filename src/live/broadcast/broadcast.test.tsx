@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 // eslint-disable-next-line no-restricted-imports
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Platform, type AlertButton } from 'react-native';
+import { Text } from '#/core/app/Text';
 import { fakeMeeting } from '#/platform/meeting/fake';
 import { cleanUpScreens, renderScreen, type FakeAnswer, type RecordedRequest } from '#/test/render';
 import { EventProvider } from '../context/EventContext';
@@ -65,6 +66,11 @@ const GUEST_EVENT: LiveEvent = {
 
 type Answers = Record<string, (request: RecordedRequest) => Promise<FakeAnswer> | FakeAnswer>;
 
+/** The sheet route: shows the title it was opened with. */
+function SheetTitle({ route }: { route: { params?: { title?: string } } }) {
+  return <Text>{route.params?.title ?? ''}</Text>;
+}
+
 function mount(Stage: ComponentType, event: LiveEvent, plan = planOf('HOST'), answers: Answers = {}) {
   function Host() {
     return (
@@ -77,6 +83,7 @@ function mount(Stage: ComponentType, event: LiveEvent, plan = planOf('HOST'), an
   }
   return renderScreen(Host, {
     script: (request) => answers[request.operationName]?.(request) ?? new Promise(() => undefined),
+    routes: [{ name: 'FancySheet', component: SheetTitle }],
   });
 }
 
@@ -188,5 +195,57 @@ describe('the host buttons', () => {
     connect();
     expect(screen.getByText('Carl Host')).toBeTruthy();
     expect(screen.queryByTestId('broadcast.hostButtons')).toBeNull();
+  });
+});
+
+describe('the stage tiles', () => {
+  it('in GRID lists every tile by "First L", sorted, half a row wide and growing, with no card', () => {
+    const speakers = [
+      { id: '7', firstName: 'bob', lastName: 'Stone' },
+      { id: '8', firstName: 'Alice' },
+    ];
+    mount(BroadcastViewerView, GUEST_EVENT, planOf('GRID', speakers));
+    connect();
+    const names = screen.getAllByText(/^(Alice|Carl|bob S)$/).map((text) => text.props.children);
+    expect(names).toEqual(['Alice', 'Carl', 'bob S']);
+    const tiles = screen.getAllByTestId(/^remoteVideo\.\d+$/);
+    expect(tiles.map((tile) => tile.props.testID)).toEqual(['remoteVideo.8', 'remoteVideo.4', 'remoteVideo.7']);
+    expect(tiles[0]).toHaveStyle({ width: '50%', flexGrow: 1 });
+    expect(screen.queryByTestId('meetingUserCard')).toBeNull();
+  });
+
+  it('puts the host buttons 40 points lower when GRID hides the card', () => {
+    mount(BroadcastPublisherView, OWNER_EVENT, planOf('GRID'));
+    fireEvent.press(screen.getByTestId('broadcast.goLive'));
+    connect();
+    expect(screen.getByTestId('broadcast.hostButtons')).toHaveStyle({ marginTop: 50 });
+  });
+});
+
+describe('the speaker button', () => {
+  const original = Platform.OS;
+  afterEach(() => {
+    Platform.OS = original;
+  });
+
+  it('on iOS shows the host tooltip once, until a tap anywhere closes it', () => {
+    Platform.OS = 'ios';
+    mount(BroadcastPublisherView, OWNER_EVENT, planOf('HOST', [{ id: '8', firstName: 'Alice' }]));
+    expect(screen.queryByTestId('speakerManage')).toBeNull();
+    fireEvent.press(screen.getByTestId('broadcast.goLive'));
+    connect();
+    expect(screen.getByText('Tap here to manage/end the speaker')).toBeTruthy();
+    expect(screen.getByText('(tap anywhere to dismiss this message)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('speakerManage.tooltip'));
+    expect(screen.queryByText('Tap here to manage/end the speaker')).toBeNull();
+    expect(screen.getByTestId('speakerManage')).toBeTruthy();
+  });
+
+  it('a speaker who is not the host reaches "Presenter Controls" with the stop button', async () => {
+    mount(BroadcastPublisherView, GUEST_EVENT, planOf('HOST', [{ id: '1', firstName: 'Robin' }]));
+    fireEvent.press(screen.getByTestId('broadcast.goLive'));
+    connect();
+    fireEvent.press(screen.getByTestId('speakerManage'));
+    expect(await screen.findByText('Presenter Controls')).toBeTruthy();
   });
 });
