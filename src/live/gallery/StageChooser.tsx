@@ -7,6 +7,14 @@ import { Button } from '#/ui';
 
 const STAGES = {
   lounge: { label: 'Lounge', load: () => import('../lounge/EventLounge').then((module) => module.EventLounge) },
+  publisher: {
+    label: 'Publisher',
+    load: () => import('../broadcast/BroadcastViews').then((module) => module.BroadcastPublisherView),
+  },
+  viewer: {
+    label: 'Viewer',
+    load: () => import('../broadcast/BroadcastViews').then((module) => module.BroadcastViewerView),
+  },
 } satisfies Record<string, { label: string; load: () => Promise<ComponentType> }>;
 type StageName = keyof typeof STAGES;
 

@@ -23,6 +23,7 @@ import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
 import { CrashReporter } from '#/platform/crashReporter';
 import { OutlineGlyph, SecondGlyph } from '#/platform/icons';
 import { Button } from '#/ui';
+import { SET_STATE_FAILED } from '../broadcast/broadcastRules';
 import { EventChatOverlay } from '../chat/EventChatOverlay';
 import { clockText, useSecondsLeft, useTimedTick } from '../clocks/clocks';
 import { useEventContext } from '../context/EventContext';
@@ -34,7 +35,7 @@ import { EventHeaderContainer, EventTitleRow } from '../panels/panels';
 import { LoungeSpeakerTile } from './LoungeSpeakerTile';
 import { loungeOrderWeights, loungeTitleTexts, readPassiveChange, viewerOnlyIds } from './loungeRules';
 
-export const SET_STATE_FAILED = 'Failed to set Event State. Please try again.';
+export { SET_STATE_FAILED };
 export const NO_PARTNER = "We couldn't match you with anyone this round. Please wait here a few minutes.";
 const PASSIVE_SIGNALS = [SignalCommand.ATTENDEE_PASSIVE_CHANGED] as const;
 const SCROLL_THROTTLE_MS = 200;
