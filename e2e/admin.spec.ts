@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { chooseCommunity, openDrawer } from './drawer';
-import { currentRoute, navigate, signIn, startStack, untilSettled, type Stack, WAIT } from './harness';
+import { currentRoute, navigate, signIn, startStack, until, untilSettled, type Stack, WAIT } from './harness';
 import { pageFrame, toggleFormat } from './pageFrames';
 import { swipeOpen } from './swipeRows';
 
@@ -242,6 +242,8 @@ test('an owner runs the community: settings, About, ask types, tabs, export, a n
   assert.equal(await page.getByTestId('membersExport.queued').count(), 0);
   await stack.screenshot(page, 'admin-6-export-refused');
   await visible(page, 'membersExport.back').click();
+  // The back is held while the refused export settles: a new screen opened before it lands would be the one popped.
+  await until(async () => (await currentRoute(page))?.name, 'EditTrustedCircleScreen');
 
   // 7. A new community: current at once and listed; deleted again, it leaves no current community.
   await navigate(page, 'NewCommunityScreen');

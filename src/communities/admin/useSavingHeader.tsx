@@ -1,7 +1,7 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { HeaderSpinner } from '#/ui/headers/HeaderWidgets';
 import { usePublishParams } from '#/core/navigation/usePublishParams';
 
@@ -63,7 +63,9 @@ export function useSavingHeader({
 
   // Android's back button and the swipe wait for the save; the screen's own
   // navigation when the save ends (to the home, a replace) still goes through.
-  useEffect(() => {
+  // Set up and taken down in the same commit as the back button's disabled
+  // state, so a back pressed the moment it is enabled again is never stopped.
+  useLayoutEffect(() => {
     if (!held) return undefined;
     return stack.addListener('beforeRemove', (event) => {
       if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
