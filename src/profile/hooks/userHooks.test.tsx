@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from '#/core/app/Text';
 import { fakeAsk, fakePageInfo, fakeUser, fakeViewer } from '../../../server/factories';
-import { ViewerQuery } from '#/api/documents';
+import { UserQuery, ViewerQuery } from '#/api/documents';
 import type { createFakeAlert } from '#/platform/alert/fake';
 import type { FakeAnalytics } from '#/platform/analytics/fake';
 import { held, profileClient, profileUser, refusal, type Handler } from '../__support__/profileClient';
@@ -288,8 +288,13 @@ describe('useUploadAvatar', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].variables.file).toEqual({ uri: picked.path, name: 'me.jpg', type: 'image/jpeg' });
 
-    await act(async () => answer.release({ data: { uploadAvatar: { __typename: 'Viewer', id: '1', thumb: 'new' } } }));
+    // The answer, and the viewer it writes, land inside act; then the refetched profile does.
+    await act(async () => {
+      answer.release({ data: { uploadAvatar: { __typename: 'Viewer', id: '1', thumb: 'new' } } });
+      await first;
+    });
     await expect(first).resolves.toBe(true);
+    await waitFor(() => expect(server.client.readQuery({ query: UserQuery, variables: { id: '1' } })).toBeTruthy());
     expect(server.sent('UserQuery')[0].variables).toEqual({ id: '1' });
     expect(analytics.tracked('Changed Avatar')).toEqual([{}]);
     expect(result.current.uploadingAvatar).toBe(false);
