@@ -11,7 +11,7 @@ import type { LocalFile } from '#/ui/attachments/types';
 import { useMediaAttachment } from '#/ui/attachments/useMediaAttachment';
 import { useContactCardAttachment } from '#/ui/contactCard/useContactCardAttachment';
 import { Touchable } from '#/ui/touchables/Touchable';
-import { usePostMessage, type PostedMessage } from './usePostMessage';
+import { hasMessageContext, usePostMessage, type PostedMessage } from './usePostMessage';
 import { useSaveThreadDraft } from './useSaveThreadDraft';
 
 type Id = string | number;
@@ -109,7 +109,7 @@ export function MessageComposer({
   const card = useContactCardAttachment({ initialValue: initial.draftAttachContactCard });
   const inFlight = useRef(false);
   const hasThread = threadId !== undefined && threadId !== null;
-  const withContext = [askId, replyId, eventId, officeHoursId].some((id) => id !== undefined && id !== null);
+  const withContext = hasMessageContext({ askId, replyId, eventId, officeHoursId });
 
   const typing = useTypingSignals(threadId);
   const feedTyping = typing.feed;

@@ -37,6 +37,11 @@ export interface MessageTarget {
   contactCardFields?: readonly ContactCardFields[];
 }
 
+/** Whether the message is about something (an ask, a reply, an event or office hours). */
+export function hasMessageContext({ askId, replyId, eventId, officeHoursId }: MessageTarget): boolean {
+  return [askId, replyId, eventId, officeHoursId].some((id) => id !== undefined && id !== null && id !== '');
+}
+
 export type PostedMessage = NonNullable<PostMessageAnswer['postMessage']>;
 
 type Viewer = ReturnType<typeof useCurrentUser>;
@@ -143,9 +148,7 @@ export function usePostMessage(
       analytics.track('Sent DM', {
         withMediaAttachments: attachments.length > 0,
         withContactCard: attachContactCard,
-        withContext: [askId, replyId, eventId, officeHoursId].some(
-          (id) => id !== undefined && id !== null && id !== '',
-        ),
+        withContext: hasMessageContext({ askId, replyId, eventId, officeHoursId }),
       });
       return data.postMessage ?? undefined;
     } catch (error) {
