@@ -3,7 +3,7 @@
 // the colour pairs listed below, which the app's design fixes exactly.
 import assert from 'node:assert/strict';
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface AcceptedContrast {
   /** Text colour, lower-case #rrggbb as axe reports it. */
@@ -150,4 +150,20 @@ function describe(violations: AxeViolation[]): string {
 export async function expectAccessible(page: Page, label: string, options: A11yOptions = {}): Promise<void> {
   const violations = await findA11yViolations(page, options);
   assert.equal(violations.length, 0, `${label}: accessibility violations\n${describe(violations)}`);
+}
+
+/**
+ * Presses Tab `presses` times and fails if the focus ever lands outside `region`:
+ * what a sheet or dialog over a screen must hold for a keyboard member.
+ */
+export async function expectFocusStaysIn(page: Page, region: Locator, label: string, presses = 8): Promise<void> {
+  for (let press = 1; press <= presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const outside = await region.evaluate((element) => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body || element.contains(focused)) return null;
+      return focused.outerHTML.slice(0, 200);
+    });
+    if (outside) throw new Error(`${label}: Tab ${press} reached the screen under it: ${outside}`);
+  }
 }

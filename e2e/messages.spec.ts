@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
-import { expectAccessible, SHELL_EXCLUDED } from './a11y';
+import { expectAccessible, expectFocusStaysIn, SHELL_EXCLUDED } from './a11y';
 import { dismissDrawer } from './drawer';
 import {
   currentRoute,
@@ -337,9 +337,9 @@ test('5. A writes about B’s ask from the context sheet; B opens the ask from t
   await sheet.getByTestId('newMessageWithContext.card').waitFor(WAIT);
   await sheet.getByTestId('messageComposer.input').waitFor(WAIT);
   await untilSettled(sheet.getByTestId('newMessageWithContext.card'));
-  // The screen under a root sheet stays drawn and is marked hidden, its links still tabbable: the
-  // navigator's own fault, beyond this sheet. The sheet is checked on its own.
-  await expectAccessible(page, 'the context sheet', { exclude: [...OTHERS.exclude!, '[aria-hidden="true"]'] });
+  // The ask stays drawn under the sheet, out of the keyboard's reach.
+  await expectAccessible(page, 'the context sheet', OTHERS);
+  await expectFocusStaysIn(page, sheet, 'the context sheet');
   await stack.screenshot(page, 'messages-context-sheet');
   await sheet.getByTestId('messageComposer.input').pressSequentially('I know someone for this.');
   await sheet.getByTestId('messageComposer.send').click();

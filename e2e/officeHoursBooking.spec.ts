@@ -127,9 +127,7 @@ test('a host offers office hours, a guest requests a slot, and the host accepts 
   const note = 'I would love a review of my portfolio.';
   await visible(guest, 'requestSlot.notes').fill(note);
   await untilSettled(request);
-  // The sheet stands over the office-hours sheet and the gallery, whose cards the
-  // stack marks aria-hidden while they stay drawn: those have their own checks.
-  await expectAccessible(guest, 'the request sheet', { exclude: ['[aria-hidden="true"]'] });
+  await expectAccessible(guest, 'the request sheet');
   await stack.screenshot(guest, 'office-hours-request-sheet');
 
   // The first answer fails: the note and the choice stay, and the button works again.

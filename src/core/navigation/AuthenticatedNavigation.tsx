@@ -14,6 +14,7 @@ import { modalScreenOptions } from '#/ui/sheets/modalScreenOptions';
 import { getActiveRouteName } from '../app/getActiveRouteName';
 import { ScreenDimensions } from '../constants';
 import { Colors } from '../theme';
+import { inertWhenCovered } from './InertWhenCovered';
 import { withPortalHost } from './portal';
 import { NAVIGATORS, TAB_BAR_HIDING_ROUTES, type AppRouteName, type TabName } from './routes';
 import { CommunityDrawerPanel, screenFor } from './screens';
@@ -37,7 +38,7 @@ function makeTabStack(tab: TabName) {
   function TabStack() {
     return (
       <TabContext.Provider value={tab}>
-        <Stack.Navigator initialRouteName={names[0]} screenOptions={sharedStackOptions}>
+        <Stack.Navigator initialRouteName={names[0]} screenOptions={sharedStackOptions} screenLayout={inertWhenCovered}>
           {names.map((name) => (
             <Stack.Screen key={name} name={name} component={screenFor(name)} options={routeOptions(name)} />
           ))}
@@ -182,7 +183,11 @@ function RootModalStack() {
   // The switch route's test id, as for the other two sign-in trees, which the app-root walks look for.
   return (
     <View style={styles.fill} testID="placeholder.AuthenticatedNavigation">
-      <RootStack.Navigator initialRouteName="AuthenticatedNavigation" screenOptions={modalScreenOptions}>
+      <RootStack.Navigator
+        initialRouteName="AuthenticatedNavigation"
+        screenOptions={modalScreenOptions}
+        screenLayout={inertWhenCovered}
+      >
         <RootStack.Screen name="AuthenticatedNavigation" component={PortalDrawer} />
         {NAVIGATORS.Root.slice(1).map((name: AppRouteName) => (
           <RootStack.Screen key={name} name={name} component={screenFor(name)} />

@@ -6,6 +6,7 @@ import { withPortalHost } from './portal';
 import { NAVIGATORS } from './routes';
 import { screenFor } from './screens';
 import { fixedHeaderTextOptions, routeOptions } from './stackOptions';
+import { inertWhenCovered } from './InertWhenCovered';
 
 const SignedOut = createStackNavigator();
 const SignedOutModal = createStackNavigator();
@@ -13,6 +14,7 @@ const SignedOutModal = createStackNavigator();
 function SignedOutStack() {
   return (
     <SignedOut.Navigator
+      screenLayout={inertWhenCovered}
       initialRouteName={NAVIGATORS.SignedOut[0]}
       screenOptions={{ ...fixedHeaderTextOptions, cardStyle: { ...boundedCardStyle, backgroundColor: '#FFFFFF' } }}
     >
@@ -32,7 +34,11 @@ const PortalSignedOutStack = withPortalHost(SignedOutStack);
 export function UnauthenticatedNavigation() {
   return (
     <View style={styles.fill} testID="placeholder.UnauthenticatedNavigation">
-      <SignedOutModal.Navigator initialRouteName="UnauthenticatedNavigation" screenOptions={modalScreenOptions}>
+      <SignedOutModal.Navigator
+        screenLayout={inertWhenCovered}
+        initialRouteName="UnauthenticatedNavigation"
+        screenOptions={modalScreenOptions}
+      >
         <SignedOutModal.Screen name="UnauthenticatedNavigation" component={PortalSignedOutStack} />
         {NAVIGATORS.SignedOutModal.slice(1).map((name) => (
           <SignedOutModal.Screen key={name} name={name} component={screenFor(name)} />
@@ -48,6 +54,7 @@ const VerifyInfo = createStackNavigator();
 function VerifyInfoStack() {
   return (
     <VerifyInfo.Navigator
+      screenLayout={inertWhenCovered}
       initialRouteName={NAVIGATORS.VerifyInfo[0]}
       screenOptions={{
         ...TransitionPresets.SlideFromRightIOS,
@@ -68,7 +75,11 @@ const PortalVerifyInfoStack = withPortalHost(VerifyInfoStack);
 export function VerifyInfoNavigator() {
   return (
     <View style={styles.fill} testID="placeholder.VerifyInfoNavigator">
-      <VerifyInfoRoot.Navigator initialRouteName="registration" screenOptions={{ headerShown: false }}>
+      <VerifyInfoRoot.Navigator
+        screenLayout={inertWhenCovered}
+        initialRouteName="registration"
+        screenOptions={{ headerShown: false }}
+      >
         <VerifyInfoRoot.Screen name="registration" component={PortalVerifyInfoStack} />
       </VerifyInfoRoot.Navigator>
     </View>

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApolloProvider } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { inertWhenCovered } from '#/core/navigation/InertWhenCovered';
 import { CachePersistorContext, useCreateGraphQLClient } from '#/api/client';
 import { ThemeProvider } from '#/core/app/ThemeProvider';
 import { BannerProvider } from '#/core/banner';
@@ -80,7 +81,11 @@ export function KitGallery() {
               <BannerProvider>
                 <ThemeProvider>
                   <NavigationContainer ref={navigationRef}>
-                    <Stack.Navigator initialRouteName={GALLERY_PAGE} screenOptions={modalScreenOptions}>
+                    <Stack.Navigator
+                      initialRouteName={GALLERY_PAGE}
+                      screenOptions={modalScreenOptions}
+                      screenLayout={inertWhenCovered}
+                    >
                       <Stack.Screen name={GALLERY_PAGE} component={KitGalleryPage} options={{ presentation: 'card' }} />
                       {[...galleryRoutes, ...appRoutes].map(({ name, component, modal }) => (
                         <Stack.Screen
