@@ -273,9 +273,10 @@ describe('useUploadAvatar', () => {
 
   it('sends the picked image as one upload file, refetches the own profile and records the change', async () => {
     const answer = held<{ data: Record<string, unknown> }>();
+    const refetched = held<{ data: Record<string, unknown> }>();
     const server = profileClient({
       UploadAvatarMutation: () => answer.promise,
-      UserQuery: () => ({ data: { user: profileUser({ id: '1' }) } }),
+      UserQuery: () => refetched.promise,
     });
     const { result } = renderHook(() => useUploadAvatar(), { wrapper: server.wrapper });
     let first: Promise<boolean | undefined> | undefined;
@@ -288,14 +289,21 @@ describe('useUploadAvatar', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].variables.file).toEqual({ uri: picked.path, name: 'me.jpg', type: 'image/jpeg' });
 
-    // The answer, and the viewer it writes, land inside act; then the refetched profile does.
+    // The answer, and the viewer it writes, land inside act.
     await act(async () => {
       answer.release({ data: { uploadAvatar: { __typename: 'Viewer', id: '1', thumb: 'new' } } });
       await first;
     });
     await expect(first).resolves.toBe(true);
-    await waitFor(() => expect(server.client.readQuery({ query: UserQuery, variables: { id: '1' } })).toBeTruthy());
+    // The refetch goes out without holding the upload up; its answer, which the
+    // viewer's readers see, lands inside act too, whenever a loaded machine gets to it.
+    await waitFor(() => expect(server.sent('UserQuery')).toHaveLength(1));
     expect(server.sent('UserQuery')[0].variables).toEqual({ id: '1' });
+    const readBack = () => server.client.readQuery({ query: UserQuery, variables: { id: '1' } });
+    await act(async () => {
+      refetched.release({ data: { user: profileUser({ id: '1' }) } });
+      while (!readBack()) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
     expect(analytics.tracked('Changed Avatar')).toEqual([{}]);
     expect(result.current.uploadingAvatar).toBe(false);
   });
