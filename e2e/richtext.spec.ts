@@ -269,6 +269,11 @@ test('the viewer shows the shared styles, sizes itself and hands link taps to th
   await page.waitForFunction(
     () => document.querySelector('[data-testid="gallery.richText.viewer.frame"]')!.getBoundingClientRect().height > 200,
   );
+  // The observer reports the view's new size at the next frame, after the frame's own height is read.
+  await page.waitForFunction(() => {
+    const seen = (window as unknown as { viewerHeights: number[] }).viewerHeights;
+    return seen.length > 0 && seen[seen.length - 1] > 200;
+  });
   const heights = await page.evaluate(() => (window as unknown as { viewerHeights: number[] }).viewerHeights);
   // Long, then straight down to 30 for the short page (the long one's height never comes back), then long again.
   assert.ok(heights[0] > 200 && heights[heights.length - 1] > 200, `heights ${heights}`);
