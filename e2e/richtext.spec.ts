@@ -265,6 +265,7 @@ test('the viewer shows the shared styles, sizes itself and hands link taps to th
       document.querySelector('[data-testid="gallery.richText.viewer.frame"]')?.getBoundingClientRect().height === 30,
   );
   assert.equal(await frameHeight(page, VIEWER), 30);
+  await page.waitForFunction(() => (window as unknown as { viewerHeights: number[] }).viewerHeights.includes(30));
   await page.getByTestId('gallery.richText.swap').click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="gallery.richText.viewer.frame"]')!.getBoundingClientRect().height > 200,
