@@ -12,7 +12,6 @@
 // Every round is a fresh browser profile; rounds follow a warm-up round.
 import fs from 'node:fs';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 import { chooseCommunity } from '../e2e/drawer';
 import { navigate, signIn, startStack, WAIT } from '../e2e/harness';
@@ -94,10 +93,10 @@ async function main() {
   let askAdds = 0;
   let afterDraw = new Set<string>();
   try {
-    const started = performance.now();
+    const started = Date.now();
     const decided = () => {
       const { low, high } = ratio(firstOpens, secondOpens);
-      return high - low < FIRST_OPEN_GOAL.atMost / 10 || performance.now() - started > BUDGET_MS;
+      return high - low < FIRST_OPEN_GOAL.atMost / 10 || Date.now() - started > BUDGET_MS;
     };
     for (let round = 0; round <= MAX_RUNS && !(round > RUNS && decided()); round += 1) {
       const { page, context } = await stack.newPage('/', { viewport: { width: 390, height: 844 } });
