@@ -4,11 +4,12 @@
 // - the signed-in home (what a member's browser has run once the drawer and the
 //   home's feed show, gzipped) against the framework floor app's first script;
 // - what opening an ask's details adds to that (its file and the shared files
-//   it loads that the home had not), gzipped;
-// - the first open of an ask (tap to its details drawn) against the second open
-//   of another ask, the two asks trading places every round, the home having sat
-//   idle after its feed showed (so the details' code is preloaded, as a member's
-//   home does).
+//   it loads that no file of the home needs), gzipped, and what the details load
+//   once drawn;
+// - the first open of an ask (tap to its details drawn, timed in the page)
+//   against the median of three later opens of other asks, the first two asks
+//   trading places every round, the home having sat idle after its feed showed
+//   (so the details' code is preloaded, as a member's home does).
 // Every round is a fresh browser profile; rounds follow a warm-up round.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,7 +19,7 @@ import { navigate, signIn, startStack, WAIT } from '../e2e/harness';
 import { OPEN_ASK_BUDGET_KIB, SIGNED_IN_HOME_FLOOR_RATIO } from './budget';
 import { buildFloorApp } from './floorApp';
 import { gzipSize, kib, scriptSizes } from './firstScript';
-import { exact, goalsMissed, MIN_ROUNDS, ratio, summary, verdict } from './stats';
+import { exact, goalsMissed, median, MIN_ROUNDS, ratio, summary, verdict } from './stats';
 
 const RUNS = MIN_ROUNDS;
 // More rounds follow the minimum, up to these, until the first open's interval is
@@ -104,8 +105,15 @@ async function main() {
       await signIn(page);
       await chooseCommunity(page);
       await page.locator('[data-testid^="ask."][data-testid$=".sentence"]').first().waitFor(WAIT);
-      // The home's own scripts: the ask's details, preloaded once the feed shows, are counted apart.
-      const home = [...scripts].filter((file) => !askFiles.includes(file));
+      // The home's own scripts: the ask's details, preloaded once the feed shows, are counted apart,
+      // but not the shared files that a file the home loaded needs too (they load with it in any case).
+      const shared = sharedFilesOf();
+      const homeNeeds = new Set(
+        [...scripts].filter((file) => file !== askFiles[0]).flatMap((file) => shared[file] ?? []),
+      );
+      const home = [...scripts].filter(
+        (file) => file !== askFiles[0] && (!askFiles.includes(file) || homeNeeds.has(file)),
+      );
       askAdds = gzipOf(askFiles.filter((file) => !home.includes(file)));
       // A member looks at the feed a moment: the page is idle, and the details' code comes.
       await page.waitForFunction(
@@ -119,9 +127,14 @@ async function main() {
       const [one, other] = round % 2 === 0 ? [0, 1] : [1, 0];
       const beforeOpen = new Set(scripts);
       const first = await openAsk(page, one);
-      await navigate(page, 'HomeScreen');
-      await page.locator('[data-testid^="ask."][data-testid$=".sentence"]').nth(other).waitFor(WAIT);
-      const second = await openAsk(page, other);
+      // The base is the median of three later opens, so that one slow moment weighs less on it.
+      const later: number[] = [];
+      for (const index of [other, 2, 3]) {
+        await navigate(page, 'HomeScreen');
+        await page.locator('[data-testid^="ask."][data-testid$=".sentence"]').nth(index).waitFor(WAIT);
+        later.push(await openAsk(page, index));
+      }
+      const second = median(later);
       // What the details load once drawn (the link finder, say), by the second open.
       afterDraw = new Set([...scripts].filter((file) => !beforeOpen.has(file) && !askFiles.includes(file)));
       await context.close();
@@ -151,9 +164,9 @@ async function main() {
   );
   console.log(
     `open an ask, ms (CPU ${CPU_SLOWDOWN}x slower, median of ${firstOpens.length} rounds after a warm-up, tap to drawn frame in the page, lowest–highest): ` +
-      `first ${summary(firstOpens)}, second ${summary(secondOpens)}`,
+      `first ${summary(firstOpens)}, later (median of three) ${summary(secondOpens)}`,
   );
-  verdict('first open of an ask (first / second)', ratio(firstOpens, secondOpens), FIRST_OPEN_GOAL);
+  verdict('first open of an ask (first / later)', ratio(firstOpens, secondOpens), FIRST_OPEN_GOAL);
   if (goalsMissed() > 0) process.exitCode = 1;
 }
 
