@@ -20,6 +20,7 @@ import { serveStatic } from '../scripts/serve.mjs';
 import { CACHE_KEY } from '../src/api/cache/persistor';
 import { LoginMutation, TokenQuery } from '../src/api/documents';
 import { createCache } from '../src/api/cache/createCache';
+import { partedEntries } from '../src/api/cache/storedParts';
 import { FAST_STORE_ID } from '../src/platform/storage/types';
 import { FLOOR_TEXT, buildFloorApp } from './floorApp';
 import { FIRST_SCRIPT_FLOOR_RATIO } from './budget';
@@ -130,15 +131,12 @@ async function signIn(serverUrl: string): Promise<string> {
   return token;
 }
 
-/** A browser profile whose fast store holds this cache, as a signed-in member's would. */
+/** A browser profile whose fast store holds this cache as the app writes it there (in parts), as a signed-in member's would. */
 function storedCache(origin: string, cache: AppCache, token: string): StoredProfile {
   cache.writeQuery({ query: TokenQuery, data: { token } });
   return {
     origin,
-    entries: [
-      [SCHEMA_VERSION_KEY, SCHEMA_VERSION],
-      [CACHE_KEY, JSON.stringify(cache.extract())],
-    ],
+    entries: [[SCHEMA_VERSION_KEY, SCHEMA_VERSION], ...partedEntries(CACHE_KEY, cache.extract())],
   };
 }
 
@@ -147,7 +145,8 @@ async function largeCacheProfile(origin: string, token: string, wanted: number) 
   const large = await buildCache(wanted);
   const profile = storedCache(origin, large, token);
   const records = recordCount(large);
-  console.log(`large cache: ${records} records, ${(profile.entries[1][1].length / 1_048_576).toFixed(1)} MB stored`);
+  const stored = profile.entries.reduce((total, [, value]) => total + value.length, 0);
+  console.log(`large cache: ${records} records, ${(stored / 1_048_576).toFixed(1)} MB stored`);
   return { records, profile };
 }
 

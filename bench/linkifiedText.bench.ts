@@ -7,6 +7,7 @@ import {
   TruncateLocation,
   type SplitOptions,
 } from '../src/ui/linkifiedText/splitText';
+import { linkStretch } from '../src/ui/linkifiedText/linkLayer';
 import { goalsMissed, interleave, ratio, repeatsFor, timed, verdict, type Variant } from './stats';
 
 const LENGTH = 10_000;
@@ -35,7 +36,7 @@ const hostile: Array<[string, string]> = [
 ];
 
 async function main() {
-  const split = (text: string) => () => splitText(text, options, createPlaceholderMaker());
+  const split = (text: string) => () => splitText(text, options, createPlaceholderMaker(), linkStretch);
   const repeats = await repeatsFor(split(hostile[hostile.length - 1][1]), 20);
   const variants: Variant[] = [['plain text', plain] as [string, string], ...hostile].map(([name, text]) => ({
     name,

@@ -4,11 +4,12 @@
 // - the signed-in home (what a member's browser has run once the drawer and the
 //   home's feed show, gzipped) against the framework floor app's first script;
 // - what opening an ask's details adds to that (its file and the shared files
-//   it loads that the home had not), gzipped;
-// - the first open of an ask (tap to its details drawn) against the second open
-//   of another ask, the two asks trading places every round, the home having sat
-//   idle after its feed showed (so the details' code is preloaded, as a member's
-//   home does).
+//   it loads that no file of the home needs), gzipped, and what the details load
+//   once drawn;
+// - the first open of an ask (tap to its details drawn, timed in the page)
+//   against the median of three later opens of other asks, the first two asks
+//   trading places every round, the home having sat idle after its feed showed
+//   (so the details' code is preloaded, as a member's home does).
 // Every round is a fresh browser profile; rounds follow a warm-up round.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,9 +19,14 @@ import { navigate, signIn, startStack, WAIT } from '../e2e/harness';
 import { OPEN_ASK_BUDGET_KIB, SIGNED_IN_HOME_FLOOR_RATIO } from './budget';
 import { buildFloorApp } from './floorApp';
 import { gzipSize, kib, scriptSizes } from './firstScript';
-import { exact, goalsMissed, MIN_ROUNDS, ratio, summary, verdict } from './stats';
+import { exact, goalsMissed, median, MIN_ROUNDS, ratio, summary, verdict } from './stats';
 
 const RUNS = MIN_ROUNDS;
+// More rounds follow the minimum, up to these, until the first open's interval is
+// narrower than a tenth of its goal.
+const MAX_RUNS = RUNS * 3;
+const BUDGET_MS = 12 * 60_000;
+const FIRST_OPEN_GOAL = { atMost: 1.1 };
 const CPU_SLOWDOWN = 4;
 const dist = path.resolve(__dirname, '..', 'dist');
 const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
@@ -54,13 +60,28 @@ function recordScripts(page: Page): Set<string> {
   return scripts;
 }
 
+// Timed in the page, from the tap's pointer-down to the first frame that shows the
+// details' sentence, so the driver's round trips under load stay out of the figure.
+const WATCH_OPEN = `(() => {
+  const times = (window.__askOpen = {});
+  document.addEventListener('pointerdown', () => { times.tap = performance.now(); }, { capture: true, once: true });
+  const drawn = () =>
+    [...document.querySelectorAll('[data-testid="askDetails.sentence"]')].some((element) => element.checkVisibility());
+  const frame = () => {
+    if (times.tap !== undefined && drawn()) times.drawn = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
 async function openAsk(page: Page, index: number): Promise<number> {
   const card = page.locator('[data-testid^="ask."][data-testid$=".sentence"]').nth(index);
   await card.scrollIntoViewIfNeeded();
-  const started = Date.now();
+  await page.evaluate(WATCH_OPEN);
   await card.click();
   await page.locator('[data-testid="askDetails.sentence"]:visible').first().waitFor(WAIT);
-  return Date.now() - started;
+  await page.waitForFunction('window.__askOpen.drawn !== undefined', undefined, WAIT);
+  return page.evaluate('window.__askOpen.drawn - window.__askOpen.tap') as Promise<number>;
 }
 
 async function main() {
@@ -71,15 +92,28 @@ async function main() {
   const firstOpens: number[] = [];
   const secondOpens: number[] = [];
   let askAdds = 0;
+  let afterDraw = new Set<string>();
   try {
-    for (let round = 0; round <= RUNS; round += 1) {
+    const started = Date.now();
+    const decided = () => {
+      const { low, high } = ratio(firstOpens, secondOpens);
+      return high - low < FIRST_OPEN_GOAL.atMost / 10 || Date.now() - started > BUDGET_MS;
+    };
+    for (let round = 0; round <= MAX_RUNS && !(round > RUNS && decided()); round += 1) {
       const { page, context } = await stack.newPage('/', { viewport: { width: 390, height: 844 } });
       const scripts = recordScripts(page);
       await signIn(page);
       await chooseCommunity(page);
       await page.locator('[data-testid^="ask."][data-testid$=".sentence"]').first().waitFor(WAIT);
-      // The home's own scripts: the ask's details, preloaded once the feed shows, are counted apart.
-      const home = [...scripts].filter((file) => !askFiles.includes(file));
+      // The home's own scripts: the ask's details, preloaded once the feed shows, are counted apart,
+      // but not the shared files that a file the home loaded needs too (they load with it in any case).
+      const shared = sharedFilesOf();
+      const homeNeeds = new Set(
+        [...scripts].filter((file) => file !== askFiles[0]).flatMap((file) => shared[file] ?? []),
+      );
+      const home = [...scripts].filter(
+        (file) => file !== askFiles[0] && (!askFiles.includes(file) || homeNeeds.has(file)),
+      );
       askAdds = gzipOf(askFiles.filter((file) => !home.includes(file)));
       // A member looks at the feed a moment: the page is idle, and the details' code comes.
       await page.waitForFunction(
@@ -91,10 +125,18 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       // The two asks trade places every round, so that neither's own content weighs on one side.
       const [one, other] = round % 2 === 0 ? [0, 1] : [1, 0];
+      const beforeOpen = new Set(scripts);
       const first = await openAsk(page, one);
-      await navigate(page, 'HomeScreen');
-      await page.locator('[data-testid^="ask."][data-testid$=".sentence"]').nth(other).waitFor(WAIT);
-      const second = await openAsk(page, other);
+      // The base is the median of three later opens, so that one slow moment weighs less on it.
+      const later: number[] = [];
+      for (const index of [other, 2, 3]) {
+        await navigate(page, 'HomeScreen');
+        await page.locator('[data-testid^="ask."][data-testid$=".sentence"]').nth(index).waitFor(WAIT);
+        later.push(await openAsk(page, index));
+      }
+      const second = median(later);
+      // What the details load once drawn (the link finder, say), by the second open.
+      afterDraw = new Set([...scripts].filter((file) => !beforeOpen.has(file) && !askFiles.includes(file)));
       await context.close();
       if (round === 0) continue;
       homes.push(gzipOf(home));
@@ -106,7 +148,8 @@ async function main() {
   }
   console.log(
     `signed-in home scripts, gzipped: ${kib(homes[homes.length - 1])}; floor app's first script ${kib(floor.firstGzip)}; ` +
-      `an ask's details add ${kib(askAdds)} (${askFiles.length} file(s))`,
+      `an ask's details add ${kib(askAdds)} (${askFiles.length} file(s)), ` +
+      `then load ${kib(gzipOf(afterDraw))} once drawn (${[...afterDraw].map((file) => path.basename(file).replace(/-[0-9a-f]+\.js$/, '')).join(', ') || 'none'})`,
   );
   verdict('signed-in home scripts (home / floor app)', exact(homes[homes.length - 1] / floor.firstGzip), {
     atMost: SIGNED_IN_HOME_FLOOR_RATIO,
@@ -120,10 +163,10 @@ async function main() {
     { atMost: 1 },
   );
   console.log(
-    `open an ask, ms (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} rounds after a warm-up, lowest–highest): ` +
-      `first ${summary(firstOpens)}, second ${summary(secondOpens)}`,
+    `open an ask, ms (CPU ${CPU_SLOWDOWN}x slower, median of ${firstOpens.length} rounds after a warm-up, tap to drawn frame in the page, lowest–highest): ` +
+      `first ${summary(firstOpens)}, later (median of three) ${summary(secondOpens)}`,
   );
-  verdict('first open of an ask (first / second)', ratio(firstOpens, secondOpens), { atMost: 1.1 });
+  verdict('first open of an ask (first / later)', ratio(firstOpens, secondOpens), FIRST_OPEN_GOAL);
   if (goalsMissed() > 0) process.exitCode = 1;
 }
 

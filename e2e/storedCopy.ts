@@ -1,6 +1,9 @@
 // What the web build keeps on disk: its fast store is the IndexedDB database
 // `kelvarin-mobile` (object store `values`), one value per key. Walks read it
-// from inside the page, without ever creating the database themselves.
+// from inside the page, without ever creating the database themselves. The
+// cache's copy is a head under `graphql-cache-persist` whose `__PARTS` member
+// says how many parts (`graphql-cache-persist:<n>`) hold its other records; a
+// walk reads it whole, the parts merged in.
 import type { Page } from 'playwright-core';
 
 export const CACHE_KEY = 'graphql-cache-persist';
@@ -25,9 +28,23 @@ const READ = `(key) => new Promise((resolve) => {
   };
 })`;
 
-/** One stored value, or null. */
+/** Page-side source of a function () => Promise<string | null>: the cache's copy as one text. */
+const READ_COPY = `() => (${READ})(${JSON.stringify(CACHE_KEY)}).then(async (text) => {
+  if (text === null) return null;
+  const copy = JSON.parse(text);
+  const count = (copy.__PARTS || {}).count || 0;
+  delete copy.__PARTS;
+  for (let index = 0; index < count; index += 1) {
+    const part = await (${READ})(${JSON.stringify(CACHE_KEY)} + ':' + index);
+    if (part !== null) Object.assign(copy, JSON.parse(part));
+  }
+  return JSON.stringify(copy);
+})`;
+
+/** One stored value, or null; the cache's copy with its parts merged in. */
 export function storedValue(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(`(${READ})(${JSON.stringify(key)})`) as Promise<string | null>;
+  const read = key === CACHE_KEY ? `(${READ_COPY})()` : `(${READ})(${JSON.stringify(key)})`;
+  return page.evaluate(read) as Promise<string | null>;
 }
 
 export interface StoredCache {
@@ -43,7 +60,7 @@ export async function storedCache(page: Page): Promise<StoredCache> {
 /** Waits until the stored copy's root holds `field` with a value. */
 export async function waitForStoredRoot(page: Page, field: string): Promise<void> {
   await page.waitForFunction(
-    `(${READ})(${JSON.stringify(CACHE_KEY)}).then((text) => Boolean(text && (JSON.parse(text).ROOT_QUERY || {})[${JSON.stringify(field)}]))`,
+    `(${READ_COPY})().then((text) => Boolean(text && (JSON.parse(text).ROOT_QUERY || {})[${JSON.stringify(field)}]))`,
     undefined,
     WAIT,
   );
@@ -52,7 +69,7 @@ export async function waitForStoredRoot(page: Page, field: string): Promise<void
 /** Waits until the stored copy's text holds `needle`. */
 export async function waitForStoredText(page: Page, needle: string): Promise<void> {
   await page.waitForFunction(
-    `(${READ})(${JSON.stringify(CACHE_KEY)}).then((text) => Boolean(text && text.includes(${JSON.stringify(needle)})))`,
+    `(${READ_COPY})().then((text) => Boolean(text && text.includes(${JSON.stringify(needle)})))`,
     undefined,
     WAIT,
   );
@@ -66,6 +83,11 @@ export async function storedKeysHolding(page: Page, needle: string): Promise<str
   );
   const fast: string[] = [];
   for (const key of [CACHE_KEY, SCHEMA_VERSION_KEY]) {
+    if (((await storedValue(page, key)) ?? '').includes(needle)) fast.push(`kelvarin-mobile/${key}`);
+  }
+  // Parts left behind by a copy whose head is gone hold data all the same.
+  for (let index = 0; index < 32; index += 1) {
+    const key = `${CACHE_KEY}:${index}`;
     if (((await storedValue(page, key)) ?? '').includes(needle)) fast.push(`kelvarin-mobile/${key}`);
   }
   return [...local, ...fast];

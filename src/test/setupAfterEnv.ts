@@ -48,3 +48,22 @@ jest.setTimeout(TEST_LIMIT_MS);
 // library's one second: a wait that fails is a state that never came.
 const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 configure({ asyncUtilTimeout: TEST_LIMIT_MS - 2_000 });
+
+// Pieces that a screen loads once it has drawn (the link finder, the rich-text
+// viewer) are loaded before a suite's tests run, as on a member's later
+// visits, so that a test sees one drawing of a text, not the drawing before
+// its links came. The suite's own mocks are in place by then. A suite that
+// tests the drawing before the load takes a fresh copy of the module.
+beforeAll(async () => {
+  const loads = [
+    () => require('../ui/linkifiedText/LinkifiedText').linkLayerLoad,
+    () => require('../asks/details/AskDetailsBlock').richTextLoad,
+  ];
+  for (const load of loads) {
+    try {
+      await load()?.load();
+    } catch {
+      // A suite that mocks what these need has no use for them.
+    }
+  }
+});

@@ -1,6 +1,7 @@
 import type { ApolloCache } from '@apollo/client';
 import type { KeyValueStore, WriteOptions } from '#/platform/storage/types';
-import { restoreRecords } from './restoreRecords';
+import { replaceRecords, restoreRecords } from './restoreRecords';
+import { lazyRecords, partCountOf, partedEntries, partKeys, type LazyRecords } from './storedParts';
 
 export const CACHE_KEY = 'graphql-cache-persist';
 export const PERSIST_DEBOUNCE_MS = 600;
@@ -10,9 +11,21 @@ export interface PersistorOptions {
   store: KeyValueStore;
   key?: string;
   debounceMs?: number;
-  /** Failing writes and removals; the stored copy is left as it was. */
-  onError?(error: unknown, action: 'persist' | 'purge'): void;
+  /** Failing writes and removals (the stored copy is left as it was), and stored parts that cannot be read. */
+  onError?(error: unknown, action: PersistorAction): void;
 }
+
+export type PersistorAction = 'persist' | 'purge' | 'restore';
+
+type IdleScope = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+/** Waits for an idle moment of the page (within a second), or a turn of the event loop elsewhere. */
+const idle = () =>
+  new Promise<void>((resolve) => {
+    const request = (globalThis as IdleScope).requestIdleCallback;
+    if (request) request(() => resolve(), { timeout: 1_000 });
+    else setTimeout(resolve, 0);
+  });
 
 // The cache calls through which every change passes (writes of queries and
 // fragments, modify, evict, gc and the reset at sign-out).
@@ -41,8 +54,9 @@ export function storedCopyReplacer(_key: string, value: unknown): unknown {
 const kindOf = (value: unknown) => (Array.isArray(value) ? 'a list' : value === null ? 'null' : `a ${typeof value}`);
 
 /**
- * Keeps the whole cache in one stored value, written 600 ms after the last
- * change, with no size limit. Store operations run one after another, so
+ * Keeps the whole cache, written 600 ms after the last change, with no size
+ * limit: in one stored value, or in parts written as one (`storedParts.ts`)
+ * where the store can, so that a start parses only the records it reads. Store operations run one after another, so
  * once an awaited `persist()` or `purge()` has settled no older write can
  * land after it. Only the cache's own data is written, never an optimistic layer.
  */
@@ -56,6 +70,7 @@ export class CachePersistor {
   private held = false;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly restoreMethods: Array<() => void> = [];
+  private lazy: LazyRecords | null = null;
 
   constructor({ cache, store, key = CACHE_KEY, debounceMs = PERSIST_DEBOUNCE_MS, onError }: PersistorOptions) {
     this.cache = cache;
@@ -77,7 +92,33 @@ export class CachePersistor {
     if (text === null || text === undefined) return;
     const copy: unknown = JSON.parse(text);
     if (!isRecordMap(copy)) throw new TypeError(`The stored cache is not an object of records (${kindOf(copy)})`);
-    restoreRecords(this.cache, copy);
+    const count = partCountOf(copy);
+    if (count === 0) {
+      restoreRecords(this.cache, copy);
+      return;
+    }
+    const keys = partKeys(this.key, count);
+    const texts = await this.enqueue(() =>
+      this.store.getItems ? this.store.getItems(keys) : Promise.all(keys.map((key) => this.store.getItem(key))),
+    );
+    this.lazy = lazyRecords(copy, texts, isRecordMap, (error) => this.report(error, 'restore'));
+    restoreRecords(this.cache, this.lazy.records);
+  }
+
+  /**
+   * Parses what `restore` left for later, a part at each idle moment, then
+   * hands the cache the plain records. Nothing to do after a one-value copy.
+   */
+  async settleRestore(): Promise<void> {
+    const lazy = this.lazy;
+    if (!lazy) return;
+    for (;;) {
+      await idle();
+      if (this.lazy !== lazy) return;
+      if (!lazy.parseNext()) break;
+    }
+    this.lazy = null;
+    replaceRecords(this.cache, lazy.records, lazy.target);
   }
 
   /**
@@ -95,12 +136,18 @@ export class CachePersistor {
    */
   purge(options?: WriteOptions): Promise<void> {
     this.cancelPending();
-    return this.enqueue(() =>
-      this.store.removeItem(this.key, options).catch((error) => {
+    return this.enqueue(() => {
+      const removed = this.store.setItems
+        ? this.store.setItems(
+            [this.key, ...partKeys(this.key)].map((key) => [key, null] as const),
+            options,
+          )
+        : this.store.removeItem(this.key, options);
+      return removed.catch((error) => {
         this.report(error, 'purge');
         throw error;
-      }),
-    );
+      });
+    });
   }
 
   /**
@@ -127,7 +174,9 @@ export class CachePersistor {
 
   private async write(options?: WriteOptions): Promise<void> {
     try {
-      await this.store.setItem(this.key, JSON.stringify(this.cache.extract(false), storedCopyReplacer), options);
+      const records = this.cache.extract(false) as Record<string, unknown>;
+      if (this.store.setItems) await this.store.setItems(partedEntries(this.key, records, storedCopyReplacer), options);
+      else await this.store.setItem(this.key, JSON.stringify(records, storedCopyReplacer), options);
     } catch (error) {
       // A failed write never turns into a purge: the older copy stays, and the next change tries again.
       this.report(error, 'persist');
@@ -155,7 +204,7 @@ export class CachePersistor {
     return run;
   }
 
-  private report(error: unknown, action: 'persist' | 'purge') {
+  private report(error: unknown, action: PersistorAction) {
     try {
       this.onError?.(error, action);
     } catch {

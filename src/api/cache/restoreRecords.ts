@@ -38,3 +38,13 @@ export function restoreRecords(cache: ApolloCache<unknown>, copy: StoredCopy): v
   store.data = copy;
   if (Array.isArray(extraRootIds)) for (const id of extraRootIds) if (typeof id === 'string') store.retain!(id);
 }
+
+/**
+ * Puts `to` in place of the records `from` the cache's store holds, for the
+ * same records in a plainer object; a store that holds others by now (a reset
+ * at sign-out, another restore) is left as it is.
+ */
+export function replaceRecords(cache: ApolloCache<unknown>, from: object, to: Record<string, unknown>): void {
+  const store = (cache as unknown as { data?: Partial<RootStore> }).data;
+  if (store?.data === from) store.data = to;
+}

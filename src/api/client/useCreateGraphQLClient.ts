@@ -52,6 +52,8 @@ async function build(): Promise<ClientPair> {
     persistor = new CachePersistor({ cache: client.cache, store: fastStore, onError: report });
   }
   markRestored();
+  // The records a large copy left for later are parsed once the first screen has drawn.
+  persistor.settleRestore().catch((error) => report(error, 'settle restore'));
   installTestHook(client, persistor);
   return [client, persistor];
 }

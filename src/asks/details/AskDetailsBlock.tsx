@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AddAskDetailsMutation } from '#/api/documents';
 import type { AddAskDetailsMutation as AddAskDetailsAnswer } from '#/api/generated/types';
 import { Text } from '#/core/app/Text';
@@ -9,14 +9,18 @@ import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { Colors } from '#/core/theme';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
 import { analytics } from '#/platform/analytics';
-import { RichTextEditor } from '#/ui/richText/RichTextEditor';
-import { RichTextToolbar } from '#/ui/richText/RichTextToolbar';
-import { RichTextViewer } from '#/ui/richText/RichTextViewer';
+import { cachedLoad } from '#/core/navigation/screenLoads';
+import { useCachedLoad } from '#/ui/lazy/useCachedLoad';
 import type { RichTextEditorHandle, RichTextToolbarHandle } from '#/ui/richText/types';
 import { Touchable } from '#/ui/touchables/Touchable';
 
 export const ADD_DETAILS_FAILED = 'Failed to add context. Please try again later.';
 const FOCUS_DELAY_MS = 500;
+export const EDITOR_LOAD_FAILED = 'The editor could not be loaded.';
+
+// The rich-text viewer and editor (and the web view behind them) load only for
+// an ask that has details, or once its author starts writing them.
+export const richTextLoad = cachedLoad(() => import('#/ui/richText'));
 
 export interface DetailsAsk {
   id: string;
@@ -85,6 +89,7 @@ export function AskDetailsBlock({ ask, onFocus, onBlur }: AskDetailsBlockProps) 
   useEffect(() => () => clearTimeout(focusTimer.current), []);
 
   const state = detailsBlockState(ask, viewer.id, editing);
+  const richText = useCachedLoad(richTextLoad, state === 'editing' || state === 'details');
   const cancel = () => {
     setEditing(false);
     typed.current = '';
@@ -96,7 +101,21 @@ export function AskDetailsBlock({ ask, onFocus, onBlur }: AskDetailsBlockProps) 
     onBlur?.();
   };
 
-  if (state === 'editing') {
+  if (state === 'editing' && !richText.value) {
+    return (
+      <View style={[styles.box, styles.waiting]} testID="askDetails.editorLoading">
+        {richText.failed ? (
+          <Touchable onPress={richText.retry} accessibilityRole="button" testID="askDetails.editorRetry">
+            <Text style={styles.invitation}>{EDITOR_LOAD_FAILED} Try Again</Text>
+          </Touchable>
+        ) : (
+          <ActivityIndicator accessibilityLabel="Loading" color={Colors.darkGray} />
+        )}
+      </View>
+    );
+  }
+  if (state === 'editing' && richText.value) {
+    const { RichTextEditor, RichTextToolbar } = richText.value;
     return (
       <View style={styles.box} testID="askDetails.editor">
         <RichTextEditor
@@ -119,7 +138,16 @@ export function AskDetailsBlock({ ask, onFocus, onBlur }: AskDetailsBlockProps) 
       </View>
     );
   }
-  if (state === 'details') return <RichTextViewer html={ask.detailsHtml ?? ''} testID="askDetails.viewer" />;
+  if (state === 'details') {
+    if (richText.value)
+      return <richText.value.RichTextViewer html={ask.detailsHtml ?? ''} testID="askDetails.viewer" />;
+    // Until the viewer is there (or when it cannot be loaded) the details show as plain text.
+    return (
+      <Text style={styles.plainDetails} testID="askDetails.plainDetails">
+        {ask.detailText}
+      </Text>
+    );
+  }
   if (state === 'invitation') {
     return (
       <Touchable onPress={() => startEditing('')} testID="askDetails.invitation">
@@ -133,4 +161,6 @@ export function AskDetailsBlock({ ask, onFocus, onBlur }: AskDetailsBlockProps) 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderStyle: 'dashed', borderColor: Colors.darkGray, borderRadius: 4, marginTop: 10 },
   invitation: { fontStyle: 'italic', color: Colors.textSecondary, marginTop: 10 },
+  waiting: { padding: 12, alignItems: 'center' },
+  plainDetails: { marginTop: 10, color: Colors.textPrimary },
 });

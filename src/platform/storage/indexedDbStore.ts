@@ -103,6 +103,20 @@ export async function openIndexedDbStore({
       transaction.objectStore(VALUES).delete(key);
       await committed(transaction);
     },
+    async getItems(keys) {
+      const values = db.transaction(VALUES, 'readonly').objectStore(VALUES);
+      const read = await Promise.all(keys.map((key) => done(values.get(key))));
+      return read.map((value) => (typeof value === 'string' ? value : null));
+    },
+    async setItems(entries, options) {
+      const transaction = writeTransaction(db, options);
+      const values = transaction.objectStore(VALUES);
+      for (const [key, value] of entries) {
+        if (value === null) values.delete(key);
+        else values.put(value, key);
+      }
+      await committed(transaction);
+    },
   };
 }
 

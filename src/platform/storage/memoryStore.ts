@@ -7,5 +7,12 @@ export function createMemoryStore(): KeyValueStore {
     getItem: async (key) => data.get(key) ?? null,
     setItem: async (key, value) => void data.set(key, value),
     removeItem: async (key) => void data.delete(key),
+    getItems: async (keys) => keys.map((key) => data.get(key) ?? null),
+    setItems: async (entries) => {
+      for (const [key, value] of entries) {
+        if (value === null) data.delete(key);
+        else data.set(key, value);
+      }
+    },
   };
 }

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '#/core/theme';
 import { useToasts } from '#/core/toasts';
 import { SecondGlyph } from '#/platform/icons';
-import { photoPicker, type PickedPhoto } from '#/platform/photoPicker';
+import { cachedLoad } from '#/core/navigation/screenLoads';
+import type { PickedPhoto } from '#/platform/photoPicker';
 import { attachmentTileStyles } from '../contactCard/useContactCardAttachment';
 import { Touchable } from '../touchables/Touchable';
 import type { LocalFile } from './types';
@@ -18,6 +19,10 @@ export interface MediaAttachment {
 }
 
 const HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
+
+// The picker (with the image modules behind it) loads when the paperclip is
+// first pressed, not with every screen that has a composer.
+const pickerLoad = cachedLoad(() => import('#/platform/photoPicker').then((module) => module.photoPicker));
 
 function toLocalFile({ id, uri, name, type }: PickedPhoto): LocalFile {
   return { __typename: 'LocalFile', id, uri, name, type };
@@ -63,7 +68,7 @@ export function useMediaAttachment({
     }
     let picked: PickedPhoto[] | null;
     try {
-      picked = await photoPicker.pickPhotos({ selectionLimit: remaining });
+      picked = await (await pickerLoad.load()).pickPhotos({ selectionLimit: remaining });
     } catch {
       return;
     }
@@ -76,6 +81,7 @@ export function useMediaAttachment({
   const buttonUi = useMemo(
     () => (
       <Pressable
+        onPressIn={() => void pickerLoad.load().catch(() => undefined)}
         onPress={() => void selectMedia()}
         hitSlop={HIT_SLOP}
         accessibilityRole="button"

@@ -3,6 +3,7 @@ import type { FakeClipboard } from '#/platform/clipboard/fake';
 import { clipboard } from '#/platform/clipboard';
 import { renderInStack } from '../testing/renderInStack';
 import { LinkifiedText, TruncateLocation, type LinkifiedTextProps } from './LinkifiedText';
+import { linkStretch } from './linkLayer';
 import { createPlaceholderMaker, splitText, type SplitOptions } from './splitText';
 
 jest.mock('#/platform/clipboard', () => ({ clipboard: require('#/platform/clipboard/fake').createFakeClipboard() }));
@@ -27,11 +28,13 @@ const defaults: SplitOptions = {
   truncateChars: '..',
   truncateLocation: TruncateLocation.SMART,
 };
-const kinds = (text: string, options: Partial<SplitOptions> = {}) =>
+// `null` stands for a link finder that has not loaded yet.
+const kinds = (text: string, options: Partial<SplitOptions> = {}, layer: typeof linkStretch | null = linkStretch) =>
   splitText(
     text,
     { ...defaults, ...options },
     createPlaceholderMaker(() => 0.5),
+    layer ?? undefined,
   ).map((piece) => piece.kind);
 
 describe('splitting a text', () => {
@@ -60,11 +63,27 @@ describe('splitting a text', () => {
     expect(kinds(text, options)).toEqual(expected);
   });
 
+  it.each([
+    ['Mail ann@example.com or see www.example.com today', {}, ['text']],
+    [
+      'see www.example.com, @[Ann](id:4) [REDACTED]',
+      { kelvarinMention: true, redacted: true },
+      ['text', 'kelvarinMention', 'text', 'redacted'],
+    ],
+  ])('before the link finder has loaded keeps links as words but finds the rest: %s', (text, options, expected) => {
+    expect(kinds(text, options, null)).toEqual(expected);
+  });
+
   it('leaves mention markup and long numeric ids whole for the mention step', () => {
-    expect(splitText('@[Ann Lee](id:42) @[Bo](id:12345678901)', defaults, createPlaceholderMaker())).toEqual([
-      { kind: 'text', text: '@[Ann Lee](id:42) @[Bo](id:12345678901)' },
-    ]);
-    const pieces = splitText('@[](id:) x', { ...defaults, kelvarinMention: true }, createPlaceholderMaker());
+    expect(
+      splitText('@[Ann Lee](id:42) @[Bo](id:12345678901)', defaults, createPlaceholderMaker(), linkStretch),
+    ).toEqual([{ kind: 'text', text: '@[Ann Lee](id:42) @[Bo](id:12345678901)' }]);
+    const pieces = splitText(
+      '@[](id:) x',
+      { ...defaults, kelvarinMention: true },
+      createPlaceholderMaker(),
+      linkStretch,
+    );
     expect(pieces[0]).toEqual({ kind: 'kelvarinMention', name: '', id: '%' });
   });
 
@@ -89,6 +108,7 @@ describe('splitting a text', () => {
       text,
       { ...defaults, kelvarinMention: true },
       createPlaceholderMaker(() => 0.5),
+      linkStretch,
     );
     expect(pieces).toMatchObject(
       expected.map((piece) => (typeof piece === 'string' ? { kind: piece } : piece)) as object[],
@@ -104,7 +124,7 @@ describe('splitting a text', () => {
     ['+49-30-1234-5678', 'tel:+493012345678'],
     ['555.123.4567', 'tel:5551234567'],
   ])('dials %s as %s', (number, target) => {
-    const pieces = splitText(`call ${number} now`, defaults, createPlaceholderMaker());
+    const pieces = splitText(`call ${number} now`, defaults, createPlaceholderMaker(), linkStretch);
     expect(pieces.find((piece) => piece.kind === 'phone')).toMatchObject({ kind: 'phone', target });
   });
 
@@ -122,13 +142,15 @@ describe('splitting a text', () => {
       Math.min(
         ...[0, 1, 2].map(() => {
           const started = performance.now();
-          splitText(text, options, createPlaceholderMaker());
+          splitText(text, options, createPlaceholderMaker(), linkStretch);
           return performance.now() - started;
         }),
       );
     const plain = bestOfThree('the quick brown fox jumps '.repeat(400));
     expect(bestOfThree(hostile)).toBeLessThan(plain * 20 + 100);
-    expect(splitText(hostile, options, createPlaceholderMaker())).toEqual([{ kind: 'text', text: hostile }]);
+    expect(splitText(hostile, options, createPlaceholderMaker(), linkStretch)).toEqual([
+      { kind: 'text', text: hostile },
+    ]);
   });
 
   it('makes placeholders of the random id and a count from 1 for each component', () => {
@@ -143,7 +165,7 @@ describe('splitting a text', () => {
     [20, TruncateLocation.MIDDLE, (shown: string) => expect(shown).toBe('example.c..aaaaaaaaa')],
     [0, TruncateLocation.SMART, (shown: string) => expect(shown).toBe(long.replace('https://', ''))],
   ])('shortens a shown address to %s characters at location %s', (truncate, truncateLocation, check) => {
-    const [piece] = splitText(long, { ...defaults, truncate, truncateLocation }, createPlaceholderMaker());
+    const [piece] = splitText(long, { ...defaults, truncate, truncateLocation }, createPlaceholderMaker(), linkStretch);
     const shown = (piece as { display: string }).display;
     check(shown);
     if (truncate > 0) expect(shown.endsWith('..') || shown.includes('..')).toBe(true);

@@ -7,9 +7,11 @@ import { navigateByName, type ParamsArgs } from '#/core/navigation/navigateByNam
 import type { AppRouteName } from '#/core/navigation/routes';
 import { RouteNames } from '#/core/navigation/routeNames';
 import { Fonts, Styles } from '#/core/theme';
+import { cachedLoad } from '#/core/navigation/screenLoads';
 import { CrashReporter } from '#/platform/crashReporter';
 import { OutlineGlyph } from '#/platform/icons';
 import type { FancySheetParams } from '../sheets/FancySheet';
+import { useCachedLoad } from '../lazy/useCachedLoad';
 import { useLongPressProps } from './useLongPressProps';
 import {
   createPlaceholderMaker,
@@ -22,6 +24,14 @@ import {
 import { clipboard } from '#/platform/clipboard';
 
 export { TruncateLocation } from './splitText';
+
+/**
+ * The link finder, loaded once the first text has drawn: until it is there a
+ * text shows its words, mentions and redactions, and its links become
+ * tappable when it comes (a failed load leaves them plain; the next text to
+ * draw tries again).
+ */
+export const linkLayerLoad = cachedLoad(() => import('./linkLayer').then((module) => module.linkStretch));
 
 const NBSP = '\u00A0';
 export const LINK_COLOR = '#0C5FE3';
@@ -74,6 +84,7 @@ export function LinkifiedText({
   const navigate = useNavigate();
   const pressProps = useLongPressProps();
   const source = text ?? '';
+  const { value: linkLayer } = useCachedLoad(linkLayerLoad, url || email || phone);
 
   const split: Split = useMemo(() => {
     const options: SplitOptions = {
@@ -89,7 +100,7 @@ export function LinkifiedText({
       truncateLocation,
     };
     try {
-      return { pieces: splitText(source, options, placeholders) };
+      return { pieces: splitText(source, options, placeholders, linkLayer) };
     } catch (failure) {
       return { failure };
     }
@@ -106,6 +117,7 @@ export function LinkifiedText({
     truncateChars,
     truncateLocation,
     placeholders,
+    linkLayer,
   ]);
 
   useEffect(() => {

@@ -3,12 +3,8 @@
 // found in what is left. Mention markup is taken out first, so that a name that
 // reads like an address is never cut up by the link layer, and put back last.
 // Each find is swapped for a placeholder of this component's own, and the text
-// is split at them.
-import { Autolinker } from 'autolinker';
-import { truncateEnd } from 'autolinker/dist/commonjs/truncate/truncate-end';
-import { truncateMiddle } from 'autolinker/dist/commonjs/truncate/truncate-middle';
-import { truncateSmart } from 'autolinker/dist/commonjs/truncate/truncate-smart';
-
+// is split at them. The link layer (`linkLayer.ts`) is passed in: it loads after
+// the text first draws, and until then the text is split without it.
 export const TruncateLocation = { SMART: 0, END: 1, MIDDLE: 2 } as const;
 export type TruncateLocationValue = (typeof TruncateLocation)[keyof typeof TruncateLocation];
 
@@ -91,15 +87,10 @@ export type Piece =
   | { kind: 'redacted' }
   | { kind: 'kelvarinMention'; name: string; id: string };
 
-type Found = Exclude<Piece, { kind: 'text' }>;
+export type Found = Exclude<Piece, { kind: 'text' }>;
 
-/** Shortens a shown text to at most `length` characters, the ellipsis counted in; 0 keeps it whole. */
-export function shorten(text: string, { truncate, truncateChars, truncateLocation }: SplitOptions): string {
-  if (!truncate || truncate <= 0 || text.length <= truncate) return text;
-  if (truncateLocation === TruncateLocation.END) return truncateEnd(text, truncate, truncateChars);
-  if (truncateLocation === TruncateLocation.MIDDLE) return truncateMiddle(text, truncate, truncateChars);
-  return truncateSmart(text, truncate, truncateChars);
-}
+/** Swaps each address, e-mail and number of one stretch for the placeholder `keep` gives it. */
+export type LinkLayer = (text: string, options: SplitOptions, keep: (piece: Found) => string) => string;
 
 /** Makes the placeholders: "@__ELEMENT-<random id>-<n>__@", n rising from 1 for one component. */
 export interface PlaceholderMaker {
@@ -113,7 +104,12 @@ export function createPlaceholderMaker(random: () => number = Math.random): Plac
   return { randomId, next: () => `@__ELEMENT-${randomId}-${(count += 1)}__@` };
 }
 
-export function splitText(text: string, options: SplitOptions, placeholders: PlaceholderMaker): Piece[] {
+export function splitText(
+  text: string,
+  options: SplitOptions,
+  placeholders: PlaceholderMaker,
+  linkLayer?: LinkLayer,
+): Piece[] {
   const found = new Map<string, Found>();
   const keep = (piece: Found) => {
     const placeholder = placeholders.next();
@@ -137,7 +133,7 @@ export function splitText(text: string, options: SplitOptions, placeholders: Pla
   // 2. The link layer, then "[REDACTED]"; 3. the mentions go back between the stretches.
   let rest = '';
   stretches.forEach((stretch, index) => {
-    let linked = linkStretch(stretch, options, keep);
+    let linked = linkLayer ? linkLayer(stretch, options, keep) : stretch;
     if (options.redacted) linked = linked.replace(/\[REDACTED\]/g, () => keep({ kind: 'redacted' }));
     rest += linked + (mentionPlaceholders[index] ?? '');
   });
@@ -148,46 +144,4 @@ export function splitText(text: string, options: SplitOptions, placeholders: Pla
     .split(ownPlaceholder)
     .filter((part) => part !== '')
     .map((part) => found.get(part) ?? { kind: 'text' as const, text: part });
-}
-
-/** Runs the link layer over one stretch of text, swapping each address, e-mail and number for a placeholder. */
-function linkStretch(text: string, options: SplitOptions, keep: (piece: Found) => string): string {
-  if (text === '') return '';
-  const matches = Autolinker.parse(text, {
-    urls: options.url,
-    email: options.email,
-    phone: options.phone,
-    mention: false,
-    hashtag: false,
-    stripPrefix: options.stripPrefix,
-    stripTrailingSlash: options.stripTrailingSlash,
-  });
-  let withLinks = '';
-  let at = 0;
-  for (const match of matches) {
-    const offset = match.getOffset();
-    const matchedText = match.getMatchedText();
-    withLinks += text.slice(at, offset);
-    at = offset + matchedText.length;
-    const display = shorten(match.getAnchorText(), options);
-    const type = match.getType();
-    if (type === 'email') {
-      const address = (match as unknown as { getEmail(): string }).getEmail();
-      withLinks += keep({
-        kind: 'email',
-        matchedText,
-        display,
-        address,
-        target: `mailto:${encodeURIComponent(address)}`,
-      });
-    } else if (type === 'phone') {
-      // The link layer's own "tel:" target keeps an international number's "+".
-      withLinks += keep({ kind: 'phone', matchedText, display, target: match.getAnchorHref() });
-    } else if (type === 'url') {
-      withLinks += keep({ kind: 'url', matchedText, display, target: match.getAnchorHref() });
-    } else {
-      withLinks += matchedText;
-    }
-  }
-  return withLinks + text.slice(at);
 }

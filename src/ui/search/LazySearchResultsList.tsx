@@ -1,32 +1,20 @@
 // `SearchResultsList` for a screen that searches only now and then (the
 // @mention suggestions of a reply): the list, with the search layer and its
 // index client, loads the first time one is drawn, not with the screen.
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { cachedLoad } from '#/core/navigation/screenLoads';
 import { Colors, Fonts } from '#/core/theme';
 import type { SearchHit } from '#/platform/search';
+import { useCachedLoad } from '../lazy/useCachedLoad';
 import type { SearchResultsListProps } from './SearchResultsList';
 import { SEARCH_FAILED_TEXT } from './searchTexts';
 
 const list = cachedLoad(() => import('./SearchResultsList').then((module) => module.SearchResultsList));
 
 export function LazySearchResultsList<Hit extends SearchHit = SearchHit>(props: SearchResultsListProps<Hit>) {
-  const [List, setList] = useState(() => list.peek());
   // A list whose code could not be loaded says so as a failed search does; drawn again, it tries again.
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (List) return undefined;
-    let mounted = true;
-    list.load().then(
-      (loaded) => mounted && setList(() => loaded),
-      () => mounted && setFailed(true),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [List]);
+  const { value: List, failed } = useCachedLoad(list);
   if (List) return <List {...(props as SearchResultsListProps)} />;
   return (
     <View style={styles.box} testID="search.loadingList">
