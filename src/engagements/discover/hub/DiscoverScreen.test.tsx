@@ -343,5 +343,8 @@ describe('DiscoverScreen rows', () => {
     await settle();
     fireEvent.press(screen.getByTestId('discover.goBack'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome'));
+    // The stack removes the screen once its closing slide ends, and its unmount sets the
+    // header's options: wait for that here, not in the clean-up after the test.
+    await waitFor(() => expect(screen.queryByText('Join a Community or Event')).toBeNull());
   });
 });
