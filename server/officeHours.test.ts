@@ -25,6 +25,7 @@ interface Slot {
   id: string;
   startTime: string;
   taken: boolean;
+  takenBy: { id: string } | null;
   requestPending: boolean;
   canRsvp: boolean;
   canJoin: boolean;
@@ -38,6 +39,7 @@ interface Hours {
   startTime: string;
   frequency: string;
   deleted: boolean;
+  user: { id: string };
   currentSlot: { id: string } | null;
   slots: Slot[];
 }
