@@ -162,6 +162,14 @@ describe('OfficeHoursVideoScreen', () => {
     }
   });
 
+  it('decides the next meeting once, at the end: a later change to that slot keeps the offer', async () => {
+    const view = open({ hours: hoursWith({ status: 'ENDED' }) });
+    await flush();
+    expect(screen.getByTestId('officeHoursRecap.next')).toHaveTextContent('Continue to Next Meeting');
+    await view.setSlot('s2', { taken: false, takenBy: null });
+    expect(screen.getByTestId('officeHoursRecap.next')).toHaveTextContent('Continue to Next Meeting');
+  });
+
   it('starts nothing of the meeting while camera or microphone are not granted', async () => {
     fakePermissions.set({ camera: 'denied' });
     const view = open();
