@@ -99,7 +99,13 @@ test('host and guest meet in the slot, the server ends it, the host goes on and 
       (window as unknown as { __kelvarinPush: { tap(notification: object): void } }).__kelvarinPush.tap({ data }),
     { type: 'OFFICE_HOURS:START_NOTICE', recipientId: host.id, officeHoursId: OFFICE_HOURS_ID, slotId: FIRST_SLOT },
   );
-  await jonah.page.getByTestId('tab.Home').waitFor(WAIT);
+  // His one community's home has settled in before the sheet opens over it.
+  await jonah.page
+    .getByTestId('home.communityName')
+    .locator('visible=true')
+    .getByText('Climate Founders Circle')
+    .first()
+    .waitFor(WAIT);
   const guestHome = (await currentRoute(jonah.page))?.name;
   await navigate(jonah.page, 'ViewOfficeHoursModal', { officeHoursId: OFFICE_HOURS_ID });
   const slotRow = `officeHoursBoard.${OFFICE_HOURS_ID}.slot.${FIRST_SLOT}`;
