@@ -245,6 +245,21 @@ describe('OfficeHoursVideoScreen', () => {
     expect(screen.getByTestId('officeHoursGate')).toBeTruthy();
   });
 
+  it.each([
+    ['before the audio starts, with the partner there', false, true],
+    ['while the partner has not arrived', true, false],
+  ])('shows no seconds-left overlay %s', async (_name, audio, partner) => {
+    open({ hours: hoursWith({ status: 'STARTED', startTime: iso(0) }), script: joinAnswer() });
+    await flush();
+    fireEvent.press(screen.getByText('Ready? Start Office Hours'));
+    await flush();
+    if (audio) act(() => fakeMeeting.emit('audioSessionDidStart', {}));
+    if (partner) act(() => fakeMeeting.emit('stateSync', [{ kelvarinId: '93', chimeId: 'c93' }]));
+    act(() => jest.advanceTimersByTime(540_000));
+    expect(screen.queryByTestId('secondsLeftOverlay')).toBeNull();
+    expect(screen.queryByText('60 Seconds Left')).toBeNull();
+  });
+
   it('keeps the screen awake while the container is mounted, and frees it after', async () => {
     jest.mocked(activateKeepAwakeAsync).mockClear();
     jest.mocked(deactivateKeepAwake).mockClear();
