@@ -1,4 +1,5 @@
-import { SEED_MEMBERS } from './seed';
+import { MEETING_OFFICE_HOURS } from './officeHoursMeetingSeed';
+import { SEED_MEMBER, SEED_MEMBERS } from './seed';
 import type { RunningServer } from './startServer';
 import {
   devControl,
@@ -24,6 +25,7 @@ interface Slot {
   id: string;
   startTime: string;
   taken: boolean;
+  takenBy: { id: string } | null;
   requestPending: boolean;
   canRsvp: boolean;
   canJoin: boolean;
@@ -37,6 +39,7 @@ interface Hours {
   startTime: string;
   frequency: string;
   deleted: boolean;
+  user: { id: string };
   currentSlot: { id: string } | null;
   slots: Slot[];
 }
@@ -386,6 +389,78 @@ describe('the slot meeting', () => {
     expect([await shared(guest), await shared(host)]).toEqual([true, false]);
     await devControl(server, 'office-hours-slot-status', { slotId, status: 'ENDED' });
     expect((await noorsHours(host))[0].slots[0].status).toBe('ENDED');
+  });
+
+  it('seeds Marcus’s three slots for Jonah, Leila and nobody, answered per member, none due until a control', async () => {
+    const { slotIds } = MEETING_OFFICE_HOURS;
+    const [host, jonah, leila, robin] = await Promise.all(
+      [SEED_MEMBERS.plainMember, SEED_MEMBERS.guest, SEED_MEMBERS.secondGuest, SEED_MEMBER].map((member) =>
+        signIn(server, member),
+      ),
+    );
+    const read = async (token: string) =>
+      (await send(token, `query { officeHours(id: "${MEETING_OFFICE_HOURS.id}") { ${HOURS} } }`)).data
+        .officeHours as Hours;
+    const seen = await Promise.all([host, jonah, leila, robin].map(read));
+    expect(seen[0].user.id).toBe(SEED_MEMBERS.plainMember.id);
+    expect(seen[0].slots.map((slot) => [slot.id, slot.takenBy?.id ?? null])).toEqual([
+      [slotIds[0], SEED_MEMBERS.guest.id],
+      [slotIds[1], SEED_MEMBERS.secondGuest.id],
+      [slotIds[2], null],
+    ]);
+    const starts = seen[0].slots.map((slot) => Date.parse(slot.startTime));
+    expect([starts[1] - starts[0], starts[2] - starts[1]]).toEqual([10 * 60_000, 10 * 60_000]);
+    // Who takes part in each slot (the host in all), and who may ask for the free one, as each member reads them.
+    expect(seen.map((hours) => hours.slots.map((slot) => [slot.isParticipant, slot.canRsvp]))).toEqual([
+      [
+        [true, false],
+        [true, false],
+        [true, false],
+      ],
+      [
+        [true, false],
+        [false, false],
+        [false, true],
+      ],
+      [
+        [false, false],
+        [true, false],
+        [false, true],
+      ],
+      [
+        [false, false],
+        [false, false],
+        [false, true],
+      ],
+    ]);
+    expect(seen.flatMap((hours) => hours.slots.map((slot) => [slot.status, slot.canJoin]))).toEqual(
+      Array(12).fill(['SCHEDULED', false]),
+    );
+    const current = async (token: string) => {
+      const socket = socketClient(server, token);
+      const result = await runOnSocket(socket, { query: `query { currentOfficeHours { id } }` });
+      socket.close();
+      return result.messages[0]?.data?.currentOfficeHours ?? null;
+    };
+    expect(await Promise.all([host, jonah, leila].map(current))).toEqual([null, null, null]);
+
+    // The control's status reaches the subscribers, each in their own terms.
+    const socket = socketClient(server, leila);
+    const pushed = runOnSocket(
+      socket,
+      { query: `subscription { officeHoursChanged(officeHoursId: "${MEETING_OFFICE_HOURS.id}") { ${HOURS} } }` },
+      { until: 'first', timeoutMs: 10_000 },
+    );
+    await waitForSubscriber(server, 'officeHoursChanged');
+    await devControl(server, 'office-hours-slot-status', { slotId: slotIds[0], status: 'OPEN', startsInSeconds: 90 });
+    const heard = (await pushed).messages[0]?.data?.officeHoursChanged as Hours;
+    socket.close();
+    expect(heard.slots.map((slot) => [slot.status, slot.canJoin])).toEqual([
+      ['OPEN', false],
+      ['SCHEDULED', false],
+      ['SCHEDULED', false],
+    ]);
+    expect((await read(jonah)).slots[0]).toMatchObject({ status: 'OPEN', canJoin: true });
   });
 
   it('refuses an unknown slot or status', async () => {

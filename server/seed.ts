@@ -25,6 +25,7 @@ import { HOME_NOTICE_MEMBERS, seedHomeNoticeMembers } from './homeSeed';
 import { CLIMATE_INVITE_LINK, SIGNED_OUT_MEMBERS, seedSignedOut } from './signedOutSeed';
 import { seedKitRecords } from './kitSeed';
 import { seedLiveEvent } from './liveSeed';
+import { seedOfficeHoursMeeting } from './officeHoursMeetingSeed';
 import { seedRecapEvent } from './liveRecapSeed';
 import { seedMessages } from './messageSeed';
 import { seedProfiles } from './profileSeed';
@@ -762,4 +763,6 @@ export function seed(store: DevStore, startsAt: number): void {
   });
   // Very last: the recap walks' ended event, with fixed ids of its own.
   seedRecapEvent(store, { startsAt, community: communityOf(climate), passive: yuki.id, noShow: chidi.id });
+  // After the recap event: Marcus's office hours for the one-to-one meeting walk, with fixed ids of their own.
+  seedOfficeHoursMeeting(store, { startsAt, hostId: plainMember.id, guestIds: [guest.id, secondGuest.id] });
 }

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { fakeOfficeHours, fakeOfficeHoursSlot, fakeUser } from '../../../server/factories';
+import { Text } from '#/core/app/Text';
+import { navigationRef } from '#/core/navigation/navigateByName';
 import { resetTickerForTests } from '#/live/clocks/ticker';
+import { MEETING_ERROR_TOAST } from '#/live/meeting/useChimeMeeting';
+import { CrashReporter } from '#/platform/crashReporter';
 import { fakeMeeting } from '#/platform/meeting/fake';
 import { fakePermissions } from '#/platform/permissions/fake';
-import { cleanUpScreens, renderScreen, type Script } from '#/test/render';
+import { cleanUpScreens, renderScreen, type FakeAnswer, type Script } from '#/test/render';
 import { initIcons } from '#/ui';
 import {
   NOT_AUTHORIZED,
@@ -111,6 +115,33 @@ const joinAnswer =
       ? { body: { data: { joinOfficeHours: { __typename: 'OfficeHoursSlot', id: 's1', status: 'STARTED', channel } } } }
       : undefined;
 
+/** A screen under the meeting, so that going back has somewhere to land. */
+const Below = () => <Text testID="below">below</Text>;
+
+/** The meeting over a screen of its own, in the call once joined. */
+async function openCall() {
+  const view = renderScreen(Below, {
+    name: 'Below',
+    viewer: { id: '99' },
+    routes: [
+      { name: 'OfficeHoursVideoScreen', component: OfficeHoursVideoScreen },
+      'ViewOfficeHoursModal',
+      'FancySheet',
+    ],
+    script: (request) => {
+      if (request.operationName === 'OfficeHoursQuery')
+        return { body: { data: { officeHours: hoursWith({ status: 'STARTED' }) } } };
+      return joinAnswer()(request) ?? new Promise(() => undefined);
+    },
+  });
+  await act(async () => navigationRef.navigate('OfficeHoursVideoScreen', { officeHoursId: 'oh', slotId: 's1' }));
+  await flush();
+  fireEvent.press(screen.getByText('Ready? Start Office Hours'));
+  await flush();
+  expect(screen.getByTestId('officeHoursMeeting')).toBeTruthy();
+  return view;
+}
+
 describe('OfficeHoursVideoScreen', () => {
   it.each([
     ['a participant', hoursWith(), true, 'officeHoursGate'],
@@ -129,6 +160,14 @@ describe('OfficeHoursVideoScreen', () => {
       expect(screen.getByText(NOT_AUTHORIZED)).toBeTruthy();
       expect(screen.getByTestId('meetingNotice.exit')).toBeTruthy();
     }
+  });
+
+  it('decides the next meeting once, at the end: a later change to that slot keeps the offer', async () => {
+    const view = open({ hours: hoursWith({ status: 'ENDED' }) });
+    await flush();
+    expect(screen.getByTestId('officeHoursRecap.next')).toHaveTextContent('Continue to Next Meeting');
+    await view.setSlot('s2', { taken: false, takenBy: null });
+    expect(screen.getByTestId('officeHoursRecap.next')).toHaveTextContent('Continue to Next Meeting');
   });
 
   it('starts nothing of the meeting while camera or microphone are not granted', async () => {
@@ -206,6 +245,21 @@ describe('OfficeHoursVideoScreen', () => {
     expect(screen.getByTestId('officeHoursGate')).toBeTruthy();
   });
 
+  it.each([
+    ['before the audio starts, with the partner there', false, true],
+    ['while the partner has not arrived', true, false],
+  ])('shows no seconds-left overlay %s', async (_name, audio, partner) => {
+    open({ hours: hoursWith({ status: 'STARTED', startTime: iso(0) }), script: joinAnswer() });
+    await flush();
+    fireEvent.press(screen.getByText('Ready? Start Office Hours'));
+    await flush();
+    if (audio) act(() => fakeMeeting.emit('audioSessionDidStart', {}));
+    if (partner) act(() => fakeMeeting.emit('stateSync', [{ kelvarinId: '93', chimeId: 'c93' }]));
+    act(() => jest.advanceTimersByTime(540_000));
+    expect(screen.queryByTestId('secondsLeftOverlay')).toBeNull();
+    expect(screen.queryByText('60 Seconds Left')).toBeNull();
+  });
+
   it('keeps the screen awake while the container is mounted, and frees it after', async () => {
     jest.mocked(activateKeepAwakeAsync).mockClear();
     jest.mocked(deactivateKeepAwake).mockClear();
@@ -221,6 +275,88 @@ describe('OfficeHoursVideoScreen', () => {
     expect(deactivateKeepAwake).not.toHaveBeenCalled();
     view.unmount();
     expect(deactivateKeepAwake).toHaveBeenCalledWith(jest.mocked(activateKeepAwakeAsync).mock.calls[0][0]);
+  });
+
+  it('shows the recap once ENDED even while a join is in flight, and the join landing after keeps it', async () => {
+    let answerJoin: (answer: FakeAnswer | undefined) => void = () => undefined;
+    const view = open({
+      hours: hoursWith({ status: 'STARTED' }),
+      host: false,
+      script: (request) =>
+        request.operationName === 'JoinOfficeHoursMutation'
+          ? new Promise((resolve) => (answerJoin = resolve))
+          : undefined,
+    });
+    await flush();
+    fireEvent.press(screen.getByText('Ready? Join Office Hours'));
+    await flush();
+    expect(screen.getByTestId('officeHoursGate.join')).toBeDisabled();
+    await view.setSlot('s1', { status: 'ENDED' });
+    expect(screen.getByTestId('officeHoursRecap')).toBeTruthy();
+    await act(async () => {
+      // Answered as the slot stood when the server took the join.
+      answerJoin({
+        body: {
+          data: { joinOfficeHours: { __typename: 'OfficeHoursSlot', id: 's1', status: 'STARTED', channel: CHANNEL } },
+        },
+      });
+      jest.advanceTimersByTime(0);
+    });
+    await flush();
+    expect(screen.getByTestId('officeHoursRecap')).toBeTruthy();
+    expect(screen.queryByTestId('officeHoursMeeting')).toBeNull();
+    expect(fakeMeeting.callsOf('joinMeeting')).toEqual([]);
+  });
+
+  it('offers only the own media rows on the cog, and leaves by the sign-out control', async () => {
+    const view = await openCall();
+    fireEvent.press(screen.getByLabelText('Settings'));
+    const sheet = view.opened();
+    expect(sheet?.name).toBe('FancySheet');
+    const rows = (sheet?.params as { options: ({ text: string } | false | null)[] }).options;
+    expect(rows.flatMap((row) => (row ? [row.text] : []))).toEqual([
+      'Mute',
+      'Audio Output Device',
+      'Turn Camera Off',
+      'Switch Camera',
+    ]);
+    await act(async () => navigationRef.goBack());
+    fireEvent.press(screen.getByLabelText('Leave'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(view.opened()?.name).toBe('Below');
+    expect(fakeMeeting.callsOf('leaveMeeting')).toHaveLength(1);
+  });
+
+  it("the meeting's error toast leaves the call and opens the office hours' sheet", async () => {
+    jest.spyOn(CrashReporter, 'notify').mockImplementation(() => undefined);
+    const view = await openCall();
+    act(() => fakeMeeting.emit('error', { code: 'E', message: 'gone' }));
+    fireEvent.press(await screen.findByRole('link', { name: MEETING_ERROR_TOAST }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(view.opened()).toEqual({ name: 'ViewOfficeHoursModal', params: { officeHoursId: 'oh' } });
+    expect(screen.queryByTestId('officeHoursMeeting')).toBeNull();
+    expect(fakeMeeting.callsOf('leaveMeeting')).toHaveLength(1);
+    await act(async () => navigationRef.goBack());
+    expect(view.opened()?.name).toBe('Below');
+  });
+
+  it.each([
+    ['the call, though the server says shared', 'STARTED', true, 'Share my Contact Info'],
+    ['the recap, shared', 'ENDED', true, "You've Shared your Info"],
+    ['the recap, not shared', 'ENDED', false, 'Share my Contact Info'],
+  ])('the share button of %s', async (_name, status, sharedInfo, label) => {
+    open({ hours: hoursWith({ status, sharedInfo }), host: false, script: joinAnswer() });
+    await flush();
+    if (status === 'STARTED') {
+      fireEvent.press(screen.getByText('Ready? Join Office Hours'));
+      await flush();
+      act(() => fakeMeeting.emit('audioSessionDidStart', {}));
+      act(() => fakeMeeting.emit('stateSync', [{ kelvarinId: '99', chimeId: 'c99' }, { kelvarinId: '93' }]));
+    }
+    const button = screen.getByTestId(status === 'ENDED' ? 'officeHoursRecap.share' : 'officeHoursMeeting.share');
+    expect(button).toHaveTextContent(label, { exact: false });
+    if (label === "You've Shared your Info") expect(button).toBeDisabled();
+    else expect(button).toBeEnabled();
   });
 
   it('leaves the meeting when the screen goes away', async () => {

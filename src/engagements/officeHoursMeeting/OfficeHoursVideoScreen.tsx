@@ -330,7 +330,10 @@ export function OfficeHoursMeetingContainer({ officeHours, slot, otherUser }: Me
   useOfficeHoursChangedSubscription({ variables: { officeHoursId: officeHours.id } });
   const [channel, setChannel] = useState<Channel | null>(null);
   const [nextSlot, setNextSlot] = useState<OfficeHoursSlot | null>(null);
-  const ended = slot.status === OfficeHoursSlotStatus.ENDED;
+  // Once ended, always ended: a late join answer still carries the status it was given.
+  const [endedBefore, setEndedBefore] = useState(false);
+  const ended = endedBefore || slot.status === OfficeHoursSlotStatus.ENDED;
+  if (ended && !endedBefore) setEndedBefore(true);
   useEffect(() => {
     if (ended && officeHours.isHost && !nextSlot) setNextSlot(nextTakenSlot(officeHours.slots, slot.id));
   }, [ended, officeHours.isHost, officeHours.slots, slot.id, nextSlot]);
