@@ -7,6 +7,7 @@ import { fakeMeeting } from '#/platform/meeting/fake';
 import { cleanUpScreens, renderScreen, type FakeAnswer, type RecordedRequest } from '#/test/render';
 import { EventProvider } from '../context/EventContext';
 import type { EventPlan, LiveEvent } from '../context/types';
+import { LOCAL_VIDEO } from '../context/layout';
 import { VideoContextProvider } from '../meeting/VideoContext';
 import { SET_STATE_FAILED, START_BREAKOUTS_FAILED } from './broadcastRules';
 import { BroadcastPublisherView, BroadcastViewerView } from './BroadcastViews';
@@ -135,6 +136,42 @@ describe('the floating tile', () => {
   ] as const)('in PIP %s', (_case, Stage, event, tile) => {
     mount(Stage, event, planOf('PIP'));
     expect(screen.getByTestId('broadcast.pip')).toContainElement(screen.getByTestId(tile));
+  });
+
+  it("starts at the own camera's place and follows a drag", () => {
+    mount(BroadcastViewerView, GUEST_EVENT, planOf('PIP'));
+    const tile = () => screen.getByTestId('broadcast.pip');
+    expect(tile()).toHaveStyle({ top: LOCAL_VIDEO.top, left: LOCAL_VIDEO.left });
+    expect(screen.getByTestId('remoteVideo.4')).toBeTruthy();
+    // A finger down at (100, 100) and moved to (130, 60), as the responder system reports touches.
+    const touch = (x: number, y: number, time: number) => ({
+      nativeEvent: { touches: [{}], changedTouches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 100,
+            startPageY: 100,
+            startTimeStamp: 0,
+            currentPageX: x,
+            currentPageY: y,
+            currentTimeStamp: time,
+            previousPageX: 100,
+            previousPageY: 100,
+            previousTimeStamp: 0,
+          },
+        ],
+      },
+    });
+    act(() => {
+      tile().props.onResponderGrant(touch(100, 100, 0));
+      tile().props.onResponderMove(touch(130, 60, 16));
+      tile().props.onResponderRelease(touch(130, 60, 32));
+    });
+    expect(StyleSheet.flatten(tile().props.style).transform).toEqual([{ translateX: 30 }, { translateY: -40 }]);
   });
 
   it('is absent in other layouts', () => {
