@@ -7,7 +7,8 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LIVE_EVENT } from '../server/liveSeed';
 import { expectAccessible } from './a11y';
-import { signIn, startStack, untilSettled, WAIT, type Stack } from './harness';
+import { startStack, untilSettled, WAIT, type Stack } from './harness';
+import { openStage, openWorkbench } from './liveWorkbench';
 
 let stack: Stack;
 before(async () => {
@@ -18,13 +19,8 @@ after(async () => {
 });
 
 async function openLounge(member: 'eventHost' | 'guest') {
-  const opened = await stack.newPage('/kit');
-  await opened.page.getByTestId('gallery.sheets.open').waitFor(WAIT);
-  await signIn(opened.page, member, { reload: false });
-  await opened.page.getByTestId('live.open').click(WAIT);
-  await opened.page.getByTestId('live.workbench').waitFor(WAIT);
-  await opened.page.getByTestId('live.stage.lounge').click(WAIT);
-  await opened.page.getByTestId('live.stage.lounge.mounted').waitFor(WAIT);
+  const opened = await openWorkbench(stack, member);
+  await openStage(opened.page, 'lounge');
   return opened;
 }
 

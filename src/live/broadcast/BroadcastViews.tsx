@@ -14,9 +14,9 @@ import { EventHeaderContainer, EventLoadingBox } from '../panels/panels';
 import { BroadcastSpeakersGrid, PipVideoTile } from './BroadcastSpeakersGrid';
 import { BroadcastTopBar } from './BroadcastTopBar';
 
-export const FADE_OUT_MS = 100;
-export const FADE_IN_MS = 200;
-export const FADE_IN_DELAY_MS = 200;
+const FADE_OUT_MS = 100;
+const FADE_IN_MS = 200;
+const FADE_IN_DELAY_MS = 200;
 
 /** A fade that clears the screen for the chat composer while the keyboard is up. */
 function useKeyboardFade() {
@@ -89,7 +89,7 @@ export function BroadcastPublisherView() {
   let middle: ReactNode = null;
   if (!connected) {
     middle = (
-      <Animated.View style={[EventFlowStyles.bodyButtonsContainer, { opacity: fade }]}>
+      <Animated.View style={[EventFlowStyles.bodyButtonsContainer, { opacity: fade }]} testID="broadcast.middle">
         {connecting ? (
           <EventLoadingBox label="Starting Broadcast..." />
         ) : (

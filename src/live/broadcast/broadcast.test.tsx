@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 // eslint-disable-next-line no-restricted-imports
-import { Alert, Platform, type AlertButton } from 'react-native';
+import { Alert, Keyboard, Platform, StyleSheet, type AlertButton } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { fakeMeeting } from '#/platform/meeting/fake';
 import { cleanUpScreens, renderScreen, type FakeAnswer, type RecordedRequest } from '#/test/render';
 import { EventProvider } from '../context/EventContext';
 import type { EventPlan, LiveEvent } from '../context/types';
+import { LOCAL_VIDEO } from '../context/layout';
 import { VideoContextProvider } from '../meeting/VideoContext';
 import { SET_STATE_FAILED, START_BREAKOUTS_FAILED } from './broadcastRules';
 import { BroadcastPublisherView, BroadcastViewerView } from './BroadcastViews';
@@ -137,6 +138,42 @@ describe('the floating tile', () => {
     expect(screen.getByTestId('broadcast.pip')).toContainElement(screen.getByTestId(tile));
   });
 
+  it("starts at the own camera's place and follows a drag", () => {
+    mount(BroadcastViewerView, GUEST_EVENT, planOf('PIP'));
+    const tile = () => screen.getByTestId('broadcast.pip');
+    expect(tile()).toHaveStyle({ top: LOCAL_VIDEO.top, left: LOCAL_VIDEO.left });
+    expect(screen.getByTestId('remoteVideo.4')).toBeTruthy();
+    // A finger down at (100, 100) and moved to (130, 60), as the responder system reports touches.
+    const touch = (x: number, y: number, time: number) => ({
+      nativeEvent: { touches: [{}], changedTouches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 100,
+            startPageY: 100,
+            startTimeStamp: 0,
+            currentPageX: x,
+            currentPageY: y,
+            currentTimeStamp: time,
+            previousPageX: 100,
+            previousPageY: 100,
+            previousTimeStamp: 0,
+          },
+        ],
+      },
+    });
+    act(() => {
+      tile().props.onResponderGrant(touch(100, 100, 0));
+      tile().props.onResponderMove(touch(130, 60, 16));
+      tile().props.onResponderRelease(touch(130, 60, 32));
+    });
+    expect(StyleSheet.flatten(tile().props.style).transform).toEqual([{ translateX: 30 }, { translateY: -40 }]);
+  });
+
   it('is absent in other layouts', () => {
     mount(BroadcastViewerView, GUEST_EVENT, planOf('GRID'));
     expect(screen.queryByTestId('broadcast.pip')).toBeNull();
@@ -247,5 +284,73 @@ describe('the speaker button', () => {
     connect();
     fireEvent.press(screen.getByTestId('speakerManage'));
     expect(await screen.findByText('Presenter Controls')).toBeTruthy();
+  });
+});
+
+describe('the keyboard fade', () => {
+  // Every keyboard listener of the stage, so a test can raise and lower the keyboard as the platform would.
+  const listeners: { name: string; listener: (event: unknown) => void }[] = [];
+  const KEYBOARD = { endCoordinates: { height: 336, screenX: 0, screenY: 500, width: 390 }, duration: 250 };
+  const keyboard = (name: 'keyboardWillShow' | 'keyboardWillHide') =>
+    act(() => listeners.filter((entry) => entry.name === name).forEach((entry) => entry.listener(KEYBOARD)));
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  // One animation frame past a step, for the frame that lands on its end.
+  const FRAME = 20;
+  // The member sees the fade's own timings: out in 100 ms, back in 200 ms after a 200 ms pause.
+  const [OUT, IN, PAUSE] = [100, 200, 200];
+
+  const os = Platform.OS;
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    listeners.length = 0;
+    // The iOS keyboard events, which come before the keyboard moves.
+    Platform.OS = 'ios';
+    spy = jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      name: string,
+      listener: (event: unknown) => void,
+    ) => {
+      const entry = { name, listener };
+      listeners.push(entry);
+      return { remove: () => listeners.splice(listeners.indexOf(entry), 1) };
+    }) as never);
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    spy?.mockRestore();
+    Platform.OS = os;
+  });
+
+  it.each([
+    ["the publisher's middle before going live", () => undefined, 'broadcast.middle'],
+    [
+      'the host buttons once live',
+      () => {
+        fireEvent.press(screen.getByTestId('broadcast.goLive'));
+        connect();
+      },
+      'broadcast.hostButtons',
+    ],
+  ])('dims %s: out in 100 ms, back in 200 ms after 200 ms', (_case, prepare, testID) => {
+    mount(BroadcastPublisherView, OWNER_EVENT);
+    prepare();
+    const opacity = () => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
+    expect(opacity()).toBe(1);
+
+    keyboard('keyboardWillShow');
+    advance(OUT / 2);
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    advance(OUT / 2 + FRAME);
+    expect(opacity()).toBe(0);
+
+    keyboard('keyboardWillHide');
+    advance(PAUSE - FRAME);
+    expect(opacity()).toBe(0);
+    advance(FRAME + IN / 2);
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    advance(IN / 2 + FRAME);
+    expect(opacity()).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import { SiteFlagsQuery } from '#/api/documents';
 import { Text } from '#/core/app/Text';
 import { CrashReporter } from '#/platform/crashReporter';
 import { cleanUpScreens, renderScreen, type Script } from '#/test/render';
+import { registrationsAnswer } from '../__support__/registrations';
 import { useEventAttendees } from './attendees';
 import { useEventHeartbeat } from './heartbeat';
 import { useEventMessages } from './messages';
@@ -28,21 +29,8 @@ const registration = (id: string) => ({
   cursor: `c-${id}`,
   node: fakeEventRegistration({ id: `r-${id}`, user: person(id), createdAt: '2026-03-02T15:00:00.000Z' }),
 });
-const registrationsAnswer = (ids: string[], more: boolean) => ({
-  body: {
-    data: {
-      event: {
-        __typename: 'Event',
-        id: '31',
-        registrations: {
-          __typename: 'EventRegistrationConnection',
-          edges: ids.map(registration).map((edge) => ({ __typename: 'EventRegistrationEdge', ...edge })),
-          pageInfo: pageInfo(more, ids.length ? `c-${ids.at(-1)}` : null),
-        },
-      },
-    },
-  },
-});
+const registrationsPage = (ids: string[], more: boolean) =>
+  registrationsAnswer(ids.map(registration), pageInfo(more, ids.length ? `c-${ids.at(-1)}` : null));
 
 /** Mounts a hook inside the app's providers and keeps its latest result. */
 function mountHook<R>(hook: () => R, script?: Script) {
@@ -65,9 +53,9 @@ describe('useEventAttendees', () => {
       (request) => {
         if (request.operationName !== 'EventRegistrationsQuery') return undefined;
         const after = (request.variables.registrationConnection as { after?: string }).after;
-        if (!after) return registrationsAnswer(['1', '2'], true);
+        if (!after) return registrationsPage(['1', '2'], true);
         return new Promise((resolve) => {
-          release = () => resolve(registrationsAnswer(['3'], false));
+          release = () => resolve(registrationsPage(['3'], false));
         });
       },
     );
@@ -111,7 +99,7 @@ describe('useEventAttendees', () => {
   it('shows its empty and end texts', async () => {
     const { result } = mountHook(
       () => useEventAttendees('31'),
-      (request) => (request.operationName === 'EventRegistrationsQuery' ? registrationsAnswer([], false) : undefined),
+      (request) => (request.operationName === 'EventRegistrationsQuery' ? registrationsPage([], false) : undefined),
     );
     await waitFor(() => expect(result.current?.loading).toBe(false));
     const { ListEmptyComponent } = result.current!.flatListProps as { ListEmptyComponent: React.ReactElement };

@@ -72,7 +72,7 @@ export function HostEventFlowPanel() {
   if (!isOwner || !record)
     return (
       <View style={[EventFlowStyles.container, EventFlowStyles.body]} testID="hostEventFlow.loading">
-        <ActivityIndicator size="large" color={Colors.white} />
+        <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Loading the event flow" />
       </View>
     );
   return <FlowBody record={record} />;

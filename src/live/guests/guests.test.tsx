@@ -10,6 +10,7 @@ import { Text } from '#/core/app/Text';
 import { navigationRef } from '#/core/navigation/navigateByName';
 import { cleanUpScreens, renderScreen, type Script } from '#/test/render';
 import type { FancySheetEntry } from '#/ui';
+import { registrationsAnswer } from '../__support__/registrations';
 import { EventProvider, useEventContext } from '../context/EventContext';
 import type { EventPlan, EventSpeaker, LiveEvent } from '../context/types';
 import { AttendeeRoleControls } from './AttendeeRoleControls';
@@ -185,21 +186,10 @@ describe('the role sheet', () => {
 
   it('asks before "Make Host": "Nevermind" sends nothing, "Confirm" sends HOST and refetches the event and the shown list', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const registrations = {
-      body: {
-        data: {
-          event: {
-            __typename: 'Event',
-            id: '31',
-            registrations: {
-              __typename: 'EventRegistrationConnection',
-              edges: [{ __typename: 'EventRegistrationEdge', cursor: 'c1', node: attendee() }],
-              pageInfo: fakePageInfo({ hasNextPage: false, endCursor: 'c1' }),
-            },
-          },
-        },
-      },
-    };
+    const registrations = registrationsAnswer(
+      [{ cursor: 'c1', node: attendee() }],
+      fakePageInfo({ hasNextPage: false, endCursor: 'c1' }),
+    );
     const { named } = mount({
       children: <EventAttendeeList eventId="31" />,
       script: (request) =>

@@ -294,7 +294,7 @@ export function EventLounge() {
           <EventChatOverlay collapsable={false} />
         </View>
         {isOwner ? (
-          <View style={{ width }} testID="lounge.hostPage">
+          <View style={[styles.hostPage, { width }]} testID="lounge.hostPage">
             <HostEventFlowPanel />
           </View>
         ) : null}
@@ -303,12 +303,16 @@ export function EventLounge() {
   );
 }
 
+const HEADER_CLEARANCE = 150;
+
 const styles = StyleSheet.create({
   appended: { fontFamily: Fonts.MuseoSans, color: Colors.darkGray },
   beside: { color: Colors.white, fontFamily: Fonts.MuseoSans700, fontSize: 15 },
   hostButton: { alignSelf: 'stretch', marginTop: 10 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
-  page: { flex: 1, paddingTop: 150, alignItems: 'center' },
+  // Both pages start below the title row, which floats over the pager.
+  page: { flex: 1, paddingTop: HEADER_CLEARANCE, alignItems: 'center' },
+  hostPage: { flex: 1, paddingTop: HEADER_CLEARANCE },
   top: { alignSelf: 'stretch', alignItems: 'center' },
   topContent: { paddingBottom: 20 },
   hint: { color: Colors.white, fontFamily: Fonts.MuseoSans, fontSize: 14, marginBottom: 8 },

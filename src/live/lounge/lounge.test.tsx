@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { fakeEventRegistration, fakeUser } from '../../../server/factories';
+import { Text } from '#/core/app/Text';
+import { CrashReporter } from '#/platform/crashReporter';
 import { fakeMeeting } from '#/platform/meeting/fake';
 import { cleanUpScreens, renderScreen, type FakeAnswer, type RecordedRequest } from '#/test/render';
+import { registrationsAnswer } from '../__support__/registrations';
 import { EventProvider } from '../context/EventContext';
 import type { EventPlan, LiveEvent } from '../context/types';
 import { VideoContextProvider } from '../meeting/VideoContext';
 import { EventLounge, SET_STATE_FAILED } from './EventLounge';
+import { MUTE_FAILED } from './LoungeSpeakerTile';
 
 beforeEach(() => fakeMeeting.reset());
 afterEach(cleanUpScreens);
@@ -48,6 +53,19 @@ const OWNER_EVENT: LiveEvent = {
   speakers: [],
 };
 
+/** The sheet route: its entries as buttons that run their action. */
+function SheetEntries({ route }: { route: { params?: { options?: { text: string; onPress?: () => void }[] } } }) {
+  return (
+    <>
+      {(route.params?.options ?? []).map((option) => (
+        <Text key={option.text} onPress={option.onPress}>
+          {option.text}
+        </Text>
+      ))}
+    </>
+  );
+}
+
 /** Answers only the operations named; everything else stays unanswered, as a quiet server would. */
 function mountLounge(
   event: LiveEvent,
@@ -55,11 +73,14 @@ function mountLounge(
   mainChannel = true,
 ) {
   let setPlan: (plan: EventPlan) => void = () => undefined;
+  let setEvent: (event: LiveEvent) => void = () => undefined;
   function Host() {
     const [plan, set] = useState(() => planWith(mainChannel));
+    const [shown, show] = useState(event);
     setPlan = set;
+    setEvent = show;
     return (
-      <EventProvider event={event} plan={plan}>
+      <EventProvider event={shown} plan={plan}>
         <VideoContextProvider>
           <EventLounge />
         </VideoContextProvider>
@@ -68,8 +89,13 @@ function mountLounge(
   }
   const view = renderScreen(Host, {
     script: (request) => answers[request.operationName]?.(request) ?? new Promise(() => undefined),
+    routes: [{ name: 'FancySheet', component: SheetEntries }],
   });
-  return { ...view, setPlan: (plan: EventPlan) => act(() => setPlan(plan)) };
+  return {
+    ...view,
+    setPlan: (plan: EventPlan) => act(() => setPlan(plan)),
+    setEvent: (next: LiveEvent) => act(() => setEvent(next)),
+  };
 }
 
 describe('the lounge meeting', () => {
@@ -157,5 +183,115 @@ describe('the host buttons', () => {
     expect(
       screen.getByText("We couldn't match you with anyone this round. Please wait here a few minutes."),
     ).toBeTruthy();
+  });
+});
+
+/** The lounge connected with the members given on its audio, in that order. */
+const onAudio = (...members: { kelvarinId: string; muted?: boolean; dropped?: boolean }[]) => {
+  act(() => fakeMeeting.emit('audioSessionDidStart', {}));
+  act(() => fakeMeeting.emit('stateSync', members));
+};
+
+describe('the viewer-only badges', () => {
+  const registrations = (...entries: [string, boolean][]) =>
+    registrationsAnswer(
+      entries.map(([userId, passive], index) => ({
+        cursor: `c-${index}`,
+        node: fakeEventRegistration({ id: `r-${index}`, passive, user: { ...fakeUser({ id: userId }), schools: [] } }),
+      })),
+    );
+  const badged = () => screen.queryAllByTestId(/^loungeTile\.\d+\.passive$/).map((badge) => badge.props.testID);
+
+  /** Mounts the lounge with 9 passive (7 registered twice, passive last) and pushes signals over its socket. */
+  function mountWithSignals(event: LiveEvent) {
+    const view = mountLounge(event, {
+      EventRegistrationsQuery: () => registrations(['9', true], ['7', true], ['7', false], ['5', false], ['5', true]),
+    });
+    act(() => {
+      view.socket.open();
+      view.socket.receive({ type: 'connection_ack' });
+    });
+    const started = () =>
+      view.socket.sent.find(
+        (sent) => sent.type === 'start' && JSON.stringify(sent.payload).includes('EventSignalReceivedSubscription'),
+      );
+    const signal = (data: string) =>
+      act(() =>
+        view.socket.receive({
+          type: 'data',
+          id: started()?.id,
+          payload: {
+            data: { eventSignalReceived: { __typename: 'EventSignal', command: 'ATTENDEE_PASSIVE_CHANGED', data } },
+          },
+        }),
+      );
+    onAudio({ kelvarinId: '1' }, { kelvarinId: '5' }, { kelvarinId: '7' }, { kelvarinId: '9' });
+    return { ...view, signal, subscribed: () => waitFor(() => expect(started()).toBeDefined()) };
+  }
+
+  it.each([
+    ['a privileged member reads them from the registrations, the last one deciding', true, ['5', '9']],
+    ['anyone else starts with none', false, []],
+  ])('%s; the signal moves them for everyone', async (_case, isPrivileged, fromList) => {
+    const view = mountWithSignals({ ...OWNER_EVENT, isOwner: isPrivileged, isPrivileged });
+    await view.subscribed();
+    await waitFor(() => expect(view.named('EventRegistrationsQuery')).toHaveLength(1));
+    expect(view.named('EventRegistrationsQuery')[0]?.variables).toEqual({
+      id: '31',
+      registrationConnection: { first: 500 },
+    });
+    await waitFor(() => expect(badged()).toEqual(fromList.map((id) => `loungeTile.${id}.passive`)));
+    view.signal('{"userId":"7","passive":true}');
+    view.signal('{"userId":"9","passive":false}');
+    const moved = [...fromList.filter((id) => id !== '9'), '7'].sort();
+    await waitFor(() => expect(badged()).toEqual(moved.map((id) => `loungeTile.${id}.passive`)));
+  });
+
+  it('ignores malformed data, reporting it once without the text, and a change of privilege rebuilds from the list', async () => {
+    const notify = jest.spyOn(CrashReporter, 'notify').mockImplementation(() => undefined);
+    const view = mountWithSignals(OWNER_EVENT);
+    await view.subscribed();
+    await waitFor(() => expect(badged()).toEqual(['loungeTile.5.passive', 'loungeTile.9.passive']));
+    view.signal('{"userId":7,"passive":true}');
+    view.signal('secret-ish text');
+    view.signal('{"userId":"1","passive":true}');
+    await waitFor(() => expect(badged()).toContain('loungeTile.1.passive'));
+    expect(badged()).toEqual(['loungeTile.1.passive', 'loungeTile.5.passive', 'loungeTile.9.passive']);
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(notify.mock.calls)).not.toMatch(/secret-ish|"userId":7/);
+    // Losing the privilege rebuilds the set from the list, dropping what the signal moved.
+    view.setEvent({ ...OWNER_EVENT, isPrivileged: false });
+    await waitFor(() => expect(badged()).toEqual([]));
+    view.setEvent(OWNER_EVENT);
+    await waitFor(() => expect(badged()).toEqual(['loungeTile.5.passive', 'loungeTile.9.passive']));
+    notify.mockRestore();
+  });
+});
+
+describe("a tile's sheet", () => {
+  it.each([
+    ["the server's message", 'Jonah has left.', 'Jonah has left.'],
+    ['the fallback', '', MUTE_FAILED],
+  ])('"Mute " signals MUTE for that member, and a failure shows %s', async (_case, message, shown) => {
+    const view = mountLounge(
+      { ...OWNER_EVENT, state: 'BREAKOUT' },
+      {
+        BaseUserQuery: () => ({
+          body: { data: { user: { ...fakeUser({ id: '93', firstName: 'Jonah' }), schools: [] } } },
+        }),
+        SignalAttendeeMutation: () => ({ body: { errors: [{ message }] } }),
+      },
+    );
+    onAudio({ kelvarinId: '1' }, { kelvarinId: '93', muted: false });
+    expect(await screen.findByText('Jonah')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('loungeTile.93'));
+    expect(await screen.findByText('Match with...')).toBeTruthy();
+    expect(screen.getByText('View Info')).toBeTruthy();
+    fireEvent.press(screen.getByText('Mute Jonah'));
+    await waitFor(() => expect(view.named('SignalAttendeeMutation')).toHaveLength(1));
+    expect(view.named('SignalAttendeeMutation')[0]?.variables).toEqual({
+      signal: { eventId: '31', userId: '93', command: 'MUTE', data: '' },
+    });
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 });

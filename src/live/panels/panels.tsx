@@ -37,7 +37,7 @@ export function EventHeaderContainer({ children }: { children?: ReactNode }) {
 export function EventLoadingBox({ label }: { label: string }) {
   return (
     <View style={styles.box} testID="eventLoadingBox">
-      <ActivityIndicator size="large" color={Colors.white} />
+      <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={label} />
       <Text style={styles.boxLabel}>{label}</Text>
     </View>
   );

@@ -140,7 +140,14 @@ export function HostRecapNoShows({ event }: { event: HostRecapEvent }) {
   }, [error, onError]);
   const list = people(data?.eventNoShows);
   if (!data && !error && (loading || !called))
-    return <ActivityIndicator color={Colors.white} style={styles.spinner} testID="hostRecap.noShows.loading" />;
+    return (
+      <ActivityIndicator
+        color={Colors.white}
+        style={styles.spinner}
+        accessibilityLabel="Loading No-Shows"
+        testID="hostRecap.noShows.loading"
+      />
+    );
   if (list.length === 0)
     return (
       <Text style={recapStyles.plain} testID="hostRecap.noShows.none">
