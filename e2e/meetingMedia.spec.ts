@@ -8,9 +8,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SignalAttendeeMutation, LoginMutation } from '../src/api/documents';
-import { print } from 'graphql';
+import { SignalAttendeeMutation } from '../src/api/documents';
 import { expectAccessible } from './a11y';
+import { graphqlAs } from './serverApi';
 import { SEED_MEMBERS, signIn, startStack, until, untilSettled, WAIT, type Stack } from './harness';
 import type { PeerReport } from '../src/platform/meeting/peers.web';
 
@@ -105,22 +105,10 @@ async function pictureShows(page: Page, partnerId: string) {
 
 /** Sends a host's signal to one attendee through the server's API, as the host's controls do. */
 async function hostSignals(userId: string, command: string) {
-  const call = async (query: string, variables: object, token?: string) => {
-    const response = await fetch(`${stack.serverUrl}/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify({ query, variables }),
-    });
-    return (await response.json()) as { data?: Record<string, { jwtToken?: string; success?: boolean }> };
-  };
-  const { email, password } = SEED_MEMBERS.eventHost;
-  const token = (await call(print(LoginMutation), { login: { email, password } })).data?.login?.jwtToken;
-  const sent = await call(
-    print(SignalAttendeeMutation),
-    { signal: { eventId: EVENT_ID, userId, command, data: '' } },
-    token,
-  );
-  assert.equal(sent.data?.signalAttendee?.success, true);
+  const sent = await graphqlAs<{ signalAttendee: { success: boolean } }>(stack, 'eventHost', SignalAttendeeMutation, {
+    signal: { eventId: EVENT_ID, userId, command, data: '' },
+  });
+  assert.equal(sent.signalAttendee.success, true);
 }
 
 const roomOf = async (meetingId: string) =>

@@ -118,11 +118,40 @@ function mediaChanged() {
   viewers.forEach((redraw) => redraw());
 }
 
+// The media of a meeting just left, kept until the end of the task: a join issued right after the leave
+// (a stage change, a new round) takes it over instead of opening the camera again.
+let parked: { media: Promise<MediaStream | null>; video: boolean } | null = null;
+
+function stopParked() {
+  void parked?.media.then((stream) => stream?.getTracks().forEach((one) => one.stop()));
+  parked = null;
+}
+
 function endMesh() {
-  mesh?.close();
+  const ending = mesh;
   mesh = null;
   reported = null;
+  if (ending) {
+    stopParked();
+    const left = { media: ending.close(), video: ending.sends('video') };
+    parked = left;
+    setTimeout(() => parked === left && stopParked(), 0);
+  }
   mediaChanged();
+}
+
+/** A publisher's camera and microphone: the ones just left when they fit, else opened afresh. */
+function mediaFor(isPublisher: boolean, enableVideo: boolean): Promise<MediaStream | null> {
+  const kept = parked;
+  if (isPublisher && kept && kept.video === enableVideo) {
+    parked = null;
+    return kept.media.then((stream) => {
+      stream?.getTracks().forEach((one) => (one.enabled = true));
+      return stream;
+    });
+  }
+  stopParked();
+  return isPublisher ? openMedia(enableVideo) : Promise.resolve(null);
 }
 
 // Every camera and microphone track this module opened, for the walks' check that none is left on.
@@ -164,7 +193,8 @@ export const ChimeModule: ChimeModuleApi = {
       mesh = new PeerMesh({
         selfId: userId,
         publisher: isPublisher,
-        media: isPublisher ? openMedia(enableVideo) : Promise.resolve(null),
+        video: enableVideo,
+        media: mediaFor(isPublisher, enableVideo),
         send: (to, data) => send({ type: 'signal', to, data }),
         changed: mediaChanged,
       });
@@ -175,19 +205,19 @@ export const ChimeModule: ChimeModuleApi = {
     send({ type: 'leave' });
   },
   muteAudio: () => {
-    void mesh?.setSending('audio', false);
+    mesh?.setSending('audio', false);
     send({ type: 'set', muted: true });
   },
   unmuteAudio: () => {
-    void mesh?.setSending('audio', true);
+    mesh?.setSending('audio', true);
     send({ type: 'set', muted: false });
   },
   stopLocalVideo: () => {
-    void mesh?.setSending('video', false);
+    mesh?.setSending('video', false);
     send({ type: 'set', broadcastingVideo: false });
   },
   startLocalVideo: () => {
-    void mesh?.setSending('video', true);
+    mesh?.setSending('video', true);
     send({ type: 'set', broadcastingVideo: true });
   },
   switchCamera: () => send({ type: 'call', method: 'switchCamera', args: [] }),

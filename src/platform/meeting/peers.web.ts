@@ -37,7 +37,12 @@ export interface PeerReport {
 export interface PeerMeshOptions {
   selfId: string;
   publisher: boolean;
-  /** The own camera and microphone, or null for a listener (or when the browser refused them). */
+  /** Whether the own camera is sent (a publisher's microphone always is). */
+  video: boolean;
+  /**
+   * The own camera and microphone, or null for a listener (or when the browser refused them). The
+   * connections are negotiated meanwhile and take the tracks once they come.
+   */
   media: Promise<MediaStream | null>;
   send(to: string, signal: PeerSignal): void;
   /** A connection's media or state changed. */
@@ -97,19 +102,17 @@ class Peer {
     void this.audio.play().catch(() => undefined);
   }
 
-  /** Puts the own tracks on this connection's two lines, as the mute and camera flags allow. */
+  /** Opens this connection's two lines as this page sends, with the own tracks that are there yet. */
   private async attach(owner: 'offer' | 'answer') {
-    const media = await this.mesh.media;
     const transceivers = this.connection.getTransceivers();
     for (const kind of KINDS) {
-      const track = media?.getTracks().find((candidate) => candidate.kind === kind) ?? null;
-      const sending = this.mesh.publisher && track !== null;
-      let line = transceivers.find((t) => (t.receiver.track?.kind ?? t.mid) === kind);
+      const sending = this.mesh.sends(kind);
+      let line = transceivers.find((t) => t.receiver.track.kind === kind);
       if (!line && owner === 'offer')
         line = this.connection.addTransceiver(kind, { direction: sending ? 'sendrecv' : 'recvonly' });
       if (!line) continue;
       line.direction = sending ? 'sendrecv' : 'recvonly';
-      await line.sender.replaceTrack(sending && this.mesh.live(kind) ? track : null);
+      await line.sender.replaceTrack(this.mesh.liveTrack(kind));
     }
   }
 
@@ -140,13 +143,13 @@ class Peer {
     });
   }
 
-  /** Sends the own track of a kind again, or stops sending it. */
+  /** Sends the own track of a kind (again), or stops sending it. */
   resend(kind: 'audio' | 'video', track: MediaStreamTrack | null) {
     this.then(async () => {
       const line = this.connection
         .getTransceivers()
-        .find((t) => t.receiver.track?.kind === kind && (t.direction === 'sendrecv' || t.direction === 'sendonly'));
-      await line?.sender.replaceTrack(track);
+        .find((t) => t.receiver.track.kind === kind && (t.direction === 'sendrecv' || t.direction === 'sendonly'));
+      if (line && line.sender.track !== track) await line.sender.replaceTrack(track);
     });
   }
 
@@ -210,10 +213,17 @@ class Peer {
 export class PeerMesh {
   private peers = new Map<string, Peer>();
   private flags = { audio: true, video: true };
+  private stream: MediaStream | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
   private closed = false;
 
-  constructor(private readonly options: PeerMeshOptions) {}
+  constructor(private readonly options: PeerMeshOptions) {
+    void options.media.then((stream) => {
+      if (this.closed || !stream) return;
+      this.stream = stream;
+      for (const kind of KINDS) for (const peer of this.peers.values()) peer.resend(kind, this.liveTrack(kind));
+    });
+  }
 
   get media() {
     return this.options.media;
@@ -223,8 +233,15 @@ export class PeerMesh {
     return this.options.publisher;
   }
 
-  live(kind: 'audio' | 'video'): boolean {
-    return this.flags[kind];
+  /** Whether this page sends its own track of the kind on every connection. */
+  sends(kind: 'audio' | 'video'): boolean {
+    return this.publisher && (kind === 'audio' || this.options.video);
+  }
+
+  /** The own track of the kind as it is sent now: none while muted, off, or not there yet. */
+  liveTrack(kind: 'audio' | 'video'): MediaStreamTrack | null {
+    if (!this.sends(kind) || !this.flags[kind]) return null;
+    return this.stream?.getTracks().find((track) => track.kind === kind) ?? null;
   }
 
   signal(to: string, signal: PeerSignal) {
@@ -268,11 +285,10 @@ export class PeerMesh {
   }
 
   /** Sends the own microphone or camera again, or stops sending it. */
-  async setSending(kind: 'audio' | 'video', on: boolean) {
+  setSending(kind: 'audio' | 'video', on: boolean) {
     this.flags[kind] = on;
-    const track = (await this.media)?.getTracks().find((candidate) => candidate.kind === kind) ?? null;
-    if (track) track.enabled = on;
-    for (const peer of this.peers.values()) peer.resend(kind, on ? track : null);
+    this.stream?.getTracks().forEach((track) => track.kind === kind && (track.enabled = on));
+    for (const peer of this.peers.values()) peer.resend(kind, this.liveTrack(kind));
   }
 
   streamOf(userId: string): MediaStream | null {
@@ -293,12 +309,12 @@ export class PeerMesh {
     if (moved.some(Boolean)) this.changed();
   }
 
-  /** Closes every connection and stops the own tracks. */
-  close() {
+  /** Closes every connection; answers the own media, which the caller stops or hands to the next meeting. */
+  close(): Promise<MediaStream | null> {
     this.closed = true;
     if (this.poll) clearInterval(this.poll);
     for (const peer of this.peers.values()) peer.close();
     this.peers.clear();
-    void this.media.then((stream) => stream?.getTracks().forEach((track) => track.stop()));
+    return this.media;
   }
 }
