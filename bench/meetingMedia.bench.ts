@@ -19,18 +19,28 @@ import { benchPage, step, traced } from './browserBench';
 const EVENT_ID = 'climate-live';
 const GOAL = { atMost: 1.5 };
 
-// Runs in each bare page: one connection to the other member of the room, the lower id offering.
+// Runs in each bare page: one connection to the other member of the room, the lower id offering, the
+// camera and microphone opened at the join and stopped at the leave, as the app's meetings do.
 const FLOOR_PAGE = `<!doctype html><html><body><video id="remote" muted autoplay playsinline></video><script>
 window.floor = (() => {
-  let socket, media, me, connection = null, serial = null, early = [];
+  let socket, me, connection = null, serial = null, early = [], media = Promise.resolve(null);
   const video = document.getElementById('remote');
   const send = (message) => socket.send(JSON.stringify(message));
+  // The lines are negotiated while the camera opens, and take the tracks once they are there.
+  function sendOn(pc) {
+    media.then((stream) => {
+      if (connection !== pc || !stream) return;
+      for (const line of pc.getTransceivers()) {
+        line.direction = 'sendrecv';
+        line.sender.replaceTrack(stream.getTracks().find((track) => track.kind === line.receiver.track.kind));
+      }
+    });
+  }
   function connect(other) {
     connection?.close();
     serial = other.serial;
     early = [];
     const pc = (connection = new RTCPeerConnection({ iceServers: [] }));
-    media.getTracks().forEach((track) => pc.addTrack(track, media));
     pc.onicecandidate = ({ candidate }) =>
       candidate && send({ type: 'signal', to: other.userId, data: { kind: 'candidate', candidate: candidate.toJSON() } });
     pc.ontrack = ({ track }) => {
@@ -38,9 +48,12 @@ window.floor = (() => {
       video.srcObject = new MediaStream([track]);
       video.play().catch(() => undefined);
     };
-    if (me < other.userId)
+    if (me < other.userId) {
+      ['audio', 'video'].forEach((kind) => pc.addTransceiver(kind, { direction: 'sendrecv' }));
+      sendOn(pc);
       pc.createOffer().then((offer) => pc.setLocalDescription(offer)).then(() =>
         send({ type: 'signal', to: other.userId, data: { kind: 'offer', sdp: pc.localDescription.sdp } }));
+    }
   }
   async function receive(from, data) {
     const pc = connection;
@@ -53,14 +66,19 @@ window.floor = (() => {
     await pc.setRemoteDescription({ type: data.kind, sdp: data.sdp });
     for (const candidate of early.splice(0)) await pc.addIceCandidate(candidate);
     if (data.kind === 'offer') {
+      pc.getTransceivers().forEach((line) => (line.direction = 'sendrecv'));
+      sendOn(pc);
       await pc.setLocalDescription(await pc.createAnswer());
       send({ type: 'signal', to: from, data: { kind: 'answer', sdp: pc.localDescription.sdp } });
     }
   }
+  function enter(seat) {
+    send({ type: 'join', ...seat, userId: me, isPublisher: true, enableVideo: true });
+    media = navigator.mediaDevices.getUserMedia({ audio: true, video: true });
+  }
   return {
     async start(userId) {
       me = userId;
-      media = await navigator.mediaDevices.getUserMedia({ audio: true, video: true });
       socket = new WebSocket(new URL('/__dev/meetings', location.href.replace('http', 'ws')));
       await new Promise((resolve) => (socket.onopen = resolve));
       let queue = Promise.resolve();
@@ -74,23 +92,22 @@ window.floor = (() => {
           queue = queue.then(() => receive(message.from, message.data)).catch(() => undefined);
       };
     },
-    /** Joins the room and answers the time from the join to the first remote frame drawn. */
+    /** Joins the room, opening the camera and microphone as a join does; answers the time to the first remote frame. */
     join(seat) {
       const at = performance.now();
       video.srcObject = null;
-      send({ type: 'join', ...seat, userId: me, isPublisher: true, enableVideo: true });
+      enter(seat);
       return window.firstFrame('#remote', null).then((frame) => frame - at);
     },
     /** Joins the room and waits there for the other page. */
-    sit(seat) {
-      send({ type: 'join', ...seat, userId: me, isPublisher: true, enableVideo: true });
-    },
+    sit: enter,
     leave() {
       send({ type: 'leave' });
       connection?.close();
       connection = null;
       serial = null;
       video.srcObject = null;
+      media.then((stream) => stream?.getTracks().forEach((track) => track.stop()));
     },
     connected: () => connection !== null,
   };

@@ -10,7 +10,8 @@
 //   other member's thread, at most 1.5x the floor: one typing subscription event.
 // Both ends are stamped in their pages on the one machine clock
 // (`performance.timeOrigin` plus `performance.now()`).
-import { parse, print } from 'graphql';
+import { removeClientSetsFromDocument } from '@apollo/client/utilities';
+import { parse, print, type DocumentNode } from 'graphql';
 import type { Locator, Page } from 'playwright-core';
 import {
   MessageAddedSubscription,
@@ -25,6 +26,9 @@ import { goalsMissed, interleave, ratio, verdict } from './stats';
 import { benchPage, step, traced } from './browserBench';
 
 const GOAL = { atMost: 1.5 };
+
+/** A document as the app's client sends it: without its client-only fields. */
+const wire = (document: DocumentNode) => print(removeClientSetsFromDocument(document) ?? document);
 
 // In every page: the instant a text shows on the page, and of the last press and key.
 const STAMPS = `
@@ -55,13 +59,15 @@ window.bare = (() => {
         headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token },
         body: JSON.stringify({ query, variables }),
       });
-      await response.json();
+      const { errors } = await response.json();
+      if (errors) throw new Error(JSON.stringify(errors));
       return { at, answered: window.epoch() };
     },
     listen(token, subscriptions) {
       const socket = new WebSocket(location.origin.replace('http', 'ws') + '/graphql', 'graphql-ws');
       socket.onmessage = ({ data }) => {
         const message = JSON.parse(data);
+        if (message.type === 'error' || message.type === 'connection_error') console.error(data);
         if (message.type === 'connection_ack')
           for (const [id, payload] of Object.entries(subscriptions)) socket.send(JSON.stringify({ id, type: 'start', payload }));
         if (message.type === 'data') {
@@ -121,13 +127,14 @@ async function main() {
     step('bare pages');
     const listener = await benchPage(stack, STAMPS, BARE_PAGE);
     const poster = await benchPage(stack, STAMPS, BARE_PAGE);
+    listener.on('console', (line) => step(`listener: ${line.text().slice(0, 300)}`));
     await listener.evaluate(
       ([token, subscriptions]) => (window as unknown as Stamped).bare.listen(token, subscriptions),
       [
         robinToken,
         {
-          message: { query: print(MessageAddedSubscription) },
-          typing: { query: print(UserTypingSubscription), variables: { threadIds: [threadId] } },
+          message: { query: wire(MessageAddedSubscription) },
+          typing: { query: wire(UserTypingSubscription), variables: { threadIds: [threadId] } },
         },
       ] as const,
     );
@@ -137,7 +144,7 @@ async function main() {
         query,
         variables,
       ] as const);
-    const typingQuery = print(UserIsTypingMutation);
+    const typingQuery = wire(UserIsTypingMutation);
     step('bare socket');
     // The bare socket listens once a "not typing" signal reaches it.
     for (;;) {
@@ -155,7 +162,8 @@ async function main() {
           sample: async () => {
             sent += 1;
             const event = listener.evaluate(() => (window as unknown as Stamped).bare.next('message'));
-            const { at, answered } = await barePost(print(PostMessageMutation), {
+            event.catch(() => undefined);
+            const { at, answered } = await barePost(wire(PostMessageMutation), {
               message: { threadId, text: `Bare note ${sent}` },
             });
             return Math.max(answered, await event) - at;
@@ -177,6 +185,7 @@ async function main() {
           name: 'bare typing',
           sample: async () => {
             const event = listener.evaluate(() => (window as unknown as Stamped).bare.next('typing'));
+            event.catch(() => undefined);
             const { at } = await barePost(typingQuery, { threadId, isTyping: true });
             const took = (await event) - at;
             await barePost(typingQuery, { threadId, isTyping: false });
@@ -186,9 +195,10 @@ async function main() {
         {
           name: 'typing',
           sample: async () => {
-            // Starts from a quiet thread: an empty composer and no typing line on the other page.
-            await input.fill('');
+            // Starts from a quiet thread: no typing line on the other page, and the composer's window of
+            // one signal per 500 ms over (a change inside it, even the last clearing, holds the next key's).
             await robin.evaluate((t) => (window as unknown as Stamped).shownAt(t, false), 'Priya is typing...');
+            await priya.waitForTimeout(600);
             const showing = robin.evaluate((t) => (window as unknown as Stamped).shownAt(t), 'Priya is typing...');
             await input.press('h');
             const at = await showing;
