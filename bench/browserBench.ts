@@ -32,7 +32,10 @@ export function traced(variants: Variant[]): Variant[] {
         timer = setTimeout(() => reject(new Error(`${name}: no sample within ${WAIT.timeout} ms`)), WAIT.timeout);
       });
       try {
-        const value = await Promise.race([sample(), limit]);
+        const measured = Promise.resolve(sample());
+        // A sample past its limit fails once the bench stops its pages: that later failure says nothing new.
+        measured.catch(() => undefined);
+        const value = await Promise.race([measured, limit]);
         if (process.env.BENCH_TRACE) console.log(`  ${name}: ${value.toFixed(1)} ms`);
         return value;
       } finally {
