@@ -150,6 +150,11 @@ export interface StackOptions {
   timezoneId?: string;
   /** Starts Chromium with its fake camera and microphone, allowed without asking. */
   fakeMedia?: boolean;
+  /**
+   * Meetings run on the scriptable twin (the other attendees' video a labelled pattern, no media between
+   * pages), for walks that script a room through the server's meeting controls.
+   */
+  meetingTwin?: boolean;
 }
 
 function instantOf(value: StackOptions['now']): number | undefined {
@@ -317,8 +322,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       // Chromium runs sandboxed frames (the rich-text pages) in a process of their own, whose requests a
       // context's routes do not see: a walk that routes the product host to its stack would send the
       // frame's asset requests out to the network. In the page's process they are routed like the rest.
-      '--disable-features=IsolateSandboxedIframes',
-      ...(options.fakeMedia ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] : []),
+      // Meetings connect pages on the loopback by their host candidates: local addresses stay unhidden
+      // (no mDNS names), loopback candidates are allowed, and remote audio plays without a gesture.
+      '--disable-features=IsolateSandboxedIframes,WebRtcHideLocalIpsWithMdns',
+      ...(options.fakeMedia
+        ? [
+            '--use-fake-ui-for-media-stream',
+            '--use-fake-device-for-media-stream',
+            '--allow-loopback-in-peer-connection',
+            '--autoplay-policy=no-user-gesture-required',
+          ]
+        : []),
     ],
   });
   fs.mkdirSync(artifactsDir, { recursive: true });
@@ -344,6 +358,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     contexts.push(context);
     // The page's clock starts where the server's does, and runs on from there.
     if (now !== undefined) await context.clock.install({ time: now });
+    if (options.meetingTwin) await context.addInitScript(() => void (window.__kelvarinMeetingTwin = true));
     return context;
   };
   const stack: Stack = {

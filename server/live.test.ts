@@ -5,7 +5,7 @@ import {
   SignalAttendeeMutation,
   SignalAttendeesMutation,
 } from '../src/api/documents';
-import { LIVE_EVENT, liveMembersOf, mainMeetingIdOf } from './liveSeed';
+import { LIVE_EVENT, joinTokenKey, liveMembersOf, mainMeetingIdOf } from './liveSeed';
 import { SEED_MEMBERS } from './seed';
 import type { RunningServer } from './startServer';
 import { devControl, request, sendDocument, signIn, startTestServer } from './testClient';
@@ -165,6 +165,85 @@ describe('meeting rooms', () => {
     await page.until((events) => events.some((event) => event.name === 'audioSessionDidStopWithStatus'));
     expect((await room()).members).toEqual([]);
     page.close();
+  });
+});
+
+describe('peer signals between pages', () => {
+  interface Relayed {
+    type?: string;
+    from?: string;
+    serial?: number;
+    data?: unknown;
+  }
+  const signalsOf = (page: Awaited<ReturnType<typeof meetingSocket>>) =>
+    (page.heard as Relayed[]).filter((message) => message.type === 'signal');
+  const peersOf = (page: Awaited<ReturnType<typeof meetingSocket>>) =>
+    (page.heard as { type?: string; peers?: { userId: string; serial: number }[] }[])
+      .filter((message) => message.type === 'peers')
+      .at(-1)?.peers ?? [];
+
+  // The host and the guest share the main room; the second guest sits in a room of its own; one page
+  // never joined. Each row: who sends, to whom, and who hears it.
+  it.each([
+    ['a member to another of the same room', 'host', '93', ['guest']],
+    ['a member to one of another room', 'host', SEED_MEMBERS.secondGuest.id, []],
+    ['a member of another room into this one', 'other', '93', []],
+    ['a page that never joined', 'stranger', '93', []],
+    ['a member to itself', 'guest', '93', []],
+  ] as const)('relays %s only within the room', async (_label, sender, to, hearers) => {
+    const [host, guest] = [await seatOf('eventHost'), await seatOf('guest')];
+    const otherId = SEED_MEMBERS.secondGuest.id;
+    server.store.extras.set(joinTokenKey('room-elsewhere', otherId), 'elsewhere-token');
+    const pages = {
+      host: await meetingSocket(),
+      guest: await meetingSocket(),
+      other: await meetingSocket(),
+      stranger: await meetingSocket(),
+    };
+    pages.host.send(host.join());
+    pages.guest.send(guest.join());
+    pages.other.send({ type: 'join', meetingId: 'room-elsewhere', userId: otherId, joinToken: 'elsewhere-token' });
+    await pages.host.until(() => pages.host.members().length === 2);
+    await pages.other.until(() => pages.other.members().length === 1);
+
+    const data = { kind: 'offer', sdp: 'v=0' };
+    // The claimed sender is ignored: the server names the sender it seated.
+    pages[sender].send({ type: 'signal', to, from: '4', data });
+    // The sender's next message is handled after its signal; then a marker from the host to the guest
+    // follows any relayed signal down the guest's socket: once it lands, the row's signal would have too.
+    pages[sender].send({ type: 'call', method: 'probe', args: [] });
+    while (!((await room()).calls as { method: string }[]).some((call) => call.method === 'probe'));
+    pages.host.send({ type: 'signal', to: '93', data: { kind: 'marker' } });
+    await pages.guest.until(() => signalsOf(pages.guest).some((m) => (m.data as { kind: string }).kind === 'marker'));
+
+    const heard = (Object.keys(pages) as (keyof typeof pages)[]).filter((name) =>
+      signalsOf(pages[name]).some((m) => (m.data as { kind: string }).kind === 'offer'),
+    );
+    expect(heard).toEqual(hearers);
+    if (hearers.length > 0) {
+      const hostSerial = peersOf(pages.guest).find((peer) => peer.userId === '4')?.serial;
+      expect(signalsOf(pages.guest)[0]).toEqual({ type: 'signal', from: '4', serial: hostSerial, data });
+    }
+    Object.values(pages).forEach((page) => page.close());
+  });
+
+  it('numbers a member who joins again as a new peer', async () => {
+    const [host, guest] = [await seatOf('eventHost'), await seatOf('guest')];
+    const [hostPage, guestPage] = [await meetingSocket(), await meetingSocket()];
+    hostPage.send(host.join());
+    guestPage.send(guest.join());
+    await hostPage.until(() => peersOf(hostPage).length === 2);
+    const first = peersOf(hostPage).find((peer) => peer.userId === '93')?.serial;
+    guestPage.close();
+    const again = await meetingSocket();
+    again.send(guest.join());
+    await hostPage.until(() => {
+      const serial = peersOf(hostPage).find((peer) => peer.userId === '93')?.serial;
+      return serial !== undefined && serial !== first;
+    });
+    expect(peersOf(hostPage).map((peer) => peer.userId)).toEqual(['4', '93']);
+    hostPage.close();
+    again.close();
   });
 });
 

@@ -6,7 +6,10 @@ import type { DevStore } from './store';
 // (`/__dev/meetings`). A join is accepted only with the join token this server
 // issued to that member for that meeting; every change of a room reaches its
 // members as `stateSync`, and each member's own mute and camera changes answer
-// with the self events. No audio or video passes through here.
+// with the self events. No audio or video passes through here: pages that
+// carry real media open peer connections to each other and pass their offers,
+// answers and candidates as `signal` messages, which this relays only between
+// two members seated in the same room, naming the sender itself.
 
 export interface MeetingClient {
   send(text: string): void;
@@ -25,7 +28,13 @@ export interface AttendeeEntry {
 interface Seat {
   userId: string;
   entry: AttendeeEntry;
+  /** This join's number: a member who joins again is a new peer, whose connections start afresh. */
+  serial: number;
+  publisher: boolean;
 }
+
+/** The largest signal relayed (a session description with every codec fits well within it). */
+const SIGNAL_LIMIT = 32 * 1024;
 
 export interface RoomLogEntry {
   kind: 'join' | 'leave';
@@ -47,6 +56,7 @@ export class MeetingRooms {
   private rooms = new Map<string, Map<MeetingClient, Seat>>();
   private logs = new Map<string, RoomLogEntry[]>();
   private where = new Map<MeetingClient, string>();
+  private serials = 0;
   /** Calls the module records without effect (camera switch, device list and choice). */
   readonly calls: { userId: string | null; method: string; args: unknown[] }[] = [];
 
@@ -60,7 +70,15 @@ export class MeetingRooms {
     const room = this.rooms.get(meetingId);
     if (!room) return;
     const entries = [...room.values()].map((seat) => ({ ...seat.entry }));
-    for (const client of room.keys()) this.emit(client, 'stateSync', entries);
+    // The peers of the room first, so a page's connections follow the report that the app reads next.
+    const peers = JSON.stringify({
+      type: 'peers',
+      peers: [...room.values()].map(({ userId, serial, publisher }) => ({ userId, serial, publisher })),
+    });
+    for (const client of room.keys()) {
+      client.send(peers);
+      this.emit(client, 'stateSync', entries);
+    }
   }
 
   private note(meetingId: string, entry: RoomLogEntry) {
@@ -74,6 +92,7 @@ export class MeetingRooms {
     if (message.type === 'join') this.join(client, message);
     else if (message.type === 'leave') this.leave(client);
     else if (message.type === 'set') this.set(client, message);
+    else if (message.type === 'signal') this.relay(client, message);
     else if (message.type === 'call')
       this.calls.push({
         userId: this.seat(client)?.userId ?? null,
@@ -108,7 +127,8 @@ export class MeetingRooms {
       signalStrength: 2,
     };
     const room = this.rooms.get(meetingId) ?? new Map<MeetingClient, Seat>();
-    room.set(client, { userId, entry });
+    this.serials += 1;
+    room.set(client, { userId, entry, serial: this.serials, publisher });
     this.rooms.set(meetingId, room);
     this.where.set(client, meetingId);
     this.note(meetingId, { kind: 'join', userId });
@@ -127,6 +147,22 @@ export class MeetingRooms {
     if (seat) this.note(meetingId, { kind: 'leave', userId: seat.userId });
     if (tell) this.emit(client, 'audioSessionDidStopWithStatus', { status: 'left' });
     this.sync(meetingId);
+  }
+
+  /**
+   * Passes a signal to the sockets of one other member of the sender's own room, naming the sender and
+   * its join as this server knows them. A sender in no room, a member of another room and an oversized
+   * signal get nothing through.
+   */
+  private relay(client: MeetingClient, message: Record<string, unknown>) {
+    const meetingId = this.where.get(client);
+    const sender = this.seat(client);
+    const to = text(message.to);
+    if (!meetingId || !sender || !to || to === sender.userId) return;
+    const data = message.data;
+    if (!data || typeof data !== 'object' || JSON.stringify(data).length > SIGNAL_LIMIT) return;
+    const forwarded = JSON.stringify({ type: 'signal', from: sender.userId, serial: sender.serial, data });
+    for (const [target] of this.clientsOf(meetingId, to)) target.send(forwarded);
   }
 
   private set(client: MeetingClient, message: Record<string, unknown>) {

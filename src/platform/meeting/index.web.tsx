@@ -1,24 +1,48 @@
 // The browser's meeting module: no vendor SDK runs in a page, so meetings are
 // rooms of the development server (`/__dev/meetings`), which accepts a join
 // only with the member's own join token and reports each room's attendees to
-// its members. The own camera is a real getUserMedia preview; another
-// attendee's video is a labelled test pattern: no audio or video flows
-// between pages.
-import { createElement, useEffect, useRef } from 'react';
+// its members. Members carry real media: each page opens peer connections to
+// the others of its room (`peers.web.ts`), signalled through the same socket,
+// and the module's reports follow those connections (a member whose connection
+// dropped, a member speaking). Development and test builds can pick the
+// scriptable twin instead (`window.__kelvarinMeetingTwin`): the own camera is
+// real, another attendee's video a labelled test pattern, and nothing flows
+// between pages, so walks can script a room through the server's controls.
+import { createElement, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AppConfig from '#/core/config';
 import { Text } from '#/core/app/Text';
+import { PeerMesh, type PeerReport, type RoomPeer } from './peers.web';
 import type {
   AudioDevice,
   ChimeEmitter,
   ChimeModuleApi,
   JoinMeetingArgs,
   LocalVideoViewProps,
+  MeetingAttendeeState,
   MeetingEventName,
   RemoteVideoViewProps,
 } from './types';
 
 export * from './types';
+
+export interface MeetingTestHook {
+  /** Each open connection's state and what it received (walks read the real media through it). */
+  peers(): Promise<PeerReport[]>;
+  /** How many camera and microphone tracks this page's meetings still hold live. */
+  liveTracks(): number;
+}
+
+declare global {
+  interface Window {
+    /** Set before the app loads (development and test builds only): meetings run on the scriptable twin. */
+    __kelvarinMeetingTwin?: boolean;
+    __kelvarinMeeting?: MeetingTestHook;
+  }
+}
+
+const testBuild = AppConfig.appEnv === 'development' || AppConfig.appEnv === 'test';
+const twin = () => testBuild && typeof window !== 'undefined' && window.__kelvarinMeetingTwin === true;
 
 type Listener = (payload: unknown) => void;
 const listeners = new Map<MeetingEventName, Set<Listener>>();
@@ -41,13 +65,18 @@ function open(): WebSocket {
     for (const message of outbox.splice(0)) next.send(message);
   };
   next.onmessage = (message) => {
-    let parsed: { type?: unknown; name?: unknown; payload?: unknown };
+    let parsed: Record<string, unknown>;
     try {
-      parsed = JSON.parse(String(message.data));
+      parsed = JSON.parse(String(message.data)) as Record<string, unknown>;
     } catch {
       return;
     }
-    if (parsed.type === 'event' && typeof parsed.name === 'string')
+    if (parsed.type === 'peers' && Array.isArray(parsed.peers)) mesh?.follow(parsed.peers as RoomPeer[]);
+    else if (parsed.type === 'signal') mesh?.receive(parsed.from, parsed.serial, parsed.data);
+    else if (parsed.type === 'event' && parsed.name === 'stateSync' && Array.isArray(parsed.payload)) {
+      reported = parsed.payload as MeetingAttendeeState[];
+      report();
+    } else if (parsed.type === 'event' && typeof parsed.name === 'string')
       emit(parsed.name as MeetingEventName, parsed.payload);
   };
   next.onclose = () => {
@@ -64,6 +93,89 @@ function send(message: Record<string, unknown>) {
   else outbox.push(text);
 }
 
+// The meeting this page is in, when it carries real media, and the room's last report.
+let mesh: PeerMesh | null = null;
+let reported: MeetingAttendeeState[] | null = null;
+const viewers = new Set<() => void>();
+
+/** The room's report as the connections show it: a dropped connection, a member heard speaking. */
+function report() {
+  if (!reported) return;
+  const entries = reported.map((entry) => {
+    const state = mesh?.stateOf(entry.kelvarinId);
+    if (!state) return entry;
+    return {
+      ...entry,
+      dropped: Boolean(entry.dropped) || state.dropped,
+      speaking: Boolean(entry.speaking) || state.speaking,
+    };
+  });
+  emit('stateSync', entries);
+}
+
+function mediaChanged() {
+  report();
+  viewers.forEach((redraw) => redraw());
+}
+
+// The media of a meeting just left, kept until the end of the task: a join issued right after the leave
+// (a stage change, a new round) takes it over instead of opening the camera again.
+let parked: { media: Promise<MediaStream | null>; video: boolean } | null = null;
+
+function stopParked() {
+  void parked?.media.then((stream) => stream?.getTracks().forEach((one) => one.stop()));
+  parked = null;
+}
+
+function endMesh() {
+  const ending = mesh;
+  mesh = null;
+  reported = null;
+  if (ending) {
+    stopParked();
+    const left = { media: ending.close(), video: ending.sends('video') };
+    parked = left;
+    setTimeout(() => parked === left && stopParked(), 0);
+  }
+  mediaChanged();
+}
+
+/** A publisher's camera and microphone: the ones just left when they fit, else opened afresh. */
+function mediaFor(isPublisher: boolean, enableVideo: boolean): Promise<MediaStream | null> {
+  const kept = parked;
+  if (isPublisher && kept && kept.video === enableVideo) {
+    parked = null;
+    return kept.media.then((stream) => {
+      stream?.getTracks().forEach((one) => (one.enabled = true));
+      return stream;
+    });
+  }
+  stopParked();
+  return isPublisher ? openMedia(enableVideo) : Promise.resolve(null);
+}
+
+// Every camera and microphone track this module opened, for the walks' check that none is left on.
+const opened = new Set<MediaStreamTrack>();
+
+function track(stream: MediaStream | null): MediaStream | null {
+  stream?.getTracks().forEach((one) => opened.add(one));
+  return stream;
+}
+
+function openMedia(enableVideo: boolean): Promise<MediaStream | null> {
+  if (!navigator.mediaDevices) return Promise.resolve(null);
+  return navigator.mediaDevices
+    .getUserMedia({ audio: true, video: enableVideo ? { facingMode: 'user' } : false })
+    .then(track, () => null);
+}
+
+if (testBuild && typeof window !== 'undefined') {
+  window.__kelvarinMeeting = {
+    peers: () => mesh?.reports() ?? Promise.resolve([]),
+    liveTracks: () => [...opened].filter((one) => one.readyState === 'live').length,
+  };
+}
+
 /** One output device of each kind, as a phone with a headset and a car kit would list them. */
 const DEVICES: AudioDevice[] = [
   { type: 'audioHandset', label: 'iPhone' },
@@ -76,13 +188,38 @@ export const ChimeModule: ChimeModuleApi = {
   joinMeeting: (...args: JoinMeetingArgs) => {
     const [isPublisher, enableVideo, meetingId, , , , , , , attendeeId, , joinToken, , userId] = args;
     emit('audioSessionDidStartConnecting', { meetingId });
+    endMesh();
+    if (!twin())
+      mesh = new PeerMesh({
+        selfId: userId,
+        publisher: isPublisher,
+        video: enableVideo,
+        media: mediaFor(isPublisher, enableVideo),
+        send: (to, data) => send({ type: 'signal', to, data }),
+        changed: mediaChanged,
+      });
     send({ type: 'join', meetingId, attendeeId, joinToken, userId, isPublisher, enableVideo });
   },
-  leaveMeeting: () => send({ type: 'leave' }),
-  muteAudio: () => send({ type: 'set', muted: true }),
-  unmuteAudio: () => send({ type: 'set', muted: false }),
-  stopLocalVideo: () => send({ type: 'set', broadcastingVideo: false }),
-  startLocalVideo: () => send({ type: 'set', broadcastingVideo: true }),
+  leaveMeeting: () => {
+    endMesh();
+    send({ type: 'leave' });
+  },
+  muteAudio: () => {
+    mesh?.setSending('audio', false);
+    send({ type: 'set', muted: true });
+  },
+  unmuteAudio: () => {
+    mesh?.setSending('audio', true);
+    send({ type: 'set', muted: false });
+  },
+  stopLocalVideo: () => {
+    mesh?.setSending('video', false);
+    send({ type: 'set', broadcastingVideo: false });
+  },
+  startLocalVideo: () => {
+    mesh?.setSending('video', true);
+    send({ type: 'set', broadcastingVideo: true });
+  },
   switchCamera: () => send({ type: 'call', method: 'switchCamera', args: [] }),
   listAudioDevices: () => {
     send({ type: 'call', method: 'listAudioDevices', args: [] });
@@ -106,19 +243,19 @@ export const chimeEmitter: ChimeEmitter = {
 
 // The front camera, shared by every preview on the page and stopped when the last one goes.
 let camera: Promise<MediaStream | null> | null = null;
-let viewers = 0;
+let previews = 0;
 
 function acquireCamera(): Promise<MediaStream | null> {
-  viewers += 1;
+  previews += 1;
   camera ??= navigator.mediaDevices
-    ? navigator.mediaDevices.getUserMedia({ video: { facingMode: 'user' }, audio: false }).catch(() => null)
+    ? navigator.mediaDevices.getUserMedia({ video: { facingMode: 'user' }, audio: false }).then(track, () => null)
     : Promise.resolve(null);
   return camera;
 }
 
 function releaseCamera() {
-  viewers -= 1;
-  if (viewers > 0 || !camera) return;
+  previews -= 1;
+  if (previews > 0 || !camera) return;
   const stopping = camera;
   camera = null;
   void stopping.then((stream) => stream?.getTracks().forEach((track) => track.stop()));
@@ -153,7 +290,52 @@ export function ChimeLocalVideoView({ style }: LocalVideoViewProps) {
   );
 }
 
-export function ChimeRemoteVideoView({ chimeId, style }: RemoteVideoViewProps) {
+/** Redraws the caller whenever a connection's media changes. */
+function useMediaChanges() {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    viewers.add(redraw);
+    return () => void viewers.delete(redraw);
+  }, []);
+}
+
+/** The attendee's real video, from the connection to the member the room reports under this video id. */
+function PeerVideo({ chimeId, style }: RemoteVideoViewProps) {
+  useMediaChanges();
+  const userId = reported?.find((entry) => entry.chimeId === chimeId)?.kelvarinId;
+  const stream = userId ? (mesh?.streamOf(userId) ?? null) : null;
+  const video = useRef<HTMLVideoElement | null>(null);
+  useEffect(() => {
+    const element = video.current;
+    if (!element || element.srcObject === stream) return;
+    element.srcObject = stream;
+    if (stream) void element.play().catch(() => undefined);
+  }, [stream]);
+  return (
+    <View
+      style={[styles.fill, style]}
+      accessibilityRole="image"
+      accessibilityLabel={`Video ${chimeId}`}
+      testID="chimeRemoteVideoView"
+    >
+      {createElement('video', {
+        ref: video,
+        muted: true,
+        playsInline: true,
+        autoPlay: true,
+        'aria-hidden': true,
+        'data-testid': `meeting.remoteVideo.${userId ?? ''}`,
+        style: { width: '100%', height: '100%', objectFit: 'cover' },
+      })}
+    </View>
+  );
+}
+
+export function ChimeRemoteVideoView(props: RemoteVideoViewProps) {
+  return twin() ? <TestPattern {...props} /> : <PeerVideo {...props} />;
+}
+
+function TestPattern({ chimeId, style }: RemoteVideoViewProps) {
   return (
     <View
       style={[styles.fill, styles.pattern, style]}

@@ -1,0 +1,51 @@
+// Pieces of the benches that drive pages of the browser harness: variants with a time limit on each
+// sample (a first frame or an event that never comes fails the bench with its variant's name instead of
+// hanging it, and BENCH_TRACE=1 prints each sample), and bare pages on the app's origin.
+import type { Page } from 'playwright-core';
+import { WAIT, type PageOptions, type Stack } from '../e2e/harness';
+import type { Variant } from './stats';
+
+/** A small file of the export, on whose origin the bare pages run. */
+const BARE_DOCUMENT = '/metadata.json';
+
+/**
+ * A fresh profile's page running `stamps` before any script, on `path` of the app, or (with `html`) on a
+ * bare page of the app's origin: a document the app's server answers with the page written into it (a
+ * page fulfilled by the test runner would count as another network's, whose sockets to the loopback the
+ * browser blocks).
+ */
+export async function benchPage(stack: Stack, stamps: string, html?: string, options?: PageOptions): Promise<Page> {
+  const context = await stack.newContext(options);
+  await context.addInitScript(stamps);
+  const page = await context.newPage();
+  await page.goto(`${stack.baseUrl}${html ? BARE_DOCUMENT : '/'}`);
+  if (html) await page.setContent(html);
+  return page;
+}
+
+export function traced(variants: Variant[]): Variant[] {
+  return variants.map(({ name, sample }) => ({
+    name,
+    sample: async () => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${name}: no sample within ${WAIT.timeout} ms`)), WAIT.timeout);
+      });
+      try {
+        const measured = Promise.resolve(sample());
+        // A sample past its limit fails once the bench stops its pages: that later failure says nothing new.
+        measured.catch(() => undefined);
+        const value = await Promise.race([measured, limit]);
+        if (process.env.BENCH_TRACE) console.log(`  ${name}: ${value.toFixed(1)} ms`);
+        return value;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  }));
+}
+
+/** Prints a step of a bench's setup under BENCH_TRACE=1. */
+export function step(text: string): void {
+  if (process.env.BENCH_TRACE) console.log(`  - ${text}`);
+}

@@ -1,0 +1,236 @@
+// Messages between two members in two browser pages (the browser harness of
+// `e2e/`), each with their one thread open, against floors measured in the
+// same run on the same server from two bare pages of the app's origin: one
+// posts with the member's token over plain HTTP, the other holds a bare
+// subscription socket.
+// - Goal 1: a message sent (the tap on the send button) to its text showing in
+//   the other member's open thread, at most 1.5x the floor: the same mutation
+//   answered and its subscription event delivered.
+// - Goal 2: a typing signal (the first key) to "… is typing..." showing in the
+//   other member's thread, at most 1.5x the floor: one typing subscription event.
+// Both ends are stamped in their pages on the one machine clock
+// (`performance.timeOrigin` plus `performance.now()`).
+import { removeClientSetsFromDocument } from '@apollo/client/utilities';
+import { parse, print, type DocumentNode } from 'graphql';
+import type { Locator, Page } from 'playwright-core';
+import {
+  MessageAddedSubscription,
+  PostMessageMutation,
+  UserIsTypingMutation,
+  UserTypingSubscription,
+} from '../src/api/documents';
+import { dismissDrawer } from '../e2e/drawer';
+import { signIn, startStack, WAIT, type Stack } from '../e2e/harness';
+import { graphqlAs, tokenOf } from '../e2e/serverApi';
+import { goalsMissed, interleave, ratio, verdict } from './stats';
+import { benchPage, step, traced } from './browserBench';
+
+const GOAL = { atMost: 1.5 };
+
+/** A document as the app's client sends it: without its client-only fields. */
+const wire = (document: DocumentNode) => print(removeClientSetsFromDocument(document) ?? document);
+
+// In every page: the instant a text shows on the page, and of the last press and key.
+const STAMPS = `
+window.epoch = () => performance.timeOrigin + performance.now();
+window.shownAt = (text, present = true) => new Promise((resolve) => {
+  const holds = () => document.body.innerText.includes(text) === present;
+  if (holds()) return resolve(window.epoch());
+  const observer = new MutationObserver(() => {
+    if (!holds()) return;
+    observer.disconnect();
+    resolve(window.epoch());
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+});
+addEventListener('pointerdown', () => (window.pressedAt = window.epoch()), true);
+addEventListener('keydown', () => (window.keyAt = window.epoch()), true);
+`;
+
+// The bare pages: a plain POST, and a socket of the subscription protocol with two subscriptions.
+const BARE_PAGE = `<!doctype html><html><body><script>
+window.bare = (() => {
+  const waiting = { message: [], typing: [] };
+  return {
+    async post(token, query, variables) {
+      const at = window.epoch();
+      const response = await fetch('/graphql', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token },
+        body: JSON.stringify({ query, variables }),
+      });
+      const { errors } = await response.json();
+      if (errors) throw new Error(JSON.stringify(errors));
+      return { at, answered: window.epoch() };
+    },
+    listen(token, subscriptions) {
+      const socket = new WebSocket(location.origin.replace('http', 'ws') + '/graphql', 'graphql-ws');
+      socket.onmessage = ({ data }) => {
+        const message = JSON.parse(data);
+        if (message.type === 'error' || message.type === 'connection_error') console.error(data);
+        if (message.type === 'connection_ack')
+          for (const [id, payload] of Object.entries(subscriptions)) socket.send(JSON.stringify({ id, type: 'start', payload }));
+        if (message.type === 'data') {
+          const at = window.epoch();
+          waiting[message.id].splice(0).forEach((resolve) => resolve(at));
+        }
+      };
+      socket.onopen = () => socket.send(JSON.stringify({ type: 'connection_init', payload: { authToken: token } }));
+    },
+    next: (id) => new Promise((resolve) => waiting[id].push(resolve)),
+  };
+})();
+</script></body></html>`;
+
+type Stamped = Window & {
+  epoch(): number;
+  shownAt(text: string, present?: boolean): Promise<number>;
+  pressedAt: number;
+  keyAt: number;
+  bare: {
+    post(token: string, query: string, variables: object): Promise<{ at: number; answered: number }>;
+    listen(token: string, subscriptions: Record<string, { query: string; variables?: object }>): void;
+    next(id: 'message' | 'typing'): Promise<number>;
+  };
+};
+
+const VIEWPORT = { viewport: { width: 420, height: 860 } };
+
+const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('visible=true').first();
+
+/** A member's page with the thread open. */
+async function threadPage(stack: Stack, member: 'member' | 'eventHost', threadId: string): Promise<Page> {
+  const page = await benchPage(stack, STAMPS, undefined, VIEWPORT);
+  await signIn(page, member);
+  await dismissDrawer(page);
+  await page.getByTestId('tab.Messages').click();
+  await shown(page, `inbox.thread.${threadId}`).click(WAIT);
+  await shown(page, `thread.${threadId}`).waitFor(WAIT);
+  return page;
+}
+
+async function main() {
+  const stack = await startStack();
+  try {
+    const { threads } = await graphqlAs<{ threads: { edges: { node: { id: string } }[] } }>(
+      stack,
+      'member',
+      parse('query { threads(threadConnection: { first: 1 }) { edges { node { id } } } }'),
+    );
+    const threadId = threads.edges[0].node.id;
+    step('thread pages');
+    const robin = await threadPage(stack, 'member', threadId);
+    const priya = await threadPage(stack, 'eventHost', threadId);
+    const input = shown(priya, 'messageComposer').getByTestId('messageComposer.input');
+
+    const [robinToken, priyaToken] = [await tokenOf(stack, 'member'), await tokenOf(stack, 'eventHost')];
+    step('bare pages');
+    const listener = await benchPage(stack, STAMPS, BARE_PAGE);
+    const poster = await benchPage(stack, STAMPS, BARE_PAGE);
+    listener.on('console', (line) => step(`listener: ${line.text().slice(0, 300)}`));
+    await listener.evaluate(
+      ([token, subscriptions]) => (window as unknown as Stamped).bare.listen(token, subscriptions),
+      [
+        robinToken,
+        {
+          message: { query: wire(MessageAddedSubscription) },
+          typing: { query: wire(UserTypingSubscription), variables: { threadIds: [threadId] } },
+        },
+      ] as const,
+    );
+    const barePost = (query: string, variables: object) =>
+      poster.evaluate(([token, q, v]) => (window as unknown as Stamped).bare.post(token, q, v), [
+        priyaToken,
+        query,
+        variables,
+      ] as const);
+    const typingQuery = wire(UserIsTypingMutation);
+    step('bare socket');
+    // The bare socket listens once a "not typing" signal reaches it.
+    for (;;) {
+      const heard = listener.evaluate(() => (window as unknown as Stamped).bare.next('typing'));
+      await barePost(typingQuery, { threadId, isTyping: false });
+      const answer = await Promise.race([heard, listener.waitForTimeout(200).then(() => null)]);
+      if (answer !== null) break;
+    }
+
+    let sent = 0;
+    const samples = await interleave(
+      traced([
+        {
+          name: 'bare message',
+          sample: async () => {
+            sent += 1;
+            const event = listener.evaluate(() => (window as unknown as Stamped).bare.next('message'));
+            event.catch(() => undefined);
+            const { at, answered } = await barePost(wire(PostMessageMutation), {
+              message: { threadId, text: `Bare note ${sent}` },
+            });
+            return Math.max(answered, await event) - at;
+          },
+        },
+        {
+          name: 'message',
+          sample: async () => {
+            sent += 1;
+            const text = `Bench note ${sent}`;
+            await input.fill(text);
+            const showing = robin.evaluate((t) => (window as unknown as Stamped).shownAt(t), text);
+            await shown(priya, 'messageComposer').getByTestId('messageComposer.send').click();
+            const at = await showing;
+            return at - (await priya.evaluate(() => (window as unknown as Stamped).pressedAt));
+          },
+        },
+        {
+          name: 'bare typing',
+          sample: async () => {
+            const event = listener.evaluate(() => (window as unknown as Stamped).bare.next('typing'));
+            event.catch(() => undefined);
+            const { at } = await barePost(typingQuery, { threadId, isTyping: true });
+            const took = (await event) - at;
+            await barePost(typingQuery, { threadId, isTyping: false });
+            return took;
+          },
+        },
+        {
+          name: 'typing',
+          sample: async () => {
+            // Starts from a quiet thread: no typing line on the other page, and the composer's window of
+            // one signal per 500 ms over (a change inside it, even the last clearing, holds the next key's).
+            await robin.evaluate((t) => (window as unknown as Stamped).shownAt(t, false), 'Priya is typing...');
+            await priya.waitForTimeout(600);
+            const showing = robin.evaluate((t) => (window as unknown as Stamped).shownAt(t), 'Priya is typing...');
+            await input.press('h');
+            const at = await showing;
+            const took = at - (await priya.evaluate(() => (window as unknown as Stamped).keyAt));
+            await input.fill('');
+            return took;
+          },
+        },
+      ]),
+      [
+        { of: 'message', against: 'bare message', goal: GOAL },
+        { of: 'typing', against: 'bare typing', goal: GOAL },
+      ],
+      { budgetMs: 120_000 },
+    );
+    verdict(
+      'a message sent to its text in the open thread vs a bare mutation and its event',
+      ratio(samples.message, samples['bare message']),
+      GOAL,
+    );
+    verdict(
+      'a typing signal to its line in the open thread vs one subscription event',
+      ratio(samples.typing, samples['bare typing']),
+      GOAL,
+    );
+  } finally {
+    await stack.stop();
+  }
+  if (goalsMissed() > 0) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
