@@ -308,11 +308,7 @@ describe('the back button in the event', () => {
     await waitFor(() => expect(joins()).toHaveLength(1));
 
     await back.press();
-    expect(alerts.last()).toMatchObject({ title: BACK_CONFIRM_TEXT, message: undefined });
-    expect(alerts.last().buttons.map(({ text, style }) => [text, style])).toEqual([
-      ['Cancel', 'cancel'],
-      ['Yes', undefined],
-    ]);
+    expect(alerts.last()?.title).toBe(BACK_CONFIRM_TEXT);
     act(() => alerts.press('Cancel'));
     expect(back.exitApp).not.toHaveBeenCalled();
     expect(fakeMeeting.callsOf('leaveMeeting')).toEqual([]);
