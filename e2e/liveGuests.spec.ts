@@ -173,7 +173,7 @@ test('two matched guests pass the gate, meet one to one, share their details and
 
   // The door leads to the lounge; back at the gate the video has started, so the button is ready at once.
   await jonah.page.getByTestId('mixerMeeting').getByTestId('videoControls.lounge').click();
-  await jonah.page.getByTestId('live.loungePlaceholder').waitFor(WAIT);
+  await jonah.page.getByTestId('eventLounge').waitFor(WAIT);
   await until(
     async () => ((await stack.devControl('meeting-room', { meetingId: FRAME_ROOM })) as unknown as Room).members,
     ['96'],
@@ -250,10 +250,10 @@ test('the host runs the guest list: pills, an upgrade, roles, a speaker in pictu
   assert.equal(await page.getByText('End Presenter').count(), 0);
   await page.getByText('Picture-in-picture').click();
   await sheet.waitFor({ state: 'detached', ...WAIT });
-  await guest.page
-    .getByTestId('live.stageReadout')
-    .getByText('Speakers: Jonah · Layout: PIP · Broadcasting: yes')
-    .waitFor(WAIT);
+  await guest.page.getByTestId('live.stage.broadcast').click();
+  const onStage = guest.page.getByTestId('broadcastPublisher');
+  await onStage.getByText('Ready to start broadcasting?').waitFor(WAIT);
+  await onStage.getByTestId('broadcast.pip').waitFor(WAIT);
 
   // Pushed counts: 3 shows, 0 hides the badge.
   await openList();

@@ -1,5 +1,6 @@
-// The live event's screens, loaded on first use: what runs a live event on the
-// page. Until the live event screen lands, the development workbench holds the
-// pieces in its place.
+// The live event's screens, loaded on first use: the live event screen with its
+// stages, the recaps, and the development workbench, which reaches them only
+// through this module.
 export { LiveWorkbench } from './gallery/LiveWorkbench';
+export { VideoView } from './screen/VideoView';
 export { EventRecapGuestScreen, EventRecapHostScreen } from './recaps/recapScreens';

@@ -6,7 +6,6 @@ import { isModalRoute, PlaceholderScreen } from './PlaceholderScreen';
 import type { AppRouteName, ShellPartName } from './routes';
 import { communityDrawerLoad, screenLoads, SHELL_PART_REGISTRATIONS, type CachedLoad } from './screenLoads';
 import { ScreenLoadFailedView, ScreenLoadingView } from './ScreenLoadingView';
-import * as monitorStandIns from './stubs/monitors';
 
 export type { ScreenComponent } from './featureScreens';
 export { SCREEN_LOADERS, STAND_INS, isStandIn } from './screenLoads';
@@ -68,10 +67,9 @@ export const CommunityDrawerPanel: PanelComponent = communityDrawerLoad
 
 type MonitorName = Exclude<ShellPartName, 'CommunityDrawer'>;
 
-const standInMonitors: Partial<Record<MonitorName, () => void>> = monitorStandIns;
 const noMonitor = () => undefined;
 
-/** A signed-in monitor: the registered hook, or the stand-in that does nothing. */
+/** A signed-in monitor: the registered hook, or a stand-in that does nothing. */
 export function monitorHook(name: MonitorName): () => void {
-  return SHELL_PART_REGISTRATIONS[name] ?? standInMonitors[name] ?? noMonitor;
+  return SHELL_PART_REGISTRATIONS[name] ?? noMonitor;
 }

@@ -36,7 +36,14 @@ function mockMonitor(name: string) {
     useEffect(() => () => void mockMonitorCalls.push(`unmount ${name}`), []);
   };
 }
-jest.mock('./stubs/monitors', () => ({ useCurrentEventMonitor: mockMonitor('event') }));
+jest.mock('#/live/monitor/useCurrentEventMonitor', () => ({ useCurrentEventMonitor: mockMonitor('event') }));
+// Every route has its screen now: the live event screen stays a stand-in here, where the cases
+// are about its route options and one is about how the shell shows a route not built.
+jest.mock('#/live/screens', () => {
+  const actual = jest.requireActual('#/live/screens');
+  const screens = Object.fromEntries(Object.entries(actual.screens).filter(([name]) => name !== 'VideoView'));
+  return { ...actual, screens };
+});
 jest.mock('#/engagements/officeHours/useCurrentOfficeHoursMonitor', () => ({
   useCurrentOfficeHoursMonitor: mockMonitor('officeHours'),
 }));

@@ -23,7 +23,4 @@ export function standInsOf(registered: ReadonlySet<string>): StandIn[] {
 }
 
 /** Stand-ins inside built screens: a part its folder has not landed yet, with the file that holds it. */
-export const OTHER_STAND_INS: { name: string; folder: FeatureFolder; file: string }[] = [
-  { name: 'Lounge (live workbench placeholder)', folder: 'src/live', file: 'src/live/gallery/StageBench.tsx' },
-  { name: 'Broadcast stage (live workbench readout)', folder: 'src/live', file: 'src/live/gallery/StageBench.tsx' },
-];
+export const OTHER_STAND_INS: { name: string; folder: FeatureFolder; file: string }[] = [];

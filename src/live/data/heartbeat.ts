@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { EventState } from '#/api/enums';
 import { useTokenQuery } from '#/api/generated/hooks';
 import AppConfig from '#/core/config';
@@ -15,14 +15,20 @@ export function heartbeatUrl(eventId: string, at: number): string {
  * Tells the server every 5 s that the member is still in the event: first 5 s
  * after mount, and 5 s after any change of the flag, the id, the state or the
  * token. Never in ENDED, never without a token; answers and failures are ignored.
+ * The returned `stop` ends the beats there and then (until the next change).
  */
-export function useEventHeartbeat(eventId: string | null | undefined, state: string | null | undefined): void {
+export function useEventHeartbeat(eventId: string | null | undefined, state: string | null | undefined): () => void {
   const { data } = useTokenQuery({ fetchPolicy: 'cache-only' });
   const token = data?.token;
   const enabled = useFlag('ENABLE_SIMPLE_EVENT_HEARTBEATS', true) !== false;
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
   useEffect(() => {
     if (!enabled || !eventId || !token || state === EventState.ENDED) return undefined;
-    const timer = setInterval(() => {
+    timer.current = setInterval(() => {
       try {
         void fetch(heartbeatUrl(eventId, Date.now()), {
           method: 'GET',
@@ -32,6 +38,7 @@ export function useEventHeartbeat(eventId: string | null | undefined, state: str
         // A fetch that throws at once is a missed beat too.
       }
     }, BEAT_MS);
-    return () => clearInterval(timer);
-  }, [enabled, eventId, state, token]);
+    return stop;
+  }, [enabled, eventId, state, token, stop]);
+  return stop;
 }

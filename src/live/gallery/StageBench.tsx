@@ -1,35 +1,27 @@
-// Development only: the stages this folder has built, on the workbench until
-// the live event screen routes between them. A readout of the plan's stage
-// fields, a choice of stage (the mixer, which shows a lounge placeholder while
-// the member stays in the lounge, and the pending outro) inside the media
-// permission gate, and the guest list, mounted for as long as the workbench is.
+// Development only: the live event's stages on the workbench, one at a time
+// inside the media permission gate: the mixer (the lounge while the member
+// stays there), the broadcast as the member's role gives it, the pending
+// outro, or the stage router as the live event screen runs it; and the guest
+// list, mounted for as long as the workbench is.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { ScreenDimensions } from '#/core/constants';
 import { Colors } from '#/core/theme';
 import { Button } from '#/ui';
+import { BroadcastPublisherView, BroadcastViewerView } from '../broadcast/BroadcastViews';
 import { useEventContext } from '../context/EventContext';
 import { GuestListSheet } from '../guests/GuestListSheet';
+import { EventLounge } from '../lounge/EventLounge';
 import { matchFrameOf } from '../mixer/frame';
 import { MixerMeetingGate } from '../mixer/MixerMeetingGate';
+import { EventStageRouter } from '../screen/EventStageRouter';
 import { MediaPermissionGate } from '../stages/MediaPermissionGate';
 import { PendingOutroView } from '../stages/PendingOutroView';
 
-// stub: the lounge of the lounge and broadcast issue replaces this placeholder.
-function LoungePlaceholder() {
-  const { setStayInLounge } = useEventContext();
-  return (
-    <View style={styles.placeholder} testID="live.loungePlaceholder">
-      <Text style={styles.light}>In the lounge</Text>
-      <Button label="Return to Meeting" onPress={() => setStayInLounge(false)} testID="live.returnToMeeting" />
-    </View>
-  );
-}
-
 function MixerStage() {
   const { frame, stayInLounge } = useEventContext();
-  if (stayInLounge) return <LoungePlaceholder />;
+  if (stayInLounge) return <EventLounge />;
   if (!matchFrameOf(frame))
     return (
       <View style={styles.placeholder}>
@@ -39,22 +31,19 @@ function MixerStage() {
   return <MixerMeetingGate />;
 }
 
+/** The broadcast whatever the state: on stage as the member's role gives it. */
+function BroadcastStage() {
+  const { isBroadcastRole } = useEventContext();
+  return isBroadcastRole ? <BroadcastPublisherView key="publisher" /> : <BroadcastViewerView key="viewer" />;
+}
+
 const STAGES = {
   mixer: { label: 'Mixer stage', Stage: MixerStage },
+  broadcast: { label: 'Broadcast', Stage: BroadcastStage },
   outro: { label: 'Pending outro', Stage: PendingOutroView },
+  router: { label: 'Event stage', Stage: EventStageRouter },
 } as const;
 type StageName = keyof typeof STAGES;
-
-// stub: the broadcast stage of the lounge and broadcast issue shows who is on stage; until then, a readout.
-function StageReadout() {
-  const { currentSpeakers, currentLayout, isBroadcastRole } = useEventContext();
-  const speakers = (currentSpeakers ?? []).flatMap((speaker) => (speaker ? [speaker.firstName ?? speaker.id] : []));
-  return (
-    <Text style={styles.line} testID="live.stageReadout">
-      {`Speakers: ${speakers.join(', ') || 'none'} · Layout: ${currentLayout} · Broadcasting: ${isBroadcastRole ? 'yes' : 'no'}`}
-    </Text>
-  );
-}
 
 export function StageBench() {
   const { event, showGuestList, setShowGuestList } = useEventContext();
@@ -62,7 +51,6 @@ export function StageBench() {
   const Stage = stage ? STAGES[stage].Stage : null;
   return (
     <View style={[styles.section, showGuestList && styles.sheetRoom]} testID="live.stages">
-      <StageReadout />
       <View style={styles.choices}>
         {(Object.keys(STAGES) as StageName[]).map((name) => (
           <Button
@@ -110,6 +98,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.textPrimary,
   },
   light: { color: Colors.white, fontSize: 16 },
-  line: { fontSize: 14, color: Colors.textPrimary, marginVertical: 2 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 4 },
 });

@@ -11,7 +11,7 @@ import { profileUser } from '../__support__/profileClient';
 jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
 jest.mock('#/platform/search', () => require('#/platform/search/fake'));
-jest.mock('#/core/navigation/stubs/monitors', () => ({ useCurrentEventMonitor: () => undefined }));
+jest.mock('#/live/monitor/useCurrentEventMonitor', () => ({ useCurrentEventMonitor: () => undefined }));
 jest.mock('#/engagements/officeHours/useCurrentOfficeHoursMonitor', () => ({
   useCurrentOfficeHoursMonitor: () => undefined,
 }));
