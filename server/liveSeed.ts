@@ -82,22 +82,28 @@ export function issueChannel(store: DevStore, meetingId: string, userId: string)
   };
 }
 
-/** A member's plan for the live event: the main channel (also the current one) and no speakers, frames or layout yet. */
+/** A member's plan for the live event: the main channel and no speakers, frames or layout yet. */
 export function freshPlan(store: DevStore, eventId: string, userId: string) {
-  const mainChannel = issueChannel(store, mainMeetingIdOf(eventId), userId);
   return {
     __typename: 'EventUserPlan',
     currentSpeakers: [],
     currentLayout: null,
-    mainChannel,
+    mainChannel: issueChannel(store, mainMeetingIdOf(eventId), userId),
     lobbyChannel: null,
     mixerFrames: [],
-    currentChannel: mainChannel,
+    currentChannel: null,
     currentFrame: null,
     currentFrameIndex: null,
     fetchedAt: null,
     nextRefecthAt: null,
   };
+}
+
+/** Gives a member a fresh plan whose current channel is its main channel, the one record. */
+export function writeFreshPlan(store: DevStore, eventId: string, userId: string): void {
+  store.write('Event', eventId, { userPlan: freshPlan(store, eventId, userId) }, userId);
+  const key = store.read<Ref>('Event', eventId, 'userPlan', userId).$ref.key;
+  store.write('EventUserPlan', key, { currentChannel: store.read<Ref>('EventUserPlan', key, 'mainChannel') });
 }
 
 interface LiveSeedInput {
@@ -191,7 +197,8 @@ export function seedLiveEvent(store: DevStore, { startsAt, community, others }: 
     message('joined', 'USER_JOINED', guestIds[0], null, -4),
   ]);
   for (const member of [hostId, ...guestIds, ...Object.values(others)]) {
-    store.write('Event', id, { rsvp: 'YES', passive: false, userPlan: freshPlan(store, id, member) }, member);
+    store.write('Event', id, { rsvp: 'YES', passive: false }, member);
+    writeFreshPlan(store, id, member);
   }
   store.write('Event', id, { rsvp: 'MAYBE', waitlisted: true }, others.waitlisted);
   store.write('Event', id, { passive: true }, others.passive);

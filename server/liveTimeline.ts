@@ -1,4 +1,4 @@
-import { freshPlan, liveMembersOf, LIVE_EVENT } from './liveSeed';
+import { LIVE_EVENT, liveMembersOf, writeFreshPlan } from './liveSeed';
 import { FRAME_SECONDS, matchPair, noMatch } from './mixerFrames';
 import { pushPlans } from './resolvers/live';
 import type { DevStore, Ref } from './store';
@@ -71,7 +71,7 @@ export function resetEvent(store: DevStore, eventId: string, startsInSeconds = R
     plan: { mainChannelSessionId: null, lobbyChannelSessionId: null, frames: [] },
   });
   for (const userId of members) {
-    store.write('Event', eventId, { userPlan: freshPlan(store, eventId, userId) }, userId);
+    writeFreshPlan(store, eventId, userId);
     store.extras.delete(`heartbeats:${eventId}:${userId}`);
   }
   store.extras.delete(`onlineIds:${eventId}`);

@@ -656,9 +656,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         const values: Record<string, unknown> = {};
         if (typeof body.sessionId === 'string') values.sessionId = body.sessionId;
         if (typeof body.token === 'string') values.token = body.token;
+        // What they were, for a walk that puts them back.
+        const previous = {
+          sessionId: store.read('EventVideoChannel', channel.$ref.key, 'sessionId'),
+          token: store.read('EventVideoChannel', channel.$ref.key, 'token'),
+        };
         store.write('EventVideoChannel', channel.$ref.key, values);
         pushPlans(store, eventId, userId);
-        return { ok: true };
+        return { ok: true, previous };
       }
       default:
         return undefined;
