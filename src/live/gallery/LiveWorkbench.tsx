@@ -1,6 +1,6 @@
-// Development only: a live event on the kit gallery's page, in place of the
-// live event screen until it lands. It keeps the plan subscription and the
-// heartbeat running, and shows each piece built so far inside the event's
+// Development only: a live event on the kit gallery's page, as tooling beside
+// the live event screen. It keeps the plan subscription and the heartbeat
+// running, and shows the event's pieces one by one inside the event's
 // context: the title and a notice, the clocks, the buffer stage, attendees,
 // chat and the last signal, the main channel's meeting with its tiles and
 // controls, the stage over which the DJ sheet and the Q&A open, the guest

@@ -1,6 +1,6 @@
 // Development only: mounts one stage of the live event inside the workbench's
-// event and meeting contexts, in place of the stage router until the live event
-// screen lands. Each stage loads on first use.
+// event and meeting contexts, whatever the event's state says. Each stage loads
+// on first use.
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '#/ui';
