@@ -6,7 +6,7 @@
 // and the banner's monitor on a page whose clock the walk moves.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { CLOSED_LIVE_EVENT, LIVE_EVENT, mainMeetingIdOf } from '../server/liveSeed';
 import { frameMeetingIdOf } from '../server/mixerFrames';
 import { expectAccessible } from './a11y';
@@ -79,6 +79,13 @@ async function watchFor(page: Page, text: string): Promise<() => Promise<boolean
     look();
   })()`);
   return async () => (await page.evaluate(`window.__seenTexts.has(${JSON.stringify(text)})`)) === true;
+}
+
+/** The host's panel shows below the title row and the buttons that stand over both lounge pages. */
+async function clearOfHeader(page: Page, locator: Locator) {
+  await untilSettled(locator);
+  const [header, box] = [await page.getByTestId('eventHeader').first().boundingBox(), await locator.boundingBox()];
+  assert.ok(header && box && box.y >= header.y + header.height, 'the panel shows below the header');
 }
 
 async function signedIn(member: 'eventHost' | 'guest') {
@@ -235,6 +242,7 @@ test('a guest and the host run a whole live event, from the banner to the recaps
   });
   const pill = host.page.getByTestId('hostEventFlow.pill');
   await pill.getByText(/Frame 1\/2 - Time left: /).waitFor(WAIT);
+  await clearOfHeader(host.page, pill);
   await host.page.getByTestId('hostEventFlow').getByText('Leila', { exact: false }).first().waitFor(WAIT);
   await stage(
     [
@@ -278,6 +286,7 @@ test('a guest and the host run a whole live event, from the banner to the recaps
     .getByTestId('hostEventFlow.header')
     .getByText("All 1:1 meetings have concluded. Here's who met in today's event:")
     .waitFor(WAIT);
+  await clearOfHeader(host.page, host.page.getByTestId('hostEventFlow.header'));
   assert.deepEqual((await hostJoins()).slice(beforeBreakout), ['join']);
   await stage(
     [

@@ -294,7 +294,7 @@ export function EventLounge() {
           <EventChatOverlay collapsable={false} />
         </View>
         {isOwner ? (
-          <View style={{ width }} testID="lounge.hostPage">
+          <View style={[styles.hostPage, { width }]} testID="lounge.hostPage">
             <HostEventFlowPanel />
           </View>
         ) : null}
@@ -309,6 +309,8 @@ const styles = StyleSheet.create({
   hostButton: { alignSelf: 'stretch', marginTop: 10 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
   page: { flex: 1, paddingTop: 150, alignItems: 'center' },
+  // Below the title row and the host's buttons, which stand over both pages.
+  hostPage: { paddingTop: 150 },
   top: { alignSelf: 'stretch', alignItems: 'center' },
   topContent: { paddingBottom: 20 },
   hint: { color: Colors.white, fontFamily: Fonts.MuseoSans, fontSize: 14, marginBottom: 8 },
