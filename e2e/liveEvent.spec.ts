@@ -208,7 +208,7 @@ test('a guest and the host run a whole live event, from the banner to the recaps
   await host.page.getByTestId('alert').getByText('Yes', { exact: true }).click(WAIT);
   await shown(guest.page, "Hold on. We're matching you up with another attendee.").waitFor(WAIT);
   await shown(guest.page, /^Starting in 00:\d\d$/).waitFor(WAIT);
-  await host.page.getByTestId('breakoutBuffer').waitFor(WAIT);
+  await shown(host.page, 'Hang on while we match attendees into breakout rooms.').waitFor(WAIT);
   await stage(
     [
       [host, 'host'],
