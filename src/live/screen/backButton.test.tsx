@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
 import type { createFakeAlert } from '#/platform/alert/fake';
 import { BACK_CONFIRM_TEXT, useBackButtonConfirm } from './useBackButtonConfirm';
 import { mockBackHandler } from './__support__/liveScreen';
@@ -54,5 +55,12 @@ describe('useBackButtonConfirm', () => {
     expect(alerts.last()?.title).toBe('Leave the event?');
     view.unmount();
     expect(back.listeners).toEqual([]);
+  });
+
+  it('asks the browser for no back button, where there is none', () => {
+    const addEventListener = jest.spyOn(BackHandler, 'addEventListener');
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<Confirming />);
+    expect(addEventListener).not.toHaveBeenCalled();
   });
 });
