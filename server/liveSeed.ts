@@ -17,6 +17,13 @@ export const LIVE_EVENT = {
   djId: 'climate-live-dj',
 } as const;
 
+/** An event of the same community whose video the members cannot join, with the server's reason. */
+export const CLOSED_LIVE_EVENT = {
+  id: 'climate-live-closed',
+  title: 'Climate Members Roundtable',
+  canJoinNotice: 'The video for this event opens to confirmed guests 15 minutes before it starts.',
+} as const;
+
 /** The live event's playlist for its DJ; one song has no artist ("-"). */
 export const LIVE_PLAYLIST = [
   {
@@ -90,6 +97,13 @@ export function freshPlan(store: DevStore, eventId: string, userId: string) {
     fetchedAt: null,
     nextRefecthAt: null,
   };
+}
+
+/** Gives a member a fresh plan whose current channel is its main channel, the one record. */
+export function writeFreshPlan(store: DevStore, eventId: string, userId: string): void {
+  store.write('Event', eventId, { userPlan: freshPlan(store, eventId, userId) }, userId);
+  const key = store.read<Ref>('Event', eventId, 'userPlan', userId).$ref.key;
+  store.write('EventUserPlan', key, { currentChannel: store.read<Ref>('EventUserPlan', key, 'mainChannel') });
 }
 
 interface LiveSeedInput {
@@ -183,10 +197,43 @@ export function seedLiveEvent(store: DevStore, { startsAt, community, others }: 
     message('joined', 'USER_JOINED', guestIds[0], null, -4),
   ]);
   for (const member of [hostId, ...guestIds, ...Object.values(others)]) {
-    store.write('Event', id, { rsvp: 'YES', passive: false, userPlan: freshPlan(store, id, member) }, member);
+    store.write('Event', id, { rsvp: 'YES', passive: false }, member);
+    writeFreshPlan(store, id, member);
   }
   store.write('Event', id, { rsvp: 'MAYBE', waitlisted: true }, others.waitlisted);
   store.write('Event', id, { passive: true }, others.passive);
+  // Laid down with a key of its own, so that it draws no running id.
+  store.put(
+    {
+      __typename: 'Event',
+      id: CLOSED_LIVE_EVENT.id,
+      title: CLOSED_LIVE_EVENT.title,
+      user: user(hostId),
+      community,
+      startTime: at(120),
+      duration: 3600,
+      state: 'SCHEDULED',
+      format: 'FREE_FOR_ALL',
+      canJoinVideo: false,
+      canJoinNotice: CLOSED_LIVE_EVENT.canJoinNotice,
+      passive: false,
+      onlineGuestCount: 0,
+      onlineGuestIds: [],
+      media: {
+        __typename: 'EventMedia',
+        enableBorders: false,
+        borders: null,
+        enableDJ: false,
+        djUser: null,
+        djPlaylist: [],
+      },
+      userPlan: null,
+    },
+    'Event',
+    `Event:${CLOSED_LIVE_EVENT.id}`,
+  );
+  store.setList(`Event:${CLOSED_LIVE_EVENT.id}`, 'registrations', []);
+  store.setList(`Event:${CLOSED_LIVE_EVENT.id}`, 'messages', []);
   // The live Q&A is on in the development server (the app's default is off); laid down here, after every
   // seeded member, so that no id drawn for it comes before theirs.
   store.setList('Query', 'flags', [

@@ -57,6 +57,8 @@ export class MeetingRooms {
   private logs = new Map<string, RoomLogEntry[]>();
   private where = new Map<MeetingClient, string>();
   private serials = 0;
+  /** The clients of members seated without a page, by meeting and member. */
+  private pageless = new Map<string, MeetingClient>();
   /** Calls the module records without effect (camera switch, device list and choice). */
   readonly calls: { userId: string | null; method: string; args: unknown[] }[] = [];
 
@@ -219,6 +221,26 @@ export class MeetingRooms {
     return clients.length;
   }
 
+  /**
+   * Seats a member who has no page (the partner of a walk's member) in a room, or
+   * with `present` false takes them out; answers whether the room changed.
+   */
+  place(meetingId: string, userId: string, present: boolean): boolean {
+    const placed = this.pageless.get(`${meetingId}\n${userId}`);
+    if (present === Boolean(placed)) return false;
+    if (placed) {
+      this.leave(placed, false);
+      this.pageless.delete(`${meetingId}\n${userId}`);
+      return true;
+    }
+    const client: MeetingClient = { send: () => undefined };
+    const joinToken = this.store.extras.get(joinTokenKey(meetingId, userId));
+    this.join(client, { meetingId, userId, joinToken, isPublisher: true, enableVideo: true });
+    if (this.where.get(client) !== meetingId) return false;
+    this.pageless.set(`${meetingId}\n${userId}`, client);
+    return true;
+  }
+
   /** Reports every room to its members again, as the native side reports a meeting often. */
   resync(): void {
     for (const meetingId of this.rooms.keys()) this.sync(meetingId);
@@ -229,6 +251,7 @@ export class MeetingRooms {
     this.rooms.clear();
     this.logs.clear();
     this.where.clear();
+    this.pageless.clear();
     this.calls.length = 0;
   }
 }

@@ -1,4 +1,5 @@
-import { issueChannel, LIVE_EVENT, liveMembersOf } from './liveSeed';
+import { issueChannel, LIVE_EVENT } from './liveSeed';
+import { pushPlans } from './resolvers/live';
 import type { DevStore, Ref } from './store';
 
 // The live event's one-to-one frames, run by development controls: starting
@@ -19,38 +20,72 @@ function planOf(store: DevStore, eventId: string, userId: string): Ref {
   return plan;
 }
 
+/**
+ * Writes a member's frame: added to their mixer frames (so the recap keeps it)
+ * and made their current frame, the same record, so a share marks both.
+ */
+function setFrame(
+  store: DevStore,
+  eventId: string,
+  userId: string,
+  frame: Record<string, unknown>,
+  frameIndex: number,
+) {
+  const key = planOf(store, eventId, userId).$ref.key;
+  const past = store.read<Ref[] | null>('EventUserPlan', key, 'mixerFrames') ?? [];
+  store.write('EventUserPlan', key, { mixerFrames: [...past, frame] });
+  const added = (store.read<Ref[]>('EventUserPlan', key, 'mixerFrames') ?? []).at(-1);
+  const channel =
+    frame.__typename === 'EventUserFrameMatch' && added
+      ? store.read<Ref | null>(added.$ref.typeName, added.$ref.key, 'channel')
+      : null;
+  store.write('EventUserPlan', key, {
+    currentFrame: added ?? null,
+    currentChannel: channel ?? store.read<Ref | null>('EventUserPlan', key, 'mainChannel'),
+    currentFrameIndex: frameIndex,
+  });
+}
+
 /** Pairs two members in a frame: each plan gets the other as partner and its own seat in the frame's room. */
-function matchPair(store: DevStore, eventId: string, pair: [string, string], frameIndex: number, rematch: boolean) {
+export function matchPair(
+  store: DevStore,
+  eventId: string,
+  pair: [string, string],
+  frameIndex: number,
+  rematch: boolean,
+  videoDelayMs = VIDEO_DELAY_MS,
+) {
   const meetingId = frameMeetingIdOf(eventId, frameIndex);
   const now = store.clock.now();
   for (const [userId, otherId] of [pair, [pair[1], pair[0]]]) {
-    const channel = issueChannel(store, meetingId, userId);
-    const frame = {
-      __typename: 'EventUserFrameMatch',
-      otherUsers: [store.ref('User', otherId)],
-      channel,
-      startTime: new Date(now).toISOString(),
-      videoStartTime: new Date(now + VIDEO_DELAY_MS).toISOString(),
-      duration: FRAME_SECONDS,
-      possiblyNovel: !rematch,
-      sharedInfo: false,
-    };
-    store.write('EventUserPlan', planOf(store, eventId, userId).$ref.key, {
-      currentFrame: frame,
-      currentChannel: channel,
-      currentFrameIndex: frameIndex,
-    });
+    setFrame(
+      store,
+      eventId,
+      userId,
+      {
+        __typename: 'EventUserFrameMatch',
+        otherUsers: [store.ref('User', otherId)],
+        channel: issueChannel(store, meetingId, userId),
+        startTime: new Date(now).toISOString(),
+        videoStartTime: new Date(now + videoDelayMs).toISOString(),
+        duration: FRAME_SECONDS,
+        possiblyNovel: !rematch,
+        sharedInfo: false,
+      },
+      frameIndex,
+    );
   }
 }
 
-function pushAll(store: DevStore, eventId: string) {
-  for (const userId of liveMembersOf(store, eventId))
-    store.pubsub.publish({
-      field: 'eventUserPlanUpdated',
-      userId,
-      args: { eventId },
-      value: store.ref('Event', eventId),
-    });
+/** A frame in which the member meets nobody: they wait in the lounge on the main channel. */
+export function noMatch(store: DevStore, eventId: string, userId: string, frameIndex: number) {
+  setFrame(
+    store,
+    eventId,
+    userId,
+    { __typename: 'EventUserFrameNoMatch', channel: null, startTime: store.clock.nowIso(), duration: FRAME_SECONDS },
+    frameIndex,
+  );
 }
 
 const pairKey = (eventId: string) => `mixerPair:${eventId}`;
@@ -63,7 +98,7 @@ export function startBreakouts(store: DevStore, eventId: string, pair?: [string,
   if (!store.read('Event', eventId, 'actualStartTime')) values.actualStartTime = store.clock.nowIso();
   store.write('Event', eventId, values);
   matchPair(store, eventId, matched, 0, false);
-  pushAll(store, eventId);
+  pushPlans(store, eventId);
   return { frameIndex: 0 };
 }
 
@@ -83,6 +118,6 @@ export function nextFrame(store: DevStore, eventId: string, pair?: [string, stri
     index,
     matched.every((id) => previous.includes(id)),
   );
-  pushAll(store, eventId);
+  pushPlans(store, eventId);
   return { frameIndex: index };
 }

@@ -29,6 +29,7 @@ import { NotifyError, notifyMember } from './resolvers/notificationFeed';
 import { DJ_REPORT_MS, djControl, djTick } from './fakeDJ';
 import { beatsOf, pushPlans, recordBeat } from './resolvers/live';
 import { PlanError, setEventPlan } from './liveControls';
+import { advanceEvent, moveEvent, resetEvent, setCurrentEvent, TimelineError } from './liveTimeline';
 import { nextFrame, startBreakouts } from './mixerFrames';
 import { officeHoursControl } from './resolvers/officeHours';
 import { readTypeDefs, buildServerSchema } from './schema';
@@ -575,16 +576,28 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return value;
     };
     switch (action) {
-      case 'event-state': {
-        const eventId = textOf('eventId');
-        const state = textOf('state');
-        const values: Record<string, unknown> = { state };
-        if (state !== 'SCHEDULED' && !store.read('Event', eventId, 'actualStartTime'))
-          values.actualStartTime = store.clock.nowIso();
-        store.write('Event', eventId, values);
-        pushPlans(store, eventId);
+      case 'event-state':
+        moveEvent(store, textOf('eventId'), textOf('state'));
         return { ok: true };
-      }
+      case 'event-reset':
+      case 'event-advance':
+        try {
+          const eventId = textOf('eventId');
+          if (action === 'event-advance') return advanceEvent(store, eventId);
+          const lead = body.startsInSeconds;
+          if (lead !== undefined && (typeof lead !== 'number' || !Number.isFinite(lead)))
+            throw new TimelineError('Give startsInSeconds as a number');
+          return resetEvent(store, eventId, lead);
+        } catch (error) {
+          if (error instanceof TimelineError) throw new HttpError(400, error.message, 'BAD_REQUEST');
+          throw error;
+        }
+      case 'current-event':
+        return setCurrentEvent(store, textOf('userId'), body.eventId === null ? null : textOf('eventId'));
+      case 'meeting-place':
+        return {
+          placed: store.meetings.place(textOf('meetingId'), textOf('userId'), body.present !== false),
+        };
       case 'event-plan':
         try {
           return setEventPlan(store, textOf('eventId'), body);
@@ -643,9 +656,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         const values: Record<string, unknown> = {};
         if (typeof body.sessionId === 'string') values.sessionId = body.sessionId;
         if (typeof body.token === 'string') values.token = body.token;
+        // What they were, for a walk that puts them back.
+        const previous = {
+          sessionId: store.read('EventVideoChannel', channel.$ref.key, 'sessionId'),
+          token: store.read('EventVideoChannel', channel.$ref.key, 'token'),
+        };
         store.write('EventVideoChannel', channel.$ref.key, values);
         pushPlans(store, eventId, userId);
-        return { ok: true };
+        return { ok: true, previous };
       }
       default:
         return undefined;

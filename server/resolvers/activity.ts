@@ -32,14 +32,19 @@ function setFields(
 
 /**
  * The event or office hours the signed-in member should join now, when any:
- * the one a test set for them (extras `currentEvent:<user id>`), else, for
+ * the one a test set for them (extras `currentEvent:<user id>`, an event until it ends), else, for
  * events, one of theirs that runs at this moment of the server's clock.
  */
 function current(kind: 'currentEvent' | 'currentOfficeHours', typeName: string): Resolver {
   return (_source, _args, context: ServerContext) => {
     if (!context.viewer) return null;
     const id = context.store.extras.get(`${kind}:${context.viewer.userId}`);
-    if (typeof id === 'string') return context.store.ref(typeName, id);
+    if (typeof id === 'string') {
+      // An event set as current stays so until it ends.
+      const over =
+        kind === 'currentEvent' && ['ENDED', 'CANCELED'].includes(String(context.store.read(typeName, id, 'state')));
+      return over ? null : context.store.ref(typeName, id);
+    }
     return kind === 'currentEvent' ? runningEvent(context, context.viewer.userId) : null;
   };
 }

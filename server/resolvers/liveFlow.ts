@@ -2,7 +2,8 @@ import { GraphQLError } from 'graphql';
 import type { ServerContext } from '../context';
 import { mixerFramesOf } from '../liveRecapSeed';
 import { liveEventKey } from '../liveSeed';
-import type { DevStore, Ref } from '../store';
+import { moveEvent } from '../liveTimeline';
+import type { Ref } from '../store';
 import { answer, fromStore, type Resolver, type ResolverMap } from './helpers';
 import { pushPlans, requireHost } from './live';
 
@@ -10,15 +11,6 @@ import { pushPlans, requireHost } from './live';
 // it from state to state, each change pushed to every member as their plan; a
 // guest shares their contact details with whom they met in a frame, also once
 // the event has ended (made-up events answer success); the no-shows are the event's stored list.
-
-/** Writes the state (and the actual start, the first time it leaves SCHEDULED) and pushes the plans. */
-export function moveEvent(store: DevStore, eventId: string, state: string): void {
-  const values: Record<string, unknown> = { state };
-  if (state !== 'SCHEDULED' && !store.read('Event', eventId, 'actualStartTime'))
-    values.actualStartTime = store.clock.nowIso();
-  store.write('Event', eventId, values);
-  pushPlans(store, eventId);
-}
 
 const startEvent: Resolver = (_source, args, context) => {
   const eventId = String(args.eventId);
