@@ -1,45 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 import { fakeOfficeHours, fakeOfficeHoursSlot, fakeUser } from '../../../server/factories';
 import { isConnectedVar } from '#/api/cache';
 import { saveToken } from '#/api/cacheUpdates';
 import { Text } from '#/core/app/Text';
 import { useBanner, type Banner } from '#/core/banner';
 import { navigationRef } from '#/core/navigation/navigateByName';
-import { cleanUpScreens, renderScreen } from '#/test/render';
+import { installMonitorEnvironment } from '#/test/monitorEnvironment';
+import { renderScreen } from '#/test/render';
 import { FAKE_NOW } from '../__support__/fixtures';
 import { OFFICE_HOURS_POLL_MS, useCurrentOfficeHoursMonitor } from './useCurrentOfficeHoursMonitor';
 
 jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
 
-// The app's foreground state, driven by the test.
-let appState: AppStateStatus = 'active';
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
-function setAppState(state: AppStateStatus) {
-  appState = state;
-  act(() => appStateListeners.forEach((listener) => listener(state)));
-}
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: FAKE_NOW });
-  appState = 'active';
-  Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => appState });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.add(listener as never);
-    return { remove: () => appStateListeners.delete(listener as never) } as never;
-  });
-  isConnectedVar(true);
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  cleanUpScreens();
-  jest.restoreAllMocks();
-  appStateListeners.clear();
-  isConnectedVar(false);
-});
+const { setAppState, startAppIn } = installMonitorEnvironment(FAKE_NOW);
 
 const noor = fakeUser({ id: '7', firstName: 'Noor' });
 const robin = fakeUser({ id: '1', firstName: 'Robin' });
@@ -152,7 +127,7 @@ describe('when the monitor polls', () => {
     [
       'in the background',
       () => {
-        appState = 'background';
+        startAppIn('background');
         return mountMonitor();
       },
     ],

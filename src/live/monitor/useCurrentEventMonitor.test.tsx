@@ -1,45 +1,20 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 import { FAKE_NOW } from '../../../server/factories';
 import { isConnectedVar } from '#/api/cache';
 import { saveToken } from '#/api/cacheUpdates';
 import { Text } from '#/core/app/Text';
 import { navigationRef } from '#/core/navigation/navigateByName';
-import { cleanUpScreens, renderScreen } from '#/test/render';
+import { installMonitorEnvironment } from '#/test/monitorEnvironment';
+import { renderScreen } from '#/test/render';
 import { liveEvent } from '../screen/__support__/liveScreen';
 import { EVENT_BANNER_TEXT, EVENT_POLL_MS, useCurrentEventMonitor } from './useCurrentEventMonitor';
 
 jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('#/ui/testing/fakeGlyphs').FontAwesome5);
 
-// The app's foreground state, driven by the test.
-let appState: AppStateStatus = 'active';
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
-function setAppState(state: AppStateStatus) {
-  appState = state;
-  act(() => appStateListeners.forEach((listener) => listener(state)));
-}
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: FAKE_NOW });
-  appState = 'active';
-  Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => appState });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.add(listener as never);
-    return { remove: () => appStateListeners.delete(listener as never) } as never;
-  });
-  isConnectedVar(true);
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  cleanUpScreens();
-  jest.restoreAllMocks();
-  appStateListeners.clear();
-  isConnectedVar(false);
-});
+const { setAppState, startAppIn } = installMonitorEnvironment(FAKE_NOW);
 
 const { plan: _hostPlan, ...climateLive } = liveEvent({ id: 'live-1', title: 'Climate Live' });
 const current = (event: object | null = climateLive) => ({ currentEvent: event });
@@ -128,7 +103,7 @@ describe('when the monitor polls', () => {
     [
       'in the background',
       () => {
-        appState = 'background';
+        startAppIn('background');
         return mountMonitor();
       },
     ],
