@@ -102,7 +102,10 @@ export function freshPlan(store: DevStore, eventId: string, userId: string) {
 /** Gives a member a fresh plan whose current channel is its main channel, the one record. */
 export function writeFreshPlan(store: DevStore, eventId: string, userId: string): void {
   store.write('Event', eventId, { userPlan: freshPlan(store, eventId, userId) }, userId);
-  const key = store.read<Ref>('Event', eventId, 'userPlan', userId).$ref.key;
+  // A store that keeps no member's own values (the search indexes' seed reader) has no plan to point.
+  const plan = store.read<Ref | undefined>('Event', eventId, 'userPlan', userId);
+  if (!plan) return;
+  const key = plan.$ref.key;
   store.write('EventUserPlan', key, { currentChannel: store.read<Ref>('EventUserPlan', key, 'mainChannel') });
 }
 
