@@ -303,6 +303,8 @@ describe('useUploadAvatar', () => {
     await act(async () => {
       refetched.release({ data: { user: profileUser({ id: '1' }) } });
       while (!readBack()) await new Promise((resolve) => setTimeout(resolve, 5));
+      // The cache tells its watching queries in a timer it sets at the write; this one runs after it.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(analytics.tracked('Changed Avatar')).toEqual([{}]);
     expect(result.current.uploadingAvatar).toBe(false);
