@@ -12,6 +12,11 @@ import { VideoContextProvider } from '../meeting/VideoContext';
 import { EventLounge, SET_STATE_FAILED } from './EventLounge';
 import { MUTE_FAILED } from './LoungeSpeakerTile';
 
+// The lounge's clocks draw their value at mount, and no case here waits for a second
+// to pass; the app-wide second ticker, a real timer, would otherwise land between
+// a case's act scopes on a loaded machine.
+jest.mock('../clocks/ticker', () => ({ ...jest.requireActual('../clocks/ticker'), useSecondTicker: () => undefined }));
+
 beforeEach(() => fakeMeeting.reset());
 afterEach(cleanUpScreens);
 
