@@ -168,10 +168,16 @@ test('two guests see and hear each other in their round, through a mute, a new r
   await remotePlays(leila.page, JONAH);
   await grows(leila.page, JONAH, 'framesDecoded', 10);
 
-  // Both take the door back to the lounge: no connection and no live camera or microphone track is left.
+  // Both take the door back to the lounge, then leave it for a stage that holds no meeting:
+  // no connection and no live camera or microphone track is left.
   for (const page of [jonah.page, leila.page]) {
     await page.getByTestId('mixerMeeting').getByTestId('videoControls.lounge').click();
-    await page.getByTestId('live.loungePlaceholder').waitFor(WAIT);
+    await page.getByTestId('eventLounge').waitFor(WAIT);
+  }
+  await until(() => roomOf(`${EVENT_ID}-frame-1`), []);
+  for (const page of [jonah.page, leila.page]) {
+    await page.getByTestId('live.stage.outro').click();
+    await page.getByTestId('eventLounge').waitFor({ state: 'detached', ...WAIT });
     await until(() => page.evaluate(() => window.__kelvarinMeeting?.liveTracks()), 0, 'no track is live');
     await until(async () => (await page.evaluate(() => window.__kelvarinMeeting?.peers()))?.length, 0);
   }

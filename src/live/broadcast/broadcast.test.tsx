@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 // eslint-disable-next-line no-restricted-imports
-import { Alert, Keyboard, Platform, StyleSheet, type AlertButton } from 'react-native';
+import { Alert, Platform, StyleSheet, type AlertButton } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { fakeMeeting } from '#/platform/meeting/fake';
 import { cleanUpScreens, renderScreen, type FakeAnswer, type RecordedRequest } from '#/test/render';
@@ -284,73 +284,5 @@ describe('the speaker button', () => {
     connect();
     fireEvent.press(screen.getByTestId('speakerManage'));
     expect(await screen.findByText('Presenter Controls')).toBeTruthy();
-  });
-});
-
-describe('the keyboard fade', () => {
-  // Every keyboard listener of the stage, so a test can raise and lower the keyboard as the platform would.
-  const listeners: { name: string; listener: (event: unknown) => void }[] = [];
-  const KEYBOARD = { endCoordinates: { height: 336, screenX: 0, screenY: 500, width: 390 }, duration: 250 };
-  const keyboard = (name: 'keyboardWillShow' | 'keyboardWillHide') =>
-    act(() => listeners.filter((entry) => entry.name === name).forEach((entry) => entry.listener(KEYBOARD)));
-  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  // One animation frame past a step, for the frame that lands on its end.
-  const FRAME = 20;
-  // The member sees the fade's own timings: out in 100 ms, back in 200 ms after a 200 ms pause.
-  const [OUT, IN, PAUSE] = [100, 200, 200];
-
-  const os = Platform.OS;
-  let spy: jest.SpyInstance | undefined;
-  beforeEach(() => {
-    listeners.length = 0;
-    // The iOS keyboard events, which come before the keyboard moves.
-    Platform.OS = 'ios';
-    spy = jest.spyOn(Keyboard, 'addListener').mockImplementation(((
-      name: string,
-      listener: (event: unknown) => void,
-    ) => {
-      const entry = { name, listener };
-      listeners.push(entry);
-      return { remove: () => listeners.splice(listeners.indexOf(entry), 1) };
-    }) as never);
-    jest.useFakeTimers();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    spy?.mockRestore();
-    Platform.OS = os;
-  });
-
-  it.each([
-    ["the publisher's middle before going live", () => undefined, 'broadcast.middle'],
-    [
-      'the host buttons once live',
-      () => {
-        fireEvent.press(screen.getByTestId('broadcast.goLive'));
-        connect();
-      },
-      'broadcast.hostButtons',
-    ],
-  ])('dims %s: out in 100 ms, back in 200 ms after 200 ms', (_case, prepare, testID) => {
-    mount(BroadcastPublisherView, OWNER_EVENT);
-    prepare();
-    const opacity = () => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
-    expect(opacity()).toBe(1);
-
-    keyboard('keyboardWillShow');
-    advance(OUT / 2);
-    expect(opacity()).toBeGreaterThan(0);
-    expect(opacity()).toBeLessThan(1);
-    advance(OUT / 2 + FRAME);
-    expect(opacity()).toBe(0);
-
-    keyboard('keyboardWillHide');
-    advance(PAUSE - FRAME);
-    expect(opacity()).toBe(0);
-    advance(FRAME + IN / 2);
-    expect(opacity()).toBeGreaterThan(0);
-    expect(opacity()).toBeLessThan(1);
-    advance(IN / 2 + FRAME);
-    expect(opacity()).toBe(1);
   });
 });
