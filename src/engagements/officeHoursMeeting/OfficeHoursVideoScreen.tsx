@@ -31,13 +31,14 @@ import { VideoContextProvider } from '#/live/meeting/VideoContext';
 import { FloatingTile } from '#/live/mixer/FloatingTile';
 import type { BorderPosition } from '#/live/mixer/HolidayMixerBorder';
 import { MeetingUserCard } from '#/live/mixer/MeetingUserCard';
+import { PartnerMutedPill } from '#/live/mixer/PartnerMutedPill';
 import { countdownSeconds, SecondsLeftOverlay } from '#/live/mixer/SecondsLeftOverlay';
 import { SHARE_CONTACT_FAILED, ShareContactButton } from '#/live/mixer/ShareContactButton';
 import { EventHeaderContainer, EventLoadingBox, EventLoadingPanel, EventTitleRow } from '#/live/panels/panels';
 import { MediaPermissionGate } from '#/live/stages/MediaPermissionGate';
 import { CameraPreview } from '#/platform/permissions';
 import { LOAD_OFFICE_HOURS_FAILED } from '../officeHours/slotRules';
-import { Button, Icon } from '#/ui';
+import { Button } from '#/ui';
 import {
   gateButton,
   nextTakenSlot,
@@ -70,7 +71,6 @@ export const OfficeHoursMeetingStyles = StyleSheet.create({
   bio: { color: Colors.white, fontFamily: Fonts.MuseoSans, fontSize: 14, marginTop: 10 },
   previewTile: { width: 120, height: 150, borderWidth: 1, borderColor: Colors.white, overflow: 'hidden' },
   preview: { width: LOCAL_VIDEO.width, height: LOCAL_VIDEO.height },
-  mutedPill: { marginTop: 10 },
   border: { position: 'absolute', left: 0, width: ScreenDimensions.width, zIndex: 0 },
 });
 
@@ -248,13 +248,7 @@ export function OfficeHoursMeetingView({ officeHours, slot, channel, otherUser }
       <EventHeaderContainer>
         <MeetingUserCard user={otherUser} signalStrength={participant?.signalStrength} />
         {participant?.muted ? (
-          <View
-            style={[EventFlowStyles.publisherMutedContainer, OfficeHoursMeetingStyles.mutedPill]}
-            testID="officeHoursMeeting.partnerMuted"
-          >
-            <Icon icon="microphone-slash" type="duotone" size={14} style={EventFlowStyles.publisherMutedIcon} />
-            <Text style={EventFlowStyles.publisherMutedText}>{`${firstName} is Muted`}</Text>
-          </View>
+          <PartnerMutedPill firstName={firstName} testID="officeHoursMeeting.partnerMuted" />
         ) : null}
       </EventHeaderContainer>
       <View style={EventFlowStyles.body} pointerEvents="box-none">

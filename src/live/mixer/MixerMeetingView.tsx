@@ -6,7 +6,6 @@ import { useShareContactInfoMutation } from '#/api/generated/hooks';
 import { Text } from '#/core/app/Text';
 import { useChangeNavBarColor } from '#/core/app/useChangeNavBarColor';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
-import { Icon } from '#/ui';
 import { clockText, useSecondsLeft } from '../clocks/clocks';
 import { useEventContext } from '../context/EventContext';
 import { EventFlowStyles, useVideosContainerStyle } from '../context/layout';
@@ -20,6 +19,7 @@ import { FloatingTile } from './FloatingTile';
 import { frameEnd, matchFrameOf } from './frame';
 import { HolidayMixerBorder } from './HolidayMixerBorder';
 import { MeetingUserCard } from './MeetingUserCard';
+import { PartnerMutedPill } from './PartnerMutedPill';
 import { countdownSeconds, SecondsLeftOverlay } from './SecondsLeftOverlay';
 import { SHARE_CONTACT_FAILED, ShareContactButton } from './ShareContactButton';
 
@@ -104,12 +104,7 @@ export function MixerMeetingView() {
         {partner ? (
           <MeetingUserCard user={partner} signalStrength={participant?.signalStrength} style={styles.card} />
         ) : null}
-        {participant?.muted ? (
-          <View style={[EventFlowStyles.publisherMutedContainer, styles.muted]} testID="mixerMeeting.partnerMuted">
-            <Icon icon="microphone-slash" type="duotone" size={14} style={EventFlowStyles.publisherMutedIcon} />
-            <Text style={EventFlowStyles.publisherMutedText}>{`${firstName} is Muted`}</Text>
-          </View>
-        ) : null}
+        {participant?.muted ? <PartnerMutedPill firstName={firstName} testID="mixerMeeting.partnerMuted" /> : null}
       </EventHeaderContainer>
       <View style={EventFlowStyles.body} pointerEvents="box-none">
         {body}
@@ -132,5 +127,4 @@ export function MixerMeetingView() {
 
 const styles = StyleSheet.create({
   card: { marginTop: 20 },
-  muted: { marginTop: 10 },
 });
