@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 // eslint-disable-next-line no-restricted-imports
-import { Alert, Platform, StyleSheet, type AlertButton } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { Animated, DeviceEventEmitter, LayoutAnimation, Platform, StyleSheet } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { fakeMeeting } from '#/platform/meeting/fake';
 import { cleanUpScreens, renderScreen, type FakeAnswer, type RecordedRequest } from '#/test/render';
@@ -284,5 +285,71 @@ describe('the speaker button', () => {
     connect();
     fireEvent.press(screen.getByTestId('speakerManage'));
     expect(await screen.findByText('Presenter Controls')).toBeTruthy();
+  });
+});
+
+describe('the keyboard fade', () => {
+  // The end frame iOS announces before the keyboard moves.
+  const KEYBOARD = { endCoordinates: { height: 336, screenX: 0, screenY: 500, width: 390 }, duration: 250 };
+  // The keyboard's events reach the app through the platform's own emitter.
+  const keyboard = (name: 'keyboardWillShow' | 'keyboardWillHide') =>
+    act(() => {
+      DeviceEventEmitter.emit(name, KEYBOARD);
+    });
+
+  // Each animation the stage starts is recorded with its timing and ends at once, at its target: no
+  // frame or timer is left running for a later test, and the view shows where the fade lands.
+  let started: Animated.TimingAnimationConfig[] = [];
+  const finishAtOnce = () =>
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      const animation = {
+        start: (done?: Animated.EndCallback) => {
+          started.push(config);
+          (value as Animated.Value).setValue(config.toValue as number);
+          done?.({ finished: true });
+        },
+        stop: () => undefined,
+        reset: () => undefined,
+      };
+      return animation as Animated.CompositeAnimation;
+    });
+  let restore: (() => void)[] = [];
+  beforeEach(() => {
+    started = [];
+    const ios = jest.replaceProperty(Platform, 'OS', 'ios');
+    // The keyboard hook lets the layout follow the keyboard; here nothing is laid out, so nothing need wait.
+    const layout = jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation(() => undefined);
+    restore = [() => ios.restore(), () => layout.mockRestore()];
+  });
+  afterEach(() => restore.forEach((undo) => undo()));
+
+  it.each([
+    ["the publisher's middle before going live", () => undefined, 'broadcast.middle'],
+    [
+      'the host buttons once live',
+      () => {
+        fireEvent.press(screen.getByTestId('broadcast.goLive'));
+        connect();
+      },
+      'broadcast.hostButtons',
+    ],
+  ])('dims %s: out in 100 ms, back in 200 ms after 200 ms', (_case, prepare, testID) => {
+    mount(BroadcastPublisherView, OWNER_EVENT);
+    prepare();
+    const timing = finishAtOnce();
+    restore.push(() => timing.mockRestore());
+    const opacity = () => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
+    // The animations a keyboard event started that take a value where this view now is.
+    const toHere = () => started.filter((config) => config.toValue === opacity());
+    expect(opacity()).toBe(1);
+
+    keyboard('keyboardWillShow');
+    expect(opacity()).toBe(0);
+    expect(toHere()).toEqual([{ toValue: 0, duration: 100, useNativeDriver: false }]);
+
+    started = [];
+    keyboard('keyboardWillHide');
+    expect(opacity()).toBe(1);
+    expect(toHere()).toEqual([{ toValue: 1, duration: 200, delay: 200, useNativeDriver: false }]);
   });
 });
