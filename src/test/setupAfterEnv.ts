@@ -12,9 +12,19 @@ loadErrorMessages();
 // platform's own events: a frame or an end that finishes a navigator's
 // transition or a sheet's slide updates state as it would on a phone, so each
 // runs inside act, as a test fires its own events.
-const { act } = require('react') as { act(callback: () => void): void };
+// While a test's act scope is open, or an awaited one is still flushing its
+// work (which takes a turn of the event loop after its callback resolves), the
+// event joins that scope's queue: a scope of its own would end by clearing the
+// shared queue, and an update landing before the outer scope had finished
+// would then count as outside act.
+const React = require('react') as {
+  act(callback: () => void): void;
+  __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown[] | null };
+};
+const reactInternals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
 const inAct = (callback: () => void) => {
-  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(callback);
+  const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  if (actEnvironment && reactInternals.actQueue === null) React.act(callback);
   else callback();
 };
 // The worklets mock installs its own frame source when a test first loads it.
