@@ -42,9 +42,10 @@ describe('useFirstScreenCode', () => {
     jest.spyOn(load, 'load').mockImplementation(() => arrived.then(original));
     jest.spyOn(load, 'peek').mockReturnValue(undefined);
 
-    const { result, rerender } = renderHook(({ client }) => useFirstScreenCode(client), {
-      initialProps: { client: undefined as ApolloClient<unknown> | undefined },
-    });
+    const { result, rerender } = renderHook(
+      ({ client }: { client?: ApolloClient<unknown> }) => useFirstScreenCode(client),
+      { initialProps: { client: undefined } },
+    );
     expect(result.current).toBe(false);
     rerender({ client: clientFor('signed out') });
     await act(async () => undefined);
