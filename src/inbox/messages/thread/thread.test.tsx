@@ -109,7 +109,15 @@ describe('MessageRow', () => {
   const width = new Animated.Value(0);
   function row(props: { message: ThreadMessage; nextMessage?: ThreadMessage | null }) {
     return renderScreen(
-      () => <MessageRow threadId="7" timestampViewWidth={width} recipientUser={priya() as never} {...props} />,
+      () => (
+        <MessageRow
+          threadId="7"
+          timestampViewWidth={width}
+          recipientUser={priya() as never}
+          viewer={viewerUser()}
+          {...props}
+        />
+      ),
       { routes: ['ProfileScreen', 'FancySheet'] },
     );
   }
