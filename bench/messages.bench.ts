@@ -3,7 +3,7 @@
 // same run on the same server from two bare pages of the app's origin: one
 // posts with the member's token over plain HTTP, the other holds a bare
 // subscription socket.
-// - Goal 1: a message sent (the tap on the send button) to its text showing in
+// - Goal 1: a message sent (the tap on the send button, at its release) to its text showing in
 //   the other member's open thread, at most 1.5x the floor: the same mutation
 //   answered and its subscription event delivered.
 // - Goal 2: a typing signal (the first key) to "… is typing..." showing in the
@@ -30,7 +30,7 @@ const GOAL = { atMost: 1.5 };
 /** A document as the app's client sends it: without its client-only fields. */
 const wire = (document: DocumentNode) => print(removeClientSetsFromDocument(document) ?? document);
 
-// In every page: the instant a text shows on the page, and of the last press and key.
+// In every page: the instant a text shows on the page, and of the last tap's release and key.
 const STAMPS = `
 window.epoch = () => performance.timeOrigin + performance.now();
 window.shownAt = (text, present = true) => new Promise((resolve) => {
@@ -43,7 +43,8 @@ window.shownAt = (text, present = true) => new Promise((resolve) => {
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
 });
-addEventListener('pointerdown', () => (window.pressedAt = window.epoch()), true);
+// A tap sends at its release: the clock starts there, not at the press the driver sends a moment before.
+addEventListener('pointerup', () => (window.pressedAt = window.epoch()), true);
 addEventListener('keydown', () => (window.keyAt = window.epoch()), true);
 `;
 

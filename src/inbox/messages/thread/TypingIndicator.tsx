@@ -28,7 +28,8 @@ export function TypingIndicator({ name, isTyping }: { name: string; isTyping: bo
  * signal redraws this line alone, not the thread around it.
  */
 export function ThreadTypingLine({ threadId }: { threadId: string }) {
-  const { data } = useUserTypingSubscription({ variables: { threadIds: [threadId] } });
+  // A signal only says who types now: the cache keeps nothing of it.
+  const { data } = useUserTypingSubscription({ variables: { threadIds: [threadId] }, fetchPolicy: 'no-cache' });
   const isTyping = Boolean(data?.userTyping?.isTyping);
   return <TypingIndicator name={data?.userTyping?.user?.firstName || 'someone'} isTyping={isTyping} />;
 }
