@@ -3,7 +3,7 @@
 // same run on the same server from two bare pages of the app's origin: one
 // posts with the member's token over plain HTTP, the other holds a bare
 // subscription socket.
-// - Goal 1: a message sent (the tap on the send button) to its text showing in
+// - Goal 1: a message sent (the tap on the send button, at its release) to its text showing in
 //   the other member's open thread, at most 1.5x the floor: the same mutation
 //   answered and its subscription event delivered.
 // - Goal 2: a typing signal (the first key) to "… is typing..." showing in the
@@ -30,11 +30,14 @@ const GOAL = { atMost: 1.5 };
 /** A document as the app's client sends it: without its client-only fields. */
 const wire = (document: DocumentNode) => print(removeClientSetsFromDocument(document) ?? document);
 
-// In every page: the instant a text shows on the page, and of the last press and key.
+// In every page: the instant a text shows on the page, and of the last tap's release and key.
 const STAMPS = `
 window.epoch = () => performance.timeOrigin + performance.now();
-window.shownAt = (text, present = true) => new Promise((resolve) => {
-  const holds = () => document.body.innerText.includes(text) === present;
+// The text is looked for in the open thread only (the inbox row behind it shows the same words), by its
+// text content: no forced layout of the whole page at every change, which the floor's page never pays.
+window.shownAt = (text, scope, present = true) => new Promise((resolve) => {
+  const holds = () =>
+    [...document.querySelectorAll(scope)].some((element) => element.textContent.includes(text)) === present;
   if (holds()) return resolve(window.epoch());
   const observer = new MutationObserver(() => {
     if (!holds()) return;
@@ -43,7 +46,8 @@ window.shownAt = (text, present = true) => new Promise((resolve) => {
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
 });
-addEventListener('pointerdown', () => (window.pressedAt = window.epoch()), true);
+// A tap sends at its release: the clock starts there, not at the press the driver sends a moment before.
+addEventListener('pointerup', () => (window.pressedAt = window.epoch()), true);
 addEventListener('keydown', () => (window.keyAt = window.epoch()), true);
 `;
 
@@ -84,7 +88,7 @@ window.bare = (() => {
 
 type Stamped = Window & {
   epoch(): number;
-  shownAt(text: string, present?: boolean): Promise<number>;
+  shownAt(text: string, scope: string, present?: boolean): Promise<number>;
   pressedAt: number;
   keyAt: number;
   bare: {
@@ -118,6 +122,7 @@ async function main() {
       parse('query { threads(threadConnection: { first: 1 }) { edges { node { id } } } }'),
     );
     const threadId = threads.edges[0].node.id;
+    const openThread = `[data-testid="thread.${threadId}"]`;
     step('thread pages');
     const robin = await threadPage(stack, 'member', threadId);
     const priya = await threadPage(stack, 'eventHost', threadId);
@@ -175,7 +180,10 @@ async function main() {
             sent += 1;
             const text = `Bench note ${sent}`;
             await input.fill(text);
-            const showing = robin.evaluate((t) => (window as unknown as Stamped).shownAt(t), text);
+            const showing = robin.evaluate(([t, scope]) => (window as unknown as Stamped).shownAt(t, scope), [
+              text,
+              openThread,
+            ] as const);
             await shown(priya, 'messageComposer').getByTestId('messageComposer.send').click();
             const at = await showing;
             return at - (await priya.evaluate(() => (window as unknown as Stamped).pressedAt));
@@ -197,9 +205,15 @@ async function main() {
           sample: async () => {
             // Starts from a quiet thread: no typing line on the other page, and the composer's window of
             // one signal per 500 ms over (a change inside it, even the last clearing, holds the next key's).
-            await robin.evaluate((t) => (window as unknown as Stamped).shownAt(t, false), 'Priya is typing...');
+            await robin.evaluate(([t, scope]) => (window as unknown as Stamped).shownAt(t, scope, false), [
+              'Priya is typing...',
+              openThread,
+            ] as const);
             await priya.waitForTimeout(600);
-            const showing = robin.evaluate((t) => (window as unknown as Stamped).shownAt(t), 'Priya is typing...');
+            const showing = robin.evaluate(([t, scope]) => (window as unknown as Stamped).shownAt(t, scope), [
+              'Priya is typing...',
+              openThread,
+            ] as const);
             await input.press('h');
             const at = await showing;
             const took = at - (await priya.evaluate(() => (window as unknown as Stamped).keyAt));

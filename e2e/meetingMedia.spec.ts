@@ -111,6 +111,39 @@ async function hostSignals(userId: string, command: string) {
   assert.equal(sent.signalAttendee.success, true);
 }
 
+/** The longest a leave may take until the camera and microphone are off (the browser's indicator goes out). */
+const TRACKS_OFF_MS = 500;
+
+/**
+ * Clicks the leave and answers, as the page measures it, the time from the click to the first animation
+ * frame at which none of the meeting's camera and microphone tracks is live any more (all ended).
+ */
+async function timeToTracksOff(page: Page, leave: ReturnType<Page['getByTestId']>): Promise<number> {
+  // A string, so that the test runner's transform adds nothing the page lacks.
+  await page.evaluate(`(() => {
+    const clock = (window.__leaveClock = { clickedAt: 0, offAt: 0 });
+    const look = () => {
+      if (window.__kelvarinMeeting?.liveTracks() === 0) clock.offAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    addEventListener('click', () => {
+      clock.clickedAt = performance.now();
+      requestAnimationFrame(look);
+    }, { capture: true, once: true });
+  })()`);
+  await leave.click();
+  const clock = await page.waitForFunction(
+    () => {
+      const { clickedAt, offAt } = (window as unknown as { __leaveClock: { clickedAt: number; offAt: number } })
+        .__leaveClock;
+      return offAt > 0 && offAt - clickedAt;
+    },
+    undefined,
+    WAIT,
+  );
+  return (await clock.jsonValue()) as number;
+}
+
 const roomOf = async (meetingId: string) =>
   ((await stack.devControl('meeting-room', { meetingId })) as { members: string[] }).members.sort();
 
@@ -176,9 +209,11 @@ test('two guests see and hear each other in their round, through a mute, a new r
   }
   await until(() => roomOf(`${EVENT_ID}-frame-1`), []);
   for (const page of [jonah.page, leila.page]) {
-    await page.getByTestId('live.stage.outro').click();
+    const held = (await page.evaluate(() => window.__kelvarinMeeting?.liveTracks())) ?? 0;
+    assert.ok(held > 0, 'the lounge holds the camera and microphone');
+    const off = await timeToTracksOff(page, page.getByTestId('live.stage.outro'));
+    assert.ok(off <= TRACKS_OFF_MS, `the camera and microphone are off ${off.toFixed(0)} ms after leaving`);
     await page.getByTestId('eventLounge').waitFor({ state: 'detached', ...WAIT });
-    await until(() => page.evaluate(() => window.__kelvarinMeeting?.liveTracks()), 0, 'no track is live');
     await until(async () => (await page.evaluate(() => window.__kelvarinMeeting?.peers()))?.length, 0);
   }
   assert.deepEqual(await roomOf(`${EVENT_ID}-frame-1`), []);

@@ -7,14 +7,21 @@ import { CachePersistorContext, useCreateGraphQLClient } from '../api/client';
 import { AlertHost } from '../platform/alert';
 import { ErrorBoundary } from '../platform/crashReporter';
 import { AppContainer } from './app/AppContainer';
+import { useFirstScreenCode } from './app/firstScreen';
 import { ThemeProvider } from './app/ThemeProvider';
 import { BannerProvider } from './banner';
 import { AppLoader } from './loader/AppLoader';
 import { ToastProvider } from './toasts';
 
-/** Shows only the loader until the client and its restored cache are ready, then the app's providers. */
+/**
+ * Shows only the loader until the client and its restored cache are ready,
+ * then the app's providers, with the loader over them until the first screen's
+ * code is there.
+ */
 export function AppRoot() {
   const [client, persistor] = useCreateGraphQLClient();
+  // The first screen's code loads while the providers mount under the loader.
+  const firstScreenCode = useFirstScreenCode(client);
   if (!client) return <AppLoader loading />;
   return (
     <ErrorBoundary>
@@ -26,7 +33,7 @@ export function AppRoot() {
               <StatusBar style="dark" animated />
               <ToastProvider>
                 <BannerProvider>
-                  <AppLoader>
+                  <AppLoader loading={!firstScreenCode}>
                     <ThemeProvider>
                       <AppContainer />
                     </ThemeProvider>

@@ -137,22 +137,31 @@ export function saveEventMessage(cache: Cache, message: CacheRecord | null | und
   });
 }
 
+/**
+ * Puts a message first in its thread and the thread first in the inbox, as its
+ * latest message. The edits land together: every list that shows them reads
+ * and draws once.
+ */
 export function saveMessage(
   cache: Cache,
   message: (CacheRecord & { thread?: { id?: Id | null } | null }) | null | undefined,
 ): void {
   const threadId = message?.thread?.id;
   if (!message || threadId === undefined || threadId === null) return;
-  edit(cache, identity(cache, 'MessageThread', threadId), {
-    latestMessage: (_current, { toReference }) => toReference(message),
-    messages: (list: StoredConnection, { readField, toReference }) =>
-      prependUnlessPresent(list, message, 'MessageEdge', readField, toReference),
-  });
-  const thread = { __typename: 'MessageThread', id: threadId };
-  edit(cache, ROOT, {
-    threads: (list: StoredConnection, { readField, toReference }) => {
-      const others = (list.edges ?? []).filter((edge) => nodeId(readField, edge) !== String(threadId));
-      return withEdges(list, [edgeFor('MessageThreadEdge', thread, toReference(thread)), ...others]);
+  cache.batch({
+    update: () => {
+      edit(cache, identity(cache, 'MessageThread', threadId), {
+        latestMessage: (_current, { toReference }) => toReference(message),
+        messages: (list: StoredConnection, { readField, toReference }) =>
+          prependUnlessPresent(list, message, 'MessageEdge', readField, toReference),
+      });
+      const thread = { __typename: 'MessageThread', id: threadId };
+      edit(cache, ROOT, {
+        threads: (list: StoredConnection, { readField, toReference }) => {
+          const others = (list.edges ?? []).filter((edge) => nodeId(readField, edge) !== String(threadId));
+          return withEdges(list, [edgeFor('MessageThreadEdge', thread, toReference(thread)), ...others]);
+        },
+      });
     },
   });
 }

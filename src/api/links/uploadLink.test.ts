@@ -66,6 +66,18 @@ describe('uploads as multipart requests', () => {
     expect(body.operations.variables).toEqual({ message: { text: 'Plain' } });
   });
 
+  it('sends a request with nothing to read in the turn of the call, ahead of the redraw it causes', async () => {
+    const { calls } = installFetch([{ body: { data: { postMessage: null } } }]);
+    const { client } = buildTestClient();
+    const sent = client.mutate({
+      mutation: Documents.PostMessageMutation,
+      variables: { message: { text: 'Now', threadId: '3', attachments: [new Blob(['jpeg bytes'])] } },
+      fetchPolicy: 'no-cache',
+    });
+    expect(calls).toHaveLength(1);
+    await sent;
+  });
+
   it('delivers the server answer, and its errors as a failure', async () => {
     installFetch([
       { body: { data: { uploadAvatar: { __typename: 'Viewer', id: '1', thumb: 't' } } } },

@@ -38,16 +38,17 @@ export interface MultipartOptions {
  * with each file nulled), `map` (part name → variable paths), one part per file.
  * A phone's FormData sends a `{uri, name, type}` part by its address; a
  * browser's would send the text "[object Object]", so there the file's bytes
- * are read first and sent under its name.
+ * are read first and sent under its name. With nothing to read (no file, or a
+ * phone) the form is built at once, so the request can leave in the same turn.
  */
-export async function buildMultipartBody(
+export function buildMultipartBody(
   payload: {
     query: string;
     operationName: string;
     variables: Record<string, unknown>;
   },
   { os = Platform.OS, readFile = readLocalFile }: MultipartOptions = {},
-): Promise<FormData> {
+): FormData | Promise<FormData> {
   const { clone, files } = extractFiles(payload, '', isUploadable);
   const form = new FormData();
   form.append('operations', JSON.stringify(clone));
@@ -55,18 +56,25 @@ export async function buildMultipartBody(
   let index = 0;
   for (const paths of files.values()) map[String(index++)] = paths;
   form.append('map', JSON.stringify(map));
-  index = 0;
-  for (const file of files.keys()) {
-    const part = String(index++);
-    if (isNativeUploadFile(file)) {
-      if (os === 'web') {
-        const bytes = await readFile(file.uri);
-        form.append(part, new Blob([bytes], { type: file.type || bytes.type }), file.name);
-      } else form.append(part, file as unknown as Blob);
-    } else if (typeof File !== 'undefined' && file instanceof File) form.append(part, file, file.name);
+  const parts = [...files.keys()];
+  const append = (file: unknown, part: string) => {
+    if (typeof File !== 'undefined' && file instanceof File) form.append(part, file, file.name);
     else form.append(part, file as Blob);
+  };
+  if (os !== 'web' || !parts.some(isNativeUploadFile)) {
+    parts.forEach((file, at) => append(file, String(at)));
+    return form;
   }
-  return form;
+  return (async () => {
+    for (const [at, file] of parts.entries()) {
+      if (!isNativeUploadFile(file)) append(file, String(at));
+      else {
+        const bytes = await readFile(file.uri);
+        form.append(String(at), new Blob([bytes], { type: file.type || bytes.type }), file.name);
+      }
+    }
+    return form;
+  })();
 }
 
 /**
@@ -84,12 +92,14 @@ export function createUploadLink({ uri }: { uri: string }): ApolloLink {
         }
         const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
         let done = false;
-        buildMultipartBody({
+        const send = (body: FormData) => fetch(uri, { method: 'POST', headers, body, signal: controller?.signal });
+        const body = buildMultipartBody({
           query: print(operation.query),
           operationName: operation.operationName,
           variables: operation.variables ?? {},
-        })
-          .then((body) => fetch(uri, { method: 'POST', headers, body, signal: controller?.signal }))
+        });
+        // A body built at once leaves now, before whatever the caller does next (the optimistic redraw).
+        (body instanceof Promise ? body.then(send) : new Promise<Response>((resolve) => resolve(send(body))))
           .then((response) => {
             operation.setContext({ response });
             return response;

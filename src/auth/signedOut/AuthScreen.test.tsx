@@ -42,11 +42,11 @@ const submitButton = () => screen.getByTestId('auth.inviteSheet.submit');
 const openSheet = () => fireEvent.press(screen.getByTestId('auth.inviteLink'));
 
 describe('AuthScreen', () => {
-  it('leads to the discover hub and the log-in, and prefetches the hub once', async () => {
+  it('leads to the discover hub and the log-in, and prefetches the hub once, after it has drawn', async () => {
     const { requests, opened: route } = renderWelcome();
-    await flush();
     const prefetched = () => requests.filter((request) => request.operationName?.startsWith('Discover')).length;
-    expect(prefetched()).toBe(3);
+    expect(prefetched()).toBe(0);
+    await waitFor(() => expect(prefetched()).toBe(3));
     fireEvent.press(screen.getByText('Join Kelvarin'));
     expect(route()).toEqual({ name: 'DiscoverScreen', params: { fullScreen: true, title: "Let's get started" } });
     await flush();

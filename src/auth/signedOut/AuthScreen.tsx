@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KelvarinLogo } from '#/assets/images/KelvarinLogo';
 import { Text, TextInput } from '#/core/app/Text';
 import { Portal } from '#/core/navigation/portal';
+import { whenIdle } from '#/core/navigation/preload';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import AppStrings from '#/core/strings';
 import { Colors, Fonts } from '#/core/theme';
@@ -89,11 +90,9 @@ export function AuthScreen() {
     setValidating(false);
   }, []);
 
-  useEffect(() => {
-    prefetch();
-    // Runs once: the discover hub then opens from the cache.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once the welcome has drawn (the requests would otherwise hold up its first
+  // frame), and once: the discover hub then opens from the cache.
+  useEffect(() => whenIdle(prefetch), [prefetch]);
 
   useEffect(
     () =>

@@ -5,13 +5,23 @@ import { Platform } from 'react-native';
 import type { AppRouteName } from './routes';
 import { screenLoads, type CachedLoad } from './screenLoads';
 
-type IdleScope = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+type IdleScope = {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
 
-/** Runs `work` once the page is idle (within two seconds, whatever the page does). */
-function whenIdle(work: () => void): void {
-  const request = (globalThis as IdleScope).requestIdleCallback;
-  if (request) request(work, { timeout: 2_000 });
-  else setTimeout(work, 200);
+/**
+ * Runs `work` once the page is idle (within two seconds, whatever the page
+ * does); the function it gives cancels work that has not run yet.
+ */
+export function whenIdle(work: () => void): () => void {
+  const scope = globalThis as IdleScope;
+  if (scope.requestIdleCallback && scope.cancelIdleCallback) {
+    const handle = scope.requestIdleCallback(work, { timeout: 2_000 });
+    return () => scope.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
 }
 
 /** Loads this code when the page is idle, unless it is there; a failed preload leaves the next use to try again. */

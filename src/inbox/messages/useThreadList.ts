@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { saveMessage, type CacheRecord } from '#/api/cacheUpdates';
+import { MessageAddedSubscription } from '#/api/documents';
 import { useMessageAddedSubscription, useThreadsQuery } from '#/api/generated/hooks';
 import { itemsPerPage } from '#/core/config';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
@@ -26,10 +27,19 @@ export function useThreadList() {
     if (error) onError(error);
   }, [error, onError]);
 
+  // The event's message and its place in the lists are written in one batch, so the open thread and the
+  // inbox read and draw once for it.
   useMessageAddedSubscription({
+    fetchPolicy: 'no-cache',
     onData: ({ client, data }) => {
       const message = data.data?.messageAdded;
-      if (message) saveMessage(client.cache, message as unknown as CacheRecord & { thread?: { id?: string } });
+      if (!message) return;
+      client.cache.batch({
+        update: (cache) => {
+          cache.write({ query: MessageAddedSubscription, dataId: 'ROOT_SUBSCRIPTION', result: data.data });
+          saveMessage(cache, message as unknown as CacheRecord & { thread?: { id?: string } });
+        },
+      });
     },
   });
 

@@ -42,12 +42,25 @@ export function threadPreview(
 export const threadAge = (createdAt: string | number | null | undefined) =>
   createdAt === null || createdAt === undefined ? '' : moment(createdAt).locale('en-abbrv').fromNow(true);
 
+/** The row's preview line; it holds the thread's typing signals, so a signal redraws this line alone. */
+function PreviewLine({ thread, userId }: Pick<MessageThreadRowProps, 'thread' | 'userId'>) {
+  const { data: typing } = useUserTypingSubscription({
+    variables: { threadIds: [String(thread.id)] },
+    fetchPolicy: 'no-cache',
+  });
+  const typingName = typing?.userTyping?.isTyping ? typing.userTyping.user?.firstName : null;
+  const preview = threadPreview(thread.latestMessage, userId, typingName);
+  return (
+    <Text style={styles.preview} numberOfLines={2} ellipsizeMode="tail" testID={`inbox.thread.${thread.id}.preview`}>
+      {preview.prefix}
+      <Text style={preview.italic ? styles.italic : undefined}>{preview.text}</Text>
+    </Text>
+  );
+}
+
 /** One thread of the inbox: the unread dot, the other member, the preview and the age. */
 export function MessageThreadRow({ thread, userId, selectThread }: MessageThreadRowProps) {
-  const { data: typing } = useUserTypingSubscription({ variables: { threadIds: [String(thread.id)] } });
-  const typingName = typing?.userTyping?.isTyping ? typing.userTyping.user?.firstName : null;
   const other = recipientUser(thread.participants, userId);
-  const preview = threadPreview(thread.latestMessage, userId, typingName);
   const unread = thread.readStatus !== 'READ';
   const name = [other?.firstName, other?.lastName].join(' ');
   return (
@@ -65,15 +78,7 @@ export function MessageThreadRow({ thread, userId, selectThread }: MessageThread
             </Text>
             <Text style={styles.age}>{threadAge(thread.latestMessage?.createdAt)}</Text>
           </View>
-          <Text
-            style={styles.preview}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            testID={`inbox.thread.${thread.id}.preview`}
-          >
-            {preview.prefix}
-            <Text style={preview.italic ? styles.italic : undefined}>{preview.text}</Text>
-          </Text>
+          <PreviewLine thread={thread} userId={userId} />
         </View>
       </View>
     </ListRow>

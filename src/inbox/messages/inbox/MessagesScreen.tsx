@@ -1,10 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { Colors, Styles } from '#/core/theme';
-import { SwipeToDeleteRow, useOneOpenRow } from '#/communities/swipeRow';
+import { SwipeToDeleteRow, useOneOpenRow, type OpenRowHandlers } from '#/communities/swipeRow';
 import { VerifyEmailBanner } from '#/ui/emailVerification/VerifyEmailBanner';
 import { HeaderIcon } from '#/ui/headers/HeaderWidgets';
 import { NoInternetBanner } from '#/ui/lists/NoInternetBanner';
@@ -12,6 +12,27 @@ import { useDeleteThread } from '../useDeleteThread';
 import { useThreadList } from '../useThreadList';
 import { MessageThreadRow, type ThreadListEntry } from './MessageThreadRow';
 import { listScreenStyles } from '#/ui/lists/listScreenStyles';
+
+interface InboxRowProps {
+  thread: ThreadListEntry;
+  userId: string | number | null | undefined;
+  rowHandlers: (id: string | number) => OpenRowHandlers;
+  onDelete: (threadId: string | number) => void;
+  selectThread: (thread: ThreadListEntry) => void;
+}
+
+/** One swipeable thread row; it draws again only when its thread changes, not at each change of the list. */
+const InboxRow = memo(function InboxRow({ thread, userId, rowHandlers, onDelete, selectThread }: InboxRowProps) {
+  return (
+    <SwipeToDeleteRow
+      {...rowHandlers(thread.id)}
+      onDelete={() => onDelete(thread.id)}
+      testID={`inbox.thread.${thread.id}.swipe`}
+    >
+      <MessageThreadRow thread={thread} userId={userId} selectThread={selectThread} />
+    </SwipeToDeleteRow>
+  );
+});
 
 /** The viewer's threads, most recently active first; it also holds the live feed of new messages. */
 export function MessagesScreen() {
@@ -44,8 +65,15 @@ export function MessagesScreen() {
     }, [closeAll]),
   );
 
-  const selectThread = (thread: ThreadListEntry) =>
-    rows.onRowPress(() => navigation.navigate('ViewMessageScreen', { thread }));
+  // The rows keep the same callbacks from render to render; each call reads the latest screen.
+  const latest = useRef({ navigation, confirmDelete });
+  latest.current = { navigation, confirmDelete };
+  const { onRowPress, rowHandlers } = rows;
+  const selectThread = useCallback(
+    (thread: ThreadListEntry) => onRowPress(() => latest.current.navigation.navigate('ViewMessageScreen', { thread })),
+    [onRowPress],
+  );
+  const onDelete = useCallback((threadId: string | number) => latest.current.confirmDelete(threadId), []);
 
   return (
     <View style={styles.screen} testID="inbox">
@@ -57,13 +85,13 @@ export function MessagesScreen() {
         {...threads.flatListProps}
         onScrollBeginDrag={rows.closeAll}
         renderItem={({ item }) => (
-          <SwipeToDeleteRow
-            {...rows.rowHandlers(item.node.id)}
-            onDelete={() => confirmDelete(item.node.id)}
-            testID={`inbox.thread.${item.node.id}.swipe`}
-          >
-            <MessageThreadRow thread={item.node} userId={viewer.id} selectThread={selectThread} />
-          </SwipeToDeleteRow>
+          <InboxRow
+            thread={item.node}
+            userId={viewer.id}
+            rowHandlers={rowHandlers}
+            onDelete={onDelete}
+            selectThread={selectThread}
+          />
         )}
         testID="inbox.list"
       />

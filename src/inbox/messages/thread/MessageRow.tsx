@@ -1,8 +1,9 @@
 import moment from 'moment-timezone';
+import { memo } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
-import { useCurrentUser } from '#/core/session/useCurrentUser';
+import type { CurrentUser } from '#/core/session/useCurrentUser';
 import { Colors, Fonts } from '#/core/theme';
 import { isTemporaryId } from '#/core/utils';
 import { clipboard } from '#/platform/clipboard';
@@ -24,7 +25,12 @@ export interface MessageRowProps {
   nextMessage?: ThreadMessage | null;
   timestampViewWidth: Animated.AnimatedInterpolation<number> | number;
   recipientUser: ThreadParticipant | null;
+  /** The signed-in member as their own messages show them. */
+  viewer: MessageViewer;
 }
+
+/** What a row draws of the signed-in member: the screen hands it down, so a change elsewhere in their record leaves the rows be. */
+export type MessageViewer = Partial<Pick<CurrentUser, 'id' | 'thumb' | 'initials' | 'firstName'>>;
 
 type Attachment = NonNullable<NonNullable<ThreadMessage['attachments']>[number]>;
 
@@ -77,10 +83,19 @@ function Avatar({
   );
 }
 
-/** One message of a thread: its day line, system line, context, bubble, attachments and time. */
-export function MessageRow({ threadId, message, nextMessage, timestampViewWidth, recipientUser }: MessageRowProps) {
+/**
+ * One message of a thread: its day line, system line, context, bubble, attachments and time. A row draws
+ * again only when its own props change, so a new message or a typing line redraws no other row.
+ */
+export const MessageRow = memo(function MessageRow({
+  threadId,
+  message,
+  nextMessage,
+  timestampViewWidth,
+  recipientUser,
+  viewer,
+}: MessageRowProps) {
   const navigation = useAppNavigation();
-  const viewer = useCurrentUser();
   const mine = String(message.user?.id) === String(viewer.id);
   const pending = isTemporaryId(message.id);
   const text = message.text ?? '';
@@ -189,7 +204,7 @@ export function MessageRow({ threadId, message, nextMessage, timestampViewWidth,
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   day: { textAlign: 'center', fontSize: 12, color: Colors.textSecondary, marginTop: 16 },

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import { useUserTypingSubscription } from '#/api/generated/hooks';
 import { Text } from '#/core/app/Text';
 import { Colors } from '#/core/theme';
 
@@ -20,6 +21,17 @@ export function TypingIndicator({ name, isTyping }: { name: string; isTyping: bo
       {isTyping ? <Text style={styles.text}>{`${name} is typing...`}</Text> : null}
     </Animated.View>
   );
+}
+
+/**
+ * The thread's typing line with the other member's typing signals: it holds the subscription itself, so a
+ * signal redraws this line alone, not the thread around it.
+ */
+export function ThreadTypingLine({ threadId }: { threadId: string }) {
+  // A signal only says who types now: the cache keeps nothing of it.
+  const { data } = useUserTypingSubscription({ variables: { threadIds: [threadId] }, fetchPolicy: 'no-cache' });
+  const isTyping = Boolean(data?.userTyping?.isTyping);
+  return <TypingIndicator name={data?.userTyping?.user?.firstName || 'someone'} isTyping={isTyping} />;
 }
 
 const styles = StyleSheet.create({

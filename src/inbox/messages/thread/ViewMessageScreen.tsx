@@ -1,8 +1,8 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { useMarkThreadReadMutation, useUserTypingSubscription } from '#/api/generated/hooks';
+import { useMarkThreadReadMutation } from '#/api/generated/hooks';
 import AppConfig from '#/core/config';
 import { timestampRevealWidth } from '#/core/constants';
 import { useFlagBlock } from '#/core/flags';
@@ -10,6 +10,7 @@ import { useOpenLink } from '#/core/links/useOpenLink';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { usePublishParams } from '#/core/navigation/usePublishParams';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
+import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { Text } from '#/core/app/Text';
 import { Colors, Fonts } from '#/core/theme';
 import { useBlockUser } from '#/core/utils/useBlockUser';
@@ -21,9 +22,9 @@ import { useFancySheet } from '#/ui/sheets/useFancySheet';
 import { MessageComposer } from '../MessageComposer';
 import { useDeleteThread } from '../useDeleteThread';
 import { useThreadMessages, type ThreadMessageEdge, type ThreadParticipant } from '../useThreadMessages';
-import { MessageRow } from './MessageRow';
+import { MessageRow, type MessageViewer } from './MessageRow';
 import { PullDownDrawer } from './PullDownDrawer';
-import { TypingIndicator } from './TypingIndicator';
+import { ThreadTypingLine } from './TypingIndicator';
 
 const DRAWER = { tabHeight: 28, contentHeight: 63, extraHeight: 50 };
 const onAndroid = Platform.OS === 'android';
@@ -103,9 +104,13 @@ export function ViewMessageScreen() {
     if (readStatus === 'UNREAD' && threadId !== '') markRead({ variables: { threadId } }).catch(() => undefined);
   }, [readStatus, threadId, markRead]);
 
-  const { data: typing } = useUserTypingSubscription({ variables: { threadIds: [threadId] } });
-  const isTyping = Boolean(typing?.userTyping?.isTyping);
-  const typingName = typing?.userTyping?.user?.firstName || 'someone';
+  // The list keeps one typing line and the rows one viewer while nothing of theirs changes.
+  const typingLine = useMemo(() => <ThreadTypingLine threadId={threadId} />, [threadId]);
+  const me = useCurrentUser();
+  const viewer = useMemo<MessageViewer>(
+    () => ({ id: me.id, thumb: me.thumb, initials: me.initials, firstName: me.firstName }),
+    [me.id, me.thumb, me.initials, me.firstName],
+  );
 
   const confirmDeleteThread = useDeleteThread({ onCompleted: toInbox });
   const [confirmBlock, blocking] = useBlockUser(recipientUser, toInbox);
@@ -163,9 +168,10 @@ export function ViewMessageScreen() {
                       nextMessage={messages.edges[index + 1]?.node ?? null}
                       timestampViewWidth={columnWidth}
                       recipientUser={recipientUser}
+                      viewer={viewer}
                     />
                   )}
-                  ListHeaderComponent={<TypingIndicator name={typingName} isTyping={isTyping} />}
+                  ListHeaderComponent={typingLine}
                   keyboardDismissMode="on-drag"
                   keyboardShouldPersistTaps="handled"
                   style={styles.list}

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
+import { saveMessage, type CacheRecord } from '#/api/cacheUpdates';
+import { MessageFields } from '#/api/fragments';
 import AppConfig from '#/core/config';
 import { navigationRef } from '#/core/navigation/navigateByName';
 import { cleanUpScreens, renderScreen, type FakeAnswer, type RecordedRequest } from '#/test/render';
@@ -15,6 +17,20 @@ import { encryptionPage, threadHeader, ViewMessageScreen } from './ViewMessageSc
 jest.mock('@expo/vector-icons/Feather', () => require('#/ui/testing/fakeGlyphs').Feather);
 jest.mock('#/platform/clipboard', () => ({ clipboard: require('#/platform/clipboard/fake').createFakeClipboard() }));
 afterEach(cleanUpScreens);
+
+// The text of each message row drawn, in order: a row's text is drawn whenever its row is.
+const mockDrawnTexts: string[] = [];
+jest.mock('#/ui/linkifiedText/LinkifiedText', () => {
+  const actual = jest.requireActual('#/ui/linkifiedText/LinkifiedText');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    LinkifiedText: (props: { text: string }) => {
+      mockDrawnTexts.push(props.text);
+      return createElement(actual.LinkifiedText, props);
+    },
+  };
+});
 
 const SIZES = { tabHeight: 28, contentHeight: 63, extraHeight: 50 };
 
@@ -109,7 +125,15 @@ describe('MessageRow', () => {
   const width = new Animated.Value(0);
   function row(props: { message: ThreadMessage; nextMessage?: ThreadMessage | null }) {
     return renderScreen(
-      () => <MessageRow threadId="7" timestampViewWidth={width} recipientUser={priya() as never} {...props} />,
+      () => (
+        <MessageRow
+          threadId="7"
+          timestampViewWidth={width}
+          recipientUser={priya() as never}
+          viewer={viewerUser()}
+          {...props}
+        />
+      ),
       { routes: ['ProfileScreen', 'FancySheet'] },
     );
   }
@@ -257,6 +281,57 @@ describe('ViewMessageScreen', () => {
       { _separator: true },
       expect.objectContaining({ text: 'Block Priya', icon: 'x-circle', style: 'destructive' }),
     ]);
+  });
+
+  it('draws no message row again for a typing signal, and only the new row for a new message', async () => {
+    const view = open(loaded('READ'));
+    await screen.findByTestId('message.72');
+    const { socket } = view;
+    act(() => {
+      socket.open();
+      socket.receive({ type: 'connection_ack' });
+    });
+    const typing = await waitFor(() => {
+      const start = socket.sent.find(
+        (sent) =>
+          sent.type === 'start' &&
+          (sent.payload as { operationName?: string })?.operationName === 'UserTypingSubscription',
+      );
+      expect(start).toBeDefined();
+      return start!;
+    });
+    mockDrawnTexts.length = 0;
+    act(() =>
+      socket.receive({
+        type: 'data',
+        id: typing.id,
+        payload: {
+          data: {
+            userTyping: {
+              __typename: 'UserTypingPayload',
+              isTyping: true,
+              thread: { __typename: 'MessageThread', id: '7' },
+              user: { __typename: 'User', id: '4', firstName: 'Priya' },
+            },
+          },
+        },
+      }),
+    );
+    await screen.findByText('Priya is typing...');
+    expect(mockDrawnTexts).toEqual([]);
+
+    // A new message as the live feed writes it: the record, then its place first in the thread.
+    const { thread: _thread, ...fields } = message('73');
+    act(() =>
+      view.client.cache.batch({
+        update: (cache) => {
+          cache.writeFragment({ fragment: MessageFields, fragmentName: 'MessageFields', data: fields });
+          saveMessage(cache, message('73') as unknown as CacheRecord);
+        },
+      }),
+    );
+    await screen.findByTestId('message.73');
+    expect(mockDrawnTexts).toEqual(['message 73']);
   });
 
   it('leaves for the inbox, without a toast, when the first load fails', async () => {
