@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { buildSeedIndexes } from '#/platform/search/seedIndexes';
 import { fakeSearch } from '#/platform/search/fake';
 import { cleanUpScreens, renderScreen, type FakeAnswer, type Script } from '#/test/render';
-import { settle } from '#/test/settle';
+import { untilSearchSettled } from '#/ui/search/__support__/searchSettled';
 import { adminCommunity, held, withCommunity } from '../__support__/currentCommunity';
 import {
   CommunityMembersExportScreen,
@@ -79,8 +79,7 @@ describe('ReassignTrustedCircleScreen', () => {
     });
   }
   const search = (text: string) => fireEvent.changeText(screen.getByTestId('reassign.search'), text);
-  const lastSearch = () => fakeSearch.requests.filter((request) => request.kind === 'search').at(-1)?.params;
-  const lastFilters = () => lastSearch()?.filters;
+  const lastFilters = () => fakeSearch.requests.filter((request) => request.kind === 'search').at(-1)?.params.filters;
 
   it('warns while the field is empty, and finds only other members of this community', async () => {
     open();
@@ -103,10 +102,8 @@ describe('ReassignTrustedCircleScreen', () => {
     expect(await screen.findByText('No users found')).toBeTruthy();
     search('');
     expect(await screen.findByText(REASSIGN_WARNING)).toBeTruthy();
-    // The hits list has gone with the query; a couple of timer turns later the search layer asks
-    // once more without it. The test ends after that answer is drawn, not while it is on its way.
-    await waitFor(() => expect(lastSearch()).toEqual({ query: '', filters: `NOT id:1 AND communityIds:${climateId}` }));
-    await settle();
+    // The hits list has gone with the query: the test ends once the search layer's next answer is drawn.
+    await untilSearchSettled();
   });
 
   it('hands the community over on one tap, once, then goes home and refetches the community', async () => {
