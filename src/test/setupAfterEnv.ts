@@ -1,6 +1,7 @@
 // The app mutes Apollo's 3.14 deprecation warnings where its client is built;
 // tests that build clients of their own get the same switch.
 import '../api/apolloDeprecations';
+import './unmountAtTestEnd';
 import './consoleGuard';
 // Apollo's messages in full, not as numbered links, in what a failing test prints.
 import { loadDevMessages, loadErrorMessages } from '@apollo/client/dev';

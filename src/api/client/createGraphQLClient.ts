@@ -90,7 +90,7 @@ export function createGraphQLClient(deps: ClientDeps = {}): AppClient {
   }) as AppClient;
   client.onLogout = null;
   client.reconnectSocket = () => socket.reconnect();
-  client.closeSocket = () => socket.client.close(true, true);
+  client.closeSocket = () => socket.close();
   slot.client = client;
   return client;
 }

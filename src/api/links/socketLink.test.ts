@@ -6,20 +6,12 @@ import { createFakeAnalytics } from '#/platform/analytics/fake';
 import { saveToken } from '../cacheUpdates';
 import { createGraphQLClient, type AppClient } from '../client/createGraphQLClient';
 import * as Documents from '../documents';
-import { createRecordingReporter } from './__support__/chain';
+import { createRecordingReporter, FakeWebSocket } from './__support__/chain';
+import { createSocket } from './socketLink';
 
 let server: RunningServer;
 let log: string[];
 const clients: AppClient[] = [];
-
-beforeEach(async () => {
-  log = [];
-  server = await startTestServer(log);
-});
-afterEach(async () => {
-  clients.splice(0).forEach((client) => client.closeSocket());
-  await server.stop();
-});
 
 function build(token?: string): AppClient {
   const client = createGraphQLClient({
@@ -48,6 +40,15 @@ const MEMBER = '1';
 const openSubscriptions = () => server.store.pubsub.count('notificationAdded', MEMBER);
 
 describe('the socket against the development server', () => {
+  beforeEach(async () => {
+    log = [];
+    server = await startTestServer(log);
+  });
+  afterEach(async () => {
+    clients.splice(0).forEach((client) => client.closeSocket());
+    await server.stop();
+  });
+
   it('connects when the client is built, signed out without an authToken', async () => {
     build();
     await until(() => connects().length === 1);
@@ -114,5 +115,36 @@ describe('the socket against the development server', () => {
     expect(await open(token)).toBe(0);
     expect(openSubscriptions()).toBe(0);
     subscription.unsubscribe();
+  });
+});
+
+describe('a socket closed for good', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    FakeWebSocket.reset();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    FakeWebSocket.reset();
+  });
+
+  // The library gives up on a connection after 1 s and tries again 50 to 150 ms later.
+  const timeOut = () => jest.advanceTimersByTime(1_000);
+  const drop = () => {
+    FakeWebSocket.instances[0].open();
+    FakeWebSocket.instances[0].close();
+  };
+
+  it.each([
+    ['while it connects', () => undefined],
+    ['while it waits to try again after a connection that timed out', timeOut],
+    ['while it waits to try again after a connection that dropped', drop],
+  ])('opens no other socket and leaves no timer, %s', (_case, before) => {
+    const socket = createSocket({ uri: 'ws://api.test/graphql', readToken: () => null, webSocketImpl: FakeWebSocket });
+    before();
+    socket.close();
+    jest.advanceTimersByTime(120_000);
+    expect(FakeWebSocket.instances).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

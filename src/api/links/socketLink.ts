@@ -20,11 +20,14 @@ export function socketConnectionParams(token: string | null | undefined): Record
   return token ? { authToken: token } : {};
 }
 
-/** The parts of the library's client that a restart drives itself. */
+/** The parts of the library's client that a restart and a final close drive themselves. */
 interface SocketInternals {
   client: unknown;
+  reconnect: boolean;
   connect(): void;
   clearTryReconnectTimeout(): void;
+  clearMaxConnectTimeout(): void;
+  clearCheckConnectionInterval(): void;
 }
 
 /**
@@ -53,6 +56,20 @@ export function createSocket({ uri, readToken, webSocketImpl, restored }: Socket
       const internals = client as unknown as SocketInternals;
       internals.clearTryReconnectTimeout();
       if (internals.client === null) internals.connect();
+    },
+    /**
+     * Closes the socket for good. The library's own close does nothing while
+     * it has no connection, as between a connection that timed out or dropped
+     * and its next try: the try it has scheduled would open a new socket, and
+     * that one the next, for ever. Its timers are stopped here as well.
+     */
+    close() {
+      const internals = client as unknown as SocketInternals;
+      internals.reconnect = false;
+      internals.clearTryReconnectTimeout();
+      internals.clearMaxConnectTimeout();
+      internals.clearCheckConnectionInterval();
+      client.close(true, true);
     },
   };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { buildSeedIndexes } from '#/platform/search/seedIndexes';
 import { fakeSearch } from '#/platform/search/fake';
 import { cleanUpScreens, renderScreen, type FakeAnswer, type Script } from '#/test/render';
+import { untilSearchSettled } from '#/ui/search/__support__/searchSettled';
 import { adminCommunity, held, withCommunity } from '../__support__/currentCommunity';
 import {
   CommunityMembersExportScreen,
@@ -101,6 +102,8 @@ describe('ReassignTrustedCircleScreen', () => {
     expect(await screen.findByText('No users found')).toBeTruthy();
     search('');
     expect(await screen.findByText(REASSIGN_WARNING)).toBeTruthy();
+    // The hits list has gone with the query: the test ends once the search layer's next answer is drawn.
+    await untilSearchSettled();
   });
 
   it('hands the community over on one tap, once, then goes home and refetches the community', async () => {

@@ -46,11 +46,13 @@ export interface FakeSearchService {
   readonly clients: readonly string[];
   /** Every request that reached the service (cached answers do not). */
   readonly requests: readonly FakeSearchLogEntry[];
+  /** Every request a client was asked, also those it answered from its cache. */
+  readonly asked: readonly FakeSearchLogEntry[];
   /** Every later request fails with this until it is set back to null. */
   failWith(error: SearchError | null): void;
   /** The next requests wait these many milliseconds each, in order. */
   delayNext(...milliseconds: number[]): void;
-  /** Forgets the clients, the log, the failure and the delays. */
+  /** Forgets the clients, the logs, the failure and the delays. */
   reset(): void;
 }
 
@@ -131,6 +133,7 @@ function facetCounts(
 export function createFakeSearchService(options: FakeSearchOptions): FakeSearchService {
   let clients: string[] = [];
   let requests: FakeSearchLogEntry[] = [];
+  let asked: FakeSearchLogEntry[] = [];
   let failure: SearchError | null = null;
   let delays: number[] = [];
 
@@ -207,7 +210,8 @@ export function createFakeSearchService(options: FakeSearchOptions): FakeSearchS
     client(apiKey) {
       const number = clients.push(apiKey) - 1;
       const cache = new Map<string, Promise<unknown>>();
-      const cached = <T>(key: string, run: () => Promise<T>): Promise<T> => {
+      const cached = <T>(key: string, entries: FakeSearchLogEntry[], run: () => Promise<T>): Promise<T> => {
+        asked.push(...entries);
         const hit = cache.get(key) as Promise<T> | undefined;
         if (hit) return hit;
         const pending = run();
@@ -217,30 +221,28 @@ export function createFakeSearchService(options: FakeSearchOptions): FakeSearchS
         return pending;
       };
       return {
-        search: (list) =>
-          cached(JSON.stringify(['search', list]), () =>
-            send(
-              list.map(({ indexName, params = {} }) => ({
-                kind: 'search' as const,
-                client: number,
-                indexName,
-                params: { ...params },
-              })),
-              () => ({ results: list.map((request) => answerSearch(apiKey, request)) }),
-            ),
-          ),
-        searchForFacetValues: (list) =>
-          cached(JSON.stringify(['facetValues', list]), () =>
-            send(
-              list.map(({ indexName, params }) => ({
-                kind: 'facetValues' as const,
-                client: number,
-                indexName,
-                params: { ...params },
-              })),
-              () => list.map((request) => answerFacetValues(apiKey, request)),
-            ),
-          ),
+        search: (list) => {
+          const entries = list.map(({ indexName, params = {} }) => ({
+            kind: 'search' as const,
+            client: number,
+            indexName,
+            params: { ...params },
+          }));
+          return cached(JSON.stringify(['search', list]), entries, () =>
+            send(entries, () => ({ results: list.map((request) => answerSearch(apiKey, request)) })),
+          );
+        },
+        searchForFacetValues: (list) => {
+          const entries = list.map(({ indexName, params }) => ({
+            kind: 'facetValues' as const,
+            client: number,
+            indexName,
+            params: { ...params },
+          }));
+          return cached(JSON.stringify(['facetValues', list]), entries, () =>
+            send(entries, () => list.map((request) => answerFacetValues(apiKey, request))),
+          );
+        },
         clearCache: async () => cache.clear(),
       };
     },
@@ -249,6 +251,9 @@ export function createFakeSearchService(options: FakeSearchOptions): FakeSearchS
     },
     get requests() {
       return requests;
+    },
+    get asked() {
+      return asked;
     },
     failWith(error) {
       failure = error;
@@ -259,6 +264,7 @@ export function createFakeSearchService(options: FakeSearchOptions): FakeSearchS
     reset() {
       clients = [];
       requests = [];
+      asked = [];
       failure = null;
       delays = [];
     },

@@ -119,7 +119,7 @@ describe('the fake search service', () => {
     expect(values.facetHits.map((hit) => hit.value)).toEqual(['Founders', 'Open Source']);
   });
 
-  it('answers a repeated request from the client cache until it is cleared', async () => {
+  it('answers a repeated request from the client cache until it is cleared, and logs every one it was asked', async () => {
     const client = fakeSearch.client(MEMBER_KEY);
     const ask = () => client.search([{ indexName: 'test_users', params: { query: 'priya' } }]);
     await ask();
@@ -128,6 +128,7 @@ describe('the fake search service', () => {
     await client.clearCache();
     await ask();
     expect(fakeSearch.requests).toHaveLength(2);
+    expect(fakeSearch.asked.map((request) => request.params.query)).toEqual(['priya', 'priya', 'priya']);
     expect(fakeSearch.clients).toEqual([MEMBER_KEY]);
   });
 

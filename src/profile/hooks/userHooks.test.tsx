@@ -278,45 +278,36 @@ describe('useUploadAvatar', () => {
       UploadAvatarMutation: () => answer.promise,
       UserQuery: () => refetched.promise,
     });
-    const { result, unmount } = renderHook(() => useUploadAvatar(), { wrapper: server.wrapper });
-    const readBack = () => server.client.readQuery({ query: UserQuery, variables: { id: '1' } });
-    // The cache tells its watching queries in timers of its own, set at each
-    // write, and a loaded machine may run one at any turn of the event loop:
-    // every step that waits does so inside act, polling the state it needs.
-    const until = async (ready: () => unknown) => {
-      while (!ready()) await new Promise((resolve) => setTimeout(resolve, 5));
-    };
+    const { result } = renderHook(() => useUploadAvatar(), { wrapper: server.wrapper });
     let first: Promise<boolean | undefined> | undefined;
-    await act(async () => {
+    act(() => {
       first = result.current.uploadAvatar(picked);
       void result.current.uploadAvatar(picked);
-      await until(() => server.sent('UploadAvatarMutation').length > 0);
     });
-    expect(result.current.uploadingAvatar).toBe(true);
+    await waitFor(() => expect(result.current.uploadingAvatar).toBe(true));
     const sent = server.sent('UploadAvatarMutation');
     expect(sent).toHaveLength(1);
     expect(sent[0].variables.file).toEqual({ uri: picked.path, name: 'me.jpg', type: 'image/jpeg' });
 
+    // The answer, and the viewer it writes, land inside act.
     await act(async () => {
       answer.release({ data: { uploadAvatar: { __typename: 'Viewer', id: '1', thumb: 'new' } } });
       await first;
-      // The refetch goes out without holding the upload up.
-      await until(() => server.sent('UserQuery').length > 0);
     });
     await expect(first).resolves.toBe(true);
-    expect(server.sent('UserQuery')).toHaveLength(1);
+    // The refetch goes out without holding the upload up; its answer, which the
+    // viewer's readers see, lands inside act too, whenever a loaded machine gets to it.
+    await waitFor(() => expect(server.sent('UserQuery')).toHaveLength(1));
     expect(server.sent('UserQuery')[0].variables).toEqual({ id: '1' });
+    const readBack = () => server.client.readQuery({ query: UserQuery, variables: { id: '1' } });
     await act(async () => {
       refetched.release({ data: { user: profileUser({ id: '1' }) } });
-      await until(readBack);
+      while (!readBack()) await new Promise((resolve) => setTimeout(resolve, 5));
+      // The cache tells its watching queries in a timer it sets at the write; this one runs after it.
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(analytics.tracked('Changed Avatar')).toEqual([{}]);
     expect(result.current.uploadingAvatar).toBe(false);
-    // Taken down here, in act, so a watcher's timer that is still due finds no
-    // mounted reader, rather than in the clean-up, which yields to the event
-    // loop before it unmounts.
-    act(() => unmount());
   });
 
   it('keeps the old picture and says so when the upload fails', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from '#/core/app/Text';
 import { appEvents } from '#/core/utils/appEvents';
 import { fakeSearch, SearchError } from '#/platform/search/fake';
+import { untilSearchSettled } from './__support__/searchSettled';
 import { SearchResultsList, type SearchResultsListProps } from './SearchResultsList';
 
 jest.mock('#/platform/search', () => require('#/platform/search/fake'));
@@ -115,6 +116,8 @@ describe('SearchResultsList', () => {
   ])('shows the result view for %s', async (_case, props, text) => {
     render(list(props));
     expect(await screen.findByText(text)).toBeTruthy();
+    // With no hits the list goes: the test ends once the search layer's next answer is drawn.
+    await untilSearchSettled();
   });
 
   it('shows a failure, also right after a zero-hit answer, and reports it once without the key', async () => {

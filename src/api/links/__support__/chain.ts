@@ -80,7 +80,9 @@ export class FakeWebSocket {
   send(data: string) {
     this.sent.push(JSON.parse(data));
   }
+  /** The socket closes once, as a real one does: a second close, also from inside `onclose`, does nothing. */
   close() {
+    if (this.readyState === FakeWebSocket.CLOSED) return;
     this.readyState = FakeWebSocket.CLOSED;
     this.onclose?.({});
   }

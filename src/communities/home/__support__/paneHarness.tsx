@@ -10,17 +10,9 @@ import type { HomeTabPaneProps, SearchPanelHandle } from '../paneTypes';
 
 export const COMMUNITY_ID = '10';
 
-/**
- * Lets the answers still on their way land inside act before the console
- * check: the client tells its watchers a few ticks after a fetch settles.
- * A describe block's `afterEach(settle)` runs before the setup file's check.
- */
-export async function settle(ticks = 5) {
-  for (let tick = 0; tick < ticks; tick += 1)
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-}
+// Lets the answers still on their way land inside act before the console
+// check; a describe block's `afterEach(settle)` runs before the setup file's check.
+export { settle } from '#/test/settle';
 
 export function paneProps(overrides: Partial<HomeTabPaneProps> = {}): HomeTabPaneProps {
   return {

@@ -4,6 +4,7 @@ import AppConfig from '#/core/config';
 import { navigationRef } from '#/core/navigation/navigateByName';
 import { Text } from '#/core/app/Text';
 import { cleanUpScreens, renderScreen, type Script } from '#/test/render';
+import { untilSearchSettled } from '#/ui/search/__support__/searchSettled';
 import { fakeConnection, fakeTrustedCircle } from '../../../../server/factories';
 import { CommunityListItem, memberLine } from './CommunityListItem';
 import { DiscoverCommunitiesScreen, withTag } from './DiscoverCommunitiesScreen';
@@ -217,5 +218,7 @@ describe('DiscoverCommunitiesScreen', () => {
     await act(async () => params.onChange(undefined));
     expect(await screen.findByText('Server Circle')).toBeOnTheScreen();
     expect(screen.getByText('Filter by tag')).toBeOnTheScreen();
+    // The hits list has gone with the tag: the test ends once the search layer's next answer is drawn.
+    await untilSearchSettled();
   });
 });
