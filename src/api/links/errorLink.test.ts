@@ -6,6 +6,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   cleanUpClients();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function runAll() {
@@ -192,6 +193,9 @@ describe('one sign-out, then silence', () => {
   });
 
   it('sends a retry of a query started signed out with the token stored since', async () => {
+    // The retry waits a random part of its delay; pinned, so that it cannot fall due in the first turn,
+    // before the token is stored.
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
     const { calls } = installFetch([{ fail: true }, { body: { data: { me: null } } }]);
     const { client } = buildTestClient();
     const query = viewer(client);
