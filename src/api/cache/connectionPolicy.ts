@@ -1,4 +1,5 @@
 import type { FieldPolicy, Reference } from '@apollo/client';
+import { evictedRecords } from './evictedRecords';
 
 type KeyArgs = string[] | false | ((args: Record<string, unknown> | null) => string);
 
@@ -41,11 +42,15 @@ function pick(info: StoredPageInfo | undefined, keys: (keyof StoredPageInfo)[]):
 export function connectionPolicy(argName: string, keyArgs: KeyArgs = false): FieldPolicy<StoredConnection> {
   return {
     keyArgs: keyArgs as FieldPolicy['keyArgs'],
-    read(existing, { canRead }) {
+    read(existing, { canRead, cache }) {
       if (!existing) return existing;
       const edges = existing.edges;
       if (!edges) return existing;
-      const readable = edges.filter((edge) => edge.node == null || canRead(edge.node));
+      // Only a record once evicted is asked whether it is there (it may have been written again):
+      // asking each one would make the list depend on all of its records.
+      const evicted = evictedRecords(cache);
+      const gone = (node: Reference) => (!evicted || evicted.has(node.__ref)) && !canRead(node);
+      const readable = edges.filter((edge) => edge.node == null || !gone(edge.node));
       return readable.length === edges.length ? existing : { ...existing, edges: readable };
     },
     merge(existing, incoming, { args }) {

@@ -1,4 +1,10 @@
-import type { FieldFunctionOptions, FieldPolicy, Reference, TypePolicies } from '@apollo/client';
+import {
+  isReference,
+  type FieldFunctionOptions,
+  type FieldPolicy,
+  type Reference,
+  type TypePolicies,
+} from '@apollo/client';
 import { frequencyLabel } from '#/core/utils/formatters';
 import { isUserPrivileged } from '#/core/utils/permissions';
 import { findPreference } from '#/core/flags/lookup';
@@ -27,6 +33,17 @@ function idOf(options: ReadOptions, ref: Reference | null | undefined): string |
   if (!ref) return undefined;
   const id = options.readField<string | number | null>('id', ref);
   return id === undefined || id === null ? undefined : String(id);
+}
+
+/**
+ * The record a reference stands for as its type name and id, read from the
+ * reference alone: the read depends on nothing the record holds. Null unless
+ * the type's records are keyed by their id alone.
+ */
+function identityOf(options: ReadOptions, typename: string, ref: unknown): { __typename: string; id: string } | null {
+  if (!isReference(ref) || !ref.__ref.startsWith(`${typename}:`)) return null;
+  const id = ref.__ref.slice(typename.length + 1);
+  return options.cache.identify({ __typename: typename, id }) === ref.__ref ? { __typename: typename, id } : null;
 }
 
 /** The nodes of a stored root list such as `trustedCircles`, or null when it is not cached. */
@@ -176,6 +193,13 @@ export const typePolicies: TypePolicies = {
     fields: {
       replies: connectionPolicy('replyConnection'),
       _deleted: storedOr(false),
+    },
+  },
+  AskEdge: {
+    fields: {
+      // The feed's list reads its asks by this, so that it depends on no ask's fields: a change
+      // of one ask then costs the list nothing, however long it is.
+      listedNode: { read: (_existing, options) => identityOf(options, 'Ask', options.readField('node')) },
     },
   },
   Reply: {

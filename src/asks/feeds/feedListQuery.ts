@@ -24,7 +24,9 @@ interface FeedList {
  * (one stored list per community, whatever the filters), but only the asks'
  * references. A follow or a new count changes an ask's own fields, which this
  * read never touches, so the list is not read again nor redrawn for it: the card
- * showing that ask is.
+ * showing that ask is. Each node is the reference's type and id (`listedNode`),
+ * not a read of the ask's record: a list that read every ask's id would hold a
+ * dependency per ask, and each change of any ask's field would pay for their number.
  */
 export const FeedListQuery: TypedDocumentNode<FeedList, TrustedCircleAsksQueryVariables> = gql`
   query FeedListQuery(
@@ -44,7 +46,7 @@ export const FeedListQuery: TypedDocumentNode<FeedList, TrustedCircleAsksQueryVa
       ) @connection(key: "asks", filter: ["communityAskTypeIds", "remoteLocation", "location"]) {
         edges {
           cursor
-          node {
+          node: listedNode @client {
             id
           }
         }
