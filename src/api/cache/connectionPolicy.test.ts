@@ -79,6 +79,7 @@ const fields = {
     read(cache: ReturnType<typeof createCache>) {
       return cache.readQuery<{ threads: ReturnType<typeof connection> }>({ query: THREADS })?.threads;
     },
+    watched: { query: THREADS, list: (data: { threads: ReturnType<typeof connection> }) => data.threads },
     typename: 'MessageThread',
   },
   record: {
@@ -94,6 +95,11 @@ const fields = {
         query: COMMUNITY_ASKS,
         variables: { id: '9' },
       })?.trustedCircle.asks;
+    },
+    watched: {
+      query: COMMUNITY_ASKS,
+      variables: { id: '9' },
+      list: (data: { trustedCircle: { asks: ReturnType<typeof connection> } }) => data.trustedCircle.asks,
     },
     typename: 'Ask',
   },
@@ -136,11 +142,27 @@ describe.each(Object.entries(fields))('joining pages of a %s field', (_kind, fie
     expect(field.read(empty)?.pageInfo).toEqual({ __typename: 'PageInfo', ...info(true, true, 's4', 'e4') });
   });
 
-  it('leaves evicted records out when read', () => {
+  it('leaves evicted records out when read, and out of a watched list at once, until written again', () => {
     const cache = createCache();
     field.write(cache, { ids: ['1', '2', '3'] });
+    const { list, ...watched } = field.watched;
+    const delivered: string[][] = [];
+    cache.watch({
+      ...watched,
+      optimistic: true,
+      callback: (diff) => delivered.push(list(diff.result as never).edges.map((edge) => edge.node.id)),
+    });
     cache.evict({ id: `${field.typename}:2` });
     expect(field.read(cache)?.edges.map((edge) => edge.node.id)).toEqual(['1', '3']);
+    cache.writeFragment({
+      id: `${field.typename}:2`,
+      fragment: gql(`fragment ${field.typename}Back on ${field.typename} { id }`),
+      data: { __typename: field.typename, id: '2' },
+    });
+    expect(delivered).toEqual([
+      ['1', '3'],
+      ['1', '2', '3'],
+    ]);
   });
 });
 
