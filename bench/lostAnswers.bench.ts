@@ -7,16 +7,20 @@
 import { signIn, startStack } from '../e2e/harness';
 import { sendWithLostAnswers, signInUnverified } from '../e2e/lostAnswers';
 import { postAsksWithLostAnswers, postRepliesWithLostAnswers, type PostFigures } from '../e2e/lostWrites';
+import { exact, goalsMissed, verdict } from './stats';
 
-const GOAL = 1;
+const GOAL = { exactly: 1 };
 
-function postLine(name: string, figures: PostFigures): boolean {
-  const ratio = figures.serverCopies / figures.meant;
+/** A count per thing meant, judged against exactly one. */
+const perMeant = (label: string, count: number, meant: number) =>
+  verdict(label, exact(count / meant, (count / meant).toFixed(2)), GOAL);
+
+function postLines(plural: string, singular: string, figures: PostFigures) {
   console.log(
-    `${figures.meant} ${name} meant, ${figures.sentAgain} sent again after their failure, ${figures.serverCopies} held by the server, ${figures.shownOnce} shown once`,
+    `${figures.meant} ${plural} meant, ${figures.sentAgain} sent again after their failure, ${figures.serverCopies} held by the server, ${figures.shownOnce} shown once`,
   );
-  console.log(`  copies per ${name.replace(/s$/, '')} meant ${ratio.toFixed(2)} (goal: exactly ${GOAL.toFixed(2)})`);
-  return ratio === GOAL && figures.shownOnce === figures.meant;
+  perMeant(`  copies per ${singular} meant`, figures.serverCopies, figures.meant);
+  perMeant(`  ${plural} shown once per ${singular} meant`, figures.shownOnce, figures.meant);
 }
 
 async function main() {
@@ -27,23 +31,27 @@ async function main() {
     const figures = await sendWithLostAnswers(stack, page);
     // A press after a failure is the same intent sent again, answered without a second effect.
     const intents = figures.sent - figures.repeats;
-    const ratio = figures.effects / intents;
     console.log(
       `${figures.sent} mutations sent (${intents} intents), ${figures.dropped} answers dropped, ${figures.effects} server effects`,
     );
     console.log(
       `  callers: ${figures.succeeded} succeeded, ${figures.failedWithSentence} showed their sentence, ${figures.unanswered} neither`,
     );
-    console.log(`  effects per intent ${ratio.toFixed(2)} (goal: exactly ${GOAL.toFixed(2)})`);
-    if (ratio !== GOAL || figures.unanswered > 0) process.exitCode = 1;
+    perMeant('  effects per intent', figures.effects, intents);
+    perMeant(
+      '  callers answered (a success or a sentence) per mutation sent',
+      figures.sent - figures.unanswered,
+      figures.sent,
+    );
 
     const member = await stack.newPage('/');
     await signIn(member.page, 'member');
-    if (!postLine('replies', await postRepliesWithLostAnswers(stack, member.page, 30))) process.exitCode = 1;
-    if (!postLine('asks', await postAsksWithLostAnswers(stack, member.page, 30))) process.exitCode = 1;
+    postLines('replies', 'reply', await postRepliesWithLostAnswers(stack, member.page, 30));
+    postLines('asks', 'ask', await postAsksWithLostAnswers(stack, member.page, 30));
   } finally {
     await stack.stop();
   }
+  if (goalsMissed() > 0) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -40,10 +40,10 @@ export function medianInterval(values: number[]): { low: number; high: number } 
   return { low: sorted[k], high: sorted[n - 1 - k] };
 }
 
-/** A goal on a ratio: the figure must stay at or below `atMost`, or at or above `atLeast`. */
-export type Goal = { atMost: number } | { atLeast: number };
+/** A goal on a ratio: the figure must stay at or below `atMost`, at or above `atLeast`, or be `exactly` a count. */
+export type Goal = { atMost: number } | { atLeast: number } | { exactly: number };
 
-const goalValue = (goal: Goal) => ('atMost' in goal ? goal.atMost : goal.atLeast);
+const goalValue = (goal: Goal) => ('atMost' in goal ? goal.atMost : 'atLeast' in goal ? goal.atLeast : goal.exactly);
 
 export interface Ratio {
   value: number;
@@ -76,6 +76,7 @@ export type Verdict = 'HOLDS' | 'MISSED' | 'UNDECIDED';
 
 /** A goal holds when the whole interval meets it, is missed when none of it does, and is undecided otherwise. */
 export function judge(measured: Pick<Ratio, 'low' | 'high'>, goal: Goal): Verdict {
+  if ('exactly' in goal) return measured.low === goal.exactly && measured.high === goal.exactly ? 'HOLDS' : 'MISSED';
   if ('atMost' in goal) {
     if (measured.high <= goal.atMost) return 'HOLDS';
     return measured.low > goal.atMost ? 'MISSED' : 'UNDECIDED';
@@ -92,7 +93,12 @@ const load = () => os.loadavg()[0].toFixed(2);
 export function verdict(goal: string, measured: Ratio, target: Goal): Verdict {
   const result = judge(measured, target);
   if (result === 'MISSED') failedGoals += 1;
-  const wanted = 'atMost' in target ? `at most ${target.atMost}x` : `at least ${target.atLeast}x`;
+  const wanted =
+    'atMost' in target
+      ? `at most ${target.atMost}x`
+      : 'atLeast' in target
+        ? `at least ${target.atLeast}x`
+        : `exactly ${target.exactly.toFixed(2)}`;
   const said =
     result === 'UNDECIDED' ? `undecided at this load (${measured.low.toFixed(2)}–${measured.high.toFixed(2)})` : result;
   console.log(`${goal}: ${measured.text}, goal ${wanted}: ${said} [load ${load()}]`);
