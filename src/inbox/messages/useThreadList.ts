@@ -28,18 +28,24 @@ export function useThreadList() {
   }, [error, onError]);
 
   // The event's message and its place in the lists are written in one batch, so the open thread and the
-  // inbox read and draw once for it.
+  // inbox read and draw once for it. The cache tells its watched queries of its own writes on a later
+  // timer; a write through the client tells them at once, so the message is drawn in the task that
+  // received it, before whatever the socket brings next: the event's root is written again that way (the
+  // batch writes it first, for the message's record that the lists point to). The event draws nothing here.
   useMessageAddedSubscription({
     fetchPolicy: 'no-cache',
+    ignoreResults: true,
     onData: ({ client, data }) => {
       const message = data.data?.messageAdded;
       if (!message) return;
+      const root = { query: MessageAddedSubscription, id: 'ROOT_SUBSCRIPTION', data: data.data };
       client.cache.batch({
         update: (cache) => {
-          cache.write({ query: MessageAddedSubscription, dataId: 'ROOT_SUBSCRIPTION', result: data.data });
+          cache.writeQuery(root);
           saveMessage(cache, message as unknown as CacheRecord & { thread?: { id?: string } });
         },
       });
+      client.writeQuery(root);
     },
   });
 

@@ -144,6 +144,36 @@ export function ViewMessageScreen() {
   usePublishParams({ ...threadHeader(recipientUser), onHeaderClick, onMore });
   useThreadHeader(toInbox);
 
+  // The notice's drawer keeps its content from render to render; a tap opens the page of the latest render.
+  const openNotice = useRef(openEncryptionPage);
+  openNotice.current = openEncryptionPage;
+  const drawer = useMemo(
+    () => (
+      <PullDownDrawer {...DRAWER} enabled={!onAndroid} testID="thread.drawer">
+        {(toggle) => (
+          <>
+            <View style={styles.notice}>
+              <Text
+                style={styles.noticeText}
+                onPress={() => void openNotice.current()}
+                accessibilityRole="link"
+                testID="thread.drawer.notice"
+              >
+                {'Your messages are sent and stored securely. '}
+                <Text style={styles.link}>Tap to learn more.</Text>
+              </Text>
+            </View>
+            <Text style={styles.tab} onPress={toggle} accessibilityRole="button" testID="thread.drawer.tab">
+              <OutlineGlyph name="lock" size={12} color={Colors.textSecondary} />
+              {' Encrypted'}
+            </Text>
+          </>
+        )}
+      </PullDownDrawer>
+    ),
+    [],
+  );
+
   return (
     <KeyboardAvoidingContainer style={styles.screen}>
       <StatusBar barStyle="dark-content" backgroundColor={Colors.white} />
@@ -183,27 +213,7 @@ export function ViewMessageScreen() {
             )
           }
         </SwipeRevealColumn>
-        <PullDownDrawer {...DRAWER} enabled={!onAndroid} testID="thread.drawer">
-          {(toggle) => (
-            <>
-              <View style={styles.notice}>
-                <Text
-                  style={styles.noticeText}
-                  onPress={() => void openEncryptionPage()}
-                  accessibilityRole="link"
-                  testID="thread.drawer.notice"
-                >
-                  {'Your messages are sent and stored securely. '}
-                  <Text style={styles.link}>Tap to learn more.</Text>
-                </Text>
-              </View>
-              <Text style={styles.tab} onPress={toggle} accessibilityRole="button" testID="thread.drawer.tab">
-                <OutlineGlyph name="lock" size={12} color={Colors.textSecondary} />
-                {' Encrypted'}
-              </Text>
-            </>
-          )}
-        </PullDownDrawer>
+        {drawer}
       </View>
       {messages.participants ? (
         // Mounted once the thread is read, so that it starts from the stored draft.
