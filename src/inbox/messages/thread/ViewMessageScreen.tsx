@@ -27,6 +27,7 @@ import { PullDownDrawer } from './PullDownDrawer';
 import { ThreadTypingLine } from './TypingIndicator';
 
 const DRAWER = { tabHeight: 28, contentHeight: 63, extraHeight: 50 };
+const THREAD_WINDOW_SCREENS = 5;
 const onAndroid = Platform.OS === 'android';
 // In the browser an inverted list turns each of its rows over but not itself: a frame turns it here.
 const invertedOnWeb = Platform.OS === 'web' ? { transform: [{ scaleY: -1 }] } : null;
@@ -100,8 +101,11 @@ export function ViewMessageScreen() {
   const { recipientUser, readStatus } = messages;
 
   const [markRead] = useMarkThreadReadMutation();
+  // Marked in a task of its own: the draw that shows a new message does not wait for the request.
   useEffect(() => {
-    if (readStatus === 'UNREAD' && threadId !== '') markRead({ variables: { threadId } }).catch(() => undefined);
+    if (readStatus !== 'UNREAD' || threadId === '') return undefined;
+    const timer = setTimeout(() => void markRead({ variables: { threadId } }).catch(() => undefined), 0);
+    return () => clearTimeout(timer);
   }, [readStatus, threadId, markRead]);
 
   // The list keeps one typing line and the rows one viewer while nothing of theirs changes.
@@ -202,6 +206,9 @@ export function ViewMessageScreen() {
                     />
                   )}
                   ListHeaderComponent={typingLine}
+                  // Rows a few screens from the one shown are not drawn: each new message draws every row
+                  // drawn again (their places change), so a long thread would cost more at each message.
+                  windowSize={THREAD_WINDOW_SCREENS}
                   keyboardDismissMode="on-drag"
                   keyboardShouldPersistTaps="handled"
                   style={styles.list}
