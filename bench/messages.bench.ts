@@ -178,7 +178,9 @@ async function main() {
           name: 'message',
           sample: async () => {
             sent += 1;
-            const text = `Bench note ${sent}`;
+            // Closed by a stop: the thread's text runs each message into the time after it, so "Bench note 1"
+            // followed by "1:05" would pass for "Bench note 11" before it was sent.
+            const text = `Bench note ${sent}.`;
             await input.fill(text);
             const showing = robin.evaluate(([t, scope]) => (window as unknown as Stamped).shownAt(t, scope), [
               text,

@@ -1,7 +1,7 @@
 import { ApolloLink, Observable } from '@apollo/client';
 import { parseAndCheckHttpResponse } from '@apollo/client/link/http';
 import { extractFiles, isExtractableFile } from 'extract-files';
-import { print } from 'graphql';
+import { print } from '@apollo/client/utilities';
 import { Platform } from 'react-native';
 
 /** A phone's file as the pickers give it (`mediaToUploadFile`): React Native's FormData sends it by its uri. */
@@ -94,6 +94,7 @@ export function createUploadLink({ uri }: { uri: string }): ApolloLink {
         let done = false;
         const send = (body: FormData) => fetch(uri, { method: 'POST', headers, body, signal: controller?.signal });
         const body = buildMultipartBody({
+          // The client's printer prints a document once.
           query: print(operation.query),
           operationName: operation.operationName,
           variables: operation.variables ?? {},

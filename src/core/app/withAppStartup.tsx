@@ -17,6 +17,20 @@ function start(call: () => unknown) {
 }
 
 /**
+ * The app-wide monitors, in a component of their own: what one of them reads (a new count for the
+ * app-icon badge, say) draws nothing else.
+ */
+function AppMonitors() {
+  useNetworkMonitor();
+  useAppStateMonitor();
+  usePushNotifications();
+  useBranch();
+  useSyncBadgeCount();
+  useSyncAppLoaderGraphic();
+  return null;
+}
+
+/**
  * Runs the app-wide monitors and, once, the start-up refreshes around the
  * sign-in switch, so they run in every sign-in state and are not mounted
  * again when the switch moves. Carries the navigator's router as its own.
@@ -29,13 +43,6 @@ export function withAppStartup<P extends object>(Navigator: ComponentType<P>): C
     const requestPushPermissions = useRequestPushPermissions();
     const loadLanguage = useLoadLanguage();
 
-    useNetworkMonitor();
-    useAppStateMonitor();
-    usePushNotifications();
-    useBranch();
-    useSyncBadgeCount();
-    useSyncAppLoaderGraphic();
-
     useEffect(() => {
       start(() => loadLanguage('en'));
       start(() => refreshQueries([SiteFlagsQuery]));
@@ -46,7 +53,12 @@ export function withAppStartup<P extends object>(Navigator: ComponentType<P>): C
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
-    return <Navigator {...props} />;
+    return (
+      <>
+        <AppMonitors />
+        <Navigator {...props} />
+      </>
+    );
   }
   AppStartup.displayName = 'withAppStartup';
   const router = (Navigator as unknown as { router?: unknown }).router;

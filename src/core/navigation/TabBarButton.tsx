@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Touchable } from '#/ui/touchables/Touchable';
-import { useCurrentUser } from '../session/useCurrentUser';
+import { useViewerCounts } from '../session/useCurrentUser';
 
 export const TAB_HIT_SLOP = { left: 15, right: 15, top: 0, bottom: 5 } as const;
 
@@ -73,7 +73,7 @@ export function CountedTabBarButton({
   count,
   ...props
 }: TabBarButtonProps & { count: 'unreadMessagesCount' | 'unseenNotificationsCount' }) {
-  const shown = useCurrentUser()[count] ?? 0;
+  const shown = useViewerCounts()[count] ?? 0;
   const name = props.accessibilityLabel ?? props['aria-label'];
   return <TabBarButton {...props} accessibilityLabel={shown > 0 && name ? `${name} ${shown}` : name} />;
 }

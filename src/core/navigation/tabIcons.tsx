@@ -11,7 +11,7 @@ import { OutlineGlyph, SecondGlyph } from '#/platform/icons';
 import { NavigationHeaderStyles } from '#/ui/headers/headerStyles';
 import { Text } from '../app/Text';
 import { useCurrentCommunity } from '../session/useCurrentCommunity';
-import { useCurrentUser } from '../session/useCurrentUser';
+import { useViewerCounts } from '../session/useCurrentUser';
 
 export const TAB_ICON_SIZE = 22;
 
@@ -74,7 +74,7 @@ function BadgedGlyph({ name, color, count, testID }: { name: string; color: stri
 }
 
 export function MessagesTabIcon({ color = 'blue' }: TabIconProps) {
-  const { id, unreadMessagesCount } = useCurrentUser();
+  const { id, unreadMessagesCount } = useViewerCounts();
   const { cache } = useApolloClient();
   const { data } = useUnreadMessagesCountChangedSubscription({
     onData: ({ data: event }) => {
@@ -86,7 +86,7 @@ export function MessagesTabIcon({ color = 'blue' }: TabIconProps) {
 }
 
 export function NotificationsTabIcon({ color = 'blue' }: TabIconProps) {
-  const { id, unseenNotificationsCount } = useCurrentUser();
+  const { id, unseenNotificationsCount } = useViewerCounts();
   const { cache } = useApolloClient();
   const { data } = useUnseenNotificationsCountChangedSubscription({
     onData: ({ data: event }) => {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useSetBadgeCount } from '#/platform/push';
-import { useCurrentUser } from '../session/useCurrentUser';
+import { useViewerCounts } from '../session/useCurrentUser';
 import { useIsLoggedIn } from '../session/useIsLoggedIn';
 
 /**
@@ -10,7 +10,7 @@ import { useIsLoggedIn } from '../session/useIsLoggedIn';
  */
 export function useSyncBadgeCount(): void {
   const loggedIn = useIsLoggedIn();
-  const { unreadMessagesCount, unseenNotificationsCount } = useCurrentUser();
+  const { unreadMessagesCount, unseenNotificationsCount } = useViewerCounts();
   const setBadgeCount = useSetBadgeCount();
   const count = (unreadMessagesCount ?? 0) + (unseenNotificationsCount ?? 0);
   useEffect(() => {

@@ -6,7 +6,7 @@ export {
   type CurrentCommunity,
   type CurrentCommunityTuple,
 } from './useCurrentCommunity';
-export { useCurrentUser, type CurrentUser } from './useCurrentUser';
+export { useCurrentUser, useViewerCounts, type CurrentUser } from './useCurrentUser';
 export { useDoLogin, type DoLogin } from './useDoLogin';
 export { useIsLoggedIn } from './useIsLoggedIn';
 export { useLogout } from './useLogout';

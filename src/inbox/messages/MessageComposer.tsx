@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import debounce from 'lodash.debounce';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useUserIsTypingMutation } from '#/api/generated/hooks';
 import { Text, TextInput } from '#/core/app/Text';
@@ -86,8 +86,11 @@ function useTypingSignals(threadId: Id | null | undefined) {
   return { feed, stop, cancel: () => (timers.start.cancel(), timers.stop.cancel()) };
 }
 
-/** The input bar of the message screens: text, photos, the contact card and Send. */
-export function MessageComposer({
+/**
+ * The input bar of the message screens: text, photos, the contact card and Send. It draws again only
+ * for new props, not at each draw of its screen (a new message in the thread above it).
+ */
+export const MessageComposer = memo(function MessageComposer({
   threadId,
   toUserId,
   askId,
@@ -260,7 +263,7 @@ export function MessageComposer({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

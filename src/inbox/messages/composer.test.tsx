@@ -279,7 +279,8 @@ describe('the draft', () => {
     expect(typed()).toBe('see you');
     press();
     await waitFor(() => expect(view.named('PostMessageMutation')).toHaveLength(1));
-    await settle();
+    // The thread reads the answer in place of the shown message on the next timer.
+    await act(async () => jest.advanceTimersByTime(0));
     fireEvent.press(screen.getByTestId('toggle'));
     expect(cachedDraft(view.client.cache as ReturnType<typeof createCache>)).toMatchObject({
       draft: '',

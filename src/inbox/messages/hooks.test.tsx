@@ -97,14 +97,24 @@ const posted = (id: string, threadId = '7', overrides = {}): FakeAnswer => ({
 describe('sending a message', () => {
   it('shows the message at once in a cached thread, the thread on top, and the server’s message replaces it', async () => {
     const answer = held<FakeAnswer>();
-    const { named } = mount({}, () => answer.promise);
+    const { named, client } = mount({}, () => answer.promise);
     await waitFor(() => expect(shown('thread')).toBe('72 71'));
     expect(shown('inbox')).toBe('8:80 7:72');
+    // The requests sent by each write to the thread: the request leaves before the message is first written.
+    const sentAtWrite: number[] = [];
+    const stopWatching = client.cache.watch({
+      query: ThreadQuery,
+      variables: { threadId: '7', messageConnection: { first: 20 } },
+      optimistic: true,
+      callback: () => void sentAtWrite.push(named('PostMessageMutation').length),
+    });
 
     let sending!: Promise<unknown>;
     act(() => {
       sending = post();
     });
+    expect(sentAtWrite[0]).toBe(1);
+    stopWatching();
     await waitFor(() => expect(shown('thread')).toMatch(/^-\d+ 72 71$/));
     expect(shown('inbox')).toMatch(/^7:-\d+ 8:80$/);
     expect(named('ThreadQuery')).toHaveLength(1);
@@ -241,6 +251,28 @@ describe('the live feed', () => {
     expect(shown('inbox')).toBe('7:94 8:80');
     push(message('81', {}, '8'));
     await waitFor(() => expect(shown('inbox')).toBe('8:81 7:94'));
+  });
+
+  it('draws a message in the task that brings it, not on a later timer', async () => {
+    const { socket } = mount({}, () => posted('94'));
+    await waitFor(() => expect(shown('thread')).toBe('72 71'));
+    act(() => {
+      socket.open();
+      socket.receive({ type: 'connection_ack' });
+    });
+    await waitFor(() => expect(socket.sent.some((sent) => sent.type === 'start')).toBe(true));
+    const id = socket.sent.find((sent) => sent.type === 'start')?.id;
+    // The event's own turn and its promises, and no timer: what it draws shows by then.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await act(async () => {
+        socket.receive({ type: 'data', id, payload: { data: { messageAdded: message('96') } } });
+      });
+      expect(shown('thread')).toBe('96 72 71');
+      expect(shown('inbox')).toBe('7:96 8:80');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

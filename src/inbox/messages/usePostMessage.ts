@@ -1,4 +1,4 @@
-import { useApolloClient } from '@apollo/client';
+import { useApolloClient, type ApolloCache } from '@apollo/client';
 import gql from 'graphql-tag';
 import { useCallback } from 'react';
 import { safeReadFragment, saveMessage, type CacheRecord } from '#/api/cacheUpdates';
@@ -111,37 +111,49 @@ export function usePostMessage(
             fragment: ThreadFields,
             fragmentName: 'ThreadFields',
           });
+    const variables = {
+      message: {
+        text,
+        threadId,
+        toUserId,
+        askId,
+        replyId,
+        eventId,
+        officeHoursId,
+        attachments: attachments.map((file) => mediaToUploadFile(file)),
+        attachContactCard,
+        contactCardFields: [...contactCardFields],
+      },
+    };
+    const update = (cache: ApolloCache<unknown>, posted: PostedMessage | null | undefined) => {
+      if (!posted) return;
+      if (posted.thread)
+        cache.writeFragment({
+          id: cache.identify({ __typename: 'MessageThread', id: posted.thread.id }),
+          fragment: ThreadLatestMessage,
+          data: { __typename: 'MessageThread', latestMessage: { __typename: 'Message', id: posted.id } },
+        });
+      saveMessage(cache, posted as unknown as CacheRecord);
+    };
+    // The request leaves first; the message then shows in a layer of its own, written as the
+    // mutation's optimistic result would be, until the answer replaces it. (The client's optimistic
+    // result is written, and every watched query read again, before the request leaves.)
+    const pending = client.mutate<PostMessageAnswer>({
+      mutation: PostMessageMutation,
+      variables,
+      update: (cache, { data: result }) => update(cache, result?.postMessage),
+    });
+    const layer = thread ? `PostMessage:${temporaryId()}` : null;
+    if (layer && thread) {
+      const shown = optimisticMessage(text, attachments, viewer, thread) as unknown as PostedMessage;
+      client.cache.recordOptimisticTransaction((cache) => {
+        cache.write({ dataId: 'ROOT_MUTATION', query: PostMessageMutation, variables, result: { postMessage: shown } });
+        update(cache, shown);
+      }, layer);
+    }
     try {
-      const { data } = await client.mutate<PostMessageAnswer>({
-        mutation: PostMessageMutation,
-        variables: {
-          message: {
-            text,
-            threadId,
-            toUserId,
-            askId,
-            replyId,
-            eventId,
-            officeHoursId,
-            attachments: attachments.map((file) => mediaToUploadFile(file)),
-            attachContactCard,
-            contactCardFields: [...contactCardFields],
-          },
-        },
-        optimisticResponse: thread
-          ? ({ postMessage: optimisticMessage(text, attachments, viewer, thread) } as unknown as PostMessageAnswer)
-          : undefined,
-        update: (cache, { data: result }) => {
-          const posted = result?.postMessage;
-          if (!posted) return;
-          if (posted.thread)
-            cache.writeFragment({
-              id: cache.identify({ __typename: 'MessageThread', id: posted.thread.id }),
-              fragment: ThreadLatestMessage,
-              data: { __typename: 'MessageThread', latestMessage: { __typename: 'Message', id: posted.id } },
-            });
-          saveMessage(cache, posted as unknown as CacheRecord);
-        },
+      const { data } = await pending.finally(() => {
+        if (layer) client.cache.removeOptimistic(layer);
       });
       if (!data) return undefined;
       onCompleted?.(data);

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef } from 'react';
+import { FlatList, StatusBar, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
 import { Colors, Styles } from '#/core/theme';
@@ -31,6 +31,28 @@ const InboxRow = memo(function InboxRow({ thread, userId, rowHandlers, onDelete,
     >
       <MessageThreadRow thread={thread} userId={userId} selectThread={selectThread} />
     </SwipeToDeleteRow>
+  );
+});
+
+type ThreadsList = ReturnType<typeof useThreadList>;
+type ThreadEdge = NonNullable<ThreadsList['flatListProps']['data']>[number];
+
+interface InboxListProps {
+  listProps: ThreadsList['flatListProps'];
+  renderItem: ListRenderItem<ThreadEdge>;
+  onScrollBeginDrag: () => void;
+}
+
+/** The list draws again only for a new list or new row callbacks, not for each draw of the screen. */
+const InboxList = memo(function InboxList({ listProps, renderItem, onScrollBeginDrag }: InboxListProps) {
+  return (
+    <FlatList
+      style={[listScreenStyles.listContainer, styles.list]}
+      {...listProps}
+      onScrollBeginDrag={onScrollBeginDrag}
+      renderItem={renderItem}
+      testID="inbox.list"
+    />
   );
 });
 
@@ -75,26 +97,29 @@ export function MessagesScreen() {
   );
   const onDelete = useCallback((threadId: string | number) => latest.current.confirmDelete(threadId), []);
 
+  const userId = viewer.id;
+  const renderItem = useCallback<ListRenderItem<ThreadEdge>>(
+    ({ item }) => (
+      <InboxRow
+        thread={item.node}
+        userId={userId}
+        rowHandlers={rowHandlers}
+        onDelete={onDelete}
+        selectThread={selectThread}
+      />
+    ),
+    [userId, rowHandlers, onDelete, selectThread],
+  );
+  // A new message changes the list while its thread is open on top of this screen: the inbox draws it
+  // after the thread has drawn it, in a render of its own.
+  const listProps = useDeferredValue(threads.flatListProps);
+
   return (
     <View style={styles.screen} testID="inbox">
       <StatusBar barStyle="dark-content" backgroundColor={Colors.white} />
       <NoInternetBanner />
       <VerifyEmailBanner />
-      <FlatList
-        style={[listScreenStyles.listContainer, styles.list]}
-        {...threads.flatListProps}
-        onScrollBeginDrag={rows.closeAll}
-        renderItem={({ item }) => (
-          <InboxRow
-            thread={item.node}
-            userId={viewer.id}
-            rowHandlers={rowHandlers}
-            onDelete={onDelete}
-            selectThread={selectThread}
-          />
-        )}
-        testID="inbox.list"
-      />
+      <InboxList listProps={listProps} renderItem={renderItem} onScrollBeginDrag={rows.closeAll} />
     </View>
   );
 }

@@ -27,6 +27,7 @@ import { PullDownDrawer } from './PullDownDrawer';
 import { ThreadTypingLine } from './TypingIndicator';
 
 const DRAWER = { tabHeight: 28, contentHeight: 63, extraHeight: 50 };
+const THREAD_WINDOW_SCREENS = 5;
 const onAndroid = Platform.OS === 'android';
 // In the browser an inverted list turns each of its rows over but not itself: a frame turns it here.
 const invertedOnWeb = Platform.OS === 'web' ? { transform: [{ scaleY: -1 }] } : null;
@@ -100,8 +101,11 @@ export function ViewMessageScreen() {
   const { recipientUser, readStatus } = messages;
 
   const [markRead] = useMarkThreadReadMutation();
+  // Marked in a task of its own: the draw that shows a new message does not wait for the request.
   useEffect(() => {
-    if (readStatus === 'UNREAD' && threadId !== '') markRead({ variables: { threadId } }).catch(() => undefined);
+    if (readStatus !== 'UNREAD' || threadId === '') return undefined;
+    const timer = setTimeout(() => void markRead({ variables: { threadId } }).catch(() => undefined), 0);
+    return () => clearTimeout(timer);
   }, [readStatus, threadId, markRead]);
 
   // The list keeps one typing line and the rows one viewer while nothing of theirs changes.
@@ -144,6 +148,36 @@ export function ViewMessageScreen() {
   usePublishParams({ ...threadHeader(recipientUser), onHeaderClick, onMore });
   useThreadHeader(toInbox);
 
+  // The notice's drawer keeps its content from render to render; a tap opens the page of the latest render.
+  const openNotice = useRef(openEncryptionPage);
+  openNotice.current = openEncryptionPage;
+  const drawer = useMemo(
+    () => (
+      <PullDownDrawer {...DRAWER} enabled={!onAndroid} testID="thread.drawer">
+        {(toggle) => (
+          <>
+            <View style={styles.notice}>
+              <Text
+                style={styles.noticeText}
+                onPress={() => void openNotice.current()}
+                accessibilityRole="link"
+                testID="thread.drawer.notice"
+              >
+                {'Your messages are sent and stored securely. '}
+                <Text style={styles.link}>Tap to learn more.</Text>
+              </Text>
+            </View>
+            <Text style={styles.tab} onPress={toggle} accessibilityRole="button" testID="thread.drawer.tab">
+              <OutlineGlyph name="lock" size={12} color={Colors.textSecondary} />
+              {' Encrypted'}
+            </Text>
+          </>
+        )}
+      </PullDownDrawer>
+    ),
+    [],
+  );
+
   return (
     <KeyboardAvoidingContainer style={styles.screen}>
       <StatusBar barStyle="dark-content" backgroundColor={Colors.white} />
@@ -172,6 +206,9 @@ export function ViewMessageScreen() {
                     />
                   )}
                   ListHeaderComponent={typingLine}
+                  // Rows a few screens from the one shown are not drawn: each new message draws every row
+                  // drawn again (their places change), so a long thread would cost more at each message.
+                  windowSize={THREAD_WINDOW_SCREENS}
                   keyboardDismissMode="on-drag"
                   keyboardShouldPersistTaps="handled"
                   style={styles.list}
@@ -183,27 +220,7 @@ export function ViewMessageScreen() {
             )
           }
         </SwipeRevealColumn>
-        <PullDownDrawer {...DRAWER} enabled={!onAndroid} testID="thread.drawer">
-          {(toggle) => (
-            <>
-              <View style={styles.notice}>
-                <Text
-                  style={styles.noticeText}
-                  onPress={() => void openEncryptionPage()}
-                  accessibilityRole="link"
-                  testID="thread.drawer.notice"
-                >
-                  {'Your messages are sent and stored securely. '}
-                  <Text style={styles.link}>Tap to learn more.</Text>
-                </Text>
-              </View>
-              <Text style={styles.tab} onPress={toggle} accessibilityRole="button" testID="thread.drawer.tab">
-                <OutlineGlyph name="lock" size={12} color={Colors.textSecondary} />
-                {' Encrypted'}
-              </Text>
-            </>
-          )}
-        </PullDownDrawer>
+        {drawer}
       </View>
       {messages.participants ? (
         // Mounted once the thread is read, so that it starts from the stored draft.
