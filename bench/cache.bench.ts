@@ -41,6 +41,13 @@ async function main() {
       key: CACHE_KEY,
     });
     await stock.persist();
+    // The restores read the text the bare parse reads, from stores of their own. The writes
+    // measured beside them put a new text under the key each round as JSON.stringify hands it
+    // over, in pieces that its first parse must join into one (a real store reads back one flat
+    // text): read from there, a restore would pay for the write before it.
+    const stockText = stockStore.data.get(CACHE_KEY) ?? '';
+    const readStore = createFakeStore({ [CACHE_KEY]: text });
+    const stockReadStore = createFakeStore({ [CACHE_KEY]: stockText });
 
     // A restore's fresh cache and persistor are made before the clock starts: a start makes
     // them whether or not anything is stored, so the figure is the restore alone.
@@ -48,7 +55,7 @@ async function main() {
       { name: 'bare parse', run: () => JSON.parse(text) },
       {
         name: 'own restore',
-        prepare: () => new CachePersistor({ cache: createCache(), store, debounceMs: 60_000 }),
+        prepare: () => new CachePersistor({ cache: createCache(), store: readStore, debounceMs: 60_000 }),
         run: (reader: CachePersistor) => reader.restore(),
       },
       {
@@ -56,7 +63,7 @@ async function main() {
         prepare: () =>
           new StockPersistor({
             cache: createCache(),
-            storage: stockStore,
+            storage: stockReadStore,
             maxSize: false,
             trigger: false,
             key: CACHE_KEY,
@@ -94,7 +101,7 @@ async function main() {
     const cappedKept = cappedText ? Object.keys(JSON.parse(cappedText)).length : 0;
 
     const restored = createCache();
-    await new CachePersistor({ cache: restored, store, debounceMs: 60_000 }).restore();
+    await new CachePersistor({ cache: restored, store: readStore, debounceMs: 60_000 }).restore();
     const ownKept = recordCount(restored);
 
     const label = `${records} records, ${(text.length / 1_048_576).toFixed(1)} MB`;
