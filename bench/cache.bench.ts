@@ -51,15 +51,20 @@ async function main() {
 
     // A restore's fresh cache and persistor are made before the clock starts: a start makes
     // them whether or not anything is stored, so the figure is the restore alone.
-    const work: Array<{ name: string; prepare?: () => unknown; run: (made: never) => unknown }> = [
-      { name: 'bare parse', run: () => JSON.parse(text) },
+    // The reads run one at a time after a collection (`apart`): a start reads one copy and keeps
+    // it, while runs back to back would charge each restore for collecting the copies that the
+    // ones before it kept (the bare parse keeps nothing).
+    const work: Array<{ name: string; apart?: boolean; prepare?: () => unknown; run: (made: never) => unknown }> = [
+      { name: 'bare parse', apart: true, run: () => JSON.parse(text) },
       {
         name: 'own restore',
+        apart: true,
         prepare: () => new CachePersistor({ cache: createCache(), store: readStore, debounceMs: 60_000 }),
         run: (reader: CachePersistor) => reader.restore(),
       },
       {
         name: 'stock restore',
+        apart: true,
         prepare: () =>
           new StockPersistor({
             cache: createCache(),
@@ -74,11 +79,22 @@ async function main() {
       { name: 'own write', run: () => persistor.persist() },
       { name: 'stock write', run: () => stock.persist() },
     ];
-    // Sized on the slowest variant of the goal so that the run stays within its time.
-    const sampleOf = async ({ prepare, run }: (typeof work)[number], times: number) => {
+    // Sized on the slowest variant of the goal, a restore with its collection, so that the run
+    // stays within its time.
+    const sampleOf = async ({ apart, prepare, run }: (typeof work)[number], times: number) => {
       const made = Array.from({ length: times }, () => prepare?.());
+      let elapsed = 0;
+      if (apart && gc) {
+        for (let index = 0; index < times; index += 1) {
+          gc();
+          elapsed += await timed(() => run(made[index] as never), 1);
+          (made[index] as { dispose?: () => void } | undefined)?.dispose?.();
+          made[index] = undefined;
+        }
+        return elapsed;
+      }
       let next = 0;
-      const elapsed = await timed(() => run(made[next++] as never), times);
+      elapsed = await timed(() => run(made[next++] as never), times);
       for (const reader of made) (reader as { dispose?: () => void } | undefined)?.dispose?.();
       return elapsed;
     };
