@@ -79,8 +79,7 @@ async function main() {
       { name: 'own write', run: () => persistor.persist() },
       { name: 'stock write', run: () => stock.persist() },
     ];
-    // Sized on the slowest variant of the goal, a restore with its collection, so that the run
-    // stays within its time.
+    // Sized on the slowest variant of the goal, so that the run stays within its time.
     const sampleOf = async ({ apart, prepare, run }: (typeof work)[number], times: number) => {
       const made = Array.from({ length: times }, () => prepare?.());
       let elapsed = 0;
@@ -98,7 +97,7 @@ async function main() {
       for (const reader of made) (reader as { dispose?: () => void } | undefined)?.dispose?.();
       return elapsed;
     };
-    const repeats = await repeatsFor(() => sampleOf(work[1], 1));
+    const repeats = await repeatsFor(() => sampleOf({ ...work[1], apart: false }, 1));
     const variants: Variant[] = work.map((item) => ({ name: item.name, sample: () => sampleOf(item, repeats) }));
     const samples = await interleave(
       variants,
