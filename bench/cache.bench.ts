@@ -41,22 +41,34 @@ async function main() {
       key: CACHE_KEY,
     });
     await stock.persist();
+    // The restores read the text the bare parse reads, from stores of their own. The writes
+    // measured beside them put a new text under the key each round as JSON.stringify hands it
+    // over, in pieces that its first parse must join into one (a real store reads back one flat
+    // text): read from there, a restore would pay for the write before it.
+    const stockText = stockStore.data.get(CACHE_KEY) ?? '';
+    const readStore = createFakeStore({ [CACHE_KEY]: text });
+    const stockReadStore = createFakeStore({ [CACHE_KEY]: stockText });
 
     // A restore's fresh cache and persistor are made before the clock starts: a start makes
     // them whether or not anything is stored, so the figure is the restore alone.
-    const work: Array<{ name: string; prepare?: () => unknown; run: (made: never) => unknown }> = [
-      { name: 'bare parse', run: () => JSON.parse(text) },
+    // The reads run one at a time after a collection (`apart`): a start reads one copy and keeps
+    // it, while runs back to back would charge each restore for collecting the copies that the
+    // ones before it kept (the bare parse keeps nothing).
+    const work: Array<{ name: string; apart?: boolean; prepare?: () => unknown; run: (made: never) => unknown }> = [
+      { name: 'bare parse', apart: true, run: () => JSON.parse(text) },
       {
         name: 'own restore',
-        prepare: () => new CachePersistor({ cache: createCache(), store, debounceMs: 60_000 }),
+        apart: true,
+        prepare: () => new CachePersistor({ cache: createCache(), store: readStore, debounceMs: 60_000 }),
         run: (reader: CachePersistor) => reader.restore(),
       },
       {
         name: 'stock restore',
+        apart: true,
         prepare: () =>
           new StockPersistor({
             cache: createCache(),
-            storage: stockStore,
+            storage: stockReadStore,
             maxSize: false,
             trigger: false,
             key: CACHE_KEY,
@@ -67,15 +79,25 @@ async function main() {
       { name: 'own write', run: () => persistor.persist() },
       { name: 'stock write', run: () => stock.persist() },
     ];
-    // Sized on the slowest variant of the goal so that the run stays within its time.
-    const sampleOf = async ({ prepare, run }: (typeof work)[number], times: number) => {
+    // Sized on the slowest variant of the goal, so that the run stays within its time.
+    const sampleOf = async ({ apart, prepare, run }: (typeof work)[number], times: number) => {
       const made = Array.from({ length: times }, () => prepare?.());
+      let elapsed = 0;
+      if (apart && gc) {
+        for (let index = 0; index < times; index += 1) {
+          gc();
+          elapsed += await timed(() => run(made[index] as never), 1);
+          (made[index] as { dispose?: () => void } | undefined)?.dispose?.();
+          made[index] = undefined;
+        }
+        return elapsed;
+      }
       let next = 0;
-      const elapsed = await timed(() => run(made[next++] as never), times);
+      elapsed = await timed(() => run(made[next++] as never), times);
       for (const reader of made) (reader as { dispose?: () => void } | undefined)?.dispose?.();
       return elapsed;
     };
-    const repeats = await repeatsFor(() => sampleOf(work[1], 1));
+    const repeats = await repeatsFor(() => sampleOf({ ...work[1], apart: false }, 1));
     const variants: Variant[] = work.map((item) => ({ name: item.name, sample: () => sampleOf(item, repeats) }));
     const samples = await interleave(
       variants,
@@ -94,7 +116,7 @@ async function main() {
     const cappedKept = cappedText ? Object.keys(JSON.parse(cappedText)).length : 0;
 
     const restored = createCache();
-    await new CachePersistor({ cache: restored, store, debounceMs: 60_000 }).restore();
+    await new CachePersistor({ cache: restored, store: readStore, debounceMs: 60_000 }).restore();
     const ownKept = recordCount(restored);
 
     const label = `${records} records, ${(text.length / 1_048_576).toFixed(1)} MB`;

@@ -1,6 +1,6 @@
-import { gql } from '@apollo/client';
+import { gql, type ApolloCache } from '@apollo/client';
 import { fakeUser } from '../../../server/factories';
-import { createFakeStore } from '#/platform/storage/fake';
+import { createFakeStore, type FakeStore } from '#/platform/storage/fake';
 import { CachePersistor } from '../client';
 import { EventUserPlanQuery } from '../documents';
 import { buildTestClient, cleanUpClients, installFetch } from '../links/__support__/chain';
@@ -96,5 +96,46 @@ describe("the event's plan in the cache", () => {
     const answer = await restarted.query({ query: EventUserPlanQuery, variables: { id: '31' } });
     expect(calls.length).toBe(before + 1);
     expect(answer.data.event?.userPlan?.mainChannel?.token).toContain('main-secret');
+  });
+
+  // After a write found no token, the next one still finds a token that came in since, whichever way it came.
+  it.each<[string, (cache: ApolloCache<unknown>, persistor: CachePersistor, store: FakeStore) => Promise<unknown>]>([
+    [
+      'an answer',
+      async (cache) => cache.writeQuery({ query: EventUserPlanQuery, variables: { id: '31' }, data: planAnswer }),
+    ],
+    [
+      'a modify',
+      async (cache) => cache.modify({ id: 'Event:31', fields: { userPlan: () => planAnswer.event.userPlan } }),
+    ],
+    [
+      'a copy stored by an earlier version',
+      async (_cache, persistor, store) => {
+        const written = buildTestClient().client.cache;
+        written.writeQuery({ query: EventUserPlanQuery, variables: { id: '31' }, data: planAnswer });
+        store.data.set(CACHE_KEY, JSON.stringify(written.extract()));
+        return persistor.restore();
+      },
+    ],
+  ])('is stored without join tokens that came in after a write without any: %s', async (_name, bringIn) => {
+    installFetch();
+    const { client } = buildTestClient();
+    const store = createFakeStore();
+    const persistor = new CachePersistor({ cache: client.cache, store });
+    client.writeQuery({
+      query: LAYOUT_ONLY,
+      variables: { id: '31' },
+      data: { event: { __typename: 'Event', id: '31', userPlan: null } },
+    });
+    await persistor.persist();
+    expect(store.data.get(CACHE_KEY)).not.toContain('"token"');
+
+    await bringIn(client.cache, persistor, store);
+    expect(JSON.stringify(client.cache.extract())).toContain('main-secret');
+    await persistor.persist();
+    persistor.dispose();
+    const stored = store.data.get(CACHE_KEY) ?? '';
+    expect(stored).toContain('main-1');
+    expect(stored).not.toContain('secret');
   });
 });

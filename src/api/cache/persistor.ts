@@ -2,6 +2,7 @@ import type { ApolloCache } from '@apollo/client';
 import type { KeyValueStore, WriteOptions } from '#/platform/storage/types';
 import { replaceRecords, restoreRecords } from './restoreRecords';
 import { lazyRecords, partCountOf, partedEntries, partKeys, type LazyRecords } from './storedParts';
+import { storedText, tokenWritesOf } from './storedText';
 
 export const CACHE_KEY = 'graphql-cache-persist';
 export const PERSIST_DEBOUNCE_MS = 600;
@@ -34,20 +35,22 @@ const CHANGING_METHODS = ['write', 'modify', 'evict', 'gc', 'reset'] as const;
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** What `restore` accepts: an object whose every member is a record. */
+/** What a stored part must be: an object whose every member is a record. */
 function isRecordMap(value: unknown): value is Record<string, Record<string, unknown>> {
   return isPlainObject(value) && Object.values(value).every(isPlainObject);
 }
 
+/** The members every read starts from, and the cache's own bookkeeping. */
+const ROOT_IDS = ['ROOT_QUERY', 'ROOT_MUTATION', 'ROOT_SUBSCRIPTION', '__META'];
+
 /**
- * Leaves every meeting channel's join token out of the stored copy: channels
- * have no id, so they sit inside the records that hold them. The live cache
- * keeps its tokens; after a restart a channel read misses and asks the server.
+ * What `restore` accepts: an object whose roots, where present, are records.
+ * Its other members are not looked at one by one, which would cost a tenth of
+ * the parsing on every start: the cache reads a member that is not an object
+ * as a record without fields, so a read of it misses and asks the server.
  */
-export function storedCopyReplacer(_key: string, value: unknown): unknown {
-  if (!isPlainObject(value) || value.__typename !== 'EventVideoChannel' || !('token' in value)) return value;
-  const { token: _token, ...rest } = value;
-  return rest;
+function isStoredCopy(value: unknown): value is Record<string, Record<string, unknown>> {
+  return isPlainObject(value) && ROOT_IDS.every((id) => value[id] === undefined || isPlainObject(value[id]));
 }
 
 /** The kind of a wrong copy, for the report: never its content. */
@@ -71,6 +74,9 @@ export class CachePersistor {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly restoreMethods: Array<() => void> = [];
   private lazy: LazyRecords | null = null;
+  /** Whether the cache may hold a channel's join token; `tokenWritesOf` the cache when it was last found without. */
+  private mayHoldTokens = true;
+  private tokenWritesSeen = 0;
 
   constructor({ cache, store, key = CACHE_KEY, debounceMs = PERSIST_DEBOUNCE_MS, onError }: PersistorOptions) {
     this.cache = cache;
@@ -90,8 +96,10 @@ export class CachePersistor {
   async restore(): Promise<void> {
     const text = await this.enqueue(() => this.store.getItem(this.key));
     if (text === null || text === undefined) return;
+    // A copy written by an earlier version may hold join tokens.
+    this.mayHoldTokens = true;
     const copy: unknown = JSON.parse(text);
-    if (!isRecordMap(copy)) throw new TypeError(`The stored cache is not an object of records (${kindOf(copy)})`);
+    if (!isStoredCopy(copy)) throw new TypeError(`The stored cache is not an object of records (${kindOf(copy)})`);
     const count = partCountOf(copy);
     if (count === 0) {
       restoreRecords(this.cache, copy);
@@ -175,13 +183,32 @@ export class CachePersistor {
   private async write(options?: WriteOptions): Promise<void> {
     try {
       const records = this.cache.extract(false) as Record<string, unknown>;
-      if (this.store.setItems) await this.store.setItems(partedEntries(this.key, records, storedCopyReplacer), options);
-      else await this.store.setItem(this.key, JSON.stringify(records, storedCopyReplacer), options);
+      const serialize = this.serializer();
+      if (this.store.setItems) await this.store.setItems(partedEntries(this.key, records, serialize), options);
+      else await this.store.setItem(this.key, serialize(records), options);
     } catch (error) {
       // A failed write never turns into a purge: the older copy stays, and the next change tries again.
       this.report(error, 'persist');
       throw error;
     }
+  }
+
+  /**
+   * How this write's texts are made: plain JSON while the cache cannot hold a
+   * join token (none written since it was last found without, no restore or
+   * `modify` since), else searched for tokens and cut (`storedText.ts`).
+   */
+  private serializer(): (records: Record<string, unknown>) => string {
+    const writes = tokenWritesOf(this.cache);
+    if (!this.mayHoldTokens && writes === this.tokenWritesSeen) return JSON.stringify;
+    let tokens = false;
+    return (records) => {
+      const stored = storedText(records);
+      tokens ||= stored.tokens;
+      this.mayHoldTokens = tokens;
+      this.tokenWritesSeen = writes;
+      return stored.text;
+    };
   }
 
   private schedule(): void {
@@ -218,9 +245,17 @@ export class CachePersistor {
       const original = target[name];
       if (typeof original !== 'function') continue;
       const schedule = () => this.schedule();
+      // A modify writes what its functions give, past the policies that count tokens.
+      const changed =
+        name === 'modify'
+          ? () => {
+              this.mayHoldTokens = true;
+              schedule();
+            }
+          : schedule;
       const wrapped = function (this: unknown, ...args: unknown[]) {
         const result = original.apply(this, args);
-        schedule();
+        changed();
         return result;
       };
       target[name] = wrapped;

@@ -29,10 +29,14 @@ export function partOf(id: string, count = PART_COUNT): number {
 }
 
 type Records = Record<string, unknown>;
-type Replacer = (key: string, value: unknown) => unknown;
+type Serialize = (value: Records) => string;
 
 /** The entries that store a copy in parts: the head under `key`, then each part. */
-export function partedEntries(key: string, records: Records, replacer?: Replacer): Array<[string, string]> {
+export function partedEntries(
+  key: string,
+  records: Records,
+  serialize: Serialize = JSON.stringify,
+): Array<[string, string]> {
   const head: Records = { [PARTS_MARK]: { count: PART_COUNT } };
   const parts: Records[] = Array.from({ length: PART_COUNT }, () => ({}));
   for (const id of Object.keys(records)) {
@@ -40,8 +44,8 @@ export function partedEntries(key: string, records: Records, replacer?: Replacer
     else parts[partOf(id)][id] = records[id];
   }
   return [
-    [key, JSON.stringify(head, replacer)],
-    ...parts.map((part, index): [string, string] => [partKey(key, index), JSON.stringify(part, replacer)]),
+    [key, serialize(head)],
+    ...parts.map((part, index): [string, string] => [partKey(key, index), serialize(part)]),
   ];
 }
 

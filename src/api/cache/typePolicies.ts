@@ -11,6 +11,7 @@ import { findPreference } from '#/core/flags/lookup';
 import { connectionPolicy, engagementsKey, type StoredConnection } from './connectionPolicy';
 import { hasChromeVar, hasGmailVar, isConnectedVar } from './reactiveVars';
 import { isPendingRequest } from './membershipRequests';
+import { joinTokenPolicy } from './storedText';
 
 type ReadOptions = FieldFunctionOptions;
 
@@ -245,6 +246,10 @@ export const typePolicies: TypePolicies = {
     fields: {
       actionLabel: { read: (_existing, { readField }) => ACTION_LABELS[String(readField('action'))] ?? '' },
     },
+  },
+  EventVideoChannel: {
+    // Left out of the stored copy: the persistor looks for tokens once one is written.
+    fields: { token: joinTokenPolicy },
   },
   Event: {
     fields: {

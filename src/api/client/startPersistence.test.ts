@@ -18,6 +18,15 @@ afterEach(() => {
 const copy = (root: Record<string, unknown>, records: Record<string, unknown> = {}) =>
   JSON.stringify({ ROOT_QUERY: { __typename: 'Query', ...root }, ...records });
 
+const THREAD_DRAFT = gql`
+  query ThreadDraft($id: ID!) {
+    thread(id: $id) {
+      id
+      draft
+    }
+  }
+`;
+
 async function start(fastStore: FakeStore, olderStore: FakeStore = createFakeStore()) {
   const { client } = buildTestClient();
   const report = jest.fn();
@@ -89,6 +98,33 @@ describe('starting', () => {
       expect(started.token).toBeNull();
       expect(started.client.cache.extract()).toEqual({});
       expect(started.fastStore.data.has(CACHE_KEY)).toBe(false);
+    },
+  );
+
+  it.each([['5'], ['null'], ['"a text"'], ['[1]']])(
+    'a stored record %s that is not an object keeps the rest of the copy, and misses until written again',
+    async (junk) => {
+      const stored = copy(
+        { token: 'tok' },
+        { 'MessageThread:2': { __typename: 'MessageThread', id: '2', draft: 'Kept' } },
+      );
+      const fastStore = createFakeStore({
+        [SCHEMA_VERSION_KEY]: '30',
+        [CACHE_KEY]: stored.replace(/}$/, `,"MessageThread:1":${junk}}`),
+      });
+      const started = await start(fastStore);
+      expect(started.report).not.toHaveBeenCalled();
+      expect(started.token).toBe('tok');
+      const { cache } = started.client;
+      const thread = (id: string) => cache.readQuery<{ thread: unknown }>({ query: THREAD_DRAFT, variables: { id } });
+      expect(thread('2')).toEqual({ thread: { __typename: 'MessageThread', id: '2', draft: 'Kept' } });
+      // Incomplete, as a record not cached at all: the query asks the server.
+      expect(thread('1')).toBeNull();
+      // Neither is reachable from the query root: collected, the stored one too.
+      expect(cache.gc().sort()).toEqual(['MessageThread:1', 'MessageThread:2']);
+      const answer = { thread: { __typename: 'MessageThread', id: '1', draft: 'New' } };
+      cache.writeQuery({ query: THREAD_DRAFT, variables: { id: '1' }, data: answer });
+      expect(thread('1')).toEqual(answer);
     },
   );
 
