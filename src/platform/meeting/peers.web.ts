@@ -86,7 +86,14 @@ class Peer {
       mesh.changed();
     };
     this.connection.onconnectionstatechange = () => mesh.changed();
-    if (offerer) this.then(() => this.offer());
+    if (offerer) {
+      // The lines go in with the own tracks there are yet, so the offer waits on nothing but itself.
+      for (const kind of KINDS)
+        this.connection.addTransceiver(mesh.liveTrack(kind) ?? kind, {
+          direction: mesh.sends(kind) ? 'sendrecv' : 'recvonly',
+        });
+      this.then(() => this.describe('offer'));
+    }
   }
 
   /** Runs one step after the ones before it, so descriptions and candidates apply in order. */
@@ -102,25 +109,24 @@ class Peer {
     void this.audio.play().catch(() => undefined);
   }
 
-  /** Opens this connection's two lines as this page sends, with the own tracks that are there yet. */
-  private async attach(owner: 'offer' | 'answer') {
-    const transceivers = this.connection.getTransceivers();
-    for (const kind of KINDS) {
-      const sending = this.mesh.sends(kind);
-      let line = transceivers.find((t) => t.receiver.track.kind === kind);
-      if (!line && owner === 'offer')
-        line = this.connection.addTransceiver(kind, { direction: sending ? 'sendrecv' : 'recvonly' });
-      if (!line) continue;
-      line.direction = sending ? 'sendrecv' : 'recvonly';
-      await line.sender.replaceTrack(this.mesh.liveTrack(kind));
+  /**
+   * Sets the lines of the other member's offer to this page's sending, with the own tracks there are yet.
+   * A track put on a line needs no new negotiation, so the answer does not wait for it.
+   */
+  private answerLines() {
+    for (const line of this.connection.getTransceivers()) {
+      const kind = line.receiver.track.kind as 'audio' | 'video';
+      line.direction = this.mesh.sends(kind) ? 'sendrecv' : 'recvonly';
+      const track = this.mesh.liveTrack(kind);
+      if (line.sender.track !== track) void line.sender.replaceTrack(track).catch(() => undefined);
     }
   }
 
-  private async offer() {
-    await this.attach('offer');
-    await this.connection.setLocalDescription(await this.connection.createOffer());
+  /** Describes this side (the offer, or the answer to the offer just applied) and sends it. */
+  private async describe(kind: 'offer' | 'answer') {
+    await this.connection.setLocalDescription();
     const sdp = this.connection.localDescription?.sdp;
-    if (sdp) this.mesh.signal(this.remote.userId, { kind: 'offer', sdp });
+    if (sdp) this.mesh.signal(this.remote.userId, { kind, sdp });
   }
 
   receive(signal: PeerSignal) {
@@ -133,13 +139,11 @@ class Peer {
       if (signal.kind === 'offer' && this.offerer) return;
       if (signal.kind === 'answer' && !this.offerer) return;
       await this.connection.setRemoteDescription({ type: signal.kind, sdp: signal.sdp });
-      for (const candidate of this.early.splice(0)) await this.connection.addIceCandidate(candidate);
       if (signal.kind === 'offer') {
-        await this.attach('answer');
-        await this.connection.setLocalDescription(await this.connection.createAnswer());
-        const sdp = this.connection.localDescription?.sdp;
-        if (sdp) this.mesh.signal(this.remote.userId, { kind: 'answer', sdp });
+        this.answerLines();
+        await this.describe('answer');
       }
+      for (const candidate of this.early.splice(0)) await this.connection.addIceCandidate(candidate);
     });
   }
 
@@ -225,10 +229,6 @@ export class PeerMesh {
     });
   }
 
-  get media() {
-    return this.options.media;
-  }
-
   get publisher() {
     return this.options.publisher;
   }
@@ -309,12 +309,11 @@ export class PeerMesh {
     if (moved.some(Boolean)) this.changed();
   }
 
-  /** Closes every connection; answers the own media, which the caller stops or hands to the next meeting. */
-  close(): Promise<MediaStream | null> {
+  /** Closes every connection; the own media stays the caller's, to stop or to hand to the next meeting. */
+  close(): void {
     this.closed = true;
     if (this.poll) clearInterval(this.poll);
     for (const peer of this.peers.values()) peer.close();
     this.peers.clear();
-    return this.media;
   }
 }
