@@ -217,6 +217,11 @@ if (testBuild && typeof window !== 'undefined') {
   };
 }
 
+// A leave the app issues right before its next join, in the same task (a room change), goes out as that
+// join alone: the server moves the member from room to room, and the page hears of the next room's start
+// without a stop in between (each would redraw the meeting screen while the new connections open).
+let leaving = false;
+
 /** One output device of each kind, as a phone with a headset and a car kit would list them. */
 const DEVICES: AudioDevice[] = [
   { type: 'audioHandset', label: 'iPhone' },
@@ -241,10 +246,19 @@ export const ChimeModule: ChimeModuleApi = {
           changed: mediaChanged,
         });
       }
+      leaving = false;
       send({ type: 'join', meetingId, attendeeId, joinToken, userId, isPublisher, enableVideo });
     });
   },
-  leaveMeeting: () => endMesh(() => send({ type: 'leave' })),
+  leaveMeeting: () =>
+    endMesh(() => {
+      leaving = true;
+      queueMicrotask(() => {
+        if (!leaving) return;
+        leaving = false;
+        send({ type: 'leave' });
+      });
+    }),
   muteAudio: () => {
     mesh?.setSending('audio', false);
     send({ type: 'set', muted: true });
