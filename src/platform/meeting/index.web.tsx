@@ -176,10 +176,16 @@ function stopParked() {
   parked = null;
 }
 
+// The meetings just left whose connections are still to close.
+const closing = new Set<PeerMesh>();
+/** How long a room change keeps the last room's connections (silent) while the next room's negotiate. */
+const ROOM_CHANGE_CLOSE_MS = 300;
+
 /**
- * Takes the running meeting off the page: its media parked for a join that follows, and its connections
- * closed once `next` and the rest of the task have run (closing them takes a while: a leave's message, and
- * the next room's join issued right after it, go out first).
+ * Takes the running meeting off the page: its media parked for a join that follows, its connections
+ * silenced at once and closed once `next` and the rest of the task have run (closing them takes a while:
+ * a leave's message, and the next room's join issued right after it, go out first). A join in the same task
+ * puts the closing off a little longer (`deferClosing`).
  */
 function endMesh(next?: () => void) {
   const ending = mesh;
@@ -193,9 +199,24 @@ function endMesh(next?: () => void) {
     parked = left;
     setTimeout(() => parked === left && stopParked(), 0);
   }
+  if (ending) {
+    ending.detach();
+    closing.add(ending);
+    queueMicrotask(() => closing.delete(ending) && ending.close());
+  }
   next?.();
-  if (ending) queueMicrotask(() => ending.close());
   mediaChanged();
+}
+
+/**
+ * A room change: the last room's connections close once the next room's have had their start (tearing a
+ * connection down holds up the browser's negotiation of the new one).
+ */
+function deferClosing() {
+  for (const ending of closing) {
+    closing.delete(ending);
+    setTimeout(() => ending.close(), ROOM_CHANGE_CLOSE_MS);
+  }
 }
 
 /** A publisher's camera and microphone: the ones just left when they fit, else opened afresh. */
@@ -248,6 +269,7 @@ export const ChimeModule: ChimeModuleApi = {
       }
       leaving = false;
       send({ type: 'join', meetingId, attendeeId, joinToken, userId, isPublisher, enableVideo });
+      deferClosing();
     });
   },
   leaveMeeting: () =>

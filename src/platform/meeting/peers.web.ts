@@ -200,17 +200,22 @@ class Peer {
     return true;
   }
 
-  close() {
+  /** Stops playing the member's sound and following the connection's events. */
+  silence() {
     this.connection.onicecandidate = null;
     this.connection.ontrack = null;
     this.connection.onconnectionstatechange = null;
-    this.connection.close();
-    this.stream.getTracks().forEach((track) => this.stream.removeTrack(track));
     if (this.audio) {
       this.audio.pause();
       this.audio.srcObject = null;
       this.audio = null;
     }
+  }
+
+  close() {
+    this.silence();
+    this.connection.close();
+    this.stream.getTracks().forEach((track) => this.stream.removeTrack(track));
   }
 }
 
@@ -309,10 +314,16 @@ export class PeerMesh {
     if (moved.some(Boolean)) this.changed();
   }
 
-  /** Closes every connection; the own media stays the caller's, to stop or to hand to the next meeting. */
-  close(): void {
+  /** Stops reporting and signalling, and silences the other members; the connections stay until `close`. */
+  detach(): void {
     this.closed = true;
     if (this.poll) clearInterval(this.poll);
+    for (const peer of this.peers.values()) peer.silence();
+  }
+
+  /** Closes every connection; the own media stays the caller's, to stop or to hand to the next meeting. */
+  close(): void {
+    this.detach();
     for (const peer of this.peers.values()) peer.close();
     this.peers.clear();
   }
