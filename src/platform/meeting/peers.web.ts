@@ -212,6 +212,11 @@ class Peer {
     }
   }
 
+  stopSending() {
+    for (const line of this.connection.getTransceivers())
+      if (line.sender.track) void line.sender.replaceTrack(null).catch(() => undefined);
+  }
+
   close() {
     this.silence();
     this.connection.close();
@@ -314,16 +319,24 @@ export class PeerMesh {
     if (moved.some(Boolean)) this.changed();
   }
 
-  /** Stops reporting and signalling, and silences the other members; the connections stay until `close`. */
+  /**
+   * Stops reporting and signalling, silences the other members and stops sending to them (no encoding goes
+   * on for a room left); the connections stay until `close`.
+   */
   detach(): void {
+    if (this.closed) return;
     this.closed = true;
     if (this.poll) clearInterval(this.poll);
-    for (const peer of this.peers.values()) peer.silence();
+    for (const peer of this.peers.values()) {
+      peer.silence();
+      peer.stopSending();
+    }
   }
 
   /** Closes every connection; the own media stays the caller's, to stop or to hand to the next meeting. */
   close(): void {
-    this.detach();
+    this.closed = true;
+    if (this.poll) clearInterval(this.poll);
     for (const peer of this.peers.values()) peer.close();
     this.peers.clear();
   }
