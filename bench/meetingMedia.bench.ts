@@ -23,7 +23,7 @@ const GOAL = { atMost: 1.5 };
 // camera and microphone opened at the join and stopped at the leave, as the app's meetings do.
 const FLOOR_PAGE = `<!doctype html><html><body><video id="remote" muted autoplay playsinline></video><script>
 window.floor = (() => {
-  let socket, me, connection = null, serial = null, early = [], media = Promise.resolve(null);
+  let socket, me, connection = null, serial = null, early = [], media = Promise.resolve(null), queue = Promise.resolve();
   const video = document.getElementById('remote');
   const send = (message) => socket.send(JSON.stringify(message));
   // The lines are negotiated while the camera opens, and take the tracks once they are there.
@@ -40,6 +40,8 @@ window.floor = (() => {
     connection?.close();
     serial = other.serial;
     early = [];
+    // A step left waiting on the closed connection never settles: the new one starts its own queue.
+    queue = Promise.resolve();
     const pc = (connection = new RTCPeerConnection({ iceServers: [] }));
     pc.onicecandidate = ({ candidate }) =>
       candidate && send({ type: 'signal', to: other.userId, data: { kind: 'candidate', candidate: candidate.toJSON() } });
@@ -81,7 +83,6 @@ window.floor = (() => {
       me = userId;
       socket = new WebSocket(new URL('/__dev/meetings', location.href.replace('http', 'ws')));
       await new Promise((resolve) => (socket.onopen = resolve));
-      let queue = Promise.resolve();
       socket.onmessage = ({ data }) => {
         const message = JSON.parse(data);
         if (message.type === 'peers') {

@@ -68,19 +68,20 @@ export class MeetingRooms {
     client.send(JSON.stringify({ type: 'event', name, payload }));
   }
 
-  private sync(meetingId: string) {
+  /** Reports the room to its members; `joined`, a member who just joined, hears that its session started. */
+  private sync(meetingId: string, joined?: MeetingClient) {
     const room = this.rooms.get(meetingId);
     if (!room) return;
     const entries = [...room.values()].map((seat) => ({ ...seat.entry }));
-    // The peers of the room first, so a page's connections follow the report that the app reads next.
+    // The peers of the room go to every member before anything the app redraws for: a page opens its
+    // connections first, and only then takes the session's start and the report.
     const peers = JSON.stringify({
       type: 'peers',
       peers: [...room.values()].map(({ userId, serial, publisher }) => ({ userId, serial, publisher })),
     });
-    for (const client of room.keys()) {
-      client.send(peers);
-      this.emit(client, 'stateSync', entries);
-    }
+    for (const client of room.keys()) client.send(peers);
+    if (joined) this.emit(joined, 'audioSessionDidStart', { meetingId });
+    for (const client of room.keys()) this.emit(client, 'stateSync', entries);
   }
 
   private note(meetingId: string, entry: RoomLogEntry) {
@@ -134,8 +135,7 @@ export class MeetingRooms {
     this.rooms.set(meetingId, room);
     this.where.set(client, meetingId);
     this.note(meetingId, { kind: 'join', userId });
-    this.emit(client, 'audioSessionDidStart', { meetingId });
-    this.sync(meetingId);
+    this.sync(meetingId, client);
   }
 
   /** Takes the client out of its room, if any; the room's other members hear of it. */

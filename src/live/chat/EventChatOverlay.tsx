@@ -20,7 +20,7 @@ import { BottomSafeAreaSpacer } from '../controls/VideoControls';
 import { useEventMessages } from '../data/messages';
 import { useAudioMute } from '../meeting/mediaHooks';
 import { useMeetingSettingsMenu } from '../meeting/useMeetingSettingsMenu';
-import { useVideoContext } from '../meeting/VideoContext';
+import { useVideoParameters } from '../meeting/VideoContext';
 import { ChatFade } from './ChatFade';
 import { EventChatComposer } from './EventChatComposer';
 import { EventChatMessageRow } from './EventChatMessageRow';
@@ -89,7 +89,7 @@ export function EventChatOverlay({
   collapsable?: boolean;
 }) {
   const { event, isBroadcastRole, setShowGuestList, setShowQuestions, setUserDetails } = useEventContext();
-  const { isPublisher } = useVideoContext();
+  const { isPublisher } = useVideoParameters();
   // Held here, not in the buttons: they go away while the keyboard shows.
   const audio = useAudioMute();
   const openSettings = useMeetingSettingsMenu();

@@ -272,6 +272,20 @@ describe('useChimeMeeting: users, errors and signals', () => {
     expect(screen.getByTestId('meeting.users')).toHaveTextContent('c,a,b');
   });
 
+  it('keeps the held list for a report equal to it, and takes a changed one', () => {
+    const { emit, result } = mountMeeting(LOUNGE);
+    emit('stateSync', native);
+    const held = result.current?.users;
+    emit(
+      'stateSync',
+      native.map((user) => ({ ...user })),
+    );
+    expect(result.current?.users).toBe(held);
+    emit('stateSync', [{ kelvarinId: 'a', muted: true }, ...native.slice(1)]);
+    expect(result.current?.users).not.toBe(held);
+    expect(result.current?.users[0]).toEqual({ kelvarinId: 'a', muted: true });
+  });
+
   it('reports an error and offers the way back to the event screen', async () => {
     const notify = jest.spyOn(CrashReporter, 'notify').mockImplementation(() => undefined);
     const { emit, opened } = mountMeeting(LOUNGE);

@@ -9,7 +9,7 @@ import { analytics } from '#/platform/analytics';
 import { CrashReporter } from '#/platform/crashReporter';
 import { ChimeModule } from '#/platform/meeting';
 import { recordNativeEvent, subscribeNative } from './nativeEvents';
-import { useVideoContext } from './VideoContext';
+import { useVideoParameters } from './VideoContext';
 
 export const DEFAULT_SMOOTH_MS = 3000;
 export const WEAK_WITH_VIDEO = "Your connection is weak. We've disabled your video.";
@@ -24,7 +24,7 @@ export function smoothingMs(value: unknown): number {
 }
 
 export function usePoorConnectionMonitor(): { poorConnection: boolean } {
-  const { isPublisher, enableVideo } = useVideoContext();
+  const { isPublisher, enableVideo } = useVideoParameters();
   const videoEnabled = Boolean(isPublisher && enableVideo);
   const enableMonitor = useFlag('ENABLE_POOR_CONNECTION_MONITOR') !== false;
   const smoothMs = smoothingMs(useFlag('POOR_CONNECTION_SMOOTH_FACTOR'));

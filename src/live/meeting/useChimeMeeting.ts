@@ -3,7 +3,7 @@
 // reports is missed; at unmount the subscriptions go, then `leaveMeeting`
 // always. A new meeting id while mounted leaves the running meeting before it
 // joins the next, so two sessions never overlap on the device.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { SignalCommand } from '#/api/enums';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
 import { useCurrentUser } from '#/core/session';
@@ -16,7 +16,7 @@ import { readMeetingSession } from './channelData';
 import { joinArguments } from './join';
 import { nativeBreadcrumb, subscribeNative } from './nativeEvents';
 import { usePoorConnectionMonitor } from './poorConnection';
-import { useVideoContext } from './VideoContext';
+import { useVideoActions } from './VideoContext';
 
 export const MEETING_ERROR_TOAST = 'Something went wrong. You might need to exit & join the Event again.';
 const MEETING_SIGNALS = [SignalCommand.MUTE, SignalCommand.STOP_VIDEO] as const;
@@ -60,8 +60,18 @@ export function orderByWeight(
     .map((entry) => entry.user);
 }
 
+/** Whether two reports list the same attendees in the same order with the same fields. */
+function sameAttendees(a: readonly MeetingAttendeeState[], b: readonly MeetingAttendeeState[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((entry, index) => {
+    const other = b[index] as unknown as Record<string, unknown>;
+    const fields = Object.keys(entry) as (keyof MeetingAttendeeState)[];
+    return fields.length === Object.keys(other).length && fields.every((field) => entry[field] === other[field]);
+  });
+}
+
 export function useChimeMeeting(args: ChimeMeetingArgs): ChimeMeeting {
-  const video = useVideoContext();
+  const video = useVideoActions();
   const viewer = useCurrentUser();
   const toasts = useToasts();
   const navigation = useAppNavigation();
@@ -115,7 +125,11 @@ export function useChimeMeeting(args: ChimeMeetingArgs): ChimeMeeting {
         setConnecting(false);
         setConnected(false);
       },
-      stateSync: (list) => setUsers(orderByWeight(Array.isArray(list) ? list : [], first.orderWeightMap)),
+      // The module reports the room often, mostly unchanged: an equal report keeps the held list.
+      stateSync: (list) => {
+        const next = orderByWeight(Array.isArray(list) ? list : [], first.orderWeightMap);
+        setUsers((held) => (sameAttendees(held, next) ? held : next));
+      },
       error: (payload) => {
         CrashReporter.notify(new Error(`${String(payload?.code ?? '')}: ${String(payload?.message ?? '')}`));
         latest.current.toasts.link(MEETING_ERROR_TOAST, () => {
@@ -135,8 +149,11 @@ export function useChimeMeeting(args: ChimeMeetingArgs): ChimeMeeting {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (joinedId.current === meetingId) return;
+  // A new meeting id is joined in the commit that brings it (a layout effect), not once the browser has
+  // laid out and painted the change: the next room's connections are set up while the screen draws. The
+  // first join is the mount effect's, after the subscriptions (null until then).
+  useLayoutEffect(() => {
+    if (joinedId.current === null || joinedId.current === meetingId) return;
     joinedId.current = meetingId;
     if (!latest.current.args.autoJoin || !meetingId) return;
     if (joined.current) ChimeModule.leaveMeeting();

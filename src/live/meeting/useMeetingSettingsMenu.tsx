@@ -13,7 +13,7 @@ import { ShareSheet, type ShareMessage } from '#/ui/share';
 import { useEventContext } from '../context/EventContext';
 import type { EventContextValue } from '../context/types';
 import { useAudioMute, useVideoMute } from './mediaHooks';
-import { useVideoContext } from './VideoContext';
+import { useVideoParameters } from './VideoContext';
 
 export const MUTE_ALL_FAILED = 'Failed to send Mute signal';
 export const PASSIVE_CHANGE_FAILED = 'Failed to change participation mode.';
@@ -60,7 +60,7 @@ export function eventShareMessages(title: string): ShareMessage {
 }
 
 export function useMeetingSettingsMenu(): () => void {
-  const { isPublisher, enableVideo } = useVideoContext();
+  const { isPublisher, enableVideo } = useVideoParameters();
   const audio = useAudioMute();
   const video = useVideoMute();
   // Outside a live event the context is an empty record.

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { BroadcastVideoLayout } from '#/api/enums';
@@ -37,7 +37,7 @@ function useSharedForPartner(partnerId: string | undefined, sharedInfo: boolean)
 }
 
 /** The one-to-one meeting of a match frame: the partner's video, the own tile, the time left and contact sharing. */
-export function MixerMeetingView() {
+function MixerMeeting() {
   useChangeNavBarColor('transparent');
   const { event, channel, frame, frameIndex } = useEventContext();
   const match = matchFrameOf(frame);
@@ -128,3 +128,6 @@ export function MixerMeetingView() {
 const styles = StyleSheet.create({
   card: { marginTop: 20 },
 });
+
+/** The meeting, drawn apart from its gate: the gate's countdown and join answer do not redraw it. */
+export const MixerMeetingView = memo(MixerMeeting);

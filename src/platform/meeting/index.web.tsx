@@ -12,6 +12,7 @@ import { createElement, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AppConfig from '#/core/config';
 import { Text } from '#/core/app/Text';
+import { holdFrontCamera, liveTrackCount, releaseFrontCamera, trackOpened } from '../permissions/frontCamera.web';
 import { PeerMesh, type PeerReport, type RoomPeer } from './peers.web';
 import type {
   AudioDevice,
@@ -75,7 +76,7 @@ function open(): WebSocket {
     else if (parsed.type === 'signal') mesh?.receive(parsed.from, parsed.serial, parsed.data);
     else if (parsed.type === 'event' && parsed.name === 'stateSync' && Array.isArray(parsed.payload)) {
       reported = parsed.payload as MeetingAttendeeState[];
-      report();
+      sendReport(true);
     } else if (parsed.type === 'event' && typeof parsed.name === 'string')
       emit(parsed.name as MeetingEventName, parsed.payload);
   };
@@ -99,9 +100,9 @@ let reported: MeetingAttendeeState[] | null = null;
 const viewers = new Set<() => void>();
 
 /** The room's report as the connections show it: a dropped connection, a member heard speaking. */
-function report() {
-  if (!reported) return;
-  const entries = reported.map((entry) => {
+function report(): MeetingAttendeeState[] | null {
+  if (!reported) return null;
+  return reported.map((entry) => {
     const state = mesh?.stateOf(entry.kelvarinId);
     if (!state) return entry;
     return {
@@ -110,71 +111,137 @@ function report() {
       speaking: Boolean(entry.speaking) || state.speaking,
     };
   });
+}
+
+// The last report sent on, as text: a connection's change that changes nothing in it is not sent again.
+let lastReport: string | null = null;
+
+/** Sends the report on: always after the room's own, and after a connection's change only when it differs. */
+function sendReport(fromRoom: boolean) {
+  const entries = report();
+  if (!entries) return;
+  const text = JSON.stringify(entries);
+  if (!fromRoom && text === lastReport) return;
+  lastReport = text;
   emit('stateSync', entries);
 }
 
 function mediaChanged() {
-  report();
+  sendReport(false);
   viewers.forEach((redraw) => redraw());
 }
 
-// The media of a meeting just left, kept until the end of the task: a join issued right after the leave
-// (a stage change, a new round) takes it over instead of opening the camera again.
-let parked: { media: Promise<MediaStream | null>; video: boolean } | null = null;
+/** A publisher's own camera and microphone: the page's camera (held while this lives, see `frontCamera.web`) and the microphone. */
+interface OwnMedia {
+  stream: Promise<MediaStream | null>;
+  video: boolean;
+  stop(): void;
+}
+
+function openMedia(enableVideo: boolean): OwnMedia {
+  const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  const microphone = devices
+    ? devices.getUserMedia({ audio: true, video: false }).then(trackOpened, () => null)
+    : Promise.resolve(null);
+  // A copy of the camera's track: muting or stopping it leaves the previews on the same capture alone.
+  const camera = enableVideo
+    ? holdFrontCamera().then((stream) =>
+        trackOpened(stream && new MediaStream(stream.getVideoTracks().map((one) => one.clone()))),
+      )
+    : Promise.resolve(null);
+  const stream = Promise.all([microphone, camera]).then(([audio, video]) => {
+    const tracks = [...(audio?.getTracks() ?? []), ...(video?.getTracks() ?? [])];
+    return tracks.length > 0 ? new MediaStream(tracks) : null;
+  });
+  let stopped = false;
+  return {
+    stream,
+    video: enableVideo,
+    stop() {
+      if (stopped) return;
+      stopped = true;
+      void stream.then((opened) => opened?.getTracks().forEach((one) => one.stop()));
+      if (enableVideo) releaseFrontCamera();
+    },
+  };
+}
+
+// The media of the running meeting, then of a meeting just left, kept until the end of the task: a join
+// issued right after the leave (a stage change, a new round) takes it over instead of opening it again.
+let own: OwnMedia | null = null;
+let parked: OwnMedia | null = null;
 
 function stopParked() {
-  void parked?.media.then((stream) => stream?.getTracks().forEach((one) => one.stop()));
+  parked?.stop();
   parked = null;
 }
 
-function endMesh() {
+// The meetings just left whose connections are still to close.
+const closing = new Set<PeerMesh>();
+/** How long a room change keeps the last room's connections (silent) while the next room's negotiate. */
+const ROOM_CHANGE_CLOSE_MS = 300;
+
+/**
+ * Takes the running meeting off the page: its media parked for a join that follows, its connections
+ * silenced at once and closed once `next` and the rest of the task have run (closing them takes a while:
+ * a leave's message, and the next room's join issued right after it, go out first). A join in the same task
+ * puts the closing off a little longer (`deferClosing`).
+ */
+function endMesh(next?: () => void) {
   const ending = mesh;
   mesh = null;
   reported = null;
-  if (ending) {
+  lastReport = null;
+  const left = own;
+  own = null;
+  if (left) {
     stopParked();
-    const left = { media: ending.close(), video: ending.sends('video') };
     parked = left;
     setTimeout(() => parked === left && stopParked(), 0);
   }
+  if (ending) {
+    ending.detach();
+    closing.add(ending);
+    queueMicrotask(() => closing.delete(ending) && ending.close());
+  }
+  next?.();
   mediaChanged();
 }
 
+/**
+ * A room change: the last room's connections close once the next room's have had their start (tearing a
+ * connection down holds up the browser's negotiation of the new one).
+ */
+function deferClosing() {
+  for (const ending of closing) {
+    closing.delete(ending);
+    setTimeout(() => ending.close(), ROOM_CHANGE_CLOSE_MS);
+  }
+}
+
 /** A publisher's camera and microphone: the ones just left when they fit, else opened afresh. */
-function mediaFor(isPublisher: boolean, enableVideo: boolean): Promise<MediaStream | null> {
+function mediaFor(isPublisher: boolean, enableVideo: boolean): OwnMedia | null {
   const kept = parked;
   if (isPublisher && kept && kept.video === enableVideo) {
     parked = null;
-    return kept.media.then((stream) => {
-      stream?.getTracks().forEach((one) => (one.enabled = true));
-      return stream;
-    });
+    void kept.stream.then((stream) => stream?.getTracks().forEach((one) => (one.enabled = true)));
+    return kept;
   }
   stopParked();
-  return isPublisher ? openMedia(enableVideo) : Promise.resolve(null);
-}
-
-// Every camera and microphone track this module opened, for the walks' check that none is left on.
-const opened = new Set<MediaStreamTrack>();
-
-function track(stream: MediaStream | null): MediaStream | null {
-  stream?.getTracks().forEach((one) => opened.add(one));
-  return stream;
-}
-
-function openMedia(enableVideo: boolean): Promise<MediaStream | null> {
-  if (!navigator.mediaDevices) return Promise.resolve(null);
-  return navigator.mediaDevices
-    .getUserMedia({ audio: true, video: enableVideo ? { facingMode: 'user' } : false })
-    .then(track, () => null);
+  return isPublisher ? openMedia(enableVideo) : null;
 }
 
 if (testBuild && typeof window !== 'undefined') {
   window.__kelvarinMeeting = {
     peers: () => mesh?.reports() ?? Promise.resolve([]),
-    liveTracks: () => [...opened].filter((one) => one.readyState === 'live').length,
+    liveTracks: liveTrackCount,
   };
 }
+
+// A leave the app issues right before its next join, in the same task (a room change), goes out as that
+// join alone: the server moves the member from room to room, and the page hears of the next room's start
+// without a stop in between (each would redraw the meeting screen while the new connections open).
+let leaving = false;
 
 /** One output device of each kind, as a phone with a headset and a car kit would list them. */
 const DEVICES: AudioDevice[] = [
@@ -188,22 +255,32 @@ export const ChimeModule: ChimeModuleApi = {
   joinMeeting: (...args: JoinMeetingArgs) => {
     const [isPublisher, enableVideo, meetingId, , , , , , , attendeeId, , joinToken, , userId] = args;
     emit('audioSessionDidStartConnecting', { meetingId });
-    endMesh();
-    if (!twin())
-      mesh = new PeerMesh({
-        selfId: userId,
-        publisher: isPublisher,
-        video: enableVideo,
-        media: mediaFor(isPublisher, enableVideo),
-        send: (to, data) => send({ type: 'signal', to, data }),
-        changed: mediaChanged,
+    endMesh(() => {
+      if (!twin()) {
+        own = mediaFor(isPublisher, enableVideo);
+        mesh = new PeerMesh({
+          selfId: userId,
+          publisher: isPublisher,
+          video: enableVideo,
+          media: own?.stream ?? Promise.resolve(null),
+          send: (to, data) => send({ type: 'signal', to, data }),
+          changed: mediaChanged,
+        });
+      }
+      leaving = false;
+      send({ type: 'join', meetingId, attendeeId, joinToken, userId, isPublisher, enableVideo });
+      deferClosing();
+    });
+  },
+  leaveMeeting: () =>
+    endMesh(() => {
+      leaving = true;
+      queueMicrotask(() => {
+        if (!leaving) return;
+        leaving = false;
+        send({ type: 'leave' });
       });
-    send({ type: 'join', meetingId, attendeeId, joinToken, userId, isPublisher, enableVideo });
-  },
-  leaveMeeting: () => {
-    endMesh();
-    send({ type: 'leave' });
-  },
+    }),
   muteAudio: () => {
     mesh?.setSending('audio', false);
     send({ type: 'set', muted: true });
@@ -241,38 +318,18 @@ export const chimeEmitter: ChimeEmitter = {
   },
 };
 
-// The front camera, shared by every preview on the page and stopped when the last one goes.
-let camera: Promise<MediaStream | null> | null = null;
-let previews = 0;
-
-function acquireCamera(): Promise<MediaStream | null> {
-  previews += 1;
-  camera ??= navigator.mediaDevices
-    ? navigator.mediaDevices.getUserMedia({ video: { facingMode: 'user' }, audio: false }).then(track, () => null)
-    : Promise.resolve(null);
-  return camera;
-}
-
-function releaseCamera() {
-  previews -= 1;
-  if (previews > 0 || !camera) return;
-  const stopping = camera;
-  camera = null;
-  void stopping.then((stream) => stream?.getTracks().forEach((track) => track.stop()));
-}
-
 export function ChimeLocalVideoView({ style }: LocalVideoViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     let live = true;
-    void acquireCamera().then((stream) => {
+    void holdFrontCamera().then((stream) => {
       if (!live || !video.current || !stream) return;
       video.current.srcObject = stream;
       void video.current.play().catch(() => undefined);
     });
     return () => {
       live = false;
-      releaseCamera();
+      releaseFrontCamera();
     };
   }, []);
   return (

@@ -86,7 +86,14 @@ class Peer {
       mesh.changed();
     };
     this.connection.onconnectionstatechange = () => mesh.changed();
-    if (offerer) this.then(() => this.offer());
+    if (offerer) {
+      // The lines go in with the own tracks there are yet, so the offer waits on nothing but itself.
+      for (const kind of KINDS)
+        this.connection.addTransceiver(mesh.liveTrack(kind) ?? kind, {
+          direction: mesh.sends(kind) ? 'sendrecv' : 'recvonly',
+        });
+      this.then(() => this.describe('offer'));
+    }
   }
 
   /** Runs one step after the ones before it, so descriptions and candidates apply in order. */
@@ -102,25 +109,24 @@ class Peer {
     void this.audio.play().catch(() => undefined);
   }
 
-  /** Opens this connection's two lines as this page sends, with the own tracks that are there yet. */
-  private async attach(owner: 'offer' | 'answer') {
-    const transceivers = this.connection.getTransceivers();
-    for (const kind of KINDS) {
-      const sending = this.mesh.sends(kind);
-      let line = transceivers.find((t) => t.receiver.track.kind === kind);
-      if (!line && owner === 'offer')
-        line = this.connection.addTransceiver(kind, { direction: sending ? 'sendrecv' : 'recvonly' });
-      if (!line) continue;
-      line.direction = sending ? 'sendrecv' : 'recvonly';
-      await line.sender.replaceTrack(this.mesh.liveTrack(kind));
+  /**
+   * Sets the lines of the other member's offer to this page's sending, with the own tracks there are yet.
+   * A track put on a line needs no new negotiation, so the answer does not wait for it.
+   */
+  private answerLines() {
+    for (const line of this.connection.getTransceivers()) {
+      const kind = line.receiver.track.kind as 'audio' | 'video';
+      line.direction = this.mesh.sends(kind) ? 'sendrecv' : 'recvonly';
+      const track = this.mesh.liveTrack(kind);
+      if (line.sender.track !== track) void line.sender.replaceTrack(track).catch(() => undefined);
     }
   }
 
-  private async offer() {
-    await this.attach('offer');
-    await this.connection.setLocalDescription(await this.connection.createOffer());
+  /** Describes this side (the offer, or the answer to the offer just applied) and sends it. */
+  private async describe(kind: 'offer' | 'answer') {
+    await this.connection.setLocalDescription();
     const sdp = this.connection.localDescription?.sdp;
-    if (sdp) this.mesh.signal(this.remote.userId, { kind: 'offer', sdp });
+    if (sdp) this.mesh.signal(this.remote.userId, { kind, sdp });
   }
 
   receive(signal: PeerSignal) {
@@ -133,13 +139,11 @@ class Peer {
       if (signal.kind === 'offer' && this.offerer) return;
       if (signal.kind === 'answer' && !this.offerer) return;
       await this.connection.setRemoteDescription({ type: signal.kind, sdp: signal.sdp });
-      for (const candidate of this.early.splice(0)) await this.connection.addIceCandidate(candidate);
       if (signal.kind === 'offer') {
-        await this.attach('answer');
-        await this.connection.setLocalDescription(await this.connection.createAnswer());
-        const sdp = this.connection.localDescription?.sdp;
-        if (sdp) this.mesh.signal(this.remote.userId, { kind: 'answer', sdp });
+        this.answerLines();
+        await this.describe('answer');
       }
+      for (const candidate of this.early.splice(0)) await this.connection.addIceCandidate(candidate);
     });
   }
 
@@ -196,17 +200,27 @@ class Peer {
     return true;
   }
 
-  close() {
+  /** Stops playing the member's sound and following the connection's events. */
+  silence() {
     this.connection.onicecandidate = null;
     this.connection.ontrack = null;
     this.connection.onconnectionstatechange = null;
-    this.connection.close();
-    this.stream.getTracks().forEach((track) => this.stream.removeTrack(track));
     if (this.audio) {
       this.audio.pause();
       this.audio.srcObject = null;
       this.audio = null;
     }
+  }
+
+  stopSending() {
+    for (const line of this.connection.getTransceivers())
+      if (line.sender.track) void line.sender.replaceTrack(null).catch(() => undefined);
+  }
+
+  close() {
+    this.silence();
+    this.connection.close();
+    this.stream.getTracks().forEach((track) => this.stream.removeTrack(track));
   }
 }
 
@@ -223,10 +237,6 @@ export class PeerMesh {
       this.stream = stream;
       for (const kind of KINDS) for (const peer of this.peers.values()) peer.resend(kind, this.liveTrack(kind));
     });
-  }
-
-  get media() {
-    return this.options.media;
   }
 
   get publisher() {
@@ -309,12 +319,25 @@ export class PeerMesh {
     if (moved.some(Boolean)) this.changed();
   }
 
-  /** Closes every connection; answers the own media, which the caller stops or hands to the next meeting. */
-  close(): Promise<MediaStream | null> {
+  /**
+   * Stops reporting and signalling, silences the other members and stops sending to them (no encoding goes
+   * on for a room left); the connections stay until `close`.
+   */
+  detach(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.poll) clearInterval(this.poll);
+    for (const peer of this.peers.values()) {
+      peer.silence();
+      peer.stopSending();
+    }
+  }
+
+  /** Closes every connection; the own media stays the caller's, to stop or to hand to the next meeting. */
+  close(): void {
     this.closed = true;
     if (this.poll) clearInterval(this.poll);
     for (const peer of this.peers.values()) peer.close();
     this.peers.clear();
-    return this.media;
   }
 }

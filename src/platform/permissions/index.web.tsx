@@ -5,6 +5,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { onAppStateChange } from './appState';
+import { holdFrontCamera, releaseFrontCamera } from './frontCamera.web';
 import type { CameraPreviewProps, MediaPermission, MediaPermissions, MediaPermissionStatus } from './types';
 
 export type * from './types';
@@ -50,25 +51,19 @@ export const mediaPermissions: MediaPermissions = {
   onAppStateChange,
 };
 
-/** The front camera, mirrored, for as long as the preview is shown. */
+/** The front camera, mirrored, for as long as the preview is shown (the page's one capture, see `frontCamera.web`). */
 export function CameraPreview({ style }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
-    let stream: MediaStream | null = null;
     let live = true;
-    void navigator.mediaDevices
-      ?.getUserMedia({ video: { facingMode: 'user' }, audio: false })
-      .then((opened) => {
-        if (!live) return opened.getTracks().forEach((track) => track.stop());
-        stream = opened;
-        if (!video.current) return undefined;
-        video.current.srcObject = opened;
-        return video.current.play().catch(() => undefined);
-      })
-      .catch(() => undefined);
+    void holdFrontCamera().then((stream) => {
+      if (!live || !stream || !video.current) return;
+      video.current.srcObject = stream;
+      void video.current.play().catch(() => undefined);
+    });
     return () => {
       live = false;
-      stream?.getTracks().forEach((track) => track.stop());
+      releaseFrontCamera();
     };
   }, []);
   return (
