@@ -6,20 +6,21 @@
 // - what opening an ask's details adds to that (its file and the shared files
 //   it loads that no file of the home needs), gzipped, and what the details load
 //   once drawn;
-// - the first open of an ask (tap to its details drawn, timed in the page)
-//   against the median of three later opens of other asks, the first two asks
-//   trading places every round, the home having sat idle after its feed showed
-//   (so the details' code is preloaded, as a member's home does).
-// Every round is a fresh browser profile; rounds follow a warm-up round.
+// - the first open of an ask (tap to its details drawn, timed in the page) in a
+//   fresh profile against a later open of the same ask in another fresh profile
+//   that drew another ask's details first, the home having sat idle after its
+//   feed showed in both (so the details' code is preloaded, as a member's home
+//   does); the ask timed trades places with its neighbour every round.
+// Every round takes two fresh browser profiles; rounds follow a warm-up round.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { chooseCommunity } from '../e2e/drawer';
-import { navigate, signIn, startStack, WAIT } from '../e2e/harness';
+import { navigate, signIn, startStack, WAIT, type Stack } from '../e2e/harness';
 import { OPEN_ASK_BUDGET_KIB, SIGNED_IN_HOME_FLOOR_RATIO } from './budget';
 import { buildFloorApp } from './floorApp';
 import { gzipSize, kib, scriptSizes } from './firstScript';
-import { exact, goalsMissed, median, MIN_ROUNDS, ratio, summary, verdict } from './stats';
+import { exact, goalsMissed, MIN_ROUNDS, ratio, summary, verdict } from './stats';
 
 const RUNS = MIN_ROUNDS;
 // More rounds follow the minimum, up to these, until the first open's interval is
@@ -74,14 +75,36 @@ const WATCH_OPEN = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
+const CARD = '[data-testid^="ask."][data-testid$=".sentence"]';
+
 async function openAsk(page: Page, index: number): Promise<number> {
-  const card = page.locator('[data-testid^="ask."][data-testid$=".sentence"]').nth(index);
+  const card = page.locator(CARD).nth(index);
   await card.scrollIntoViewIfNeeded();
   await page.evaluate(WATCH_OPEN);
   await card.click();
   await page.locator('[data-testid="askDetails.sentence"]:visible').first().waitFor(WAIT);
   await page.waitForFunction('window.__askOpen.drawn !== undefined', undefined, WAIT);
   return page.evaluate('window.__askOpen.drawn - window.__askOpen.tap') as Promise<number>;
+}
+
+/**
+ * A fresh profile signed in on the home, its feed shown and the page idle a moment, so that the
+ * details' code has come (as a member's home preloads it); the CPU then slowed down for the opens.
+ */
+async function homeWithDetailsPreloaded(stack: Stack) {
+  const { page, context } = await stack.newPage('/', { viewport: { width: 390, height: 844 } });
+  const scripts = recordScripts(page);
+  await signIn(page);
+  await chooseCommunity(page);
+  await page.locator(CARD).first().waitFor(WAIT);
+  await page.waitForFunction(
+    (file) => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(file)),
+    lazyFileClosure('AskDetailsScreen')[0],
+    WAIT,
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, context, scripts };
 }
 
 async function main() {
@@ -100,48 +123,39 @@ async function main() {
       return high - low < FIRST_OPEN_GOAL.atMost / 10 || Date.now() - started > BUDGET_MS;
     };
     for (let round = 0; round <= MAX_RUNS && !(round > RUNS && decided()); round += 1) {
-      const { page, context } = await stack.newPage('/', { viewport: { width: 390, height: 844 } });
-      const scripts = recordScripts(page);
-      await signIn(page);
-      await chooseCommunity(page);
-      await page.locator('[data-testid^="ask."][data-testid$=".sentence"]').first().waitFor(WAIT);
+      // The ask timed trades places with its neighbour every round, so that neither's own content weighs on
+      // the figure; both sides of a round time the same ask, drawn from the same cached feed.
+      const [timed, other] = round % 2 === 0 ? [0, 1] : [1, 0];
+
+      // The first open: a fresh profile whose page has not run the details' code yet.
+      const cold = await homeWithDetailsPreloaded(stack);
+      const shared = sharedFilesOf();
       // The home's own scripts: the ask's details, preloaded once the feed shows, are counted apart,
       // but not the shared files that a file the home loaded needs too (they load with it in any case).
-      const shared = sharedFilesOf();
       const homeNeeds = new Set(
-        [...scripts].filter((file) => file !== askFiles[0]).flatMap((file) => shared[file] ?? []),
+        [...cold.scripts].filter((file) => file !== askFiles[0]).flatMap((file) => shared[file] ?? []),
       );
-      const home = [...scripts].filter(
+      const home = [...cold.scripts].filter(
         (file) => file !== askFiles[0] && (!askFiles.includes(file) || homeNeeds.has(file)),
       );
       askAdds = gzipOf(askFiles.filter((file) => !home.includes(file)));
-      // A member looks at the feed a moment: the page is idle, and the details' code comes.
-      await page.waitForFunction(
-        (file) => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(file)),
-        askFiles[0],
-        WAIT,
-      );
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      // The two asks trade places every round, so that neither's own content weighs on one side.
-      const [one, other] = round % 2 === 0 ? [0, 1] : [1, 0];
-      const beforeOpen = new Set(scripts);
-      const first = await openAsk(page, one);
-      // The base is the median of three later opens, so that one slow moment weighs less on it.
-      const later: number[] = [];
-      for (const index of [other, 2, 3]) {
-        await navigate(page, 'HomeScreen');
-        await page.locator('[data-testid^="ask."][data-testid$=".sentence"]').nth(index).waitFor(WAIT);
-        later.push(await openAsk(page, index));
-      }
-      const second = median(later);
-      // What the details load once drawn (the link finder, say), by the second open.
-      afterDraw = new Set([...scripts].filter((file) => !beforeOpen.has(file) && !askFiles.includes(file)));
-      await context.close();
+      const first = await openAsk(cold.page, timed);
+      await cold.context.close();
+
+      // A later open of the same ask: another fresh profile, whose page has drawn another ask's details first.
+      const warm = await homeWithDetailsPreloaded(stack);
+      const beforeOpen = new Set(warm.scripts);
+      await openAsk(warm.page, other);
+      await navigate(warm.page, 'HomeScreen');
+      await warm.page.locator(CARD).nth(timed).waitFor(WAIT);
+      const later = await openAsk(warm.page, timed);
+      // What the details load once drawn (the link finder, say).
+      afterDraw = new Set([...warm.scripts].filter((file) => !beforeOpen.has(file) && !askFiles.includes(file)));
+      await warm.context.close();
       if (round === 0) continue;
       homes.push(gzipOf(home));
       firstOpens.push(first);
-      secondOpens.push(second);
+      secondOpens.push(later);
     }
   } finally {
     await stack.stop();
@@ -163,8 +177,8 @@ async function main() {
     { atMost: 1 },
   );
   console.log(
-    `open an ask, ms (CPU ${CPU_SLOWDOWN}x slower, median of ${firstOpens.length} rounds after a warm-up, tap to drawn frame in the page, lowest–highest): ` +
-      `first ${summary(firstOpens)}, later (median of three) ${summary(secondOpens)}`,
+    `open an ask, ms (CPU ${CPU_SLOWDOWN}x slower, median of ${firstOpens.length} rounds after a warm-up, tap to drawn frame in the page, the same ask on both sides, lowest–highest): ` +
+      `first ${summary(firstOpens)}, later ${summary(secondOpens)}`,
   );
   verdict('first open of an ask (first / later)', ratio(firstOpens, secondOpens), FIRST_OPEN_GOAL);
   if (goalsMissed() > 0) process.exitCode = 1;
