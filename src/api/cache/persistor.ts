@@ -2,7 +2,7 @@ import type { ApolloCache } from '@apollo/client';
 import type { KeyValueStore, WriteOptions } from '#/platform/storage/types';
 import { replaceRecords, restoreRecords } from './restoreRecords';
 import { lazyRecords, partCountOf, partedEntries, partKeys, type LazyRecords } from './storedParts';
-import { storedText, tokenWritesOf } from './storedText';
+import { isPlainObject, storedText, tokenWritesOf } from './storedText';
 
 export const CACHE_KEY = 'graphql-cache-persist';
 export const PERSIST_DEBOUNCE_MS = 600;
@@ -31,9 +31,6 @@ const idle = () =>
 // The cache calls through which every change passes (writes of queries and
 // fragments, modify, evict, gc and the reset at sign-out).
 const CHANGING_METHODS = ['write', 'modify', 'evict', 'gc', 'reset'] as const;
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What a stored part must be: an object whose every member is a record. */
 function isRecordMap(value: unknown): value is Record<string, Record<string, unknown>> {

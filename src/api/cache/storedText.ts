@@ -18,7 +18,8 @@ const TOKEN_KEY = '"token"';
 /** A channel's first member as the cache writes it (its type name first, in every object it stores). */
 const CHANNEL_MARK = `"__typename":${JSON.stringify(CHANNEL_TYPENAME)}`;
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+/** An object that is not a list (what a stored record and a stored copy are). */
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const tokenWrites = new WeakMap<object, number>();
