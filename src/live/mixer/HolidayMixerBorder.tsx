@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 import { EventFormat } from '#/api/enums';
@@ -54,24 +55,38 @@ export function borderPicture(
   return { uri: borderUrl(address, width, ratio), height: width * heightRatio };
 }
 
-/** A holiday mixer's decoration over the screen's top or bottom edge, above the video. */
-export function HolidayMixerBorder({ scene, position }: { scene: BorderScene; position: BorderPosition }) {
-  const { event } = useEventContext();
-  const picture = borderPicture(event, scene, position);
-  if (!picture) return null;
+interface BorderImageProps extends BorderPicture {
+  scene: BorderScene;
+  position: BorderPosition;
+}
+
+/**
+ * The border's picture, drawn again only when it changes: the meeting screens draw often (each report of
+ * the room, each second of the clock), and each draw of the browser's image measures its element, which
+ * lays out the whole page first.
+ */
+const BorderImage = memo(function BorderImage({ uri, height, scene, position }: BorderImageProps) {
   return (
     <Image
-      source={{ uri: picture.uri }}
+      source={{ uri }}
       cachePolicy="memory-disk"
       contentFit="fill"
       pointerEvents="none"
       // Decoration: an empty label makes the browser's picture decorative too.
       accessible={false}
       accessibilityLabel=""
-      style={[styles.border, position === 'TOP' ? styles.top : styles.bottom, { height: picture.height }]}
+      style={[styles.border, position === 'TOP' ? styles.top : styles.bottom, { height }]}
       testID={`holidayBorder.${scene}.${position}`}
     />
   );
+});
+
+/** A holiday mixer's decoration over the screen's top or bottom edge, above the video. */
+export function HolidayMixerBorder({ scene, position }: { scene: BorderScene; position: BorderPosition }) {
+  const { event } = useEventContext();
+  const picture = borderPicture(event, scene, position);
+  if (!picture) return null;
+  return <BorderImage uri={picture.uri} height={picture.height} scene={scene} position={position} />;
 }
 
 const styles = StyleSheet.create({

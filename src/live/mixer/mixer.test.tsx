@@ -9,11 +9,25 @@ import { initIcons } from '#/ui';
 import { resetTickerForTests } from '../clocks/ticker';
 import { EventProvider } from '../context/EventContext';
 import type { EventPlan, LiveEvent } from '../context/types';
-import { borderPicture } from './HolidayMixerBorder';
+import { borderPicture, HolidayMixerBorder } from './HolidayMixerBorder';
 import { MeetingUserCard, type MeetingCardUser } from './MeetingUserCard';
 import { MixerMeetingGate, SHARE_TIP } from './MixerMeetingGate';
 import { countdownSeconds, SecondsLeftOverlay } from './SecondsLeftOverlay';
 import { SHARE_CONTACT_FAILED } from './ShareContactButton';
+
+// The pictures as the library draws them, counting each one's draws by its test id.
+const mockImageDraws = new Map<string, number>();
+jest.mock('expo-image', () => {
+  const actual = jest.requireActual('expo-image');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    Image: (props: { testID?: string }) => {
+      mockImageDraws.set(props.testID ?? '', (mockImageDraws.get(props.testID ?? '') ?? 0) + 1);
+      return createElement(actual.Image, props);
+    },
+  };
+});
 
 const NOW = new Date('2026-03-02T15:00:00.000Z').getTime();
 beforeAll(() => initIcons());
@@ -90,6 +104,32 @@ describe('HolidayMixerBorder', () => {
   ] as const)('%s', (_name, input, scene, position, expected) => {
     const picture = borderPicture(input, scene, position, 400, 3);
     expect(picture).toEqual(expected ? { uri: `${expected[0]}?w=400&dpr=3&fit=clamp`, height: expected[1] } : null);
+  });
+
+  it('draws its picture again only when the picture changes, not on each new plan or event record', () => {
+    const holder: { set?: (next: { event: LiveEvent; plan: EventPlan }) => void } = {};
+    const holiday = (top: string) =>
+      ({ ...EVENT, ...event({}, { ...border, meetingTopUrl: top }) }) as unknown as LiveEvent;
+    function Stage() {
+      const [shown, setShown] = useState({ event: holiday('https://pics/top.png'), plan: planOf(0) });
+      holder.set = setShown;
+      return (
+        <EventProvider event={shown.event} plan={shown.plan}>
+          <HolidayMixerBorder scene="MEETING" position="TOP" />
+        </EventProvider>
+      );
+    }
+    renderScreen(Stage, { prepare: (client) => client.writeQuery({ query: SiteFlagsQuery, data: { flags: [] } }) });
+    const draws = () => mockImageDraws.get('holidayBorder.MEETING.TOP') ?? 0;
+    const first = draws();
+    expect(first).toBeGreaterThan(0);
+    act(() => holder.set?.({ event: holiday('https://pics/top.png'), plan: planOf(1, { meetingId: 'next-room' }) }));
+    expect(draws()).toBe(first);
+    act(() => holder.set?.({ event: holiday('https://pics/snow.png'), plan: planOf(1, { meetingId: 'next-room' }) }));
+    expect(draws()).toBeGreaterThan(first);
+    const { uri } = borderPicture(holiday('https://pics/snow.png'), 'MEETING', 'TOP') ?? {};
+    expect(uri).toContain('https://pics/snow.png');
+    expect(screen.getByTestId('holidayBorder.MEETING.TOP').props.source).toEqual([{ uri }]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { Image } from 'expo-image';
@@ -30,7 +30,7 @@ export interface ThumbnailProps {
  * `source` changes: lists key their rows by record, so a new record gets a
  * new thumbnail.
  */
-export function Thumbnail({
+function ThumbnailView({
   source,
   size = DEFAULT_SIZE,
   borderRadius = size / 2,
@@ -97,6 +97,30 @@ export function Thumbnail({
     </View>
   );
 }
+
+/** Two styles that draw alike: the same value, or flattened to the same properties. */
+function sameStyle(a: StyleProp<ViewStyle>, b: StyleProp<ViewStyle>): boolean {
+  if (a === b) return true;
+  const flatA = StyleSheet.flatten(a) ?? {};
+  const flatB = StyleSheet.flatten(b) ?? {};
+  const keys = Object.keys(flatA) as (keyof ViewStyle)[];
+  return keys.length === Object.keys(flatB).length && keys.every((key) => flatA[key] === flatB[key]);
+}
+
+/**
+ * Props that draw the same thumbnail: callers pass a fresh `{ uri }` (and often a fresh style) on every
+ * draw, and each draw of the browser's image measures its element, which lays out the whole page first.
+ */
+function sameThumbnail(a: ThumbnailProps, b: ThumbnailProps): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof ThumbnailProps)[]);
+  return [...keys].every((key) => {
+    if (key === 'source') return a.source?.uri === b.source?.uri;
+    if (key === 'style') return sameStyle(a.style, b.style);
+    return a[key] === b[key];
+  });
+}
+
+export const Thumbnail = memo(ThumbnailView, sameThumbnail);
 
 const styles = StyleSheet.create({
   placeholder: { backgroundColor: Colors.gray, justifyContent: 'center' },

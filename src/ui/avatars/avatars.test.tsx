@@ -5,6 +5,20 @@ import { ConnectivityIndicatorState, UserListItem } from './UserListItem';
 
 jest.mock('@expo/vector-icons/Feather', () => require('../testing/fakeGlyphs').Feather);
 
+// The picture as the library draws it, counting its draws.
+const mockImageDraws = { count: 0 };
+jest.mock('expo-image', () => {
+  const actual = jest.requireActual('expo-image');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    Image: (props: object) => {
+      mockImageDraws.count += 1;
+      return createElement(actual.Image, props);
+    },
+  };
+});
+
 const community = { uri: 'file:///community.png' };
 
 describe('Thumbnail', () => {
@@ -62,6 +76,26 @@ describe('Thumbnail', () => {
     render(<Thumbnail source={community} />);
     expect(screen.queryByRole('image')).toBeNull();
     expect(screen.getByTestId('thumbnail.image').props.accessibilityLabel).toBe('');
+  });
+
+  describe('draws its picture again only when what it shows changes', () => {
+    const drawn = { source: { uri: 'https://example.test/a.png' }, size: 40, style: [{ margin: 2 }], initials: 'AB' };
+    it.each([
+      ['an equal source and style, new objects', {}, false],
+      ['another picture', { source: { uri: 'https://example.test/b.png' } }, true],
+      ['another size', { size: 48 }, true],
+      ['another style', { style: [{ margin: 3 }] }, true],
+      ['a style that flattens alike', { style: { margin: 2 } }, false],
+      ['a style with one more property', { style: [{ margin: 2 }, { opacity: 0.5 }] }, true],
+      ['a name', { accessibilityLabel: 'Leila Haddou' }, true],
+    ])('%s', (_name, change, again) => {
+      const { rerender } = render(<Thumbnail {...drawn} source={{ ...drawn.source }} style={[...drawn.style]} />);
+      const before = mockImageDraws.count;
+      rerender(<Thumbnail {...drawn} source={{ ...drawn.source }} style={[{ ...drawn.style[0] }]} {...change} />);
+      expect(mockImageDraws.count > before).toBe(again);
+      const shown = 'source' in change ? change.source : drawn.source;
+      expect(screen.getByTestId('thumbnail.image').props.source).toEqual([shown]);
+    });
   });
 
   it('keeps the placeholder after a load error, also when the source changes', () => {
