@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BroadcastVideoLayout } from '#/api/enums';
 import { useLeaveEventMutation, useMatchAttendeesMutation } from '#/api/generated/hooks';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
@@ -95,7 +104,12 @@ interface EventProviderProps {
   children?: ReactNode;
 }
 
-export function EventProvider({ event, plan, children }: EventProviderProps) {
+export function EventProvider({ event: latestEvent, plan: latestPlan, children }: EventProviderProps) {
+  // A plan message redraws the whole live screen: that draw is one that yields to the page's other work (a
+  // meeting's next room opening its connections meanwhile), with the event and the plan moving together.
+  const { event, plan } = useDeferredValue(
+    useMemo(() => ({ event: latestEvent, plan: latestPlan }), [latestEvent, latestPlan]),
+  );
   const viewer = useCurrentUser();
   const [stayInLounge, setStayInLounge] = useState(false);
   const [userDetails, setUserDetails] = useState<GuestRecord | null>(null);
@@ -113,34 +127,51 @@ export function EventProvider({ event, plan, children }: EventProviderProps) {
 
   const currentLayout = plan?.currentLayout ?? BroadcastVideoLayout.HOST;
   const currentSpeakers = plan?.currentSpeakers;
-  const value: EventContextValue = {
-    stayInLounge,
-    setStayInLounge,
-    event,
-    plan,
-    channel: plan?.currentChannel,
-    frame: plan?.currentFrame,
-    frameIndex: plan?.currentFrameIndex,
-    mainChannel: plan?.mainChannel,
+  const broadcastRole = isBroadcastRole({
+    viewerId: viewer.id,
+    isOwner: event.isOwner,
     currentSpeakers,
-    currentLayout,
-    isBroadcastRole: isBroadcastRole({
-      viewerId: viewer.id,
-      isOwner: event.isOwner,
+    layout: currentLayout,
+  });
+  const value = useMemo<EventContextValue>(
+    () => ({
+      stayInLounge,
+      setStayInLounge,
+      event,
+      plan,
+      channel: plan?.currentChannel,
+      frame: plan?.currentFrame,
+      frameIndex: plan?.currentFrameIndex,
+      mainChannel: plan?.mainChannel,
       currentSpeakers,
-      layout: currentLayout,
+      currentLayout,
+      isBroadcastRole: broadcastRole,
+      leaveEvent,
+      setUserDetails,
+      showGuestList,
+      setShowGuestList,
+      showDJControls,
+      setShowDJControls,
+      showQuestions,
+      setShowQuestions,
+      matchUser,
+      matchedUserId,
     }),
-    leaveEvent,
-    setUserDetails,
-    showGuestList,
-    setShowGuestList,
-    showDJControls,
-    setShowDJControls,
-    showQuestions,
-    setShowQuestions,
-    matchUser,
-    matchedUserId,
-  };
+    [
+      stayInLounge,
+      event,
+      plan,
+      currentSpeakers,
+      currentLayout,
+      broadcastRole,
+      leaveEvent,
+      showGuestList,
+      showDJControls,
+      showQuestions,
+      matchUser,
+      matchedUserId,
+    ],
+  );
   const dismiss = useMemo(() => () => setUserDetails(null), []);
   return (
     <EventContext.Provider value={value}>

@@ -314,12 +314,19 @@ export function LiveWorkbench({ eventId }: { eventId: string }) {
     eventId,
     useCallback((signal: EventSignal) => setLastSignal(signal), []),
   );
-  if (!event || !planData?.event) return <Text style={styles.line}>Loading the event…</Text>;
-  return (
-    <EventProvider event={event} plan={planData.event.userPlan}>
+  // The same element while the signal stays: a plan message reaches the body through the event's context.
+  const body = useMemo(
+    () => (
       <VideoContextProvider>
         <WorkbenchBody lastSignal={lastSignal} />
       </VideoContextProvider>
+    ),
+    [lastSignal],
+  );
+  if (!event || !planData?.event) return <Text style={styles.line}>Loading the event…</Text>;
+  return (
+    <EventProvider event={event} plan={planData.event.userPlan}>
+      {body}
     </EventProvider>
   );
 }

@@ -41,7 +41,19 @@ export interface ChimeMeeting {
   connecting: boolean;
   connected: boolean;
   joinMeeting: () => void;
+  /**
+   * Moves an auto-joined meeting to the room of the channel texts given, ahead of the draw that will bring
+   * them as `meetingDataStr` and `attendeeDataStr` (that draw then finds the room joined). A room already
+   * joined, or a meeting not joined yet, is left alone.
+   */
+  joinAhead: (meetingDataStr: string | null | undefined, attendeeDataStr: string | null | undefined) => void;
   users: MeetingAttendeeState[];
+}
+
+/** The channel's two texts; the caller's latest unless given. */
+interface ChannelTexts {
+  meetingDataStr: string | null | undefined;
+  attendeeDataStr: string | null | undefined;
 }
 
 /** The attendees ordered by weight, highest first; a missing weight counts 0, ties keep the module's order. */
@@ -89,13 +101,14 @@ export function useChimeMeeting(args: ChimeMeetingArgs): ChimeMeeting {
   const meetingId = useMemo(() => readMeetingSession(args.meetingDataStr)?.meetingId ?? '', [args.meetingDataStr]);
   const joined = useRef(false);
 
-  const joinMeeting = useCallback(() => {
+  const join = useCallback((texts?: ChannelTexts) => {
     const { args: current, video: context, viewerId } = latest.current;
+    const channel = texts ?? current;
     const joinArgs = joinArguments({
       isPublisher: current.isPublisher,
       enableVideo: current.enableVideo,
-      sessionText: current.meetingDataStr,
-      attendeeText: current.attendeeDataStr,
+      sessionText: channel.meetingDataStr,
+      attendeeText: channel.attendeeDataStr,
       eventId: current.eventId,
       hostId: current.hostId,
       userId: viewerId ?? '',
@@ -106,6 +119,7 @@ export function useChimeMeeting(args: ChimeMeetingArgs): ChimeMeeting {
     ChimeModule.joinMeeting(...joinArgs);
     joined.current = true;
   }, []);
+  const joinMeeting = useCallback(() => join(), [join]);
 
   const joinedId = useRef<string | null>(null);
   useEffect(() => {
@@ -160,6 +174,17 @@ export function useChimeMeeting(args: ChimeMeetingArgs): ChimeMeeting {
     joinMeeting();
   }, [meetingId, joinMeeting]);
 
+  const joinAhead = useCallback(
+    (meetingDataStr: string | null | undefined, attendeeDataStr: string | null | undefined) => {
+      const nextId = readMeetingSession(meetingDataStr)?.meetingId ?? '';
+      if (!nextId || !joined.current || joinedId.current === nextId || !latest.current.args.autoJoin) return;
+      joinedId.current = nextId;
+      ChimeModule.leaveMeeting();
+      join({ meetingDataStr, attendeeDataStr });
+    },
+    [join],
+  );
+
   const { setConnected: shareConnected } = video;
   useEffect(() => {
     shareConnected?.(connected);
@@ -175,5 +200,5 @@ export function useChimeMeeting(args: ChimeMeetingArgs): ChimeMeeting {
     MEETING_SIGNALS,
   );
 
-  return { connecting, connected, joinMeeting, users };
+  return { connecting, connected, joinMeeting, joinAhead, users };
 }

@@ -1,7 +1,10 @@
-import { memo, useState } from 'react';
+import { useApolloClient } from '@apollo/client';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { EventUserPlanQuery } from '#/api/documents';
 import { BroadcastVideoLayout } from '#/api/enums';
+import type { EventUserPlanQuery as EventUserPlanData } from '#/api/generated/types';
 import { useShareContactInfoMutation } from '#/api/generated/hooks';
 import { Text } from '#/core/app/Text';
 import { useChangeNavBarColor } from '#/core/app/useChangeNavBarColor';
@@ -36,6 +39,40 @@ function useSharedForPartner(partnerId: string | undefined, sharedInfo: boolean)
   return [held.shared, (shared: boolean) => setHeld({ partnerId, shared })] as const;
 }
 
+/**
+ * The next round's room, joined as soon as the cache holds the plan that moves the pair there: the draw
+ * of that plan (the whole live screen) comes after, and the new room's connections are set up meanwhile.
+ * Only a plan that keeps this meeting on screen qualifies (the same state, a match with the same
+ * partner, in a room of its own); any other is left to the draw, which may take the meeting away.
+ */
+function useNextRoundAhead(
+  eventId: string,
+  state: string | null | undefined,
+  partnerId: string,
+  joinAhead: (meetingDataStr: string | null | undefined, attendeeDataStr: string | null | undefined) => void,
+) {
+  const { cache } = useApolloClient();
+  const shown = useRef({ state, partnerId, joinAhead });
+  shown.current = { state, partnerId, joinAhead };
+  useEffect(() => {
+    if (!eventId) return undefined;
+    return cache.watch<EventUserPlanData>({
+      query: EventUserPlanQuery,
+      variables: { id: eventId },
+      optimistic: false,
+      callback: ({ result, complete }) => {
+        const event = complete ? result?.event : null;
+        const plan = event?.userPlan;
+        const channel = plan?.currentChannel;
+        const current = shown.current;
+        if (!event || !channel || !current.partnerId || event.state !== current.state) return;
+        if (matchFrameOf(plan.currentFrame)?.otherUsers?.[0]?.id !== current.partnerId) return;
+        current.joinAhead(channel.sessionId, channel.token);
+      },
+    });
+  }, [cache, eventId]);
+}
+
 /** The one-to-one meeting of a match frame: the partner's video, the own tile, the time left and contact sharing. */
 function MixerMeeting() {
   useChangeNavBarColor('transparent');
@@ -43,7 +80,7 @@ function MixerMeeting() {
   const match = matchFrameOf(frame);
   const partner = match?.otherUsers?.[0] ?? null;
   const partnerId = partner?.id ?? '';
-  const { connected } = useChimeMeeting({
+  const { connected, joinAhead } = useChimeMeeting({
     eventId: event.id,
     hostId: event.user?.id ?? '',
     enableVideo: true,
@@ -52,6 +89,7 @@ function MixerMeeting() {
     isPublisher: true,
     autoJoin: true,
   });
+  useNextRoundAhead(event.id, event.state, partnerId, joinAhead);
   const participant = useChimeParticipant(partnerId);
   const present = participant !== null;
   const { muted: videoMuted } = useVideoMute();

@@ -3,7 +3,7 @@
 // beats, the plan subscription, and the event's context around its stage and
 // its sheets.
 import { useApolloClient } from '@apollo/client';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { EventHeartbeatQuery, EventHostQuery } from '#/api/documents';
 import { useEventUserPlanUpdatedSubscription } from '#/api/generated/hooks';
@@ -64,15 +64,23 @@ export function LiveEventSession({ event, plan }: { event: LiveEvent; plan: Even
     analytics.track(JOINED_VIDEO_EVENT, joined.current);
   }, []);
 
+  // One element for the session's life: a plan message reaches the stage through the event's context.
+  const stage = useMemo(
+    () => (
+      <VideoContextProvider>
+        <EventStageRouter />
+        <GuestListSheet />
+        <DJControlsSheet />
+        <EventQuestions />
+      </VideoContextProvider>
+    ),
+    [],
+  );
+
   return (
     <View style={EventFlowStyles.container} testID="liveEventSession">
       <EventProvider event={event} plan={plan}>
-        <VideoContextProvider>
-          <EventStageRouter />
-          <GuestListSheet />
-          <DJControlsSheet />
-          <EventQuestions />
-        </VideoContextProvider>
+        {stage}
       </EventProvider>
     </View>
   );

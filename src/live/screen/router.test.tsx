@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { analytics } from '#/platform/analytics';
+import { ChimeModule } from '#/platform/meeting';
 import { fakeMeeting } from '#/platform/meeting/fake';
 import { fakePermissions } from '#/platform/permissions/fake';
 import { renderScreen } from '#/test/render';
@@ -140,6 +141,69 @@ describe('stage identity across plan messages', () => {
     );
     expect(await screen.findByTestId('mixerGate')).toBeTruthy();
     expect(meetingCalls().slice(5)).toEqual(['leave']);
+  });
+
+  describe('a round change during the meeting', () => {
+    // The next plan names the partner's new title: the card shows which plan the screen has drawn.
+    const promoted = () => ({ ...liveMatch(), otherUsers: [{ ...person(JONAH), title: 'Chair' }] });
+    it.each<[string, string, Record<string, unknown>, string[], string[], boolean]>([
+      [
+        'with the same partner joins the next room before the screen draws the new plan',
+        'BREAKOUT',
+        { currentChannel: channel('frame-2'), currentFrame: promoted(), currentFrameIndex: 1 },
+        ['leave', 'join frame-2'],
+        ['Founder at Sunward'],
+        true,
+      ],
+      [
+        'with another partner leaves for the gate, joining nothing',
+        'BREAKOUT',
+        {
+          currentChannel: channel('frame-2'),
+          currentFrame: { ...liveMatch(), otherUsers: [person(ROBIN)] },
+          currentFrameIndex: 1,
+        },
+        ['leave'],
+        [],
+        false,
+      ],
+      [
+        'into the buffer between rounds leaves, joining nothing',
+        'BREAKOUT_BUFFER',
+        { currentChannel: channel('frame-2'), currentFrame: promoted(), currentFrameIndex: 1 },
+        ['leave'],
+        [],
+        false,
+      ],
+      [
+        'with the same room joins nothing again',
+        'BREAKOUT',
+        { currentChannel: FRAME, currentFrame: promoted(), currentFrameIndex: 0 },
+        [],
+        [],
+        true,
+      ],
+    ])('%s', async (_name, state, next, calls, drawnAtJoin, meetingStays) => {
+      const view = mountVideoView();
+      await screen.findByTestId('eventLounge');
+      await view.pushPlan(
+        'BREAKOUT',
+        livePlan({ currentChannel: FRAME, currentFrame: liveMatch(), currentFrameIndex: 0 }),
+      );
+      fireEvent.press(await screen.findByTestId('mixerGate.join'));
+      await screen.findByTestId('mixerMeeting');
+      await waitFor(() => expect(meetingCalls()).toEqual(['join main', 'leave', 'join frame-1']));
+      const record = ChimeModule.joinMeeting;
+      const drawn: (string | null)[] = [];
+      jest.spyOn(ChimeModule, 'joinMeeting').mockImplementation((...args) => {
+        drawn.push(screen.queryByText(/^(Founder|Chair) at Sunward$/)?.props.children ?? null);
+        record(...args);
+      });
+      await view.pushPlan(state, livePlan(next));
+      expect(meetingCalls().slice(3)).toEqual(calls);
+      expect(drawn).toEqual(drawnAtJoin);
+      expect(screen.queryByText('Chair at Sunward') !== null).toBe(meetingStays);
+    });
   });
 
   it('a change of stage leaves the old meeting before the new stage joins', async () => {
