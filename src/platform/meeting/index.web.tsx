@@ -183,9 +183,10 @@ const ROOM_CHANGE_CLOSE_MS = 300;
 
 /**
  * Takes the running meeting off the page: its media parked for a join that follows, its connections
- * silenced at once and closed once `next` and the rest of the task have run (closing them takes a while:
- * a leave's message, and the next room's join issued right after it, go out first). A join in the same task
- * puts the closing off a little longer (`deferClosing`).
+ * silenced and closed once `next` and the rest of the task have run (silencing and closing them take a
+ * while: a leave's message, and the next room's join issued right after it, go out first; nothing of the
+ * old room reaches the page meanwhile). A join in the same task puts the closing off a little longer
+ * (`deferClosing`).
  */
 function endMesh(next?: () => void) {
   const ending = mesh;
@@ -200,9 +201,11 @@ function endMesh(next?: () => void) {
     setTimeout(() => parked === left && stopParked(), 0);
   }
   if (ending) {
-    ending.detach();
     closing.add(ending);
-    queueMicrotask(() => closing.delete(ending) && ending.close());
+    queueMicrotask(() => {
+      ending.detach();
+      if (closing.delete(ending)) ending.close();
+    });
   }
   next?.();
   mediaChanged();
@@ -254,7 +257,6 @@ const DEVICES: AudioDevice[] = [
 export const ChimeModule: ChimeModuleApi = {
   joinMeeting: (...args: JoinMeetingArgs) => {
     const [isPublisher, enableVideo, meetingId, , , , , , , attendeeId, , joinToken, , userId] = args;
-    emit('audioSessionDidStartConnecting', { meetingId });
     endMesh(() => {
       if (!twin()) {
         own = mediaFor(isPublisher, enableVideo);
@@ -271,6 +273,8 @@ export const ChimeModule: ChimeModuleApi = {
       send({ type: 'join', meetingId, attendeeId, joinToken, userId, isPublisher, enableVideo });
       deferClosing();
     });
+    // Told once the join is out: the screen's answer to it waits on nothing of the join.
+    emit('audioSessionDidStartConnecting', { meetingId });
   },
   leaveMeeting: () =>
     endMesh(() => {
