@@ -6,7 +6,7 @@
 // controls, the stage over which the DJ sheet and the Q&A open, the guest
 // cards and "Leave Event"; and the stages, the guest list and the permission
 // gate (`StageBench`).
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EventState } from '#/api/enums';
 import { useEventQuery, useEventUserPlanQuery, useEventUserPlanUpdatedSubscription } from '#/api/generated/hooks';
@@ -34,10 +34,10 @@ import { EventNoticePanel, EventTitleRow } from '../panels/panels';
 import { StageChooser } from './StageChooser';
 import { StageBench } from './StageBench';
 
-/** The attendees' people by id, as the registrations list holds them. */
+/** The attendees' people by id, as the registrations list holds them (the same list while it stays). */
 function useAttendeePeople(eventId: string) {
   const { edges } = useEventAttendees(eventId);
-  return edges.flatMap((edge) => (edge.node.user ? [edge.node.user] : []));
+  return useMemo(() => edges.flatMap((edge) => (edge.node.user ? [edge.node.user] : [])), [edges]);
 }
 
 interface MeetingRow {
@@ -149,7 +149,7 @@ function MeetingRunner({ row, people }: { row: MeetingRow; people: GuestRecord[]
 }
 
 /** The main channel's meeting: a caller row chosen on the page, run on "Join main channel". */
-function MeetingPart({ people }: { people: GuestRecord[] }) {
+const MeetingPart = memo(function MeetingPart({ people }: { people: GuestRecord[] }) {
   const [rowName, setRowName] = useState<MeetingRowName>('lounge');
   const [running, setRunning] = useState(false);
   return (
@@ -185,10 +185,10 @@ function MeetingPart({ people }: { people: GuestRecord[] }) {
       </View>
     </View>
   );
-}
+});
 
 /** The chat overlay in a stage-sized box, opaque or transparent over dark tiles, collapsible or not. */
-function ChatPart() {
+const ChatPart = memo(function ChatPart() {
   const [shown, setShown] = useState(false);
   const [transparent, setTransparent] = useState(false);
   const [collapsable, setCollapsable] = useState(true);
@@ -219,10 +219,10 @@ function ChatPart() {
       </View>
     </View>
   );
-}
+});
 
 /** A stage-sized box: the host's DJ sheet and the Q&A (its sheet and the shown question) open over it. */
-function StagePart() {
+const StagePart = memo(function StagePart() {
   return (
     <View style={styles.stage} testID="live.stage">
       <Text style={styles.state}>Stage</Text>
@@ -230,7 +230,51 @@ function StagePart() {
       <DJControlsSheet />
     </View>
   );
-}
+});
+
+/** The attendees, each with a button that opens their guest card. */
+const AttendeesPart = memo(function AttendeesPart({
+  people,
+  showCard,
+}: {
+  people: GuestRecord[];
+  showCard: (person: GuestRecord) => void;
+}) {
+  return (
+    <>
+      <Text style={styles.heading}>Attendees</Text>
+      {people.map((person) => (
+        <View key={person.id} style={styles.row}>
+          <Text style={styles.line}>{person.name}</Text>
+          <Button
+            label={`Guest card: ${person.firstName ?? person.name}`}
+            size="slim"
+            colorTheme="gray"
+            onPress={() => showCard(person)}
+            testID={`live.guestCard.${person.id}`}
+          />
+        </View>
+      ))}
+    </>
+  );
+});
+
+/** The event's chat as plain lines, oldest last. */
+const ChatLines = memo(function ChatLines({ eventId }: { eventId: string }) {
+  const { edges: messages } = useEventMessages(eventId);
+  return (
+    <>
+      <Text style={styles.heading}>Chat</Text>
+      {messages.map((edge) => (
+        <Text key={edge.node.id} style={styles.line}>
+          {`${edge.node.type}: ${edge.node.text ?? edge.node.user?.name ?? ''}`}
+        </Text>
+      ))}
+    </>
+  );
+});
+
+const Chooser = memo(StageChooser);
 
 function Clocks() {
   const { event } = useEventContext();
@@ -246,10 +290,10 @@ function Clocks() {
   );
 }
 
+// The parts that read nothing of the plan are drawn apart: a plan message redraws only what reads the event's context.
 function WorkbenchBody({ lastSignal }: { lastSignal: EventSignal | null }) {
   const { event, setUserDetails, leaveEvent } = useEventContext();
   const people = useAttendeePeople(event.id);
-  const { edges: messages } = useEventMessages(event.id);
   return (
     <View testID="live.workbench">
       <View style={styles.dark}>
@@ -269,25 +313,8 @@ function WorkbenchBody({ lastSignal }: { lastSignal: EventSignal | null }) {
           <BreakoutBufferView />
         </View>
       ) : null}
-      <Text style={styles.heading}>Attendees</Text>
-      {people.map((person) => (
-        <View key={person.id} style={styles.row}>
-          <Text style={styles.line}>{person.name}</Text>
-          <Button
-            label={`Guest card: ${person.firstName ?? person.name}`}
-            size="slim"
-            colorTheme="gray"
-            onPress={() => setUserDetails(person)}
-            testID={`live.guestCard.${person.id}`}
-          />
-        </View>
-      ))}
-      <Text style={styles.heading}>Chat</Text>
-      {messages.map((edge) => (
-        <Text key={edge.node.id} style={styles.line}>
-          {`${edge.node.type}: ${edge.node.text ?? edge.node.user?.name ?? ''}`}
-        </Text>
-      ))}
+      <AttendeesPart people={people} showCard={setUserDetails} />
+      <ChatLines eventId={event.id} />
       <ChatPart />
       <StagePart />
       <Text style={styles.line} testID="live.lastSignal">
@@ -295,7 +322,7 @@ function WorkbenchBody({ lastSignal }: { lastSignal: EventSignal | null }) {
       </Text>
       <MeetingPart people={people} />
       <Text style={styles.heading}>Stages</Text>
-      <StageChooser />
+      <Chooser />
       <Button label="Leave Event" colorTheme="gray" onPress={leaveEvent} testID="live.leave" />
     </View>
   );
