@@ -5,7 +5,6 @@ import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apoll
 import moment from 'moment';
 import { AskQuery, ReplyQuery } from '#/api/documents';
 import { itemsPerPage } from '#/core/config';
-import { warmUpLinkLayer } from '#/ui/linkifiedText/linkLayerLoad';
 
 /** How many nested replies the ask's read brings for each reply. */
 export const NESTED_PAGE = 3;
@@ -20,14 +19,12 @@ export function askVariables(askId: string | number, after?: string | null) {
 }
 
 /**
- * The details' first-use work that draws nothing: the link finder their texts
- * use, loaded and run once; the ask's and a reply's reads prepared by the
- * client (their documents transformed, their variables read) with a read of
- * the cache alone, which sends nothing; and the relative times of the replies'
- * rows.
+ * The details' first-use work that draws nothing: the ask's and a reply's
+ * reads prepared by the client (their documents transformed, their variables
+ * read) with a read of the cache alone, which sends nothing; and the relative
+ * times of the replies' rows.
  */
 export function warmUpAskDetails(client: ApolloClient<object>, askId: string): void {
-  void warmUpLinkLayer();
   const reads: { query: TypedDocumentNode; variables: OperationVariables }[] = [
     { query: AskQuery, variables: askVariables(askId) },
     { query: ReplyQuery, variables: { id: askId } },

@@ -27,7 +27,7 @@ export function whenIdle(work: () => void): () => void {
 /**
  * Loads this code when the page is idle, unless it is there; a failed preload leaves the next use to try again.
  * `warmUp`, once the code has come, runs in a later idle moment: the work that what the code draws does on its
- * first use only (its link finder loaded, its queries prepared), so that the first use finds it done.
+ * first use only (its queries prepared, say), so that the first use finds it done.
  */
 export function preloadWhenIdle(load: CachedLoad<unknown>, warmUp?: () => void): void {
   if (Platform.OS !== 'web' || load.peek()) return;

@@ -7,11 +7,11 @@ import { navigateByName, type ParamsArgs } from '#/core/navigation/navigateByNam
 import type { AppRouteName } from '#/core/navigation/routes';
 import { RouteNames } from '#/core/navigation/routeNames';
 import { Fonts, Styles } from '#/core/theme';
+import { cachedLoad } from '#/core/navigation/screenLoads';
 import { CrashReporter } from '#/platform/crashReporter';
 import { OutlineGlyph } from '#/platform/icons';
 import type { FancySheetParams } from '../sheets/FancySheet';
 import { useCachedLoad } from '../lazy/useCachedLoad';
-import { linkLayerLoad } from './linkLayerLoad';
 import { useLongPressProps } from './useLongPressProps';
 import {
   createPlaceholderMaker,
@@ -25,7 +25,13 @@ import { clipboard } from '#/platform/clipboard';
 
 export { TruncateLocation } from './splitText';
 
-export { linkLayerLoad };
+/**
+ * The link finder, loaded once the first text has drawn: until it is there a
+ * text shows its words, mentions and redactions, and its links become
+ * tappable when it comes (a failed load leaves them plain; the next text to
+ * draw tries again).
+ */
+export const linkLayerLoad = cachedLoad(() => import('./linkLayer').then((module) => module.linkStretch));
 
 const NBSP = '\u00A0';
 export const LINK_COLOR = '#0C5FE3';
