@@ -2,13 +2,20 @@ import {
   forwardRef,
   type ComponentRef,
   type ReactNode,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
 import { Text, TextInput } from '#/core/app/Text';
 import { Colors, Styles } from '#/core/theme';
 import {
@@ -76,6 +83,20 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
   const state = useRef<EditorState>(emptyState());
   const [shown, setShown] = useState<Pick<EditorState, 'text' | 'mentions'>>(state.current);
   const [height, setHeight] = useState<number | undefined>(undefined);
+  // The browser's text box reads its content's height each time it is attached (and a new size handler
+  // attaches it again), which lays the whole page out in the middle of a commit: there the handler is one
+  // for the editor's life, and it is handed over from the frame after the editor first shows.
+  const [measured, setMeasured] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (measured) return;
+    const frame = requestAnimationFrame(() => setMeasured(true));
+    return () => cancelAnimationFrame(frame);
+  }, [measured]);
+  const onContentSizeChange = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+      setHeight(event.nativeEvent.contentSize.height + 10),
+    [],
+  );
   // The last selection the input reported, or the caret after the editor's own change.
   const cursor = useRef<Selection>({ start: 0, end: 0 });
   const recorded = useRef<Selection>({ start: 0, end: 0 });
@@ -192,7 +213,7 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
       onSelectionChange={onSelectionChange}
       onFocus={onInputFocus}
       onBlur={onInputBlur}
-      onContentSizeChange={(event) => setHeight(event.nativeEvent.contentSize.height + 10)}
+      onContentSizeChange={measured ? onContentSizeChange : undefined}
       style={[styles.input, height ? { height } : null]}
       testID={testID}
       {...(pieces ? { children: pieces } : { value: shown.text })}

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useAskQuery } from '#/api/generated/hooks';
 import type { AskQuery } from '#/api/generated/types';
-import { itemsPerPage } from '#/core/config';
+import { askVariables } from '../details/firstOpen';
 import { nodeIdExtractor } from '#/ui/lists/keyExtractors';
 import { usePagedListProps } from '#/ui/lists/usePagedListProps';
 import { listStatus, useLoadMore } from '#/ui/lists/paging';
@@ -17,7 +17,6 @@ export interface ReplySection {
   data: NestedReplyEdge[];
 }
 
-const NESTED_PAGE = 3;
 const NO_ASK = Object.freeze({}) as Partial<DetailedAsk>;
 const NO_EDGES: ReplyEdge[] = [];
 
@@ -32,11 +31,7 @@ export const replyKeyExtractor = (edge: NestedReplyEdge, index: number) => nodeI
 
 /** One ask with its first page of replies and the first nested replies of each, shaped for a section list. */
 export function useAsk(askId: string | number) {
-  const variables = {
-    id: askId,
-    replyConnection: { first: itemsPerPage },
-    nestedReplyConnection: { first: NESTED_PAGE },
-  };
+  const variables = askVariables(askId);
   const { data, loading, networkStatus, refetch, fetchMore } = useAskQuery({
     variables,
     fetchPolicy: 'cache-and-network',
@@ -52,11 +47,7 @@ export function useAsk(askId: string | number) {
 
   const loadMore = useLoadMore(pageInfo, networkStatus, (after) =>
     fetchMore({
-      variables: {
-        id: askId,
-        replyConnection: { first: itemsPerPage, after },
-        nestedReplyConnection: { first: NESTED_PAGE },
-      },
+      variables: askVariables(askId, after),
     }),
   );
   const pagedListProps = usePagedListProps({

@@ -1,6 +1,8 @@
+import { useApolloClient } from '@apollo/client';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ViewToken } from 'react-native';
 import { AskFeedRow } from '#/asks/card/AskFeedRow';
+import { warmUpAskDetails } from '#/asks/details/firstOpen';
 import { useAsks } from '#/asks/feeds/useAsks';
 import { useTrustedCircleAsks, type FeedEdge } from '#/asks/feeds/useTrustedCircleAsks';
 import { Text } from '#/core/app/Text';
@@ -13,6 +15,7 @@ import { CountBadge, PaneSearchEntry, PillButton, paneStyles } from './paneParts
 import type { AsksTabHandle, AsksTabProps } from './paneTypes';
 import { useHomePaneList } from './useHomePaneList';
 import { preloadScreenWhenIdle } from '#/core/navigation/preload';
+import { nodeIdExtractor } from '#/ui/lists/keyExtractors';
 
 /** A row counts as viewed once all of it has been on screen for a second. */
 export const VIEWED_ASK = { itemVisiblePercentThreshold: 100, minimumViewTime: 1000 };
@@ -55,11 +58,19 @@ export const AsksTab = forwardRef<AsksTabHandle, AsksTabProps>(function AsksTab(
   });
   const { listRef, listProps, spinner, scrollToTop } = useHomePaneList(props, feed.flatListProps.refreshing);
 
-  // Once the feed shows, a tap on a card most likely comes next: the ask's details load while idle.
-  const feedShows = feed.edges.length > 0;
+  // Once the feed shows, a tap on a card most likely comes next: the ask's details load while idle,
+  // and then do their first-use work on the first card's ask.
+  const client = useApolloClient();
+  const firstAskId = nodeIdExtractor(feed.edges[0]);
+  const feedShows = firstAskId !== undefined;
+  const latestFirstAskId = useRef(firstAskId);
+  latestFirstAskId.current = firstAskId;
   useEffect(() => {
-    if (feedShows) preloadScreenWhenIdle('AskDetailsScreen');
-  }, [feedShows]);
+    if (!feedShows) return;
+    preloadScreenWhenIdle('AskDetailsScreen', () => {
+      if (latestFirstAskId.current !== undefined) warmUpAskDetails(client, latestFirstAskId.current);
+    });
+  }, [feedShows, client]);
 
   const latestRefetch = useRef(feed.refetch);
   latestRefetch.current = feed.refetch;

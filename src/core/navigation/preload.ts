@@ -24,16 +24,23 @@ export function whenIdle(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Loads this code when the page is idle, unless it is there; a failed preload leaves the next use to try again. */
-export function preloadWhenIdle(load: CachedLoad<unknown>): void {
+/**
+ * Loads this code when the page is idle, unless it is there; a failed preload leaves the next use to try again.
+ * `warmUp`, once the code has come, runs in a later idle moment: the work that what the code draws does on its
+ * first use only (its queries prepared, say), so that the first use finds it done.
+ */
+export function preloadWhenIdle(load: CachedLoad<unknown>, warmUp?: () => void): void {
   if (Platform.OS !== 'web' || load.peek()) return;
   whenIdle(() => {
-    load.load().catch(() => undefined);
+    load.load().then(
+      () => warmUp && whenIdle(warmUp),
+      () => undefined,
+    );
   });
 }
 
-/** A route's screen code, loaded when the page is idle. */
-export function preloadScreenWhenIdle(name: AppRouteName): void {
+/** A route's screen code, loaded when the page is idle, and then its first-use work done (see `preloadWhenIdle`). */
+export function preloadScreenWhenIdle(name: AppRouteName, warmUp?: () => void): void {
   const load = screenLoads.get(name);
-  if (load) preloadWhenIdle(load);
+  if (load) preloadWhenIdle(load, warmUp);
 }
