@@ -27,8 +27,26 @@ export function defineEnAbbrvLocale(): void {
   moment.locale('en');
 }
 
-/** Date computations run in the device's zone. */
+/**
+ * Date computations run in the device's zone. Asking the browser for its zone
+ * costs the first use of its date formatting, which no start-up screen needs:
+ * the zone is read when a date first asks for it (every moment asks as it is
+ * made), and `moment.tz.setDefault` still replaces it.
+ */
 export function setDeviceTimeZone(): void {
-  const zone = device.timeZone();
-  if (zone && moment.tz.zone(zone)) moment.tz.setDefault(zone);
+  let zone: moment.MomentZone | null | undefined;
+  Object.defineProperty(moment, 'defaultZone', {
+    configurable: true,
+    enumerable: true,
+    get: () => {
+      if (zone === undefined) {
+        const name = device.timeZone();
+        zone = (name && moment.tz.zone(name)) || null;
+      }
+      return zone;
+    },
+    set: (value: moment.MomentZone | null) => {
+      zone = value;
+    },
+  });
 }
