@@ -41,4 +41,16 @@ describe('the device time zone', () => {
     moment.tz.setDefault();
     expect(moment(NEW_YEAR_UTC).format('HH:mm')).toBe('19:00');
   });
+
+  it('holds when moment-timezone loads after it is set, as in a browser, where code that uses zones loads later', () => {
+    jest.isolateModules(() => {
+      const plain = jest.requireActual<typeof import('moment')>('moment');
+      jest.requireActual<typeof import('./enAbbrvLocale')>('./enAbbrvLocale').setDeviceTimeZone();
+      const zoned = jest.requireActual<typeof import('moment-timezone')>('moment-timezone');
+      expect(zoned(NEW_YEAR_UTC).format('HH:mm')).toBe('09:00');
+      expect(plain(NEW_YEAR_UTC).format('HH:mm')).toBe('09:00');
+      zoned.tz.setDefault('Europe/Berlin');
+      expect(plain(NEW_YEAR_UTC).format('HH:mm')).toBe('01:00');
+    });
+  });
 });
