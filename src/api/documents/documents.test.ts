@@ -68,7 +68,7 @@ describe('operation documents', () => {
       'export const A = gql`fragment A on User { id name email pronouns { id } }`;',
       'export const Q = gql`query Q($id: ID!, $first: Int = 5) { user(id: $id) { ...A friends(first: $first) { id } } } ${A}`;',
     ].join('\n');
-    const build = (configFile: string | false, plugins: unknown[] = []) => {
+    const build = (configFile: string | false, plugins: babel.PluginItem[] = []) => {
       const { code } = babel.transformSync(source, {
         filename: path.join(root, 'src', 'documentsSample.ts'),
         cwd: root,
