@@ -22,12 +22,12 @@ export interface AppClient extends ApolloClient<NormalizedCacheObject> {
   closeSocket(): void;
 }
 
+const APP_HEADER_KEYS = ['appVersion', 'buildNumber', 'osName', 'systemVersion', 'deviceId', 'deviceLocale'] as const;
+
 /** `appVersion/buildNumber/osName/systemVersion/deviceId/deviceLocale`, nothing around them. */
 export function appHeaderValue(): string {
-  const info = getDeviceInfo();
-  return [info.appVersion, info.buildNumber, info.osName, info.systemVersion, info.deviceId, info.deviceLocale]
-    .map((fact) => fact ?? '')
-    .join('/');
+  const info = getDeviceInfo(APP_HEADER_KEYS);
+  return APP_HEADER_KEYS.map((key) => info[key] ?? '').join('/');
 }
 
 export function readToken(cache: InMemoryCache): string | null {

@@ -1,9 +1,12 @@
+import path from 'node:path';
+import * as babel from '@babel/core';
 import { DocumentNode, Kind, OperationDefinitionNode, print, validate, visit } from 'graphql';
 
 import { mutations, queries, subscriptions } from '../__fixtures__/operationNames';
 import { asSent, serverSchema, wholeSchema, wireText } from '../__fixtures__/schemas';
 import * as documents from './index';
 
+const root = path.resolve(__dirname, '..', '..', '..');
 const entries = Object.entries(documents) as [string, DocumentNode][];
 const operationOf = (document: DocumentNode) =>
   document.definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION)!;
@@ -57,6 +60,35 @@ describe('operation documents', () => {
       expect(print(loaded.ThreadsQuery)).toBe(print(documents.ThreadsQuery));
       jest.dontMock('graphql-tag');
     });
+  });
+
+  it('come from the build as JSON text, equal to the literals the documents plugin writes', () => {
+    const source = [
+      "import gql from 'graphql-tag';",
+      'export const A = gql`fragment A on User { id name email pronouns { id } }`;',
+      'export const Q = gql`query Q($id: ID!, $first: Int = 5) { user(id: $id) { ...A friends(first: $first) { id } } } ${A}`;',
+    ].join('\n');
+    const build = (configFile: string | false, plugins: babel.PluginItem[] = []) => {
+      const { code } = babel.transformSync(source, {
+        filename: path.join(root, 'src', 'documentsSample.ts'),
+        cwd: root,
+        babelrc: false,
+        configFile,
+        presets: configFile ? [] : ['babel-preset-expo'],
+        plugins,
+      })!;
+      const exports: Record<string, unknown> = {};
+      new Function('exports', 'require', code!)(exports, require);
+      return { code: code!, exports };
+    };
+    const asBuilt = build(path.join(root, 'babel.config.js'));
+    const literals = build(false, [
+      ['babel-plugin-graphql-tag', { importSources: ['graphql-tag'], gqlTagIdentifiers: [] }],
+    ]);
+    expect(asBuilt.code).toMatch(/JSON\.parse\(/);
+    expect(asBuilt.code).not.toMatch(/kind: ?"Field"/);
+    expect(asBuilt.exports).toEqual(literals.exports);
+    expect(print(asBuilt.exports.Q as DocumentNode)).toContain('fragment A on User');
   });
 
   it.each(clientOnly)('%s leaves nothing to send', (name) => {

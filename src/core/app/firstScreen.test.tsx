@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { fakeViewer } from '../../../server/factories';
 import { createCache } from '#/api/cache/createCache';
 import { TokenQuery, ViewerQuery } from '#/api/documents';
+import { device } from '#/platform/device';
 import { screenLoads } from '../navigation/screenLoads';
 import { firstScreenOf, useFirstScreenCode } from './firstScreen';
 
@@ -53,6 +54,36 @@ describe('useFirstScreenCode', () => {
     expect(result.current).toBe(false);
     arrive();
     await waitFor(() => expect(result.current).toBe(true));
+  });
+
+  it('in the browser, reads the device zone (the first use of date formatting) only when idle after the first screen', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const idle: Array<() => void> = [];
+    const scope = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    const saved = { request: scope.requestIdleCallback, cancel: scope.cancelIdleCallback };
+    scope.requestIdleCallback = (work: () => void) => idle.push(work);
+    scope.cancelIdleCallback = () => undefined;
+    try {
+      const timeZone = jest.spyOn(device, 'timeZone');
+      const load = screenLoads.get('AuthScreen')!;
+      let arrive: () => void = () => undefined;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      const original = load.load.bind(load);
+      jest.spyOn(load, 'peek').mockReturnValue(undefined);
+      jest.spyOn(load, 'load').mockImplementation(() => arrived.then(original));
+      const { result } = renderHook(() => useFirstScreenCode(clientFor('signed out')));
+      await act(async () => undefined);
+      expect(idle).toHaveLength(0);
+      arrive();
+      await waitFor(() => expect(result.current).toBe(true));
+      expect(idle).toHaveLength(1);
+      expect(timeZone).not.toHaveBeenCalled();
+      idle[0]();
+      expect(timeZone).toHaveBeenCalledTimes(1);
+    } finally {
+      scope.requestIdleCallback = saved.request;
+      scope.cancelIdleCallback = saved.cancel;
+    }
   });
 
   it('in the browser, lets the app on when the code cannot load: the screen then offers to try again', async () => {

@@ -4,7 +4,9 @@ import type { ApolloClient } from '@apollo/client';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { TokenQuery, ViewerQuery } from '#/api/documents';
+import { device } from '#/platform/device';
 import { NAVIGATORS, type AppRouteName } from '../navigation/routes';
+import { whenIdle } from '../navigation/preload';
 import { whenScreenReady } from '../navigation/screenLoads';
 import { chooseInitialRoute } from './AppContainer';
 import type { SwitchRoute } from './createPrimaryNavApp';
@@ -44,5 +46,9 @@ export function useFirstScreenCode(client: ApolloClient<unknown> | undefined): b
       mounted = false;
     };
   }, [client, ready]);
+  // The browser's date formatting loads its data on first use, which no start-up screen needs: it is
+  // put to use (the device's zone read) once the page is idle after the first screen, not by the
+  // first screen that shows a date.
+  useEffect(() => (Platform.OS === 'web' && ready ? whenIdle(() => device.timeZone()) : undefined), [ready]);
   return ready;
 }

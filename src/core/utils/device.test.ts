@@ -1,4 +1,5 @@
 import type { FakeDevice } from '#/platform/device/fake';
+import { appHeaderValue } from '#/api/client/createGraphQLClient';
 import { getDeviceInfo } from './device';
 import { getLocale } from './locale';
 
@@ -58,5 +59,26 @@ describe('getDeviceInfo', () => {
     fakeDevice.set({ locale: '' });
     expect(getDeviceInfo(['deviceLocale'])).toEqual({ deviceLocale: '' });
     expect(getLocale()).toBe('');
+  });
+
+  it('reads the locale and the zone only for the keys that ask for them (the app header asks for no zone)', () => {
+    const locale = jest.spyOn(fakeDevice, 'locale');
+    const timeZone = jest.spyOn(fakeDevice, 'timeZone');
+    try {
+      expect(getDeviceInfo(['appVersion', 'osName', 'uniqueId'])).toEqual({
+        appVersion: '1.2.3',
+        osName: 'iOS',
+        uniqueId: 'device-unique-id',
+      });
+      expect(locale).not.toHaveBeenCalled();
+      expect(appHeaderValue()).toBe('1.2.3/42/iOS/17.4/iPhone15,2/en-GB');
+      expect(locale).toHaveBeenCalledTimes(1);
+      expect(timeZone).not.toHaveBeenCalled();
+      expect(getDeviceInfo(['timezone'])).toEqual({ timezone: 'Europe/London' });
+      expect(timeZone).toHaveBeenCalledTimes(1);
+    } finally {
+      locale.mockRestore();
+      timeZone.mockRestore();
+    }
   });
 });

@@ -22,21 +22,22 @@ export type DeviceInfo = Partial<Record<DeviceInfoKey, string>>;
  */
 export function getDeviceInfo(keys: readonly DeviceInfoKey[] = DEVICE_INFO_KEYS): DeviceInfo {
   const facts = device.facts();
-  const all: Record<DeviceInfoKey, string> = {
-    buildNumber: facts.buildNumber,
-    appVersion: facts.appVersion,
-    deviceId: facts.deviceId,
-    deviceLocale: device.locale(),
-    deviceName: facts.deviceName,
-    systemVersion: facts.systemVersion,
-    osName: facts.osName,
-    uniqueId: facts.uniqueId,
-    timezone: device.timeZone(),
+  // The locale and the zone are read only when asked for: a browser works them out through Intl, whose first use is slow.
+  const read: Record<DeviceInfoKey, () => string> = {
+    buildNumber: () => facts.buildNumber,
+    appVersion: () => facts.appVersion,
+    deviceId: () => facts.deviceId,
+    deviceLocale: () => device.locale(),
+    deviceName: () => facts.deviceName,
+    systemVersion: () => facts.systemVersion,
+    osName: () => facts.osName,
+    uniqueId: () => facts.uniqueId,
+    timezone: () => device.timeZone(),
   };
   const wanted = new Set<string>(keys);
   const info: DeviceInfo = {};
   for (const key of DEVICE_INFO_KEYS) {
-    if (wanted.has(key)) info[key] = all[key];
+    if (wanted.has(key)) info[key] = read[key]();
   }
   return info;
 }

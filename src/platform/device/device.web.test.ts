@@ -1,4 +1,5 @@
-import { storedUniqueId, UNIQUE_ID_STORAGE_KEY } from './index.web';
+import { browserLocale, storedUniqueId, UNIQUE_ID_STORAGE_KEY } from './index.web';
+import { preferredLocale } from './localization';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
@@ -30,5 +31,14 @@ describe('browser device facts', () => {
     const first = storedUniqueId(refusing);
     expect(first).not.toBe('');
     expect(storedUniqueId(refusing)).toBe(first);
+  });
+
+  it.each([
+    [['fr-CA', 'en'], 'fr-CA'],
+    [['de'], 'de'],
+    [[], preferredLocale()],
+    [undefined, preferredLocale()],
+  ])('gives the first of the preferred languages %p', (languages, expected) => {
+    expect(browserLocale(languages)).toBe(expected);
   });
 });

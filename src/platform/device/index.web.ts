@@ -43,6 +43,21 @@ function webStorage(): Storage | undefined {
   }
 }
 
+/**
+ * The first of the browser's preferred languages. expo-localization gives the
+ * same tag, but works out every locale's separators and units through Intl
+ * first, whose first use costs a start-up screen time it does not need.
+ */
+export function browserLocale(languages: readonly string[] | undefined = navigatorLanguages()): string {
+  return languages?.[0] || preferredLocale();
+}
+
+function navigatorLanguages(): readonly string[] | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  if (navigator.languages?.length) return navigator.languages;
+  return navigator.language ? [navigator.language] : undefined;
+}
+
 function facts(): DeviceFacts {
   return {
     buildNumber: '',
@@ -58,7 +73,7 @@ function facts(): DeviceFacts {
 export const device: DeviceService = {
   facts,
   ready: () => Promise.resolve(),
-  locale: preferredLocale,
+  locale: () => browserLocale(),
   timeZone: deviceTimeZone,
   uses24HourClock: deviceUses24HourClock,
 };
