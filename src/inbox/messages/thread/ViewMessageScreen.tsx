@@ -17,6 +17,7 @@ import { useBlockUser } from '#/core/utils/useBlockUser';
 import { OutlineGlyph } from '#/platform/icons';
 import { HeaderIcon, HeaderRichTitle } from '#/ui/headers/HeaderWidgets';
 import { SwipeRevealColumn } from '#/ui/layout/SwipeRevealColumn';
+import { StillCell } from '#/ui/lists/StillCell';
 import { KeyboardAvoidingContainer } from '#/ui/sheets/KeyboardAvoidingContainer';
 import { useFancySheet } from '#/ui/sheets/useFancySheet';
 import { MessageComposer } from '../MessageComposer';
@@ -205,6 +206,8 @@ export function ViewMessageScreen() {
                       viewer={viewer}
                     />
                   )}
+                  // A new message draws its own cell; the cells of the rows already shown stay as they are.
+                  CellRendererComponent={StillCell}
                   ListHeaderComponent={typingLine}
                   // Rows a few screens from the one shown are not drawn: each new message draws every row
                   // drawn again (their places change), so a long thread would cost more at each message.
