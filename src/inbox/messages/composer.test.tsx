@@ -184,6 +184,41 @@ describe('typing signals', () => {
     expect(view.named('UserIsTypingMutation')[0].variables).toEqual({ threadId: '7', isTyping: true });
   });
 
+  it.each([
+    ['a letter', { key: 'h' }, [true]],
+    ['a space', { key: ' ' }, [true]],
+    ['an emoji', { key: '😀' }, [true]],
+    ['Backspace', { key: 'Backspace' }, []],
+    ['Enter', { key: 'Enter' }, []],
+    ['a shortcut with Ctrl', { key: 'v', ctrlKey: true }, []],
+    ['a shortcut with Cmd', { key: 'c', metaKey: true }, []],
+  ])('%s pressed sends %j at once', async (_name, nativeEvent, expected) => {
+    const view = mount({ threadId: '7' }, () => posted());
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent(input(), 'keyPress', { nativeEvent });
+    await settle();
+    expect(signals(view)).toEqual(expected);
+  });
+
+  it('sends one true for a key and the change it makes, and none for a key while a send is in flight', async () => {
+    const answer = held<FakeAnswer>();
+    const view = mount({ threadId: '7', optimistic: false }, () => answer.promise);
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: 'h' } });
+    fireEvent.changeText(input(), 'h');
+    await settle();
+    expect(signals(view)).toEqual([true]);
+    act(() => jest.advanceTimersByTime(2000));
+    await settle();
+    expect(signals(view)).toEqual([true, false]);
+    press();
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: 'i' } });
+    await settle();
+    expect(signals(view)).toEqual([true, false]);
+    answer.release(posted());
+    await settle();
+  });
+
   it('sends one false 2 s after an untouched thread opens, and false at once when the screen loses focus', async () => {
     const view = mount({ threadId: '7' }, () => posted());
     act(() => jest.advanceTimersByTime(1999));
