@@ -150,10 +150,12 @@ export const MessageComposer = memo(function MessageComposer({
   });
   const latestSave = useRef(saveDraft);
   latestSave.current = saveDraft;
-  // Every change is kept with the content after it: a killed app runs no unmount.
+  // Every change is kept with the content after it: a killed app runs no unmount. The open thread reads its
+  // draft only to mount its composer, so a change tells no watcher (each would draw the thread again at every
+  // key); the last save, at unmount, tells them.
   const mounted = useRef(false);
   useEffect(() => {
-    if (mounted.current && hasThread) saveDraft();
+    if (mounted.current && hasThread) saveDraft(false);
     mounted.current = true;
   }, [hasThread, saveDraft]);
   useEffect(

@@ -272,6 +272,47 @@ describe('the draft', () => {
     expect(cachedDraft(restored)).toMatchObject({ draft: 'hi', draftAttachContactCard: true });
   });
 
+  it('is kept at each change without the thread around the composer seeing it, which sees it once the composer closes', async () => {
+    const seen: string[] = [];
+    function Thread() {
+      const [open, setOpen] = useState(true);
+      const thread = useThreadMessages('7');
+      seen.push(thread.draft);
+      return (
+        <>
+          <Touchable onPress={() => setOpen((value) => !value)} testID="toggle">
+            <Text>toggle</Text>
+          </Touchable>
+          {open && thread.participants ? <MessageComposer threadId="7" draft={thread.draft} /> : null}
+        </>
+      );
+    }
+    const view = renderScreen(Thread, {
+      script: (request) =>
+        request.operationName === 'ThreadQuery'
+          ? { body: threadPage('7', [message('72')]) }
+          : answer(request, () => posted()),
+      prepare: (client) =>
+        client.writeQuery({
+          query: ThreadQuery,
+          variables: { threadId: '7', messageConnection: { first: 20 } },
+          data: threadPage('7', [message('72')]).data,
+        }),
+    });
+    await waitFor(() => expect(view.named('ThreadQuery')).toHaveLength(1));
+    await settle();
+    // The cache tells a query's watchers on the next timer.
+    fireEvent.changeText(input(), 'h');
+    await act(async () => jest.advanceTimersByTime(0));
+    fireEvent.changeText(input(), 'hi');
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(cachedDraft(view.client.cache as ReturnType<typeof createCache>)).toMatchObject({ draft: 'hi' });
+    expect([...new Set(seen)]).toEqual(['']);
+    fireEvent.press(screen.getByTestId('toggle'));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(seen.at(-1)).toBe('hi');
+  });
+
   it('is read back by a composer mounted with the thread’s stored draft, and is empty after a send once it closes', async () => {
     function Thread() {
       const [open, setOpen] = useState(true);
