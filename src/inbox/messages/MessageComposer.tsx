@@ -1,3 +1,4 @@
+import { useApolloClient } from '@apollo/client';
 import { useFocusEffect } from '@react-navigation/native';
 import debounce from 'lodash.debounce';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
@@ -8,7 +9,11 @@ import {
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
-import { useUserIsTypingMutation } from '#/api/generated/hooks';
+import { UserIsTypingMutation } from '#/api/documents';
+import type {
+  UserIsTypingMutation as UserIsTypingMutationAnswer,
+  UserIsTypingMutationVariables,
+} from '#/api/generated/types';
 import { Text, TextInput } from '#/core/app/Text';
 import { useSingleFlight } from '#/core/hooks/useSingleFlight';
 import { Colors, Fonts } from '#/core/theme';
@@ -62,12 +67,18 @@ export function canSendMessage(sending: boolean, text: string, photos: number, c
  * whether the text holds anything after the change.
  */
 function useTypingSignals(threadId: Id | null | undefined) {
-  const [sendTyping] = useUserIsTypingMutation();
+  const client = useApolloClient();
   const send = useRef((_isTyping: boolean) => undefined as void);
   send.current = (isTyping: boolean) => {
     if (threadId === undefined || threadId === null) return;
-    // A lost signal is not worth a word to the member.
-    sendTyping({ variables: { threadId: String(threadId), isTyping } }).catch(() => undefined);
+    // A signal's answer is never shown (a mutation hook would draw the composer again as it leaves and as
+    // it comes back), and a lost signal is not worth a word to the member.
+    client
+      .mutate<UserIsTypingMutationAnswer, UserIsTypingMutationVariables>({
+        mutation: UserIsTypingMutation,
+        variables: { threadId: String(threadId), isTyping },
+      })
+      .catch(() => undefined);
   };
   const timers = useMemo(
     () => ({

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { createCache } from '#/api/cache';
 import { CachePersistor } from '#/api/client';
 import { ThreadQuery } from '#/api/documents';
@@ -217,6 +217,27 @@ describe('typing signals', () => {
     expect(signals(view)).toEqual([true, false]);
     answer.release(posted());
     await settle();
+  });
+
+  it('draws the composer for no signal, neither as it leaves nor when its answer comes', async () => {
+    let draws = 0;
+    const view = renderScreen(
+      () => (
+        <Profiler id="composer" onRender={() => (draws += 1)}>
+          <MessageComposer threadId="7" />
+        </Profiler>
+      ),
+      { script: (request) => answer(request, () => posted()) },
+    );
+    act(() => jest.advanceTimersByTime(600));
+    await settle();
+    const before = draws;
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: 'h' } });
+    await settle();
+    act(() => jest.advanceTimersByTime(2000));
+    await settle();
+    expect(signals(view)).toEqual([true, false]);
+    expect(draws).toBe(before);
   });
 
   it('sends one false 2 s after an untouched thread opens, and false at once when the screen loses focus', async () => {
