@@ -22,6 +22,8 @@ export interface RecordedRequest {
   query: string;
   headers: Record<string, string>;
   multipart: boolean;
+  /** Sent as a keepalive request (`fetch`'s `keepalive`). */
+  keepalive: boolean;
   /** Multipart only: part name → the variable paths it fills. */
   map?: Record<string, string[]>;
   /** Multipart only: the file parts by part name. */
@@ -74,6 +76,7 @@ export function readRequest(url: string, init: RequestInit = {}): RecordedReques
       query: json.query ?? '',
       headers,
       multipart: false,
+      keepalive: init.keepalive === true,
       files: {},
     };
   }
@@ -99,6 +102,7 @@ export function readRequest(url: string, init: RequestInit = {}): RecordedReques
     query: operations.query ?? '',
     headers,
     multipart: true,
+    keepalive: init.keepalive === true,
     map,
     files,
   };
