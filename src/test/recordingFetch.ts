@@ -22,8 +22,6 @@ export interface RecordedRequest {
   query: string;
   headers: Record<string, string>;
   multipart: boolean;
-  /** Sent as a keepalive request (`fetch`'s `keepalive`). */
-  keepalive: boolean;
   /** Multipart only: part name → the variable paths it fills. */
   map?: Record<string, string[]>;
   /** Multipart only: the file parts by part name. */
@@ -76,7 +74,6 @@ export function readRequest(url: string, init: RequestInit = {}): RecordedReques
       query: json.query ?? '',
       headers,
       multipart: false,
-      keepalive: init.keepalive === true,
       files: {},
     };
   }
@@ -102,7 +99,6 @@ export function readRequest(url: string, init: RequestInit = {}): RecordedReques
     query: operations.query ?? '',
     headers,
     multipart: true,
-    keepalive: init.keepalive === true,
     map,
     files,
   };

@@ -72,14 +72,11 @@ function useTypingSignals(threadId: Id | null | undefined) {
   send.current = (isTyping: boolean) => {
     if (threadId === undefined || threadId === null) return;
     // A signal's answer is never shown (a mutation hook would draw the composer again as it leaves and as
-    // it comes back), and a lost signal is not worth a word to the member. A browser sends a keepalive
-    // request at once, where a plain one often waits until the page's script is done with the key (the text
-    // field's change and the composer's redraw); it also leaves when the page closes. Phones ignore it.
+    // it comes back), and a lost signal is not worth a word to the member.
     client
       .mutate<UserIsTypingMutationAnswer, UserIsTypingMutationVariables>({
         mutation: UserIsTypingMutation,
         variables: { threadId: String(threadId), isTyping },
-        context: { fetchOptions: { keepalive: true } },
       })
       .catch(() => undefined);
   };

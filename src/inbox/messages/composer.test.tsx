@@ -182,8 +182,6 @@ describe('typing signals', () => {
     await settle();
     expect(signals(view)).toEqual([true, true, false]);
     expect(view.named('UserIsTypingMutation')[0].variables).toEqual({ threadId: '7', isTyping: true });
-    // Keepalive requests: a browser sends each at once, not once the page is done with the key.
-    expect(view.named('UserIsTypingMutation').map((request) => request.keepalive)).toEqual([true, true, true]);
   });
 
   it.each([
