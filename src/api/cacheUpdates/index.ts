@@ -94,6 +94,16 @@ function withEdges(list: StoredConnection, edges: StoredEdge[]): StoredConnectio
   return { ...list, edges };
 }
 
+/**
+ * Whether an edge holds the record of `reference` (or of `id`): stored nodes are references, compared as
+ * they are, so that a long list is not read field by field at each new item.
+ */
+function holds(edge: StoredEdge, reference: Reference | undefined, id: string, readField: ReadField): boolean {
+  const stored = edge?.node?.__ref;
+  if (reference && stored) return stored === reference.__ref;
+  return nodeId(readField, edge) === id;
+}
+
 /** Puts a new edge for `record` first unless one of the list's edges already holds it. */
 function prependUnlessPresent(
   list: StoredConnection,
@@ -103,8 +113,9 @@ function prependUnlessPresent(
   toReference: ToReference,
 ): StoredConnection {
   const edges = list.edges ?? [];
-  if (edges.some((edge) => nodeId(readField, edge) === String(record.id))) return list;
-  return withEdges(list, [edgeFor(edgeType, record, toReference(record)), ...edges]);
+  const reference = toReference(record);
+  if (edges.some((edge) => holds(edge, reference, String(record.id), readField))) return list;
+  return withEdges(list, [edgeFor(edgeType, record, reference), ...edges]);
 }
 
 function appendEdge(list: StoredConnection, record: CacheRecord, edgeType: string, toReference: ToReference) {
@@ -158,8 +169,9 @@ export function saveMessage(
       const thread = { __typename: 'MessageThread', id: threadId };
       edit(cache, ROOT, {
         threads: (list: StoredConnection, { readField, toReference }) => {
-          const others = (list.edges ?? []).filter((edge) => nodeId(readField, edge) !== String(threadId));
-          return withEdges(list, [edgeFor('MessageThreadEdge', thread, toReference(thread)), ...others]);
+          const reference = toReference(thread);
+          const others = (list.edges ?? []).filter((edge) => !holds(edge, reference, String(threadId), readField));
+          return withEdges(list, [edgeFor('MessageThreadEdge', thread, reference), ...others]);
         },
       });
     },

@@ -1,8 +1,19 @@
+import { useApolloClient } from '@apollo/client';
 import { useFocusEffect } from '@react-navigation/native';
 import debounce from 'lodash.debounce';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useUserIsTypingMutation } from '#/api/generated/hooks';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+import { UserIsTypingMutation } from '#/api/documents';
+import type {
+  UserIsTypingMutation as UserIsTypingMutationAnswer,
+  UserIsTypingMutationVariables,
+} from '#/api/generated/types';
 import { Text, TextInput } from '#/core/app/Text';
 import { useSingleFlight } from '#/core/hooks/useSingleFlight';
 import { Colors, Fonts } from '#/core/theme';
@@ -39,6 +50,11 @@ const START_TYPING_MS = 500;
 const STOP_TYPING_MS = 2000;
 const SEND_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
 
+/** A key press that puts one character into the text; a shortcut (with Ctrl or Cmd) changes nothing. */
+function typesCharacter(key: TextInputKeyPressEventData & { ctrlKey?: boolean; metaKey?: boolean }): boolean {
+  return [...key.key].length === 1 && !key.ctrlKey && !key.metaKey;
+}
+
 /** Send is possible while no send is starting and there is text (blanks count), a photo or the card. */
 export function canSendMessage(sending: boolean, text: string, photos: number, cardAttached: boolean): boolean {
   return !sending && (text !== '' || photos > 0 || cardAttached);
@@ -47,21 +63,28 @@ export function canSendMessage(sending: boolean, text: string, photos: number, c
 /**
  * The typing signals of a thread: true at the first change and at most once
  * per 500 ms while changes go on (only for a non-empty text), false 2 s after
- * the last change whatever the text, and false at once on `stop()`.
+ * the last change whatever the text, and false at once on `stop()`. `feed` takes
+ * whether the text holds anything after the change.
  */
 function useTypingSignals(threadId: Id | null | undefined) {
-  const [sendTyping] = useUserIsTypingMutation();
+  const client = useApolloClient();
   const send = useRef((_isTyping: boolean) => undefined as void);
   send.current = (isTyping: boolean) => {
     if (threadId === undefined || threadId === null) return;
-    // A lost signal is not worth a word to the member.
-    sendTyping({ variables: { threadId: String(threadId), isTyping } }).catch(() => undefined);
+    // A signal's answer is never shown (a mutation hook would draw the composer again as it leaves and as
+    // it comes back), and a lost signal is not worth a word to the member.
+    client
+      .mutate<UserIsTypingMutationAnswer, UserIsTypingMutationVariables>({
+        mutation: UserIsTypingMutation,
+        variables: { threadId: String(threadId), isTyping },
+      })
+      .catch(() => undefined);
   };
   const timers = useMemo(
     () => ({
       start: debounce(
-        (text: string) => {
-          if (text !== '') send.current(true);
+        (hasText: boolean) => {
+          if (hasText) send.current(true);
         },
         START_TYPING_MS,
         { leading: true, maxWait: START_TYPING_MS, trailing: false },
@@ -71,9 +94,9 @@ function useTypingSignals(threadId: Id | null | undefined) {
     [],
   );
   const feed = useCallback(
-    (text: string) => {
+    (hasText: boolean) => {
       if (threadId === undefined || threadId === null) return;
-      timers.start(text);
+      timers.start(hasText);
       timers.stop();
     },
     [threadId, timers],
@@ -117,7 +140,7 @@ export const MessageComposer = memo(function MessageComposer({
   const typing = useTypingSignals(threadId);
   const feedTyping = typing.feed;
   useEffect(() => {
-    feedTyping(initial.draft);
+    feedTyping(initial.draft !== '');
     return typing.cancel;
     // Fed once at mount, as every change feeds it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -138,10 +161,12 @@ export const MessageComposer = memo(function MessageComposer({
   });
   const latestSave = useRef(saveDraft);
   latestSave.current = saveDraft;
-  // Every change is kept with the content after it: a killed app runs no unmount.
+  // Every change is kept with the content after it: a killed app runs no unmount. The open thread reads its
+  // draft only to mount its composer, so a change tells no watcher (each would draw the thread again at every
+  // key); the last save, at unmount, tells them.
   const mounted = useRef(false);
   useEffect(() => {
-    if (mounted.current && hasThread) saveDraft();
+    if (mounted.current && hasThread) saveDraft(false);
     mounted.current = true;
   }, [hasThread, saveDraft]);
   useEffect(
@@ -208,7 +233,12 @@ export const MessageComposer = memo(function MessageComposer({
   const onChangeText = (value: string) => {
     if (inFlight.current) return;
     setText(value);
-    feedTyping(value);
+    feedTyping(value !== '');
+  };
+  // A key that types a character leaves a text with something in it: the signal leaves at the key, before the
+  // text field has applied the change and reported it (on the web that is most of the time to the other member).
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (!inFlight.current && typesCharacter(event.nativeEvent)) feedTyping(true);
   };
 
   const sendable = canSendMessage(sending, text, media.attachments.length, card.attached);
@@ -221,6 +251,7 @@ export const MessageComposer = memo(function MessageComposer({
         style={[styles.input, withContext ? styles.inputWithContext : styles.inputGrowing]}
         value={text}
         onChangeText={onChangeText}
+        onKeyPress={onKeyPress}
         editable={!sending}
         multiline
         textAlignVertical="top"

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { createCache } from '#/api/cache';
 import { CachePersistor } from '#/api/client';
 import { ThreadQuery } from '#/api/documents';
@@ -184,6 +184,62 @@ describe('typing signals', () => {
     expect(view.named('UserIsTypingMutation')[0].variables).toEqual({ threadId: '7', isTyping: true });
   });
 
+  it.each([
+    ['a letter', { key: 'h' }, [true]],
+    ['a space', { key: ' ' }, [true]],
+    ['an emoji', { key: '😀' }, [true]],
+    ['Backspace', { key: 'Backspace' }, []],
+    ['Enter', { key: 'Enter' }, []],
+    ['a shortcut with Ctrl', { key: 'v', ctrlKey: true }, []],
+    ['a shortcut with Cmd', { key: 'c', metaKey: true }, []],
+  ])('%s pressed sends %j at once', async (_name, nativeEvent, expected) => {
+    const view = mount({ threadId: '7' }, () => posted());
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent(input(), 'keyPress', { nativeEvent });
+    await settle();
+    expect(signals(view)).toEqual(expected);
+  });
+
+  it('sends one true for a key and the change it makes, and none for a key while a send is in flight', async () => {
+    const answer = held<FakeAnswer>();
+    const view = mount({ threadId: '7', optimistic: false }, () => answer.promise);
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: 'h' } });
+    fireEvent.changeText(input(), 'h');
+    await settle();
+    expect(signals(view)).toEqual([true]);
+    act(() => jest.advanceTimersByTime(2000));
+    await settle();
+    expect(signals(view)).toEqual([true, false]);
+    press();
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: 'i' } });
+    await settle();
+    expect(signals(view)).toEqual([true, false]);
+    answer.release(posted());
+    await settle();
+  });
+
+  it('draws the composer for no signal, neither as it leaves nor when its answer comes', async () => {
+    let draws = 0;
+    const view = renderScreen(
+      () => (
+        <Profiler id="composer" onRender={() => (draws += 1)}>
+          <MessageComposer threadId="7" />
+        </Profiler>
+      ),
+      { script: (request) => answer(request, () => posted()) },
+    );
+    act(() => jest.advanceTimersByTime(600));
+    await settle();
+    const before = draws;
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: 'h' } });
+    await settle();
+    act(() => jest.advanceTimersByTime(2000));
+    await settle();
+    expect(signals(view)).toEqual([true, false]);
+    expect(draws).toBe(before);
+  });
+
   it('sends one false 2 s after an untouched thread opens, and false at once when the screen loses focus', async () => {
     const view = mount({ threadId: '7' }, () => posted());
     act(() => jest.advanceTimersByTime(1999));
@@ -235,6 +291,47 @@ describe('the draft', () => {
     const restored = createCache();
     await new CachePersistor({ cache: restored, store: view.store }).restore();
     expect(cachedDraft(restored)).toMatchObject({ draft: 'hi', draftAttachContactCard: true });
+  });
+
+  it('is kept at each change without the thread around the composer seeing it, which sees it once the composer closes', async () => {
+    const seen: string[] = [];
+    function Thread() {
+      const [open, setOpen] = useState(true);
+      const thread = useThreadMessages('7');
+      seen.push(thread.draft);
+      return (
+        <>
+          <Touchable onPress={() => setOpen((value) => !value)} testID="toggle">
+            <Text>toggle</Text>
+          </Touchable>
+          {open && thread.participants ? <MessageComposer threadId="7" draft={thread.draft} /> : null}
+        </>
+      );
+    }
+    const view = renderScreen(Thread, {
+      script: (request) =>
+        request.operationName === 'ThreadQuery'
+          ? { body: threadPage('7', [message('72')]) }
+          : answer(request, () => posted()),
+      prepare: (client) =>
+        client.writeQuery({
+          query: ThreadQuery,
+          variables: { threadId: '7', messageConnection: { first: 20 } },
+          data: threadPage('7', [message('72')]).data,
+        }),
+    });
+    await waitFor(() => expect(view.named('ThreadQuery')).toHaveLength(1));
+    await settle();
+    // The cache tells a query's watchers on the next timer.
+    fireEvent.changeText(input(), 'h');
+    await act(async () => jest.advanceTimersByTime(0));
+    fireEvent.changeText(input(), 'hi');
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(cachedDraft(view.client.cache as ReturnType<typeof createCache>)).toMatchObject({ draft: 'hi' });
+    expect([...new Set(seen)]).toEqual(['']);
+    fireEvent.press(screen.getByTestId('toggle'));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(seen.at(-1)).toBe('hi');
   });
 
   it('is read back by a composer mounted with the thread’s stored draft, and is empty after a send once it closes', async () => {

@@ -24,19 +24,31 @@ export interface ThreadDraft {
   draftAttachContactCard: boolean;
 }
 
-/** save() writes the draft onto the cached thread, from where the persisted cache keeps it on this device. */
-export function useSaveThreadDraft({ id, draft, draftAttachments, draftAttachContactCard }: ThreadDraft): () => void {
+/**
+ * save() writes the draft onto the cached thread, from where the persisted cache keeps it on this device.
+ * `save(false)` writes it without telling the cache's watchers (the stored copy is written all the same).
+ */
+export function useSaveThreadDraft({
+  id,
+  draft,
+  draftAttachments,
+  draftAttachContactCard,
+}: ThreadDraft): (broadcast?: boolean) => void {
   const client = useApolloClient();
-  return useCallback(() => {
-    client.cache.writeFragment({
-      id: client.cache.identify({ __typename: 'MessageThread', id }),
-      fragment: MessageThreadDraft,
-      data: {
-        __typename: 'MessageThread',
-        draft,
-        draftAttachments: draftAttachments.map((file) => ({ ...file, __typename: 'LocalFile' })),
-        draftAttachContactCard,
-      },
-    });
-  }, [client, id, draft, draftAttachments, draftAttachContactCard]);
+  return useCallback(
+    (broadcast = true) => {
+      client.cache.writeFragment({
+        broadcast,
+        id: client.cache.identify({ __typename: 'MessageThread', id }),
+        fragment: MessageThreadDraft,
+        data: {
+          __typename: 'MessageThread',
+          draft,
+          draftAttachments: draftAttachments.map((file) => ({ ...file, __typename: 'LocalFile' })),
+          draftAttachContactCard,
+        },
+      });
+    },
+    [client, id, draft, draftAttachments, draftAttachContactCard],
+  );
 }

@@ -1,7 +1,10 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import { Text } from '#/core/app/Text';
 import { cursorExtractor, idExtractor, nodeIdExtractor, smartExtractor } from './keyExtractors';
 import { NoInternetBanner } from './NoInternetBanner';
 import { placeholderComponents } from './placeholderComponents';
+import { sameCell, StillCell, type CellProps } from './StillCell';
 import { setConnectedForGallery } from './useIsConnected';
 import { useRefreshControl } from './useRefreshControl';
 
@@ -105,6 +108,74 @@ describe('key extractors', () => {
     [null, '3'],
   ])('smartExtractor of %j at index 3 is %s', (item, key) => {
     expect(smartExtractor(item, 3)).toBe(key);
+  });
+});
+
+describe('StillCell', () => {
+  const styles = StyleSheet.create({ flip: { flexDirection: 'column-reverse' }, other: { opacity: 0.5 } });
+  // Each row as drawn, in order; a row that is not memoised draws whenever its cell does.
+  const drawn: string[] = [];
+  function Row({ label, suffix }: { label: string; suffix: string }) {
+    drawn.push(label + suffix);
+    return <Text>{label + suffix}</Text>;
+  }
+  type Item = { id: string; label: string };
+  const list = (data: Item[], suffix = '') => (
+    <FlatList
+      data={data}
+      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => <Row label={item.label} suffix={suffix} />}
+      CellRendererComponent={StillCell}
+    />
+  );
+
+  it('draws again only the cells whose rows change', () => {
+    const [a, b] = [
+      { id: 'a', label: 'Ann' },
+      { id: 'b', label: 'Bo' },
+    ];
+    drawn.length = 0;
+    const view = render(list([a, b]));
+    expect(drawn).toEqual(['Ann', 'Bo']);
+
+    // A new item first (every cell's place moves) and another item changed.
+    drawn.length = 0;
+    view.rerender(list([{ id: 'c', label: 'Cy' }, a, { id: 'b', label: 'Bea' }]));
+    expect(drawn).toEqual(['Cy', 'Bea']);
+    expect(screen.getByText('Bea')).toBeOnTheScreen();
+    expect(screen.queryByText('Bo')).toBeNull();
+
+    // A change every row's props carry draws every row.
+    drawn.length = 0;
+    view.rerender(list([{ id: 'c', label: 'Cy' }, a, { id: 'b', label: 'Bea' }], '!'));
+    expect(drawn).toEqual(['Cy!', 'Ann!', 'Bea!']);
+  });
+
+  const row = (label: string) => <Row label={label} suffix="" />;
+  const item = { id: 'a' };
+  const layout = () => undefined;
+  const base: CellProps = {
+    cellKey: 'a',
+    index: 0,
+    item,
+    style: [styles.flip, null],
+    onLayout: layout,
+    children: [row('Ann'), undefined],
+  };
+  it.each<[string, boolean, Partial<CellProps>]>([
+    ['a new place in the list', true, { index: 4 }],
+    ['a new focus handler', true, { onFocusCapture: () => undefined }],
+    ['a new style list of the same styles', true, { style: [styles.flip, null] }],
+    ['a new element of the same row', true, { children: [row('Ann'), undefined] }],
+    ['another key', false, { cellKey: 'b' }],
+    ['another item', false, { item: { id: 'a' } }],
+    ['another layout handler', false, { onLayout: () => undefined }],
+    ['another style', false, { style: [styles.other, null] }],
+    ['a row with other props', false, { children: [row('Bo'), undefined] }],
+    ['a row of another type', false, { children: [<Text key="x">Ann</Text>, undefined] }],
+    ['a separator added', false, { children: [row('Ann'), <Text key="s">-</Text>] }],
+  ])('a cell given %s is the same cell: %p', (_case, same, change) => {
+    expect(sameCell(base, { ...base, ...change })).toBe(same);
   });
 });
 

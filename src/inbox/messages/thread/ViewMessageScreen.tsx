@@ -17,6 +17,7 @@ import { useBlockUser } from '#/core/utils/useBlockUser';
 import { OutlineGlyph } from '#/platform/icons';
 import { HeaderIcon, HeaderRichTitle } from '#/ui/headers/HeaderWidgets';
 import { SwipeRevealColumn } from '#/ui/layout/SwipeRevealColumn';
+import { StillCell } from '#/ui/lists/StillCell';
 import { KeyboardAvoidingContainer } from '#/ui/sheets/KeyboardAvoidingContainer';
 import { useFancySheet } from '#/ui/sheets/useFancySheet';
 import { MessageComposer } from '../MessageComposer';
@@ -27,7 +28,7 @@ import { PullDownDrawer } from './PullDownDrawer';
 import { ThreadTypingLine } from './TypingIndicator';
 
 const DRAWER = { tabHeight: 28, contentHeight: 63, extraHeight: 50 };
-const THREAD_WINDOW_SCREENS = 5;
+const THREAD_WINDOW_SCREENS = 3;
 const onAndroid = Platform.OS === 'android';
 // In the browser an inverted list turns each of its rows over but not itself: a frame turns it here.
 const invertedOnWeb = Platform.OS === 'web' ? { transform: [{ scaleY: -1 }] } : null;
@@ -205,9 +206,11 @@ export function ViewMessageScreen() {
                       viewer={viewer}
                     />
                   )}
+                  // A new message draws its own cell; the cells of the rows already shown stay as they are.
+                  CellRendererComponent={StillCell}
                   ListHeaderComponent={typingLine}
-                  // Rows a few screens from the one shown are not drawn: each new message draws every row
-                  // drawn again (their places change), so a long thread would cost more at each message.
+                  // Only the screen shown and one screen each side of it are drawn: each new message draws every
+                  // drawn row's cell frame again (their places change), so each drawn screen costs at each message.
                   windowSize={THREAD_WINDOW_SCREENS}
                   keyboardDismissMode="on-drag"
                   keyboardShouldPersistTaps="handled"

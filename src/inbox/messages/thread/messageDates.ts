@@ -6,9 +6,18 @@ interface Dated {
   user?: { id?: string | number | null } | null;
 }
 
+// An instant with its offset, as the server writes it: the platform's parser reads it exactly, in a
+// fraction of the time moment's format matching takes (each new message compares two dates).
+const ISO_INSTANT = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:?\d\d)$/;
+
 const parsed = (value: string | number) => {
   // The server writes ISO dates; a pending message has milliseconds.
-  const date = typeof value === 'number' ? moment(value) : moment(value, moment.ISO_8601);
+  const date =
+    typeof value === 'number'
+      ? moment(value)
+      : ISO_INSTANT.test(value)
+        ? moment(Date.parse(value))
+        : moment(value, moment.ISO_8601);
   return date.isValid() ? date : null;
 };
 
