@@ -1,6 +1,4 @@
-import type { Cache } from '@apollo/client';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { getOperationName } from '@apollo/client/utilities';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from '../app/Text';
 import { fakeViewer } from '../../../server/factories';
 import { updateUnreadMessagesCount, updateUnseenNotificationsCount } from '#/api/cacheUpdates';
@@ -60,49 +58,5 @@ describe('the member and their counts', () => {
     await shows('name', 'Bea');
     expect(draws.name).toBe(before + 1);
     expect(screen.getByTestId('counts')).toHaveTextContent('2/1');
-  });
-
-  it('any number of readers share one watch of the cache, which ends with the last of them and starts again', async () => {
-    const { client, wrapper } = scriptedClient();
-    const me = fakeViewer({ id: '42', firstName: 'Ana' });
-    client.writeQuery({ query: ViewerQuery, data: { me } });
-    // The cache's live watches of the member's record.
-    let live = 0;
-    const watch = client.cache.watch.bind(client.cache);
-    jest.spyOn(client.cache, 'watch').mockImplementation((options: Cache.WatchOptions) => {
-      const cancel = watch(options);
-      if (getOperationName(options.query) !== 'CurrentUserQuery') return cancel;
-      live += 1;
-      return () => {
-        live -= 1;
-        cancel();
-      };
-    });
-    function Name({ n }: { n: number }) {
-      return <Text testID={`name.${n}`}>{useCurrentUser().firstName}</Text>;
-    }
-    const readers = (count: number) => (
-      <>
-        {Array.from({ length: count }, (_, n) => (
-          <Name key={n} n={n} />
-        ))}
-      </>
-    );
-    const view = render(readers(3), { wrapper });
-    await waitFor(() => expect(screen.getByTestId('name.2')).toHaveTextContent('Ana'));
-    expect(live).toBe(1);
-
-    act(() => client.writeQuery({ query: ViewerQuery, data: { me: { ...me, firstName: 'Bea' } } }));
-    await waitFor(() => [0, 1, 2].forEach((n) => expect(screen.getByTestId(`name.${n}`)).toHaveTextContent('Bea')));
-
-    view.rerender(readers(0));
-    await waitFor(() => expect(live).toBe(0));
-    // Written while nobody reads: the next reader starts from it and follows the changes after it.
-    act(() => client.writeQuery({ query: ViewerQuery, data: { me: { ...me, firstName: 'Cy' } } }));
-    view.rerender(readers(1));
-    expect(screen.getByTestId('name.0')).toHaveTextContent('Cy');
-    act(() => client.writeQuery({ query: ViewerQuery, data: { me: { ...me, firstName: 'Dee' } } }));
-    await waitFor(() => expect(screen.getByTestId('name.0')).toHaveTextContent('Dee'));
-    expect(live).toBe(1);
   });
 });

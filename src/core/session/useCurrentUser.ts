@@ -1,5 +1,4 @@
-import { useApolloClient, useQuery, type ApolloClient, type ObservableQuery } from '@apollo/client';
-import { useSyncExternalStore } from 'react';
+import { useQuery } from '@apollo/client';
 import gql from 'graphql-tag';
 import { Kind, visit, type DocumentNode } from 'graphql';
 import { ViewerQuery } from '#/api/documents';
@@ -34,42 +33,17 @@ const ViewerCountsQuery = gql`
 const NO_USER = Object.freeze({}) as CurrentUserRecord;
 const NO_COUNTS = Object.freeze({}) as Partial<Pick<CurrentUser, 'id' | Count>>;
 
-interface SharedRecord {
-  subscribe(onChange: () => void): () => void;
-  read(): CurrentUserRecord;
-}
-
-// Most screens and many rows read the member: they share one watch of the cache per client, which the
-// cache compares once at each write, however many readers are drawn.
-const shared = new WeakMap<ApolloClient<unknown>, SharedRecord>();
-
-function sharedRecord(client: ApolloClient<unknown>): SharedRecord {
-  const known = shared.get(client);
-  if (known) return known;
-  const watch: ObservableQuery<{ me?: CurrentUserRecord | null }> = client.watchQuery({
-    query: CurrentUserQuery,
-    fetchPolicy: 'cache-only',
-    errorPolicy: 'ignore',
-  });
-  const record: SharedRecord = {
-    subscribe(onChange) {
-      const subscription = watch.subscribe({ next: onChange, error: onChange });
-      return () => subscription.unsubscribe();
-    },
-    read: () => watch.getCurrentResult().data?.me ?? NO_USER,
-  };
-  shared.set(client, record);
-  return record;
-}
-
 /**
  * The signed-in member from the cache only (this never sends a request), or an
  * empty record, so callers may read `id` and the rest without a test. The
  * counts are left out: `useViewerCounts` reads them.
  */
 export function useCurrentUser(): CurrentUserRecord {
-  const record = sharedRecord(useApolloClient());
-  return useSyncExternalStore(record.subscribe, record.read, record.read);
+  const { data } = useQuery<{ me?: CurrentUserRecord | null }>(CurrentUserQuery, {
+    fetchPolicy: 'cache-only',
+    errorPolicy: 'ignore',
+  });
+  return data?.me ?? NO_USER;
 }
 
 /** The signed-in member's id and counts (unread messages, unseen notifications) from the cache only. */

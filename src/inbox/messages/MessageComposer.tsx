@@ -82,13 +82,11 @@ function useTypingSignals(threadId: Id | null | undefined) {
   };
   const timers = useMemo(
     () => ({
-      start: debounce(
-        (hasText: boolean) => {
-          if (hasText) send.current(true);
-        },
-        START_TYPING_MS,
-        { leading: true, maxWait: START_TYPING_MS, trailing: false },
-      ),
+      start: debounce(() => send.current(true), START_TYPING_MS, {
+        leading: true,
+        maxWait: START_TYPING_MS,
+        trailing: false,
+      }),
       stop: debounce(() => send.current(false), STOP_TYPING_MS),
     }),
     [],
@@ -96,7 +94,9 @@ function useTypingSignals(threadId: Id | null | undefined) {
   const feed = useCallback(
     (hasText: boolean) => {
       if (threadId === undefined || threadId === null) return;
-      timers.start(hasText);
+      // Only a text with something in it opens the window of one signal: an empty one (the thread opening
+      // with no draft, the text cleared) would hold back the signal of the key that follows it.
+      if (hasText) timers.start();
       timers.stop();
     },
     [threadId, timers],

@@ -184,6 +184,21 @@ describe('typing signals', () => {
     expect(view.named('UserIsTypingMutation')[0].variables).toEqual({ threadId: '7', isTyping: true });
   });
 
+  it('sends true at once for a change right after an empty thread opens, and right after the text was cleared', async () => {
+    const view = mount({ threadId: '7' }, () => posted());
+    fireEvent.changeText(input(), 'h');
+    await settle();
+    expect(signals(view)).toEqual([true]);
+    act(() => jest.advanceTimersByTime(2000));
+    await settle();
+    expect(signals(view)).toEqual([true, false]);
+    fireEvent.changeText(input(), '');
+    await settle();
+    fireEvent.changeText(input(), 'o');
+    await settle();
+    expect(signals(view)).toEqual([true, false, true]);
+  });
+
   it.each([
     ['a letter', { key: 'h' }, [true]],
     ['a space', { key: ' ' }, [true]],
