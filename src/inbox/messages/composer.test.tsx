@@ -288,6 +288,42 @@ describe('typing signals', () => {
 });
 
 describe('the draft', () => {
+  /** A cached thread with its composer under a toggle that closes and opens it; `seen` gets each draft the thread draws. */
+  function mountThread(seen: string[] = []) {
+    function Thread() {
+      const [open, setOpen] = useState(true);
+      const thread = useThreadMessages('7');
+      seen.push(thread.draft);
+      return (
+        <>
+          <Touchable onPress={() => setOpen((value) => !value)} testID="toggle">
+            <Text>toggle</Text>
+          </Touchable>
+          {open && thread.participants ? (
+            <MessageComposer
+              threadId="7"
+              draft={thread.draft}
+              draftAttachments={thread.draftAttachments}
+              draftAttachContactCard={thread.draftAttachContactCard}
+            />
+          ) : null}
+        </>
+      );
+    }
+    return renderScreen(Thread, {
+      script: (request) =>
+        request.operationName === 'ThreadQuery'
+          ? { body: threadPage('7', [message('72')]) }
+          : answer(request, () => posted()),
+      prepare: (client) =>
+        client.writeQuery({
+          query: ThreadQuery,
+          variables: { threadId: '7', messageConnection: { first: 20 } },
+          data: threadPage('7', [message('72')]).data,
+        }),
+    });
+  }
+
   const cachedDraft = (cache: ReturnType<typeof createCache>) =>
     cache.readFragment({ id: 'MessageThread:7', fragment: MessageThreadDraft });
 
@@ -310,31 +346,7 @@ describe('the draft', () => {
 
   it('is kept at each change without the thread around the composer seeing it, which sees it once the composer closes', async () => {
     const seen: string[] = [];
-    function Thread() {
-      const [open, setOpen] = useState(true);
-      const thread = useThreadMessages('7');
-      seen.push(thread.draft);
-      return (
-        <>
-          <Touchable onPress={() => setOpen((value) => !value)} testID="toggle">
-            <Text>toggle</Text>
-          </Touchable>
-          {open && thread.participants ? <MessageComposer threadId="7" draft={thread.draft} /> : null}
-        </>
-      );
-    }
-    const view = renderScreen(Thread, {
-      script: (request) =>
-        request.operationName === 'ThreadQuery'
-          ? { body: threadPage('7', [message('72')]) }
-          : answer(request, () => posted()),
-      prepare: (client) =>
-        client.writeQuery({
-          query: ThreadQuery,
-          variables: { threadId: '7', messageConnection: { first: 20 } },
-          data: threadPage('7', [message('72')]).data,
-        }),
-    });
+    const view = mountThread(seen);
     await waitFor(() => expect(view.named('ThreadQuery')).toHaveLength(1));
     await settle();
     // The cache tells a query's watchers on the next timer.
@@ -350,37 +362,7 @@ describe('the draft', () => {
   });
 
   it('is read back by a composer mounted with the thread’s stored draft, and is empty after a send once it closes', async () => {
-    function Thread() {
-      const [open, setOpen] = useState(true);
-      const thread = useThreadMessages('7');
-      return (
-        <>
-          <Touchable onPress={() => setOpen((value) => !value)} testID="toggle">
-            <Text>toggle</Text>
-          </Touchable>
-          {open && thread.participants ? (
-            <MessageComposer
-              threadId="7"
-              draft={thread.draft}
-              draftAttachments={thread.draftAttachments}
-              draftAttachContactCard={thread.draftAttachContactCard}
-            />
-          ) : null}
-        </>
-      );
-    }
-    const view = renderScreen(Thread, {
-      script: (request) =>
-        request.operationName === 'ThreadQuery'
-          ? { body: threadPage('7', [message('72')]) }
-          : answer(request, () => posted()),
-      prepare: (client) =>
-        client.writeQuery({
-          query: ThreadQuery,
-          variables: { threadId: '7', messageConnection: { first: 20 } },
-          data: threadPage('7', [message('72')]).data,
-        }),
-    });
+    const view = mountThread();
     await waitFor(() => expect(view.named('ThreadQuery')).toHaveLength(1));
     await settle();
     fireEvent.changeText(input(), 'see you');
