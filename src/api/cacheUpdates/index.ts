@@ -148,6 +148,25 @@ export function saveEventMessage(cache: Cache, message: CacheRecord | null | und
   });
 }
 
+const prependMessage =
+  (message: CacheRecord) =>
+  (list: StoredConnection, { readField, toReference }: Details): StoredConnection =>
+    prependUnlessPresent(list, message, 'MessageEdge', readField, toReference);
+
+/**
+ * Puts a message first in its cached thread's list of messages, and only there: the thread's latest
+ * message and its place in the inbox stay as they are (`saveMessage` sets those). Only the thread's
+ * list is told, so a message shows in an open thread without reading the inbox again first.
+ */
+export function addMessageToThread(
+  cache: Cache,
+  message: (CacheRecord & { thread?: { id?: Id | null } | null }) | null | undefined,
+): void {
+  const threadId = message?.thread?.id;
+  if (!message || threadId === undefined || threadId === null) return;
+  edit(cache, identity(cache, 'MessageThread', threadId), { messages: prependMessage(message) });
+}
+
 /**
  * Puts a message first in its thread and the thread first in the inbox, as its
  * latest message. The edits land together: every list that shows them reads
@@ -163,8 +182,7 @@ export function saveMessage(
     update: () => {
       edit(cache, identity(cache, 'MessageThread', threadId), {
         latestMessage: (_current, { toReference }) => toReference(message),
-        messages: (list: StoredConnection, { readField, toReference }) =>
-          prependUnlessPresent(list, message, 'MessageEdge', readField, toReference),
+        messages: prependMessage(message),
       });
       const thread = { __typename: 'MessageThread', id: threadId };
       edit(cache, ROOT, {

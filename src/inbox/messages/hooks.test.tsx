@@ -253,7 +253,7 @@ describe('the live feed', () => {
     await waitFor(() => expect(shown('inbox')).toBe('8:81 7:94'));
   });
 
-  it('draws a message in the task that brings it, not on a later timer', async () => {
+  it('draws a message in the open thread in the task that brings it, and in the inbox on the next timer', async () => {
     const { socket } = mount({}, () => posted('94'));
     await waitFor(() => expect(shown('thread')).toBe('72 71'));
     act(() => {
@@ -262,13 +262,18 @@ describe('the live feed', () => {
     });
     await waitFor(() => expect(socket.sent.some((sent) => sent.type === 'start')).toBe(true));
     const id = socket.sent.find((sent) => sent.type === 'start')?.id;
-    // The event's own turn and its promises, and no timer: what it draws shows by then.
+    // The event's own turn and its promises, and no timer: the open thread shows the message by then, and
+    // the inbox behind it, not read again in that turn, shows it once the next timer has run.
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
       await act(async () => {
         socket.receive({ type: 'data', id, payload: { data: { messageAdded: message('96') } } });
       });
       expect(shown('thread')).toBe('96 72 71');
+      expect(shown('inbox')).toBe('8:80 7:72');
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
       expect(shown('inbox')).toBe('7:96 8:80');
     } finally {
       jest.useRealTimers();

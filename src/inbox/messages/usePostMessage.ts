@@ -102,15 +102,6 @@ export function usePostMessage(
   } = target;
 
   const send = useCallback(async (): Promise<PostedMessage | undefined> => {
-    // The thread as the cache holds it; a thread never loaded here gets no optimistic message.
-    const thread =
-      threadId === undefined || threadId === null
-        ? null
-        : safeReadFragment<CacheRecord>(client.cache, {
-            id: client.cache.identify({ __typename: 'MessageThread', id: threadId }),
-            fragment: ThreadFields,
-            fragmentName: 'ThreadFields',
-          });
     const variables = {
       message: {
         text,
@@ -143,6 +134,16 @@ export function usePostMessage(
       variables,
       update: (cache, { data: result }) => update(cache, result?.postMessage),
     });
+    // The thread as the cache holds it, read once the request is away; a thread never loaded here gets
+    // no optimistic message.
+    const thread =
+      threadId === undefined || threadId === null
+        ? null
+        : safeReadFragment<CacheRecord>(client.cache, {
+            id: client.cache.identify({ __typename: 'MessageThread', id: threadId }),
+            fragment: ThreadFields,
+            fragmentName: 'ThreadFields',
+          });
     const layer = thread ? `PostMessage:${temporaryId()}` : null;
     if (layer && thread) {
       const shown = optimisticMessage(text, attachments, viewer, thread) as unknown as PostedMessage;

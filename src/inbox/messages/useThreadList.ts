@@ -1,7 +1,7 @@
 import gql from 'graphql-tag';
 import { useEffect } from 'react';
-import { saveMessage, type CacheRecord } from '#/api/cacheUpdates';
-import { MessageAddedSubscription } from '#/api/documents';
+import { addMessageToThread, saveMessage, type CacheRecord } from '#/api/cacheUpdates';
+import { MessageFields, ThreadFields } from '#/api/fragments';
 import { useMessageAddedSubscription, useThreadsQuery } from '#/api/generated/hooks';
 import { itemsPerPage } from '#/core/config';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
@@ -15,6 +15,16 @@ const MessageId = gql`
   fragment MessageId on Message {
     id
   }
+`;
+
+const MessageThread = gql`
+  fragment MessageThread on Message {
+    id
+    thread {
+      ...ThreadFields
+    }
+  }
+  ${ThreadFields}
 `;
 
 /**
@@ -34,28 +44,36 @@ export function useThreadList() {
     if (error) onError(error);
   }, [error, onError]);
 
-  // The event's message and its place in the lists are written in one batch, so the open thread and the
-  // inbox read and draw once for it. The cache tells its watched queries of its own writes on a later
-  // timer, a write through the client tells them at once: the message's id, written again that way,
-  // has the message drawn in the task that received it, before whatever the socket brings next. The
-  // event itself draws nothing here.
+  // The open thread first: in the socket's own task the event's message is written with its place in
+  // its thread's list, which is all that list's watch reads again, and the client tells its watched
+  // queries at once (the cache tells them of its own writes on a later timer; the message's id, written
+  // again through the client, has the thread drawn in this task, before whatever the socket brings
+  // next). The rest (the thread's own fields, its latest message and its place in the inbox behind) is
+  // written in the task after, so that reading the inbox again never holds back the open thread's draw.
+  // The event itself draws nothing here.
   useMessageAddedSubscription({
     fetchPolicy: 'no-cache',
     ignoreResults: true,
     onData: ({ client, data }) => {
-      const message = data.data?.messageAdded;
+      const message = data.data?.messageAdded as (CacheRecord & { thread?: CacheRecord | null }) | undefined;
       if (!message) return;
-      client.cache.batch({
-        update: (cache) => {
-          cache.writeQuery({ query: MessageAddedSubscription, id: 'ROOT_SUBSCRIPTION', data: data.data });
-          saveMessage(cache, message as unknown as CacheRecord & { thread?: { id?: string } });
-        },
+      const { cache } = client;
+      const id = cache.identify(message);
+      const written = (update: () => void) => {
+        cache.batch({ update });
+        client.writeFragment({ id, fragment: MessageId, data: { __typename: 'Message', id: message.id } });
+      };
+      written(() => {
+        cache.writeFragment({ id, fragment: MessageFields, fragmentName: 'MessageFields', data: message });
+        addMessageToThread(cache, message);
       });
-      client.writeFragment({
-        id: client.cache.identify(message),
-        fragment: MessageId,
-        data: { __typename: 'Message', id: message.id },
-      });
+      setTimeout(() =>
+        written(() => {
+          if (message.thread)
+            cache.writeFragment({ id, fragment: MessageThread, fragmentName: 'MessageThread', data: message });
+          saveMessage(cache, message);
+        }),
+      );
     },
   });
 
