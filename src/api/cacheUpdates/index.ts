@@ -29,10 +29,13 @@ function evictRecord(cache: Cache, id: string | undefined): void {
   cache.gc();
 }
 
-/** Edits the named fields the record already holds; a record that cannot be identified is left alone. */
-function edit(cache: Cache, id: string | undefined, fields: Record<string, FieldEdit>): void {
+/**
+ * Edits the named fields the record already holds; a record that cannot be identified is left alone. With
+ * `broadcast` false the watches are told at the cache's next broadcast, not now.
+ */
+function edit(cache: Cache, id: string | undefined, fields: Record<string, FieldEdit>, broadcast = true): void {
   if (!id) return;
-  cache.modify({ id, fields: fields as never });
+  cache.modify({ id, fields: fields as never, ...(broadcast ? {} : { broadcast }) });
 }
 
 /** The query's data, or `fallback` when it cannot be read (missing data included). */
@@ -155,16 +158,18 @@ const prependMessage =
 
 /**
  * Puts a message first in its cached thread's list of messages, and only there: the thread's latest
- * message and its place in the inbox stay as they are (`saveMessage` sets those). Only the thread's
- * list is told, so a message shows in an open thread without reading the inbox again first.
+ * message and its place in the inbox stay as they are (`saveMessage` sets those), so a message shows in
+ * an open thread without reading the inbox again first. With `broadcast` false the change is told with
+ * the cache's next write (the message's own).
  */
 export function addMessageToThread(
   cache: Cache,
   message: (CacheRecord & { thread?: { id?: Id | null } | null }) | null | undefined,
+  { broadcast = true }: { broadcast?: boolean } = {},
 ): void {
   const threadId = message?.thread?.id;
   if (!message || threadId === undefined || threadId === null) return;
-  edit(cache, identity(cache, 'MessageThread', threadId), { messages: prependMessage(message) });
+  edit(cache, identity(cache, 'MessageThread', threadId), { messages: prependMessage(message) }, broadcast);
 }
 
 /**

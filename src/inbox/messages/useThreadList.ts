@@ -45,12 +45,11 @@ export function useThreadList() {
   }, [error, onError]);
 
   // The open thread first: in the socket's own task the event's message is written with its place in
-  // its thread's list, which is all that list's watch reads again, and the client tells its watched
-  // queries at once (the cache tells them of its own writes on a later timer; the message's id, written
-  // again through the client, has the thread drawn in this task, before whatever the socket brings
-  // next). The rest (the thread's own fields, its latest message and its place in the inbox behind) is
-  // written in the task after, so that reading the inbox again never holds back the open thread's draw.
-  // The event itself draws nothing here.
+  // its thread's list, which is all that list's watch reads again, in one write through the client, which
+  // tells the watched queries at once (the cache tells them of its own writes on a later timer): the
+  // thread draws in this task, before whatever the socket brings next. The rest (the thread's own
+  // fields, its latest message and its place in the inbox behind) is written on the next timer, so that
+  // reading the inbox again never holds back the open thread's draw. The event itself draws nothing here.
   useMessageAddedSubscription({
     fetchPolicy: 'no-cache',
     ignoreResults: true,
@@ -59,21 +58,18 @@ export function useThreadList() {
       if (!message) return;
       const { cache } = client;
       const id = cache.identify(message);
-      const written = (update: () => void) => {
-        cache.batch({ update });
+      addMessageToThread(cache, message, { broadcast: false });
+      client.writeFragment({ id, fragment: MessageFields, fragmentName: 'MessageFields', data: message });
+      setTimeout(() => {
+        cache.batch({
+          update: () => {
+            if (message.thread)
+              cache.writeFragment({ id, fragment: MessageThread, fragmentName: 'MessageThread', data: message });
+            saveMessage(cache, message);
+          },
+        });
         client.writeFragment({ id, fragment: MessageId, data: { __typename: 'Message', id: message.id } });
-      };
-      written(() => {
-        cache.writeFragment({ id, fragment: MessageFields, fragmentName: 'MessageFields', data: message });
-        addMessageToThread(cache, message);
       });
-      setTimeout(() =>
-        written(() => {
-          if (message.thread)
-            cache.writeFragment({ id, fragment: MessageThread, fragmentName: 'MessageThread', data: message });
-          saveMessage(cache, message);
-        }),
-      );
     },
   });
 
