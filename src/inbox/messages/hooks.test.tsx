@@ -279,6 +279,29 @@ describe('the live feed', () => {
       jest.useRealTimers();
     }
   });
+  it('writes nothing of an event into a cache emptied before its inbox part (a sign-out)', async () => {
+    const { socket, client } = mount({}, () => posted('94'));
+    await waitFor(() => expect(shown('thread')).toBe('72 71'));
+    act(() => {
+      socket.open();
+      socket.receive({ type: 'connection_ack' });
+    });
+    await waitFor(() => expect(socket.sent.some((sent) => sent.type === 'start')).toBe(true));
+    const id = socket.sent.find((sent) => sent.type === 'start')?.id;
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await act(async () => {
+        socket.receive({ type: 'data', id, payload: { data: { messageAdded: message('97') } } });
+      });
+      await act(async () => {
+        await client.cache.reset();
+        jest.runOnlyPendingTimers();
+      });
+      expect(client.cache.extract()['Message:97']).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('deleting', () => {

@@ -1,6 +1,6 @@
 import gql from 'graphql-tag';
 import { useEffect } from 'react';
-import { addMessageToThread, saveMessage, type CacheRecord } from '#/api/cacheUpdates';
+import { addMessageToThread, safeReadFragment, saveMessage, type CacheRecord } from '#/api/cacheUpdates';
 import { MessageFields, ThreadFields } from '#/api/fragments';
 import { useMessageAddedSubscription, useThreadsQuery } from '#/api/generated/hooks';
 import { itemsPerPage } from '#/core/config';
@@ -58,9 +58,12 @@ export function useThreadList() {
       if (!message) return;
       const { cache } = client;
       const id = cache.identify(message);
+      if (!id) return;
       addMessageToThread(cache, message, { broadcast: false });
       client.writeFragment({ id, fragment: MessageFields, fragmentName: 'MessageFields', data: message });
       setTimeout(() => {
+        // A cache emptied meanwhile (a sign-out) takes nothing of the event.
+        if (!safeReadFragment(cache, { id, fragment: MessageId })) return;
         cache.batch({
           update: () => {
             if (message.thread)
