@@ -253,33 +253,13 @@ describe('the live feed', () => {
     await waitFor(() => expect(shown('inbox')).toBe('8:81 7:94'));
   });
 
-  it('draws a message in the open thread in the task that brings it, and in the inbox on the next timer', async () => {
-    const { socket } = mount({}, () => posted('94'));
-    await waitFor(() => expect(shown('thread')).toBe('72 71'));
-    act(() => {
-      socket.open();
-      socket.receive({ type: 'connection_ack' });
-    });
-    await waitFor(() => expect(socket.sent.some((sent) => sent.type === 'start')).toBe(true));
-    const id = socket.sent.find((sent) => sent.type === 'start')?.id;
-    // The event's own turn and its promises, and no timer: the open thread shows the message by then, and
-    // the inbox behind it, not read again in that turn, shows it once the next timer has run.
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    try {
-      await act(async () => {
-        socket.receive({ type: 'data', id, payload: { data: { messageAdded: message('96') } } });
-      });
-      expect(shown('thread')).toBe('96 72 71');
-      expect(shown('inbox')).toBe('8:80 7:72');
-      await act(async () => {
-        jest.runOnlyPendingTimers();
-      });
-      expect(shown('inbox')).toBe('7:96 8:80');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-  it('writes nothing of an event into a cache emptied before its inbox part (a sign-out)', async () => {
+  /**
+   * The probe with its feed's subscription started, and `run` given a push of one event; it runs with
+   * fake timers, so only the event's own turn and its promises run unless it runs the timers.
+   */
+  async function withFeed(
+    run: (push: (data: unknown) => Promise<void>, client: ReturnType<typeof mount>['client']) => Promise<void>,
+  ) {
     const { socket, client } = mount({}, () => posted('94'));
     await waitFor(() => expect(shown('thread')).toBe('72 71'));
     act(() => {
@@ -290,18 +270,40 @@ describe('the live feed', () => {
     const id = socket.sent.find((sent) => sent.type === 'start')?.id;
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
-      await act(async () => {
-        socket.receive({ type: 'data', id, payload: { data: { messageAdded: message('97') } } });
-      });
-      await act(async () => {
-        await client.cache.reset();
-        jest.runOnlyPendingTimers();
-      });
-      expect(client.cache.extract()['Message:97']).toBeUndefined();
+      await run(
+        (data) =>
+          act(async () => {
+            socket.receive({ type: 'data', id, payload: { data: { messageAdded: data } } });
+          }),
+        client,
+      );
     } finally {
       jest.useRealTimers();
     }
-  });
+  }
+  const runTimers = () =>
+    act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+
+  it('draws a message in the open thread in the task that brings it, and in the inbox on the next timer', () =>
+    withFeed(async (push) => {
+      await push(message('96'));
+      // The open thread shows the message by then; the inbox behind it, not read again in that turn, shows
+      // it once the next timer has run.
+      expect(shown('thread')).toBe('96 72 71');
+      expect(shown('inbox')).toBe('8:80 7:72');
+      await runTimers();
+      expect(shown('inbox')).toBe('7:96 8:80');
+    }));
+
+  it('writes nothing of an event into a cache emptied before its inbox part (a sign-out)', () =>
+    withFeed(async (push, client) => {
+      await push(message('97'));
+      await act(() => client.cache.reset());
+      await runTimers();
+      expect(client.cache.extract()['Message:97']).toBeUndefined();
+    }));
 });
 
 describe('deleting', () => {
