@@ -72,11 +72,14 @@ function useTypingSignals(threadId: Id | null | undefined) {
   send.current = (isTyping: boolean) => {
     if (threadId === undefined || threadId === null) return;
     // A signal's answer is never shown (a mutation hook would draw the composer again as it leaves and as
-    // it comes back), and a lost signal is not worth a word to the member.
+    // it comes back), and a lost signal is not worth a word to the member. Nor is it kept: written into the
+    // cache, each answer would run every watched query of the screen again, on this page's main thread just
+    // as the other member's page draws the signal.
     client
       .mutate<UserIsTypingMutationAnswer, UserIsTypingMutationVariables>({
         mutation: UserIsTypingMutation,
         variables: { threadId: String(threadId), isTyping },
+        fetchPolicy: 'no-cache',
       })
       .catch(() => undefined);
   };
