@@ -370,7 +370,8 @@ describe('the draft', () => {
     fireEvent.changeText(input(), 'see you');
     await settle();
     fireEvent.press(screen.getByTestId('toggle'));
-    await settle();
+    // The thread reads the draft its composer left on the next timer.
+    await act(async () => jest.advanceTimersByTime(0));
     fireEvent.press(screen.getByTestId('toggle'));
     expect(typed()).toBe('see you');
     press();
