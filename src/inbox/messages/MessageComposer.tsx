@@ -1,4 +1,4 @@
-import { useApolloClient } from '@apollo/client';
+import { execute, useApolloClient } from '@apollo/client';
 import { useFocusEffect } from '@react-navigation/native';
 import debounce from 'lodash.debounce';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
@@ -10,10 +10,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 import { UserIsTypingMutation } from '#/api/documents';
-import type {
-  UserIsTypingMutation as UserIsTypingMutationAnswer,
-  UserIsTypingMutationVariables,
-} from '#/api/generated/types';
+import type { UserIsTypingMutationVariables } from '#/api/generated/types';
 import { Text, TextInput } from '#/core/app/Text';
 import { useSingleFlight } from '#/core/hooks/useSingleFlight';
 import { Colors, Fonts } from '#/core/theme';
@@ -72,13 +69,15 @@ function useTypingSignals(threadId: Id | null | undefined) {
   send.current = (isTyping: boolean) => {
     if (threadId === undefined || threadId === null) return;
     // A signal's answer is never shown (a mutation hook would draw the composer again as it leaves and as
-    // it comes back), and a lost signal is not worth a word to the member.
-    client
-      .mutate<UserIsTypingMutationAnswer, UserIsTypingMutationVariables>({
-        mutation: UserIsTypingMutation,
-        variables: { threadId: String(threadId), isTyping },
-      })
-      .catch(() => undefined);
+    // it comes back), and a lost signal is not worth a word to the member. Nor is it kept: the signal goes
+    // straight down the client's chain of steps, without the bookkeeping of a mutation of the client (every
+    // watched query told of it as it leaves, and each answer written into the cache, which would read every
+    // watched query again and store the whole cache), on this page's main thread just as the key is drawn
+    // and the other member's page draws the signal.
+    execute(client.link, {
+      query: UserIsTypingMutation,
+      variables: { threadId: String(threadId), isTyping } satisfies UserIsTypingMutationVariables,
+    }).subscribe({ error: () => undefined });
   };
   const timers = useMemo(
     () => ({

@@ -234,7 +234,7 @@ describe('typing signals', () => {
     await settle();
   });
 
-  it('draws the composer for no signal, neither as it leaves nor when its answer comes', async () => {
+  it('draws the composer for no signal, neither as it leaves nor when its answer comes, and stores nothing for their answers', async () => {
     let draws = 0;
     const view = renderScreen(
       () => (
@@ -253,6 +253,8 @@ describe('typing signals', () => {
     await settle();
     expect(signals(view)).toEqual([true, false]);
     expect(draws).toBe(before);
+    // An answer written into the cache would have every watched query read again and the whole cache stored.
+    expect(view.store.calls).toEqual([]);
   });
 
   it('sends one false 2 s after an untouched thread opens, and false at once when the screen loses focus', async () => {
@@ -368,7 +370,8 @@ describe('the draft', () => {
     fireEvent.changeText(input(), 'see you');
     await settle();
     fireEvent.press(screen.getByTestId('toggle'));
-    await settle();
+    // The thread reads the draft its composer left on the next timer.
+    await act(async () => jest.advanceTimersByTime(0));
     fireEvent.press(screen.getByTestId('toggle'));
     expect(typed()).toBe('see you');
     press();
