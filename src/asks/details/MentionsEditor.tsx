@@ -65,6 +65,9 @@ export interface MentionsEditorHandle {
  * text while the member edits around it, and reports display and markup text
  * on the next tick after every change.
  */
+const SIZES_ITSELF =
+  Platform.OS === 'web' && typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+
 export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorProps>(function MentionsEditor(
   {
     onChange,
@@ -83,18 +86,24 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
   const state = useRef<EditorState>(emptyState());
   const [shown, setShown] = useState<Pick<EditorState, 'text' | 'mentions'>>(state.current);
   const [height, setHeight] = useState<number | undefined>(undefined);
-  // The browser's text box reads its content's height each time it is attached (and a new size handler
-  // attaches it again), which lays the whole page out in the middle of a commit: there the handler is one
-  // for the editor's life, and it is handed over from the frame after the editor first shows.
+  // A browser that sizes a text box to its text needs no size handler: the box follows the text both ways.
+  useLayoutEffect(() => {
+    if (SIZES_ITSELF) (input.current as unknown as HTMLElement | null)?.style.setProperty('field-sizing', 'content');
+  }, []);
+  // Elsewhere the browser's text box reads its content's height each time it is attached (and a new size
+  // handler attaches it again), which lays the whole page out in the middle of a commit: there the handler
+  // is one for the editor's life, and it is handed over from the frame after the editor first shows.
   const [measured, setMeasured] = useState(Platform.OS !== 'web');
   useEffect(() => {
-    if (measured) return;
+    if (measured || SIZES_ITSELF) return;
     const frame = requestAnimationFrame(() => setMeasured(true));
     return () => cancelAnimationFrame(frame);
   }, [measured]);
+  // The browser reports its box's scroll height, which already holds the padding and never falls below the
+  // height set last: adding to it would grow the box at every change.
   const onContentSizeChange = useCallback(
     (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
-      setHeight(event.nativeEvent.contentSize.height + 10),
+      setHeight(event.nativeEvent.contentSize.height + (Platform.OS === 'web' ? 0 : 10)),
     [],
   );
   // The last selection the input reported, or the caret after the editor's own change.
@@ -222,5 +231,5 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
 });
 
 const styles = StyleSheet.create({
-  input: { flex: 1, minHeight: 36, maxHeight: 160, fontSize: 15, paddingVertical: 8, color: Colors.textPrimary },
+  input: { minHeight: 36, maxHeight: 160, fontSize: 15, paddingVertical: 8, color: Colors.textPrimary },
 });
