@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { Text, TextInput } from '#/core/app/Text';
 import { Colors, Styles } from '#/core/theme';
+import { SIZES_ITSELF, useGrowsWithText } from '#/ui/inputs/growsWithText';
 import {
   adjustSelection,
   appendTrigger,
@@ -65,9 +66,6 @@ export interface MentionsEditorHandle {
  * text while the member edits around it, and reports display and markup text
  * on the next tick after every change.
  */
-const SIZES_ITSELF =
-  Platform.OS === 'web' && typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
-
 export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorProps>(function MentionsEditor(
   {
     onChange,
@@ -87,9 +85,7 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
   const [shown, setShown] = useState<Pick<EditorState, 'text' | 'mentions'>>(state.current);
   const [height, setHeight] = useState<number | undefined>(undefined);
   // A browser that sizes a text box to its text needs no size handler: the box follows the text both ways.
-  useLayoutEffect(() => {
-    if (SIZES_ITSELF) (input.current as unknown as HTMLElement | null)?.style.setProperty('field-sizing', 'content');
-  }, []);
+  useGrowsWithText(input);
   // Elsewhere the browser's text box reads its content's height each time it is attached (and a new size
   // handler attaches it again), which lays the whole page out in the middle of a commit: there the handler
   // is one for the editor's life, and it is handed over from the frame after the editor first shows.
