@@ -133,6 +133,24 @@ test('an ask in full: its replies, a reply posted and one refused', async () => 
   await expectAccessible(page, 'the ask details screen with a new reply', OTHERS);
   await stack.screenshot(page, 'ask-details-posted');
 
+  // The box grows with a reply of several lines and goes back to one line once it is emptied.
+  const heightIs = (which: 'above' | 'at', base: number) =>
+    page.waitForFunction(
+      ([how, start]) => {
+        const box = document.querySelector('[data-testid="replyComposer.input"]') as HTMLElement | null;
+        const now = box?.getBoundingClientRect().height ?? 0;
+        return how === 'above' ? now > start + 20 : Math.abs(now - start) < 1;
+      },
+      [which, base] as const,
+      WAIT,
+    );
+  const oneLine = (await input.boundingBox())!.height;
+  await input.fill('First line\nSecond line\nThird line');
+  await heightIs('above', oneLine);
+  await stack.screenshot(page, 'ask-details-long-reply');
+  await input.fill('');
+  await heightIs('at', oneLine);
+
   // A reply the server refuses says why and comes back into the composer.
   await stack.next({ operation: 'PostReplyMutation', error: 'Replies are paused for a moment' });
   await input.fill('A second thought');

@@ -321,6 +321,14 @@ test('4. B’s draft and card switch outlive a reload', async () => {
   await openThread(page);
   await until(async () => input(page).inputValue(), draft);
   await composer(page).getByTestId('contactCardAttachment.preview').waitFor(WAIT);
+
+  // The box grows with a message of several lines and shrinks back with it.
+  const height = async () => Math.round((await input(page).boundingBox())!.height);
+  const oneLine = await height();
+  await input(page).fill(`${draft}\n\nThe slides are attached.\nAnd the budget.`);
+  await until(async () => (await height()) > oneLine + 40, true);
+  await input(page).fill(draft);
+  await until(height, oneLine);
 });
 
 test('5. A writes about B’s ask from the context sheet; B opens the ask from the message', async () => {

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { Text, TextInput } from '#/core/app/Text';
 import { Colors, Styles } from '#/core/theme';
+import { SIZES_ITSELF, useGrowsWithText } from '#/ui/inputs/growsWithText';
 import {
   adjustSelection,
   appendTrigger,
@@ -83,18 +84,22 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
   const state = useRef<EditorState>(emptyState());
   const [shown, setShown] = useState<Pick<EditorState, 'text' | 'mentions'>>(state.current);
   const [height, setHeight] = useState<number | undefined>(undefined);
-  // The browser's text box reads its content's height each time it is attached (and a new size handler
-  // attaches it again), which lays the whole page out in the middle of a commit: there the handler is one
-  // for the editor's life, and it is handed over from the frame after the editor first shows.
+  // A browser that sizes a text box to its text needs no size handler: the box follows the text both ways.
+  useGrowsWithText(input);
+  // Elsewhere the browser's text box reads its content's height each time it is attached (and a new size
+  // handler attaches it again), which lays the whole page out in the middle of a commit: there the handler
+  // is one for the editor's life, and it is handed over from the frame after the editor first shows.
   const [measured, setMeasured] = useState(Platform.OS !== 'web');
   useEffect(() => {
-    if (measured) return;
+    if (measured || SIZES_ITSELF) return;
     const frame = requestAnimationFrame(() => setMeasured(true));
     return () => cancelAnimationFrame(frame);
   }, [measured]);
+  // The browser reports its box's scroll height, which already holds the padding and never falls below the
+  // height set last: adding to it would grow the box at every change.
   const onContentSizeChange = useCallback(
     (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
-      setHeight(event.nativeEvent.contentSize.height + 10),
+      setHeight(event.nativeEvent.contentSize.height + (Platform.OS === 'web' ? 0 : 10)),
     [],
   );
   // The last selection the input reported, or the caret after the editor's own change.
@@ -222,5 +227,5 @@ export const MentionsEditor = forwardRef<MentionsEditorHandle, MentionsEditorPro
 });
 
 const styles = StyleSheet.create({
-  input: { flex: 1, minHeight: 36, maxHeight: 160, fontSize: 15, paddingVertical: 8, color: Colors.textPrimary },
+  input: { minHeight: 36, maxHeight: 160, fontSize: 15, paddingVertical: 8, color: Colors.textPrimary },
 });

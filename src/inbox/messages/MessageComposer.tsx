@@ -1,7 +1,7 @@
 import { execute, useApolloClient } from '@apollo/client';
 import { useFocusEffect } from '@react-navigation/native';
 import debounce from 'lodash.debounce';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -18,6 +18,7 @@ import { OutlineGlyph } from '#/platform/icons';
 import type { LocalFile } from '#/ui/attachments/types';
 import { useMediaAttachment } from '#/ui/attachments/useMediaAttachment';
 import { useContactCardAttachment } from '#/ui/contactCard/useContactCardAttachment';
+import { useGrowsWithText } from '#/ui/inputs/growsWithText';
 import { Touchable } from '#/ui/touchables/Touchable';
 import { hasMessageContext, usePostMessage, type PostedMessage } from './usePostMessage';
 import { useSaveThreadDraft } from './useSaveThreadDraft';
@@ -133,6 +134,8 @@ export const MessageComposer = memo(function MessageComposer({
   const media = useMediaAttachment({ initialValue: initial.draftAttachments });
   const card = useContactCardAttachment({ initialValue: initial.draftAttachContactCard });
   const inFlight = useRef(false);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  useGrowsWithText(input);
   const hasThread = threadId !== undefined && threadId !== null;
   const withContext = hasMessageContext({ askId, replyId, eventId, officeHoursId });
 
@@ -247,6 +250,7 @@ export const MessageComposer = memo(function MessageComposer({
   return (
     <View style={styles.bar} testID="messageComposer">
       <TextInput
+        ref={input}
         style={[styles.input, withContext ? styles.inputWithContext : styles.inputGrowing]}
         value={text}
         onChangeText={onChangeText}
