@@ -14,7 +14,7 @@
 // Every round takes two fresh browser profiles; rounds follow a warm-up round.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { chooseCommunity } from '../e2e/drawer';
 import { navigate, signIn, startStack, WAIT, type Stack } from '../e2e/harness';
 import { OPEN_ASK_BUDGET_KIB, SIGNED_IN_HOME_FLOOR_RATIO } from './budget';
@@ -87,13 +87,48 @@ async function openAsk(page: Page, index: number): Promise<number> {
   return page.evaluate('window.__askOpen.drawn - window.__askOpen.tap') as Promise<number>;
 }
 
+/** Counts the page's requests, started and still in flight. */
+function trackRequests(page: Page) {
+  const open = new Set<Request>();
+  const counts = { started: 0, open };
+  page.on('request', (request) => {
+    counts.started += 1;
+    open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return counts;
+}
+
+// Idle periods in a row, with no request of the page's in flight or started, that make the page idle.
+const QUIET_IDLE_PERIODS = 5;
+const IDLE_PERIODS = `(periods) => new Promise((resolve) => {
+  const next = (left) => (left === 0 ? resolve() : requestIdleCallback(() => next(left - 1)));
+  next(periods);
+})`;
+
+/** Settles once the page has nothing to do: none of its requests in flight, and idle some periods in a row. */
+async function settle(page: Page, requests: ReturnType<typeof trackRequests>) {
+  for (;;) {
+    if (requests.open.size > 0) {
+      await Promise.race([page.waitForEvent('requestfinished', WAIT), page.waitForEvent('requestfailed', WAIT)]);
+      continue;
+    }
+    const started = requests.started;
+    await page.evaluate(`(${IDLE_PERIODS})(${QUIET_IDLE_PERIODS})`);
+    if (requests.started === started && requests.open.size === 0) return;
+  }
+}
+
 /**
- * A fresh profile signed in on the home, its feed shown and the page idle a moment, so that the
- * details' code has come (as a member's home preloads it); the CPU then slowed down for the opens.
+ * A fresh profile signed in on the home, its feed shown, the details' code come (as a member's home
+ * preloads it), and the page then idle, as a member's home is by the time of a tap; the CPU then slowed
+ * down for the opens. `scripts` are those the page asked for until the details' code came.
  */
 async function homeWithDetailsPreloaded(stack: Stack) {
   const { page, context } = await stack.newPage('/', { viewport: { width: 390, height: 844 } });
-  const scripts = recordScripts(page);
+  const recorded = recordScripts(page);
+  const requests = trackRequests(page);
   await signIn(page);
   await chooseCommunity(page);
   await page.locator(CARD).first().waitFor(WAIT);
@@ -102,9 +137,13 @@ async function homeWithDetailsPreloaded(stack: Stack) {
     lazyFileClosure('AskDetailsScreen')[0],
     WAIT,
   );
+  const scripts = new Set(recorded);
+  // Without this wait the tap came within a few frames of the details' code, on a page still doing the
+  // idle-time work that a member's home has long done by the time of a tap (alike in both profiles).
+  await settle(page, requests);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, context, scripts };
+  return { page, context, scripts, recorded };
 }
 
 async function main() {
@@ -144,13 +183,13 @@ async function main() {
 
       // A later open of the same ask: another fresh profile, whose page has drawn another ask's details first.
       const warm = await homeWithDetailsPreloaded(stack);
-      const beforeOpen = new Set(warm.scripts);
+      const beforeOpen = new Set(warm.recorded);
       await openAsk(warm.page, other);
       await navigate(warm.page, 'HomeScreen');
       await warm.page.locator(CARD).nth(timed).waitFor(WAIT);
       const later = await openAsk(warm.page, timed);
       // What the details load once drawn (the link finder, say).
-      afterDraw = new Set([...warm.scripts].filter((file) => !beforeOpen.has(file) && !askFiles.includes(file)));
+      afterDraw = new Set([...warm.recorded].filter((file) => !beforeOpen.has(file) && !askFiles.includes(file)));
       await warm.context.close();
       if (round === 0) continue;
       homes.push(gzipOf(home));

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, Platform, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { Text } from '#/core/app/Text';
 import { useAppNavigation } from '#/core/navigation/useAppNavigation';
+import { useIsRehearsal } from '#/core/navigation/rehearsal';
 import { useRouteParams } from '#/core/navigation/useRouteParams';
 import { useCurrentCommunity } from '#/core/session/useCurrentCommunity';
 import { useCurrentUser } from '#/core/session/useCurrentUser';
@@ -138,9 +139,11 @@ export function AskDetailsScreen() {
   const confirmUnboost = useUnboostAsk(askId);
   const [block, blocking] = useBlockUser(author, () => navigation.goBack());
 
+  // A rehearsal of the screen (see rehearsal.tsx) is never seen.
+  const rehearsal = useIsRehearsal();
   useEffect(() => {
-    analytics.track('Viewed Ask', { askId });
-  }, [askId]);
+    if (!rehearsal) analytics.track('Viewed Ask', { askId });
+  }, [askId, rehearsal]);
 
   const shareLink = useShareLink();
   const shareAsk = useLatestCallback(() => {

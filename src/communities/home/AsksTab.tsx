@@ -3,6 +3,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRe
 import { Animated, StyleSheet, View, type ViewToken } from 'react-native';
 import { AskFeedRow } from '#/asks/card/AskFeedRow';
 import { warmUpAskDetails } from '#/asks/details/firstOpen';
+import { rehearseAskDetails } from '#/asks/details/rehearsal';
 import { useAsks } from '#/asks/feeds/useAsks';
 import { useTrustedCircleAsks, type FeedEdge } from '#/asks/feeds/useTrustedCircleAsks';
 import { Text } from '#/core/app/Text';
@@ -59,7 +60,7 @@ export const AsksTab = forwardRef<AsksTabHandle, AsksTabProps>(function AsksTab(
   const { listRef, listProps, spinner, scrollToTop } = useHomePaneList(props, feed.flatListProps.refreshing);
 
   // Once the feed shows, a tap on a card most likely comes next: the ask's details load while idle,
-  // and then do their first-use work on the first card's ask.
+  // and then do their first-use work on the first card's ask, and draw it once where nothing shows.
   const client = useApolloClient();
   const firstAskId = nodeIdExtractor(feed.edges[0]);
   const feedShows = firstAskId !== undefined;
@@ -67,8 +68,11 @@ export const AsksTab = forwardRef<AsksTabHandle, AsksTabProps>(function AsksTab(
   latestFirstAskId.current = firstAskId;
   useEffect(() => {
     if (!feedShows) return;
-    preloadScreenWhenIdle('AskDetailsScreen', () => {
-      if (latestFirstAskId.current !== undefined) warmUpAskDetails(client, latestFirstAskId.current);
+    preloadScreenWhenIdle('AskDetailsScreen', (screen) => {
+      const askId = latestFirstAskId.current;
+      if (askId === undefined) return;
+      warmUpAskDetails(client, askId);
+      rehearseAskDetails(client, askId, screen);
     });
   }, [feedShows, client]);
 

@@ -72,5 +72,7 @@ describe('preloadWhenIdle', () => {
     expect(warmUp).not.toHaveBeenCalled();
     jest.runAllTimers();
     expect(warmUp).toHaveBeenCalledTimes(warms);
+    // It works on what the load gave.
+    if (warms > 0) expect(warmUp).toHaveBeenCalledWith('code');
   });
 });
