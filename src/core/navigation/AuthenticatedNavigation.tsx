@@ -20,7 +20,7 @@ import { NAVIGATORS, TAB_BAR_HIDING_ROUTES, type AppRouteName, type TabName } fr
 import { CommunityDrawerPanel, screenFor } from './screens';
 import { sharedStackOptions, routeOptions } from './stackOptions';
 import { CountedTabBarButton, TabBarButton } from './TabBarButton';
-import { DiscoverTabIcon, HomeTabIcon, MessagesTabIcon, NotificationsTabIcon } from './tabIcons';
+import { DiscoverTabIcon, HomeTabIcon, MessagesTabIcon, NotificationsTabIcon, ViewerCountFeeds } from './tabIcons';
 import { installNavigationTestHook } from './testHook';
 import { TabContext } from './useAppNavigation';
 import { withSignedInMonitors } from './withSignedInMonitors';
@@ -109,45 +109,48 @@ const Tabs = createBottomTabNavigator();
 
 function TabsTree() {
   return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarAllowFontScaling: false,
-        tabBarActiveTintColor: Colors.textPrimary,
-        tabBarInactiveTintColor: Colors.darkGray,
-        tabBarHideOnKeyboard: Platform.OS === 'android',
-        tabBarButton: (props) => <TabBarButton {...props} />,
-      }}
-    >
-      <Tabs.Screen
-        name="Home"
-        component={TabStacks.Home}
-        options={({ route }) => ({
-          ...tabOptions('Home'),
-          tabBarStyle: homeHidesTabBar(route) ? styles.hidden : undefined,
-        })}
-        listeners={homeTabListeners}
-      />
-      <Tabs.Screen name="Discover" component={TabStacks.Discover} options={tabOptions('Discover')} />
-      <Tabs.Screen
-        name="Notifications"
-        component={TabStacks.Notifications}
-        options={{
-          ...tabOptions('Notifications'),
-          tabBarButton: (props) => <CountedTabBarButton {...props} count="unseenNotificationsCount" />,
+    <>
+      <ViewerCountFeeds />
+      <Tabs.Navigator
+        initialRouteName="Home"
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarAllowFontScaling: false,
+          tabBarActiveTintColor: Colors.textPrimary,
+          tabBarInactiveTintColor: Colors.darkGray,
+          tabBarHideOnKeyboard: Platform.OS === 'android',
+          tabBarButton: (props) => <TabBarButton {...props} />,
         }}
-      />
-      <Tabs.Screen
-        name="Messages"
-        component={TabStacks.Messages}
-        options={{
-          ...tabOptions('Messages'),
-          tabBarButton: (props) => <CountedTabBarButton {...props} count="unreadMessagesCount" />,
-        }}
-      />
-    </Tabs.Navigator>
+      >
+        <Tabs.Screen
+          name="Home"
+          component={TabStacks.Home}
+          options={({ route }) => ({
+            ...tabOptions('Home'),
+            tabBarStyle: homeHidesTabBar(route) ? styles.hidden : undefined,
+          })}
+          listeners={homeTabListeners}
+        />
+        <Tabs.Screen name="Discover" component={TabStacks.Discover} options={tabOptions('Discover')} />
+        <Tabs.Screen
+          name="Notifications"
+          component={TabStacks.Notifications}
+          options={{
+            ...tabOptions('Notifications'),
+            tabBarButton: (props) => <CountedTabBarButton {...props} count="unseenNotificationsCount" />,
+          }}
+        />
+        <Tabs.Screen
+          name="Messages"
+          component={TabStacks.Messages}
+          options={{
+            ...tabOptions('Messages'),
+            tabBarButton: (props) => <CountedTabBarButton {...props} count="unreadMessagesCount" />,
+          }}
+        />
+      </Tabs.Navigator>
+    </>
   );
 }
 

@@ -431,20 +431,22 @@ describe('badges', () => {
       ['a failed subscription', 5, new Error('socket closed'), '5'],
       ['a large count in full', 120, null, '120'],
     ])('%s', async (_case, recordCount, event, shown) => {
+      const record = () =>
+        shell.client.readQuery<{ me: Record<string, unknown> }>({ query: ViewerQuery })?.me?.[recordField];
       await signedIn({ viewer: { [recordField]: recordCount } });
       expect(shell.open(operation)).toBe(1);
       if (event !== null) {
         act(() => shell.push(operation, event instanceof Error ? event : { data: { [field]: event } }));
+        // The socket's own task leaves the record (and every watch of the cache) alone: a new message
+        // that came with the count draws there first.
+        expect(record()).toBe(recordCount);
         await settle();
       }
       if (shown === null) expect(badge()).toBeNull();
       else expect(badge()).toHaveTextContent(shown);
       // The tab's name says what its badge shows.
       expect(screen.getByTestId(`tab.${tab}`).props.accessibilityLabel).toBe(shown === null ? tab : `${tab} ${shown}`);
-      if (typeof event === 'number') {
-        const me = shell.client.readQuery<{ me: Record<string, unknown> }>({ query: ViewerQuery })?.me;
-        expect(me?.[recordField]).toBe(event);
-      }
+      if (typeof event === 'number') expect(record()).toBe(event);
     });
   });
 });

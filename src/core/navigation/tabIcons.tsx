@@ -1,4 +1,5 @@
-import { useApolloClient } from '@apollo/client';
+import { useApolloClient, type ApolloCache } from '@apollo/client';
+import gql from 'graphql-tag';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -55,11 +56,6 @@ export function DiscoverTabIcon({ color = 'blue' }: TabIconProps) {
   return <SecondGlyph name="compass" size={TAB_ICON_SIZE} color={color} testID="tab.Discover.icon" />;
 }
 
-/** The count the badge shows: the latest event's when non-zero, else the record's, else 0. */
-export function badgeCount(eventCount: number | null | undefined, recordCount: number | null | undefined): number {
-  return eventCount || recordCount || 0;
-}
-
 function BadgedGlyph({ name, color, count, testID }: { name: string; color: string; count: number; testID: string }) {
   return (
     <View testID={testID}>
@@ -74,27 +70,50 @@ function BadgedGlyph({ name, color, count, testID }: { name: string; color: stri
 }
 
 export function MessagesTabIcon({ color = 'blue' }: TabIconProps) {
-  const { id, unreadMessagesCount } = useViewerCounts();
-  const { cache } = useApolloClient();
-  const { data } = useUnreadMessagesCountChangedSubscription({
-    onData: ({ data: event }) => {
-      if (id) updateUnreadMessagesCount(cache, id, event.data?.unreadMessagesCountChanged);
-    },
-  });
-  const count = badgeCount(data?.unreadMessagesCountChanged, unreadMessagesCount);
-  return <BadgedGlyph name="mail" color={color} count={count} testID="tab.Messages.icon" />;
+  const { unreadMessagesCount } = useViewerCounts();
+  return <BadgedGlyph name="mail" color={color} count={unreadMessagesCount ?? 0} testID="tab.Messages.icon" />;
 }
 
 export function NotificationsTabIcon({ color = 'blue' }: TabIconProps) {
-  const { id, unseenNotificationsCount } = useViewerCounts();
+  const { unseenNotificationsCount } = useViewerCounts();
+  return (
+    <BadgedGlyph name="bell" color={color} count={unseenNotificationsCount ?? 0} testID="tab.Notifications.icon" />
+  );
+}
+
+const ViewerIdQuery = gql`
+  query ViewerIdQuery {
+    me {
+      id
+    }
+  }
+`;
+
+/**
+ * The live counts of the tab badges, heard once for the whole signed-in app (the tab bar draws each icon
+ * twice): each event is written into the member's record, which every badge reads, on the next timer, so
+ * that a count arriving with a new message never holds back the open thread's draw of it.
+ */
+export function ViewerCountFeeds() {
   const { cache } = useApolloClient();
-  const { data } = useUnseenNotificationsCountChangedSubscription({
-    onData: ({ data: event }) => {
-      if (id) updateUnseenNotificationsCount(cache, id, event.data?.unseenNotificationsCountChanged);
-    },
+  const later =
+    (write: (cache: ApolloCache<unknown>, viewerId: string, count: number | null | undefined) => void) =>
+    (count: number | null | undefined) =>
+      setTimeout(() => {
+        const id = cache.readQuery<{ me?: { id: string } | null }>({ query: ViewerIdQuery })?.me?.id;
+        if (id) write(cache, id, count);
+      });
+  const unread = later(updateUnreadMessagesCount);
+  const unseen = later(updateUnseenNotificationsCount);
+  useUnreadMessagesCountChangedSubscription({
+    ignoreResults: true,
+    onData: ({ data: event }) => unread(event.data?.unreadMessagesCountChanged),
   });
-  const count = badgeCount(data?.unseenNotificationsCountChanged, unseenNotificationsCount);
-  return <BadgedGlyph name="bell" color={color} count={count} testID="tab.Notifications.icon" />;
+  useUnseenNotificationsCountChangedSubscription({
+    ignoreResults: true,
+    onData: ({ data: event }) => unseen(event.data?.unseenNotificationsCountChanged),
+  });
+  return null;
 }
 
 const styles = StyleSheet.create({
