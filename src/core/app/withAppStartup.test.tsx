@@ -1,15 +1,21 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 import { Text } from './Text';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { withAppStartup } from './withAppStartup';
 
 const mockCalls: string[] = [];
+const mockDrawn: string[] = [];
+const mockBadge: { set?: (count: number) => void } = {};
 
-function mockMonitor(name: string) {
+// A monitor that records each draw; the badge's draws again when its count changes, as the real one does.
+function mockMonitor(name: string, counted = false) {
   return () => {
+    const setCount = useState(0)[1];
+    if (counted) mockBadge.set = setCount;
+    mockDrawn.push(name);
     useEffect(() => {
       mockCalls.push(`mount ${name}`);
     }, []);
@@ -41,29 +47,17 @@ jest.mock('../strings/useLoadLanguage', () => ({
 }));
 jest.mock('../push', () => ({
   usePushNotifications: mockMonitor('push'),
-  useSyncBadgeCount: mockMonitor('badge'),
+  useSyncBadgeCount: mockMonitor('badge', true),
   useClearNotifications: mockAction('clearNotifications'),
   useRequestPushPermissions: mockAction('requestPushPermissions'),
 }));
 jest.mock('../links/useBranch', () => ({ useBranch: mockMonitor('branch') }));
 jest.mock('../loader/useSyncAppLoaderGraphic', () => ({ useSyncAppLoaderGraphic: mockMonitor('loaderGraphic') }));
 
-function Screen({ name, next }: { name: string; next: string }) {
-  const navigation = useNavigation<{ navigate(route: string): void }>();
-  return (
-    <Pressable onPress={() => navigation.navigate(next)} accessibilityRole="button">
-      <Text>{name}</Text>
-    </Pressable>
-  );
-}
-
-it('mounts the monitors and makes the five start-up calls once, not again when the switch moves', async () => {
+function renderStartup() {
   const Switch = createSwitchNavigator();
   const StartupSwitch = withAppStartup(
     Switch.Navigator as React.ComponentType<{ initialRouteName?: string; children: React.ReactNode }>,
-  );
-  expect((StartupSwitch as unknown as { router?: unknown }).router).toBe(
-    (Switch.Navigator as unknown as { router?: unknown }).router,
   );
   render(
     <NavigationContainer>
@@ -76,6 +70,23 @@ it('mounts the monitors and makes the five start-up calls once, not again when t
         </Switch.Screen>
       </StartupSwitch>
     </NavigationContainer>,
+  );
+  return { Switch, StartupSwitch };
+}
+
+function Screen({ name, next }: { name: string; next: string }) {
+  const navigation = useNavigation<{ navigate(route: string): void }>();
+  return (
+    <Pressable onPress={() => navigation.navigate(next)} accessibilityRole="button">
+      <Text>{name}</Text>
+    </Pressable>
+  );
+}
+
+it('mounts the monitors and makes the five start-up calls once, not again when the switch moves', async () => {
+  const { Switch, StartupSwitch } = renderStartup();
+  expect((StartupSwitch as unknown as { router?: unknown }).router).toBe(
+    (Switch.Navigator as unknown as { router?: unknown }).router,
   );
   await screen.findByText('Signed out');
   const expected = [
@@ -99,4 +110,12 @@ it('mounts the monitors and makes the five start-up calls once, not again when t
   fireEvent.press(screen.getByRole('button'));
   expect(await screen.findByText('Signed out')).toBeTruthy();
   expect(mockCalls).toEqual(expected);
+});
+
+it('draws only the monitor whose value changed', async () => {
+  renderStartup();
+  await screen.findByText('Signed out');
+  mockDrawn.length = 0;
+  act(() => mockBadge.set?.(3));
+  expect(mockDrawn).toEqual(['badge']);
 });

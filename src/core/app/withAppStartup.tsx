@@ -16,18 +16,35 @@ function start(call: () => unknown) {
   }
 }
 
-/**
- * The app-wide monitors, in a component of their own: what one of them reads (a new count for the
- * app-icon badge, say) draws nothing else.
- */
+/** A monitor drawn on its own: what it reads (a new count for the app-icon badge, say) draws nothing else. */
+function monitor(run: () => unknown, name: string): ComponentType {
+  function Monitor() {
+    run();
+    return null;
+  }
+  Monitor.displayName = name;
+  return Monitor;
+}
+
+const NetworkMonitor = monitor(useNetworkMonitor, 'NetworkMonitor');
+const AppStateMonitor = monitor(useAppStateMonitor, 'AppStateMonitor');
+const PushNotifications = monitor(usePushNotifications, 'PushNotifications');
+const Branch = monitor(useBranch, 'Branch');
+const BadgeCount = monitor(useSyncBadgeCount, 'BadgeCount');
+const LoaderGraphic = monitor(useSyncAppLoaderGraphic, 'LoaderGraphic');
+
+/** The app-wide monitors, each in a component of its own, mounted in this order. */
 function AppMonitors() {
-  useNetworkMonitor();
-  useAppStateMonitor();
-  usePushNotifications();
-  useBranch();
-  useSyncBadgeCount();
-  useSyncAppLoaderGraphic();
-  return null;
+  return (
+    <>
+      <NetworkMonitor />
+      <AppStateMonitor />
+      <PushNotifications />
+      <Branch />
+      <BadgeCount />
+      <LoaderGraphic />
+    </>
+  );
 }
 
 /**
