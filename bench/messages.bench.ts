@@ -8,7 +8,7 @@
 //   answered and its subscription event delivered.
 // - Goal 2: a typing signal (the first key) to "… is typing..." showing in the
 //   other member's thread, at most 1.5x the floor: one typing subscription event.
-// Both ends are stamped in their pages on the one machine clock
+// Each sample starts with all four pages quiet. Both ends are stamped in their pages on the one machine clock
 // (`performance.timeOrigin` plus `performance.now()`).
 import { removeClientSetsFromDocument } from '@apollo/client/utilities';
 import { parse, print, type DocumentNode } from 'graphql';
@@ -23,7 +23,7 @@ import { dismissDrawer } from '../e2e/drawer';
 import { signIn, startStack, WAIT, type Stack } from '../e2e/harness';
 import { graphqlAs, tokenOf } from '../e2e/serverApi';
 import { goalsMissed, interleave, ratio, verdict } from './stats';
-import { benchPage, step, traced } from './browserBench';
+import { benchPage, settle, step, traced, trackRequests, type TrackedRequests } from './browserBench';
 
 const GOAL = { atMost: 1.5 };
 
@@ -126,12 +126,18 @@ async function main() {
     step('thread pages');
     const robin = await threadPage(stack, 'member', threadId);
     const priya = await threadPage(stack, 'eventHost', threadId);
+    const pages: [Page, TrackedRequests][] = [robin, priya].map((page) => [page, trackRequests(page)]);
     const input = shown(priya, 'messageComposer').getByTestId('messageComposer.input');
 
     const [robinToken, priyaToken] = [await tokenOf(stack, 'member'), await tokenOf(stack, 'eventHost')];
     step('bare pages');
     const listener = await benchPage(stack, STAMPS, BARE_PAGE);
     const poster = await benchPage(stack, STAMPS, BARE_PAGE);
+    pages.push([listener, trackRequests(listener)], [poster, trackRequests(poster)]);
+    // Every page quiet: each sample starts with nothing left of the sample before it on any page.
+    // The members' pages receive the bare messages too (they are in the same thread), so without it the
+    // app's sample that follows a bare one could land on the other member's page still busy with that one.
+    const quiet = () => Promise.all(pages.map(([page, requests]) => settle(page, requests)));
     listener.on('console', (line) => step(`listener: ${line.text().slice(0, 300)}`));
     await listener.evaluate(
       ([token, subscriptions]) => (window as unknown as Stamped).bare.listen(token, subscriptions),
@@ -166,6 +172,7 @@ async function main() {
           name: 'bare message',
           sample: async () => {
             sent += 1;
+            await quiet();
             const event = listener.evaluate(() => (window as unknown as Stamped).bare.next('message'));
             event.catch(() => undefined);
             const { at, answered } = await barePost(wire(PostMessageMutation), {
@@ -182,6 +189,8 @@ async function main() {
             // followed by "1:05" would pass for "Bench note 11" before it was sent.
             const text = `Bench note ${sent}.`;
             await input.fill(text);
+            // After the text is in, as a member's text is long before the tap (its typing signal already sent).
+            await quiet();
             const showing = robin.evaluate(([t, scope]) => (window as unknown as Stamped).shownAt(t, scope), [
               text,
               openThread,
@@ -194,6 +203,7 @@ async function main() {
         {
           name: 'bare typing',
           sample: async () => {
+            await quiet();
             const event = listener.evaluate(() => (window as unknown as Stamped).bare.next('typing'));
             event.catch(() => undefined);
             const { at } = await barePost(typingQuery, { threadId, isTyping: true });
@@ -212,6 +222,7 @@ async function main() {
               openThread,
             ] as const);
             await priya.waitForTimeout(600);
+            await quiet();
             const showing = robin.evaluate(([t, scope]) => (window as unknown as Stamped).shownAt(t, scope), [
               'Priya is typing...',
               openThread,

@@ -14,12 +14,13 @@
 // Every round takes two fresh browser profiles; rounds follow a warm-up round.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { chooseCommunity } from '../e2e/drawer';
 import { navigate, signIn, startStack, WAIT, type Stack } from '../e2e/harness';
 import { OPEN_ASK_BUDGET_KIB, SIGNED_IN_HOME_FLOOR_RATIO } from './budget';
 import { buildFloorApp } from './floorApp';
 import { gzipSize, kib, scriptSizes } from './firstScript';
+import { settle, trackRequests } from './browserBench';
 import { exact, goalsMissed, MIN_ROUNDS, ratio, summary, verdict } from './stats';
 
 const RUNS = MIN_ROUNDS;
@@ -85,39 +86,6 @@ async function openAsk(page: Page, index: number): Promise<number> {
   await page.locator('[data-testid="askDetails.sentence"]:visible').first().waitFor(WAIT);
   await page.waitForFunction('window.__askOpen.drawn !== undefined', undefined, WAIT);
   return page.evaluate('window.__askOpen.drawn - window.__askOpen.tap') as Promise<number>;
-}
-
-/** Counts the page's requests, started and still in flight. */
-function trackRequests(page: Page) {
-  const open = new Set<Request>();
-  const counts = { started: 0, open };
-  page.on('request', (request) => {
-    counts.started += 1;
-    open.add(request);
-  });
-  page.on('requestfinished', (request) => open.delete(request));
-  page.on('requestfailed', (request) => open.delete(request));
-  return counts;
-}
-
-// Idle periods in a row, with no request of the page's in flight or started, that make the page idle.
-const QUIET_IDLE_PERIODS = 5;
-const IDLE_PERIODS = `(periods) => new Promise((resolve) => {
-  const next = (left) => (left === 0 ? resolve() : requestIdleCallback(() => next(left - 1)));
-  next(periods);
-})`;
-
-/** Settles once the page has nothing to do: none of its requests in flight, and idle some periods in a row. */
-async function settle(page: Page, requests: ReturnType<typeof trackRequests>) {
-  for (;;) {
-    if (requests.open.size > 0) {
-      await Promise.race([page.waitForEvent('requestfinished', WAIT), page.waitForEvent('requestfailed', WAIT)]);
-      continue;
-    }
-    const started = requests.started;
-    await page.evaluate(`(${IDLE_PERIODS})(${QUIET_IDLE_PERIODS})`);
-    if (requests.started === started && requests.open.size === 0) return;
-  }
 }
 
 /**
