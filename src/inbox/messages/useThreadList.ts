@@ -6,6 +6,8 @@ import { useMessageAddedSubscription, useThreadsQuery } from '#/api/generated/ho
 import { itemsPerPage } from '#/core/config';
 import { useQueryErrorHandler } from '#/core/toasts/useQueryErrorHandler';
 import { usePagedList, withFlatListProps } from '#/communities/lists/usePagedList';
+import { handOverMessage } from './arrivingMessages';
+import type { ThreadMessage } from './useThreadMessages';
 
 export const THREADS_FAILED = 'Failed to load threads. Please try again later.';
 
@@ -13,6 +15,12 @@ const variables = { threadConnection: { first: itemsPerPage } };
 
 const MessageId = gql`
   fragment MessageId on Message {
+    id
+  }
+`;
+
+const ThreadId = gql`
+  fragment ThreadId on MessageThread {
     id
   }
 `;
@@ -44,12 +52,14 @@ export function useThreadList() {
     if (error) onError(error);
   }, [error, onError]);
 
-  // The open thread first: in the socket's own task the event's message is written with its place in
-  // its thread's list, which is all that list's watch reads again, in one write through the client, which
-  // tells the watched queries at once (the cache tells them of its own writes on a later timer): the
-  // thread draws in this task, before whatever the socket brings next. The rest (the thread's own
-  // fields, its latest message and its place in the inbox behind) is written on the next timer, so that
-  // reading the inbox again never holds back the open thread's draw. The event itself draws nothing here.
+  // The open thread first. Another member's message to a thread on screen is handed to that thread, which
+  // draws it from the event in the socket's own task; the cache takes the whole message on the next timer.
+  // Any other message is written in the socket's task with its place in its thread's list, which is all
+  // that list's watch reads again, in one write through the client, which tells the watched queries at
+  // once (the cache tells them of its own writes on a later timer), so that a thread shown under a modal
+  // or opened meanwhile has it. The rest (the thread's own fields, its latest message and its place in the
+  // inbox behind) is written on the next timer, so that reading the inbox again never holds back the open
+  // thread's draw. The event itself draws nothing here.
   useMessageAddedSubscription({
     fetchPolicy: 'no-cache',
     ignoreResults: true,
@@ -59,13 +69,24 @@ export function useThreadList() {
       const { cache } = client;
       const id = cache.identify(message);
       if (!id) return;
-      addMessageToThread(cache, message, { broadcast: false });
-      client.writeFragment({ id, fragment: MessageFields, fragmentName: 'MessageFields', data: message });
+      const threadId = message.thread?.id;
+      const handed =
+        threadId !== undefined && threadId !== null && handOverMessage(threadId, message as unknown as ThreadMessage);
+      if (!handed) {
+        addMessageToThread(cache, message, { broadcast: false });
+        client.writeFragment({ id, fragment: MessageFields, fragmentName: 'MessageFields', data: message });
+      }
       setTimeout(() => {
-        // A cache emptied meanwhile (a sign-out) takes nothing of the event.
-        if (!safeReadFragment(cache, { id, fragment: MessageId })) return;
+        // A cache emptied meanwhile (a sign-out) takes nothing of the event: it holds neither the message
+        // written above nor, for a message handed over, its thread.
+        const thread = handed ? cache.identify({ __typename: 'MessageThread', id: threadId }) : undefined;
+        const kept = handed
+          ? thread !== undefined && safeReadFragment(cache, { id: thread, fragment: ThreadId })
+          : safeReadFragment(cache, { id, fragment: MessageId });
+        if (!kept) return;
         cache.batch({
           update: () => {
+            if (handed) cache.writeFragment({ id, fragment: MessageFields, fragmentName: 'MessageFields', data: message });
             if (message.thread)
               cache.writeFragment({ id, fragment: MessageThread, fragmentName: 'MessageThread', data: message });
             saveMessage(cache, message);

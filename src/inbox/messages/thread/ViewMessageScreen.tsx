@@ -17,21 +17,18 @@ import { useBlockUser } from '#/core/utils/useBlockUser';
 import { OutlineGlyph } from '#/platform/icons';
 import { HeaderIcon, HeaderRichTitle } from '#/ui/headers/HeaderWidgets';
 import { SwipeRevealColumn } from '#/ui/layout/SwipeRevealColumn';
-import { StillCell } from '#/ui/lists/StillCell';
 import { KeyboardAvoidingContainer } from '#/ui/sheets/KeyboardAvoidingContainer';
 import { useFancySheet } from '#/ui/sheets/useFancySheet';
 import { MessageComposer } from '../MessageComposer';
 import { useDeleteThread } from '../useDeleteThread';
 import { useThreadMessages, type ThreadMessageEdge, type ThreadParticipant } from '../useThreadMessages';
-import { MessageRow, type MessageViewer } from './MessageRow';
+import type { MessageViewer } from './MessageRow';
 import { PullDownDrawer } from './PullDownDrawer';
+import { ThreadMessageList } from './ThreadMessageList';
 import { ThreadTypingLine } from './TypingIndicator';
 
 const DRAWER = { tabHeight: 28, contentHeight: 63, extraHeight: 50 };
-const THREAD_WINDOW_SCREENS = 3;
 const onAndroid = Platform.OS === 'android';
-// In the browser an inverted list turns each of its rows over but not itself: a frame turns it here.
-const invertedOnWeb = Platform.OS === 'web' ? { transform: [{ scaleY: -1 }] } : null;
 
 /** The notice's page: the server's address when it is a web page, else the product's own. */
 export function encryptionPage(flag: string | null | undefined): string {
@@ -191,33 +188,15 @@ export function ViewMessageScreen() {
         >
           {(columnWidth) =>
             recipientUser && !blocking ? (
-              <View style={[styles.list, invertedOnWeb]}>
-                <FlatList
-                  ref={list}
-                  inverted
-                  {...messages.flatListProps}
-                  renderItem={({ item, index }) => (
-                    <MessageRow
-                      threadId={threadId}
-                      message={item.node}
-                      nextMessage={messages.edges[index + 1]?.node ?? null}
-                      timestampViewWidth={columnWidth}
-                      recipientUser={recipientUser}
-                      viewer={viewer}
-                    />
-                  )}
-                  // A new message draws its own cell; the cells of the rows already shown stay as they are.
-                  CellRendererComponent={StillCell}
-                  ListHeaderComponent={typingLine}
-                  // Only the screen shown and one screen each side of it are drawn: each new message draws every
-                  // drawn row's cell frame again (their places change), so each drawn screen costs at each message.
-                  windowSize={THREAD_WINDOW_SCREENS}
-                  keyboardDismissMode="on-drag"
-                  keyboardShouldPersistTaps="handled"
-                  style={styles.list}
-                  testID="thread.list"
-                />
-              </View>
+              <ThreadMessageList
+                threadId={threadId}
+                listRef={list}
+                listProps={messages.flatListProps}
+                timestampViewWidth={columnWidth}
+                recipientUser={recipientUser}
+                viewer={viewer}
+                typingLine={typingLine}
+              />
             ) : (
               <ActivityIndicator style={styles.spinner} color={Colors.textSecondary} testID="thread.loading" />
             )
