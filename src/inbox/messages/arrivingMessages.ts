@@ -1,20 +1,27 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ThreadMessage } from './useThreadMessages';
 
 /** An id as the server and the cache hand it over. */
 type Id = string | number;
 
+type HeldEdge = { node?: { id?: Id | null } | null };
+
 /**
  * The messages of other members that the live feed has brought to an open thread and the cache does not
  * hold yet. An open thread draws such a message from here in the socket's own task, and the cache takes
  * it on the next timer: written there first, it would have every watched query read again before the
- * thread could draw. A thread forgets them when it closes.
+ * thread could draw. A thread forgets them once its list from the cache holds them, and when it closes.
  */
 interface OpenThread {
   arrived: readonly ThreadMessage[];
   listeners: Set<() => void>;
   viewerId: string;
+  /** The thread's list from the cache as last drawn. */
+  held: () => readonly HeldEdge[];
 }
+
+const holds = (held: readonly HeldEdge[], message: ThreadMessage) =>
+  held.some((edge) => String(edge.node?.id) === String(message.id));
 
 const openThreads = new Map<string, OpenThread>();
 const NONE: readonly ThreadMessage[] = Object.freeze([]);
@@ -26,10 +33,11 @@ const NONE: readonly ThreadMessage[] = Object.freeze([]);
 export function handOverMessage(threadId: Id, message: ThreadMessage): boolean {
   const open = openThreads.get(String(threadId));
   if (!open || open.listeners.size === 0 || String(message.user?.id) === open.viewerId) return false;
-  if (!open.arrived.some((held) => held.id === message.id)) {
-    open.arrived = [message, ...open.arrived];
-    open.listeners.forEach((listener) => listener());
-  }
+  const held = open.held();
+  if (holds(held, message) || open.arrived.some((waiting) => waiting.id === message.id)) return true;
+  // Those the cache's list has taken meanwhile are dropped here, where the thread is told anyway.
+  open.arrived = [message, ...open.arrived.filter((waiting) => !holds(held, waiting))];
+  open.listeners.forEach((listener) => listener());
   return true;
 }
 
@@ -40,12 +48,15 @@ export function handOverMessage(threadId: Id, message: ThreadMessage): boolean {
 export function useArrivingMessages(
   threadId: string,
   viewerId: Id | null | undefined,
-  held: readonly { node?: { id?: Id | null } | null }[],
+  held: readonly HeldEdge[],
 ): readonly ThreadMessage[] {
+  const latestHeld = useRef(held);
+  latestHeld.current = held;
   const subscribe = useCallback(
     (listener: () => void) => {
-      const open = openThreads.get(threadId) ?? { arrived: NONE, listeners: new Set(), viewerId: '' };
+      const open = openThreads.get(threadId) ?? { arrived: NONE, listeners: new Set(), viewerId: '', held: () => [] };
       open.viewerId = String(viewerId ?? '');
+      open.held = () => latestHeld.current;
       open.listeners.add(listener);
       openThreads.set(threadId, open);
       return () => {
@@ -56,12 +67,10 @@ export function useArrivingMessages(
     [threadId, viewerId],
   );
   const arrived = useSyncExternalStore(subscribe, () => openThreads.get(threadId)?.arrived ?? NONE);
-  // Kept while the thread is open, and left out once the cache's list holds them: dropping them from the
-  // store would read as a change and draw the list again for nothing.
+  // Left out once the cache's list holds them (usually one message, looked for in the list).
   return useMemo(() => {
     if (arrived.length === 0) return NONE;
-    const heldIds = new Set(held.map((edge) => String(edge.node?.id)));
-    const waiting = arrived.filter((message) => !heldIds.has(String(message.id)));
+    const waiting = arrived.filter((message) => !holds(held, message));
     return waiting.length === 0 ? NONE : waiting;
   }, [arrived, held]);
 }

@@ -86,7 +86,8 @@ export function useThreadList() {
         if (!kept) return;
         cache.batch({
           update: () => {
-            if (handed) cache.writeFragment({ id, fragment: MessageFields, fragmentName: 'MessageFields', data: message });
+            if (handed)
+              cache.writeFragment({ id, fragment: MessageFields, fragmentName: 'MessageFields', data: message });
             if (message.thread)
               cache.writeFragment({ id, fragment: MessageThread, fragmentName: 'MessageThread', data: message });
             saveMessage(cache, message);

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Animated } from 'react-native';
 import { saveMessage, type CacheRecord } from '#/api/cacheUpdates';
 import { MessageFields } from '#/api/fragments';
 import AppConfig from '#/core/config';
 import { navigationRef } from '#/core/navigation/navigateByName';
 import { cleanUpScreens, renderScreen, type FakeAnswer, type RecordedRequest } from '#/test/render';
-import { message, priya, threadPage, viewerUser } from '../__support__/fixtures';
+import { message, priya, threadEntry, threadPage, threadsPage, viewerUser } from '../__support__/fixtures';
+import { useThreadList } from '../useThreadList';
 import type { ThreadMessage } from '../useThreadMessages';
 import { drawerOffset, drawerRelease } from './drawerRules';
 import { clipboard } from '#/platform/clipboard';
@@ -227,14 +229,22 @@ describe('MessageRow', () => {
   });
 });
 
+// The inbox's live feed of new messages, as the inbox under an open thread holds it.
+function WithLiveFeed({ children }: { children: ReactNode }) {
+  useThreadList();
+  return children;
+}
+
 describe('ViewMessageScreen', () => {
-  function open(thread: (request: RecordedRequest) => FakeAnswer) {
+  function open(thread: (request: RecordedRequest) => FakeAnswer, { liveFeed = false } = {}) {
     return renderScreen(ViewMessageScreen, {
       name: 'ViewMessageScreen',
       params: { thread: { id: '7' } },
       routes: ['MessagesScreen', 'ProfileScreen', 'FancySheet'],
+      wrap: liveFeed ? (children) => <WithLiveFeed>{children}</WithLiveFeed> : undefined,
       script: (request) => {
         if (request.operationName === 'ThreadQuery') return thread(request);
+        if (request.operationName === 'ThreadsQuery') return { body: threadsPage([threadEntry('7', message('72'))]) };
         if (request.operationName === 'UserIsTypingMutation')
           return { body: { data: { userIsTyping: { __typename: 'UserIsTypingMutationResponse', success: true } } } };
         if (request.operationName === 'MarkThreadReadMutation')
@@ -332,6 +342,56 @@ describe('ViewMessageScreen', () => {
     );
     await screen.findByTestId('message.73');
     expect(mockDrawnTexts).toEqual(['message 73']);
+  });
+
+  it("draws another member's message from the live feed as it comes, once, and the viewer's own from the cache", async () => {
+    const view = open(loaded('READ'), { liveFeed: true });
+    await screen.findByTestId('message.72');
+    const { socket } = view;
+    act(() => {
+      socket.open();
+      socket.receive({ type: 'connection_ack' });
+    });
+    const feed = await waitFor(() => {
+      const start = socket.sent.find(
+        (sent) =>
+          sent.type === 'start' &&
+          (sent.payload as { operationName?: string })?.operationName === 'MessageAddedSubscription',
+      );
+      expect(start).toBeDefined();
+      return start!;
+    });
+    const push = (data: unknown) =>
+      act(async () => socket.receive({ type: 'data', id: feed.id, payload: { data: { messageAdded: data } } }));
+    const stored = () => view.client.cache.extract() as Record<string, unknown>;
+    const drawnIds = () => screen.getAllByTestId(/^message\.\d+$/).map((row) => row.props.testID);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      mockDrawnTexts.length = 0;
+      await push(message('73'));
+      // Shown before the cache holds it: the event's own turn has run, not the timer after it.
+      expect(drawnIds()).toEqual(['message.73', 'message.72', 'message.71']);
+      expect(stored()['Message:73']).toBeUndefined();
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(stored()['Message:73']).toMatchObject({ text: 'message 73' });
+      expect(drawnIds()).toEqual(['message.73', 'message.72', 'message.71']);
+      // The same event again changes nothing, and no other row was drawn meanwhile.
+      await push(message('73'));
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(drawnIds()).toEqual(['message.73', 'message.72', 'message.71']);
+      expect(new Set(mockDrawnTexts)).toEqual(new Set(['message 73']));
+
+      // The viewer's own message (sent elsewhere) goes into the cache in the event's own turn.
+      await push(message('74', { user: viewerUser() }));
+      expect(stored()['Message:74']).toMatchObject({ text: 'message 74' });
+      expect(drawnIds()).toEqual(['message.74', 'message.73', 'message.72', 'message.71']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('leaves for the inbox, without a toast, when the first load fails', async () => {
