@@ -34,6 +34,8 @@ export function handOverMessage(threadId: Id, message: ThreadMessage): boolean {
   const open = openThreads.get(String(threadId));
   if (!open || open.listeners.size === 0 || String(message.user?.id) === open.viewerId) return false;
   const held = open.held();
+  // A thread that shows none yet (its "No messages") takes it from the cache.
+  if (held.length === 0) return false;
   if (holds(held, message) || open.arrived.some((waiting) => waiting.id === message.id)) return true;
   // Those the cache's list has taken meanwhile are dropped here, where the thread is told anyway.
   open.arrived = [message, ...open.arrived.filter((waiting) => !holds(held, waiting))];

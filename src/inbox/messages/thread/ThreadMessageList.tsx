@@ -22,11 +22,43 @@ export interface ThreadMessageListProps {
   typingLine: ReactElement;
 }
 
+type ListEndProps = Omit<ThreadMessageListProps, 'listRef' | 'listProps'> & { held: ThreadMessageEdge[] };
+
 /**
- * The thread's messages, newest at the bottom, with the other member's typing line below them. It draws
- * on its own: a message another member sends shows here as it arrives, before the cache has it, and the
- * screen around it does not draw for it.
+ * The bottom of the list: the messages that have come from the live feed and are not in the cache's list
+ * yet, oldest first, then the typing line. They are drawn here, not as rows of the list, so that one
+ * arriving draws itself alone: the list's rows and their cells stay as they are until the cache's list
+ * takes it, a moment later, in the same place.
  */
+const ThreadListEnd = memo(function ThreadListEnd({
+  threadId,
+  held,
+  timestampViewWidth,
+  recipientUser,
+  viewer,
+  typingLine,
+}: ListEndProps) {
+  const arriving = useArrivingMessages(threadId, viewer.id, held);
+  const rows = arriving.map((message, index) => (
+    <MessageRow
+      key={message.id}
+      threadId={threadId}
+      message={message}
+      nextMessage={arriving[index + 1] ?? held[0]?.node ?? null}
+      timestampViewWidth={timestampViewWidth}
+      recipientUser={recipientUser}
+      viewer={viewer}
+    />
+  ));
+  return (
+    <>
+      {rows.reverse()}
+      {typingLine}
+    </>
+  );
+});
+
+/** The thread's messages, newest at the bottom, with the other member's typing line below them. */
 export const ThreadMessageList = memo(function ThreadMessageList({
   threadId,
   listRef,
@@ -37,13 +69,18 @@ export const ThreadMessageList = memo(function ThreadMessageList({
   typingLine,
 }: ThreadMessageListProps) {
   const held = listProps.data;
-  const arriving = useArrivingMessages(threadId, viewer.id, held);
-  const data = useMemo(
-    () =>
-      arriving.length === 0
-        ? held
-        : [...arriving.map((node) => ({ __typename: 'MessageEdge' as const, cursor: '', node })), ...held],
-    [arriving, held],
+  const end = useMemo(
+    () => (
+      <ThreadListEnd
+        threadId={threadId}
+        held={held}
+        timestampViewWidth={timestampViewWidth}
+        recipientUser={recipientUser}
+        viewer={viewer}
+        typingLine={typingLine}
+      />
+    ),
+    [threadId, held, timestampViewWidth, recipientUser, viewer, typingLine],
   );
   return (
     <View style={[styles.list, invertedOnWeb]}>
@@ -51,12 +88,11 @@ export const ThreadMessageList = memo(function ThreadMessageList({
         ref={listRef}
         inverted
         {...listProps}
-        data={data}
         renderItem={({ item, index }) => (
           <MessageRow
             threadId={threadId}
             message={item.node}
-            nextMessage={data[index + 1]?.node ?? null}
+            nextMessage={held[index + 1]?.node ?? null}
             timestampViewWidth={timestampViewWidth}
             recipientUser={recipientUser}
             viewer={viewer}
@@ -64,7 +100,8 @@ export const ThreadMessageList = memo(function ThreadMessageList({
         )}
         // A new message draws its own cell; the cells of the rows already shown stay as they are.
         CellRendererComponent={StillCell}
-        ListHeaderComponent={typingLine}
+        // The inverted list's header stands at its bottom.
+        ListHeaderComponent={end}
         // Only the screen shown and one screen each side of it are drawn: each new message draws every
         // drawn row's cell frame again (their places change), so each drawn screen costs at each message.
         windowSize={THREAD_WINDOW_SCREENS}
