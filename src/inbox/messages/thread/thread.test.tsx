@@ -389,6 +389,14 @@ describe('ViewMessageScreen', () => {
       await push(message('74', { user: viewerUser() }));
       expect(stored()['Message:74']).toMatchObject({ text: 'message 74' });
       expect(drawnIds()).toEqual(['message.74', 'message.73', 'message.72', 'message.71']);
+
+      // A cache emptied before the next timer (a sign-out) takes nothing of a message handed to the thread.
+      await push(message('75'));
+      await act(() => view.client.cache.reset());
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(stored()['Message:75']).toBeUndefined();
     } finally {
       jest.useRealTimers();
     }
