@@ -1,5 +1,5 @@
 import moment from 'moment-timezone';
-import { startTransition, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useUserTypingSubscription } from '#/api/generated/hooks';
 import type { ThreadsQuery } from '#/api/generated/types';
@@ -45,8 +45,8 @@ export const threadAge = (createdAt: string | number | null | undefined) =>
 
 /**
  * The row's preview line; it holds the thread's typing signals, so a signal redraws this line alone. The
- * signal is drawn as a transition: when the thread is open above the inbox, its own typing line hears the
- * same signal and draws first, in the socket's task, and the row behind it follows.
+ * signal is drawn from the next timer: when the thread is open above the inbox, its own typing line hears
+ * the same signal and draws it alone in the socket's task, and the row behind it follows.
  */
 function PreviewLine({ thread, userId }: Pick<MessageThreadRowProps, 'thread' | 'userId'>) {
   const [typingName, setTypingName] = useState<string | null>(null);
@@ -57,7 +57,7 @@ function PreviewLine({ thread, userId }: Pick<MessageThreadRowProps, 'thread' | 
     onData: ({ data }) => {
       const typing = data.data?.userTyping;
       const name = typing?.isTyping ? (typing.user?.firstName ?? null) : null;
-      startTransition(() => setTypingName(name));
+      setTimeout(() => setTypingName(name));
     },
   });
   const preview = threadPreview(thread.latestMessage, userId, typingName);
