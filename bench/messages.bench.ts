@@ -34,15 +34,18 @@ const wire = (document: DocumentNode) => print(removeClientSetsFromDocument(docu
 const STAMPS = `
 window.epoch = () => performance.timeOrigin + performance.now();
 // The text is looked for in the open thread only (the inbox row behind it shows the same words), by its
-// text content: no forced layout of the whole page at every change, which the floor's page never pays.
+// text content: no forced layout of the whole page at every change, which the floor's page never pays. The
+// instant is taken as the changes are reported, before the look, whose reading of the whole thread's text
+// is the bench's own work, not the page's (the floor's stamp, too, is taken as its event comes).
 window.shownAt = (text, scope, present = true) => new Promise((resolve) => {
   const holds = () =>
     [...document.querySelectorAll(scope)].some((element) => element.textContent.includes(text)) === present;
   if (holds()) return resolve(window.epoch());
   const observer = new MutationObserver(() => {
+    const at = window.epoch();
     if (!holds()) return;
     observer.disconnect();
-    resolve(window.epoch());
+    resolve(at);
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
 });

@@ -1,4 +1,5 @@
 import moment from 'moment-timezone';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useUserTypingSubscription } from '#/api/generated/hooks';
 import type { ThreadsQuery } from '#/api/generated/types';
@@ -42,13 +43,23 @@ export function threadPreview(
 export const threadAge = (createdAt: string | number | null | undefined) =>
   createdAt === null || createdAt === undefined ? '' : moment(createdAt).locale('en-abbrv').fromNow(true);
 
-/** The row's preview line; it holds the thread's typing signals, so a signal redraws this line alone. */
+/**
+ * The row's preview line; it holds the thread's typing signals, so a signal redraws this line alone. The
+ * signal is drawn from the next timer: when the thread is open above the inbox, its own typing line hears
+ * the same signal and draws it alone in the socket's task, and the row behind it follows.
+ */
 function PreviewLine({ thread, userId }: Pick<MessageThreadRowProps, 'thread' | 'userId'>) {
-  const { data: typing } = useUserTypingSubscription({
+  const [typingName, setTypingName] = useState<string | null>(null);
+  useUserTypingSubscription({
     variables: { threadIds: [String(thread.id)] },
     fetchPolicy: 'no-cache',
+    ignoreResults: true,
+    onData: ({ data }) => {
+      const typing = data.data?.userTyping;
+      const name = typing?.isTyping ? (typing.user?.firstName ?? null) : null;
+      setTimeout(() => setTypingName(name));
+    },
   });
-  const typingName = typing?.userTyping?.isTyping ? typing.userTyping.user?.firstName : null;
   const preview = threadPreview(thread.latestMessage, userId, typingName);
   return (
     <Text style={styles.preview} numberOfLines={2} ellipsizeMode="tail" testID={`inbox.thread.${thread.id}.preview`}>

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { swipeableClose } from '#/ui/testing/fakeSwipeable';
 import { defineEnAbbrvLocale } from '#/core/app/enAbbrvLocale';
 import { navigationRef } from '#/core/navigation/navigateByName';
-import { cleanUpScreens, renderScreen } from '#/test/render';
+import { cleanUpScreens, renderScreen, type RenderScreenOptions } from '#/test/render';
 import { message, threadEntry, threadsPage, viewerUser } from '../__support__/fixtures';
+import { ThreadTypingLine } from '../thread/TypingIndicator';
 import { MessagesScreen } from './MessagesScreen';
 import { threadAge, threadPreview } from './MessageThreadRow';
 
@@ -63,10 +66,10 @@ describe('the row preview', () => {
 });
 
 describe('MessagesScreen', () => {
-  function open() {
+  function open(routes: RenderScreenOptions['routes'] = ['ViewMessageScreen']) {
     return renderScreen(MessagesScreen, {
       name: 'MessagesScreen',
-      routes: ['ViewMessageScreen', 'NewMessageScreen'],
+      routes: [...routes, 'NewMessageScreen'],
       viewer: { id: '1', emailVerified: true },
       script: (request) =>
         request.operationName === 'ThreadsQuery'
@@ -78,6 +81,46 @@ describe('MessagesScreen', () => {
             }
           : undefined,
     });
+  }
+
+  /**
+   * Connects the socket and gives a sender of thread 8's typing signals, once `subscribers` typing
+   * subscriptions have started (the same thread's subscriptions may share one).
+   */
+  async function typingSignals({ socket }: ReturnType<typeof open>, subscribers: number) {
+    act(() => {
+      socket.open();
+      socket.receive({ type: 'connection_ack' });
+    });
+    const started = () =>
+      socket.sent.filter(
+        (sent) =>
+          sent.type === 'start' &&
+          (sent.payload as { operationName?: string })?.operationName === 'UserTypingSubscription',
+      );
+    await waitFor(() => expect(started()).toHaveLength(subscribers));
+    const of8 = started().filter(
+      (sent) => JSON.stringify((sent.payload as { variables?: unknown }).variables) === '{"threadIds":["8"]}',
+    );
+    return (isTyping: boolean) =>
+      act(() =>
+        of8.forEach(({ id }) =>
+          socket.receive({
+            type: 'data',
+            id,
+            payload: {
+              data: {
+                userTyping: {
+                  __typename: 'UserTypingPayload',
+                  isTyping,
+                  thread: { __typename: 'MessageThread', id: '8' },
+                  user: { __typename: 'User', id: '4', firstName: 'Priya' },
+                },
+              },
+            },
+          }),
+        ),
+      );
   }
 
   it('lists the threads with the unread dot, the other member and the preview, and opens one', async () => {
@@ -140,45 +183,42 @@ describe('MessagesScreen', () => {
   });
 
   it('shows who types in the row, in italics, until the signal ends, on that thread only', async () => {
-    const { socket } = open();
+    const view = open();
     await screen.findByTestId('inbox.thread.8');
-    act(() => {
-      socket.open();
-      socket.receive({ type: 'connection_ack' });
-    });
-    const started = () =>
-      socket.sent.filter(
-        (sent) =>
-          sent.type === 'start' &&
-          (sent.payload as { operationName?: string })?.operationName === 'UserTypingSubscription',
-      );
-    await waitFor(() => expect(started()).toHaveLength(2));
-    const of8 = started().find(
-      (sent) => JSON.stringify((sent.payload as { variables?: unknown }).variables) === '{"threadIds":["8"]}',
-    )!;
-    const typing = (isTyping: boolean) =>
-      act(() =>
-        socket.receive({
-          type: 'data',
-          id: of8.id,
-          payload: {
-            data: {
-              userTyping: {
-                __typename: 'UserTypingPayload',
-                isTyping,
-                thread: { __typename: 'MessageThread', id: '8' },
-                user: { __typename: 'User', id: '4', firstName: 'Priya' },
-              },
-            },
-          },
-        }),
-      );
+    const typing = await typingSignals(view, 2);
     typing(true);
     await waitFor(() => expect(screen.getByTestId('inbox.thread.8.preview')).toHaveTextContent('Priya is typing...'));
     expect(screen.getByText('Priya is typing...')).toHaveStyle({ fontStyle: 'italic' });
     expect(screen.getByTestId('inbox.thread.7.preview')).toHaveTextContent('You: 2 attachments');
     typing(false);
     await waitFor(() => expect(screen.getByTestId('inbox.thread.8.preview')).toHaveTextContent('Newest'));
+  });
+
+  it("lets the open thread's typing line draw a signal on its own, the row behind it following", async () => {
+    // What the row behind showed each time the open thread's line was drawn (its box's animation draws it too).
+    const rowWhenLineDrawn: string[] = [];
+    // The inbox under the open thread is hidden from assistive technology, not unmounted.
+    const textOf = (node: ReactTestInstance | string): string =>
+      typeof node === 'string' ? node : node.children.map(textOf).join('');
+    const rowText = () => textOf(screen.getByTestId('inbox.thread.8.preview', { includeHiddenElements: true }));
+    const OpenThread = () => (
+      <Profiler id="typing line" onRender={() => rowWhenLineDrawn.push(rowText())}>
+        <ThreadTypingLine threadId="8" />
+      </Profiler>
+    );
+    const view = open([{ name: 'ViewMessageScreen', component: OpenThread }]);
+    fireEvent.press(await screen.findByTestId('inbox.thread.8'));
+    await waitFor(() => expect(view.opened()?.name).toBe('ViewMessageScreen'));
+    const typing = await typingSignals(view, 2);
+    rowWhenLineDrawn.length = 0;
+    typing(true);
+    await waitFor(() => expect(rowText()).toBe('Priya is typing...'));
+    expect(screen.getByText('Priya is typing...')).toBeTruthy();
+    expect(rowWhenLineDrawn[0]).toBe('Newest');
+    rowWhenLineDrawn.length = 0;
+    typing(false);
+    await waitFor(() => expect(rowText()).toBe('Newest'));
+    expect(rowWhenLineDrawn[0]).toBe('Priya is typing...');
   });
 
   it('opens a new message from the header', async () => {
