@@ -52,14 +52,12 @@ export function useThreadList() {
     if (error) onError(error);
   }, [error, onError]);
 
-  // The open thread first. Another member's message to a thread on screen is handed to that thread, which
-  // draws it from the event in the socket's own task; the cache takes the whole message on the next timer.
-  // Any other message is written in the socket's task with its place in its thread's list, which is all
-  // that list's watch reads again, in one write through the client, which tells the watched queries at
-  // once (the cache tells them of its own writes on a later timer), so that a thread shown under a modal
-  // or opened meanwhile has it. The rest (the thread's own fields, its latest message and its place in the
-  // inbox behind) is written on the next timer, so that reading the inbox again never holds back the open
-  // thread's draw. The event itself draws nothing here.
+  // Another member's message to a thread on screen is handed to that thread, which draws it from the event
+  // in the socket's own task; the cache takes it on the next timer. Any other message is written in the
+  // socket's task with its place in its thread's list, through the client, which tells the watched queries
+  // at once (the cache tells them of its own writes on a later timer). The rest (the thread's own fields,
+  // its latest message and its place in the inbox behind) is written on the next timer, so that reading
+  // the inbox again never holds back the open thread's draw. The event itself draws nothing here.
   useMessageAddedSubscription({
     fetchPolicy: 'no-cache',
     ignoreResults: true,
