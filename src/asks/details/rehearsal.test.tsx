@@ -68,7 +68,7 @@ function testDraw() {
 }
 
 describe('rehearseAskDetails', () => {
-  it("draws the ask's details and replies once, sending only the ask's read and leaving the app's cache as it was", async () => {
+  it("draws the ask's details and replies once, pushed onto a stack of its own, sending only the ask's read and leaving the app's cache as it was", async () => {
     const withPhotos = detailedAsk({
       attachments: [
         {
@@ -92,6 +92,11 @@ describe('rehearseAskDetails', () => {
     expect(screen.getByTestId('askDetails.sentence')).toBeTruthy();
     expect(screen.getByText('Top answer')).toBeTruthy();
     expect(screen.getByText('Nested answer')).toBeTruthy();
+    // Pushed as a tap pushes it, onto a stack of its own: the stack's header with its back button, its title
+    // and the menu button the screen puts there.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByText('Ask')).toBeTruthy();
+    expect(screen.getByTestId('askDetails.more')).toBeTruthy();
     expect(sent.map((operation) => [operation.operationName, operation.variables.id])).toEqual([['AskQuery', '5']]);
     expect(cache.extract()).toEqual(before);
     expect(tracked.events).toEqual([]);

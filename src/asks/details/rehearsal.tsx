@@ -3,15 +3,15 @@
 // down, so that the member's first tap finds the screen's components, hooks
 // and the client's and cache's paths run before, as a later open does.
 import { ApolloClient, ApolloLink, ApolloProvider, Observable } from '@apollo/client';
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { AskQuery } from '#/api/documents';
 import { createCache } from '#/api/cache';
 import type { AskQuery as AskAnswer } from '#/api/generated/types';
 import { drawDetached } from '#/core/navigation/drawDetached';
 import { navigationRef } from '#/core/navigation/navigateByName';
 import { whenIdle } from '#/core/navigation/preload';
-import { RehearsalContext, rehearsalNavigation } from '#/core/navigation/rehearsal';
+import { RehearsalContext } from '#/core/navigation/rehearsal';
+import { RehearsalStack } from '#/core/navigation/rehearsalStack';
 import { askVariables } from './firstOpen';
 
 // The rehearsal's own client sends nothing: every request it makes stays unanswered until it is taken down.
@@ -57,21 +57,15 @@ export interface AskDetailsRehearsalProps {
   onDrawn: () => void;
 }
 
-/** The details' screen on `client`, with a route of its own and a navigation that goes nowhere. */
+/** The details' screen on `client`, pushed onto a stack of its own as a tap on a card pushes it. */
 export function AskDetailsRehearsal({ client, askId, Screen, onDrawn }: AskDetailsRehearsalProps) {
-  const route = useMemo(
-    () => ({ key: `AskDetailsScreen-rehearsal-${askId}`, name: 'AskDetailsScreen', params: { askId } }),
-    [askId],
-  );
   return (
     <ApolloProvider client={client}>
       <RehearsalContext.Provider value>
-        <NavigationContext.Provider value={rehearsalNavigation}>
-          <NavigationRouteContext.Provider value={route}>
-            <Screen />
-            <Drawn onDrawn={onDrawn} />
-          </NavigationRouteContext.Provider>
-        </NavigationContext.Provider>
+        <RehearsalStack name="AskDetailsScreen" params={{ askId }}>
+          <Screen />
+          <Drawn onDrawn={onDrawn} />
+        </RehearsalStack>
       </RehearsalContext.Provider>
     </ApolloProvider>
   );

@@ -1,7 +1,7 @@
 // A screen drawn once where no member sees it, so that its first real draw
 // finds its code run before (see `drawDetached`). What a rehearsal draws is
-// never shown: it reports nothing (no "viewed" events) and navigates nowhere.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+// never shown: it reports nothing (no "viewed" events), and it navigates only
+// within a stack of its own (see `RehearsalStack`).
 import { createContext, useContext } from 'react';
 
 export const RehearsalContext = createContext(false);
@@ -10,24 +10,3 @@ export const RehearsalContext = createContext(false);
 export function useIsRehearsal(): boolean {
   return useContext(RehearsalContext);
 }
-
-const nothing = () => undefined;
-
-/** The navigation a rehearsed screen holds: it goes nowhere, sets no header and is never focused. */
-export const rehearsalNavigation = {
-  navigate: nothing,
-  push: nothing,
-  replace: nothing,
-  dispatch: nothing,
-  reset: nothing,
-  goBack: nothing,
-  canGoBack: () => false,
-  setParams: nothing,
-  setOptions: nothing,
-  getState: nothing,
-  getParent: nothing,
-  getId: nothing,
-  isFocused: () => false,
-  addListener: () => nothing,
-  removeListener: nothing,
-} as unknown as NavigationProp<ParamListBase>;
