@@ -242,7 +242,9 @@ async function main() {
         { of: 'message', against: 'bare message', goal: GOAL },
         { of: 'typing', against: 'bare typing', goal: GOAL },
       ],
-      { budgetMs: 120_000 },
+      // Each round waits for every page to be quiet and for the typing line to go: rounds are slow, and the
+      // budget lets enough of them run.
+      { budgetMs: 300_000 },
     );
     verdict(
       'a message sent to its text in the open thread vs a bare mutation and its event',
